@@ -1,0 +1,15 @@
+const preset = require('jest-expo/jest-preset');
+
+const jsTransform = preset.transform['\\.[jt]sx?$'];
+const allow = 'better-auth|@better-auth|@better-fetch|better-call|nanostores';
+
+module.exports = {
+  ...preset,
+  transform: { ...preset.transform, '\\.mjs$': jsTransform },
+  transformIgnorePatterns: preset.transformIgnorePatterns.map((p) =>
+    p.includes('node_modules/(?!') ? p.replace('node_modules/(?!', `node_modules/(?!${allow}|`) : p,
+  ),
+  setupFiles: [...(preset.setupFiles ?? []), '<rootDir>/jest.setup.js'],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-android/'],
+  moduleFileExtensions: [...new Set([...(preset.moduleFileExtensions ?? []), 'mjs'])],
+};

@@ -1,0 +1,69 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Tabs } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useApp } from '../../state/store';
+import { useTheme } from '../../ui/useTheme';
+
+type IconName = React.ComponentProps<typeof Ionicons>['name'];
+const ICON_SIZE = 21;
+
+function icon(filled: IconName, outline: IconName) {
+  return ({ focused, color }: { focused: boolean; color: string }) => (
+    <Ionicons name={focused ? filled : outline} size={ICON_SIZE} color={color} />
+  );
+}
+
+export default function TabsLayout() {
+  const { saved } = useApp();
+  const colors = useTheme();
+  const insets = useSafeAreaInsets();
+  const hasSaved = saved.length > 0;
+
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: colors.primary,
+        tabBarInactiveTintColor: colors.textMuted,
+        tabBarStyle: {
+          backgroundColor: colors.surface,
+          borderTopColor: colors.border,
+          borderTopWidth: StyleSheet.hairlineWidth,
+          height: 74 + insets.bottom,
+          paddingTop: 8,
+          paddingBottom: 10 + insets.bottom,
+        },
+        tabBarLabelStyle: { fontSize: 11, fontWeight: '600' },
+        tabBarItemStyle: { paddingVertical: 2 },
+        sceneStyle: { backgroundColor: colors.background },
+      }}
+    >
+      <Tabs.Screen name="index" options={{ title: 'Jobs', tabBarIcon: icon('briefcase', 'briefcase-outline') }} />
+      <Tabs.Screen
+        name="saved"
+        options={{
+          title: 'Saved',
+          tabBarIcon: ({ focused, color }) => (
+            <View>
+              <Ionicons name={focused ? 'bookmark' : 'bookmark-outline'} size={ICON_SIZE} color={color} />
+              {hasSaved ? (
+                <View
+                  testID="saved-badge"
+                  accessibilityLabel="You have saved jobs"
+                  style={[styles.badge, { backgroundColor: colors.primary, borderColor: colors.surface }]}
+                />
+              ) : null}
+            </View>
+          ),
+        }}
+      />
+      <Tabs.Screen name="alerts" options={{ title: 'Alerts', tabBarIcon: icon('notifications', 'notifications-outline') }} />
+      <Tabs.Screen name="account" options={{ title: 'Account', tabBarIcon: icon('person', 'person-outline') }} />
+    </Tabs>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: { position: 'absolute', top: -1, right: -2, width: 7, height: 7, borderRadius: 999, borderWidth: 1.5 },
+});

@@ -1,0 +1,139 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { mergeStoredState, readState, writeState } from './persist';
+import {
+  defaultState,
+  EVENTS_MAX,
+  VIEWED_MAX,
+  type Job,
+  type Profile,
+  type SavedSearch,
+  type SearchInput,
+  type Settings,
+  type StoredState,
+} from './types';
+
+export interface AppState extends StoredState {
+  ready: boolean;
+  emailAlerts: boolean;
+}
+
+export interface AppStore extends AppState {
+  savedIds: ReadonlySet<string>;
+  isSaved(jobId: string): boolean;
+  toggleSave(job: Job): 'saved' | 'removed';
+  removeSaved(jobId: string): void;
+  addSearch(search: SearchInput): Promise<'added' | 'error'>;
+  removeSearch(id: string): void;
+  updateSearch(id: string, fields: Partial<SavedSearch>): void;
+  setEmailAlerts(enabled: boolean): void;
+  markViewed(job: Job): void;
+  track(name: string): void;
+  setProfile(fields: Partial<Profile>): void;
+  setSettings(fields: Partial<Settings>): void;
+  completeOnboarding(): void;
+  resetAll(): void;
+}
+
+const AppContext = createContext<AppStore | null>(null);
+
+function persistedPart(state: AppState): StoredState {
+  const { ready: _ready, emailAlerts: _emailAlerts, ...stored } = state;
+  return stored;
+}
+
+/** A phone alert built from a search: the fields given, then the store's own. */
+export function localSearch(search: SearchInput, now: number, server: boolean): SavedSearch {
+  return {
+    ...search,
+    id: `search-${now}`,
+    createdAt: now,
+    lastCount: 0,
+    channel: 'email',
+    active: true,
+    frequency: 'daily',
+    server,
+  };
+}
+
+export function AppProvider({ children }: { children: ReactNode }) {
+  const [state, setState] = useState<AppState>(() => ({ ...defaultState(), ready: false, emailAlerts: false }));
+  // The latest state, for procedures that read after a wait.
+  const latest = useRef(state);
+  latest.current = state;
+  const skippedFirstWrite = useRef(false);
+
+  const update = useCallback((change: (s: AppState) => AppState) => {
+    setState((current) => {
+      const next = change(current);
+      latest.current = next;
+      return next;
+    });
+  }, []);
+
+  useEffect(() => {
+    let alive = true;
+    void readState().then((stored) => {
+      if (!alive) return;
+      const loaded = stored === undefined ? defaultState() : mergeStoredState(stored);
+      update((s) => ({ ...s, ...loaded, ready: true }));
+    });
+    return () => {
+      alive = false;
+    };
+  }, [update]);
+
+  const persisted = useMemo(() => persistedPart(state), [state]);
+  useEffect(() => {
+    if (!state.ready) return;
+    if (!skippedFirstWrite.current) {
+      skippedFirstWrite.current = true;
+      return;
+    }
+    void writeState(persisted);
+    // Only the persisted part's identity matters; `ready` never goes back.
+  }, [persisted, state.ready]);
+
+  const savedIds = useMemo(() => new Set(state.saved.map((j) => j.id)), [state.saved]);
+
+  const actions = useMemo(() => {
+    const toggleSave = (job: Job): 'saved' | 'removed' => {
+      const isIn = latest.current.saved.some((j) => j.id === job.id);
+      update((s) => ({ ...s, saved: isIn ? s.saved.filter((j) => j.id !== job.id) : [job, ...s.saved] }));
+      return isIn ? 'removed' : 'saved';
+    };
+    return {
+      toggleSave,
+      removeSaved: (jobId: string) => update((s) => ({ ...s, saved: s.saved.filter((j) => j.id !== jobId) })),
+      addSearch: async (search: SearchInput): Promise<'added' | 'error'> => {
+        const record = localSearch(search, Date.now(), false);
+        update((s) => ({ ...s, searches: [record, ...s.searches] }));
+        return 'added';
+      },
+      removeSearch: (id: string) => update((s) => ({ ...s, searches: s.searches.filter((x) => x.id !== id) })),
+      updateSearch: (id: string, fields: Partial<SavedSearch>) =>
+        update((s) => ({ ...s, searches: s.searches.map((x) => (x.id === id ? { ...x, ...fields } : x)) })),
+      setEmailAlerts: (enabled: boolean) => update((s) => ({ ...s, emailAlerts: enabled })),
+      markViewed: (job: Job) =>
+        update((s) => ({ ...s, viewed: [job, ...s.viewed.filter((j) => j.id !== job.id)].slice(0, VIEWED_MAX) })),
+      track: (name: string) =>
+        update((s) => ({ ...s, events: [{ name, at: Date.now() }, ...s.events].slice(0, EVENTS_MAX) })),
+      setProfile: (fields: Partial<Profile>) => update((s) => ({ ...s, profile: { ...s.profile, ...fields } })),
+      setSettings: (fields: Partial<Settings>) => update((s) => ({ ...s, settings: { ...s.settings, ...fields } })),
+      completeOnboarding: () => update((s) => ({ ...s, onboarded: true })),
+      resetAll: () => update((s) => ({ ...s, ...defaultState(), emailAlerts: false })),
+    };
+  }, [update]);
+
+  const store = useMemo<AppStore>(
+    () => ({ ...state, ...actions, savedIds, isSaved: (id: string) => savedIds.has(id) }),
+    [state, actions, savedIds],
+  );
+
+  return <AppContext.Provider value={store}>{children}</AppContext.Provider>;
+}
+
+export function useApp(): AppStore {
+  const store = useContext(AppContext);
+  if (!store) throw new Error('useApp must be used inside <AppProvider>');
+  return store;
+}

@@ -1,0 +1,63 @@
+import { z } from 'zod';
+
+/** One vacancy as the service sends it. Unknown fields pass through untouched. */
+export const JobSchema = z.looseObject({
+  id: z.string(),
+  title: z.string(),
+  company: z.string(),
+  location: z.string(),
+  region: z.string(),
+  category: z.string(),
+  jobType: z.string(),
+  datePosted: z.string(),
+  applicationDeadline: z.string().optional(),
+  salaryRange: z.string().optional(),
+  benefits: z.string().optional(),
+  description: z.string().optional(),
+  requirements: z.string().optional(),
+  applicationLink: z.string().optional(),
+  applicationEmail: z.string().optional(),
+  applicationPhone: z.string().optional(),
+  sourceImageUrl: z.string().optional(),
+  viewCount: z.number().optional(),
+  featured: z.boolean().optional(),
+  stale: z.boolean().optional(),
+});
+export type Job = z.infer<typeof JobSchema>;
+
+export const JobPageSchema = z.object({
+  jobs: z.array(JobSchema),
+  total: z.number().int().nonnegative(),
+  pageSize: z.number().int().positive(),
+  stale: z.boolean().optional(),
+  cachedAt: z.number().optional(),
+});
+export type JobPage = z.infer<typeof JobPageSchema>;
+
+export type JobSort = 'newest' | 'deadline';
+
+export interface JobQuery {
+  q?: string;
+  category?: string;
+  regions?: string[];
+  types?: string[];
+  sort?: JobSort;
+  page?: number;
+}
+
+export const CONTACT_TOPICS = ['post-job', 'report-job'] as const;
+
+export const ContactMessageSchema = z.object({
+  website: z.string().max(200).optional(),
+  name: z.string().trim().min(1, 'Please give your name.').max(120),
+  email: z.string().trim().email('Please give a valid e-mail address.').max(254),
+  topic: z.enum(CONTACT_TOPICS, { message: 'Unknown topic.' }),
+  message: z.string().trim().min(1, 'Please write a message.').max(5000),
+  jobUrl: z.string().max(500).optional(),
+});
+export type ContactMessage = Omit<z.input<typeof ContactMessageSchema>, 'website'>;
+
+/** The error body every failing endpoint answers with. */
+export interface ErrorBody {
+  error: string;
+}

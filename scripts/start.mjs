@@ -1,0 +1,10 @@
+// `npm start`: install what is missing, build the web app when stale, start the seeded service.
+import { join } from 'node:path';
+import { ensureInstalled, ensureWebBuild, root, run } from './lib.mjs';
+
+ensureInstalled();
+if (ensureWebBuild() !== 0) {
+  console.error('Building the web app failed; see the messages above.');
+  process.exit(1);
+}
+process.exit(run(process.execPath, ['--import', 'tsx', 'src/index.ts'], { cwd: join(root, 'server') }));

@@ -1,0 +1,54 @@
+import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { secureHeaders } from 'hono/secure-headers';
+import { ping } from '../db/dialect';
+import { compress } from './compress';
+import type { Deps } from './deps';
+import { fail } from './errors';
+import { mounts } from './routes';
+import { createStaticHandler } from './static';
+
+const API_BODY_LIMIT = 1024 * 1024;
+
+export function createApp(deps: Deps): Hono {
+  const { db, log, settings } = deps;
+  const app = new Hono();
+
+  app.use('*', async (c, next) => {
+    const started = performance.now();
+    await next();
+    // The path only: query strings can carry reset tokens and e-mail addresses.
+    if (settings.logRequests) log.info(`${c.req.method} ${c.req.path} ${c.res.status} ${Math.round(performance.now() - started)}ms`);
+  });
+  app.use('*', secureHeaders({ contentSecurityPolicy: undefined, crossOriginEmbedderPolicy: false, crossOriginResourcePolicy: false }));
+  app.use('*', compress());
+  app.use(
+    '/api/*',
+    async (c, next) => {
+      // Uploads have their own, larger cap where they are handled.
+      if (c.req.path.startsWith('/api/cvs')) return next();
+      return bodyLimit({ maxSize: API_BODY_LIMIT, onError: (c) => fail(c, 413, 'The request is too large.') })(c, next);
+    },
+  );
+
+  app.on(['GET', 'HEAD'], '/api/health', async (c) => {
+    const database = (await ping(db)) ? 'ok' : 'unavailable';
+    const status = database === 'ok' ? 200 : 503;
+    if (c.req.method === 'HEAD') return c.body(null, status);
+    return c.json({ status: database === 'ok' ? 'ok' : 'degraded', database }, status);
+  });
+
+  for (const mount of mounts) mount(app, deps);
+
+  app.all('/api/*', (c) => fail(c, 404, 'There is nothing at this address.'));
+
+  const serveWeb = createStaticHandler(settings.webDir);
+  app.on(['GET', 'HEAD'], '*', (c) => serveWeb(c));
+
+  app.notFound((c) => (c.req.path.startsWith('/api/') ? fail(c, 404, 'There is nothing at this address.') : c.text('Not found', 404)));
+  app.onError((error, c) => {
+    log.error(`${c.req.method} ${c.req.path} failed`, error);
+    return fail(c, 500, 'Something went wrong on our side. Please try again.');
+  });
+  return app;
+}

@@ -1,0 +1,53 @@
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import type { MiddlewareHandler } from 'hono';
+
+const COMPRESSIBLE = /^(text\/|application\/(json|javascript|xml|manifest\+json)|image\/svg\+xml)/;
+const MIN_BYTES = 512;
+
+type Encoding = 'br' | 'gzip';
+
+export function chooseEncoding(acceptEncoding: string | undefined): Encoding | undefined {
+  const accepted = (acceptEncoding ?? '').toLowerCase();
+  if (/\bbr\b/.test(accepted)) return 'br';
+  if (/\bgzip\b/.test(accepted)) return 'gzip';
+  return undefined;
+}
+
+export function encode(body: Uint8Array, encoding: Encoding, quality: 'fast' | 'best'): Buffer {
+  if (encoding === 'br') {
+    return brotliCompressSync(body, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: quality === 'best' ? 11 : 5,
+        [constants.BROTLI_PARAM_SIZE_HINT]: body.byteLength,
+      },
+    });
+  }
+  return gzipSync(body, { level: quality === 'best' ? 9 : 6 });
+}
+
+/**
+ * Compresses text answers with brotli or gzip. Answers the static handler marks with
+ * `x-precompressed` are skipped (they arrive compressed already from its cache).
+ */
+export function compress(): MiddlewareHandler {
+  return async (c, next) => {
+    await next();
+    const res = c.res;
+    if (!res.body || res.headers.has('content-encoding') || c.req.method === 'HEAD') return;
+    const type = res.headers.get('content-type') ?? '';
+    if (!COMPRESSIBLE.test(type)) return;
+    const encoding = chooseEncoding(c.req.header('accept-encoding'));
+    if (!encoding) return;
+    const raw = new Uint8Array(await res.arrayBuffer());
+    const headers = new Headers(res.headers);
+    headers.append('vary', 'Accept-Encoding');
+    if (raw.byteLength < MIN_BYTES) {
+      c.res = new Response(raw, { status: res.status, headers });
+      return;
+    }
+    const packed = encode(raw, encoding, 'fast');
+    headers.set('content-encoding', encoding);
+    headers.set('content-length', String(packed.byteLength));
+    c.res = new Response(packed, { status: res.status, headers });
+  };
+}

@@ -1,0 +1,7 @@
+import type { Hono } from 'hono';
+import type { Deps } from './deps';
+
+/** Every domain's routes, mounted in this order under the app. Each module owns its own paths. */
+export type Mount = (app: Hono, deps: Deps) => void;
+
+export const mounts: Mount[] = [];

@@ -1,0 +1,94 @@
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, normalize, sep } from 'node:path';
+import type { Context } from 'hono';
+import { chooseEncoding, encode } from './compress';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+};
+
+interface CachedFile {
+  type: string;
+  raw: Buffer;
+  encoded: Partial<Record<'br' | 'gzip', Buffer>>;
+  mtimeMs: number;
+  immutable: boolean;
+}
+
+/**
+ * Serves the app's web build. Files are read and compressed once (best quality) and kept in
+ * memory; hashed bundle files are cached by browsers for a year, index.html never.
+ * Paths that are not files fall back to index.html so that app routes load the app.
+ */
+export function createStaticHandler(webDir: string) {
+  const cache = new Map<string, CachedFile>();
+
+  function load(path: string): CachedFile | undefined {
+    let stat;
+    try {
+      stat = statSync(path);
+    } catch {
+      return undefined;
+    }
+    if (!stat.isFile()) return undefined;
+    const hit = cache.get(path);
+    if (hit && hit.mtimeMs === stat.mtimeMs) return hit;
+    const file: CachedFile = {
+      type: TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream',
+      raw: readFileSync(path),
+      encoded: {},
+      mtimeMs: stat.mtimeMs,
+      immutable: /[\\/]_expo[\\/]|[.-][0-9a-f]{8,}\./i.test(path) && !path.endsWith('.html'),
+    };
+    cache.set(path, file);
+    return file;
+  }
+
+  function send(c: Context, file: CachedFile) {
+    const headers = new Headers({ 'content-type': file.type, vary: 'Accept-Encoding' });
+    headers.set('cache-control', file.immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+    const encoding = /^(text|application\/(javascript|json|manifest)|image\/svg|font\/ttf)/.test(file.type)
+      ? chooseEncoding(c.req.header('accept-encoding'))
+      : undefined;
+    let body: Buffer = file.raw;
+    if (encoding && file.raw.byteLength > 512) {
+      body = file.encoded[encoding] ??= encode(file.raw, encoding, 'best');
+      headers.set('content-encoding', encoding);
+    }
+    headers.set('content-length', String(body.byteLength));
+    return c.body(c.req.method === 'HEAD' ? null : new Uint8Array(body), 200, Object.fromEntries(headers));
+  }
+
+  return (c: Context) => {
+    const index = join(webDir, 'index.html');
+    if (!existsSync(index)) {
+      return c.text('The app has not been built yet. Run "npm start" from the project folder, which builds it.', 503);
+    }
+    let requested: string;
+    try {
+      requested = decodeURIComponent(new URL(c.req.url).pathname);
+    } catch {
+      return c.text('Not found', 404);
+    }
+    const path = normalize(join(webDir, requested));
+    if (path !== webDir && !path.startsWith(webDir + sep)) return c.text('Not found', 404);
+    const file = load(path) ?? load(join(path, 'index.html'));
+    if (file) return send(c, file);
+    // A missing asset is a real 404; anything else is an app route.
+    if (extname(requested)) return c.text('Not found', 404);
+    return send(c, load(index)!);
+  };
+}

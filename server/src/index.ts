@@ -1,0 +1,30 @@
+import { DatabaseOpenError } from './db/database';
+import { createLog } from './log';
+import { createService, listen } from './server';
+import { readSettings, SettingsError } from './settings';
+
+const log = createLog();
+
+async function main() {
+  const settings = readSettings();
+  const service = await createService(settings, log);
+  const { server, port } = await listen(service, settings.port);
+  // Tests read this line to learn the chosen port.
+  console.log(`Ravuko Jobs is running at http://localhost:${port}`);
+
+  const stop = () => {
+    server.close();
+    void service.close().finally(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error) => {
+  if (error instanceof DatabaseOpenError || error instanceof SettingsError) {
+    console.error(error.message);
+  } else {
+    log.error('The service could not start:', error);
+  }
+  process.exit(1);
+});

@@ -1,0 +1,34 @@
+import { serve, type ServerType } from '@hono/node-server';
+import type { AddressInfo } from 'node:net';
+import { openSqlite, type OpenedDatabase } from './db/database';
+import { migrate } from './db/migrate';
+import { createApp } from './http/app';
+import type { Deps } from './http/deps';
+import { createLog, type Log } from './log';
+import type { Settings } from './settings';
+
+export interface Service {
+  deps: Deps;
+  app: ReturnType<typeof createApp>;
+  close(): Promise<void>;
+}
+
+/** Opens and migrates the database and builds the HTTP app; no listener yet. */
+export async function createService(settings: Settings, log: Log = createLog()): Promise<Service> {
+  const opened: OpenedDatabase = openSqlite(settings.databasePath);
+  try {
+    await migrate(opened.db);
+  } catch (error) {
+    await opened.close();
+    throw error;
+  }
+  const deps: Deps = { db: opened.db, settings, log };
+  const app = createApp(deps);
+  return { deps, app, close: () => opened.close() };
+}
+
+export function listen(service: Service, port: number, hostname?: string): Promise<{ server: ServerType; port: number }> {
+  return new Promise((resolve) => {
+    const server = serve({ fetch: service.app.fetch, port, hostname }, (info: AddressInfo) => resolve({ server, port: info.port }));
+  });
+}

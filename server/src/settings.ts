@@ -1,0 +1,102 @@
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const serverRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+export interface Settings {
+  port: number;
+  siteUrl: string;
+  production: boolean;
+  dataDir: string;
+  databasePath: string;
+  databaseUrl: string | undefined;
+  authSecret: string;
+  googleClientId: string | undefined;
+  googleClientSecret: string | undefined;
+  smtpUrl: string | undefined;
+  staffEmail: string | undefined;
+  alertIntervalMinutes: number;
+  importDir: string | undefined;
+  ai: { baseUrl: string; apiKey: string; model: string } | undefined;
+  webDir: string;
+  seedJobs: number;
+  trustedOrigins: string[];
+  /** Off only where a test turns it off explicitly. */
+  rateLimit: boolean;
+  logRequests: boolean;
+}
+
+export class SettingsError extends Error {}
+
+function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number, min = 0): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min) throw new SettingsError(`${name} must be a whole number of at least ${min}, not "${raw}".`);
+  return value;
+}
+
+function optional(env: NodeJS.ProcessEnv, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value ? value : undefined;
+}
+
+/** A development secret is generated once and kept beside the database, so sessions survive restarts. */
+function developmentSecret(dataDir: string): string {
+  const file = join(dataDir, 'auth-secret');
+  if (existsSync(file)) {
+    const kept = readFileSync(file, 'utf8').trim();
+    if (kept.length >= 32) return kept;
+  }
+  mkdirSync(dataDir, { recursive: true });
+  const secret = randomBytes(32).toString('hex');
+  writeFileSync(file, secret + '\n', { mode: 0o600 });
+  return secret;
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const production = env.NODE_ENV === 'production';
+  const port = intSetting(env, 'PORT', 8080);
+  const databasePath = resolve(optional(env, 'DATABASE_PATH') ?? join(serverRoot, 'data', 'ravuko.db'));
+  const dataDir = dirname(databasePath);
+  const siteUrl = (optional(env, 'SITE_URL') ?? `http://localhost:${port}`).replace(/\/+$/, '');
+
+  let authSecret = optional(env, 'AUTH_SECRET');
+  if (!authSecret) {
+    if (production) throw new SettingsError('AUTH_SECRET must be set when NODE_ENV=production.');
+    authSecret = developmentSecret(dataDir);
+  }
+
+  const aiBase = optional(env, 'AI_BASE_URL');
+  const aiKey = optional(env, 'AI_API_KEY');
+  const aiModel = optional(env, 'AI_MODEL');
+
+  const extraOrigins = (optional(env, 'TRUSTED_ORIGINS') ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter(Boolean);
+
+  return {
+    port,
+    siteUrl,
+    production,
+    dataDir,
+    databasePath,
+    databaseUrl: optional(env, 'DATABASE_URL'),
+    authSecret,
+    googleClientId: optional(env, 'GOOGLE_CLIENT_ID'),
+    googleClientSecret: optional(env, 'GOOGLE_CLIENT_SECRET'),
+    smtpUrl: optional(env, 'SMTP_URL'),
+    staffEmail: optional(env, 'STAFF_EMAIL'),
+    alertIntervalMinutes: intSetting(env, 'ALERT_INTERVAL_MINUTES', 60, 0),
+    importDir: optional(env, 'IMPORT_DIR'),
+    ai: aiBase && aiKey && aiModel ? { baseUrl: aiBase.replace(/\/+$/, ''), apiKey: aiKey, model: aiModel } : undefined,
+    webDir: resolve(optional(env, 'WEB_DIR') ?? join(serverRoot, '..', 'app', 'dist')),
+    seedJobs: intSetting(env, 'SEED_JOBS', 1500, 0),
+    trustedOrigins: [siteUrl, ...extraOrigins, 'ravukojobs://'],
+    rateLimit: env.RATE_LIMIT !== 'off',
+    logRequests: env.LOG_REQUESTS !== 'off',
+  };
+}
