@@ -11,5 +11,5 @@ module.exports = {
   ),
   setupFiles: [...(preset.setupFiles ?? []), '<rootDir>/jest.setup.js'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-android/'],
-  moduleFileExtensions: [...new Set([...(preset.moduleFileExtensions ?? []), 'mjs'])],
+  moduleFileExtensions: [...new Set([...(preset.moduleFileExtensions ?? ['js', 'jsx', 'ts', 'tsx', 'json', 'node']), 'mjs'])],
 };
