@@ -1,5 +1,8 @@
 const preset = require('jest-expo/jest-preset');
 
+// App tests run in the board's own time zone, so local calendar days read the same on every machine.
+process.env.TZ = 'Africa/Windhoek';
+
 const jsTransform = preset.transform['\\.[jt]sx?$'];
 const allow = 'better-auth|@better-auth|@better-fetch|better-call|nanostores';
 
