@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -59,8 +60,12 @@ function developmentSecret(dataDir: string): string {
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const production = env.NODE_ENV === 'production';
   const port = intSetting(env, 'PORT', 8080);
-  const databasePath = resolve(optional(env, 'DATABASE_PATH') ?? join(serverRoot, 'data', 'ravuko.db'));
-  const dataDir = dirname(databasePath);
+  // ':memory:' is SQLite's name for a private in-memory database, not a file to resolve; its data
+  // folder (secret, outbox) is a fresh temporary one so that such services share nothing.
+  const rawPath = optional(env, 'DATABASE_PATH');
+  const inMemory = rawPath === ':memory:';
+  const databasePath = inMemory ? rawPath : resolve(rawPath ?? join(serverRoot, 'data', 'ravuko.db'));
+  const dataDir = inMemory ? mkdtempSync(join(tmpdir(), 'ravuko-data-')) : dirname(databasePath);
   const siteUrl = (optional(env, 'SITE_URL') ?? `http://localhost:${port}`).replace(/\/+$/, '');
 
   let authSecret = optional(env, 'AUTH_SECRET');
