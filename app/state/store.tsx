@@ -59,15 +59,14 @@ export function AppProvider({ children }: { children: ReactNode }) {
   const [state, setState] = useState<AppState>(() => ({ ...defaultState(), ready: false, emailAlerts: false }));
   // The latest state, for procedures that read after a wait.
   const latest = useRef(state);
-  latest.current = state;
   const skippedFirstWrite = useRef(false);
 
+  // Every change goes through here and is applied to the latest state at once, so actions that
+  // run back to back (or after a wait) never work on a stale copy.
   const update = useCallback((change: (s: AppState) => AppState) => {
-    setState((current) => {
-      const next = change(current);
-      latest.current = next;
-      return next;
-    });
+    const next = change(latest.current);
+    latest.current = next;
+    setState(next);
   }, []);
 
   useEffect(() => {

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useApp } from '../../state/store';
 import { useTheme } from '../../ui/useTheme';
@@ -9,7 +9,7 @@ type IconName = React.ComponentProps<typeof Ionicons>['name'];
 const ICON_SIZE = 21;
 
 function icon(filled: IconName, outline: IconName) {
-  return ({ focused, color }: { focused: boolean; color: string }) => (
+  return ({ focused, color }: { focused: boolean; color: ColorValue }) => (
     <Ionicons name={focused ? filled : outline} size={ICON_SIZE} color={color} />
   );
 }

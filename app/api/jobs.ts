@@ -1,0 +1,144 @@
+import type { ContactMessage, Job, JobPage, JobQuery } from '@ravuko/contract';
+import { getJson, setJson } from '../lib/storage';
+import { JOB_CACHE_PREFIX } from '../state/persist';
+import { API_BASE, SITE_URL } from './config';
+
+// The client of the service's public endpoints, and the owner of the job cache: the first page
+// of every search and every vacancy opened, kept so they can be shown again without a connection.
+
+export type { ContactMessage, Job, JobPage, JobQuery };
+
+export const REQUEST_TIMEOUT_MS = 12000;
+export const JOB_CACHE_V1 = `${JOB_CACHE_PREFIX}v1.`;
+
+export const TIMEOUT_MESSAGE = 'The connection timed out. Check your data and try again.';
+export const OFFLINE_MESSAGE = 'You appear to be offline. Showing saved results.';
+
+export class ApiError extends Error {
+  readonly status: number;
+  constructor(message: string, status: number) {
+    super(message);
+    this.name = 'ApiError';
+    this.status = status;
+  }
+}
+
+/**
+ * One exchange with the service. The time-out covers reading the body too; every failure becomes
+ * an ApiError whose message can be shown as it stands.
+ */
+export async function request<T = unknown>(path: string, init: RequestInit = {}, timeoutMs = REQUEST_TIMEOUT_MS): Promise<T> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    const response = await fetch(API_BASE + path, {
+      ...init,
+      headers: { Accept: 'application/json', ...(init.headers as Record<string, string> | undefined) },
+      signal: controller.signal,
+    });
+    if (response.status < 200 || response.status > 299) {
+      throw new ApiError(`Request failed (${response.status})`, response.status);
+    }
+    return (await response.json()) as T;
+  } catch (error) {
+    if (error instanceof ApiError) throw error;
+    if (controller.signal.aborted) throw new ApiError(TIMEOUT_MESSAGE, 0);
+    throw new ApiError(OFFLINE_MESSAGE, 0);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export function queryString(query: JobQuery = {}): string {
+  const params = new URLSearchParams();
+  const q = query.q?.trim();
+  if (q) params.append('q', q);
+  if (query.category) params.append('category', query.category);
+  if (query.regions && query.regions.length > 0) params.append('region', query.regions.join(','));
+  if (query.types && query.types.length > 0) params.append('type', query.types.join(','));
+  if (query.sort) params.append('sort', query.sort);
+  params.append('page', String(query.page ?? 1));
+  return params.toString();
+}
+
+/** The name of a search in the job cache; the page is not part of it. */
+export function queryKey(query: JobQuery = {}): string {
+  return [
+    (query.q ?? '').trim().toLowerCase(),
+    query.category ?? '',
+    (query.regions ?? []).join('+'),
+    (query.types ?? []).join('+'),
+    query.sort ?? 'newest',
+  ].join('|');
+}
+
+const feedKey = (query: JobQuery) => `${JOB_CACHE_V1}feed.${queryKey(query)}`;
+const jobKey = (id: string) => `${JOB_CACHE_V1}job.${id}`;
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+interface CachedPage {
+  at: number;
+  page: JobPage;
+}
+
+// A cache entry of the wrong shape counts as no entry rather than reaching a screen.
+function isCachedPage(v: unknown): v is CachedPage {
+  return isRecord(v) && typeof v.at === 'number' && isRecord(v.page) && Array.isArray(v.page.jobs);
+}
+
+function isJob(v: unknown): v is Job {
+  return isRecord(v) && typeof v.id === 'string';
+}
+
+export async function fetchJobs(query: JobQuery = {}): Promise<JobPage> {
+  const firstPage = (query.page ?? 1) === 1;
+  try {
+    const page = await request<JobPage>(`/api/jobs?${queryString(query)}`);
+    if (firstPage) void setJson(feedKey(query), { at: Date.now(), page });
+    return page;
+  } catch (error) {
+    if (!firstPage) throw error;
+    const cached = await getJson(feedKey(query));
+    if (!isCachedPage(cached)) throw error;
+    return { ...cached.page, stale: true, cachedAt: cached.at };
+  }
+}
+
+export async function fetchJob(id: string): Promise<Job> {
+  try {
+    const job = await request<Job>(`/api/jobs/${encodeURIComponent(id)}`);
+    void setJson(jobKey(id), job);
+    return job;
+  } catch (error) {
+    const cached = await getJson(jobKey(id));
+    if (!isJob(cached)) throw error;
+    return { ...cached, stale: true };
+  }
+}
+
+/** Counts a view; fire and forget, never fails. */
+export function recordView(id: string): void {
+  try {
+    void fetch(`${API_BASE}/api/jobs/view`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ id }),
+    }).catch(() => undefined);
+  } catch {
+    // a view that could not be sent is simply not counted
+  }
+}
+
+export async function sendContact(message: ContactMessage): Promise<void> {
+  // "website" is the form's bot trap: people leave it empty.
+  await request('/api/contact', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ website: '', ...message }),
+  });
+}
+
+export function jobUrl(id: string): string {
+  return `${SITE_URL}/jobs/${id}`;
+}
