@@ -54,8 +54,9 @@ export function ensureInstalled() {
   const stamp = join(root, 'node_modules', '.install-stamp');
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === want) return;
   console.log('Installing packages (the first time takes a few minutes)…');
-  const ci = existsSync(join(root, 'package-lock.json'));
-  const code = run(npm, [ci ? 'ci' : 'install', '--no-audit', '--no-fund']);
+  // A clean install from the lock file on a fresh machine; an incremental one over an existing tree.
+  const fresh = !existsSync(join(root, 'node_modules')) && existsSync(join(root, 'package-lock.json'));
+  const code = run(npm, [fresh ? 'ci' : 'install', '--no-audit', '--no-fund']);
   if (code !== 0) {
     console.error('Installing packages failed; see the messages above.');
     process.exit(code);
