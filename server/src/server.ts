@@ -1,10 +1,12 @@
 import { serve, type ServerType } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
-import { openSqlite, type OpenedDatabase } from './db/database';
+import { authOptions, createAuth, migrateAuth } from './auth/auth';
+import { openDatabase, type OpenedDatabase } from './db/database';
 import { migrate } from './db/migrate';
 import { createApp } from './http/app';
 import type { Deps } from './http/deps';
 import { createLog, type Log } from './log';
+import { createMailer } from './mail/mail';
 import type { Settings } from './settings';
 
 export interface Service {
@@ -15,14 +17,17 @@ export interface Service {
 
 /** Opens and migrates the database and builds the HTTP app; no listener yet. */
 export async function createService(settings: Settings, log: Log = createLog()): Promise<Service> {
-  const opened: OpenedDatabase = openSqlite(settings.databasePath);
+  const opened: OpenedDatabase = await openDatabase(settings);
+  const mail = createMailer(settings, log);
+  const authSetup = authOptions(settings, opened, mail, log);
   try {
     await migrate(opened.db);
+    await migrateAuth(authSetup);
   } catch (error) {
     await opened.close();
     throw error;
   }
-  const deps: Deps = { db: opened.db, settings, log };
+  const deps: Deps = { db: opened.db, settings, log, auth: createAuth(authSetup), mail };
   const app = createApp(deps);
   return { deps, app, close: () => opened.close() };
 }

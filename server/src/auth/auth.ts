@@ -1,0 +1,86 @@
+import { betterAuth, type BetterAuthOptions } from 'better-auth';
+import { getMigrations } from 'better-auth/db/migration';
+import { expo } from '@better-auth/expo';
+import type { OpenedDatabase } from '../db/database';
+import { dialectOf } from '../db/dialect';
+import type { Log } from '../log';
+import type { Mailer } from '../mail/mail';
+import type { Settings } from '../settings';
+import { resetPasswordMail } from './resetMail';
+
+/**
+ * The service sets this header itself from the socket's address (replacing anything a client
+ * sent), so the rate limiter keys on the real caller rather than one shared bucket.
+ */
+export const CLIENT_IP_HEADER = 'x-ravuko-client-ip';
+
+export const MIN_PASSWORD_LENGTH = 8;
+
+export function googleEnabled(settings: Settings): boolean {
+  return Boolean(settings.googleClientId && settings.googleClientSecret);
+}
+
+/** The raw SQLite handle where there is one, else the shared Kysely instance (PostgreSQL). */
+function authDatabase(opened: OpenedDatabase) {
+  return opened.sqlite ?? { db: opened.db, type: dialectOf(opened.db) };
+}
+
+export function authOptions(settings: Settings, opened: OpenedDatabase, mail: Mailer, log: Log) {
+  return {
+    appName: 'Ravuko Jobs',
+    baseURL: settings.siteUrl,
+    basePath: '/api/auth',
+    secret: settings.authSecret,
+    database: authDatabase(opened),
+    trustedOrigins: settings.trustedOrigins,
+    emailAndPassword: {
+      enabled: true,
+      minPasswordLength: MIN_PASSWORD_LENGTH,
+      maxPasswordLength: 128,
+      resetPasswordTokenExpiresIn: 60 * 60,
+      revokeSessionsOnPasswordReset: true,
+      sendResetPassword: async ({ user, token }) => {
+        const sent = await mail.sendMail(resetPasswordMail(settings.siteUrl, user.email, token));
+        // The address and token stay out of the log.
+        if (!sent.ok) log.warn('A password reset e-mail could not be sent.');
+      },
+    },
+    socialProviders: googleEnabled(settings)
+      ? { google: { clientId: settings.googleClientId!, clientSecret: settings.googleClientSecret! } }
+      : {},
+    rateLimit: {
+      enabled: settings.rateLimit,
+      window: 60,
+      max: 200,
+      customRules: {
+        '/sign-in/email': { window: 60, max: 20 },
+        '/sign-up/email': { window: 60, max: 20 },
+        '/sign-in/social': { window: 60, max: 20 },
+        '/request-password-reset': { window: 60, max: 5 },
+        '/reset-password': { window: 60, max: 10 },
+      },
+    },
+    advanced: {
+      ipAddress: { ipAddressHeaders: [CLIENT_IP_HEADER] },
+      useSecureCookies: settings.siteUrl.startsWith('https://'),
+      defaultCookieAttributes: { httpOnly: true, sameSite: 'lax' },
+    },
+    plugins: [expo()],
+    logger: {
+      level: 'warn',
+      log: (level, message) => (level === 'error' ? log.error(`auth: ${message}`) : log.warn(`auth: ${message}`)),
+    },
+  } satisfies BetterAuthOptions;
+}
+
+export function createAuth(options: ReturnType<typeof authOptions>) {
+  return betterAuth(options);
+}
+
+export type Auth = ReturnType<typeof createAuth>;
+
+/** Creates or updates the library's own tables; safe to run at every start. */
+export async function migrateAuth(options: BetterAuthOptions): Promise<void> {
+  const { runMigrations } = await getMigrations(options);
+  await runMigrations();
+}
