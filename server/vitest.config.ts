@@ -6,5 +6,7 @@ export default defineConfig({
     testTimeout: 30000,
     hookTimeout: 60000,
     pool: 'forks',
+    // One throwaway PostgreSQL cluster for the run (skipped when PostgreSQL is not installed).
+    globalSetup: ['src/test/postgres-setup.ts'],
   },
 });

@@ -1,7 +1,8 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { Kysely, SqliteDialect } from 'kysely';
+import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import pg from 'pg';
 import { rememberDialect } from './dialect';
 import type { Tables } from './schema';
 
@@ -13,6 +14,8 @@ export interface OpenedDatabase {
   db: DB;
   /** The raw SQLite handle, for the authentication library; absent on PostgreSQL. */
   sqlite?: Database.Database;
+  /** The PostgreSQL pool, for the authentication library; absent on SQLite. */
+  pool?: pg.Pool;
   close(): Promise<void>;
 }
 
@@ -35,4 +38,58 @@ export function openSqlite(path: string): OpenedDatabase {
   const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: sqlite }) });
   rememberDialect(db, 'sqlite');
   return { db, sqlite, close: () => db.destroy() };
+}
+
+const INT8 = 20;
+const NUMERIC = 1700;
+
+// count(*) and sum() come back from PostgreSQL as int8/numeric, which pg hands over as strings.
+// SQLite gives numbers; reading them as numbers here keeps every repository dialect-blind.
+// The values this service counts stay far below 2^53.
+const pgTypes = {
+  getTypeParser: ((oid: number, format?: 'text' | 'binary') => {
+    if (oid === INT8 || oid === NUMERIC) return (value: string) => (value === null ? null : Number(value));
+    return pg.types.getTypeParser(oid, format as 'text');
+  }) as typeof pg.types.getTypeParser,
+};
+
+/** The address without its password, for messages and logs. */
+export function redactUrl(url: string): string {
+  try {
+    const parsed = new URL(url);
+    if (parsed.password) parsed.password = '***';
+    return parsed.toString();
+  } catch {
+    return 'the configured DATABASE_URL';
+  }
+}
+
+/** Connects to PostgreSQL and proves the connection with one query; failure is a one-line error. */
+export async function openPostgres(url: string, poolSize = 10): Promise<OpenedDatabase> {
+  const pool = new pg.Pool({ connectionString: url, max: poolSize, types: pgTypes, connectionTimeoutMillis: 10000 });
+  // An idle client losing its connection (server restart) must not crash the process; the pool replaces it.
+  pool.on('error', () => {});
+  try {
+    const client = await pool.connect();
+    client.release();
+  } catch (error) {
+    await pool.end().catch(() => {});
+    const cause = error instanceof Error ? error.message : String(error);
+    throw new DatabaseOpenError(`Cannot open the database at ${redactUrl(url)}: ${cause}`);
+  }
+  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
+  rememberDialect(db, 'postgres');
+  // Kysely's destroy ends the pool it was given.
+  return { db, pool, close: () => db.destroy() };
+}
+
+/** PostgreSQL when DATABASE_URL is set, the SQLite file otherwise. */
+export function openDatabase(settings: { databaseUrl?: string; databasePath: string }): Promise<OpenedDatabase> {
+  if (settings.databaseUrl) {
+    if (!/^postgres(ql)?:\/\//i.test(settings.databaseUrl)) {
+      return Promise.reject(new DatabaseOpenError('DATABASE_URL must be a postgres:// address.'));
+    }
+    return openPostgres(settings.databaseUrl);
+  }
+  return Promise.resolve(openSqlite(settings.databasePath));
 }
