@@ -1,34 +1,35 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { MaxContentWidth, Spacing, Type } from './theme';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Content, Screen } from './Screen';
+import { ScreenHeader } from './ScreenHeader';
+import { T } from './T';
+import { Spacing } from './theme';
 import { useTheme } from './useTheme';
 
-/** A screen's frame: safe-area padding, a title, and a centred content column. */
+/** A scrolling page of text under a large header: the kit's frame for simple screens. */
 export function ScreenFrame({ title, children }: { title: string; children?: ReactNode }) {
-  const colors = useTheme();
-  const insets = useSafeAreaInsets();
   return (
-    <ScrollView
-      style={{ flex: 1, backgroundColor: colors.background }}
-      contentContainerStyle={[styles.content, { paddingTop: insets.top + Spacing.xl }]}
-    >
-      <View style={styles.column}>
-        <Text accessibilityRole="header" style={[Type.title, { color: colors.text }]}>
-          {title}
-        </Text>
-        {children}
-      </View>
-    </ScrollView>
+    <Screen>
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <Content>
+          <ScreenHeader title={title} />
+          <Content style={styles.body}>{children}</Content>
+        </Content>
+      </ScrollView>
+    </Screen>
   );
 }
 
 export function Paragraph({ children }: { children: ReactNode }) {
   const colors = useTheme();
-  return <Text style={[Type.body, { color: colors.textSecondary, marginTop: Spacing.md }]}>{children}</Text>;
+  return (
+    <T color={colors.textSecondary} style={{ marginTop: Spacing.md }}>
+      {children}
+    </T>
+  );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: Spacing.xl, paddingBottom: Spacing.huge },
-  column: { width: '100%', maxWidth: MaxContentWidth, alignSelf: 'center' },
+  scroll: { paddingBottom: Spacing.huge },
+  body: { paddingHorizontal: Spacing.xl },
 });

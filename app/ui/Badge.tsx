@@ -1,0 +1,38 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Icon, type IconName } from './icons';
+import { Spacing } from './theme';
+import { useTheme } from './useTheme';
+
+export type BadgeTone = 'neutral' | 'urgent' | 'success' | 'primary';
+
+/** A small, non-interactive tag. */
+export function Badge({ label, icon, tone = 'neutral' }: { label: string; icon?: IconName; tone?: BadgeTone }) {
+  const colors = useTheme();
+  const look = {
+    neutral: [colors.surfaceAlt, colors.textSecondary],
+    urgent: [colors.dangerWash, colors.danger],
+    success: [colors.successWash, colors.success],
+    primary: [colors.primaryWash, colors.primary],
+  }[tone];
+  return (
+    <View style={[styles.badge, { backgroundColor: look[0] }]}>
+      {icon ? <Icon name={icon} size={11} color={look[1]} /> : null}
+      <Text numberOfLines={1} style={[styles.label, { color: look[1] }]}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: Spacing.sm,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.xs + 1,
+    borderRadius: 6,
+  },
+  label: { fontSize: 11, lineHeight: 14, fontWeight: '700' },
+});

@@ -1,0 +1,99 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { tapFeedback } from '../lib/haptics';
+import { Icon, type IconName } from './icons';
+import { Radius, Spacing } from './theme';
+import { useTheme } from './useTheme';
+
+export type ButtonVariant = 'primary' | 'secondary' | 'outline' | 'ghost';
+export type ButtonSize = 'sm' | 'md' | 'lg';
+
+export interface ButtonProps {
+  label: string;
+  onPress?: () => void;
+  variant?: ButtonVariant;
+  size?: ButtonSize;
+  icon?: IconName;
+  iconRight?: IconName;
+  loading?: boolean;
+  disabled?: boolean;
+  fullWidth?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const SIZES = {
+  sm: { height: 36, fontSize: 13, icon: 15, paddingHorizontal: Spacing.lg + 2 },
+  md: { height: 46, fontSize: 15, icon: 18, paddingHorizontal: Spacing.xl + 2 },
+  lg: { height: 54, fontSize: 16, icon: 18, paddingHorizontal: Spacing.xxl },
+} as const;
+
+export function Button({
+  label,
+  onPress,
+  variant = 'primary',
+  size = 'md',
+  icon,
+  iconRight,
+  loading = false,
+  disabled = false,
+  fullWidth = false,
+  style,
+  testID,
+}: ButtonProps) {
+  const colors = useTheme();
+  const inactive = disabled || loading;
+  const dims = SIZES[size];
+  const look = {
+    primary: { fill: colors.primary, ink: colors.onPrimary, border: undefined },
+    secondary: { fill: colors.primaryWash, ink: colors.primary, border: undefined },
+    outline: { fill: 'transparent', ink: colors.text, border: colors.borderStrong },
+    ghost: { fill: 'transparent', ink: colors.textSecondary, border: undefined },
+  }[variant];
+
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-disabled={inactive}
+      aria-busy={loading}
+      disabled={inactive}
+      onPress={() => {
+        tapFeedback();
+        onPress?.();
+      }}
+      style={({ pressed }) => [
+        styles.base,
+        {
+          height: dims.height,
+          paddingHorizontal: dims.paddingHorizontal,
+          backgroundColor: look.fill,
+          alignSelf: fullWidth ? 'stretch' : 'flex-start',
+        },
+        look.border ? { borderWidth: 1.5, borderColor: look.border } : null,
+        inactive ? styles.inactive : pressed ? styles.pressed : null,
+        style,
+      ]}
+    >
+      {loading ? (
+        <ActivityIndicator size="small" color={look.ink} testID="button-spinner" />
+      ) : (
+        <View style={styles.row}>
+          {icon ? <Icon name={icon} size={dims.icon} color={look.ink} /> : null}
+          <Text numberOfLines={1} style={[styles.label, { fontSize: dims.fontSize, color: look.ink }]}>
+            {label}
+          </Text>
+          {iconRight ? <Icon name={iconRight} size={dims.icon} color={look.ink} /> : null}
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: { borderRadius: Radius.pill, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
+  label: { fontWeight: '600' },
+  inactive: { opacity: 0.45 },
+  pressed: { opacity: 0.86, transform: [{ scale: 0.985 }] },
+});

@@ -1,0 +1,64 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { tapFeedback } from '../lib/haptics';
+import { Icon, type IconName } from './icons';
+import { T } from './T';
+import { Radius, Spacing } from './theme';
+import { useTheme } from './useTheme';
+
+export interface SettingsRowProps {
+  icon: IconName;
+  label: string;
+  detail?: string;
+  onPress?: () => void;
+  right?: ReactNode;
+  tone?: 'default' | 'primary' | 'danger';
+}
+
+export function SettingsRow({ icon, label, detail, onPress, right, tone = 'default' }: SettingsRowProps) {
+  const colors = useTheme();
+  const ink = tone === 'danger' ? colors.danger : tone === 'primary' ? colors.primary : colors.text;
+  const iconInk = tone === 'default' ? colors.textSecondary : ink;
+  const tile = tone === 'danger' ? colors.dangerWash : colors.surfaceAlt;
+
+  const body = (
+    <>
+      <View style={[styles.tile, { backgroundColor: tile }]}>
+        <Icon name={icon} size={17} color={iconInk} />
+      </View>
+      <View style={styles.texts}>
+        <T variant="bodyStrong" color={ink} numberOfLines={1}>
+          {label}
+        </T>
+        {detail ? (
+          <T variant="small" color={colors.textMuted} numberOfLines={2}>
+            {detail}
+          </T>
+        ) : null}
+      </View>
+      {right ?? (onPress ? <Icon name="chevron-forward" size={18} color={colors.textMuted} /> : null)}
+    </>
+  );
+
+  if (!onPress) return <View style={styles.row}>{body}</View>;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => {
+        tapFeedback();
+        onPress();
+      }}
+      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+    >
+      {body}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.lg, minHeight: 54, paddingVertical: Spacing.md },
+  tile: { width: 32, height: 32, borderRadius: Radius.sm, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, minWidth: 0 },
+  pressed: { opacity: 0.6 },
+});
