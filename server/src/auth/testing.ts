@@ -13,12 +13,17 @@ export interface TestService {
   request(path: string, init?: RequestInit & { cookie?: string; json?: unknown }): Promise<Response>;
   /** Signs a new account up and answers its session cookie. */
   signUp(email: string, password?: string, name?: string): Promise<string>;
-  /** The .eml files written so far, oldest first. */
+  /** The .eml files written so far, oldest first, quoted-printable decoded. */
   outbox(): string[];
   close(): Promise<void>;
 }
 
 export const TEST_PASSWORD = 'correct horse 42';
+
+/** Undoes quoted-printable line breaks and escapes, enough to read links in a test. */
+export function decodeQuotedPrintable(text: string): string {
+  return text.replace(/=\r?\n/g, '').replace(/=([0-9A-F]{2})/g, (_m, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+}
 
 export function sessionCookie(response: Response): string {
   const cookies = response.headers.getSetCookie();
@@ -64,7 +69,7 @@ export async function startTestService(env: NodeJS.ProcessEnv = {}): Promise<Tes
         return readdirSync(folder)
           .filter((f) => f.endsWith('.eml'))
           .sort()
-          .map((f) => readFileSync(join(folder, f), 'utf8'));
+          .map((f) => decodeQuotedPrintable(readFileSync(join(folder, f), 'utf8')));
       } catch {
         return [];
       }

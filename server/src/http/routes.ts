@@ -1,8 +1,9 @@
 import type { Hono } from 'hono';
+import { mountAccountPages } from '../auth/pages';
 import { mountAuth } from '../auth/routes';
 import type { Deps } from './deps';
 
 /** Every domain's routes, mounted in this order under the app. Each module owns its own paths. */
 export type Mount = (app: Hono, deps: Deps) => void;
 
-export const mounts: Mount[] = [mountAuth];
+export const mounts: Mount[] = [mountAuth, mountAccountPages];

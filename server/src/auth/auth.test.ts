@@ -1,0 +1,172 @@
+import { Hono } from 'hono';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { NOT_SIGNED_IN, requireUser, type AuthedEnv } from './session';
+import { GOOGLE_UNAVAILABLE } from './routes';
+import { sessionCookie, startTestService, TEST_PASSWORD, type TestService } from './testing';
+
+let t: TestService;
+beforeAll(async () => {
+  t = await startTestService();
+});
+afterAll(() => t.close());
+
+const signIn = (email: string, password: string) =>
+  t.request('/api/auth/sign-in/email', { method: 'POST', json: { email, password } });
+
+/** A small app behind the middleware, answering the user it was given. */
+function whoAmI() {
+  const app = new Hono<AuthedEnv>();
+  app.get('/me', requireUser(t.service.deps), (c) => c.json(c.get('user')));
+  return (cookie?: string) => app.request('/me', { headers: cookie ? { cookie } : {} });
+}
+
+describe('e-mail accounts', () => {
+  it('signs up, then signs in with the same password', async () => {
+    const cookie = await t.signUp('ana@example.na', TEST_PASSWORD, 'Ana Shikongo');
+    expect(cookie).toMatch(/^better-auth\.session_token=/);
+    const response = await signIn('ana@example.na', TEST_PASSWORD);
+    expect(response.status).toBe(200);
+    const setCookie = response.headers.getSetCookie().join('\n');
+    expect(setCookie).toMatch(/HttpOnly/i);
+    expect(setCookie).toMatch(/SameSite=Lax/i);
+    expect(setCookie).not.toMatch(/Secure/i);
+  });
+
+  it.each([
+    ['a wrong password', 'ana@example.na', 'wrong password', 401, /invalid email or password/i],
+    ['an unknown address', 'nobody@example.na', TEST_PASSWORD, 401, /invalid email or password/i],
+  ])('refuses %s with the library message', async (_case, email, password, status, message) => {
+    await t.signUp('ana2@example.na').catch(() => undefined);
+    const response = await signIn(email, password);
+    expect(response.status).toBe(status);
+    expect(((await response.json()) as { message: string }).message).toMatch(message);
+  });
+
+  it.each([
+    ['a duplicate e-mail', { email: 'dup@example.na', password: TEST_PASSWORD, name: 'Dup' }, /already exists/i],
+    ['a 7-character password', { email: 'short@example.na', password: '1234567', name: 'Short' }, /password.*8|8.*password/i],
+  ])('refuses sign-up with %s', async (_case, body, message) => {
+    await t.signUp('dup@example.na').catch(() => undefined);
+    const response = await t.request('/api/auth/sign-up/email', { method: 'POST', json: body });
+    expect(response.ok).toBe(false);
+    expect(((await response.json()) as { message: string }).message.toLowerCase()).toMatch(message);
+  });
+
+  it('answers the Google button plainly when Google is not configured', async () => {
+    const response = await t.request('/api/auth/sign-in/social', { method: 'POST', json: { provider: 'google', callbackURL: '/' } });
+    expect(response.status).toBe(400);
+    expect(await response.json()).toMatchObject({ error: GOOGLE_UNAVAILABLE, message: GOOGLE_UNAVAILABLE });
+  });
+});
+
+describe('requireUser', () => {
+  it('gives the route the signed-in user', async () => {
+    const cookie = await t.signUp('mia@example.na', TEST_PASSWORD, 'Mia Nghipondoka');
+    const response = await whoAmI()(cookie);
+    expect(response.status).toBe(200);
+    expect(await response.json()).toMatchObject({ name: 'Mia Nghipondoka', email: 'mia@example.na' });
+  });
+
+  it.each([
+    ['no cookie', () => undefined],
+    ['a forged token', () => 'better-auth.session_token=forged.c2lnbmF0dXJl'],
+    ['a real token with its signature cut off', (c: string) => c.split('.')[0]],
+  ])('answers 401 for %s', async (_case, make) => {
+    const cookie = await t.signUp(`x${Math.random()}@example.na`);
+    const response = await whoAmI()(make(cookie));
+    expect(response.status).toBe(401);
+    expect(await response.json()).toEqual({ error: NOT_SIGNED_IN });
+  });
+
+  it('answers 401 once the session has expired', async () => {
+    const cookie = await t.signUp('old@example.na');
+    await t.service.deps.db
+      .updateTable('session' as never)
+      .set({ expiresAt: new Date(Date.now() - 60_000).toISOString() } as never)
+      .execute();
+    expect((await whoAmI()(cookie)).status).toBe(401);
+  });
+});
+
+describe('password reset', () => {
+  it('mails a link whose token sets the new password once', async () => {
+    await t.signUp('reset@example.na');
+    const before = t.outbox().length;
+    const asked = await t.request('/forgot-password', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'email=reset%40example.na',
+    });
+    expect(asked.status).toBe(200);
+    const mails = t.outbox().slice(before);
+    expect(mails).toHaveLength(1);
+    expect(mails[0]).toMatch(/^To: reset@example\.na$/m);
+    const token = /reset-password\?token=([\w-]+)/.exec(mails[0]!)?.[1];
+    expect(token).toBeTruthy();
+
+    const reset = (password: string) =>
+      t.request('/reset-password', {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ token: token!, password, confirm: password }).toString(),
+      });
+    const first = await reset('a brand new secret');
+    expect(first.status).toBe(200);
+    expect(await first.text()).toContain('Your password has been changed');
+    expect((await signIn('reset@example.na', 'a brand new secret')).status).toBe(200);
+    expect((await signIn('reset@example.na', TEST_PASSWORD)).status).toBe(401);
+
+    const second = await reset('another new secret');
+    expect(second.status).toBe(400);
+    expect((await signIn('reset@example.na', 'another new secret')).status).toBe(401);
+  });
+
+  it('answers the same neutral words whether or not the account exists', async () => {
+    await t.signUp('known@example.na');
+    const ask = async (email: string) => {
+      const before = t.outbox().length;
+      const response = await t.request('/forgot-password', {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ email }).toString(),
+      });
+      return { status: response.status, text: await response.text(), mails: t.outbox().length - before };
+    };
+    const known = await ask('known@example.na');
+    const unknown = await ask('unknown@example.na');
+    expect(known.mails).toBe(1);
+    expect(unknown.mails).toBe(0);
+    expect(unknown.status).toBe(known.status);
+    expect(unknown.text).toBe(known.text);
+  });
+
+  it('prefills the address from the link', async () => {
+    const page = await (await t.request('/forgot-password?email=a%2Bb%40example.na%22')).text();
+    expect(page).toContain('value="a+b@example.na&quot;"');
+  });
+});
+
+describe('rate limits', () => {
+  it('answers 429 after repeated failed sign-ins', async () => {
+    const limited = await startTestService({ RATE_LIMIT: 'on' });
+    try {
+      await limited.signUp('brute@example.na');
+      const statuses: number[] = [];
+      for (let i = 0; i < 25; i++) {
+        const response = await limited.request('/api/auth/sign-in/email', {
+          method: 'POST',
+          json: { email: 'brute@example.na', password: `guess-${i}-xxxx` },
+        });
+        statuses.push(response.status);
+      }
+      expect(statuses.slice(0, 5).every((s) => s === 401)).toBe(true);
+      expect(statuses.at(-1)).toBe(429);
+    } finally {
+      await limited.close();
+    }
+  });
+});
+
+it('sessionCookie reads nothing from an answer without one', () => {
+  expect(sessionCookie(new Response('{}'))).toBe('');
+});
