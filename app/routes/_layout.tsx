@@ -3,11 +3,14 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { reminderService } from '../offline/reminderService';
 import { AppProvider, useApp } from '../state/store';
 import { useIsDark, useTheme } from '../ui/useTheme';
 
 // Before anything is shown: the splash stays until the store has read what is stored.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+// How a reminder that arrives while the app is open is shown: banner and list, quietly.
+reminderService.configureHandler();
 
 function RootStack() {
   const { ready } = useApp();

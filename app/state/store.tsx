@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { mergeStoredState, readState, writeState } from './persist';
+import { useReminders, type ReminderFields } from './reminders';
 import {
   defaultState,
   EVENTS_MAX,
@@ -17,7 +18,7 @@ export interface AppState extends StoredState {
   emailAlerts: boolean;
 }
 
-export interface AppStore extends AppState {
+export interface AppStore extends AppState, ReminderFields {
   savedIds: ReadonlySet<string>;
   isSaved(jobId: string): boolean;
   toggleSave(job: Job): 'saved' | 'removed';
@@ -93,6 +94,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
   }, [persisted, state.ready]);
 
   const savedIds = useMemo(() => new Set(state.saved.map((j) => j.id)), [state.saved]);
+  const reminders = useReminders(state.ready, state.saved);
 
   const actions = useMemo(() => {
     const toggleSave = (job: Job): 'saved' | 'removed' => {
@@ -124,8 +126,8 @@ export function AppProvider({ children }: { children: ReactNode }) {
   }, [update]);
 
   const store = useMemo<AppStore>(
-    () => ({ ...state, ...actions, savedIds, isSaved: (id: string) => savedIds.has(id) }),
-    [state, actions, savedIds],
+    () => ({ ...state, ...actions, ...reminders, savedIds, isSaved: (id: string) => savedIds.has(id) }),
+    [state, actions, reminders, savedIds],
   );
 
   return <AppContext.Provider value={store}>{children}</AppContext.Provider>;
