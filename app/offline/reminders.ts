@@ -1,4 +1,5 @@
 import type { Job } from '@ravuko/contract';
+import { parseDay } from '../lib/format';
 
 // Deadline reminders planned from saved vacancies. Pure: no storage, no platform, no clock but `now`.
 
@@ -8,7 +9,6 @@ export const MAX_REMINDERS = 40;
 const SOON_AT = { hour: 9, minute: 0 } as const;
 const LAST_DAY_AT = { hour: 7, minute: 30 } as const;
 const NO_DEADLINE_PREFIX = '2099';
-const DAY_PATTERN = /^(\d{4})-(\d{2})-(\d{2})/;
 // Fixed British short month names: the platform's date formatting differs between engines.
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -27,12 +27,18 @@ export function reminderId(jobId: string, kind: ReminderKind): string {
   return `deadline:${jobId}:${kind}`;
 }
 
-/** The deadline's calendar day as local year, month index and day; overflowing values roll forward later. */
-function deadlineDay(deadline: unknown): { y: number; m: number; d: number } | undefined {
-  if (typeof deadline !== 'string' || deadline === '' || deadline.startsWith(NO_DEADLINE_PREFIX)) return undefined;
-  const match = DAY_PATTERN.exec(deadline);
-  if (!match) return undefined;
-  return { y: Number(match[1]), m: Number(match[2]) - 1, d: Number(match[3]) };
+/** The deadline's local calendar day, or nothing for a missing, marker or unreadable deadline. */
+function deadlineDay(deadline: unknown): Date | undefined {
+  if (typeof deadline !== 'string' || deadline.startsWith(NO_DEADLINE_PREFIX)) return undefined;
+  return parseDay(deadline);
+}
+
+/** The wall-clock time on a day some calendar days away; moving days (not hours) keeps it across clock changes. */
+function onDay(day: Date, offsetDays: number, hours: number, minutes: number, seconds = 0, ms = 0): Date {
+  const at = new Date(day.getTime());
+  at.setDate(at.getDate() + offsetDays);
+  at.setHours(hours, minutes, seconds, ms);
+  return at;
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -40,12 +46,10 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 export function buildReminders(job: Job, now: Date = new Date()): Reminder[] {
   const day = deadlineDay(job?.applicationDeadline);
   if (!day || typeof job.id !== 'string') return [];
-  const { y, m, d } = day;
-  const lastDayAt = new Date(y, m, d, LAST_DAY_AT.hour, LAST_DAY_AT.minute, 0, 0);
-  // Moving the calendar day (not 72 hours) keeps 09:00 across a clock change.
-  const soonAt = new Date(y, m, d - LEAD_DAYS, SOON_AT.hour, SOON_AT.minute, 0, 0);
-  const endOfDay = new Date(y, m, d, 23, 59, 59, 999);
-  if (Number.isNaN(endOfDay.getTime()) || endOfDay.getTime() <= now.getTime()) return [];
+  const lastDayAt = onDay(day, 0, LAST_DAY_AT.hour, LAST_DAY_AT.minute);
+  const soonAt = onDay(day, -LEAD_DAYS, SOON_AT.hour, SOON_AT.minute);
+  const endOfDay = onDay(day, 0, 23, 59, 59, 999);
+  if (endOfDay.getTime() <= now.getTime()) return [];
 
   const title = text(job.title);
   const company = text(job.company).trim();
