@@ -61,6 +61,9 @@ export function authOptions(settings: Settings, opened: OpenedDatabase, mail: Ma
       },
     },
     advanced: {
+      // The library skips its origin and callback-address checks under a test runner by default;
+      // checking everywhere keeps the tests honest about open redirects and cross-site posts.
+      disableOriginCheck: false,
       ipAddress: { ipAddressHeaders: [CLIENT_IP_HEADER] },
       useSecureCookies: settings.siteUrl.startsWith('https://'),
       defaultCookieAttributes: { httpOnly: true, sameSite: 'lax' },

@@ -1,9 +1,10 @@
 import type { Context, Hono } from 'hono';
+import { html } from 'hono/html';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { z } from 'zod';
 import type { Deps } from '../http/deps';
+import { BRAND, renderPage, type Html } from '../site/layout';
 import { MIN_PASSWORD_LENGTH } from './auth';
-import { escapeHtml } from './html';
-import { accountPage, notice } from './page';
 import { forAuth } from './routes';
 
 export const RESET_MAIL_SENT =
@@ -19,27 +20,46 @@ const ResetForm = z.object({
   confirm: z.string(),
 });
 
-function forgotForm(email: string): string {
-  return `<form method="post" action="/forgot-password">
+// The site's layout styles links and buttons; these few rules lay out the form fields.
+const FORM_STYLE = html`<style>
+form label{display:block;font-weight:600;margin:16px 0 6px}
+form input{width:100%;padding:12px;border:1px solid #c5ccd4;border-radius:10px;font-size:16px}
+form button{margin-top:20px;border:0;cursor:pointer;font-size:16px}
+.error{background:#fdecec;border-left:4px solid #b42318;padding:12px 14px;border-radius:6px}
+</style>`;
+
+function forgotForm(email: string): Html {
+  return html`<form method="post" action="/forgot-password">
 <label for="email">Email</label>
-<input id="email" name="email" type="email" autocomplete="email" required value="${escapeHtml(email)}">
-<button type="submit">Email me a reset link</button>
+<input id="email" name="email" type="email" autocomplete="email" required value="${email}">
+<button class="button" type="submit">Email me a reset link</button>
 </form>`;
 }
 
-function resetForm(token: string): string {
-  return `<form method="post" action="/reset-password">
-<input type="hidden" name="token" value="${escapeHtml(token)}">
+function resetForm(token: string): Html {
+  return html`<form method="post" action="/reset-password">
+<input type="hidden" name="token" value="${token}">
 <label for="password">New password</label>
 <input id="password" name="password" type="password" autocomplete="new-password" minlength="${MIN_PASSWORD_LENGTH}" required>
 <label for="confirm">New password again</label>
 <input id="confirm" name="confirm" type="password" autocomplete="new-password" minlength="${MIN_PASSWORD_LENGTH}" required>
-<button type="submit">Set new password</button>
+<button class="button" type="submit">Set new password</button>
 </form>`;
 }
 
+function notice(kind: 'note' | 'error', text: string): Html {
+  return html`<p class="${kind === 'error' ? 'error' : 'notice'}" role="${kind === 'error' ? 'alert' : 'status'}">${text}</p>`;
+}
+
+/** A page of the site layout that no cache keeps: these carry addresses and reset tokens. */
+async function accountPage(c: Context, title: string, body: Html, status: ContentfulStatusCode = 200): Promise<Response> {
+  const response = await renderPage(c, { title: `${title} · ${BRAND}`, description: title, head: FORM_STYLE, body: html`<h1>${title}</h1>${body}`, status });
+  response.headers.set('cache-control', 'no-store');
+  return response;
+}
+
 const FORGOT_TITLE = 'Forgot your password?';
-const FORGOT_INTRO = '<p>Give the email address of your account and we will send you a link to choose a new password.</p>';
+const FORGOT_INTRO = html`<p>Give the email address of your account and we will send you a link to choose a new password.</p>`;
 
 async function formField(c: Context): Promise<Record<string, string>> {
   const body = await c.req.parseBody().catch(() => ({}));
@@ -56,29 +76,32 @@ function callAuth(c: Context, deps: Deps, path: string, body: unknown): Promise<
   return Promise.resolve(deps.auth.handler(forAuth(c, request)));
 }
 
+const NEW_PASSWORD_TITLE = 'Choose a new password';
+
 export function mountAccountPages(app: Hono, deps: Deps): void {
   app.get('/forgot-password', (c) => {
     const email = (c.req.query('email') ?? '').slice(0, 254);
-    return c.html(accountPage(FORGOT_TITLE, FORGOT_INTRO + forgotForm(email)));
+    return accountPage(c, FORGOT_TITLE, html`${FORGOT_INTRO}${forgotForm(email)}`);
   });
 
   app.post('/forgot-password', async (c) => {
     const fields = await formField(c);
     const parsed = EmailForm.safeParse(fields);
     if (!parsed.success) {
-      const page = accountPage(FORGOT_TITLE, notice('error', 'Please give a valid email address.') + forgotForm(fields.email ?? ''));
-      return c.html(page, 400);
+      return accountPage(c, FORGOT_TITLE, html`${notice('error', 'Please give a valid email address.')}${forgotForm(fields.email ?? '')}`, 400);
     }
     const answer = await callAuth(c, deps, '/request-password-reset', { email: parsed.data.email, redirectTo: '/reset-password' });
-    if (answer.status === 429) return c.html(accountPage(FORGOT_TITLE, notice('error', TOO_MANY) + forgotForm(parsed.data.email)), 429);
+    if (answer.status === 429) return accountPage(c, FORGOT_TITLE, html`${notice('error', TOO_MANY)}${forgotForm(parsed.data.email)}`, 429);
     // The same words whether or not the account exists, so the page tells nobody who has one.
-    return c.html(accountPage(FORGOT_TITLE, notice('note', RESET_MAIL_SENT)));
+    return accountPage(c, FORGOT_TITLE, notice('note', RESET_MAIL_SENT));
   });
+
+  const linkBad = (c: Context) => accountPage(c, NEW_PASSWORD_TITLE, html`${notice('error', RESET_LINK_BAD)}${forgotForm('')}`, 400);
 
   app.get('/reset-password', (c) => {
     const token = c.req.query('token') ?? '';
-    if (!token || token.length > 200) return c.html(accountPage('Choose a new password', notice('error', RESET_LINK_BAD) + forgotForm('')), 400);
-    return c.html(accountPage('Choose a new password', resetForm(token)));
+    if (!token || token.length > 200) return linkBad(c);
+    return accountPage(c, NEW_PASSWORD_TITLE, resetForm(token));
   });
 
   app.post('/reset-password', async (c) => {
@@ -86,15 +109,15 @@ export function mountAccountPages(app: Hono, deps: Deps): void {
     const token = fields.token ?? '';
     const parsed = ResetForm.safeParse(fields);
     const again = (message: string, status: 400 | 429) =>
-      c.html(accountPage('Choose a new password', notice('error', message) + resetForm(token)), status);
+      accountPage(c, NEW_PASSWORD_TITLE, html`${notice('error', message)}${resetForm(token)}`, status);
     if (!parsed.success) {
-      if (!token) return c.html(accountPage('Choose a new password', notice('error', RESET_LINK_BAD) + forgotForm('')), 400);
+      if (!token) return linkBad(c);
       return again(`Use at least ${MIN_PASSWORD_LENGTH} characters for your password.`, 400);
     }
     if (parsed.data.password !== parsed.data.confirm) return again('The two passwords are not the same.', 400);
     const answer = await callAuth(c, deps, '/reset-password', { token: parsed.data.token, newPassword: parsed.data.password });
     if (answer.status === 429) return again(TOO_MANY, 429);
-    if (!answer.ok) return c.html(accountPage('Choose a new password', notice('error', RESET_LINK_BAD) + forgotForm('')), 400);
-    return c.html(accountPage('Password changed', notice('note', RESET_DONE)));
+    if (!answer.ok) return linkBad(c);
+    return accountPage(c, 'Password changed', notice('note', RESET_DONE));
   });
 }
