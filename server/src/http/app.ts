@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { cors } from 'hono/cors';
 import { secureHeaders } from 'hono/secure-headers';
 import { ping } from '../db/dialect';
 import { compress } from './compress';
@@ -22,6 +23,16 @@ export function createApp(deps: Deps): Hono {
   });
   app.use('*', secureHeaders({ contentSecurityPolicy: undefined, crossOriginEmbedderPolicy: false, crossOriginResourcePolicy: false }));
   app.use('*', compress());
+  // Browsers may call the API from the service's own site and the configured trusted web origins
+  // only, with cookies; any other origin gets no CORS grant. The phone app sends no Origin check.
+  const webOrigins = new Set(settings.trustedOrigins.filter((o) => /^https?:\/\//.test(o)));
+  app.use('/api/*', cors({ origin: (origin) => (webOrigins.has(origin) ? origin : null), credentials: true, maxAge: 600 }));
+  app.use('/api/*', async (c, next) => {
+    await next();
+    // Answers can hold personal data (saved vacancies, sessions): no shared or disk cache keeps them
+    // unless a route says otherwise.
+    if (!c.res.headers.has('cache-control')) c.res.headers.set('cache-control', 'no-store');
+  });
   app.use(
     '/api/*',
     async (c, next) => {

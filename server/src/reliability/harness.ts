@@ -1,0 +1,51 @@
+// The real service for the reliability tests: on a fresh database of either kind, with the
+// listener on 127.0.0.1 where the network matters.
+import type { ServerType } from '@hono/node-server';
+import type { Hono } from 'hono';
+import { startTestService, type TestService } from '../auth/testing';
+import { listen } from '../server';
+import type { TestDatabase } from '../test/databases';
+
+/** Settings for the test service on this database (SQLite: the service's own temporary file). */
+export async function databaseEnv(database: TestDatabase, extra: NodeJS.ProcessEnv = {}): Promise<NodeJS.ProcessEnv> {
+  const env = database.kind === 'postgres' ? { DATABASE_URL: (await database.env()).DATABASE_URL } : {};
+  return { ...env, ...extra };
+}
+
+export async function startOn(database: TestDatabase, extra: NodeJS.ProcessEnv = {}): Promise<TestService> {
+  return startTestService(await databaseEnv(database, extra));
+}
+
+export interface Listening {
+  base: string;
+  stop(): Promise<void>;
+}
+
+export async function listenLocally(service: TestService): Promise<Listening> {
+  const { server, port } = await listen(service.service, 0, '127.0.0.1');
+  return { base: `http://127.0.0.1:${port}`, stop: () => closeServer(server) };
+}
+
+function closeServer(server: ServerType): Promise<void> {
+  return new Promise((resolve) => {
+    (server as unknown as { closeAllConnections?: () => void }).closeAllConnections?.();
+    server.close(() => resolve());
+  });
+}
+
+/** Every concrete route the app has mounted: method and path pattern, middleware left out. */
+export function mountedRoutes(app: Hono): { method: string; path: string }[] {
+  const seen = new Set<string>();
+  const routes: { method: string; path: string }[] = [];
+  for (const { method, path } of app.routes) {
+    if (path === '*' || path === '/*' || path === '/api/*') continue;
+    const key = `${method} ${path}`;
+    if (seen.has(key)) continue;
+    seen.add(key);
+    routes.push({ method, path });
+  }
+  return routes;
+}
+
+/** What must never reach a client: stack frames, file paths of the code, SQL or driver errors. */
+export const LEAK = /\bat [\w.<>]+ \(|node_modules|\/src\/\w+\.ts|SQLITE_|sqlite3|syntax error|\bselect\b.+\bfrom\b|\binsert into\b|duplicate key|violates .* constraint|relation ".*" does not exist|ECONNREFUSED/i;

@@ -1,0 +1,86 @@
+// What every answer carries for the browser's protection: security headers, CORS granted only to
+// trusted origins, no caching of API answers, and the session cookie's attributes.
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { sessionCookie, type TestService } from '../auth/testing';
+import { describeEachDatabase } from '../test/databases';
+import { startOn } from './harness';
+
+const TRUSTED = 'https://partners.ravuko.example';
+
+describeEachDatabase('browser protections', (database) => {
+  let t: TestService;
+  beforeAll(async () => {
+    t = await startOn(database, { TRUSTED_ORIGINS: TRUSTED });
+  });
+  afterAll(() => t?.close());
+
+  it.each(['/api/health', '/api/nothing-here', '/', '/forgot-password'])('sends the security headers on %s', async (path) => {
+    const response = await t.request(path);
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(response.headers.get('x-frame-options')).toBe('SAMEORIGIN');
+    expect(response.headers.get('referrer-policy')).toBe('no-referrer');
+    expect(response.headers.get('x-powered-by')).toBeNull();
+  });
+
+  it('keeps API answers out of caches', async () => {
+    expect((await t.request('/api/health')).headers.get('cache-control')).toBe('no-store');
+  });
+
+  it.each([
+    ['the site itself', 'http://127.0.0.1:8080', true],
+    ['a configured trusted origin', TRUSTED, true],
+    ['any other site', 'https://evil.example', false],
+    ['a look-alike of a trusted origin', `${TRUSTED}.evil.example`, false],
+    ['the literal null origin', 'null', false],
+  ])('grants CORS with credentials to %s: %s', async (_label, origin, granted) => {
+    const headers = { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' };
+    const preflight = await t.service.app.request('http://127.0.0.1:8080/api/saved-jobs', { method: 'OPTIONS', headers });
+    const simple = await t.service.app.request('http://127.0.0.1:8080/api/health', { headers: { origin } });
+    for (const response of [preflight, simple]) {
+      expect(response.headers.get('access-control-allow-origin')).toBe(granted ? origin : null);
+      if (granted) expect(response.headers.get('access-control-allow-credentials')).toBe('true');
+    }
+  });
+
+  it('sets the session cookie httpOnly, SameSite=Lax and path-wide', async () => {
+    const response = await t.request('/api/auth/sign-up/email', {
+      method: 'POST',
+      json: { email: 'cookie@example.na', password: 'a long password', name: 'Cookie' },
+    });
+    expect(sessionCookie(response)).not.toBe('');
+    const cookie = response.headers.getSetCookie().find((c) => c.startsWith('better-auth.session_token='))!;
+    expect(cookie).toMatch(/;\s*HttpOnly/i);
+    expect(cookie).toMatch(/;\s*SameSite=Lax/i);
+    expect(cookie).toMatch(/;\s*Path=\//i);
+  });
+
+  it('marks the session cookie Secure when the site is served over https', async () => {
+    const secure = await startOn(database, { SITE_URL: 'https://jobs.ravuko.example' });
+    try {
+      const response = await secure.service.app.request('https://jobs.ravuko.example/api/auth/sign-up/email', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', origin: 'https://jobs.ravuko.example' },
+        body: JSON.stringify({ email: 'secure@example.na', password: 'a long password', name: 'Secure' }),
+      });
+      const cookie = response.headers.getSetCookie().find((c) => c.includes('session_token='));
+      expect(cookie).toMatch(/^__Secure-better-auth\.session_token=.*;\s*Secure/i);
+    } finally {
+      await secure.close();
+    }
+  });
+
+  it.each([
+    ['sign-in', '/api/auth/sign-in/email', { email: 'cookie@example.na', password: 'a long password', callbackURL: 'https://evil.example/welcome' }],
+    ['sign-in with a scheme-relative address', '/api/auth/sign-in/email', { email: 'cookie@example.na', password: 'a long password', callbackURL: '//evil.example' }],
+    ['sign-up', '/api/auth/sign-up/email', { email: 'r@example.na', password: 'a long password', name: 'R', callbackURL: 'https://evil.example' }],
+    ['password reset', '/api/auth/request-password-reset', { email: 'cookie@example.na', redirectTo: 'https://evil.example/reset' }],
+    ['social sign-in', '/api/auth/sign-in/social', { provider: 'google', callbackURL: 'https://evil.example' }],
+  ])('refuses to send anyone on to another site after %s', async (_label, path, body) => {
+    const response = await t.request(path, { method: 'POST', json: body });
+    expect(response.status).toBeGreaterThanOrEqual(400);
+    expect(response.status).toBeLessThan(500);
+    expect(response.headers.get('location') ?? '').not.toContain('evil.example');
+    expect(await response.text()).not.toContain('evil.example');
+  });
+});
+
