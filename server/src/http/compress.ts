@@ -48,6 +48,6 @@ export function compress(): MiddlewareHandler {
     const packed = encode(raw, encoding, 'fast');
     headers.set('content-encoding', encoding);
     headers.set('content-length', String(packed.byteLength));
-    c.res = new Response(packed, { status: res.status, headers });
+    c.res = new Response(new Uint8Array(packed), { status: res.status, headers });
   };
 }

@@ -69,7 +69,7 @@ export function createStaticHandler(webDir: string) {
       headers.set('content-encoding', encoding);
     }
     headers.set('content-length', String(body.byteLength));
-    return c.body(c.req.method === 'HEAD' ? null : new Uint8Array(body), 200, Object.fromEntries(headers));
+    return new Response(c.req.method === 'HEAD' ? null : new Uint8Array(body), { status: 200, headers });
   }
 
   return (c: Context) => {
