@@ -2,6 +2,7 @@ import type { ContactMessage, Job, JobPage, JobQuery } from '@ravuko/contract';
 import { getJson, setJson } from '../lib/storage';
 import { JOB_CACHE_PREFIX } from '../state/persist';
 import { API_BASE, SITE_URL } from './config';
+import { readCountedJson } from './traffic';
 
 // The client of the service's public endpoints, and the owner of the job cache: the first page
 // of every search and every vacancy opened, kept so they can be shown again without a connection.
@@ -39,7 +40,7 @@ export async function request<T = unknown>(path: string, init: RequestInit = {},
     if (response.status < 200 || response.status > 299) {
       throw new ApiError(`Request failed (${response.status})`, response.status);
     }
-    return (await response.json()) as T;
+    return await readCountedJson<T>(response);
   } catch (error) {
     if (error instanceof ApiError) throw error;
     if (controller.signal.aborted) throw new ApiError(TIMEOUT_MESSAGE, 0);

@@ -1,0 +1,54 @@
+import { useSyncExternalStore } from 'react';
+import { platformMeasuresResponses, watchPlatformTraffic } from './trafficPlatform';
+
+// Bytes the app's own requests received since it started, for the Account screen's honesty line.
+// Phones count the answers' bodies as the request layer reads them; the web build takes the
+// browser's own resource timings (which also see images) instead, so nothing is counted twice.
+
+let received = 0;
+const listeners = new Set<() => void>();
+
+export function countReceived(bytes: number): void {
+  if (!Number.isFinite(bytes) || bytes <= 0) return;
+  received += bytes;
+  listeners.forEach((listener) => listener());
+}
+
+export function sessionBytes(): number {
+  return received;
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+export function useSessionBytes(): number {
+  return useSyncExternalStore(subscribe, sessionBytes, sessionBytes);
+}
+
+/** UTF-8 length of a text, without relying on TextEncoder being present. */
+export function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    else if (code >= 0xd800 && code <= 0xdbff && i + 1 < text.length) {
+      bytes += 4; // a surrogate pair is one four-byte character
+      i += 1;
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
+/** Reads an answer's body as JSON, counting its size; rejects on a body that is not JSON, as response.json() does. */
+export async function readCountedJson<T = unknown>(response: Response): Promise<T> {
+  const text = await response.text();
+  if (!platformMeasuresResponses) countReceived(utf8Length(text));
+  return JSON.parse(text) as T;
+}
+
+watchPlatformTraffic(countReceived);
