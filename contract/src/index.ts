@@ -1,2 +1,4 @@
 export * from './job';
 export * from './taxonomy';
+export * from './cv';
+export * from './account';

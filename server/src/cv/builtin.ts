@@ -1,0 +1,91 @@
+import type { CvDocument, CvRole } from './model';
+import { parseCvText, parseOwnWords } from './parse';
+import { reviewCv } from './review';
+import type { BuildRequest, CvWriter, RewriteRequest } from './writer';
+import { capitalise, endYear, keywords, normalise, tightenBullet } from './words';
+
+const LOW_VALUE_SECTIONS = /^(?:references?|hobbies|interests|hobbies and interests|personal details|personal information)$/i;
+
+/** What the notes ask to bring forward and to hold back, as content words. */
+export function readNotes(notes: string | null): { up: string[]; down: string[] } {
+  const up: string[] = [];
+  const down: string[] = [];
+  for (const clause of (notes ?? '').split(/[.;\n]|\bbut\b/i)) {
+    const downMatch = clause.match(/\b(?:play(?:ing)?\s+down|downplay|less\s+about|de-?emphasi[sz]e|hide|skip)\s+(.+)/i);
+    const upMatch = clause.match(/\b(?:play(?:ing)?\s+up|emphasi[sz]e|highlight|focus\s+on|stress|bring\s+out|more\s+about)\s+(.+?)(?=\s+and\s+(?:play|downplay)|$)/i);
+    if (downMatch) down.push(...keywords(downMatch[1]!));
+    if (upMatch) up.push(...keywords(upMatch[1]!));
+  }
+  return { up, down };
+}
+
+function overlap(text: string, words: string[]): number {
+  if (!words.length) return 0;
+  const have = ` ${normalise(text)} `;
+  return words.filter((w) => have.includes(` ${w} `)).length;
+}
+
+function dedupe(lines: string[]): string[] {
+  const seen = new Set<string>();
+  return lines.filter((line) => {
+    const key = normalise(line);
+    if (!key || seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
+/** Stable sort, higher score first. */
+function byScore<T>(items: T[], score: (item: T) => number): T[] {
+  return items
+    .map((item, index) => ({ item, index, score: score(item) }))
+    .sort((a, b) => b.score - a.score || a.index - b.index)
+    .map((x) => x.item);
+}
+
+/**
+ * Orders, tightens and tailors a CV with its own facts only: newest job first, bullets reworded and ranked
+ * by the vacancy's words and the notes, matching skills first, filler sections last.
+ */
+export function tailorCv(source: CvDocument, vacancyWords: string[], notes: string | null): CvDocument {
+  const { up, down } = readNotes(notes);
+  const lift = (text: string) => 2 * overlap(text, vacancyWords) + 3 * overlap(text, up) - 4 * overlap(text, down);
+  const cv = structuredClone(source);
+
+  cv.summary = cv.summary.replace(/\s+/g, ' ').trim();
+  cv.experience = byScore(
+    cv.experience.map((role): CvRole => ({ ...role, bullets: byScore(dedupe(role.bullets.map(tightenBullet)).filter(Boolean), lift) })),
+    (role) => endYear(role.dates) * 10 - 4 * overlap(`${role.title} ${role.employer}`, down),
+  );
+  cv.skills = byScore(dedupe(cv.skills.map((s) => capitalise(s.trim()))), lift);
+  cv.education = byScore(cv.education, (e) => endYear(e.dates));
+  cv.sections = byScore(cv.sections, (s) => (LOW_VALUE_SECTIONS.test(s.title) ? -1 : 0));
+
+  if (!cv.summary && cv.experience[0]) {
+    const role = cv.experience[0];
+    const skills = cv.skills.slice(0, 3).join(', ');
+    cv.summary = `${role.title}${role.employer ? ` with experience at ${role.employer}` : ''}${skills ? `, skilled in ${skills.toLowerCase()}` : ''}.`;
+  }
+  return cv;
+}
+
+export function vacancyWords(request: { vacancy: RewriteRequest['vacancy'] }): string[] {
+  const v = request.vacancy;
+  return v ? keywords([v.title, v.requirements ?? '', v.description ?? ''].join(' ')) : [];
+}
+
+/** The default writer: fixed rules, no network, the same answer for the same input. */
+export const builtinWriter: CvWriter = {
+  name: 'built-in',
+  async review(input) {
+    return reviewCv(input);
+  },
+  async rewrite(request: RewriteRequest) {
+    return { cv: tailorCv(request.cv, vacancyWords(request), request.notes), warnings: [] };
+  },
+  async build(request: BuildRequest) {
+    const looksLaidOut = /\n\s*(?:experience|education|skills|work history|employment)\s*:?\s*\n/i.test(`\n${request.raw}\n`);
+    const parsed: CvDocument = looksLaidOut ? parseCvText(request.raw) : parseOwnWords(request.raw);
+    return { cv: tailorCv(parsed, vacancyWords(request), null), warnings: [] };
+  },
+};

@@ -1,0 +1,144 @@
+import type { CvLengthId } from '@ravuko/contract';
+import type { CvDocument, CvRole } from './model';
+
+export const PAGE_LIMIT: Record<CvLengthId, number> = { one: 1, two: 2, long: Infinity };
+export const SPACINGS = [1, 0.8, 0.62];
+const TARGET: Record<CvLengthId, string> = { one: 'one page', two: 'two pages', long: '' };
+
+const LOW_VALUE = /^(?:references?(?:\s+available.*)?|hobbies|interests|hobbies (?:and|&) interests|personal (?:details|information))$/i;
+
+/** One step of cutting: takes the least important thing still there, or answers false when nothing is left. */
+interface Cutter {
+  cut(cv: CvDocument): boolean;
+}
+
+function roleLabel(role: CvRole): string {
+  return [role.title, role.employer].filter(Boolean).join(' at ') || 'a job';
+}
+
+function sentences(text: string): string[] {
+  return text.split(/(?<=[.!?])\s+/).filter(Boolean);
+}
+
+/** A copy of a CV that gives up its least important part one step at a time, remembering each cut. */
+function cutter(source: CvDocument) {
+  const cv = structuredClone(source);
+  const droppedLines = new Map<string, number>();
+  const droppedSections: string[] = [];
+  const sectionLines = new Map<string, number>();
+  const droppedRoles: string[] = [];
+  let droppedSkills = 0;
+  let droppedEducation = 0;
+  let shortenedSummary = false;
+  const popBullet = (role: CvRole) => {
+    role.bullets.pop();
+    droppedLines.set(roleLabel(role), (droppedLines.get(roleLabel(role)) ?? 0) + 1);
+    return true;
+  };
+  const oldestWith = (min: number, skipFirst: boolean) => {
+    for (let i = cv.experience.length - 1; i >= (skipFirst ? 1 : 0); i -= 1) if (cv.experience[i]!.bullets.length > min) return cv.experience[i]!;
+    return undefined;
+  };
+
+  const ladder: Cutter[] = [
+    {
+      cut: (c) => {
+        const i = c.sections.findIndex((s) => LOW_VALUE.test(s.title));
+        if (i < 0) return false;
+        droppedSections.push(c.sections[i]!.title);
+        c.sections.splice(i, 1);
+        return true;
+      },
+    },
+    { cut: () => Boolean(oldestWith(3, false)) && popBullet(oldestWith(3, false)!) },
+    {
+      cut: (c) => {
+        const section = c.sections[c.sections.length - 1];
+        if (!section) return false;
+        section.lines.pop();
+        if (section.lines.length === 0) {
+          c.sections.pop();
+          sectionLines.delete(section.title);
+          droppedSections.push(section.title);
+        } else sectionLines.set(section.title, (sectionLines.get(section.title) ?? 0) + 1);
+        return true;
+      },
+    },
+    { cut: () => Boolean(oldestWith(1, true)) && popBullet(oldestWith(1, true)!) },
+    { cut: (c) => c.skills.length > 8 && (c.skills.pop(), (droppedSkills += 1), true) },
+    {
+      cut: (c) => {
+        const parts = sentences(c.summary);
+        if (parts.length <= 1) return false;
+        c.summary = parts.slice(0, -1).join(' ');
+        shortenedSummary = true;
+        return true;
+      },
+    },
+    {
+      cut: (c) => {
+        if (c.experience.length <= 1) return false;
+        const role = c.experience.pop()!;
+        droppedLines.delete(roleLabel(role));
+        droppedRoles.push(roleLabel(role));
+        return true;
+      },
+    },
+    { cut: (c) => c.education.length > 1 && (c.education.pop(), (droppedEducation += 1), true) },
+    { cut: () => Boolean(oldestWith(1, false)) && popBullet(oldestWith(1, false)!) },
+    { cut: (c) => c.skills.length > 3 && (c.skills.pop(), (droppedSkills += 1), true) },
+  ];
+
+  return {
+    cv,
+    /** Takes the next cut; false when nothing more can go. */
+    step: () => ladder.some((rung) => rung.cut(cv)),
+    warnings(length: CvLengthId): string[] {
+      const to = `to fit ${TARGET[length]}`;
+      return [
+        ...droppedSections.map((title) => `Left out the "${title}" section ${to}.`),
+        ...[...sectionLines].map(([title, n]) => `Left out ${n} ${n === 1 ? 'line' : 'lines'} of the "${title}" section ${to}.`),
+        ...droppedRoles.map((label) => `Left out the job "${label}" ${to}.`),
+        ...[...droppedLines].map(([label, n]) => `Left out ${n} ${n === 1 ? 'line' : 'lines'} under "${label}" ${to}.`),
+        ...(droppedSkills ? [`Left out ${droppedSkills} ${droppedSkills === 1 ? 'skill' : 'skills'} ${to}.`] : []),
+        ...(droppedEducation ? [`Left out ${droppedEducation} older ${droppedEducation === 1 ? 'qualification' : 'qualifications'} ${to}.`] : []),
+        ...(shortenedSummary ? [`Shortened the profile ${to}.`] : []),
+      ];
+    },
+  };
+}
+
+/**
+ * Makes a CV fit its length. The spacing shrinks first; when even the tightest spacing runs over, the
+ * least important parts go: filler sections, then the oldest jobs' extra lines, other sections, extra
+ * skills, the profile's later sentences, then whole older jobs. Each cut is named in the warnings.
+ * The number of cuts is found by halving, so a very long CV is measured only a few times.
+ */
+export function fitCv(
+  source: CvDocument,
+  length: CvLengthId,
+  pagesOf: (cv: CvDocument, spacing: number) => number,
+): { cv: CvDocument; spacing: number; warnings: string[] } {
+  const limit = PAGE_LIMIT[length];
+  if (!Number.isFinite(limit)) return { cv: source, spacing: SPACINGS[0]!, warnings: [] };
+  for (const spacing of SPACINGS) if (pagesOf(source, spacing) <= limit) return { cv: source, spacing, warnings: [] };
+  const spacing = SPACINGS[SPACINGS.length - 1]!;
+
+  const afterCuts = (count: number) => {
+    const c = cutter(source);
+    for (let i = 0; i < count && c.step(); i += 1);
+    return c;
+  };
+  const all = cutter(source);
+  let total = 0;
+  while (all.step()) total += 1;
+  let low = 0; // known not to fit
+  let high = total; // fits, or the most that can go
+  while (high - low > 1) {
+    const mid = Math.floor((low + high) / 2);
+    if (pagesOf(afterCuts(mid).cv, spacing) <= limit) high = mid;
+    else low = mid;
+  }
+  const chosen = afterCuts(high);
+  return { cv: chosen.cv, spacing, warnings: chosen.warnings(length) };
+}

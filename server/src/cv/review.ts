@@ -1,0 +1,191 @@
+import type { CvLengthId, CvReview } from '@ravuko/contract';
+import type { CvDocument } from './model';
+import type { Vacancy } from './vacancy';
+import { EMAIL, PHONE, keywords, normalise, numbersIn, opensWithActionVerb, yearsIn } from './words';
+
+type Improvement = CvReview['improvements'][number];
+
+/** Words a CV of each length should hold: under the floor it says too little, over the cap it will not fit. */
+export const WORD_RANGE: Record<CvLengthId, [number, number]> = { one: [200, 650], two: [400, 1300], long: [200, Infinity] };
+
+const MONTHS = ['january', 'february', 'march', 'april', 'august', 'september', 'october', 'november', 'december'];
+const MONTH_FORMS = new Set([...MONTHS, 'may', 'june', 'july', 'jan', 'feb', 'mar', 'apr', 'jun', 'jul', 'aug', 'sep', 'sept', 'oct', 'nov', 'dec']);
+const NOT_MONTHS = new Set(['marsh', 'mark', 'match', 'marches', 'marching', 'decent', 'decimal', 'octane', 'novel', 'novels']);
+
+function distance(a: string, b: string): number {
+  const row = Array.from({ length: b.length + 1 }, (_, i) => i);
+  for (let i = 1; i <= a.length; i += 1) {
+    let prev = row[0]!;
+    row[0] = i;
+    for (let j = 1; j <= b.length; j += 1) {
+      const keep = row[j]!;
+      row[j] = Math.min(row[j]! + 1, row[j - 1]! + 1, prev + (a[i - 1] === b[j - 1] ? 0 : 1));
+      prev = keep;
+    }
+  }
+  return row[b.length]!;
+}
+
+/** Words that look like a month but are spelt wrongly ("Febuary", "Agust"). */
+export function misspeltMonths(text: string): string[] {
+  const found = new Set<string>();
+  for (const word of text.match(/\p{L}{4,}/gu) ?? []) {
+    const lower = word.toLowerCase();
+    if (MONTH_FORMS.has(lower) || NOT_MONTHS.has(lower)) continue;
+    if (MONTHS.some((m) => m.slice(0, 2) === lower.slice(0, 2) && Math.abs(m.length - lower.length) <= 2 && distance(m, lower) <= 2)) found.add(word);
+  }
+  return [...found];
+}
+
+/** Skills people here often have and name only inside their job lines. */
+const KNOWN_SKILLS = [
+  'customer service', 'cash handling', 'stock control', 'stock taking', 'bookkeeping', 'microsoft excel', 'microsoft word', 'computer literacy',
+  'first aid', 'driving licence', 'forklift', 'food safety', 'sales', 'merchandising', 'data capturing', 'report writing', 'teamwork',
+  'supervision', 'time management', 'record keeping', 'point of sale', 'health and safety', 'cooking', 'cleaning', 'security', 'reception',
+];
+
+export interface ReviewInput {
+  cv: CvDocument;
+  text: string;
+  length: CvLengthId;
+  vacancy?: Vacancy | null;
+}
+
+interface Criterion {
+  points: number;
+  earned: number;
+  strength?: string;
+  improvement?: Improvement;
+  tip?: string;
+}
+
+function allBullets(cv: CvDocument): string[] {
+  return cv.experience.flatMap((r) => r.bullets);
+}
+
+function contactCriterion(cv: CvDocument, text: string): Criterion {
+  const hasEmail = EMAIL.test(text);
+  const hasPhone = PHONE.test(cv.contacts.join(' ')) || /(?:\+264|\b0\d{2})[\d ]{6,}/.test(text);
+  const earned = (hasEmail ? 8 : 0) + (hasPhone ? 7 : 0);
+  if (earned === 15) return { points: 15, earned, strength: 'Your contact details are easy to find.' };
+  const missing = [hasEmail ? '' : 'an e-mail address', hasPhone ? '' : 'a phone number'].filter(Boolean).join(' and ');
+  return { points: 15, earned, improvement: { area: 'Contact details', issue: `The CV has no ${missing}.`, suggestion: `Put ${missing} under your name so an employer can reach you.` } };
+}
+
+function sectionsCriterion(cv: CvDocument): Criterion {
+  const present = { summary: cv.summary.trim().length > 0, experience: cv.experience.length > 0, education: cv.education.length > 0, skills: cv.skills.length > 0 };
+  const earned = (present.summary ? 5 : 0) + (present.experience ? 7 : 0) + (present.education ? 5 : 0) + (present.skills ? 3 : 0);
+  const missing = Object.entries(present).filter(([, v]) => !v).map(([k]) => k);
+  if (!missing.length) return { points: 20, earned, strength: 'It has every section an employer looks for: profile, experience, education and skills.' };
+  const named = missing.map((m) => (m === 'summary' ? 'a short profile' : m)).join(', ');
+  return { points: 20, earned, improvement: { area: 'Sections', issue: `The CV has no ${named} section.`, suggestion: `Add ${named} under clear headings, so readers and recruiter software find them.` } };
+}
+
+function resultsCriterion(cv: CvDocument): Criterion {
+  const bullets = allBullets(cv);
+  if (!bullets.length) return { points: 15, earned: 0, improvement: { area: 'Experience', issue: 'Your jobs have no lines saying what you did.', suggestion: 'Under each job, add two to five short lines about what you did and achieved.' } };
+  const measured = bullets.filter((b) => numbersIn(b).length > 0).length;
+  const share = measured / bullets.length;
+  if (share >= 1 / 3) return { points: 15, earned: 15, strength: 'You show results with numbers, which employers trust.' };
+  return {
+    points: 15,
+    earned: measured > 0 ? 8 : 0,
+    improvement: { area: 'Results', issue: measured ? 'Only a few lines show a measurable result.' : 'No line shows a measurable result.', suggestion: 'Where you can, add a true number: customers served a day, money handled, staff trained, targets met.' },
+  };
+}
+
+function verbsCriterion(cv: CvDocument): Criterion {
+  const bullets = allBullets(cv);
+  if (!bullets.length) return { points: 15, earned: 0 };
+  const share = bullets.filter(opensWithActionVerb).length / bullets.length;
+  if (share >= 0.6) return { points: 15, earned: 15, strength: 'Your lines open with strong action verbs.' };
+  return {
+    points: 15,
+    earned: share >= 0.3 ? 8 : 0,
+    improvement: { area: 'Wording', issue: 'Many lines do not start with what you did.', suggestion: 'Open each line with an action verb such as "Served", "Managed" or "Trained" instead of "Responsible for" or "I".' },
+  };
+}
+
+function lengthCriterion(text: string, length: CvLengthId): Criterion {
+  const words = text.split(/\s+/).filter(Boolean).length;
+  const [floor, cap] = WORD_RANGE[length];
+  if (words >= floor && words <= cap) return { points: 15, earned: 15, strength: 'Its length suits the pages you chose.' };
+  if (words < floor) {
+    return { points: 15, earned: words >= floor / 2 ? 8 : 0, improvement: { area: 'Length', issue: `At about ${words} words, the CV says too little.`, suggestion: 'Say more about each job and what you learnt; aim for half a page at least.' } };
+  }
+  return {
+    points: 15,
+    earned: words <= cap * 1.5 ? 8 : 0,
+    improvement: { area: 'Length', issue: `At about ${words} words, the CV is long for ${length === 'one' ? 'one page' : 'two pages'}.`, suggestion: 'Keep the last ten years in detail and cut older jobs to one line each.' },
+    tip: 'Cut lines that repeat the same duty in other words.',
+  };
+}
+
+function datesCriterion(cv: CvDocument, text: string): Criterion {
+  const misspelt = misspeltMonths(text);
+  const undated = cv.experience.filter((r) => yearsIn(r.dates).length === 0 && !/present|now|current/i.test(r.dates));
+  const numeric = /\b(?:0?[1-9]|1[0-2])\/(?:19|20)\d{2}\b/.test(text);
+  const worded = /\b(?:jan|feb|mar|apr|may|jun|jul|aug|sep|oct|nov|dec)[a-z]*\.?\s+(?:19|20)\d{2}\b/i.test(text);
+  if (misspelt.length) {
+    return { points: 10, earned: 0, improvement: { area: 'Dates', issue: `Some months are misspelt: ${misspelt.join(', ')}.`, suggestion: 'Check the spelling of every month; mistakes in dates stand out.' } };
+  }
+  if (undated.length) {
+    return { points: 10, earned: 5, improvement: { area: 'Dates', issue: `${undated.length === 1 ? 'One job has' : `${undated.length} jobs have`} no dates.`, suggestion: 'Give the start and end of each job, for example "March 2021 – June 2023".' } };
+  }
+  if (numeric && worded) return { points: 10, earned: 7, tip: 'Write every date the same way, for example "March 2021" throughout.' };
+  return { points: 10, earned: 10 };
+}
+
+function tailoringCriterion(cv: CvDocument, text: string, vacancy: Vacancy | null | undefined): { criterion: Criterion; missing: string[] } {
+  if (!vacancy) return { criterion: { points: 10, earned: 10 }, missing: [] };
+  const wanted = keywords([vacancy.title, vacancy.requirements ?? '', vacancy.description ?? ''].join(' ')).slice(0, 20);
+  const have = ` ${normalise(text)} `;
+  const missing = wanted.filter((w) => !have.includes(` ${w} `));
+  const share = wanted.length ? (wanted.length - missing.length) / wanted.length : 1;
+  if (share >= 0.4) return { criterion: { points: 10, earned: 10, strength: `It uses many of the words of the "${vacancy.title}" advert.` }, missing };
+  return {
+    criterion: {
+      points: 10,
+      earned: share >= 0.2 ? 5 : 0,
+      improvement: { area: 'Fit for the job', issue: `The CV uses few of the words of the "${vacancy.title}" advert.`, suggestion: 'Where they are true for you, use the advert\'s own words for your skills and duties.' },
+    },
+    missing,
+  };
+}
+
+function verdict(score: number): string {
+  if (score >= 85) return 'A strong CV: clear, complete and easy for an employer to read. A few small touches will make it even better.';
+  if (score >= 70) return 'A good CV with a solid base. Fix the points below and it will stand out more.';
+  if (score >= 45) return 'A fair start, but it is missing things employers look for. Work through the points below.';
+  return 'This CV needs work before you send it. Start with the first points below.';
+}
+
+/** The built-in review: a score out of 100 from fixed criteria, with what is good and what to fix. */
+export function reviewCv({ cv, text, length, vacancy }: ReviewInput): CvReview {
+  const tailoring = tailoringCriterion(cv, text, vacancy);
+  const criteria = [contactCriterion(cv, text), sectionsCriterion(cv), resultsCriterion(cv), verbsCriterion(cv), lengthCriterion(text, length), datesCriterion(cv, text), tailoring.criterion];
+  const earned = criteria.reduce((sum, c) => sum + c.earned, 0);
+  const points = criteria.reduce((sum, c) => sum + c.points, 0);
+  const overallScore = Math.round((earned / points) * 100);
+
+  const listed = ` ${normalise(cv.skills.join(' '))} `;
+  const body = ` ${normalise(text)} `;
+  const hidden = KNOWN_SKILLS.filter((s) => body.includes(` ${s} `) && !listed.includes(` ${s} `));
+  const suggestedSkills = [...hidden, ...tailoring.missing.slice(0, 6)].slice(0, 8);
+
+  const formatTips = [
+    ...criteria.flatMap((c) => (c.tip ? [c.tip] : [])),
+    ...(cv.experience.some((r) => r.bullets.length > 6) ? ['Keep each job to six lines or fewer; put the strongest first.'] : []),
+    ...(allBullets(cv).some((b) => b.split(/\s+/).length > 30) ? ['Split long lines: one idea per line, two lines of text at most.'] : []),
+    'Keep to one column of text with plain headings, so recruiter software reads it correctly.',
+  ];
+
+  return {
+    overallScore,
+    summary: verdict(overallScore),
+    strengths: criteria.flatMap((c) => (c.strength ? [c.strength] : [])),
+    improvements: criteria.flatMap((c) => (c.improvement ? [c.improvement] : [])),
+    suggestedSkills,
+    formatTips,
+  };
+}

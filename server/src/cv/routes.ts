@@ -1,0 +1,91 @@
+import { CvGenerateRequestSchema, CvRewriteRequestSchema, CvTemplateRequestSchema } from '@ravuko/contract';
+import { Hono, type Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import type { z } from 'zod';
+import { requireUser, type AuthedEnv } from '../auth/session';
+import type { Deps } from '../http/deps';
+import { describeZodError, fail } from '../http/errors';
+import { CV_MAX_BYTES, contentDisposition } from './files';
+import { CV_NOT_FOUND, changeTemplate, generateCv, reviewStoredCv, rewriteStoredCv, uploadCv, type CvContext, type Outcome } from './service';
+import { findCvFile, listCvs } from './store';
+import { createWriter } from './writer';
+
+const TOO_LARGE = 'The file is larger than 5 MB. Upload a smaller file.';
+/** Room for the multipart framing around a file of the largest allowed size. */
+const UPLOAD_LIMIT = CV_MAX_BYTES + 64 * 1024;
+const JSON_LIMIT = 128 * 1024;
+
+async function readJson<S extends z.ZodType>(c: Context, schema: S): Promise<{ ok: true; data: z.output<S> } | { ok: false; response: Response }> {
+  let body: unknown;
+  try {
+    body = await c.req.json();
+  } catch {
+    return { ok: false, response: fail(c, 400, 'Send the request as JSON.') };
+  }
+  const parsed = schema.safeParse(body);
+  if (!parsed.success) return { ok: false, response: fail(c, 400, describeZodError(parsed.error)) };
+  return { ok: true, data: parsed.data };
+}
+
+function answer<T>(c: Context, outcome: Outcome<T>, status: 200 | 201 = 200): Response {
+  return outcome.ok ? c.json(outcome.value as object, status) : fail(c, outcome.status, outcome.error);
+}
+
+/** The CV endpoints; every one needs a session, and a user only ever reaches their own CVs. */
+export function mountCvs(app: Hono, deps: Deps): void {
+  const ctx: CvContext = { db: deps.db, writer: createWriter(deps.settings, deps.log) };
+  const cvs = new Hono<AuthedEnv>();
+  const signedIn = requireUser(deps);
+  const jsonLimit = bodyLimit({ maxSize: JSON_LIMIT, onError: (c) => fail(c, 413, 'The request is too large.') });
+
+  cvs.get('/', signedIn, async (c) => c.json({ cvs: await listCvs(deps.db, c.get('user').id) }));
+
+  cvs.post('/', signedIn, bodyLimit({ maxSize: UPLOAD_LIMIT, onError: (c) => fail(c, 413, TOO_LARGE) }), async (c) => {
+    let form: FormData;
+    try {
+      form = await c.req.formData();
+    } catch {
+      return fail(c, 400, 'Send the CV as a form with one file named "file".');
+    }
+    const file = form.get('file');
+    if (!(file instanceof File)) return fail(c, 400, 'Choose a file to upload.');
+    if (file.size > CV_MAX_BYTES) return fail(c, 413, TOO_LARGE);
+    return answer(c, await uploadCv(ctx, c.get('user').id, file.name || 'CV', new Uint8Array(await file.arrayBuffer())), 201);
+  });
+
+  cvs.post('/rewrite', signedIn, jsonLimit, async (c) => {
+    const body = await readJson(c, CvRewriteRequestSchema);
+    if (!body.ok) return body.response;
+    return answer(c, await rewriteStoredCv(ctx, c.get('user').id, body.data), 201);
+  });
+
+  cvs.post('/generate', signedIn, jsonLimit, async (c) => {
+    const body = await readJson(c, CvGenerateRequestSchema);
+    if (!body.ok) return body.response;
+    return answer(c, await generateCv(ctx, c.get('user').id, body.data), 201);
+  });
+
+  cvs.post('/:id/review', signedIn, async (c) => {
+    const review = await reviewStoredCv(ctx, c.get('user').id, c.req.param('id'));
+    return review.ok ? c.json({ review: review.value }) : fail(c, review.status, review.error);
+  });
+
+  cvs.post('/:id/template', signedIn, jsonLimit, async (c) => {
+    const body = await readJson(c, CvTemplateRequestSchema);
+    if (!body.ok) return body.response;
+    return answer(c, await changeTemplate(ctx, c.get('user').id, c.req.param('id'), body.data.template));
+  });
+
+  cvs.get('/:id/download', signedIn, async (c) => {
+    const row = await findCvFile(deps.db, c.get('user').id, c.req.param('id'));
+    if (!row) return fail(c, 404, CV_NOT_FOUND);
+    return c.body(new Uint8Array(row.file), 200, {
+      'Content-Type': row.mime_type,
+      'Content-Disposition': contentDisposition(row.filename),
+      'Cache-Control': 'private, no-store',
+      'X-Content-Type-Options': 'nosniff',
+    });
+  });
+
+  app.route('/api/cvs', cvs);
+}

@@ -1,0 +1,137 @@
+import type { CvLengthId, CvMadeReply, CvRecord, CvReview, CvSource, CvTemplateId } from '@ravuko/contract';
+import type { DB } from '../db/database';
+import { findLiveJob } from '../jobs/store';
+import { CV_MAX_BYTES, MIME_TYPES, extractCvText, kindFromName, safeFileName, sniffKind } from './files';
+import { cvToText, type CvDocument } from './model';
+import { parseCvText } from './parse';
+import { renderCv } from './render';
+import { findCv, insertCv, redrawCv, storedDocument } from './store';
+import type { Vacancy } from './vacancy';
+import type { CvWriter } from './writer';
+
+/** A result or the status and plain words of why not. */
+export type Outcome<T> = { ok: true; value: T } | { ok: false; status: 400 | 404 | 413 | 415; error: string };
+
+const fault = (status: 400 | 404 | 413 | 415, error: string) => ({ ok: false, status, error }) as const;
+
+export const CV_NOT_FOUND = 'That CV could not be found.';
+const UNREADABLE_CV = 'The text of this CV could not be read, so it cannot be reviewed or rewritten. Upload a text-based PDF or DOCX.';
+const KIND_NAMES = { pdf: 'a PDF', docx: 'a Word document', text: 'a text file' } as const;
+
+export interface CvContext {
+  db: DB;
+  writer: CvWriter;
+}
+
+export async function uploadCv(ctx: CvContext, userId: string, name: string, bytes: Uint8Array): Promise<Outcome<{ cv: CvRecord; extractionError: string | null }>> {
+  if (bytes.length > CV_MAX_BYTES) return fault(413, 'The file is larger than 5 MB. Upload a smaller file.');
+  const kind = sniffKind(bytes);
+  if (!kind) return fault(415, 'Upload a PDF, a Word document (.docx) or a plain text file.');
+  const named = kindFromName(name);
+  if (named && named !== kind) return fault(415, `The file is called "${name.split(/[\\/]/).pop()}" but it is ${KIND_NAMES[kind]}. Rename it or upload the real file.`);
+  const { text, error } = await extractCvText(bytes, kind);
+  const cv = await insertCv(ctx.db, {
+    user_id: userId,
+    filename: safeFileName(name, kind),
+    source: 'upload',
+    mime_type: MIME_TYPES[kind],
+    file: Buffer.from(bytes),
+    text,
+    extraction_error: error,
+    document: null,
+    template: null,
+    length: null,
+    pages: null,
+  });
+  return { ok: true, value: { cv, extractionError: error } };
+}
+
+async function vacancyFor(db: DB, jobId: string | null | undefined): Promise<Outcome<Vacancy | null>> {
+  if (!jobId) return { ok: true, value: null };
+  const job = await findLiveJob(db, jobId);
+  if (!job) return fault(404, 'That vacancy is no longer on the board.');
+  return { ok: true, value: { id: job.id, title: job.title, company: job.company, description: job.description, requirements: job.requirements } };
+}
+
+/** The structured CV of a stored CV: kept with a made one, read from the text of an upload. */
+function documentOf(row: { document: string | null; text: string }): CvDocument {
+  return storedDocument(row) ?? parseCvText(row.text);
+}
+
+export async function reviewStoredCv(ctx: CvContext, userId: string, id: string): Promise<Outcome<CvReview>> {
+  const row = await findCv(ctx.db, userId, id);
+  if (!row) return fault(404, CV_NOT_FOUND);
+  if (!row.text.trim()) return fault(400, UNREADABLE_CV);
+  return { ok: true, value: await ctx.writer.review({ cv: documentOf(row), text: row.text, length: row.length ?? 'one', vacancy: null }) };
+}
+
+function madeFileName(cv: CvDocument, vacancy: Vacancy | null): string {
+  const who = cv.name.trim() || 'My';
+  const stem = vacancy ? `${who} CV for ${vacancy.title}` : `${who} CV`;
+  return safeFileName(stem.replace(/[\\/]/g, ' '), 'pdf');
+}
+
+async function storeMade(ctx: CvContext, userId: string, source: CvSource, cv: CvDocument, warnings: string[], template: CvTemplateId, length: CvLengthId, vacancy: Vacancy | null): Promise<CvMadeReply> {
+  const rendered = await renderCv(cv, template, length);
+  const record = await insertCv(ctx.db, {
+    user_id: userId,
+    filename: madeFileName(cv, vacancy),
+    source,
+    mime_type: MIME_TYPES.pdf,
+    file: rendered.bytes,
+    text: cvToText(rendered.cv),
+    extraction_error: null,
+    document: cv,
+    template,
+    length,
+    pages: rendered.pages,
+  });
+  return { cv: record, warnings: [...warnings, ...rendered.warnings], pages: rendered.pages };
+}
+
+export interface RewriteInput {
+  cvId: string;
+  jobId?: string | null;
+  notes?: string | null;
+  template: CvTemplateId;
+  length: CvLengthId;
+}
+
+export async function rewriteStoredCv(ctx: CvContext, userId: string, input: RewriteInput): Promise<Outcome<CvMadeReply>> {
+  const row = await findCv(ctx.db, userId, input.cvId);
+  if (!row) return fault(404, CV_NOT_FOUND);
+  if (!row.text.trim()) return fault(400, UNREADABLE_CV);
+  const vacancy = await vacancyFor(ctx.db, input.jobId);
+  if (!vacancy.ok) return vacancy;
+  const notes = input.notes?.trim() || null;
+  const written = await ctx.writer.rewrite({ source: row.text, cv: documentOf(row), vacancy: vacancy.value, notes, length: input.length });
+  return { ok: true, value: await storeMade(ctx, userId, 'rewrite', written.cv, written.warnings, input.template, input.length, vacancy.value) };
+}
+
+export interface GenerateInput {
+  raw: string;
+  jobId?: string | null;
+  template: CvTemplateId;
+  length: CvLengthId;
+}
+
+export async function generateCv(ctx: CvContext, userId: string, input: GenerateInput): Promise<Outcome<CvMadeReply>> {
+  const vacancy = await vacancyFor(ctx.db, input.jobId);
+  if (!vacancy.ok) return vacancy;
+  const written = await ctx.writer.build({ raw: input.raw, vacancy: vacancy.value, length: input.length });
+  if (!written.cv.name && !written.cv.experience.length && !written.cv.education.length) {
+    return fault(400, 'We could not find your name, jobs or schooling in what you wrote. Say who you are and where you have worked.');
+  }
+  return { ok: true, value: await storeMade(ctx, userId, 'build', written.cv, written.warnings, input.template, input.length, vacancy.value) };
+}
+
+/** Draws a made CV again in another look, fitted to its length again; the text is not rewritten. */
+export async function changeTemplate(ctx: CvContext, userId: string, id: string, template: CvTemplateId): Promise<Outcome<{ warnings: string[]; pages: number }>> {
+  const row = await findCv(ctx.db, userId, id);
+  if (!row) return fault(404, CV_NOT_FOUND);
+  const cv = storedDocument(row);
+  if (!cv) return fault(400, 'Only CVs made in the studio can be redrawn. Rewrite this CV first to choose its look.');
+  const rendered = await renderCv(cv, template, row.length ?? 'one');
+  if (!(await redrawCv(ctx.db, userId, id, { file: rendered.bytes, text: cvToText(rendered.cv), template, pages: rendered.pages }))) return fault(404, CV_NOT_FOUND);
+  return { ok: true, value: { warnings: rendered.warnings, pages: rendered.pages } };
+}

@@ -1,0 +1,126 @@
+// Small text rules shared by the parser, the writer, the review and the honesty check.
+
+const MONTH = '(?:jan(?:uary)?|feb(?:ruary)?|mar(?:ch)?|apr(?:il)?|may|june?|july?|aug(?:ust)?|sep(?:t(?:ember)?)?|oct(?:ober)?|nov(?:ember)?|dec(?:ember)?)\\.?';
+const POINT = `(?:${MONTH}\\s+)?(?:19|20)\\d{2}|(?:0?[1-9]|1[0-2])/(?:19|20)\\d{2}`;
+const END = `${POINT}|present|now|current|today|date`;
+
+/** "Jan 2019 – Present", "2018 - 2020", "03/2021 to 06/2022", or one lone year or month-year. */
+export const DATE_RANGE = new RegExp(`(?:${POINT})(?:\\s*(?:-|–|—|to|until)\\s*(?:${END}))?`, 'i');
+const DATE_RANGE_G = new RegExp(DATE_RANGE.source, 'gi');
+
+export const BULLET_MARK = /^\s*(?:[•·▪◦●■\-*–]|\d{1,2}[.)])\s+/;
+
+export function isBullet(line: string): boolean {
+  return BULLET_MARK.test(line);
+}
+
+export function stripBullet(line: string): string {
+  return line.replace(BULLET_MARK, '').trim();
+}
+
+export function findDates(line: string): string {
+  return line.match(DATE_RANGE)?.[0].trim() ?? '';
+}
+
+export function withoutDates(line: string): string {
+  return line.replace(DATE_RANGE_G, ' ').replace(/[()[\]]/g, ' ');
+}
+
+/** Every four-digit year in a text. */
+export function yearsIn(text: string): string[] {
+  return text.match(/\b(?:19|20)\d{2}\b/g) ?? [];
+}
+
+/** The latest year of a date range, with "present" counting as the far future; 0 when none. */
+export function endYear(dates: string): number {
+  if (/present|now|current|today|date/i.test(dates)) return 9999;
+  const years = yearsIn(dates).map(Number);
+  return years.length ? Math.max(...years) : 0;
+}
+
+/** Numbers as values, so "1,500", "1 500" and "N$1500" all read 1500. */
+export function numbersIn(text: string): string[] {
+  const found = text.match(/\d+(?:[ ,.]\d{3}(?!\d))*(?:\.\d+)?/g) ?? [];
+  return found.map((n) => n.replace(/[ ,]/g, '').replace(/^0+(?=\d)/, ''));
+}
+
+export const EMAIL = /[\w.+-]+@[\w-]+(?:\.[\w-]+)+/;
+export const PHONE = /(?:\+?\d[\d ()-]{6,}\d)/;
+export const WEB = /\b(?:https?:\/\/|www\.)\S+|\blinkedin\.com\/\S+/i;
+
+export function isContact(line: string): boolean {
+  return EMAIL.test(line) || (PHONE.test(line) && !DATE_RANGE.test(line.replace(PHONE, ''))) || WEB.test(line);
+}
+
+/** Lower case letters and digits only, single-spaced: the form texts are compared in. */
+export function normalise(text: string): string {
+  return text
+    .normalize('NFKD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .replace(/[^\p{L}\p{N}]+/gu, ' ')
+    .trim();
+}
+
+/** Whether every word of a phrase appears, in order, in a text already normalised. */
+export function appearsIn(phrase: string, normalisedSource: string): boolean {
+  const needle = normalise(phrase);
+  if (!needle) return true;
+  return ` ${normalisedSource} `.includes(` ${needle} `);
+}
+
+const STOP = new Set(
+  'a an and are as at be by for from has have in is it of on or our the their this to was we were will with you your who able must should can per all any other such within years year experience job role work candidate candidates applicants apply successful required requirements minimum relevant including good strong ability'.split(
+    ' ',
+  ),
+);
+
+/** The content words of a text: at least three letters and not a stop word, each once. */
+export function keywords(text: string): string[] {
+  const seen = new Set<string>();
+  for (const word of normalise(text).split(' ')) {
+    if (word.length >= 3 && !STOP.has(word) && !/^\d+$/.test(word)) seen.add(word);
+  }
+  return [...seen];
+}
+
+export function capitalise(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+/** Verbs that open a strong bullet line. */
+export const ACTION_VERBS = new Set(
+  'achieved added administered advised analysed analyzed arranged assisted audited balanced built calculated checked cleaned coached collected completed coordinated counted created cut decreased delivered designed developed directed drove enrolled established expanded facilitated filed fixed guided handled helped hired implemented improved increased inspected installed introduced led loaded maintained managed mentored monitored negotiated operated organised organized oversaw packed planned prepared processed produced promoted recorded recruited reduced repaired reported resolved restocked reviewed ran saved scheduled served serviced sold solved sorted started streamlined supervised supported taught tested trained tracked trained upgraded welcomed wrote'.split(
+    ' ',
+  ),
+);
+
+const GERUNDS: Record<string, string> = {
+  handling: 'Handled', managing: 'Managed', serving: 'Served', assisting: 'Assisted', helping: 'Helped', processing: 'Processed',
+  preparing: 'Prepared', maintaining: 'Maintained', supervising: 'Supervised', training: 'Trained', organising: 'Organised',
+  organizing: 'Organized', cleaning: 'Cleaned', counting: 'Counted', checking: 'Checked', ordering: 'Ordered', selling: 'Sold',
+  keeping: 'Kept', recording: 'Recorded', answering: 'Answered', packing: 'Packed', loading: 'Loaded', driving: 'Drove',
+  teaching: 'Taught', writing: 'Wrote', planning: 'Planned', coordinating: 'Coordinated', repairing: 'Repaired', operating: 'Operated',
+  monitoring: 'Monitored', reporting: 'Reported', welcoming: 'Welcomed', receiving: 'Received', stocking: 'Stocked', restocking: 'Restocked',
+  balancing: 'Balanced', leading: 'Led', running: 'Ran', making: 'Made', dealing: 'Dealt', booking: 'Booked', cooking: 'Cooked',
+};
+
+/**
+ * One bullet made tight: no first person, no "responsible for", an opening verb where the line began with
+ * a gerund, no closing full stop. Only wording changes; every fact of the line stays.
+ */
+export function tightenBullet(line: string): string {
+  let text = stripBullet(line).replace(/\s+/g, ' ').trim();
+  text = text.replace(/^(?:i\s+was\s+|i\s+am\s+|was\s+)?(?:responsible\s+for|in\s+charge\s+of|tasked\s+with)\s+/i, '');
+  text = text.replace(/^(?:my\s+)?duties\s+(?:included|include|were)\s*:?\s*/i, '');
+  text = text.replace(/^i\s+(?=\w)/i, '');
+  text = text.replace(/\b(?:successfully|various|etc\.?)\s*/gi, '').replace(/\s+,/g, ',').trim();
+  const first = text.split(' ')[0]?.toLowerCase() ?? '';
+  if (GERUNDS[first]) text = GERUNDS[first] + text.slice(first.length);
+  return capitalise(text.replace(/[.;,\s]+$/, ''));
+}
+
+export function opensWithActionVerb(line: string): boolean {
+  const first = normalise(stripBullet(line)).split(' ')[0] ?? '';
+  return ACTION_VERBS.has(first);
+}
