@@ -1,0 +1,107 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+// Real servers for the client tests: the service itself as a child process on a fresh database,
+// and a small front server that passes requests through to it or misbehaves on demand.
+
+declare const __nodeHttp: Record<string, unknown> | undefined;
+
+/** Puts Node's own fetch back (see nodeFetchEnvironment.js). */
+export function useNodeFetch(): void {
+  if (typeof __nodeHttp === 'undefined') throw new Error('Run this test file with @jest-environment ./api/testing/nodeFetchEnvironment.js');
+  for (const [name, value] of Object.entries(__nodeHttp)) (globalThis as Record<string, unknown>)[name] = value;
+}
+
+export interface Running {
+  base: string;
+  stop(): Promise<void>;
+}
+
+const serverDir = resolve(__dirname, '../../../server');
+
+export async function startJobService(seedJobs = 60): Promise<Running> {
+  const dir = mkdtempSync(join(tmpdir(), 'ravuko-client-'));
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/index.ts'], {
+    cwd: serverDir,
+    env: { ...process.env, PORT: '0', DATABASE_PATH: join(dir, 'jobs.db'), SEED_JOBS: String(seedJobs), LOG_REQUESTS: 'off', NODE_ENV: 'test' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const base = await new Promise<string>((done, failed) => {
+    let output = '';
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const found = /running at (http:\/\/localhost:\d+)/.exec(output);
+      if (found) done(found[1].replace('localhost', '127.0.0.1'));
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', onData);
+    child.once('exit', (code) => failed(new Error(`The service stopped before it was ready (${code}):\n${output}`)));
+  });
+  return {
+    base,
+    stop: () =>
+      new Promise<void>((done) => {
+        child.once('exit', () => {
+          rmSync(dir, { recursive: true, force: true });
+          done();
+        });
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
+/** How the front server answers: pass through, refuse, hang, stop half-way through the body, a 2xx that is not JSON, or a status. */
+export type FrontMode = 'pass' | 'down' | 'hang' | 'stall-body' | 'not-json' | number;
+
+export interface Front extends Running {
+  mode: FrontMode;
+  /** The last request passed through, to check what the client sent. */
+  last?: { url: string; headers: http.IncomingHttpHeaders; body: string };
+}
+
+export async function startFront(target: string): Promise<Front> {
+  const sockets = new Set<Socket>();
+  const front: Front = { base: '', mode: 'pass', stop: async () => undefined };
+  const server = http.createServer((req, res) => {
+    const mode = front.mode;
+    if (mode === 'down') return req.socket.destroy();
+    if (mode === 'hang') return;
+    if (mode === 'stall-body') {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      return res.write('{"jobs": [');
+    }
+    if (mode === 'not-json') {
+      res.writeHead(200, { 'Content-Type': 'text/html' });
+      return res.end('<html><body>Sign in to the hotspot</body></html>');
+    }
+    if (typeof mode === 'number') {
+      res.writeHead(mode, { 'Content-Type': 'application/json' });
+      return res.end(JSON.stringify({ error: 'Made to fail.' }));
+    }
+    const seen = { url: req.url ?? '', headers: req.headers, body: '' };
+    front.last = seen;
+    req.on('data', (chunk: Buffer) => (seen.body += chunk.toString()));
+    const upstream = http.request(target + req.url, { method: req.method, headers: req.headers }, (answer) => {
+      res.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(res);
+    });
+    upstream.on('error', () => req.socket.destroy());
+    req.pipe(upstream);
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  front.base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  front.stop = () =>
+    new Promise<void>((done) => {
+      for (const socket of sockets) socket.destroy();
+      server.close(() => done());
+    });
+  return front;
+}
