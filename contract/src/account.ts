@@ -1,0 +1,51 @@
+import { z } from 'zod';
+import { CATEGORIES, JOB_TYPES, REGIONS } from './taxonomy';
+
+/** How many vacancies one account can keep saved, and how many ids one migration carries. */
+export const SAVED_JOBS_MAX = 200;
+/** How many alerts one account can keep. */
+export const ALERTS_MAX = 50;
+
+const JobId = z.string().trim().min(1, 'A vacancy id is needed.').max(100);
+
+export const SavedJobBodySchema = z.object({ jobId: JobId });
+
+export const MigrateSavedJobsSchema = z.object({
+  // A phone may hold more than an account keeps; the extra ones are dropped, not refused.
+  jobIds: z.array(z.string().max(100)).max(5000).transform((ids) => ids.map((id) => id.trim()).filter(Boolean)),
+});
+
+export const EMAIL_FREQUENCIES = ['daily', 'weekly'] as const;
+export type EmailFrequency = (typeof EMAIL_FREQUENCIES)[number];
+
+export const CreateAlertSchema = z.object({
+  query: z.string().max(200, 'Keep the alert keywords under 200 characters.').optional().default(''),
+  category: z
+    .union([z.literal(''), z.enum(CATEGORIES, { message: 'Unknown category.' })])
+    .optional()
+    .default(''),
+  regions: z.array(z.enum(REGIONS, { message: 'Unknown region.' })).max(REGIONS.length).optional().default([]),
+  jobTypes: z.array(z.enum(JOB_TYPES, { message: 'Unknown job type.' })).max(JOB_TYPES.length).optional().default([]),
+  emailFrequency: z.enum(EMAIL_FREQUENCIES, { message: 'Choose daily or weekly.' }).optional().default('daily'),
+});
+export type CreateAlert = z.input<typeof CreateAlertSchema>;
+
+export const DeleteAlertSchema = z.object({ id: z.string().min(1, 'An alert id is needed.').max(100) });
+
+export const EmailPreferenceSchema = z.object({ enabled: z.boolean({ message: 'Say true or false.' }) });
+
+/** An alert as the service lists it. */
+export interface ServerAlert {
+  id: string;
+  query?: string;
+  category?: string;
+  regions: string[];
+  jobTypes: string[];
+  createdAt: string;
+  emailFrequency: string;
+}
+
+export interface CreatedAlert {
+  alert: ServerAlert;
+  emailAlerts: boolean;
+}
