@@ -1,0 +1,61 @@
+// Chromium (Debian's, never a downloaded one) and a recorder of the bytes each request costs on
+// the wire, for the benchmarks of what the web build costs a user.
+import { chromium, type Browser, type Page, type Request } from 'playwright-core';
+import { findChromium } from '../../chromium.mjs';
+
+export async function launchChromium(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium was not found: install Debian\'s "chromium" package.');
+  const asRoot = process.getuid?.() === 0;
+  return chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(asRoot ? ['--no-sandbox'] : [])],
+  });
+}
+
+export type Kind = 'html' | 'js' | 'css' | 'font' | 'image' | 'api' | 'other';
+
+export interface Transfer {
+  url: string;
+  kind: Kind;
+  /** Response headers and body as they crossed the wire (compressed when served so). */
+  bytes: number;
+}
+
+export function kindOf(url: string, resourceType: string, contentType = ''): Kind {
+  const path = new URL(url).pathname;
+  if (path.startsWith('/api/')) return 'api';
+  if (resourceType === 'image' || contentType.startsWith('image/')) return 'image';
+  if (resourceType === 'font' || /\.(ttf|woff2?|otf)$/.test(path)) return 'font';
+  if (resourceType === 'script' || /\.js$/.test(path)) return 'js';
+  if (resourceType === 'stylesheet' || /\.css$/.test(path)) return 'css';
+  if (resourceType === 'document') return 'html';
+  return 'other';
+}
+
+/** Records every finished request of the page from now on. */
+export function recordTransfers(page: Page): { transfers: Transfer[]; settled(): Promise<void> } {
+  const transfers: Transfer[] = [];
+  const pending: Promise<void>[] = [];
+  const onFinished = (request: Request) => {
+    pending.push(
+      (async () => {
+        const sizes = await request.sizes();
+        const response = await request.response();
+        transfers.push({
+          url: request.url(),
+          kind: kindOf(request.url(), request.resourceType(), response?.headers()['content-type']),
+          bytes: sizes.responseBodySize + sizes.responseHeadersSize,
+        });
+      })().catch(() => {}),
+    );
+  };
+  page.on('requestfinished', onFinished);
+  return { transfers, settled: async () => void (await Promise.all(pending)) };
+}
+
+export function sumBy(transfers: Transfer[], kinds: Kind[]): number {
+  return transfers.filter((t) => kinds.includes(t.kind)).reduce((n, t) => n + t.bytes, 0);
+}
+
+export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
