@@ -1,0 +1,112 @@
+import type { Job } from '@ravuko/contract';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AppProvider, useApp } from '../state/store';
+import { JobCard, JobCardView } from './JobCard';
+import { renderWithKit } from './testUtils';
+
+jest.mock('../lib/haptics', () => ({ tapFeedback: jest.fn() }));
+jest.mock('./icons', () => require('./testUtils').iconsMock);
+
+const job = (fields: Partial<Job> = {}): Job => ({
+  id: 'j1',
+  title: 'Registered Nurse',
+  company: 'Kalahari Clinics (Pty) Ltd',
+  location: 'Windhoek',
+  region: 'Khomas',
+  category: 'Health',
+  jobType: 'Full-time',
+  datePosted: '2025-03-08',
+  applicationDeadline: '2025-03-20',
+  salaryRange: 'N$18 000 per month',
+  sourceImageUrl: 'https://example.test/logo.png',
+  ...fields,
+});
+
+const onPress = jest.fn();
+const onToggleSave = jest.fn();
+
+function renderCard(j: Job, { saved = false, dataSaver = false } = {}) {
+  return renderWithKit(<JobCardView job={j} onPress={onPress} onToggleSave={onToggleSave} saved={saved} dataSaver={dataSaver} />);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2025, 2, 10, 12, 0) });
+  onPress.mockClear();
+  onToggleSave.mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+it('is one button that opens the vacancy, labelled with title, company, place and deadline', () => {
+  const j = job();
+  renderCard(j);
+  fireEvent.press(screen.getByRole('button', { name: 'Registered Nurse at Kalahari Clinics (Pty) Ltd, Windhoek. Closes in 10 days' }));
+  expect(onPress).toHaveBeenCalledWith(j);
+  expect(screen.getByText('Posted 2 days ago')).toBeTruthy();
+  expect(screen.getByText('N$18 000 per month')).toBeTruthy();
+});
+
+it.each([
+  ['a picture with the data saver off', {}, false, true],
+  ['a picture with the data saver on', {}, true, false],
+  ['no picture', { sourceImageUrl: undefined }, false, false],
+])('with %s', (_name, fields, dataSaver, pictureShown) => {
+  renderCard(job(fields), { dataSaver });
+  expect(screen.queryByTestId('job-card-picture') !== null).toBe(pictureShown);
+  expect(screen.queryByText('KC') !== null).toBe(!pictureShown);
+});
+
+it('shows "?" for a company of only legal suffixes', () => {
+  renderCard(job({ company: 'Namibia (Pty) Ltd', sourceImageUrl: undefined }));
+  expect(screen.getByText('?')).toBeTruthy();
+});
+
+it('shows no salary badge for a salary of only spaces', () => {
+  renderCard(job({ salaryRange: '   ' }));
+  expect(screen.queryByText('icon:cash-outline')).toBeNull();
+});
+
+it.each([
+  ['2025-03-10', 'Closes today', true],
+  ['2025-03-15', 'Closes in 5 days', false],
+  ['2025-03-01', 'Closed', false],
+  [undefined, 'No deadline', false],
+])('deadline %p shows %s (alarm clock %p)', (deadline, label, alarm) => {
+  renderCard(job({ applicationDeadline: deadline }));
+  expect(screen.getByText(label)).toBeTruthy();
+  expect(screen.queryByText('icon:alarm-outline') !== null).toBe(alarm);
+});
+
+it.each([
+  [false, 'Save Registered Nurse', 'icon:bookmark-outline'],
+  [true, 'Remove Registered Nurse from saved', 'icon:bookmark'],
+])('saved=%p: the bookmark saves without opening the vacancy', (saved, label, icon) => {
+  const j = job();
+  renderCard(j, { saved });
+  const bookmark = screen.getByRole('button', { name: label });
+  if (saved) expect(bookmark).toBeSelected();
+  else expect(bookmark).not.toBeSelected();
+  expect(screen.getByText(icon)).toBeTruthy();
+  fireEvent.press(bookmark);
+  expect(onToggleSave).toHaveBeenCalledWith(j);
+  expect(onPress).not.toHaveBeenCalled();
+});
+
+it('follows the store: the bookmark fills as soon as the job is saved', async () => {
+  jest.useRealTimers();
+  let store: ReturnType<typeof useApp> | undefined;
+  function Harness() {
+    store = useApp();
+    return store.ready ? <JobCard job={job()} onPress={onPress} onToggleSave={(j) => store!.toggleSave(j)} /> : null;
+  }
+  renderWithKit(
+    <AppProvider>
+      <Harness />
+    </AppProvider>,
+  );
+  const bookmark = await screen.findByRole('button', { name: 'Save Registered Nurse' });
+  fireEvent.press(bookmark);
+  await waitFor(() => expect(screen.getByRole('button', { name: 'Remove Registered Nurse from saved' })).toBeSelected());
+  expect(store!.saved.map((j) => j.id)).toEqual(['j1']);
+  act(() => store!.setSettings({ dataSaver: true }));
+  expect(screen.queryByTestId('job-card-picture')).toBeNull();
+});

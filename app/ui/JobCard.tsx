@@ -1,0 +1,156 @@
+import type { Job } from '@ravuko/contract';
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { deadlineState, initials, postedLabel, salaryLabel, type DeadlineTone } from '../lib/format';
+import { tapFeedback } from '../lib/haptics';
+import { useApp } from '../state/store';
+import { Badge, type BadgeTone } from './Badge';
+import { Icon } from './icons';
+import { T } from './T';
+import { Radius, Spacing } from './theme';
+import { useTheme } from './useTheme';
+
+export interface JobCardProps {
+  job: Job;
+  onPress: (job: Job) => void;
+  onToggleSave: (job: Job) => void;
+}
+
+const BADGE_TONE: Record<DeadlineTone, BadgeTone> = {
+  urgent: 'urgent',
+  soon: 'primary',
+  calm: 'neutral',
+  closed: 'neutral',
+  none: 'neutral',
+};
+
+const SAVE_HIT = { top: 10, bottom: 10, left: 10, right: 10 };
+
+/** One vacancy in a list. Reads the saved flag and the data saver from the store. */
+export function JobCard(props: JobCardProps) {
+  const { isSaved, settings } = useApp();
+  return <JobCardView {...props} saved={isSaved(props.job.id)} dataSaver={settings.dataSaver} />;
+}
+
+interface JobCardViewProps extends JobCardProps {
+  saved: boolean;
+  dataSaver: boolean;
+}
+
+// Memoised on its inputs, so a long list redraws only the cards whose job or saved state changed.
+export const JobCardView = memo(function JobCardView({ job, onPress, onToggleSave, saved, dataSaver }: JobCardViewProps) {
+  const colors = useTheme();
+  const deadline = deadlineState(job.applicationDeadline);
+  const salary = salaryLabel(job.salaryRange);
+  const picture = !dataSaver && job.sourceImageUrl ? job.sourceImageUrl : undefined;
+  const posted = postedLabel(job.datePosted);
+
+  // The bookmark sits beside the card's button, not inside it: a button inside another is hidden
+  // from screen readers, and its press would reach the card.
+  return (
+    <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${job.title} at ${job.company}, ${job.location}. ${deadline.label}`}
+        onPress={() => {
+          tapFeedback();
+          onPress(job);
+        }}
+        style={({ pressed }) => [styles.body, pressed ? styles.pressed : null]}
+      >
+        <View style={styles.top}>
+          <View style={[styles.logo, { backgroundColor: colors.primaryWash }]}>
+            {picture ? (
+              <Image
+                source={{ uri: picture }}
+                style={styles.logoImage}
+                contentFit="cover"
+                transition={120}
+                cachePolicy="disk"
+                accessible={false}
+                testID="job-card-picture"
+              />
+            ) : (
+              <T variant="bodyStrong" color={colors.primary}>
+                {initials(job.company)}
+              </T>
+            )}
+          </View>
+          <View style={styles.middle}>
+            <T variant="heading" numberOfLines={2}>
+              {job.title}
+            </T>
+            <T variant="small" color={colors.textSecondary} numberOfLines={1}>
+              {job.company}
+            </T>
+            <View style={styles.place}>
+              <Icon name="location-outline" size={13} color={colors.textMuted} />
+              <T variant="small" color={colors.textMuted} numberOfLines={1} style={styles.location}>
+                {job.location}
+              </T>
+              <View style={[styles.dot, { backgroundColor: colors.textMuted }]} />
+              <T variant="small" color={colors.textMuted} numberOfLines={1}>
+                {job.jobType}
+              </T>
+            </View>
+          </View>
+          <View style={styles.saveSpace} />
+        </View>
+        <View style={styles.footer}>
+          <View style={styles.badges}>
+            {salary ? <Badge label={salary} tone="success" icon="cash-outline" /> : null}
+            <Badge
+              label={deadline.label}
+              tone={BADGE_TONE[deadline.tone]}
+              icon={deadline.tone === 'urgent' ? 'alarm-outline' : undefined}
+            />
+          </View>
+          {posted ? (
+            <T variant="caption" color={colors.textMuted} numberOfLines={1} style={styles.posted}>
+              {posted}
+            </T>
+          ) : null}
+        </View>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={saved ? `Remove ${job.title} from saved` : `Save ${job.title}`}
+        aria-selected={saved}
+        hitSlop={SAVE_HIT}
+        onPress={() => {
+          tapFeedback();
+          onToggleSave(job);
+        }}
+        style={({ pressed }) => [styles.save, pressed ? styles.pressed : null]}
+      >
+        <Icon name={saved ? 'bookmark' : 'bookmark-outline'} size={22} color={saved ? colors.primary : colors.textMuted} />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { borderRadius: Radius.lg, borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden' },
+  body: { padding: Spacing.xl, gap: Spacing.lg },
+  pressed: { opacity: 0.8 },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.lg },
+  logo: {
+    width: 46,
+    height: 46,
+    borderRadius: Radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  logoImage: { width: 46, height: 46 },
+  middle: { flex: 1, minWidth: 0, gap: 2 },
+  place: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, marginTop: 2 },
+  location: { flexShrink: 1 },
+  dot: { width: 3, height: 3, borderRadius: 2 },
+  saveSpace: { width: 22 },
+  save: { position: 'absolute', top: Spacing.lg, right: Spacing.md + 2, width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  footer: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
+  badges: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm + 2 },
+  posted: { flexShrink: 0 },
+});
