@@ -1,9 +1,327 @@
-import { Paragraph, ScreenFrame } from '../ui/ScreenFrame';
+import { CATEGORIES, JOB_TYPES, REGION_SHORT, REGIONS } from '@ravuko/contract/taxonomy';
+import { useRouter } from 'expo-router';
+import { useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { sendContact } from '../api/jobs';
+import {
+  DESCRIPTION_MAX,
+  descriptionLeft,
+  EMPLOYER_PLANS,
+  employerMessage,
+  newEmployerForm,
+  planOf,
+  validateEmployerForm,
+  type EmployerForm,
+} from '../lib/employerRequest';
+import { money } from '../lib/format';
+import { useApp } from '../state/store';
+import { Badge, Button, Chip, Content, FieldLabel, Icon, Radius, Screen, ScreenHeader, Spacing, T, Type, useTheme } from '../ui/kit';
 
-export default function EmployerScreen() {
+const SEND_FAILED = 'Could not send. Check your connection and try again.';
+const FILL_IN = 'Please fill in the highlighted fields.';
+
+function FormField(props: {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  placeholder: string;
+  error?: string;
+  keyboard?: KeyboardTypeOptions;
+  multiline?: boolean;
+  maxLength?: number;
+}) {
+  const colors = useTheme();
+  const marked = props.value !== '' && props.error !== undefined;
+  const email = props.keyboard === 'email-address';
   return (
-    <ScreenFrame title="List a vacancy">
-      <Paragraph>Employers will be able to ask for a vacancy to be listed here.</Paragraph>
-    </ScreenFrame>
+    <View style={styles.field}>
+      <FieldLabel>{props.label}</FieldLabel>
+      <TextInput
+        accessibilityLabel={props.label}
+        value={props.value}
+        onChangeText={props.onChange}
+        placeholder={props.placeholder}
+        placeholderTextColor={colors.textMuted}
+        keyboardType={props.keyboard ?? 'default'}
+        autoCapitalize={email ? 'none' : 'sentences'}
+        autoCorrect={!email}
+        multiline={props.multiline}
+        maxLength={props.maxLength}
+        textAlignVertical={props.multiline ? 'top' : 'center'}
+        style={[
+          styles.input,
+          Type.body,
+          { height: props.multiline ? 130 : 48, color: colors.text, backgroundColor: colors.surface },
+          { borderColor: marked ? colors.danger : colors.border },
+        ]}
+      />
+      {marked ? (
+        <T variant="small" color={colors.danger} style={styles.fieldError}>
+          {props.error}
+        </T>
+      ) : null}
+    </View>
   );
 }
+
+function Row({ label, value }: { label: string; value: string }) {
+  const colors = useTheme();
+  return (
+    <View style={styles.receiptRow}>
+      <T variant="small" color={colors.textSecondary}>
+        {label}
+      </T>
+      <T variant="bodyStrong" numberOfLines={2} style={styles.receiptValue}>
+        {value}
+      </T>
+    </View>
+  );
+}
+
+export default function EmployerScreen() {
+  const router = useRouter();
+  const colors = useTheme();
+  const insets = useSafeAreaInsets();
+  const { profile, track } = useApp();
+  const [form, setForm] = useState<EmployerForm>(() => newEmployerForm(profile));
+  const [sending, setSending] = useState(false);
+  const [sent, setSent] = useState(false);
+  const [error, setError] = useState<string>();
+  // A second press before the loading state has drawn must not send a second request.
+  const inFlight = useRef(false);
+
+  const errors = useMemo(() => validateEmployerForm(form), [form]);
+  const valid = Object.keys(errors).length === 0;
+  const plan = planOf(form);
+  const set = <K extends keyof EmployerForm>(key: K) => (value: EmployerForm[K]) => setForm((f) => ({ ...f, [key]: value }));
+  const close = () => (router.canGoBack() ? router.back() : router.replace('/account'));
+
+  const submit = async () => {
+    if (inFlight.current) return;
+    if (!valid) {
+      setError(FILL_IN);
+      return;
+    }
+    inFlight.current = true;
+    setSending(true);
+    setError(undefined);
+    track('employer_submitted');
+    try {
+      await sendContact(employerMessage(form));
+      setSent(true);
+    } catch {
+      setError(SEND_FAILED);
+    } finally {
+      inFlight.current = false;
+      setSending(false);
+    }
+  };
+
+  if (sent) {
+    return (
+      <Screen edges="none">
+        <ScreenHeader title="Post a job" back onBack={close} />
+        <ScrollView contentContainerStyle={styles.scroll}>
+          <Content style={styles.done}>
+            <View style={[styles.mark, { backgroundColor: colors.successWash }]}>
+              <Icon name="checkmark" size={34} color={colors.success} />
+            </View>
+            <T variant="title" style={styles.centre}>
+              Your advert is with us
+            </T>
+            <T color={colors.textSecondary} style={styles.centre}>
+              {`We will email ${form.email} within one working day with an invoice for ${money(plan.priceNad)} and a preview of your listing. Pay it by bank transfer using the reference on the invoice — the advert goes live the same day the money clears.`}
+            </T>
+            <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
+              <Row label="Plan" value={`${plan.name} · ${plan.days} days`} />
+              <Row label="Amount" value={money(plan.priceNad)} />
+              <Row label="Role" value={form.title} />
+              <Row label="Region" value={form.region} />
+            </View>
+            <Button label="Done" fullWidth onPress={close} />
+            <T variant="caption" color={colors.textMuted} style={styles.centre}>
+              The same PDF becomes your receipt once it is paid — keep it for your books. Need it live today? Reply to the email and we will call you.
+            </T>
+          </Content>
+        </ScrollView>
+      </Screen>
+    );
+  }
+
+  const left = descriptionLeft(form.description);
+  return (
+    <Screen edges="none">
+      <ScreenHeader title="Post a job" subtitle="Reach job seekers across all 14 regions" back onBack={close} />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.scroll, styles.roomForBar]}>
+        <Content style={styles.column}>
+          <FieldLabel>CHOOSE A LISTING</FieldLabel>
+          {EMPLOYER_PLANS.map((p) => {
+            const selected = p.id === form.plan;
+            return (
+              <Pressable
+                key={p.id}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: selected }}
+                aria-checked={selected}
+                accessibilityLabel={`${p.name}, ${money(p.priceNad)}`}
+                onPress={() => set('plan')(p.id)}
+                style={[
+                  styles.plan,
+                  selected
+                    ? { backgroundColor: colors.primaryWash, borderColor: colors.primary, borderWidth: 2 }
+                    : { backgroundColor: colors.surface, borderColor: colors.border, borderWidth: 1 },
+                ]}
+              >
+                <View style={styles.planText}>
+                  <View style={styles.planName}>
+                    <T variant="bodyStrong" color={selected ? colors.primary : colors.text}>
+                      {p.name}
+                    </T>
+                    {p.badge ? <Badge label={p.badge} tone="primary" /> : null}
+                  </View>
+                  <T variant="small" color={colors.textSecondary}>{`${p.for} · ${p.days} days`}</T>
+                </View>
+                <T variant="heading" color={selected ? colors.primary : colors.text}>
+                  {money(p.priceNad)}
+                </T>
+              </Pressable>
+            );
+          })}
+
+          <View style={styles.section}>
+            <FieldLabel>THE ROLE</FieldLabel>
+          </View>
+          <FormField label="JOB TITLE" value={form.title} onChange={set('title')} placeholder="e.g. Accounts Clerk" error={errors.title} />
+          <FormField
+            label="COMPANY OR HOUSEHOLD"
+            value={form.company}
+            onChange={set('company')}
+            placeholder="e.g. Kavango Traders CC"
+            error={errors.company}
+          />
+          <View style={styles.pair}>
+            <View style={styles.half}>
+              <FormField label="SALARY (OPTIONAL)" value={form.salary} onChange={set('salary')} placeholder="N$ 8 000 / month" />
+            </View>
+            <View style={styles.half}>
+              <FormField label="CLOSING DATE" value={form.deadline} onChange={set('deadline')} placeholder="2026-11-30" />
+            </View>
+          </View>
+
+          <FieldLabel>REGION</FieldLabel>
+          <View style={styles.chips}>
+            {REGIONS.map((r) => (
+              <Chip key={r} label={REGION_SHORT[r] ?? r} selected={form.region === r} onPress={() => set('region')(r)} />
+            ))}
+          </View>
+          <FieldLabel>CATEGORY</FieldLabel>
+          <View style={styles.chips}>
+            {CATEGORIES.map((c) => (
+              <Chip key={c} label={c} selected={form.category === c} onPress={() => set('category')(c)} />
+            ))}
+          </View>
+          <FieldLabel>JOB TYPE</FieldLabel>
+          <View style={styles.chips}>
+            {JOB_TYPES.map((t) => (
+              <Chip key={t} label={t} selected={form.jobType === t} onPress={() => set('jobType')(t)} />
+            ))}
+          </View>
+
+          <FormField
+            label="WHAT THE JOB INVOLVES"
+            value={form.description}
+            onChange={set('description')}
+            placeholder="Duties, requirements, how to apply…"
+            error={errors.description}
+            multiline
+            maxLength={DESCRIPTION_MAX}
+          />
+          {left ? (
+            <T variant="caption" color={colors.textMuted} style={styles.counter}>
+              {left}
+            </T>
+          ) : null}
+
+          <View style={styles.section}>
+            <FieldLabel>WHO WE CONTACT</FieldLabel>
+          </View>
+          <FormField label="YOUR NAME" value={form.contactName} onChange={set('contactName')} placeholder="Full name" error={errors.contactName} />
+          <FormField
+            label="EMAIL"
+            value={form.email}
+            onChange={set('email')}
+            placeholder="jobs@company.com.na"
+            keyboard="email-address"
+            error={errors.email}
+          />
+          <FormField label="WHATSAPP (OPTIONAL)" value={form.phone} onChange={set('phone')} placeholder="+264 81 000 0000" keyboard="phone-pad" />
+
+          {error ? (
+            <View accessibilityRole="alert" style={[styles.errorBox, { backgroundColor: colors.dangerWash, borderColor: colors.danger }]}>
+              <Icon name="alert-circle" size={18} color={colors.danger} />
+              <T variant="small" color={colors.danger} style={styles.errorText}>
+                {error}
+              </T>
+            </View>
+          ) : null}
+          <T variant="caption" color={colors.textMuted}>
+            We check every posting before it goes live. Nothing is charged until you approve the preview.
+          </T>
+        </Content>
+      </ScrollView>
+
+      <View
+        style={[
+          styles.bar,
+          { backgroundColor: colors.background, borderColor: colors.border, paddingBottom: Math.max(insets.bottom, Spacing.lg) },
+        ]}
+      >
+        <View style={styles.barText}>
+          <T variant="heading">{money(plan.priceNad)}</T>
+          <T variant="small" color={colors.textSecondary}>{`${plan.name} · ${plan.days} days`}</T>
+        </View>
+        <Button label="Send for review" loading={sending} disabled={!valid} onPress={() => void submit()} style={styles.send} />
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { paddingHorizontal: Spacing.xl, paddingBottom: Spacing.xxl },
+  roomForBar: { paddingBottom: 120 },
+  column: { gap: Spacing.md },
+  section: { marginTop: Spacing.lg },
+  plan: { flexDirection: 'row', alignItems: 'center', gap: Spacing.lg, padding: Spacing.lg, borderRadius: Radius.lg },
+  planText: { flex: 1, gap: Spacing.xs },
+  planName: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, flexWrap: 'wrap' },
+  field: { marginBottom: Spacing.md },
+  input: { borderWidth: 1, borderRadius: Radius.md, paddingHorizontal: Spacing.lg, paddingVertical: Spacing.md },
+  fieldError: { marginTop: Spacing.sm },
+  pair: { flexDirection: 'row', gap: Spacing.lg },
+  half: { flex: 1 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.md, marginBottom: Spacing.lg },
+  counter: { textAlign: 'right', marginTop: -Spacing.md },
+  errorBox: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, padding: Spacing.lg, borderRadius: Radius.md, borderWidth: 1 },
+  errorText: { flex: 1 },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.lg,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.lg,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  barText: { flex: 1 },
+  send: { minWidth: 170 },
+  done: { alignItems: 'center', gap: Spacing.lg, paddingTop: Spacing.xxl },
+  mark: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
+  centre: { textAlign: 'center' },
+  card: { alignSelf: 'stretch', borderWidth: 1, borderRadius: Radius.lg, padding: Spacing.lg, gap: Spacing.md },
+  receiptRow: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.lg },
+  receiptValue: { flex: 1, textAlign: 'right' },
+});

@@ -1,0 +1,108 @@
+import {
+  descriptionLeft,
+  EMPLOYER_PLANS,
+  employerMessage,
+  newEmployerForm,
+  validateEmployerForm,
+  type EmployerForm,
+} from './employerRequest';
+
+const valid: EmployerForm = {
+  ...newEmployerForm({ name: 'Selma Nangolo', email: 'selma@traders.com.na', phone: '' }),
+  company: 'Kavango Traders CC',
+  title: 'Accounts Clerk',
+  description: 'Keep the books, prepare invoices and reconcile the bank account every week.',
+};
+
+describe('validateEmployerForm', () => {
+  it('accepts a complete form', () => {
+    expect(validateEmployerForm(valid)).toEqual({});
+  });
+
+  it.each<[string, Partial<EmployerForm>, Record<string, string>]>([
+    ['a one-letter company', { company: 'K' }, { company: 'Company or household name' }],
+    ['a company of blanks around one letter', { company: '  K  ' }, { company: 'Company or household name' }],
+    ['a one-letter name', { contactName: 'S' }, { contactName: 'Your name' }],
+    ['an e-mail without a dot after the at', { email: 'selma@traders' }, { email: 'A valid email' }],
+    ['an e-mail with a space inside', { email: 'selma @traders.na' }, { email: 'A valid email' }],
+    ['an e-mail with two at signs', { email: 'a@b@c.na' }, { email: 'A valid email' }],
+    ['an e-mail with nothing before the at', { email: '@traders.na' }, { email: 'A valid email' }],
+    ['a two-letter title', { title: 'Dr' }, { title: 'Job title' }],
+    ['a title padded to three with blanks', { title: ' Dr ' }, { title: 'Job title' }],
+    ['a short description', { description: 'Keep the books.' }, { description: 'At least 40 characters' }],
+    ['39 characters padded with blanks', { description: `  ${'x'.repeat(39)}  ` }, { description: 'At least 40 characters' }],
+    [
+      'an empty form',
+      { company: '', contactName: '', email: '', title: '', description: '' },
+      {
+        company: 'Company or household name',
+        contactName: 'Your name',
+        email: 'A valid email',
+        title: 'Job title',
+        description: 'At least 40 characters',
+      },
+    ],
+  ])('flags %s', (_name, change, errors) => {
+    expect(validateEmployerForm({ ...valid, ...change })).toEqual(errors);
+  });
+
+  it.each([
+    ['a three-letter title', { title: 'Cook' }],
+    ['an e-mail with surrounding blanks', { email: '  selma@traders.com.na ' }],
+    ['exactly 40 characters', { description: 'x'.repeat(40) }],
+  ])('accepts %s', (_name, change) => {
+    expect(validateEmployerForm({ ...valid, ...change })).toEqual({});
+  });
+});
+
+describe('descriptionLeft', () => {
+  it.each([
+    [3500, undefined],
+    [3501, '499 characters left'],
+    [4000, '0 characters left'],
+  ])('%i characters: %p', (length, caption) => {
+    expect(descriptionLeft('x'.repeat(length))).toBe(caption);
+  });
+});
+
+describe('employerMessage', () => {
+  it('writes the default plan, an empty phone and unstated salary and deadline', () => {
+    const message = employerMessage(valid);
+    expect(message).toEqual({
+      name: 'Selma Nangolo',
+      email: 'selma@traders.com.na',
+      topic: 'post-job',
+      message: [
+        'EMPLOYER POSTING — Standard (N$350, 30 days)',
+        '',
+        'Company: Kavango Traders CC',
+        'Contact: Selma Nangolo',
+        'Email: selma@traders.com.na',
+        '',
+        'Title: Accounts Clerk',
+        'Region: Khomas',
+        'Category: General',
+        'Type: Full-time',
+        'Salary: not stated',
+        'Deadline: not stated',
+        '',
+        valid.description,
+      ].join('\n'),
+    });
+  });
+
+  it('writes the featured plan, the phone and the given values untrimmed', () => {
+    const lines = employerMessage({ ...valid, plan: 'featured', phone: '+264 81 000 0000', salary: ' N$ 8 000 ', deadline: '2026-11-30' }).message.split('\n');
+    expect(lines[0]).toBe('EMPLOYER POSTING — Featured (N$650, 30 days)');
+    expect(lines[3]).toBe('Contact: Selma Nangolo · +264 81 000 0000');
+    expect(lines.slice(10, 12)).toEqual(['Salary:  N$ 8 000 ', 'Deadline: 2026-11-30']);
+  });
+
+  it('lists the three plans in order with their prices', () => {
+    expect(EMPLOYER_PLANS.map((p) => [p.id, p.priceNad, p.days])).toEqual([
+      ['community', 150, 14],
+      ['basic', 350, 30],
+      ['featured', 650, 30],
+    ]);
+  });
+});
