@@ -1,0 +1,65 @@
+import { Colors } from '../ui/theme';
+import type { DialogButton } from './dialog';
+
+export type { DialogButton };
+
+// react-native-web has no alert dialogs (Alert.alert does nothing), so the web build draws its own:
+// a modal box in the theme's colours, announced as an alert dialog, closed by any of its buttons
+// or by Escape (which counts as the cancel button).
+
+function palette() {
+  const dark = typeof window.matchMedia === 'function' && window.matchMedia('(prefers-color-scheme: dark)').matches;
+  return dark ? Colors.dark : Colors.light;
+}
+
+export function showDialog(title: string, message: string, buttons: DialogButton[] = [{ text: 'OK' }]): void {
+  if (typeof document === 'undefined') return;
+  const colors = palette();
+  const overlay = document.createElement('div');
+  overlay.setAttribute('style', `position:fixed;inset:0;z-index:100000;display:flex;align-items:center;justify-content:center;padding:24px;background:${colors.overlay};font-family:system-ui,-apple-system,"Segoe UI",Roboto,sans-serif`);
+
+  const box = document.createElement('div');
+  box.setAttribute('role', 'alertdialog');
+  box.setAttribute('aria-modal', 'true');
+  box.setAttribute('style', `width:100%;max-width:340px;box-sizing:border-box;padding:20px;border-radius:16px;background:${colors.surface};color:${colors.text};box-shadow:0 10px 30px rgba(0,0,0,.25)`);
+
+  const heading = document.createElement('h2');
+  heading.id = `dialog-${Date.now()}`;
+  heading.textContent = title;
+  heading.setAttribute('style', 'margin:0 0 6px;font-size:17px;line-height:22px;font-weight:600');
+  box.setAttribute('aria-labelledby', heading.id);
+
+  const text = document.createElement('p');
+  text.textContent = message;
+  text.setAttribute('style', `margin:0 0 18px;font-size:15px;line-height:22px;color:${colors.textSecondary}`);
+
+  const row = document.createElement('div');
+  row.setAttribute('style', 'display:flex;flex-wrap:wrap;justify-content:flex-end;gap:8px');
+
+  const close = (button?: DialogButton) => {
+    document.removeEventListener('keydown', onKey, true);
+    overlay.remove();
+    button?.onPress?.();
+  };
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape') return;
+    event.preventDefault();
+    close(buttons.find((b) => b.style === 'cancel'));
+  };
+
+  for (const button of buttons) {
+    const element = document.createElement('button');
+    element.type = 'button';
+    element.textContent = button.text;
+    const ink = button.style === 'destructive' ? colors.danger : button.style === 'cancel' ? colors.textSecondary : colors.primary;
+    element.setAttribute('style', `border:0;border-radius:999px;padding:10px 14px;background:transparent;color:${ink};font-size:15px;font-weight:600;cursor:pointer`);
+    element.addEventListener('click', () => close(button));
+    row.appendChild(element);
+  }
+
+  box.append(heading, text, row);
+  overlay.appendChild(box);
+  document.body.appendChild(overlay);
+  document.addEventListener('keydown', onKey, true);
+  (row.lastElementChild as HTMLElement | null)?.focus();
+}
