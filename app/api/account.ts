@@ -1,0 +1,141 @@
+import type { Job, ServerAlert } from '@ravuko/contract';
+import type { SavedSearch } from '../state/types';
+import { requestSession } from './auth';
+import { API_BASE } from './config';
+import { readCountedJson } from './traffic';
+
+// The signed-in half of the service. Only `authedFetch` raises; every operation folds its failures
+// (no session, time-out, no connection, a refusal, a body of the wrong form) into its result.
+
+export type { ServerAlert };
+
+export const ACCOUNT_TIMEOUT_MS = 12000;
+export const NOT_SIGNED_IN = 'not-signed-in';
+export const MIGRATE_MAX = 200;
+export const LOOKUP_MAX = 50;
+
+export interface AuthedInit {
+  method?: string;
+  body?: BodyInit;
+  headers?: Record<string, string>;
+}
+
+/** A request with the session; the answer whatever its status. Raises without a session, on time-out and without an answer. */
+export async function authedFetch(path: string, init: AuthedInit = {}, timeoutMs = ACCOUNT_TIMEOUT_MS): Promise<Response> {
+  const session = await requestSession();
+  if (!session) throw new Error(NOT_SIGNED_IN);
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (session.cookie) headers.Cookie = session.cookie;
+  if (typeof init.body === 'string' && init.body !== '') headers['Content-Type'] = 'application/json';
+  try {
+    return await fetch(API_BASE + path, {
+      method: init.method ?? 'GET',
+      body: init.body,
+      headers: { ...headers, ...init.headers },
+      credentials: session.credentials,
+      signal: controller.signal,
+    });
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The JSON answer of a 2xx exchange (unread when `read` is false), or nothing for any failure. */
+async function exchange(path: string, method = 'GET', body?: unknown, read = true): Promise<{ value: unknown } | undefined> {
+  try {
+    const response = await authedFetch(path, { method, body: body === undefined ? undefined : JSON.stringify(body) });
+    if (response.status < 200 || response.status > 299) return undefined;
+    return { value: read ? await readCountedJson(response) : undefined };
+  } catch {
+    return undefined;
+  }
+}
+
+const texts = (value: unknown): string[] | undefined => (Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : undefined);
+const flag = (value: unknown): boolean | undefined => {
+  const found = typeof value === 'object' && value !== null ? (value as { emailAlerts?: unknown }).emailAlerts : undefined;
+  return typeof found === 'boolean' ? found : undefined;
+};
+
+export async function fetchSavedJobIds(): Promise<string[] | undefined> {
+  return texts((await exchange('/api/saved-jobs'))?.value);
+}
+
+export async function migrateSavedJobs(ids: string[]): Promise<string[] | undefined> {
+  return texts((await exchange('/api/saved-jobs/migrate', 'POST', { jobIds: ids.slice(0, MIGRATE_MAX) }))?.value);
+}
+
+export async function setSavedJob(jobId: string, saved: boolean): Promise<boolean> {
+  return (await exchange('/api/saved-jobs', saved ? 'POST' : 'DELETE', { jobId }, false)) !== undefined;
+}
+
+/** The public look-up of vacancies by id: no session, no time-out. */
+export async function fetchJobsByIds(ids: string[]): Promise<Job[]> {
+  if (ids.length === 0) return [];
+  try {
+    const response = await fetch(`${API_BASE}/api/jobs?ids=${encodeURIComponent(ids.slice(0, LOOKUP_MAX).join(','))}&page=1`, {
+      headers: { Accept: 'application/json' },
+    });
+    if (response.status < 200 || response.status > 299) return [];
+    const page = await readCountedJson<{ jobs?: unknown }>(response);
+    return Array.isArray(page?.jobs) ? (page.jobs as Job[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+function isServerAlert(value: unknown): value is ServerAlert {
+  if (typeof value !== 'object' || value === null) return false;
+  const alert = value as Record<string, unknown>;
+  return typeof alert.id === 'string';
+}
+
+export async function fetchAlerts(): Promise<ServerAlert[] | undefined> {
+  const answer = await exchange('/api/saved-searches');
+  if (!answer || !Array.isArray(answer.value) || !answer.value.every(isServerAlert)) return undefined;
+  return answer.value;
+}
+
+export interface AlertInput {
+  query: string;
+  category: string;
+  regions: string[];
+  jobTypes: string[];
+}
+
+export async function createAlert(alert: AlertInput): Promise<{ ok: boolean; emailAlerts: boolean | undefined }> {
+  const { query, category, regions, jobTypes } = alert;
+  const answer = await exchange('/api/saved-searches', 'POST', { query, category, regions, jobTypes });
+  return answer ? { ok: true, emailAlerts: flag(answer.value) } : { ok: false, emailAlerts: undefined };
+}
+
+export async function deleteAlert(id: string): Promise<boolean> {
+  return (await exchange('/api/saved-searches', 'DELETE', { id }, false)) !== undefined;
+}
+
+export async function fetchEmailPreference(): Promise<boolean | undefined> {
+  return flag((await exchange('/api/user/alerts'))?.value);
+}
+
+export async function setEmailPreference(enabled: boolean): Promise<boolean | undefined> {
+  return flag((await exchange('/api/user/alerts', 'PATCH', { enabled }))?.value);
+}
+
+export function toSavedSearch(alert: ServerAlert, now: number = Date.now()): SavedSearch {
+  const created = typeof alert.createdAt === 'string' ? Date.parse(alert.createdAt) : Number.NaN;
+  return {
+    id: alert.id,
+    q: typeof alert.query === 'string' ? alert.query : '',
+    category: typeof alert.category === 'string' ? alert.category : '',
+    regions: Array.isArray(alert.regions) ? alert.regions : [],
+    types: Array.isArray(alert.jobTypes) ? alert.jobTypes : [],
+    createdAt: Number.isFinite(created) ? created : now,
+    lastCount: 0,
+    channel: 'email',
+    active: true,
+    frequency: alert.emailFrequency === 'weekly' ? 'weekly' : 'daily',
+    server: true,
+  };
+}
