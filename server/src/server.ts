@@ -6,6 +6,7 @@ import { migrate } from './db/migrate';
 import { createApp } from './http/app';
 import type { Deps } from './http/deps';
 import { createLog, type Log } from './log';
+import { seedOnce } from './jobs/seed';
 import { createMailer } from './mail/mail';
 import type { Settings } from './settings';
 
@@ -23,6 +24,7 @@ export async function createService(settings: Settings, log: Log = createLog()):
   try {
     await migrate(opened.db);
     await migrateAuth(authSetup);
+    await seedOnce(opened.db, settings.seedJobs);
   } catch (error) {
     await opened.close();
     throw error;

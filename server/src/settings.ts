@@ -26,6 +26,8 @@ export interface Settings {
   trustedOrigins: string[];
   /** Off only where a test turns it off explicitly. */
   rateLimit: boolean;
+  /** Set (TRUSTED_PROXY=1) only behind a proxy that writes X-Forwarded-For; otherwise clients could forge their address. */
+  trustedProxy: boolean;
   logRequests: boolean;
 }
 
@@ -102,6 +104,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     seedJobs: intSetting(env, 'SEED_JOBS', 1500, 0),
     trustedOrigins: [siteUrl, ...extraOrigins, 'ravukojobs://'],
     rateLimit: env.RATE_LIMIT !== 'off',
+    trustedProxy: ['1', 'true', 'yes'].includes((env.TRUSTED_PROXY ?? '').trim().toLowerCase()),
     logRequests: env.LOG_REQUESTS !== 'off',
   };
 }

@@ -1,0 +1,81 @@
+import { crc32, deflateSync } from 'node:zlib';
+import type { Hono } from 'hono';
+
+/** How many distinct advert pictures the service draws; seeded vacancies point at one of them. */
+export const ADVERT_PICTURES = 24;
+const SIZE = 160;
+
+export function advertPath(index: number): string {
+  return `/media/adverts/${index}.png`;
+}
+
+function chunk(type: string, data: Uint8Array): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.byteLength, 0);
+  head.write(type, 4, 'ascii');
+  const tail = Buffer.alloc(4);
+  tail.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])) >>> 0, 0);
+  return Buffer.concat([head, data, tail]);
+}
+
+function hueToRgb(hue: number, light: number): [number, number, number] {
+  const k = (n: number) => (n + hue / 30) % 12;
+  const a = 0.55 * Math.min(light, 1 - light);
+  const f = (n: number) => light - a * Math.max(-1, Math.min(k(n) - 3, Math.min(9 - k(n), 1)));
+  return [Math.round(f(0) * 255), Math.round(f(8) * 255), Math.round(f(4) * 255)];
+}
+
+/**
+ * A small poster-like PNG: a tinted gradient, bands and a grain that keeps it from compressing to
+ * nothing, so a page of pictures weighs what real adverts weigh.
+ */
+export function drawAdvert(index: number): Buffer {
+  const hue = (index * 47) % 360;
+  // Grain in 8-pixel cells: visible texture at a few kilobytes.
+  const grain = (x: number, y: number) => {
+    const cell = ((x >> 3) * 73856093) ^ ((y >> 3) * 19349663) ^ (index * 83492791);
+    return ((cell >>> 0) % 97) % 14;
+  };
+  const raw = Buffer.alloc((SIZE * 3 + 1) * SIZE);
+  let at = 0;
+  for (let y = 0; y < SIZE; y += 1) {
+    raw[at++] = 0;
+    for (let x = 0; x < SIZE; x += 1) {
+      const band = Math.floor((x + y + index * 7) / 22) % 3;
+      const inPanel = y > SIZE * 0.62 && x > 12 && x < SIZE - 12 && y < SIZE - 14;
+      const light = inPanel ? 0.93 : 0.35 + 0.12 * band + (0.2 * y) / SIZE;
+      const [r, g, b] = hueToRgb(inPanel ? hue : (hue + band * 18) % 360, light);
+      const noise = inPanel ? 0 : grain(x, y);
+      raw[at++] = Math.min(255, r + noise);
+      raw[at++] = Math.min(255, g + noise);
+      raw[at++] = Math.min(255, b + noise);
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(SIZE, 0);
+  header.writeUInt32BE(SIZE, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', new Uint8Array()),
+  ]);
+}
+
+export function mountAdverts(app: Hono): void {
+  const drawn = new Map<number, Buffer>();
+  app.get('/media/adverts/:file', (c) => {
+    const match = /^(\d{1,3})\.png$/.exec(c.req.param('file'));
+    const index = match ? Number(match[1]) : -1;
+    if (index < 0 || index >= ADVERT_PICTURES) return c.text('Not found', 404);
+    let picture = drawn.get(index);
+    if (!picture) drawn.set(index, (picture = drawAdvert(index)));
+    // The pictures never change at a given address, so clients keep them for a year.
+    return c.body(new Uint8Array(picture), 200, {
+      'content-type': 'image/png',
+      'cache-control': 'public, max-age=31536000, immutable',
+      'content-length': String(picture.byteLength),
+    });
+  });
+}

@@ -1,0 +1,20 @@
+// The board's calendar is Namibia's: a vacancy closing "today" is open until midnight in Windhoek.
+const dayFormat = new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Windhoek', year: 'numeric', month: '2-digit', day: '2-digit' });
+
+/** The calendar day in Namibia at the given instant, as YYYY-MM-DD. */
+export function namibiaDay(at: Date = new Date()): string {
+  return dayFormat.format(at);
+}
+
+/** The YYYY-MM-DD day `count` days after (or before, when negative) the given one. */
+export function addDays(day: string, count: number): string {
+  const date = new Date(`${day}T12:00:00Z`);
+  date.setUTCDate(date.getUTCDate() + count);
+  return date.toISOString().slice(0, 10);
+}
+
+export function isDay(text: string): boolean {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
+  const date = new Date(`${text}T12:00:00Z`);
+  return !Number.isNaN(date.getTime()) && date.toISOString().slice(0, 10) === text;
+}

@@ -1,0 +1,68 @@
+import type { Context } from 'hono';
+import { html } from 'hono/html';
+import { addDays } from '../jobs/days';
+import { absoluteUrl, type JobRow } from '../jobs/records';
+import { BRAND, NEVER_CHARGES, renderPage } from './layout';
+import { bodyBlocks, isWebAddress, longDate, telHref } from './text';
+
+/** Far-off closing days stand for "open until filled". */
+const ROLLING_AFTER_DAYS = 3650;
+
+export function closingLine(deadline: string | null, today: string): string {
+  if (!deadline) return 'No closing date given';
+  if (deadline > addDays(today, ROLLING_AFTER_DAYS)) return 'Rolling: apply as soon as you can';
+  if (deadline < today) return `Closed on ${longDate(deadline)}`;
+  if (deadline === today) return 'Closes today';
+  return `Closes ${longDate(deadline)}`;
+}
+
+/** The public page of one vacancy, with the tags chat apps read to draw a link preview. */
+export function renderJobPage(c: Context, job: JobRow, siteUrl: string, today: string) {
+  const url = `${siteUrl}/jobs/${job.id}`;
+  const title = `${job.title} at ${job.company}`;
+  const closing = closingLine(job.application_deadline, today);
+  const summary = [job.company, `${job.location}, ${job.region}`, job.salary_range, closing].filter(Boolean).join(' · ');
+  const image = absoluteUrl(siteUrl, job.source_image_url);
+
+  const head = html`<link rel="canonical" href="${url}">
+<meta property="og:type" content="website">
+<meta property="og:site_name" content="${BRAND}">
+<meta property="og:title" content="${title}">
+<meta property="og:description" content="${summary}">
+<meta property="og:url" content="${url}">
+${image ? html`<meta property="og:image" content="${image}">` : ''}
+<meta name="twitter:card" content="${image ? 'summary_large_image' : 'summary'}">
+<meta name="twitter:title" content="${title}">
+<meta name="twitter:description" content="${summary}">
+${image ? html`<meta name="twitter:image" content="${image}">` : ''}`;
+
+  const channels = [
+    job.application_link && isWebAddress(job.application_link)
+      ? html`<li><a href="${job.application_link}" rel="nofollow noopener" target="_blank">Apply on the employer’s site</a></li>`
+      : '',
+    job.application_email ? html`<li>E-mail <a href="mailto:${job.application_email}">${job.application_email}</a></li>` : '',
+    job.application_phone ? html`<li>Call or message <a href="${telHref(job.application_phone)}">${job.application_phone}</a></li>` : '',
+  ].filter(Boolean);
+
+  const body = html`<p class="muted">${job.company}</p>
+<h1>${job.title}</h1>
+<ul class="facts">
+<li>${job.location}, ${job.region}</li><li>${job.job_type}</li><li>${job.category}</li>
+${job.salary_range ? html`<li>${job.salary_range}</li>` : ''}
+<li>${closing}</li>
+</ul>
+<div class="actions">
+<a class="button" href="ravukojobs://job/${job.id}">Open in the app</a>
+<a class="button secondary" href="/job/${job.id}">Open in the web app</a>
+</div>
+${job.benefits ? html`<p><strong>Benefits:</strong> ${job.benefits}</p>` : ''}
+<h2>About the job</h2>
+${bodyBlocks(job.description)}
+${job.requirements ? html`<h2>Requirements</h2>${bodyBlocks(job.requirements)}` : ''}
+<h2>How to apply</h2>
+${channels.length ? html`<ul>${channels}</ul>` : html`<p>Follow the instructions in the advert above.</p>`}
+<p class="notice">${NEVER_CHARGES} Use “Report this job” in the app.</p>
+<p class="muted">Posted ${longDate(job.date_posted)} on ${BRAND}.</p>`;
+
+  return renderPage(c, { title: `${title} · ${BRAND}`, description: summary, head, body });
+}

@@ -1,0 +1,67 @@
+import { html } from 'hono/html';
+import { EMPLOYER_PLANS } from '@ravuko/contract/plans';
+import { money } from '../jobs/pay';
+import { BRAND, NEVER_CHARGES, type Html } from './layout';
+
+export interface InfoPage {
+  title: string;
+  description: string;
+  body: Html;
+}
+
+export const SERVICES: InfoPage = {
+  title: 'What we do',
+  description: `Every service of ${BRAND}, how long it takes and what it costs.`,
+  body: html`<h1>What we do</h1>
+<p>${BRAND} is a job board for Namibia. It is free for people looking for work and paid by employers who list vacancies.</p>
+<h2>For job seekers: free</h2>
+<table>
+<tr><th>Service</th><th>How long</th><th>Cost</th></tr>
+<tr><td>Browse, search and filter vacancies in all regions</td><td>Straight away</td><td>Free</td></tr>
+<tr><td>Save vacancies and get reminders before they close</td><td>Straight away</td><td>Free</td></tr>
+<tr><td>Alerts: e-mails when new vacancies match a saved search</td><td>Checked through the day</td><td>Free</td></tr>
+<tr><td>CV studio: review, rewrite for a vacancy, or build a CV</td><td>Usually under a minute</td><td>Free</td></tr>
+</table>
+<p>${NEVER_CHARGES}</p>
+<h2>For employers</h2>
+<table>
+<tr><th>Plan</th><th>Who it suits</th><th>Listed for</th><th>Price</th></tr>
+${EMPLOYER_PLANS.map((plan) => html`<tr><td>${plan.name}</td><td>${plan.for}</td><td>${plan.days} days</td><td>${money(plan.priceNad)}</td></tr>`)}
+</table>
+<p>Send a listing request from “Post a job” in the app. We check every posting, then e-mail you within one working day with an invoice and a preview. The advert goes live the same day the payment clears. Featured vacancies are shown first on the newest list while their plan runs.</p>
+<p>New vacancies from our partners are imported every weekday morning.</p>`,
+};
+
+export const PRIVACY: InfoPage = {
+  title: 'Privacy',
+  description: `What ${BRAND} keeps about you, why, and for how long.`,
+  body: html`<h1>Privacy</h1>
+<p>We keep as little about you as the service needs, we do not sell it, and we do not show you third-party advertising.</p>
+<h2>Without an account</h2>
+<p>Your saved vacancies, alerts, settings and downloaded vacancies stay on your phone. The app sends anonymous usage events (for example, that a vacancy was opened) under a random install number, so we can see which features help people.</p>
+<h2>With an account</h2>
+<p>We keep your name, e-mail address and a scrambled form of your password, your saved vacancies, your alerts and your e-mail choices, and the CVs you upload or make in the CV studio. When an AI service is switched on for CV help, the CV text is sent to it for that request only.</p>
+<h2>Messages to us</h2>
+<p>When you report a vacancy or send a listing request we keep your message, your name and e-mail address, and a scrambled form of your network address so that we can stop abuse.</p>
+<h2>Your choices</h2>
+<p>You can clear the app’s data from the Account tab, switch alert e-mails off at any time, and ask us to delete your account and everything in it by writing to us from the e-mail address on the account.</p>`,
+};
+
+export const TERMS: InfoPage = {
+  title: 'Terms and refunds',
+  description: `The rules for using ${BRAND} and for paid listings, with our refund policy.`,
+  body: html`<h1>Terms and refunds</h1>
+<h2>For everyone</h2>
+<p>Use the board to look for work or to hire. Do not post false, misleading or unlawful content, and do not copy the board’s data in bulk. We may remove content or accounts that break these rules.</p>
+<p>${NEVER_CHARGES}</p>
+<h2>For employers</h2>
+<p>Every listing is checked before it goes live. We may ask for proof that the vacancy and the company are real, and we may refuse a listing that asks applicants for money, hides who the employer is, or repeats a vacancy that is already on the board.</p>
+<p>You pay only after you have approved the preview. The listing runs for the days of the plan you chose, counted from the day it goes live.</p>
+<h2>Refunds</h2>
+<ul>
+<li>If we cannot publish your listing, you are not charged; if you already paid, we refund you in full.</li>
+<li>If we take a listing down because of a mistake on our side, we refund the unused days.</li>
+<li>If a listing is taken down because it breaks these rules, there is no refund.</li>
+</ul>
+<p>Ask for a refund by replying to your invoice e-mail within 30 days of payment.</p>`,
+};
