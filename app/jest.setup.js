@@ -3,4 +3,4 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 // Busy CI machines render the first screens slowly; waiting longer changes no outcome.
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+require('@testing-library/react-native/pure').configure({ asyncUtilTimeout: 5000 });
