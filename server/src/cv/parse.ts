@@ -127,7 +127,8 @@ export function parseCvText(text: string): CvDocument {
 }
 
 const SENTENCE_END = /(?<=[.!?])\s+(?=[A-Z\p{Lu}])/u;
-const NAME = /\b(?:my name is|i am|i'm)\s+((?:\p{Lu}[\p{L}'’ǀǁǂǃ-]*\s*){2,4})/u;
+// Names may begin with a click letter (ǃ, ǁ), which has no upper case.
+const NAME = /\b(?:[Mm]y name is|I am|I'm)\s+((?:[\p{Lu}ǀǁǂǃ][\p{L}'’ǀǁǂǃ-]*\s*){2,4})/u;
 const TOWN = /\b(?:from|live in|living in|based in|stay in)\s+(\p{Lu}[\p{L}'’-]+(?:\s+\p{Lu}[\p{L}'’-]+)?)/u;
 const ROLE = /\b(?:worked|work|working|was employed|am employed|was|am)\s+(?:as\s+)?(?:an?\s+)?([\p{L} /&-]{3,60}?)\s+(?:at|for|with)\s+((?:\p{Lu}|\d)[\p{L}\p{N}&'’. -]*?)(?=\s+(?:from|since|between|in|for|and|where|until)\b|[,.;]|$)/u;
 const STUDY = /\b(grade\s*1[02]|nssc\w*|matric\w*|diploma|degree|bachelor|master|certificate|certification|licen[cs]e|course|training|studied|completed|qualified)\b/i;
@@ -170,7 +171,7 @@ export function parseOwnWords(raw: string): CvDocument {
     }
     if (STUDY.test(sentence) && !name) {
       const dates = findDates(sentence);
-      const qualification = capitalise(withoutDates(sentence).replace(/^i\s+(?:have\s+|got\s+|did\s+|completed\s+|studied\s+|passed\s+)*/i, '').replace(/[\s,.]+(?:in|at|from)?\s*$/i, '').trim());
+      const qualification = capitalise(withoutDates(sentence).replace(/^i\s+(?:have\s+|got\s+|did\s+|completed\s+|studied\s+|passed\s+)*/i, '').replace(/(?:[\s,.]+|\s+(?:in|at|from|on)\b)+$/i, '').trim());
       cv.education.push({ qualification, institution: '', dates });
       continue;
     }

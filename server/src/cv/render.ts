@@ -6,7 +6,7 @@ import PDFDocument from 'pdfkit';
 import { fitCv } from './fit';
 import type { CvDocument } from './model';
 
-const FONT_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets', 'fonts');
+export const FONT_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets', 'fonts');
 type FontName = 'sans' | 'sans-bold' | 'serif' | 'serif-bold';
 const FONT_FILES: Record<FontName, string> = {
   sans: 'DejaVuSans.ttf',

@@ -10,7 +10,6 @@ export const WORD_RANGE: Record<CvLengthId, [number, number]> = { one: [200, 650
 
 const MONTHS = ['january', 'february', 'march', 'april', 'august', 'september', 'october', 'november', 'december'];
 const MONTH_FORMS = new Set([...MONTHS, 'may', 'june', 'july', 'jan', 'feb', 'mar', 'apr', 'jun', 'jul', 'aug', 'sep', 'sept', 'oct', 'nov', 'dec']);
-const NOT_MONTHS = new Set(['marsh', 'mark', 'match', 'marches', 'marching', 'decent', 'decimal', 'octane', 'novel', 'novels']);
 
 function distance(a: string, b: string): number {
   const row = Array.from({ length: b.length + 1 }, (_, i) => i);
@@ -26,13 +25,14 @@ function distance(a: string, b: string): number {
   return row[b.length]!;
 }
 
-/** Words that look like a month but are spelt wrongly ("Febuary", "Agust"). */
+/** Month names spelt wrongly ("Febuary 2020", "Agust 2019"): only words written just before a year count. */
 export function misspeltMonths(text: string): string[] {
   const found = new Set<string>();
-  for (const word of text.match(/\p{L}{4,}/gu) ?? []) {
+  for (const match of text.matchAll(/(\p{L}{3,})\.?\s+(?:\d{1,2},?\s+)?(?:19|20)\d{2}\b/gu)) {
+    const word = match[1]!;
     const lower = word.toLowerCase();
-    if (MONTH_FORMS.has(lower) || NOT_MONTHS.has(lower)) continue;
-    if (MONTHS.some((m) => m.slice(0, 2) === lower.slice(0, 2) && Math.abs(m.length - lower.length) <= 2 && distance(m, lower) <= 2)) found.add(word);
+    if (MONTH_FORMS.has(lower)) continue;
+    if (MONTHS.some((m) => m[0] === lower[0] && Math.abs(m.length - lower.length) <= 2 && distance(m, lower) <= 2)) found.add(word);
   }
   return [...found];
 }

@@ -1,0 +1,149 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createLog } from '../log';
+import { AiWriterError, createAiWriter } from './ai';
+import { checkHonesty } from './honesty';
+import type { CvDocument } from './model';
+import { parseCvText } from './parse';
+import { SHORT_CV } from './samples';
+import { FALLBACK_WARNING, createWriter } from './writer';
+
+const source = parseCvText(SHORT_CV);
+
+/** What a writer that makes things up might answer: an extra employer and a number of its own. */
+function embellished(): CvDocument {
+  return {
+    ...structuredClone(source),
+    summary: 'Friendly cashier who keeps the till right. Grew sales by 45% in one year.',
+    experience: [
+      { ...structuredClone(source.experience[0]!), bullets: ['Served about 150 customers a day at the till', 'Handled N$80 000 in cash every week', 'Trained 3 new cashiers'] },
+      { title: 'Store Manager', employer: 'Grand Namib Holdings', dates: '2015 – 2020', bullets: ['Led a team of 40'] },
+    ],
+    education: [...source.education, { qualification: 'Bachelor of Commerce', institution: 'University of Namibia', dates: '2018' }],
+  };
+}
+
+describe('the honesty check', () => {
+  it('keeps a CV made only of the source\'s facts as it is', () => {
+    expect(checkHonesty(source, SHORT_CV, source.name)).toEqual({ cv: source, warnings: [] });
+  });
+
+  it.each([
+    ['an employer', (cv: CvDocument) => cv.experience[0]!.employer = 'Etosha Mining', 'Removed the employer "Etosha Mining": it is not in your own text.'],
+    ['a date', (cv: CvDocument) => cv.experience[0]!.dates = 'March 2017 – Present', 'Removed the dates "March 2017 – Present" of "Cashier at Sunrise Foods": 2017 is not in your own text.'],
+    ['a number in a line', (cv: CvDocument) => cv.experience[0]!.bullets.push('Cut queues by 30%'), 'Removed "Cut queues by 30%": the number 30 is not in your own text.'],
+    ['a qualification', (cv: CvDocument) => cv.skills.push('Diploma in Accounting'), 'Removed "Diploma in Accounting": "Diploma" is not in your own text.'],
+    ['a name', (cv: CvDocument) => cv.name = 'Someone Else', 'Kept your own name instead of "Someone Else".'],
+    ['a contact', (cv: CvDocument) => cv.contacts.push('+264 61 000 0000'), 'Removed the contact "+264 61 000 0000": it is not in your own text.'],
+  ])('takes out %s the source does not hold, and says so', (_what, change, warning) => {
+    const written = structuredClone(source);
+    change(written);
+    const { cv, warnings } = checkHonesty(written, SHORT_CV, source.name);
+    expect(warnings).toEqual([warning]);
+    expect(JSON.stringify(cv)).not.toMatch(/Etosha Mining|2017|30%|Diploma|Someone Else|000 0000/);
+  });
+});
+
+describe('an outside writer on a fake endpoint', () => {
+  let server: Server;
+  let baseUrl = '';
+  let reply: (body: { messages: { content: string }[] }) => { status: number; body: unknown } | 'hang' = () => ({ status: 500, body: {} });
+  const asked: unknown[] = [];
+
+  beforeAll(async () => {
+    server = createServer((req, res) => {
+      let raw = '';
+      req.on('data', (c) => (raw += c));
+      req.on('end', () => {
+        const body = JSON.parse(raw);
+        asked.push({ auth: req.headers.authorization, path: req.url, ...body });
+        const answer = reply(body);
+        if (answer === 'hang') return;
+        res.writeHead(answer.status, { 'content-type': 'application/json' }).end(JSON.stringify(answer.body));
+      });
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/v1`;
+  });
+  afterAll(async () => {
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  });
+
+  const settings = () => ({ ai: { baseUrl, apiKey: 'test-key', model: 'test-model' } });
+  const chat = (content: unknown) => ({ status: 200, body: { choices: [{ message: { content: typeof content === 'string' ? content : JSON.stringify(content) } }] } });
+
+  it('asks for JSON and gets an embellished rewrite back without the invented employer and numbers', async () => {
+    reply = () => chat(embellished());
+    const writer = createWriter(settings(), createLog(true));
+    const { cv, warnings } = await writer.rewrite({ source: SHORT_CV, cv: source, vacancy: null, notes: 'play up the till', length: 'one' });
+
+    const last = asked[asked.length - 1] as { auth: string; path: string; model: string; response_format: unknown };
+    expect(last).toMatchObject({ auth: 'Bearer test-key', path: '/v1/chat/completions', model: 'test-model', response_format: { type: 'json_object' } });
+    expect(cv.experience.map((r) => r.employer)).toEqual(['Sunrise Foods']);
+    expect(cv.experience[0]!.bullets).toEqual(['Served about 150 customers a day at the till', 'Trained 3 new cashiers']);
+    expect(cv.education.map((e) => e.qualification)).toEqual(['NSSCO']);
+    expect(cv.summary).toBe('Friendly cashier who keeps the till right.');
+    expect(warnings).toEqual([
+      'Removed "Grew sales by 45% in one year.": the number 45 is not in your own text.',
+      'Removed "Handled N$80 000 in cash every week": the number 80000 is not in your own text.',
+      'Removed the job "Store Manager at Grand Namib Holdings": that employer is not in your own text.',
+      'Removed the qualification "Bachelor of Commerce": "Bachelor" is not in your own text.',
+    ]);
+  });
+
+  it.each([
+    ['a failing status', () => ({ status: 503, body: { error: 'busy' } })],
+    ['an answer that is not JSON', () => chat('Sure! Here is your CV: ...')],
+    ['JSON in another shape', () => chat({ cv: 'text' })],
+  ])('falls back to the built-in writer with a warning after %s', async (_what, answer) => {
+    reply = answer;
+    const writer = createWriter(settings(), createLog(true));
+    const { cv, warnings } = await writer.rewrite({ source: SHORT_CV, cv: source, vacancy: null, notes: null, length: 'one' });
+    expect(warnings).toEqual([FALLBACK_WARNING]);
+    expect(cv.experience[0]!.bullets).toContain('Cashing up and balancing the till at close');
+  });
+
+  it('gives up on an endpoint that does not answer within its time-out', async () => {
+    reply = () => 'hang';
+    await expect(createAiWriter(settings().ai, 200).build({ raw: SHORT_CV, vacancy: null, length: 'one' })).rejects.toBeInstanceOf(AiWriterError);
+  });
+
+  it('takes a review in the asked shape and falls back for one that is not', async () => {
+    const review = { overallScore: 64, summary: 'Fine.', strengths: ['Clear'], improvements: [], suggestedSkills: [], formatTips: [] };
+    reply = () => chat(review);
+    const writer = createWriter(settings(), createLog(true));
+    expect(await writer.review({ cv: source, text: SHORT_CV, length: 'one' })).toEqual(review);
+    reply = () => chat({ ...review, overallScore: 640 });
+    expect((await writer.review({ cv: source, text: SHORT_CV, length: 'one' })).summary).not.toBe('Fine.');
+  });
+});
+
+describe('the built-in writer', () => {
+  const writer = createWriter({ ai: undefined }, createLog(true));
+
+  it('tightens lines and puts the vacancy\'s matches first, with nothing to warn about', async () => {
+    const { cv, warnings } = await writer.rewrite({
+      source: SHORT_CV,
+      cv: source,
+      vacancy: { id: 'j', title: 'Trainer', company: 'X', requirements: 'Train new cashiers' },
+      notes: null,
+      length: 'one',
+    });
+    expect(warnings).toEqual([]);
+    expect(cv.experience[0]!.bullets).toEqual(['Trained 3 new cashiers', 'Served about 150 customers a day at the till', 'Cashing up and balancing the till at close']);
+  });
+
+  it('follows notes that play a line down', async () => {
+    const { cv } = await writer.rewrite({ source: SHORT_CV, cv: source, vacancy: null, notes: 'Play down the customers a day.', length: 'one' });
+    expect(cv.experience[0]!.bullets.at(-1)).toBe('Served about 150 customers a day at the till');
+  });
+
+  it('builds a CV from the user\'s own words', async () => {
+    const raw = 'My name is Petrus Haufiku. I live in Keetmanshoop. I worked as a security guard at Karas Mall from 2020 to 2024. I checked visitors and wrote reports. Call me on 081 222 3333.';
+    const { cv, warnings } = await writer.build({ raw, vacancy: null, length: 'one' });
+    expect(warnings).toEqual([]);
+    expect(cv).toMatchObject({ name: 'Petrus Haufiku', contacts: ['Keetmanshoop', '081 222 3333'], experience: [{ title: 'Security guard', employer: 'Karas Mall', dates: '2020 to 2024' }] });
+  });
+});
