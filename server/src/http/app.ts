@@ -33,12 +33,14 @@ export function createApp(deps: Deps): Hono {
     // unless a route says otherwise.
     if (!c.res.headers.has('cache-control')) c.res.headers.set('cache-control', 'no-store');
   });
+  const limitBody = bodyLimit({ maxSize: API_BODY_LIMIT, onError: (c) => fail(c, 413, 'The request is too large.') });
   app.use(
     '/api/*',
     async (c, next) => {
-      // Uploads have their own, larger cap where they are handled.
-      if (c.req.path.startsWith('/api/cvs')) return next();
-      return bodyLimit({ maxSize: API_BODY_LIMIT, onError: (c) => fail(c, 413, 'The request is too large.') })(c, next);
+      // Uploads have their own, larger cap where they are handled. GET and HEAD bodies are never
+      // read; skipping them keeps the server's light request object from being rebuilt in full.
+      if (c.req.path.startsWith('/api/cvs') || c.req.method === 'GET' || c.req.method === 'HEAD') return next();
+      return limitBody(c, next);
     },
   );
 
