@@ -71,19 +71,24 @@ export async function setSavedJob(jobId: string, saved: boolean): Promise<boolea
   return (await exchange('/api/saved-jobs', saved ? 'POST' : 'DELETE', { jobId }, false)) !== undefined;
 }
 
-/** The public look-up of vacancies by id: no session, no time-out. */
-export async function fetchJobsByIds(ids: string[]): Promise<Job[]> {
+/** The look-up by id, telling a failed request (nothing) from an answer (a list, maybe empty). */
+export async function lookUpJobsByIds(ids: string[]): Promise<Job[] | undefined> {
   if (ids.length === 0) return [];
   try {
     const response = await fetch(`${API_BASE}/api/jobs?ids=${encodeURIComponent(ids.slice(0, LOOKUP_MAX).join(','))}&page=1`, {
       headers: { Accept: 'application/json' },
     });
-    if (response.status < 200 || response.status > 299) return [];
+    if (response.status < 200 || response.status > 299) return undefined;
     const page = await readCountedJson<{ jobs?: unknown }>(response);
     return Array.isArray(page?.jobs) ? (page.jobs as Job[]) : [];
   } catch {
-    return [];
+    return undefined;
   }
+}
+
+/** The public look-up of vacancies by id: no session, no time-out; an empty list on failure. */
+export async function fetchJobsByIds(ids: string[]): Promise<Job[]> {
+  return (await lookUpJobsByIds(ids)) ?? [];
 }
 
 function isServerAlert(value: unknown): value is ServerAlert {

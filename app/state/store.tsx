@@ -1,4 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useAccountSync, type AccountFields } from './accountSync';
 import { mergeStoredState, readState, writeState } from './persist';
 import { useReminders, type ReminderFields } from './reminders';
 import {
@@ -18,7 +19,7 @@ export interface AppState extends StoredState {
   emailAlerts: boolean;
 }
 
-export interface AppStore extends AppState, ReminderFields {
+export interface AppStore extends AppState, ReminderFields, AccountFields {
   savedIds: ReadonlySet<string>;
   isSaved(jobId: string): boolean;
   toggleSave(job: Job): 'saved' | 'removed';
@@ -95,8 +96,10 @@ export function AppProvider({ children }: { children: ReactNode }) {
 
   const savedIds = useMemo(() => new Set(state.saved.map((j) => j.id)), [state.saved]);
   const reminders = useReminders(state.ready, state.saved);
+  const account = useAccountSync({ ready: state.ready, latest, update, localSearch });
+  const { withAccount } = account;
 
-  const actions = useMemo(() => {
+  const local = useMemo(() => {
     const toggleSave = (job: Job): 'saved' | 'removed' => {
       const isIn = latest.current.saved.some((j) => j.id === job.id);
       update((s) => ({ ...s, saved: isIn ? s.saved.filter((j) => j.id !== job.id) : [job, ...s.saved] }));
@@ -124,10 +127,12 @@ export function AppProvider({ children }: { children: ReactNode }) {
       resetAll: () => update((s) => ({ ...s, ...defaultState(), emailAlerts: false })),
     };
   }, [update]);
+  // While signed in, the actions also reach the account.
+  const actions = useMemo(() => withAccount(local), [withAccount, local]);
 
   const store = useMemo<AppStore>(
-    () => ({ ...state, ...actions, ...reminders, savedIds, isSaved: (id: string) => savedIds.has(id) }),
-    [state, actions, reminders, savedIds],
+    () => ({ ...state, ...actions, ...reminders, ...account.fields, savedIds, isSaved: (id: string) => savedIds.has(id) }),
+    [state, actions, reminders, account.fields, savedIds],
   );
 
   return <AppContext.Provider value={store}>{children}</AppContext.Provider>;

@@ -1,0 +1,184 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type MutableRefObject } from 'react';
+import * as api from '../api/account';
+import { useAuth, type SessionUser } from '../api/auth';
+import { useConnectivity } from '../offline/connectivity';
+import { clearQueue, queueOp, readQueue, type QueuedOp } from '../offline/saveQueue';
+import type { AppState } from './store';
+import { DEFAULT_PROFILE, type Job, type SavedSearch, type SearchInput } from './types';
+
+// The account side of the app store: the sign-in fields, what the actions send while signed in,
+// the sign-in and back-online watchers, the sync of the account into the store and the replay
+// of saves queued offline. The store wires it in; the logic stays here.
+
+export interface AccountFields {
+  user: SessionUser | undefined;
+  signedIn: boolean;
+  authLoading: boolean;
+  syncing: boolean;
+  signOut(): Promise<void>;
+}
+
+type Update = (change: (s: AppState) => AppState) => void;
+
+export interface LocalActions {
+  toggleSave(job: Job): 'saved' | 'removed';
+  removeSaved(jobId: string): void;
+  addSearch(search: SearchInput): Promise<'added' | 'error'>;
+  removeSearch(id: string): void;
+  setEmailAlerts(enabled: boolean): void;
+}
+
+export interface StoreHandle {
+  ready: boolean;
+  latest: MutableRefObject<AppState>;
+  update: Update;
+  /** The store's own record for a new alert. */
+  localSearch(search: SearchInput, now: number, server: boolean): SavedSearch;
+}
+
+const sameOp = (a: QueuedOp, b: QueuedOp) => a.kind === b.kind && a.jobId === b.jobId && a.at === b.at;
+
+/**
+ * Sends the queued saves and unsaves, oldest first. Those that failed stay queued in order; those
+ * queued while the replay ran are kept too (the replay removes only what it sent).
+ */
+export async function replayQueue(): Promise<void> {
+  const ops = await readQueue();
+  if (ops.length === 0) return;
+  const failed: QueuedOp[] = [];
+  for (const op of ops) {
+    if (!(await api.setSavedJob(op.jobId, op.kind === 'save'))) failed.push(op);
+  }
+  const sent = ops.filter((op) => !failed.includes(op));
+  const remaining = (await readQueue()).filter((queued) => !sent.some((op) => sameOp(op, queued)));
+  await clearQueue();
+  for (const op of remaining) await queueOp({ kind: op.kind, jobId: op.jobId });
+}
+
+/** Brings the account into the store: queued saves first, then saved jobs, alerts, preference, profile. */
+export async function syncAccount(store: Pick<StoreHandle, 'latest' | 'update'>, user: SessionUser | undefined, setSyncing: (on: boolean) => void): Promise<void> {
+  const { latest, update } = store;
+  setSyncing(true);
+  try {
+    await replayQueue();
+    const localIds = latest.current.saved.map((job) => job.id);
+    const ids = localIds.length > 0 ? await api.migrateSavedJobs(localIds) : await api.fetchSavedJobIds();
+    if (ids) {
+      const jobs = await api.lookUpJobsByIds(ids);
+      // A failed look-up keeps the phone's list rather than emptying it until the next sync.
+      if (jobs) {
+        const byId = new Map(jobs.map((job) => [job.id, job]));
+        const saved = ids.map((id) => byId.get(id)).filter((job): job is Job => job !== undefined);
+        update((s) => ({ ...s, saved }));
+      }
+    }
+    const alerts = await api.fetchAlerts();
+    if (alerts) update((s) => ({ ...s, searches: alerts.map((alert) => api.toSavedSearch(alert)) }));
+    const emailAlerts = await api.fetchEmailPreference();
+    if (emailAlerts !== undefined) update((s) => ({ ...s, emailAlerts }));
+    if (user) {
+      update((s) => ({
+        ...s,
+        profile: { ...s.profile, name: s.profile.name || user.name || '', email: user.email ? user.email : s.profile.email },
+      }));
+    }
+  } finally {
+    setSyncing(false);
+  }
+}
+
+export function useAccountSync(store: StoreHandle) {
+  const { ready, latest, update, localSearch } = store;
+  const auth = useAuth();
+  const { online } = useConnectivity();
+  const [syncing, setSyncing] = useState(false);
+  const userId = auth.user?.id;
+
+  // What the actions read when they run, not when they were made.
+  const now = useRef({ user: auth.user, online });
+  now.current = { user: auth.user, online };
+
+  const lastUserId = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    if (!ready || auth.loading) return;
+    const previous = lastUserId.current;
+    lastUserId.current = userId;
+    if (userId && userId !== previous) void syncAccount({ latest, update }, now.current.user, setSyncing);
+    else if (!userId && previous) update((s) => ({ ...s, saved: [], searches: [], emailAlerts: false }));
+  }, [userId, ready, auth.loading, latest, update]);
+
+  const lastOnline = useRef(online);
+  useEffect(() => {
+    if (online && !lastOnline.current && userId) void replayQueue();
+    lastOnline.current = online;
+  }, [online, userId]);
+
+  const { signOut: endSession } = auth;
+  const signOut = useCallback(async () => {
+    await endSession();
+    update((s) => ({
+      ...s,
+      saved: [],
+      searches: [],
+      profile: { ...DEFAULT_PROFILE, region: s.profile.region },
+      emailAlerts: false,
+    }));
+  }, [endSession, update]);
+
+  /** The local actions, plus what each sends to the account while signed in. */
+  const withAccount = useCallback(
+    <A extends LocalActions>(local: A): A => {
+      const signedIn = () => Boolean(now.current.user?.id);
+      const sendSave = (jobId: string, saved: boolean) => {
+        if (now.current.online) void api.setSavedJob(jobId, saved);
+        else void queueOp({ kind: saved ? 'save' : 'unsave', jobId });
+      };
+      return {
+        ...local,
+        toggleSave: (job: Job) => {
+          const result = local.toggleSave(job);
+          if (signedIn()) sendSave(job.id, result === 'saved');
+          return result;
+        },
+        removeSaved: (jobId: string) => {
+          local.removeSaved(jobId);
+          if (signedIn()) sendSave(jobId, false);
+        },
+        addSearch: async (search: SearchInput) => {
+          if (!signedIn()) return local.addSearch(search);
+          const created = await api.createAlert({ query: search.q, category: search.category, regions: search.regions, jobTypes: search.types });
+          if (!created.ok) return 'error';
+          const emailAlerts = created.emailAlerts;
+          if (emailAlerts !== undefined) update((s) => ({ ...s, emailAlerts }));
+          const alerts = await api.fetchAlerts();
+          if (alerts) update((s) => ({ ...s, searches: alerts.map((alert) => api.toSavedSearch(alert)) }));
+          else {
+            const record = localSearch(search, Date.now(), true);
+            update((s) => ({ ...s, searches: [record, ...s.searches] }));
+          }
+          return 'added';
+        },
+        removeSearch: (id: string) => {
+          const record = latest.current.searches.find((x) => x.id === id);
+          local.removeSearch(id);
+          if (record?.server) void api.deleteAlert(id);
+        },
+        setEmailAlerts: (enabled: boolean) => {
+          local.setEmailAlerts(enabled);
+          if (!signedIn()) return;
+          void api.setEmailPreference(enabled).then((answer) => {
+            if (answer !== undefined) update((s) => ({ ...s, emailAlerts: answer }));
+          });
+        },
+      };
+    },
+    [latest, update, localSearch],
+  );
+
+  const fields = useMemo<AccountFields>(
+    () => ({ user: auth.user, signedIn: auth.signedIn, authLoading: auth.loading, syncing, signOut }),
+    [auth.user, auth.signedIn, auth.loading, syncing, signOut],
+  );
+
+  return { fields, withAccount };
+}
