@@ -1,9 +1,198 @@
-import { Paragraph, ScreenFrame } from '../../ui/ScreenFrame';
+import type { Job } from '@ravuko/contract';
+import { router } from 'expo-router';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useDebouncedValue } from '../../lib/useDebouncedValue';
+import { downloadBoard } from '../../offline/boardDownload';
+import { useConnectivity } from '../../offline/connectivity';
+import { prefetchBudget } from '../../offline/prefetch';
+import { useJobFeed } from '../../state/feed';
+import { useReminderPrompt } from '../../state/reminderPrompt';
+import { useApp } from '../../state/store';
+import { Banner } from '../../ui/Banner';
+import { bannerText, countLine, EMPTY_TEXTS, emptyCase, FEED_ERROR_FALLBACK } from '../../ui/boardTexts';
+import { DownloadProgress } from '../../ui/DownloadProgress';
+import { FilterSheet } from '../../ui/FilterSheet';
+import { activeFilterCount, EMPTY_FILTERS, type JobFilters } from '../../ui/filters';
+import { JobCard } from '../../ui/JobCard';
+import { Content, EmptyState, Screen, SkeletonList, Spacing, T, useTheme } from '../../ui/kit';
+import { RegionChipRow } from '../../ui/RegionChipRow';
+import { SearchBar } from '../../ui/SearchBar';
+
+/** The pause after the last key before a typed search runs. */
+const SEARCH_PAUSE_MS = 350;
 
 export default function JobsScreen() {
+  const colors = useTheme();
+  const { toggleSave, track, settings } = useApp();
+  const offerReminders = useReminderPrompt();
+  const connectivity = useConnectivity();
+  const [searchText, setSearchText] = useState('');
+  const queryText = useDebouncedValue(searchText, SEARCH_PAUSE_MS);
+  const [filters, setFilters] = useState<JobFilters>(EMPTY_FILTERS);
+  const [filtersShown, setFiltersShown] = useState(false);
+
+  const feed = useJobFeed(
+    { q: queryText, category: filters.category, regions: filters.regions, types: filters.types, sort: filters.sort },
+    { online: connectivity.online },
+  );
+
+  // The background board download, sized to the connection; prefetch skips a corpus still fresh.
+  const { online, known, type } = connectivity;
+  useEffect(() => {
+    if (!online || !known) return;
+    const budget = prefetchBudget({ type, dataSaver: settings.dataSaver });
+    if (budget.pages > 0) void downloadBoard(budget);
+  }, [online, known, type, settings.dataSaver]);
+
+  const filterCount = activeFilterCount(filters);
+  const searching = searchText !== '' || filterCount > 0;
+  const view = {
+    n: feed.jobs.length,
+    total: feed.total,
+    ready: feed.status === 'ready',
+    feedOffline: feed.offline,
+    phoneOnline: online,
+    cachedAt: feed.cachedAt,
+    cachedCount: feed.cachedCount,
+  };
+  const banner = bannerText(view);
+
+  const openJob = useCallback(
+    (job: Job) => {
+      track('job_opened');
+      router.push({ pathname: '/job/[id]', params: { id: job.id } });
+    },
+    [track],
+  );
+  const saveJob = useCallback(
+    (job: Job) => {
+      if (toggleSave(job) !== 'saved') return;
+      track('job_saved');
+      offerReminders();
+    },
+    [toggleSave, track, offerReminders],
+  );
+  const clearAll = useCallback(() => {
+    setSearchText('');
+    setFilters(EMPTY_FILTERS);
+  }, []);
+  const setRegions = useCallback((regions: string[]) => setFilters((f) => ({ ...f, regions })), []);
+  const renderJob = useCallback(
+    ({ item }: { item: Job }) => <JobCard job={item} onPress={openJob} onToggleSave={saveJob} />,
+    [openJob, saveJob],
+  );
+
+  const empty = useMemo(() => {
+    const texts = EMPTY_TEXTS[emptyCase(searching, feed.offline)];
+    const onAction = texts.action === 'Set up an alert' ? () => router.navigate('/alerts') : clearAll;
+    return <EmptyState icon={texts.icon} title={texts.title} body={texts.body} actionLabel={texts.action} onAction={onAction} />;
+  }, [searching, feed.offline, clearAll]);
+
+  const footer = feed.loadingMore ? (
+    <ActivityIndicator color={colors.primary} style={styles.footer} />
+  ) : !feed.hasMore && feed.jobs.length > 0 ? (
+    <T variant="small" color={colors.textMuted} style={[styles.footer, styles.centred]}>
+      {`You have seen all ${feed.jobs.length} matching jobs`}
+    </T>
+  ) : null;
+
   return (
-    <ScreenFrame title="Jobs">
-      <Paragraph>Open vacancies from across Namibia will be listed here, with search and filters.</Paragraph>
-    </ScreenFrame>
+    <Screen>
+      <Content style={styles.column}>
+        <View style={styles.head}>
+          <View style={styles.brand}>
+            <View style={[styles.brandDot, { backgroundColor: colors.primary }]} />
+            <T variant="title" accessibilityRole="header">
+              Ravuko Jobs
+            </T>
+          </View>
+          <T variant="small" color={colors.textSecondary} testID="count-line">
+            {countLine(view)}
+          </T>
+          <View style={styles.search}>
+            <SearchBar
+              value={searchText}
+              onChange={setSearchText}
+              filterCount={filterCount}
+              onOpenFilters={() => setFiltersShown(true)}
+            />
+          </View>
+        </View>
+        <RegionChipRow regions={filters.regions} onChange={setRegions} />
+        {feed.download.running && feed.download.pagesPlanned > 0 ? (
+          <View style={styles.strip}>
+            <DownloadProgress done={feed.download.pagesDone} planned={feed.download.pagesPlanned} />
+          </View>
+        ) : null}
+        {banner ? (
+          <View style={styles.strip}>
+            <Banner
+              icon="cloud-offline-outline"
+              text={banner}
+              action={online ? { label: 'RETRY', spoken: 'Try loading again', onPress: feed.refresh } : undefined}
+            />
+          </View>
+        ) : null}
+        {feed.status === 'loading' ? (
+          <View style={styles.list}>
+            <SkeletonList count={4} />
+          </View>
+        ) : feed.status === 'error' ? (
+          <EmptyState
+            icon="cloud-offline-outline"
+            title="Nothing saved on this phone yet"
+            body={feed.error ?? FEED_ERROR_FALLBACK}
+            actionLabel="Try again"
+            onAction={feed.refresh}
+          />
+        ) : (
+          <FlatList
+            data={feed.jobs}
+            keyExtractor={jobKey}
+            renderItem={renderJob}
+            ItemSeparatorComponent={Gap}
+            ListEmptyComponent={empty}
+            ListFooterComponent={footer}
+            contentContainerStyle={styles.list}
+            onEndReached={feed.loadMore}
+            onEndReachedThreshold={0.4}
+            refreshControl={<RefreshControl refreshing={false} onRefresh={feed.refresh} tintColor={colors.primary} colors={[colors.primary]} />}
+            keyboardShouldPersistTaps="handled"
+            keyboardDismissMode="on-drag"
+            initialNumToRender={6}
+            maxToRenderPerBatch={8}
+            windowSize={9}
+            testID="job-list"
+          />
+        )}
+      </Content>
+      <FilterSheet
+        visible={filtersShown}
+        onClose={() => setFiltersShown(false)}
+        filters={filters}
+        onChange={setFilters}
+        resultCount={feed.status === 'ready' ? feed.total : undefined}
+      />
+    </Screen>
   );
 }
+
+const jobKey = (job: Job) => job.id;
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+  head: { paddingHorizontal: Spacing.xl, paddingTop: Spacing.lg, paddingBottom: Spacing.lg, gap: Spacing.xs },
+  brand: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
+  brandDot: { width: 10, height: 10, borderRadius: 5 },
+  search: { marginTop: Spacing.lg },
+  strip: { paddingHorizontal: Spacing.xl, paddingTop: Spacing.lg },
+  list: { padding: Spacing.xl, paddingBottom: Spacing.huge },
+  gap: { height: Spacing.lg },
+  footer: { marginTop: Spacing.xl },
+  centred: { textAlign: 'center' },
+});

@@ -1,0 +1,56 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { tapFeedback } from '../lib/haptics';
+import { Icon, type IconName } from './icons';
+import { T } from './T';
+import { Radius, Spacing } from './theme';
+import { useTheme } from './useTheme';
+
+export interface BannerProps {
+  icon: IconName;
+  text: string;
+  /** The action written in capitals at the end, with its spoken label. */
+  action?: { label: string; spoken: string; onPress: () => void };
+}
+
+/** A one-line notice in the warning colours. */
+export function Banner({ icon, text, action }: BannerProps) {
+  const colors = useTheme();
+  return (
+    <View accessibilityRole="alert" style={[styles.banner, { backgroundColor: colors.warningWash }]}>
+      <Icon name={icon} size={16} color={colors.warning} />
+      <T variant="smallStrong" color={colors.text} numberOfLines={2} style={styles.text}>
+        {text}
+      </T>
+      {action ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={action.spoken}
+          hitSlop={10}
+          onPress={() => {
+            tapFeedback();
+            action.onPress();
+          }}
+          style={({ pressed }) => (pressed ? styles.pressed : null)}
+        >
+          <T variant="caption" color={colors.warning} style={styles.action}>
+            {action.label}
+          </T>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.md,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.md + 2,
+    borderRadius: Radius.md,
+  },
+  text: { flex: 1 },
+  action: { letterSpacing: 0.6 },
+  pressed: { opacity: 0.6 },
+});

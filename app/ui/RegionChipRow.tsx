@@ -1,0 +1,33 @@
+import { REGIONS, regionLabel } from '@ravuko/contract/taxonomy';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Chip } from './Chip';
+import { toggleIn } from './filters';
+import { Spacing } from './theme';
+
+/** One sideways-scrolling line: "All Namibia", then every region by its short label. */
+export function RegionChipRow({ regions, onChange }: { regions: readonly string[]; onChange: (regions: string[]) => void }) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.row}
+      style={styles.scroller}
+    >
+      <Chip label="All Namibia" selected={regions.length === 0} onPress={() => onChange([])} />
+      {REGIONS.map((region) => (
+        <Chip
+          key={region}
+          label={regionLabel(region)}
+          selected={regions.includes(region)}
+          onPress={() => onChange(toggleIn(regions, region))}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroller: { flexGrow: 0, flexShrink: 0 },
+  row: { gap: Spacing.md, paddingHorizontal: Spacing.xl },
+});

@@ -1,0 +1,45 @@
+import { bannerText, countLine, emptyCase, type BoardView } from './boardTexts';
+
+const NOW = new Date(2025, 2, 10, 12, 0).getTime();
+beforeEach(() => jest.useFakeTimers({ now: NOW }));
+afterEach(() => jest.useRealTimers());
+
+const view = (fields: Partial<BoardView>): BoardView => ({
+  n: 24,
+  total: 300,
+  ready: true,
+  feedOffline: false,
+  phoneOnline: true,
+  cachedAt: null,
+  cachedCount: null,
+  ...fields,
+});
+
+it.each([
+  ['live and ready', view({}), '300 open vacancies across Namibia', undefined],
+  ['live with one vacancy', view({ n: 1, total: 1 }), '1 open vacancy across Namibia', undefined],
+  ['live, still loading', view({ ready: false }), 'Namibia’s job board', undefined],
+  ['one job offline', view({ n: 1, feedOffline: true, cachedCount: 1 }), '1 job on this phone', 'Offline — 1 saved job'],
+  [
+    '24 of a 500-job corpus saved 3 hours ago',
+    view({ feedOffline: true, cachedAt: NOW - 3 * 3600_000, cachedCount: 500 }),
+    '24 of 500 jobs on this phone',
+    'Offline — 24 of 500 jobs, updated 3 hours ago',
+  ],
+  ['corpus no bigger than the list', view({ feedOffline: true, cachedCount: 24 }), '24 jobs on this phone', 'Offline — 24 saved jobs'],
+  ['cached count 0', view({ feedOffline: true, cachedCount: 0 }), '24 jobs on this phone', 'Offline — 24 saved jobs'],
+  ['phone offline, live list held', view({ phoneOnline: false }), '24 jobs on this phone', 'No connection — showing what was already loaded'],
+  ['phone offline, nothing listed', view({ n: 0, phoneOnline: false }), '0 jobs on this phone', undefined],
+])('%s', (_name, input, count, banner) => {
+  expect(countLine(input)).toBe(count);
+  expect(bannerText(input)).toBe(banner);
+});
+
+it.each([
+  [true, false, 'no-match'],
+  [true, true, 'no-match'],
+  [false, true, 'nothing-offline'],
+  [false, false, 'nothing-open'],
+])('searching %p, offline %p → %s', (searching, offline, expected) => {
+  expect(emptyCase(searching, offline)).toBe(expected);
+});

@@ -1,0 +1,67 @@
+import { timeAgo } from '../lib/format';
+
+// The texts of the Jobs screen that say what the list is and where it comes from.
+
+export interface BoardView {
+  /** Jobs listed now. */
+  n: number;
+  total: number;
+  ready: boolean;
+  feedOffline: boolean;
+  phoneOnline: boolean;
+  cachedAt: number | null;
+  cachedCount: number | null;
+}
+
+function ofPart({ n, cachedCount }: BoardView): string {
+  return cachedCount && cachedCount > n ? ` of ${cachedCount}` : '';
+}
+
+const noun = (n: number) => (n === 1 ? 'job' : 'jobs');
+
+export function countLine(view: BoardView): string {
+  if (view.feedOffline || !view.phoneOnline) return `${view.n}${ofPart(view)} ${noun(view.n)} on this phone`;
+  if (!view.ready) return 'Namibia’s job board';
+  return `${view.total} open ${view.total === 1 ? 'vacancy' : 'vacancies'} across Namibia`;
+}
+
+/** The banner over the list, or nothing when the list is live and the phone online. */
+export function bannerText(view: BoardView): string | undefined {
+  if (view.feedOffline && view.cachedAt) {
+    return `Offline — ${view.n}${ofPart(view)} ${noun(view.n)}, updated ${timeAgo(view.cachedAt)}`;
+  }
+  if (view.feedOffline) return `Offline — ${view.n}${ofPart(view)} saved ${noun(view.n)}`;
+  if (!view.phoneOnline && view.n > 0) return 'No connection — showing what was already loaded';
+  return undefined;
+}
+
+export type EmptyCase = 'no-match' | 'nothing-offline' | 'nothing-open';
+
+export function emptyCase(searching: boolean, feedOffline: boolean): EmptyCase {
+  if (searching) return 'no-match';
+  return feedOffline ? 'nothing-offline' : 'nothing-open';
+}
+
+export const EMPTY_TEXTS: Record<EmptyCase, { icon: 'search' | 'briefcase-outline'; title: string; body: string; action: string }> = {
+  'no-match': {
+    icon: 'search',
+    title: 'No saved jobs match that',
+    body: 'Try a wider region, a different job type, or clear your filters. On a connection we also search the whole board, not just what is on this phone.',
+    action: 'Clear search and filters',
+  },
+  'nothing-offline': {
+    icon: 'briefcase-outline',
+    title: 'Nothing saved for offline yet',
+    body: 'Open the app once with a connection and the board is kept on your phone for next time.',
+    action: 'Set up an alert',
+  },
+  'nothing-open': {
+    icon: 'briefcase-outline',
+    title: 'No open vacancies right now',
+    body: 'New vacancies are imported every weekday morning. Save a search and we will tell you when one lands.',
+    action: 'Set up an alert',
+  },
+};
+
+export const FEED_ERROR_FALLBACK =
+  'We could not reach the board and there are no jobs stored offline. Open the app once with a connection and the whole board stays on your phone.';
