@@ -59,15 +59,20 @@ export type FrontMode = 'pass' | 'down' | 'hang' | 'stall-body' | 'not-json' | n
 
 export interface Front extends Running {
   mode: FrontMode;
+  /** When set, chooses the answer per request (and may hold it back by answering later). */
+  route?: (url: string) => FrontMode | Promise<FrontMode>;
+  /** Every request's path, in order. */
+  seen: string[];
   /** The last request passed through, to check what the client sent. */
   last?: { url: string; headers: http.IncomingHttpHeaders; body: string };
 }
 
 export async function startFront(target: string): Promise<Front> {
   const sockets = new Set<Socket>();
-  const front: Front = { base: '', mode: 'pass', stop: async () => undefined };
-  const server = http.createServer((req, res) => {
-    const mode = front.mode;
+  const front: Front = { base: '', mode: 'pass', seen: [], stop: async () => undefined };
+  const server = http.createServer(async (req, res) => {
+    front.seen.push(req.url ?? '');
+    const mode = front.route ? await front.route(req.url ?? '') : front.mode;
     if (mode === 'down') return req.socket.destroy();
     if (mode === 'hang') return;
     if (mode === 'stall-body') {

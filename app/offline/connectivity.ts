@@ -1,0 +1,54 @@
+import { useSyncExternalStore } from 'react';
+import { watchNetState, type NetReading } from './netState';
+
+// One small record of the network state that every caller shares, re-made only when one of its
+// values changes.
+
+export type ConnectionType = 'wifi' | 'cellular' | 'none' | 'unknown' | 'other';
+
+export interface Connectivity {
+  online: boolean;
+  type: ConnectionType;
+  known: boolean;
+}
+
+export function toConnectivity(reading: NetReading | undefined): Connectivity {
+  const kind = reading?.type;
+  const type: ConnectionType =
+    kind === undefined ? 'unknown' : kind === 'wifi' || kind === 'cellular' || kind === 'none' || kind === 'unknown' ? kind : 'other';
+  const known = kind !== undefined || reading?.isConnected !== undefined;
+  const reported = reading?.isInternetReachable ?? reading?.isConnected ?? true;
+  return { online: type !== 'none' && reported, type, known };
+}
+
+let current: Connectivity = toConnectivity(undefined);
+const listeners = new Set<() => void>();
+let stopWatching: (() => void) | null = null;
+
+function onReading(reading: NetReading): void {
+  const next = toConnectivity(reading);
+  if (next.online === current.online && next.type === current.type && next.known === current.known) return;
+  current = next;
+  for (const listener of [...listeners]) listener();
+}
+
+/** Watches the platform while anyone listens. */
+export function subscribeConnectivity(listener: () => void): () => void {
+  listeners.add(listener);
+  if (!stopWatching) stopWatching = watchNetState(onReading);
+  return () => {
+    listeners.delete(listener);
+    if (listeners.size === 0 && stopWatching) {
+      stopWatching();
+      stopWatching = null;
+    }
+  };
+}
+
+export function getConnectivity(): Connectivity {
+  return current;
+}
+
+export function useConnectivity(): Connectivity {
+  return useSyncExternalStore(subscribeConnectivity, getConnectivity, getConnectivity);
+}

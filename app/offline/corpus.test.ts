@@ -1,0 +1,175 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  clearCorpus,
+  CORPUS_KEY,
+  corpusSummary,
+  findCachedJob,
+  forgetCorpusInMemory,
+  mergeCorpus,
+  readCorpus,
+  searchCorpus,
+  searchJobs,
+} from './corpus';
+import { dayFromNow, job } from './testing/jobFixture';
+
+beforeEach(async () => {
+  await clearCorpus();
+  await AsyncStorage.clear();
+  forgetCorpusInMemory();
+});
+
+const ids = (jobs: { id: string }[]) => jobs.map((j) => j.id);
+const stored = async () => JSON.parse((await AsyncStorage.getItem(CORPUS_KEY)) ?? 'null');
+
+describe('mergeCorpus', () => {
+  it('orders by datePosted newest first, replacing a known id in place and keeping ties in merge order', async () => {
+    await mergeCorpus([job('a', { datePosted: '2026-03-01' }), job('b', { datePosted: '2026-02-01' })], { at: 5, total: 40 });
+    await mergeCorpus([job('c', { datePosted: '2026-02-01' }), job('a', { datePosted: '2026-03-01', title: 'New title' })]);
+    const corpus = await readCorpus();
+    expect(ids(corpus!.jobs)).toEqual(['a', 'b', 'c']);
+    expect(corpus!.jobs[0].title).toBe('New title');
+    // No stamp: time and total stay.
+    expect(corpus).toMatchObject({ at: 5, total: 40 });
+    expect(Object.keys(await stored())).toEqual(['at', 'total', 'jobs']);
+  });
+
+  it('an empty list changes nothing, not even the stamp', async () => {
+    await mergeCorpus([job('a')], { at: 5, total: 1 });
+    await mergeCorpus([], { at: 99, total: 99 });
+    expect(await readCorpus()).toMatchObject({ at: 5, total: 1 });
+  });
+
+  it('keeps 800: the 801st drops the oldest, which may be the new one', async () => {
+    const day = (i: number) => `2025-${String(1 + Math.floor(i / 28)).padStart(2, '0')}-${String(1 + (i % 28)).padStart(2, '0')}`;
+    await mergeCorpus(Array.from({ length: 800 }, (_, i) => job(`j${i}`, { datePosted: day(i + 10) })));
+    await mergeCorpus([job('older', { datePosted: '2024-01-01' })]);
+    expect((await readCorpus())!.jobs).toHaveLength(800);
+    expect(await findCachedJob('older')).toBeUndefined();
+    await mergeCorpus([job('newest', { datePosted: '2026-12-01' })]);
+    const corpus = await readCorpus();
+    expect(corpus!.jobs[0].id).toBe('newest');
+    expect(await findCachedJob('j0')).toBeUndefined();
+    expect(corpus!.jobs).toHaveLength(800);
+  });
+
+  it('merges started together both land', async () => {
+    await Promise.all([mergeCorpus([job('a')]), mergeCorpus([job('b')]), mergeCorpus([job('c')])]);
+    forgetCorpusInMemory();
+    expect(ids((await readCorpus())!.jobs).sort()).toEqual(['a', 'b', 'c']);
+  });
+
+  it('a failed write keeps the in-memory corpus serving searches', async () => {
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+    await mergeCorpus([job('a', { title: 'Cashier' })]);
+    expect(await AsyncStorage.getItem(CORPUS_KEY)).toBeNull();
+    expect(ids((await searchCorpus({ q: 'cashier' }))!.jobs)).toEqual(['a']);
+  });
+});
+
+describe('readCorpus', () => {
+  it.each([
+    ['absent', null],
+    ['empty', ''],
+    ['not JSON', '{"at":'],
+    ['jobs not an array', '{"at": 1, "total": 1, "jobs": {"0": {}}}'],
+    ['an array', '[1,2]'],
+  ])('%s gives nothing, and storage is read again next time', async (_name, value) => {
+    if (value !== null) await AsyncStorage.setItem(CORPUS_KEY, value);
+    expect(await readCorpus()).toBeNull();
+    await AsyncStorage.setItem(CORPUS_KEY, JSON.stringify({ at: 1, total: 1, jobs: [job('a')] }));
+    expect(ids((await readCorpus())!.jobs)).toEqual(['a']);
+  });
+
+  it('entries that are not vacancies are dropped and an oversized list is cut to 800', async () => {
+    const jobs = [null, 7, { title: 'no id' }, ...Array.from({ length: 900 }, (_, i) => job(`j${i}`))];
+    await AsyncStorage.setItem(CORPUS_KEY, JSON.stringify({ at: 3, total: 900, jobs }));
+    const corpus = await readCorpus();
+    expect(corpus!.jobs).toHaveLength(800);
+    expect(corpus!.jobs[0].id).toBe('j0');
+    expect(await searchCorpus({ q: 'post' })).toMatchObject({ total: 800 });
+  });
+
+  it('is read from storage once, then served from memory', async () => {
+    await AsyncStorage.setItem(CORPUS_KEY, JSON.stringify({ at: 1, total: 1, jobs: [job('a')] }));
+    await readCorpus();
+    await AsyncStorage.removeItem(CORPUS_KEY);
+    expect(ids((await readCorpus())!.jobs)).toEqual(['a']);
+  });
+});
+
+describe('searchJobs', () => {
+  const today = '2026-06-15';
+  const board = [
+    job('nurse', { title: 'Registered Nurse', company: 'Katutura Clinic', location: 'Windhoek', category: 'Health', datePosted: '2026-06-10', applicationDeadline: '2026-06-20' }),
+    job('manager', { title: 'Store Manager', location: 'Walvis Bay', region: 'Erongo', datePosted: '2026-06-12', applicationDeadline: today }),
+    job('closed', { title: 'Nurse Aide', category: 'Health', datePosted: '2026-06-14', applicationDeadline: '2026-06-14' }),
+    job('driver', { title: 'Truck Driver', location: 'Oshakati', region: 'Oshana', jobType: 'Contract', category: 'Transport', datePosted: '2026-06-01', salaryRange: 'N$9 000 per month' }),
+    job('clerk', { title: 'Clerk', benefits: 'Medical aid', datePosted: '2026-06-05', applicationDeadline: '' }),
+  ];
+
+  it.each([
+    ['no conditions: closed ones out, deadline today in, newest first', {}, ['manager', 'nurse', 'clerk', 'driver']],
+    ['every term contained', { q: 'nurse windhoek' }, ['nurse']],
+    ['a term inside a word', { q: 'man' }, ['manager']],
+    ['case and blanks do not matter', { q: '  NURSE  ' }, ['nurse']],
+    ['salary and benefits are searched', { q: 'n$9 medical' }, []],
+    ['salary text', { q: 'n$9' }, ['driver']],
+    ['benefits text', { q: 'medical' }, ['clerk']],
+    ['description is not searched', { q: 'Post' }, []],
+    ['category is exact', { category: 'Health' }, ['nurse']],
+    ['category in other case', { category: 'health' }, []],
+    ['regions, any of them', { regions: ['Erongo', 'Oshana'] }, ['manager', 'driver']],
+    ['types', { types: ['Contract'] }, ['driver']],
+    ['filters combined', { regions: ['Khomas'], types: ['Full-time'], q: 'clerk' }, ['clerk']],
+    ['deadline sort: soonest first, none last in corpus order', { sort: 'deadline' as const }, ['manager', 'nurse', 'driver', 'clerk']],
+  ])('%s', (_name, query, expected) => {
+    const result = searchJobs(board, query, today);
+    expect(ids(result.jobs)).toEqual(expected);
+    expect(result.total).toBe(expected.length);
+  });
+
+  it.each([
+    [1, 24, 'm0', 30],
+    [2, 6, 'm24', 30],
+    [0, 24, 'm0', 30],
+    [-3, 24, 'm0', 30],
+    [3, 0, undefined, 30],
+  ])('page %d of 30 matches holds %d, first %s', (page, size, first, total) => {
+    const many = Array.from({ length: 30 }, (_, i) => job(`m${i}`, { datePosted: `2026-05-${String(30 - i).padStart(2, '0')}` }));
+    const result = searchJobs(many, { page }, today);
+    expect(result.jobs).toHaveLength(size);
+    expect(result.jobs[0]?.id).toBe(first);
+    expect(result.total).toBe(total);
+  });
+});
+
+describe('searchCorpus, findCachedJob and corpusSummary', () => {
+  it('with no corpus: nothing, not an empty page; an empty summary', async () => {
+    expect(await searchCorpus({})).toBeUndefined();
+    expect(await findCachedJob('a')).toBeUndefined();
+    expect(await corpusSummary()).toEqual({ count: 0, at: 0, bytes: 0 });
+  });
+
+  it('uses the phone\'s local day: today passes, yesterday does not', async () => {
+    await mergeCorpus([
+      job('today', { applicationDeadline: dayFromNow(0) }),
+      job('yesterday', { applicationDeadline: dayFromNow(-1) }),
+      job('open'),
+    ]);
+    expect(ids((await searchCorpus({}))!.jobs).sort()).toEqual(['open', 'today']);
+  });
+
+  it('summary: count, time and twice the characters of the stored text', async () => {
+    await mergeCorpus([job('a'), job('b', { title: 'Café assistant' })], { at: 1234, total: 2 });
+    const text = (await AsyncStorage.getItem(CORPUS_KEY))!;
+    expect(await corpusSummary()).toEqual({ count: 2, at: 1234, bytes: text.length * 2 });
+    expect((await findCachedJob('b'))!.title).toBe('Café assistant');
+  });
+
+  it('clearing empties memory and storage', async () => {
+    await mergeCorpus([job('a')]);
+    await clearCorpus();
+    expect(await AsyncStorage.getItem(CORPUS_KEY)).toBeNull();
+    expect(await readCorpus()).toBeNull();
+  });
+});

@@ -1,0 +1,156 @@
+import type { Job, JobQuery } from '@ravuko/contract';
+import { getItem, removeItem, setItem } from '../lib/storage';
+import { localDay } from './day';
+import { createSerial } from './serial';
+
+// The vacancies kept on the phone so that search works without a connection. One copy lives in
+// memory for the life of the process; storage is read once and rewritten whole on every merge.
+
+export interface Corpus {
+  at: number;
+  total: number;
+  jobs: Job[];
+}
+
+export interface CorpusSummary {
+  count: number;
+  at: number;
+  bytes: number;
+}
+
+export const CORPUS_KEY = 'ravuko.offline.corpus.v1';
+export const CORPUS_MAX = 800;
+export const CORPUS_TTL_MS = 21600000;
+export const OFFLINE_PAGE_SIZE = 24;
+
+let memory: Corpus | null = null;
+const serial = createSerial();
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/** A stored value as a corpus, or nothing; entries that are not vacancies are dropped, the cap is kept. */
+function parseCorpus(stored: string | null): Corpus | null {
+  if (!stored) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(stored);
+  } catch {
+    return null;
+  }
+  if (!isRecord(value) || !Array.isArray(value.jobs)) return null;
+  const jobs = value.jobs.filter((j): j is Job => isRecord(j) && typeof j.id === 'string').slice(0, CORPUS_MAX);
+  const number = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+  return { at: number(value.at), total: number(value.total), jobs };
+}
+
+export async function readCorpus(): Promise<Corpus | null> {
+  if (memory) return memory;
+  const stored = parseCorpus(await getItem(CORPUS_KEY));
+  // A merge may have landed while storage was being read; the newer copy wins.
+  if (!memory && stored) memory = stored;
+  return memory;
+}
+
+/** For tests: forget the in-memory copy, as a new process would. */
+export function forgetCorpusInMemory(): void {
+  memory = null;
+}
+
+export function mergeCorpus(jobs: readonly Job[], stamp?: { at: number; total: number }): Promise<void> {
+  if (jobs.length === 0) return Promise.resolve();
+  return serial(async () => {
+    const base = (await readCorpus()) ?? { at: 0, total: 0, jobs: [] };
+    const byId = new Map<string, Job>();
+    for (const job of base.jobs) byId.set(job.id, job);
+    // A Map keeps first-insertion order, so a replaced entry keeps its place.
+    for (const job of jobs) byId.set(job.id, job);
+    const merged = [...byId.values()].sort((a, b) => {
+      const left = text(a.datePosted);
+      const right = text(b.datePosted);
+      return left < right ? 1 : left > right ? -1 : 0;
+    });
+    const next: Corpus = {
+      at: stamp ? stamp.at : base.at,
+      total: stamp ? stamp.total : base.total,
+      jobs: merged.slice(0, CORPUS_MAX),
+    };
+    memory = next;
+    await setItem(CORPUS_KEY, JSON.stringify(next));
+  });
+}
+
+export function clearCorpus(): Promise<void> {
+  return serial(async () => {
+    memory = null;
+    await removeItem(CORPUS_KEY);
+  });
+}
+
+export async function corpusSummary(): Promise<CorpusSummary> {
+  const corpus = await readCorpus();
+  if (!corpus) return { count: 0, at: 0, bytes: 0 };
+  return { count: corpus.jobs.length, at: corpus.at, bytes: JSON.stringify(corpus).length * 2 };
+}
+
+export async function findCachedJob(id: string): Promise<Job | undefined> {
+  const corpus = await readCorpus();
+  return corpus?.jobs.find((job) => job.id === id);
+}
+
+// Each job's lower-cased search text, made once per job record rather than once per search.
+const searchTexts = new WeakMap<Job, string>();
+
+function searchText(job: Job): string {
+  let found = searchTexts.get(job);
+  if (found === undefined) {
+    found = [job.title, job.company, job.location, job.region, job.category, job.benefits, job.salaryRange]
+      .map(text)
+      .join(' ')
+      .toLowerCase();
+    searchTexts.set(job, found);
+  }
+  return found;
+}
+
+/** Pure search over a list of jobs; `today` is the local day YYYY-MM-DD. */
+export function searchJobs(jobs: readonly Job[], query: JobQuery, today: string): { jobs: Job[]; total: number } {
+  const terms = (query.q ?? '').trim().toLowerCase().split(/\s+/).filter(Boolean);
+  const regions = query.regions ?? [];
+  const types = query.types ?? [];
+  const passing = jobs.filter((job) => {
+    const deadline = text(job.applicationDeadline);
+    if (deadline && deadline < today) return false;
+    if (query.category && job.category !== query.category) return false;
+    if (types.length > 0 && !types.includes(job.jobType)) return false;
+    if (regions.length > 0 && !regions.includes(job.region)) return false;
+    if (terms.length === 0) return true;
+    const haystack = searchText(job);
+    return terms.every((term) => haystack.includes(term));
+  });
+  if (query.sort === 'deadline') {
+    // Vacancies without a closing day go last.
+    passing.sort((a, b) => {
+      const left = text(a.applicationDeadline);
+      const right = text(b.applicationDeadline);
+      if (!left || !right) return left ? -1 : right ? 1 : 0;
+      return left < right ? -1 : left > right ? 1 : 0;
+    });
+  } else {
+    passing.sort((a, b) => {
+      const left = text(a.datePosted);
+      const right = text(b.datePosted);
+      return left < right ? 1 : left > right ? -1 : 0;
+    });
+  }
+  const requested = Math.floor(query.page ?? 1);
+  const page = Number.isFinite(requested) && requested > 1 ? requested : 1;
+  const start = (page - 1) * OFFLINE_PAGE_SIZE;
+  return { jobs: passing.slice(start, start + OFFLINE_PAGE_SIZE), total: passing.length };
+}
+
+export async function searchCorpus(query: JobQuery): Promise<{ jobs: Job[]; total: number } | undefined> {
+  const corpus = await readCorpus();
+  if (!corpus || corpus.jobs.length === 0) return undefined;
+  return searchJobs(corpus.jobs, query, localDay());
+}

@@ -1,0 +1,36 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { API_BASE } from '../api/config';
+
+// The platform's network state, behind our own door. Reachability is checked against our own
+// service rather than an outside address; it answers 200, not the platform default of 204.
+
+export interface NetReading {
+  type?: string;
+  isConnected?: boolean;
+  isInternetReachable?: boolean;
+}
+
+let configured = false;
+
+function configureOnce(): void {
+  if (configured) return;
+  configured = true;
+  NetInfo.configure({
+    reachabilityUrl: `${API_BASE}/api/health`,
+    reachabilityTest: (response: Response) => Promise.resolve(response.status >= 200 && response.status < 300),
+  });
+}
+
+function toReading(state: NetInfoState): NetReading {
+  return {
+    type: state.type ?? undefined,
+    isConnected: state.isConnected ?? undefined,
+    isInternetReachable: state.isInternetReachable ?? undefined,
+  };
+}
+
+/** Calls the listener with every report of the platform; returns the unsubscribe function. */
+export function watchNetState(listener: (reading: NetReading) => void): () => void {
+  configureOnce();
+  return NetInfo.addEventListener((state) => listener(toReading(state)));
+}
