@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AppProvider } from '../state/store';
-import { renderWithKit } from '../ui/testUtils';
-import EmployerScreen from './employer';
+import { AppProvider } from './state/store';
+import { renderWithKit } from './ui/testUtils';
+import EmployerScreen from './routes/employer';
 
-jest.mock('../lib/haptics', () => ({ tapFeedback: jest.fn() }));
-jest.mock('../ui/icons', () => require('../ui/testUtils').iconsMock);
+jest.mock('./lib/haptics', () => ({ tapFeedback: jest.fn() }));
+jest.mock('./ui/icons', () => require('./ui/testUtils').iconsMock);
 
 async function open() {
   renderWithKit(
