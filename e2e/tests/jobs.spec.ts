@@ -1,0 +1,162 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from '../support/fixtures';
+
+interface ApiJob {
+  id: string;
+  title: string;
+  company: string;
+  location: string;
+  region: string;
+  jobType: string;
+}
+interface ApiPage {
+  jobs: ApiJob[];
+  total: number;
+  pageSize: number;
+}
+
+async function board(request: APIRequestContext, query: string): Promise<ApiPage> {
+  const response = await request.get(`/api/jobs?${query}`);
+  expect(response.ok()).toBe(true);
+  return (await response.json()) as ApiPage;
+}
+
+const cardName = (job: ApiJob) => new RegExp(`^${escape(job.title)} at ${escape(job.company)}, ${escape(job.location)}\\.`);
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const cards = (page: Page) => page.getByRole('button', { name: / at .+, .+\. / });
+const countLine = (page: Page) => page.getByTestId('count-line');
+
+async function openBoard(page: Page) {
+  await page.goto('/');
+  await expect(countLine(page)).toHaveText(/open vacanc(y|ies) across Namibia/);
+  await expect(cards(page).first()).toBeVisible();
+}
+
+test('a two-word search shows the matching cards after the pause; clearing it shows the whole board', async ({ page, request }) => {
+  const all = await board(request, 'page=1');
+  const sample = all.jobs.find((j) => j.title.includes(' ')) ?? all.jobs[0];
+  const words = `${sample.title.split(' ')[0]} ${sample.location}`;
+  const expected = await board(request, `q=${encodeURIComponent(words)}&page=1`);
+  expect(expected.total).toBeGreaterThan(0);
+
+  await openBoard(page);
+  await page.getByLabel('Search jobs').fill(words);
+  await expect(countLine(page)).toHaveText(`${expected.total} open ${expected.total === 1 ? 'vacancy' : 'vacancies'} across Namibia`);
+  await expect(cards(page).first()).toHaveAccessibleName(cardName(expected.jobs[0]));
+  await expect(page.getByRole('button', { name: cardName(sample) })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Clear search' }).click();
+  await expect(countLine(page)).toHaveText(`${all.total} open vacancies across Namibia`);
+  await expect(cards(page).first()).toHaveAccessibleName(cardName(all.jobs[0]));
+});
+
+test('a region and a job type chosen in the filter sheet narrow every card, and the button counts them', async ({ page, request }) => {
+  const expected = await board(request, 'region=Erongo&type=Part-time&page=1');
+  expect(expected.total).toBeGreaterThan(0);
+  expect(expected.jobs.every((j) => j.region === 'Erongo' && j.jobType === 'Part-time')).toBe(true);
+
+  await openBoard(page);
+  await page.getByRole('button', { name: 'Filters', exact: true }).click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByRole('button', { name: 'Erongo' }).click();
+  await sheet.getByRole('button', { name: 'Part-time' }).click();
+  await expect(sheet.getByText(`${expected.total} jobs match`)).toBeVisible();
+  await sheet.getByRole('button', { name: `Show ${expected.total} jobs` }).click();
+  await expect(sheet).toBeHidden();
+
+  await expect(page.getByRole('button', { name: 'Filters, 2 active' })).toBeVisible();
+  await expect(countLine(page)).toHaveText(`${expected.total} open ${expected.total === 1 ? 'vacancy' : 'vacancies'} across Namibia`);
+  const shown = await cards(page).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
+  expect(shown.length).toBeGreaterThan(0);
+  const allowed = expected.jobs.map((j) => `${j.title} at ${j.company}, ${j.location}.`);
+  for (const label of shown) expect(allowed.some((prefix) => label.startsWith(prefix)), label).toBe(true);
+  // The chip row above the list shows the same choice.
+  await expect(page.getByRole('button', { name: 'All Namibia' }).first()).not.toHaveAttribute('aria-selected', 'true');
+});
+
+test('scrolling to the end appends page 2 without duplicates', async ({ page, request }) => {
+  const first = await board(request, 'page=1');
+  const second = await board(request, 'page=2');
+  expect(second.jobs.length).toBeGreaterThan(0);
+  expect(second.jobs.filter((j) => first.jobs.some((f) => f.id === j.id))).toEqual([]);
+
+  const pagesAsked: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname === '/api/jobs' && !url.searchParams.has('q')) pagesAsked.push(url.searchParams.get('page') ?? '');
+  });
+  await openBoard(page);
+  const seen = new Set<string>();
+  const lastOfPage2 = page.getByRole('button', { name: cardName(second.jobs[second.jobs.length - 1]) });
+  for (let i = 0; i < 40 && !(await lastOfPage2.isVisible()); i += 1) {
+    const labels = await cards(page).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
+    expect(new Set(labels).size, 'no card is drawn twice').toBe(labels.length);
+    labels.forEach((l) => seen.add(l));
+    await page.mouse.move(195, 600);
+    await page.mouse.wheel(0, 900);
+  }
+  await expect(lastOfPage2).toBeVisible();
+  expect(seen.size).toBeGreaterThan(first.jobs.length);
+  expect(pagesAsked).toContain('2');
+});
+
+test('a vacancy saved from its card is still saved after a reload', async ({ page, request }) => {
+  const { jobs } = await board(request, 'page=1');
+  const job = jobs[1];
+  await openBoard(page);
+  await page.getByRole('button', { name: `Save ${job.title}`, exact: true }).first().click();
+  const saved = page.getByRole('button', { name: `Remove ${job.title} from saved`, exact: true }).first();
+  await expect(saved).toHaveAttribute('aria-selected', 'true');
+  // Saving did not open the vacancy.
+  await expect(page).toHaveURL(/\/$/);
+
+  await page.reload();
+  await expect(page.getByRole('button', { name: `Remove ${job.title} from saved`, exact: true }).first()).toBeVisible();
+});
+
+test('offline, the banner shows and a search answers from the phone; back online the list is live again', async ({ page, context, request }) => {
+  const { jobs, total } = await board(request, 'page=1');
+  const target = jobs[3];
+  await openBoard(page);
+  // The first page is merged into the phone's corpus as soon as it is shown.
+  await page.waitForFunction(() => (localStorage.getItem('ravuko.offline.corpus.v1') ?? '').length > 1000);
+
+  await context.setOffline(true);
+  await expect(page.getByText('No connection — showing what was already loaded')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Try loading again' })).toHaveCount(0);
+
+  await page.getByLabel('Search jobs').fill(target.title);
+  await expect(page.getByText(/^Offline — \d+( of \d+)? (saved )?jobs?/)).toBeVisible();
+  await expect(countLine(page)).toHaveText(/on this phone$/);
+  await expect(page.getByRole('button', { name: cardName(target) })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Clear search' }).click();
+  await context.setOffline(false);
+  await expect(countLine(page)).toHaveText(`${total} open vacancies across Namibia`);
+  await expect(page.getByText(/^Offline —|^No connection —/)).toHaveCount(0);
+});
+
+test('with the data saver on no advert picture is requested', async ({ page }) => {
+  const pictures: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/media/')) pictures.push(r.url());
+  });
+
+  // Without the data saver the board does show pictures, so the check below can fail.
+  await openBoard(page);
+  await expect.poll(() => pictures.length).toBeGreaterThan(0);
+
+  await page.goto('/account');
+  await page.getByRole('switch', { name: 'Data saver' }).click();
+  await expect(page.getByRole('switch', { name: 'Data saver' })).toBeChecked();
+  pictures.length = 0;
+  await page.goto('/');
+  await expect(cards(page).first()).toBeVisible();
+  for (let i = 0; i < 6; i += 1) {
+    await page.mouse.move(195, 600);
+    await page.mouse.wheel(0, 900);
+  }
+  await expect(cards(page).first()).toBeAttached();
+  await page.waitForLoadState('networkidle');
+  expect(pictures).toEqual([]);
+});
