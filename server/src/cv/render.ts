@@ -2,6 +2,8 @@ import type { CvLengthId, CvTemplateId } from '@ravuko/contract';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import * as fontkit from 'fontkit';
+import type { Font } from 'fontkit';
 import PDFDocument from 'pdfkit';
 import { fitCv } from './fit';
 import type { CvDocument } from './model';
@@ -14,11 +16,15 @@ const FONT_FILES: Record<FontName, string> = {
   serif: 'DejaVuSerif.ttf',
   'serif-bold': 'DejaVuSerif-Bold.ttf',
 };
-let fontData: Record<FontName, Buffer> | null = null;
-/** Read once: DejaVu covers the letters of Namibian names (ǀ ǁ ǂ ǃ, ā, ê, ö, ß…), and pdfkit embeds a subset. */
-function fonts(): Record<FontName, Buffer> {
-  fontData ??= Object.fromEntries(Object.entries(FONT_FILES).map(([name, file]) => [name, readFileSync(join(FONT_DIR, file))])) as Record<FontName, Buffer>;
-  return fontData;
+let loaded: Record<FontName, Font> | null = null;
+/**
+ * DejaVu covers the letters of Namibian names (ǀ ǁ ǂ ǃ, ā, ê, ö, ß…); pdfkit embeds the used subset.
+ * The parsed fonts are shared by every document: parsing their tables again for each PDF costs more
+ * than drawing it.
+ */
+function fonts(): Record<FontName, Font> {
+  loaded ??= Object.fromEntries(Object.entries(FONT_FILES).map(([name, file]) => [name, fontkit.create(readFileSync(join(FONT_DIR, file))) as Font])) as Record<FontName, Font>;
+  return loaded;
 }
 
 const INK = '#141110';
@@ -210,7 +216,8 @@ function paginate(blocks: Block[], frame: Frame): { page: number; y: number }[] 
 
 function newDoc(cv: CvDocument): Doc {
   const doc = new PDFDocument({ size: 'A4', margin: 0, bufferPages: true, autoFirstPage: true, info: { Title: cv.name ? `${cv.name} — CV` : 'CV', Creator: 'Ravuko Jobs' } });
-  for (const [name, data] of Object.entries(fonts())) doc.registerFont(name, data);
+  // pdfkit takes an already parsed font too, though its types name only files and bytes.
+  for (const [name, font] of Object.entries(fonts())) doc.registerFont(name, font as unknown as Buffer);
   return doc;
 }
 
