@@ -1,0 +1,219 @@
+/**
+ * @jest-environment ./api/testing/nodeFetchEnvironment.js
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type * as CorpusModule from '../offline/corpus';
+import { startFront, startJobService, useNodeFetch, type Front, type Running } from '../api/testing/liveService';
+import type * as FeedModule from './feed';
+import type { JobFeedState, JobSearch } from './feed';
+
+// The feed with its real sources: the jobs client against the real service on 127.0.0.1 (through
+// a front server that can refuse or hold requests back) and the real offline corpus.
+
+const OFFLINE = 'You appear to be offline. Showing saved results.';
+
+let service: Running;
+let front: Front;
+let feedModule: typeof FeedModule;
+let corpus: typeof CorpusModule;
+
+beforeAll(async () => {
+  useNodeFetch();
+  service = await startJobService(80);
+  front = await startFront(service.base);
+  process.env.EXPO_PUBLIC_API_BASE = front.base;
+  // Required only now, so the client reads the address just set (isolated modules would bring a second React).
+  feedModule = require('./feed');
+  corpus = require('../offline/corpus');
+}, 60000);
+
+afterAll(async () => {
+  await front?.stop();
+  await service?.stop();
+});
+
+beforeEach(async () => {
+  front.mode = 'pass';
+  front.route = undefined;
+  front.seen = [];
+  await corpus.clearCorpus();
+  await AsyncStorage.clear();
+});
+
+const search = (fields: Partial<JobSearch> = {}): JobSearch => ({ q: '', category: '', regions: [], types: [], sort: 'newest', ...fields });
+const pageCalls = () => front.seen.filter((url) => url.startsWith('/api/jobs?'));
+
+/** A controller with the real sources, and a way to wait for the state it reaches. */
+function makeFeed(initial: JobSearch) {
+  const feed = new feedModule.JobFeedController(initial, () => undefined);
+  const until = (check: (state: JobFeedState) => boolean) => waitFor(() => expect(check(feed.state)).toBe(true));
+  return { feed, until };
+}
+
+const settled = (state: JobFeedState) => state.status !== 'loading' && !state.loadingMore;
+
+describe('JobFeedController', () => {
+  it('loads page 1 live, appends page 2 with loadMore, and merges pages into the corpus', async () => {
+    const { feed, until } = makeFeed(search());
+    feed.attach();
+    await until((s) => s.status === 'ready');
+    expect(feed.state).toMatchObject({ offline: false, cachedAt: null, cachedCount: null, error: null });
+    expect(feed.state.jobs).toHaveLength(24);
+    const first = feed.state.jobs.map((j) => j.id);
+    feed.loadMore();
+    feed.loadMore(); // ignored while the page loads
+    expect(feed.state.loadingMore).toBe(true);
+    await until(settled);
+    expect(feed.state.jobs.slice(0, 24).map((j) => j.id)).toEqual(first);
+    expect(feed.state.jobs).toHaveLength(Math.min(48, feed.state.total));
+    expect(pageCalls()).toEqual(['/api/jobs?sort=newest&page=1', '/api/jobs?sort=newest&page=2']);
+    await waitFor(async () => expect((await corpus.corpusSummary()).count).toBe(feed.state.jobs.length));
+    feed.detach();
+  });
+
+  it('a slow first search answered after a newer one is dropped', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    front.route = async (url): Promise<'pass'> => {
+      if (url.includes('q=nothing')) await held;
+      return 'pass';
+    };
+    const { feed, until } = makeFeed(search({ q: 'nothing matches this' }));
+    feed.attach();
+    feed.setSearch(search({ sort: 'deadline' }));
+    await until((s) => s.status === 'ready');
+    const shown = feed.state;
+    expect(shown.jobs.length).toBeGreaterThan(0);
+    release();
+    await waitFor(() => expect(front.seen.filter((u) => u.includes('q=nothing'))).toHaveLength(1));
+    await new Promise((done) => setTimeout(done, 100));
+    expect(feed.state).toBe(shown);
+    feed.detach();
+  });
+
+  it('the same search built afresh does not restart; an answered empty search is ready with nothing more', async () => {
+    const { feed, until } = makeFeed(search({ q: 'zzqx nothing' }));
+    feed.attach();
+    feed.setSearch(search({ q: 'zzqx nothing' }));
+    await until((s) => s.status === 'ready');
+    expect(pageCalls()).toHaveLength(1);
+    expect(feed.state).toMatchObject({ jobs: [], total: 0, error: null });
+    feed.loadMore();
+    expect(pageCalls()).toHaveLength(1);
+    feed.detach();
+  });
+
+  it('offline on page 1: the cached first page is shown with its time, not the corpus', async () => {
+    const online = makeFeed(search({ sort: 'deadline' }));
+    online.feed.attach();
+    await online.until((s) => s.status === 'ready');
+    const live = online.feed.state.jobs.map((j) => j.id);
+    online.feed.detach();
+    // Another search fills the corpus with other jobs.
+    await corpus.mergeCorpus([{ id: 'only-in-corpus', title: 'Cook', company: 'c', location: 'l', region: 'Khomas', category: 'Hospitality', jobType: 'Full-time', datePosted: '2099-01-01' }]);
+
+    front.mode = 'down';
+    const { feed, until } = makeFeed(search({ sort: 'deadline' }));
+    feed.attach();
+    await until(settled);
+    const cached = JSON.parse((await AsyncStorage.getItem('ravuko.cache.v1.feed.||||deadline'))!);
+    expect(feed.state).toMatchObject({ status: 'ready', offline: true, cachedAt: cached.at, error: null });
+    expect(feed.state.jobs.map((j) => j.id)).toEqual(live);
+    expect(feed.state.cachedCount).toBe((await corpus.corpusSummary()).count);
+    feed.detach();
+  });
+
+  it('offline with no cached page: the corpus answers, with its time and size', async () => {
+    await corpus.mergeCorpus(
+      Array.from({ length: 30 }, (_, i) => ({ id: `c${i}`, title: `Clerk ${i}`, company: 'c', location: 'l', region: 'Khomas', category: 'Admin', jobType: 'Full-time', datePosted: `2026-01-${String(i + 1).padStart(2, '0')}` })),
+      { at: 4242, total: 30 },
+    );
+    front.mode = 'down';
+    const { feed, until } = makeFeed(search({ q: 'clerk' }));
+    feed.attach();
+    await until(settled);
+    expect(feed.state).toMatchObject({ status: 'ready', offline: true, cachedAt: 4242, cachedCount: 30, total: 30, error: null });
+    expect(feed.state.jobs).toHaveLength(24);
+    feed.loadMore();
+    await until(settled);
+    expect(feed.state.jobs).toHaveLength(30);
+    feed.detach();
+  });
+
+  it('offline with nothing stored: the error state with the client message', async () => {
+    front.mode = 'down';
+    const { feed, until } = makeFeed(search());
+    feed.attach();
+    await until(settled);
+    expect(feed.state).toMatchObject({ status: 'error', jobs: [], error: OFFLINE, offline: false });
+  });
+
+  it('offline, a new search the corpus cannot answer keeps the previous list with the error', async () => {
+    const { feed, until } = makeFeed(search());
+    feed.attach();
+    await until((s) => s.status === 'ready');
+    const before = feed.state;
+    front.mode = 503;
+    feed.setSearch(search({ q: 'zzqx nothing' }));
+    expect(feed.state.status).toBe('loading');
+    await until(settled);
+    expect(feed.state).toMatchObject({ status: 'ready', jobs: before.jobs, total: before.total, offline: false, error: 'Request failed (503)' });
+    feed.detach();
+  });
+
+  it('a next page that fails online is filled from the corpus for that page number', async () => {
+    const { feed, until } = makeFeed(search());
+    feed.attach();
+    await until((s) => s.status === 'ready');
+    await corpus.mergeCorpus(
+      Array.from({ length: 30 }, (_, i) => ({ id: `x${i}`, title: 'Welder', company: 'c', location: 'l', region: 'Khomas', category: 'Trades', jobType: 'Full-time', datePosted: `2001-01-${String(i + 1).padStart(2, '0')}` })),
+    );
+    front.mode = 'down';
+    feed.loadMore();
+    await until(settled);
+    expect(feed.state.offline).toBe(true);
+    expect(feed.state.jobs.length).toBeGreaterThan(24);
+    expect(feed.state.error).toBeNull();
+    feed.detach();
+  });
+
+  it('a next page that fails with nothing in the corpus leaves the list and asks for the same page again', async () => {
+    const { feed, until } = makeFeed(search());
+    feed.attach();
+    await until((s) => s.status === 'ready');
+    await corpus.clearCorpus();
+    const before = feed.state.jobs;
+    front.mode = 500;
+    feed.loadMore();
+    await until(settled);
+    expect(feed.state).toMatchObject({ status: 'ready', jobs: before, error: 'Request failed (500)' });
+    front.mode = 'pass';
+    feed.loadMore();
+    await until(settled);
+    expect(pageCalls().slice(-2)).toEqual(['/api/jobs?sort=newest&page=2', '/api/jobs?sort=newest&page=2']);
+    feed.detach();
+  });
+});
+
+describe('useJobFeed', () => {
+  it('reloads page 1 once when the connection comes back after a loss, and exposes the download progress', async () => {
+    const { result, rerender, unmount } = renderHook(
+      ({ online, q }: { online: boolean; q: string }) => feedModule.useJobFeed(search({ q }), { online }),
+      { initialProps: { online: true, q: '' } },
+    );
+    await waitFor(() => expect(result.current.status).toBe('ready'));
+    expect(result.current.hasMore).toBe(result.current.jobs.length < result.current.total);
+    expect(result.current.download).toMatchObject({ running: false, pagesDone: 0, pagesPlanned: 0 });
+    rerender({ online: true, q: '' });
+    rerender({ online: false, q: '' });
+    rerender({ online: false, q: '' });
+    expect(pageCalls()).toHaveLength(1);
+    rerender({ online: true, q: '' });
+    await waitFor(() => expect(pageCalls()).toHaveLength(2));
+    rerender({ online: true, q: '' });
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    expect(pageCalls()).toHaveLength(2);
+    unmount();
+  });
+});

@@ -1,0 +1,229 @@
+/**
+ * The job feed: one search turned into a growing, paged list for the Jobs screen.
+ *
+ *   const feed = useJobFeed({ q, category, regions, types, sort }, { online });
+ *
+ * `feed` holds the `JobFeedState` fields —
+ *   jobs         vacancies loaded so far, pages joined in the order received
+ *   total        matching vacancies as the last successful answer reported
+ *   status       "loading" | "ready" | "error" ("error": a first page failed with nothing to show)
+ *   loadingMore  a further page is being fetched
+ *   offline      the list comes from the phone (the cached first page or the offline corpus)
+ *   cachedAt     when the stored data shown was saved (ms), null when live
+ *   cachedCount  vacancies in the offline corpus while offline, null when live
+ *   error        message of the last failure, null after any success
+ * and also
+ *   hasMore      fewer jobs listed than `total`
+ *   refresh()    reload from page 1, replacing the list (pull to refresh, retry)
+ *   loadMore()   fetch the next page when allowed (end of the list reached); otherwise nothing
+ *   download     the board download into the offline corpus: { running, pagesDone, pagesPlanned,
+ *                last } — pages done of pages planned for a progress bar (see offline/boardDownload;
+ *                the Account screen reads the same record with useBoardDownload()).
+ *
+ * A different search (compared by value) restarts the feed at page 1; the same search built
+ * afresh on every render does not. When `online` goes false and later true, page 1 is reloaded.
+ * Failures fall back to the cached first page (page 1 only, inside fetchJobs), then to the corpus
+ * search for the same page, then show the client's message; jobs already listed are never cleared.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { fetchJobs, type Job, type JobPage, type JobQuery } from '../api/jobs';
+import { useBoardDownload, type BoardDownload } from '../offline/boardDownload';
+import { mergeCorpus, readCorpus, searchCorpus, type Corpus } from '../offline/corpus';
+
+export interface JobSearch {
+  q: string;
+  category: string;
+  regions: string[];
+  types: string[];
+  sort: 'newest' | 'deadline';
+}
+
+export interface JobFeedState {
+  jobs: Job[];
+  total: number;
+  status: 'loading' | 'ready' | 'error';
+  loadingMore: boolean;
+  offline: boolean;
+  cachedAt: number | null;
+  cachedCount: number | null;
+  error: string | null;
+}
+
+export const INITIAL_FEED_STATE: JobFeedState = {
+  jobs: [],
+  total: 0,
+  status: 'loading',
+  loadingMore: false,
+  offline: false,
+  cachedAt: null,
+  cachedCount: null,
+  error: null,
+};
+
+export interface FeedSources {
+  fetchJobs(query: JobQuery): Promise<JobPage>;
+  mergeCorpus(jobs: Job[], stamp?: { at: number; total: number }): Promise<void>;
+  readCorpus(): Promise<Corpus | null>;
+  searchCorpus(query: JobQuery): Promise<{ jobs: Job[]; total: number } | undefined>;
+}
+
+const defaultSources: FeedSources = { fetchJobs, mergeCorpus, readCorpus, searchCorpus };
+
+const sameList = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((x, i) => x === b[i]);
+
+export function sameSearch(a: JobSearch, b: JobSearch): boolean {
+  return a.q === b.q && a.category === b.category && a.sort === b.sort && sameList(a.regions, b.regions) && sameList(a.types, b.types);
+}
+
+const isPage = (v: unknown): v is JobPage =>
+  typeof v === 'object' && v !== null && Array.isArray((v as JobPage).jobs) && typeof (v as JobPage).total === 'number';
+
+/** The feed's logic without React: the hook below drives one of these per screen. */
+export class JobFeedController {
+  state: JobFeedState = INITIAL_FEED_STATE;
+  private sequence = 0;
+  private page = 1;
+  private lostConnection = false;
+  private attached = false;
+
+  constructor(
+    private search: JobSearch,
+    private readonly onChange: (state: JobFeedState) => void,
+    private readonly sources: FeedSources = defaultSources,
+  ) {}
+
+  /** Starts (or, after a detach, restarts) the feed at page 1. */
+  attach(): void {
+    this.attached = true;
+    this.restart();
+  }
+
+  /** The screen is gone: loads under way complete without effect. */
+  detach(): void {
+    this.attached = false;
+    this.sequence += 1;
+  }
+
+  setSearch(search: JobSearch): void {
+    if (sameSearch(search, this.search)) return;
+    this.search = search;
+    if (this.attached) this.restart();
+  }
+
+  setOnline(online: boolean): void {
+    if (!online) {
+      this.lostConnection = true;
+      return;
+    }
+    if (!this.lostConnection) return;
+    this.lostConnection = false;
+    if (this.attached) this.restart();
+  }
+
+  refresh = (): void => {
+    if (this.attached) this.restart();
+  };
+
+  loadMore = (): void => {
+    const { loadingMore, status, jobs, total } = this.state;
+    if (!this.attached || loadingMore || status !== 'ready' || jobs.length >= total) return;
+    void this.load(this.page + 1, 'append');
+  };
+
+  private restart(): void {
+    this.page = 1;
+    void this.load(1, 'replace');
+  }
+
+  private set(change: Partial<JobFeedState>): void {
+    this.state = { ...this.state, ...change };
+    this.onChange(this.state);
+  }
+
+  private async load(page: number, mode: 'replace' | 'append'): Promise<void> {
+    const ticket = ++this.sequence;
+    const current = () => ticket === this.sequence;
+    const { q, category, regions, types, sort } = this.search;
+    const query: JobQuery = { q, category, regions, types, sort, page };
+    this.set(mode === 'replace' ? { status: 'loading', error: null } : { loadingMore: true });
+
+    let answer: JobPage;
+    try {
+      answer = await this.sources.fetchJobs(query);
+      if (!isPage(answer)) throw new Error('Something went wrong.');
+    } catch (failure) {
+      await this.fallBack(query, mode, failure, current);
+      return;
+    }
+    if (!current()) return;
+    this.page = page;
+    // Not waited for: the list shows at once, the corpus catches up.
+    void this.sources.mergeCorpus(answer.jobs, page === 1 ? { at: Date.now(), total: answer.total } : undefined).catch(() => undefined);
+    const offline = answer.stale === true;
+    const corpus = offline ? await this.sources.readCorpus().catch(() => null) : null;
+    if (!current()) return;
+    this.set({
+      jobs: mode === 'append' ? [...this.state.jobs, ...answer.jobs] : answer.jobs,
+      total: answer.total,
+      status: 'ready',
+      loadingMore: false,
+      offline,
+      cachedAt: answer.cachedAt ?? null,
+      cachedCount: offline && corpus ? corpus.jobs.length : null,
+      error: null,
+    });
+  }
+
+  private async fallBack(query: JobQuery, mode: 'replace' | 'append', failure: unknown, current: () => boolean): Promise<void> {
+    if (!current()) return;
+    const found = await this.sources.searchCorpus(query).catch(() => undefined);
+    if (!current()) return;
+    if (found && found.jobs.length > 0) {
+      this.page = query.page ?? 1;
+      const corpus = await this.sources.readCorpus().catch(() => null);
+      if (!current()) return;
+      this.set({
+        jobs: mode === 'append' ? [...this.state.jobs, ...found.jobs] : found.jobs,
+        total: found.total,
+        status: 'ready',
+        loadingMore: false,
+        offline: true,
+        cachedAt: corpus ? corpus.at : null,
+        cachedCount: corpus ? corpus.jobs.length : found.total,
+        error: null,
+      });
+      return;
+    }
+    this.set({
+      loadingMore: false,
+      status: mode === 'replace' && this.state.jobs.length === 0 ? 'error' : 'ready',
+      error: failure instanceof Error && failure.message ? failure.message : 'Something went wrong.',
+    });
+  }
+}
+
+export interface JobFeed extends JobFeedState {
+  hasMore: boolean;
+  refresh(): void;
+  loadMore(): void;
+  download: BoardDownload;
+}
+
+export function useJobFeed(search: JobSearch, options: { online?: boolean } = {}): JobFeed {
+  const [state, setState] = useState<JobFeedState>(INITIAL_FEED_STATE);
+  const controller = useRef<JobFeedController | null>(null);
+  if (!controller.current) controller.current = new JobFeedController(search, setState);
+  const feed = controller.current;
+  const online = options.online ?? true;
+  const download = useBoardDownload();
+
+  useEffect(() => {
+    feed.attach();
+    return () => feed.detach();
+  }, [feed]);
+  // Compared by value inside, so a search record built afresh each render does nothing.
+  useEffect(() => feed.setSearch(search));
+  useEffect(() => feed.setOnline(online), [feed, online]);
+
+  return { ...state, hasMore: state.jobs.length < state.total, refresh: feed.refresh, loadMore: feed.loadMore, download };
+}
