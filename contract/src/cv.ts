@@ -69,6 +69,8 @@ export type CvGenerateRequest = z.infer<typeof CvGenerateRequestSchema>;
 
 export const CvTemplateRequestSchema = z.object({ template });
 
+export const CvReviewRequestSchema = z.object({ jobId });
+
 /** What a rewrite or a build answers. */
 export interface CvMadeReply {
   cv: CvRecord;

@@ -90,6 +90,14 @@ describe('review, rewrite, build, redraw and download', () => {
     expect(review.improvements.map((i) => i.area)).toContain('Length');
   });
 
+  it('holds the review against a vacancy when asked with one', async () => {
+    const response = await t.request(`/api/cvs/${cv.id}/review`, { method: 'POST', cookie: alice, json: { jobId: 'cashier-1' } });
+    const { review } = (await response.json()) as { review: { strengths: string[] } };
+    expect(review.strengths).toContain('It uses many of the words of the "Senior Cashier" advert.');
+    const unknown = await t.request(`/api/cvs/${cv.id}/review`, { method: 'POST', cookie: alice, json: { jobId: 'gone' } });
+    expect(unknown.status).toBe(404);
+  });
+
   it('rewrites it for a vacancy into a fitted PDF that downloads and redraws in another look', async () => {
     const response = await t.request('/api/cvs/rewrite', { method: 'POST', cookie: alice, json: { cvId: cv.id, jobId: 'cashier-1', notes: '  Play up the training. ', template: 'modern', length: 'one' } });
     expect(response.status).toBe(201);

@@ -1,4 +1,4 @@
-import { CvGenerateRequestSchema, CvRewriteRequestSchema, CvTemplateRequestSchema } from '@ravuko/contract';
+import { CvGenerateRequestSchema, CvReviewRequestSchema, CvRewriteRequestSchema, CvTemplateRequestSchema } from '@ravuko/contract';
 import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import type { z } from 'zod';
@@ -65,8 +65,16 @@ export function mountCvs(app: Hono, deps: Deps): void {
     return answer(c, await generateCv(ctx, c.get('user').id, body.data), 201);
   });
 
-  cvs.post('/:id/review', signedIn, async (c) => {
-    const review = await reviewStoredCv(ctx, c.get('user').id, c.req.param('id'));
+  // No body is the usual request; a {"jobId"} body also holds the CV against that vacancy.
+  cvs.post('/:id/review', signedIn, jsonLimit, async (c) => {
+    const raw = await c.req.text();
+    let jobId: string | null = null;
+    if (raw.trim()) {
+      const body = await readJson(c, CvReviewRequestSchema);
+      if (!body.ok) return body.response;
+      jobId = body.data.jobId ?? null;
+    }
+    const review = await reviewStoredCv(ctx, c.get('user').id, c.req.param('id'), jobId);
     return review.ok ? c.json({ review: review.value }) : fail(c, review.status, review.error);
   });
 

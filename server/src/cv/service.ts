@@ -58,11 +58,13 @@ function documentOf(row: { document: string | null; text: string }): CvDocument 
   return storedDocument(row) ?? parseCvText(row.text);
 }
 
-export async function reviewStoredCv(ctx: CvContext, userId: string, id: string): Promise<Outcome<CvReview>> {
+export async function reviewStoredCv(ctx: CvContext, userId: string, id: string, jobId?: string | null): Promise<Outcome<CvReview>> {
   const row = await findCv(ctx.db, userId, id);
   if (!row) return fault(404, CV_NOT_FOUND);
   if (!row.text.trim()) return fault(400, UNREADABLE_CV);
-  return { ok: true, value: await ctx.writer.review({ cv: documentOf(row), text: row.text, length: row.length ?? 'one', vacancy: null }) };
+  const vacancy = await vacancyFor(ctx.db, jobId);
+  if (!vacancy.ok) return vacancy;
+  return { ok: true, value: await ctx.writer.review({ cv: documentOf(row), text: row.text, length: row.length ?? 'one', vacancy: vacancy.value }) };
 }
 
 function madeFileName(cv: CvDocument, vacancy: Vacancy | null): string {
