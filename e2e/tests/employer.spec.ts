@@ -1,0 +1,53 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '../support/fixtures';
+
+const ROLE = 'Accounts Clerk';
+
+async function fillForm(page: Page, title = ROLE) {
+  await page.goto('/employer');
+  await page.getByLabel('JOB TITLE').fill(title);
+  await page.getByLabel('COMPANY OR HOUSEHOLD').fill('Kavango Traders CC');
+  await page.getByLabel('YOUR NAME').fill('Selma Nangolo');
+  await page.getByLabel('EMAIL', { exact: true }).fill('selma@traders.com.na');
+  await page.getByLabel('WHAT THE JOB INVOLVES').fill('Keep the books, prepare invoices and reconcile the bank account every week.');
+}
+
+test('a listing request is sent once and the receipt shows', async ({ page }) => {
+  const posts: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/api/contact')) posts.push(r.postData() ?? '');
+  });
+  await fillForm(page);
+  await page.getByRole('radio', { name: 'Featured, N$650' }).click();
+  await expect(page.getByText('Featured · 30 days')).toBeVisible();
+
+  const send = page.getByRole('button', { name: 'Send for review' });
+  await expect(send).toBeEnabled();
+  await send.dblclick();
+  await expect(page.getByText('Your advert is with us')).toBeVisible();
+  await expect(page.getByText(/We will email selma@traders\.com\.na within one working day with an invoice for N\$650/)).toBeVisible();
+  await expect(page.getByText(ROLE)).toBeVisible();
+
+  expect(posts).toHaveLength(1);
+  const body = JSON.parse(posts[0]);
+  expect(body.topic).toBe('post-job');
+  expect(body.message.split('\n')[0]).toBe('EMPLOYER POSTING — Featured (N$650, 30 days)');
+});
+
+test('a failed send keeps every value and says so', async ({ page }) => {
+  await fillForm(page);
+  await page.route('**/api/contact', (route) => route.abort('internetdisconnected'));
+  await page.getByRole('button', { name: 'Send for review' }).click();
+  await expect(page.getByText('Could not send. Check your connection and try again.')).toBeVisible();
+  await expect(page.getByLabel('JOB TITLE')).toHaveValue(ROLE);
+
+  await page.unroute('**/api/contact');
+  await page.getByRole('button', { name: 'Send for review' }).click();
+  await expect(page.getByText('Your advert is with us')).toBeVisible();
+});
+
+test('a short title is marked and blocks sending', async ({ page }) => {
+  await fillForm(page, 'Dr');
+  await expect(page.getByText('Job title', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Send for review' })).toBeDisabled();
+});
