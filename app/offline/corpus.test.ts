@@ -8,8 +8,8 @@ import {
   mergeCorpus,
   readCorpus,
   searchCorpus,
-  searchJobs,
 } from './corpus';
+import { searchJobs } from './search';
 import { dayFromNow, job } from './testing/jobFixture';
 
 beforeEach(async () => {

@@ -1,6 +1,7 @@
 import type { Job, JobQuery } from '@ravuko/contract';
 import { getItem, removeItem, setItem } from '../lib/storage';
 import { localDay } from './day';
+import { searchJobs, textOf } from './search';
 import { createSerial } from './serial';
 
 // The vacancies kept on the phone so that search works without a connection. One copy lives in
@@ -21,13 +22,11 @@ export interface CorpusSummary {
 export const CORPUS_KEY = 'ravuko.offline.corpus.v1';
 export const CORPUS_MAX = 800;
 export const CORPUS_TTL_MS = 21600000;
-export const OFFLINE_PAGE_SIZE = 24;
 
 let memory: Corpus | null = null;
 const serial = createSerial();
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** A stored value as a corpus, or nothing; entries that are not vacancies are dropped, the cap is kept. */
 function parseCorpus(stored: string | null): Corpus | null {
@@ -66,8 +65,8 @@ export function mergeCorpus(jobs: readonly Job[], stamp?: { at: number; total: n
     // A Map keeps first-insertion order, so a replaced entry keeps its place.
     for (const job of jobs) byId.set(job.id, job);
     const merged = [...byId.values()].sort((a, b) => {
-      const left = text(a.datePosted);
-      const right = text(b.datePosted);
+      const left = textOf(a.datePosted);
+      const right = textOf(b.datePosted);
       return left < right ? 1 : left > right ? -1 : 0;
     });
     const next: Corpus = {
@@ -96,57 +95,6 @@ export async function corpusSummary(): Promise<CorpusSummary> {
 export async function findCachedJob(id: string): Promise<Job | undefined> {
   const corpus = await readCorpus();
   return corpus?.jobs.find((job) => job.id === id);
-}
-
-// Each job's lower-cased search text, made once per job record rather than once per search.
-const searchTexts = new WeakMap<Job, string>();
-
-function searchText(job: Job): string {
-  let found = searchTexts.get(job);
-  if (found === undefined) {
-    found = [job.title, job.company, job.location, job.region, job.category, job.benefits, job.salaryRange]
-      .map(text)
-      .join(' ')
-      .toLowerCase();
-    searchTexts.set(job, found);
-  }
-  return found;
-}
-
-/** Pure search over a list of jobs; `today` is the local day YYYY-MM-DD. */
-export function searchJobs(jobs: readonly Job[], query: JobQuery, today: string): { jobs: Job[]; total: number } {
-  const terms = (query.q ?? '').trim().toLowerCase().split(/\s+/).filter(Boolean);
-  const regions = query.regions ?? [];
-  const types = query.types ?? [];
-  const passing = jobs.filter((job) => {
-    const deadline = text(job.applicationDeadline);
-    if (deadline && deadline < today) return false;
-    if (query.category && job.category !== query.category) return false;
-    if (types.length > 0 && !types.includes(job.jobType)) return false;
-    if (regions.length > 0 && !regions.includes(job.region)) return false;
-    if (terms.length === 0) return true;
-    const haystack = searchText(job);
-    return terms.every((term) => haystack.includes(term));
-  });
-  if (query.sort === 'deadline') {
-    // Vacancies without a closing day go last.
-    passing.sort((a, b) => {
-      const left = text(a.applicationDeadline);
-      const right = text(b.applicationDeadline);
-      if (!left || !right) return left ? -1 : right ? 1 : 0;
-      return left < right ? -1 : left > right ? 1 : 0;
-    });
-  } else {
-    passing.sort((a, b) => {
-      const left = text(a.datePosted);
-      const right = text(b.datePosted);
-      return left < right ? 1 : left > right ? -1 : 0;
-    });
-  }
-  const requested = Math.floor(query.page ?? 1);
-  const page = Number.isFinite(requested) && requested > 1 ? requested : 1;
-  const start = (page - 1) * OFFLINE_PAGE_SIZE;
-  return { jobs: passing.slice(start, start + OFFLINE_PAGE_SIZE), total: passing.length };
 }
 
 export async function searchCorpus(query: JobQuery): Promise<{ jobs: Job[]; total: number } | undefined> {
