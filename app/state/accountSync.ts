@@ -2,13 +2,13 @@ import { useCallback, useEffect, useMemo, useRef, useState, type MutableRefObjec
 import * as api from '../api/account';
 import { useAuth, type SessionUser } from '../api/auth';
 import { useConnectivity } from '../offline/connectivity';
-import { clearQueue, queueOp, readQueue, type QueuedOp } from '../offline/saveQueue';
+import { queueSave, replayQueue, sendSave } from './saveSync';
 import type { AppState } from './store';
 import { DEFAULT_PROFILE, type Job, type SavedSearch, type SearchInput } from './types';
 
 // The account side of the app store: the sign-in fields, what the actions send while signed in,
-// the sign-in and back-online watchers, the sync of the account into the store and the replay
-// of saves queued offline. The store wires it in; the logic stays here.
+// the sign-in and back-online watchers and the sync of the account into the store (the ordering
+// of save requests and the replay of the offline queue are in saveSync). The store wires it in.
 
 export interface AccountFields {
   user: SessionUser | undefined;
@@ -34,25 +34,6 @@ export interface StoreHandle {
   update: Update;
   /** The store's own record for a new alert. */
   localSearch(search: SearchInput, now: number, server: boolean): SavedSearch;
-}
-
-const sameOp = (a: QueuedOp, b: QueuedOp) => a.kind === b.kind && a.jobId === b.jobId && a.at === b.at;
-
-/**
- * Sends the queued saves and unsaves, oldest first. Those that failed stay queued in order; those
- * queued while the replay ran are kept too (the replay removes only what it sent).
- */
-export async function replayQueue(): Promise<void> {
-  const ops = await readQueue();
-  if (ops.length === 0) return;
-  const failed: QueuedOp[] = [];
-  for (const op of ops) {
-    if (!(await api.setSavedJob(op.jobId, op.kind === 'save'))) failed.push(op);
-  }
-  const sent = ops.filter((op) => !failed.includes(op));
-  const remaining = (await readQueue()).filter((queued) => !sent.some((op) => sameOp(op, queued)));
-  await clearQueue();
-  for (const op of remaining) await queueOp({ kind: op.kind, jobId: op.jobId });
 }
 
 /** Brings the account into the store: queued saves first, then saved jobs, alerts, preference, profile. */
@@ -129,20 +110,20 @@ export function useAccountSync(store: StoreHandle) {
   const withAccount = useCallback(
     <A extends LocalActions>(local: A): A => {
       const signedIn = () => Boolean(now.current.user?.id);
-      const sendSave = (jobId: string, saved: boolean) => {
-        if (now.current.online) void api.setSavedJob(jobId, saved);
-        else void queueOp({ kind: saved ? 'save' : 'unsave', jobId });
+      const send = (jobId: string, saved: boolean) => {
+        if (now.current.online) void sendSave(jobId, saved);
+        else void queueSave(jobId, saved);
       };
       return {
         ...local,
         toggleSave: (job: Job) => {
           const result = local.toggleSave(job);
-          if (signedIn()) sendSave(job.id, result === 'saved');
+          if (signedIn()) send(job.id, result === 'saved');
           return result;
         },
         removeSaved: (jobId: string) => {
           local.removeSaved(jobId);
-          if (signedIn()) sendSave(jobId, false);
+          if (signedIn()) send(jobId, false);
         },
         addSearch: async (search: SearchInput) => {
           if (!signedIn()) return local.addSearch(search);

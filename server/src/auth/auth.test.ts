@@ -52,6 +52,18 @@ describe('e-mail accounts', () => {
     expect(((await response.json()) as { message: string }).message.toLowerCase()).toMatch(message);
   });
 
+  it('refuses a sign-in posted from another site, accepts one from the address it was sent to', async () => {
+    await t.signUp('origin@example.na');
+    const from = (origin: string, host = 'http://127.0.0.1:8080') =>
+      t.service.app.request(`${host}/api/auth/sign-in/email`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', origin },
+        body: JSON.stringify({ email: 'origin@example.na', password: TEST_PASSWORD }),
+      });
+    expect((await from('https://evil.example')).status).toBe(403);
+    expect((await from('http://127.0.0.1:5555', 'http://127.0.0.1:5555')).status).toBe(200);
+  });
+
   it('answers the Google button plainly when Google is not configured', async () => {
     const response = await t.request('/api/auth/sign-in/social', { method: 'POST', json: { provider: 'google', callbackURL: '/' } });
     expect(response.status).toBe(400);

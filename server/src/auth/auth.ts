@@ -16,6 +16,14 @@ export const CLIENT_IP_HEADER = 'x-ravuko-client-ip';
 
 export const MIN_PASSWORD_LENGTH = 8;
 
+function ownOrigin(request: Request): string | undefined {
+  try {
+    return new URL(request.url).origin;
+  } catch {
+    return undefined;
+  }
+}
+
 export function googleEnabled(settings: Settings): boolean {
   return Boolean(settings.googleClientId && settings.googleClientSecret);
 }
@@ -32,7 +40,9 @@ export function authOptions(settings: Settings, opened: OpenedDatabase, mail: Ma
     basePath: '/api/auth',
     secret: settings.authSecret,
     database: authDatabase(opened),
-    trustedOrigins: settings.trustedOrigins,
+    // The configured origins, and the address the request itself came to: a page served by this
+    // service posting to it is same-origin even where SITE_URL is not set to the listening address.
+    trustedOrigins: (request?: Request) => [...settings.trustedOrigins, ...(request ? [ownOrigin(request)] : [])],
     emailAndPassword: {
       enabled: true,
       minPasswordLength: MIN_PASSWORD_LENGTH,

@@ -6,6 +6,7 @@ import { createLog } from '../log';
 import { outboxDir } from '../mail/mail';
 import { createService, type Service } from '../server';
 import { readSettings } from '../settings';
+import { projectDatabaseEnv } from '../test/databases';
 
 export interface TestService {
   service: Service;
@@ -35,6 +36,8 @@ export async function startTestService(env: NodeJS.ProcessEnv = {}): Promise<Tes
   const dataDir = mkdtempSync(join(tmpdir(), 'ravuko-test-'));
   const settings = readSettings({
     DATABASE_PATH: join(dataDir, 'test.db'),
+    // The PostgreSQL run of the tests gives each service a fresh database there.
+    ...(await projectDatabaseEnv()),
     LOG_REQUESTS: 'off',
     SEED_JOBS: '0',
     AUTH_SECRET: 'test-secret-that-is-long-enough-for-signing-0123456789',
