@@ -1,4 +1,5 @@
-import { sql } from 'kysely';
+import { sql, type SelectQueryBuilder } from 'kysely';
+import type { Tables } from '../db/schema';
 import type { DB } from '../db/database';
 import { dialectOf } from '../db/dialect';
 import { textCondition } from './ftsQuery';
@@ -15,7 +16,8 @@ const NOTHING: SearchResult = { rows: [], total: 0 };
 /**
  * One page of open vacancies. With text, vacancies whose title holds every word come first, then
  * those whose company or place does, then matches in the body; within each group the chosen sort.
- * The newest sort puts vacancies on a running featured plan first. Ties are broken by id, so pages never overlap.
+ * Without text, the newest sort puts vacancies on a running featured plan first. Ties are broken
+ * by id, so pages never overlap.
  */
 export async function searchJobs(db: DB, search: JobSearch, today: string): Promise<SearchResult> {
   if (search.ids) return jobsByIds(db, search.ids);
@@ -37,18 +39,43 @@ export async function searchJobs(db: DB, search: JobSearch, today: string): Prom
   const total = Number(counted?.total ?? 0);
   if (total === 0 || (search.page - 1) * PAGE_SIZE >= total) return { rows: [], total };
 
-  let ordered = query.select(SUMMARY_COLUMNS);
-  if (match) ordered = ordered.orderBy(match.relevance);
-  if (search.sort === 'deadline') {
-    ordered = ordered.orderBy(sql`application_deadline is null`).orderBy('application_deadline', 'asc').orderBy('id', 'asc');
-  } else {
-    ordered = ordered
-      .orderBy(sql`case when featured_until >= ${today} then 0 else 1 end`)
-      .orderBy('date_posted', 'desc')
-      .orderBy('id', 'desc');
+  const offset = (search.page - 1) * PAGE_SIZE;
+  if (match) {
+    let ordered = query.select(SUMMARY_COLUMNS).orderBy(match.relevance);
+    ordered = search.sort === 'deadline' ? byDeadline(ordered) : ordered.orderBy('date_posted', 'desc').orderBy('id', 'desc');
+    return { rows: await ordered.limit(PAGE_SIZE).offset(offset).execute(), total };
   }
-  const rows = await ordered.limit(PAGE_SIZE).offset((search.page - 1) * PAGE_SIZE).execute();
+  if (search.sort === 'deadline') {
+    return { rows: await byDeadline(query.select(SUMMARY_COLUMNS)).limit(PAGE_SIZE).offset(offset).execute(), total };
+  }
+
+  // Newest: vacancies on a running featured plan first. They are few, so they are read on their
+  // own and the rest keeps to the posting-date index instead of sorting the whole board.
+  const featured = await query
+    .select(SUMMARY_COLUMNS)
+    // Through a sub-select, so the small featured index is read rather than every row.
+    .where('seq', 'in', db.selectFrom('jobs as f').select('f.seq').where('f.featured_until', '>=', today))
+    .orderBy('date_posted', 'desc')
+    .orderBy('id', 'desc')
+    .execute();
+  const rows = featured.slice(offset, offset + PAGE_SIZE);
+  if (rows.length < PAGE_SIZE) {
+    const rest = await query
+      .select(SUMMARY_COLUMNS)
+      .where((eb) => eb.or([eb('featured_until', 'is', null), eb('featured_until', '<', today)]))
+      .orderBy('date_posted', 'desc')
+      .orderBy('id', 'desc')
+      .limit(PAGE_SIZE - rows.length)
+      .offset(Math.max(0, offset - featured.length))
+      .execute();
+    rows.push(...rest);
+  }
   return { rows, total };
+}
+
+/** Soonest closing first, vacancies without a closing day last, ties by id. */
+function byDeadline<O>(query: SelectQueryBuilder<Tables, 'jobs', O>): SelectQueryBuilder<Tables, 'jobs', O> {
+  return query.orderBy(sql`application_deadline is null`).orderBy('application_deadline', 'asc').orderBy('id', 'asc');
 }
 
 /** Saved vacancies looked up by id, in the order asked, closed ones included; removed ones are left out. */
