@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 import { tapFeedback } from '../lib/haptics';
 import { Icon } from './icons';
 import { Radius, Spacing, Type } from './theme';
@@ -26,14 +27,17 @@ export function SearchBar({
 }: SearchBarProps) {
   const colors = useTheme();
   const filtered = filterCount > 0;
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.row}>
-      <View style={[styles.field, { backgroundColor: colors.surface, borderColor: colors.border }]}>
+      <View style={[styles.field, { backgroundColor: colors.surface, borderColor: focused ? colors.primary : colors.border }]}>
         <Icon name="search" size={18} color={colors.textMuted} />
         <TextInput
           value={value}
           onChangeText={onChange}
           onSubmitEditing={onSubmit}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           placeholder={placeholder}
           placeholderTextColor={colors.textMuted}
           returnKeyType="search"
@@ -96,7 +100,8 @@ const styles = StyleSheet.create({
     borderRadius: Radius.md,
     borderWidth: 1,
   },
-  input: { flex: 1, minWidth: 0, height: '100%', fontSize: Type.body.fontSize, paddingVertical: 0, outlineWidth: 0 },
+  // The field's border shows focus, so the browser's own ring around the bare input is dropped.
+  input: { flex: 1, minWidth: 0, height: '100%', fontSize: Type.body.fontSize, paddingVertical: 0, outlineStyle: 'none' } as unknown as TextStyle,
   filter: {
     width: 48,
     height: 48,
