@@ -1,0 +1,227 @@
+import type { CvLengthId, CvRecord, CvReview, CvTemplateId } from '@ravuko/contract';
+import { authedFetch } from './account';
+import { API_BASE } from './config';
+import { appendCvFile, canShareFiles, downloadHeaders, downloadToCache, shareFile } from './cvDevice';
+import { readCountedJson } from './traffic';
+
+// The one place that talks to the CV endpoints. Nothing here throws: every operation answers a
+// result with a text the screen shows as it stands, or null for the list.
+
+export type { CvRecord, CvReview };
+
+export interface CvTemplate {
+  id: CvTemplateId;
+  name: string;
+  summary: string;
+}
+
+export interface CvLength {
+  id: CvLengthId;
+  name: string;
+  summary: string;
+}
+
+export const CV_TEMPLATES: readonly CvTemplate[] = [
+  { id: 'plain', name: 'Plain', summary: 'No rules, no colour. The safest shape there is.' },
+  { id: 'classic', name: 'Classic', summary: 'One rule under your name, quiet capitals for sections.' },
+  { id: 'modern', name: 'Modern', summary: 'Terracotta name and headings, light rules.' },
+  { id: 'bold', name: 'Bold', summary: 'A dark band across the top, your name in white.' },
+  { id: 'elegant', name: 'Elegant', summary: 'Serif type, centred name, fine double rule.' },
+];
+
+export const CV_LENGTHS: readonly CvLength[] = [
+  { id: 'one', name: 'One page', summary: 'What most recruiters actually read. Recommended.' },
+  { id: 'two', name: 'Two pages', summary: 'Room for a long career — ten years or more.' },
+  { id: 'long', name: 'No limit', summary: 'As long as it needs. Only when every role genuinely matters.' },
+];
+
+export const DEFAULT_CV_TEMPLATE: CvTemplateId = 'classic';
+export const DEFAULT_CV_LENGTH: CvLengthId = 'one';
+export const CV_TEMPLATE_NOTE = 'Every look is single-column text — no tables, columns or photos — so recruiter software can read it.';
+export const CV_NOTES_MAX_CHARS = 600;
+export const CV_TIMEOUT_MS = 90000;
+
+export interface CvMade {
+  cv?: CvRecord;
+  warnings?: string[];
+  pages?: number;
+}
+
+export type CvOutcome = { ok: true; result: CvMade } | { ok: false; error: string };
+export type CvUploadOutcome = { ok: true; extractionError: string | null } | { ok: false; error: string };
+export type CvRedrawOutcome = { ok: true; warnings: string[]; pages?: number } | { ok: false; error: string };
+export type CvReviewOutcome = { ok: true; review: CvReview } | { ok: false; error: string };
+export type CvShareOutcome = { ok: true } | { ok: false; error: string };
+
+export const CV_TEXTS = {
+  notSignedIn: 'Please sign in first.',
+  serverFault: 'The server had a problem. Please try again.',
+  uploadFailed: 'The upload failed. Please try again.',
+  uploadException: 'The upload failed. Check your data and try again.',
+  notGenerated: 'The CV could not be generated. Please try again.',
+  rewriteException: 'The rewrite failed. Check your data and try again.',
+  notRedrawn: 'The CV could not be redrawn. Please try again.',
+  redrawException: 'The CV could not be redrawn. Check your data and try again.',
+  reviewFailed: 'The review could not be generated. Please try again in a moment.',
+  reviewException: 'The review failed. Check your data and try again.',
+  noSharing: 'Sharing is not available on this device.',
+  interrupted: 'The download was interrupted. Please try again.',
+  downloadException: 'The download failed. Check your data and try again.',
+} as const;
+
+export function resolveCvTemplate(value: unknown): CvTemplateId {
+  return CV_TEMPLATES.find((t) => t.id === value)?.id ?? DEFAULT_CV_TEMPLATE;
+}
+
+export function resolveCvLength(value: unknown): CvLengthId {
+  return CV_LENGTHS.find((l) => l.id === value)?.id ?? DEFAULT_CV_LENGTH;
+}
+
+const ok = (status: number) => status >= 200 && status <= 299;
+
+function errorText(body: unknown): string | undefined {
+  const error = typeof body === 'object' && body !== null ? (body as { error?: unknown }).error : undefined;
+  return typeof error === 'string' && error !== '' ? error : undefined;
+}
+
+/** The body as JSON, or nothing when it is not JSON. */
+async function jsonOrNothing(response: Response): Promise<unknown> {
+  try {
+    return await readCountedJson(response);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The text of a failed reply: its own `error`, else the words for 401 or a fault, else the fallback. */
+export async function errorMessage(response: Response, fallback: string): Promise<string> {
+  const own = errorText(await jsonOrNothing(response));
+  if (own) return own;
+  if (response.status === 401) return CV_TEXTS.notSignedIn;
+  if (response.status >= 500) return CV_TEXTS.serverFault;
+  return fallback;
+}
+
+/** The outcome of a rewrite or build reply whose body has been read (nothing when it was not JSON). */
+export function toOutcome(status: number, body: unknown): CvOutcome {
+  if (ok(status)) return { ok: true, result: (body ?? {}) as CvMade };
+  return { ok: false, error: errorText(body) ?? CV_TEXTS.notGenerated };
+}
+
+function cvFetch(path: string, method = 'GET', body?: BodyInit): Promise<Response> {
+  return authedFetch(path, { method, body }, CV_TIMEOUT_MS);
+}
+
+const cvPath = (id: string, action: string) => `/api/cvs/${encodeURIComponent(id)}/${action}`;
+
+export async function fetchCvs(): Promise<CvRecord[] | null> {
+  try {
+    const response = await cvFetch('/api/cvs');
+    if (!ok(response.status)) return null;
+    const body = (await readCountedJson(response)) as { cvs?: unknown } | null;
+    return Array.isArray(body?.cvs) ? (body.cvs as CvRecord[]) : null;
+  } catch {
+    return null;
+  }
+}
+
+export async function uploadCv(uri: string, name: string, mimeType: string): Promise<CvUploadOutcome> {
+  try {
+    const form = new FormData();
+    await appendCvFile(form, uri, name, mimeType);
+    const response = await cvFetch('/api/cvs', 'POST', form);
+    if (!ok(response.status)) return { ok: false, error: await errorMessage(response, CV_TEXTS.uploadFailed) };
+    const body = (await readCountedJson(response)) as { extractionError?: unknown } | null;
+    const extractionError = body?.extractionError;
+    return { ok: true, extractionError: typeof extractionError === 'string' && extractionError !== '' ? extractionError : null };
+  } catch {
+    return { ok: false, error: CV_TEXTS.uploadException };
+  }
+}
+
+export interface RewriteInput {
+  cvId: string;
+  jobId?: string | null;
+  notes?: string | null;
+  template?: CvTemplateId;
+  length?: CvLengthId;
+}
+
+async function made(path: string, body: Record<string, unknown>, exceptionText: string): Promise<CvOutcome> {
+  try {
+    const response = await cvFetch(path, 'POST', JSON.stringify(body));
+    return toOutcome(response.status, await jsonOrNothing(response));
+  } catch {
+    return { ok: false, error: exceptionText };
+  }
+}
+
+export function rewriteCv({ cvId, jobId, notes, template, length }: RewriteInput): Promise<CvOutcome> {
+  const trimmed = notes?.trim();
+  return made(
+    '/api/cvs/rewrite',
+    { cvId, jobId: jobId ?? null, notes: trimmed ? trimmed : null, template: template ?? DEFAULT_CV_TEMPLATE, length: length ?? DEFAULT_CV_LENGTH },
+    CV_TEXTS.rewriteException,
+  );
+}
+
+export interface GenerateInput {
+  raw: string;
+  jobId?: string | null;
+  template?: CvTemplateId;
+  length?: CvLengthId;
+}
+
+export function generateCv({ raw, jobId, template, length }: GenerateInput): Promise<CvOutcome> {
+  return made(
+    '/api/cvs/generate',
+    { raw, jobId: jobId ?? null, template: template ?? DEFAULT_CV_TEMPLATE, length: length ?? DEFAULT_CV_LENGTH },
+    CV_TEXTS.notGenerated,
+  );
+}
+
+export async function changeCvTemplate(id: string, template: CvTemplateId): Promise<CvRedrawOutcome> {
+  try {
+    const response = await cvFetch(cvPath(id, 'template'), 'POST', JSON.stringify({ template }));
+    if (!ok(response.status)) return { ok: false, error: await errorMessage(response, CV_TEXTS.notRedrawn) };
+    const body = (await jsonOrNothing(response)) as { warnings?: unknown; pages?: unknown } | undefined;
+    const warnings = Array.isArray(body?.warnings) ? body.warnings.filter((w): w is string => typeof w === 'string') : [];
+    return typeof body?.pages === 'number' ? { ok: true, warnings, pages: body.pages } : { ok: true, warnings };
+  } catch {
+    return { ok: false, error: CV_TEXTS.redrawException };
+  }
+}
+
+export async function fetchCvReview(id: string): Promise<CvReviewOutcome> {
+  try {
+    const response = await cvFetch(cvPath(id, 'review'), 'POST');
+    const body = (await jsonOrNothing(response)) as { review?: CvReview } | undefined;
+    if (ok(response.status) && body?.review) return { ok: true, review: body.review };
+    return { ok: false, error: errorText(body) ?? CV_TEXTS.reviewFailed };
+  } catch {
+    return { ok: false, error: CV_TEXTS.reviewException };
+  }
+}
+
+/** The CV's file name as one path component; a name that is nothing gives "CV.pdf". */
+export function cacheFileName(filename: string): string {
+  const last = filename.split(/[\\/]/).pop() ?? '';
+  const clean = last.replace(/[\u0000-\u001f\u007f:*?"<>|]/g, '').trim();
+  return clean === '' || clean === '.' || clean === '..' ? 'CV.pdf' : clean;
+}
+
+/** Downloads the CV's file and offers it to other apps (in the browser: saves it). */
+export async function shareCv(cv: CvRecord): Promise<CvShareOutcome> {
+  try {
+    if (!(await canShareFiles())) return { ok: false, error: CV_TEXTS.noSharing };
+    const headers = await downloadHeaders();
+    if (!headers) return { ok: false, error: CV_TEXTS.notSignedIn };
+    const uri = await downloadToCache(`${API_BASE}${cvPath(cv.id, 'download')}`, cacheFileName(cv.filename), headers);
+    if (!uri) return { ok: false, error: CV_TEXTS.interrupted };
+    const mimeType = cv.mimeType || 'application/pdf';
+    await shareFile(uri, { mimeType, dialogTitle: cv.filename, ...(mimeType === 'application/pdf' ? { UTI: 'com.adobe.pdf' } : {}) });
+    return { ok: true };
+  } catch {
+    return { ok: false, error: CV_TEXTS.downloadException };
+  }
+}
