@@ -1,4 +1,10 @@
 import { defineConfig } from 'vitest/config';
+import { findPostgresBin } from './src/test/postgres';
+
+const ci = process.env.CI === 'true' || process.env.CI === '1';
+// PostgreSQL runs whenever it is installed (TEST_POSTGRES=off skips it locally) and is required under CI.
+const withPostgres = ci || (process.env.TEST_POSTGRES !== 'off' && findPostgresBin() !== undefined);
+if (!withPostgres) console.warn('SKIPPED the PostgreSQL run of the server tests: install Debian\'s "postgresql" package to run it.');
 
 export default defineConfig({
   test: {
@@ -6,7 +12,13 @@ export default defineConfig({
     testTimeout: 30000,
     hookTimeout: 60000,
     pool: 'forks',
-    // One throwaway PostgreSQL cluster for the run (skipped when PostgreSQL is not installed).
-    globalSetup: ['src/test/postgres-setup.ts'],
+    // Every test runs on SQLite, and again on PostgreSQL: a throwaway cluster for the run, each
+    // test service on its own fresh database in it (src/test/databases.ts).
+    projects: [
+      { extends: true, test: { name: 'sqlite' } },
+      ...(withPostgres
+        ? [{ extends: true as const, test: { name: 'postgres', env: { TEST_DATABASE: 'postgres' }, globalSetup: ['src/test/postgres-setup.ts'] } }]
+        : []),
+    ],
   },
 });

@@ -3,6 +3,7 @@ import { ALERTS_MAX, type CreateAlertSchema, type ServerAlert } from '@ravuko/co
 import type { Selectable } from 'kysely';
 import type { z } from 'zod';
 import type { DB } from '../db/database';
+import { serializeOn } from '../db/dialect';
 import type { SavedSearchTable } from './tables';
 import './tables';
 
@@ -36,6 +37,7 @@ export async function listAlerts(db: DB, userId: string): Promise<ServerAlert[]>
 /** The new alert, or nothing when the account already holds the most it may. */
 export async function createAlert(db: DB, userId: string, alert: NewAlert, at = new Date()): Promise<ServerAlert | undefined> {
   return db.transaction().execute(async (trx) => {
+    await serializeOn(trx, `saved_searches:${userId}`);
     const count = await trx.selectFrom('saved_searches').select((eb) => eb.fn.countAll<number>().as('n')).where('user_id', '=', userId).executeTakeFirst();
     if (Number(count?.n ?? 0) >= ALERTS_MAX) return undefined;
     const row: AlertRow = {

@@ -1,5 +1,6 @@
 import { SAVED_JOBS_MAX } from '@ravuko/contract';
 import type { DB } from '../db/database';
+import { serializeOn } from '../db/dialect';
 import { jobsByIds } from '../jobs/search';
 import './tables';
 
@@ -22,6 +23,7 @@ export async function saveJob(db: DB, userId: string, jobId: string, at = new Da
   const known = await jobsByIds(db, [jobId]);
   if (known.rows.length === 0) return 'unknown-job';
   return db.transaction().execute(async (trx) => {
+    await serializeOn(trx, `saved_jobs:${userId}`);
     const existing = await trx.selectFrom('saved_jobs').select('job_id').where('user_id', '=', userId).where('job_id', '=', jobId).executeTakeFirst();
     if (existing) return 'saved';
     const stats = await trx
@@ -51,6 +53,7 @@ export async function migrateSavedJobs(db: DB, userId: string, phoneIds: string[
   const wanted = [...new Set(phoneIds)].slice(0, SAVED_JOBS_MAX);
   const known = new Set((await jobsByIds(db, wanted)).rows.map((r) => r.id));
   await db.transaction().execute(async (trx) => {
+    await serializeOn(trx, `saved_jobs:${userId}`);
     const rows = await trx.selectFrom('saved_jobs').select(['job_id', 'saved_at']).where('user_id', '=', userId).execute();
     const have = new Set(rows.map((r) => r.job_id));
     const fresh = wanted.filter((id) => known.has(id) && !have.has(id)).slice(0, Math.max(0, SAVED_JOBS_MAX - have.size));

@@ -3,7 +3,6 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
-import { rememberDialect } from './dialect';
 import type { Tables } from './schema';
 
 export type DB = Kysely<Tables>;
@@ -36,7 +35,6 @@ export function openSqlite(path: string): OpenedDatabase {
     throw new DatabaseOpenError(`Cannot open the database at ${path}: ${cause}`);
   }
   const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: sqlite }) });
-  rememberDialect(db, 'sqlite');
   return { db, sqlite, close: () => db.destroy() };
 }
 
@@ -78,7 +76,6 @@ export async function openPostgres(url: string, poolSize = 10): Promise<OpenedDa
     throw new DatabaseOpenError(`Cannot open the database at ${redactUrl(url)}: ${cause}`);
   }
   const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
-  rememberDialect(db, 'postgres');
   // Kysely's destroy ends the pool it was given.
   return { db, pool, close: () => db.destroy() };
 }

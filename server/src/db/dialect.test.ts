@@ -2,7 +2,7 @@ import { sql } from 'kysely';
 import { afterEach, expect, it } from 'vitest';
 import { describeEachDatabase } from '../test/databases';
 import type { OpenedDatabase } from './database';
-import { addAutoIdColumn, dialectOf, likeOperator } from './dialect';
+import { addAutoIdColumn, dialectOf, likeOperator, serializeOn } from './dialect';
 
 const opened: OpenedDatabase[] = [];
 afterEach(async () => {
@@ -59,5 +59,22 @@ describeEachDatabase('the dialect module', (database) => {
     await db.insertInto('probe').values([{ name: 'a' }, { name: 'b' }]).execute();
     const row = await sql<{ total: unknown }>`select sum(id) as total from probe`.execute(db);
     expect(typeof row.rows[0]?.total).toBe('number');
+  });
+
+  it('runs concurrent read-then-write transactions one after another, so a cap holds', async () => {
+    const db = await fresh();
+    const CAP = 5;
+    const attempts = Array.from({ length: 20 }, (_, i) =>
+      db.transaction().execute(async (trx) => {
+        await serializeOn(trx, 'probe-cap');
+        const { n } = await trx.selectFrom('probe').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+        if (n >= CAP) return false;
+        await trx.insertInto('probe').values({ name: `row ${i}` }).execute();
+        return true;
+      }),
+    );
+    expect((await Promise.all(attempts)).filter(Boolean)).toHaveLength(CAP);
+    const { n } = await db.selectFrom('probe').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+    expect(n).toBe(CAP);
   });
 });

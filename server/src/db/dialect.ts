@@ -1,4 +1,4 @@
-import { Kysely, sql, type ColumnDefinitionBuilder, type CreateTableBuilder } from 'kysely';
+import { Kysely, PostgresAdapter, sql, type ColumnDefinitionBuilder, type CreateTableBuilder } from 'kysely';
 
 // The few places where SQLite and PostgreSQL differ, in one module. Everything else is written
 // once in plain Kysely and runs on both:
@@ -7,18 +7,16 @@ import { Kysely, sql, type ColumnDefinitionBuilder, type CreateTableBuilder } fr
 // - times: ISO 8601 texts from `nowIso()`, compared as text; no datetime('now') or now().
 // - true/false: integer 0/1 columns (better-sqlite3 cannot bind booleans).
 // - JSON: a text column holding JSON.stringify's output.
+// - file contents: a `binaryType(db)` column.
 
 export type DialectName = 'sqlite' | 'postgres';
 
-const dialects = new WeakMap<object, DialectName>();
-
-export function rememberDialect(db: Kysely<any>, name: DialectName): void {
-  dialects.set(db, name);
-}
-
-/** Which SQL dialect a database speaks; the few queries that differ ask here. */
+/**
+ * Which SQL dialect a database speaks; the few queries that differ ask here. Read from the
+ * executor's adapter, so it also answers for transactions (a migration runs inside one).
+ */
 export function dialectOf(db: Kysely<any>): DialectName {
-  return dialects.get(db) ?? 'sqlite';
+  return db.getExecutor().adapter instanceof PostgresAdapter ? 'postgres' : 'sqlite';
 }
 
 /** The current instant as an ISO 8601 text, the form every time column holds. */
@@ -46,4 +44,20 @@ export function addAutoIdColumn<T extends string>(db: Kysely<any>, table: Create
 /** The LIKE operator that ignores letter case (SQLite's LIKE already does, for ASCII). */
 export function likeOperator(db: Kysely<any>): 'like' | 'ilike' {
   return dialectOf(db) === 'postgres' ? 'ilike' : 'like';
+}
+
+/** The column type for file contents: SQLite's blob, PostgreSQL's bytea (both read back as a Buffer). */
+export function binaryType(db: Kysely<any>): 'blob' | 'bytea' {
+  return dialectOf(db) === 'postgres' ? 'bytea' : 'blob';
+}
+
+/**
+ * Makes transactions that read, decide and then write the same records (a cap, "insert unless
+ * present", a one-time seed) run one after another for the same `key`, until this transaction
+ * ends. PostgreSQL: a transaction-scoped advisory lock, which also holds across service processes.
+ * SQLite: nothing to do, the service's one connection runs transactions one at a time.
+ */
+export async function serializeOn(trx: Kysely<any>, key: string): Promise<void> {
+  if (dialectOf(trx) !== 'postgres') return;
+  await sql`select pg_advisory_xact_lock(hashtext(${key}))`.execute(trx);
 }

@@ -25,7 +25,9 @@ class FolderProvider implements MigrationProvider {
 }
 
 export async function migrate(db: DB): Promise<string[]> {
-  const migrator = new Migrator({ db, provider: new FolderProvider() });
+  // Each domain numbers its migrations in its own range, so a new file can sort before one that a
+  // database already ran (011 after 020): run it, rather than refuse to start.
+  const migrator = new Migrator({ db, provider: new FolderProvider(), allowUnorderedMigrations: true });
   const { error, results } = await migrator.migrateToLatest();
   if (error) {
     const failed = results?.find((r) => r.status === 'Error')?.migrationName ?? 'unknown';

@@ -1,6 +1,7 @@
 import { CATEGORIES, JOB_TYPES, REGIONS, type Category, type JobType, type Region } from '@ravuko/contract';
 import { sql, type Insertable } from 'kysely';
 import type { DB } from '../db/database';
+import { serializeOn } from '../db/dialect';
 import { ADVERT_PICTURES, advertPath } from './adverts';
 import { addDays, namibiaDay } from './days';
 import { CATEGORY_PAY, money } from './pay';
@@ -197,6 +198,7 @@ export async function insertJobs(db: DB, jobs: Insertable<JobTable>[], at = new 
 export async function seedOnce(db: DB, count: number, now = new Date()): Promise<number> {
   if (count <= 0) return 0;
   return db.transaction().execute(async (trx) => {
+    await serializeOn(trx, SEEDED_KEY);
     const { rows } = await sql<{ value: string }>`select value from meta where key = ${SEEDED_KEY}`.execute(trx);
     if (rows.length > 0) return 0;
     await insertJobs(trx, generateJobs({ count, now }), now.toISOString());

@@ -1,5 +1,8 @@
 // The real service for the reliability tests: on a fresh database of either kind, with the
 // listener on 127.0.0.1 where the network matters.
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { ServerType } from '@hono/node-server';
 import type { Hono } from 'hono';
 import { startTestService, type TestService } from '../auth/testing';
@@ -12,8 +15,19 @@ export async function databaseEnv(database: TestDatabase, extra: NodeJS.ProcessE
   return { ...env, ...extra };
 }
 
+let webDir: string | undefined;
+
+/** A tiny web build of our own, so that the tests do not depend on (or race) the real one being rebuilt. */
+function fixtureWebDir(): string {
+  if (!webDir) {
+    webDir = mkdtempSync(join(tmpdir(), 'ravuko-web-'));
+    writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>Ravuko Jobs</title><div id="root"></div>');
+  }
+  return webDir;
+}
+
 export async function startOn(database: TestDatabase, extra: NodeJS.ProcessEnv = {}): Promise<TestService> {
-  return startTestService(await databaseEnv(database, extra));
+  return startTestService(await databaseEnv(database, { WEB_DIR: fixtureWebDir(), ...extra }));
 }
 
 export interface Listening {

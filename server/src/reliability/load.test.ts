@@ -28,7 +28,7 @@ describeEachDatabase('under load', (database) => {
 
   it(`serves ${CONNECTIONS} connections for ${SECONDS} s without an error`, { timeout: 120_000 }, async () => {
     const result = await autocannon({ url: http.base, connections: CONNECTIONS, duration: SECONDS, timeout: 30, requests });
-    console.log(`${database.kind}: ${result.requests.total} requests, ${result.requests.average} per second, p99 ${result.latency.p99} ms`);
+    console.log(`${database.kind}: ${result.requests.total} requests, ${result.requests.average} per second, p99 ${result.latency.p99} ms`, result.statusCodeStats);
     expect(result.requests.total).toBeGreaterThan(CONNECTIONS);
     expect({ errors: result.errors, timeouts: result.timeouts, non2xx: result.non2xx, resets: result.resets }).toEqual({ errors: 0, timeouts: 0, non2xx: 0, resets: 0 });
     expect((await fetch(`${http.base}/api/health`)).status).toBe(200);

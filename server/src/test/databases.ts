@@ -1,5 +1,8 @@
-// Runs a describe block once for each database the service supports: SQLite always, PostgreSQL
-// when the test cluster is up. Each `env()` or `open()` call gives a fresh, empty database.
+// The database a test runs on. vitest runs every test file in two projects (vitest.config.ts):
+// "sqlite", and "postgres" on a throwaway cluster when PostgreSQL is installed (required with
+// CI=true). `describeEachDatabase` blocks and `startTestService` take the project's database, so
+// across the run each runs once per available database. Each `env()`, `open()` or `empty()` call
+// gives a fresh, empty database.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -79,8 +82,18 @@ const postgres: TestDatabase = {
   empty: async () => openDatabase({ databaseUrl: await freshPostgresUrl(), databasePath: '' }),
 };
 
-/** `describe` once per available database, titled "title (sqlite)" and "title (postgres)". */
+/** The database of the vitest project this file runs in. */
+export function projectDatabase(): TestDatabase {
+  return process.env.TEST_DATABASE === 'postgres' ? postgres : sqlite;
+}
+
+/** Settings for a test service on the project's database: a fresh PostgreSQL database, or nothing to add. */
+export async function projectDatabaseEnv(): Promise<Record<string, string>> {
+  return projectDatabase().kind === 'postgres' ? { DATABASE_URL: await freshPostgresUrl() } : {};
+}
+
+/** `describe` on the project's database, titled "title (sqlite)" or "title (postgres)". */
 export function describeEachDatabase(title: string, body: (database: TestDatabase) => void): void {
-  describe(`${title} (sqlite)`, () => body(sqlite));
-  describe.skipIf(!postgresUrl())(`${title} (postgres)`, () => body(postgres));
+  const database = projectDatabase();
+  describe(`${title} (${database.kind})`, () => body(database));
 }

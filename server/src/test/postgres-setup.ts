@@ -1,6 +1,6 @@
-// vitest global setup: one throwaway PostgreSQL cluster for the whole run, shared by every test
-// file through `inject('postgresUrl')`; each test then creates its own database in it.
-// Without PostgreSQL installed the PostgreSQL half of the tests is skipped, except with CI=true.
+// vitest global setup of the "postgres" project: one throwaway PostgreSQL cluster for the whole
+// run, shared by every test file through `inject('postgresUrl')`; each test then creates its own
+// database in it. With CI=true a missing PostgreSQL fails the run instead of skipping it.
 import type { TestProject } from 'vitest/node';
 import { findPostgresBin, startPostgres } from './postgres';
 
@@ -11,14 +11,8 @@ declare module 'vitest' {
 }
 
 export default async function setup(project: TestProject) {
-  const ci = process.env.CI === 'true' || process.env.CI === '1';
   const bin = findPostgresBin();
-  if (!bin || process.env.TEST_POSTGRES === 'off') {
-    if (ci) throw new Error('PostgreSQL is required with CI=true: install Debian\'s "postgresql" package.');
-    console.warn('SKIPPED PostgreSQL tests: PostgreSQL was not found (install Debian\'s "postgresql" package to run them).');
-    project.provide('postgresUrl', null);
-    return;
-  }
+  if (!bin) throw new Error('PostgreSQL is required with CI=true: install Debian\'s "postgresql" package.');
   const cluster = await startPostgres(bin);
   project.provide('postgresUrl', cluster.url);
   return () => cluster.stop();

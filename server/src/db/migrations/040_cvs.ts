@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { binaryType } from '../dialect';
 
 // CV files kept on an account: the file itself, its text, and for CVs made here the structured CV they
 // were drawn from, so they can be redrawn in another look without rewriting.
@@ -11,7 +12,7 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('filename', 'text', (c) => c.notNull())
     .addColumn('source', 'text', (c) => c.notNull())
     .addColumn('mime_type', 'text', (c) => c.notNull())
-    .addColumn('file', 'blob', (c) => c.notNull())
+    .addColumn('file', binaryType(db), (c) => c.notNull())
     .addColumn('text', 'text', (c) => c.notNull())
     .addColumn('extraction_error', 'text')
     .addColumn('document', 'text')
