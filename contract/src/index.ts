@@ -2,3 +2,4 @@ export * from './job';
 export * from './taxonomy';
 export * from './cv';
 export * from './account';
+export * from './events';

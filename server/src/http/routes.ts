@@ -3,6 +3,7 @@ import { mountAccount } from '../account/routes';
 import { mountAccountPages } from '../auth/pages';
 import { mountAuth } from '../auth/routes';
 import { mountCvs } from '../cv/routes';
+import { mountEvents } from '../events/routes';
 import { mountJobs } from '../jobs/routes';
 import { mountSite } from '../site/routes';
 import type { Deps } from './deps';
@@ -10,4 +11,4 @@ import type { Deps } from './deps';
 /** Every domain's routes, mounted in this order under the app. Each module owns its own paths. */
 export type Mount = (app: Hono, deps: Deps) => void;
 
-export const mounts: Mount[] = [mountAuth, mountAccountPages, mountAccount, mountJobs, mountCvs, mountSite];
+export const mounts: Mount[] = [mountAuth, mountAccountPages, mountAccount, mountJobs, mountCvs, mountEvents, mountSite];
