@@ -1,0 +1,56 @@
+// Two service processes on one PostgreSQL database, started at the same moment (both migrate and
+// seed at once), serving the same user: a session made on one works on the other, and saves
+// sent to both, some of the same vacancy at the same time, all land exactly once.
+import { afterAll, describe, expect, it } from 'vitest';
+import { sessionCookie } from '../auth/testing';
+import { freshPostgresUrl, postgresUrl } from '../test/databases';
+import { startProcess, type ServiceProcess } from './process';
+
+const SITE_URL = 'http://127.0.0.1:8080';
+const running: ServiceProcess[] = [];
+afterAll(async () => {
+  for (const p of running.splice(0)) await p.kill('SIGKILL');
+});
+
+function send(base: string, path: string, cookie: string, body?: unknown, method = 'POST') {
+  return fetch(`${base}${path}`, {
+    method: body === undefined ? 'GET' : method,
+    headers: { 'content-type': 'application/json', cookie, origin: SITE_URL },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
+
+describe.skipIf(!postgresUrl())('two service processes on one PostgreSQL database', () => {
+  it('share sessions and lose or double no save', { timeout: 120_000 }, async () => {
+    const env = {
+      DATABASE_URL: await freshPostgresUrl(),
+      AUTH_SECRET: 'scale-out-secret-that-is-long-enough-0123456789',
+      RATE_LIMIT: 'off',
+      SEED_JOBS: '300',
+      SITE_URL,
+    };
+    const [a, b] = await Promise.all([startProcess(env), startProcess(env)]);
+    running.push(a, b);
+
+    const signUp = await send(a.base, '/api/auth/sign-up/email', '', { email: 'two@example.na', password: 'a long password', name: 'Two' });
+    expect(signUp.status).toBe(200);
+    const cookie = sessionCookie(signUp);
+    expect((await send(b.base, '/api/saved-jobs', cookie)).status).toBe(200);
+
+    // One board, seeded once between the two.
+    const pageA = (await (await fetch(`${a.base}/api/jobs?page=1`)).json()) as { total: number; jobs: { id: string }[] };
+    const pageB = (await (await fetch(`${b.base}/api/jobs?page=1`)).json()) as { total: number };
+    expect(pageA.total).toBe(pageB.total);
+    expect(pageA.total).toBeLessThanOrEqual(300);
+    const ids = pageA.jobs.slice(0, 16).map((j) => j.id);
+
+    // Each vacancy saved through both processes at once.
+    const answers = await Promise.all(ids.flatMap((id) => [send(a.base, '/api/saved-jobs', cookie, { jobId: id }), send(b.base, '/api/saved-jobs', cookie, { jobId: id })]));
+    expect(answers.map((r) => r.status).filter((s) => s !== 200)).toEqual([]);
+
+    const fromA = (await (await send(a.base, '/api/saved-jobs', cookie)).json()) as string[];
+    const fromB = (await (await send(b.base, '/api/saved-jobs', cookie)).json()) as string[];
+    expect([...fromA].sort()).toEqual([...ids].sort());
+    expect(fromB).toEqual(fromA);
+  });
+});
