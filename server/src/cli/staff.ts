@@ -1,0 +1,67 @@
+// `npm run staff -- <command> [options]`: the board staff's commands, run against the service's
+// own database (the same DATABASE_PATH / DATABASE_URL settings as the service).
+import { openDatabase, type OpenedDatabase } from '../db/database';
+import { migrate } from '../db/migrate';
+import { dailyStats, statsTable } from '../events/stats';
+import { readSettings } from '../settings';
+
+interface Command {
+  usage: string;
+  summary: string;
+  run(db: OpenedDatabase['db'], args: string[]): Promise<string>;
+}
+
+export class UsageError extends Error {}
+
+/** The value after `--name`, or the fallback; a value that is not a whole number in range is a usage error. */
+export function intOption(args: string[], name: string, fallback: number, min: number, max: number): number {
+  const at = args.indexOf(`--${name}`);
+  if (at === -1) return fallback;
+  const raw = args[at + 1];
+  const value = Number(raw);
+  if (raw === undefined || !Number.isInteger(value) || value < min || value > max) {
+    throw new UsageError(`--${name} needs a whole number from ${min} to ${max}.`);
+  }
+  return value;
+}
+
+export const commands: Record<string, Command> = {
+  stats: {
+    usage: 'stats [--days N]',
+    summary: 'daily installs, app opens, searches, job views, saves and applies by channel (last 7 days unless --days, up to 366)',
+    run: async (db, args) => statsTable(await dailyStats(db, intOption(args, 'days', 7, 1, 366))),
+  },
+};
+
+function help(): string {
+  return ['Usage: npm run staff -- <command>', ...Object.values(commands).map((c) => `  ${c.usage.padEnd(24)} ${c.summary}`)].join('\n');
+}
+
+export async function runStaff(argv: string[]): Promise<{ code: number; output: string }> {
+  const [name, ...args] = argv;
+  const command = name ? commands[name] : undefined;
+  if (!command) return { code: name && name !== 'help' ? 2 : 0, output: help() };
+  const opened = await openDatabase(readSettings());
+  try {
+    await migrate(opened.db);
+    return { code: 0, output: await command.run(opened.db, args) };
+  } catch (error) {
+    if (error instanceof UsageError) return { code: 2, output: `${error.message}\n${help()}` };
+    throw error;
+  } finally {
+    await opened.close();
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  runStaff(process.argv.slice(2)).then(
+    ({ code, output }) => {
+      console.log(output);
+      process.exit(code);
+    },
+    (error: unknown) => {
+      console.error(error instanceof Error ? error.message : String(error));
+      process.exit(1);
+    },
+  );
+}
