@@ -1,9 +1,274 @@
-import { Paragraph, ScreenFrame } from '../ui/ScreenFrame';
+import { router } from 'expo-router';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { useAuth } from '../api/auth';
+import { SITE_URL } from '../api/config';
+import { tapFeedback } from '../lib/haptics';
+import { openUrl } from '../lib/links';
+import { browserFailedMessage, isSignInValid, resetPageUrl, type SignInMode } from '../lib/signInForm';
+import { Button, Content, FieldLabel, Icon, IconButton, Radius, Screen, Spacing, T, useTheme } from '../ui/kit';
 
-export default function SignInScreen() {
+type Busy = 'email' | 'google' | undefined;
+
+function leave() {
+  if (router.canGoBack()) router.back();
+  else router.replace('/');
+}
+
+function Field(props: TextInputProps & { label: string; right?: ReactNode }) {
+  const colors = useTheme();
+  const { label, right, style, ...input } = props;
   return (
-    <ScreenFrame title="Sign in">
-      <Paragraph>Sign-in and sign-up with e-mail or Google will be here.</Paragraph>
-    </ScreenFrame>
+    <View style={[styles.field, { backgroundColor: colors.surface, borderColor: colors.borderStrong }]}>
+      <TextInput
+        accessibilityLabel={label}
+        placeholderTextColor={colors.textMuted}
+        style={[styles.input, { color: colors.text }, style]}
+        {...input}
+      />
+      {right}
+    </View>
   );
 }
+
+export default function SignInScreen() {
+  const colors = useTheme();
+  const auth = useAuth();
+  const [mode, setMode] = useState<SignInMode>('sign-in');
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState<Busy>(undefined);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [shown, setShown] = useState(false);
+  const showing = useRef(true);
+  useEffect(
+    () => () => {
+      showing.current = false;
+    },
+    [],
+  );
+
+  const valid = isSignInValid({ mode, name, email, password });
+  const signUp = mode === 'sign-up';
+
+  const finish = (result: { error: string | undefined }) => {
+    setBusy(undefined);
+    if (result.error) setError(result.error);
+    else if (showing.current) leave();
+  };
+
+  const submit = async () => {
+    if (!valid || busy) return;
+    setBusy('email');
+    setError(undefined);
+    finish(signUp ? await auth.signUpEmail(name, email, password) : await auth.signInEmail(email, password));
+  };
+
+  const google = async () => {
+    if (busy) return;
+    setBusy('google');
+    setError(undefined);
+    finish(await auth.signInGoogle());
+  };
+
+  const openReset = async () => {
+    if (!(await openUrl(resetPageUrl(SITE_URL, email)))) setError(browserFailedMessage(SITE_URL));
+  };
+
+  const switchTo = (next: SignInMode) => {
+    setMode(next);
+    setError(undefined);
+  };
+
+  const link = (label: string, text: string, icon?: 'arrow-forward') => (
+    <Pressable accessibilityRole="link" accessibilityLabel={label} onPress={() => void openReset()} style={styles.link} hitSlop={8}>
+      <T variant="smallStrong" color={colors.primary}>
+        {text}
+      </T>
+      {icon ? <Icon name={icon} size={15} color={colors.primary} /> : null}
+    </Pressable>
+  );
+
+  return (
+    <Screen edges="none">
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+          <Content style={styles.column}>
+            <View style={styles.topBar}>
+              <IconButton icon="close" label="Close" onPress={leave} style={{ backgroundColor: colors.surfaceAlt }} />
+            </View>
+
+            <View style={[styles.mark, { backgroundColor: colors.primaryWash }]}>
+              <Icon name="briefcase" size={26} color={colors.primary} />
+            </View>
+            <T variant="display" accessibilityRole="header">
+              {signUp ? 'Create your account' : 'Welcome back'}
+            </T>
+            <T color={colors.textSecondary} style={styles.lead}>
+              {signUp
+                ? 'Free to create. We only ask for an email so we can send job alerts.'
+                : 'Your saved jobs and alerts follow you between the app and the website.'}
+            </T>
+
+            <View accessibilityRole="tablist" style={[styles.segments, { backgroundColor: colors.surfaceAlt }]}>
+              {(
+                [
+                  ['sign-in', 'Sign in'],
+                  ['sign-up', 'Create account'],
+                ] as const
+              ).map(([value, label]) => {
+                const selected = mode === value;
+                return (
+                  <Pressable
+                    key={value}
+                    accessibilityRole="tab"
+                    accessibilityLabel={label}
+                    aria-selected={selected}
+                    onPress={() => {
+                      tapFeedback();
+                      switchTo(value);
+                    }}
+                    style={[styles.segment, selected ? { backgroundColor: colors.surface } : null]}
+                  >
+                    <T variant="smallStrong" color={selected ? colors.text : colors.textSecondary}>
+                      {label}
+                    </T>
+                  </Pressable>
+                );
+              })}
+            </View>
+
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Continue with Google"
+              aria-disabled={busy !== undefined}
+              aria-busy={busy === 'google'}
+              disabled={busy !== undefined}
+              onPress={() => {
+                tapFeedback();
+                void google();
+              }}
+              style={[styles.google, { borderColor: colors.borderStrong, backgroundColor: colors.surface }, busy && busy !== 'google' ? styles.dim : null]}
+            >
+              {busy === 'google' ? (
+                <ActivityIndicator size="small" color={colors.text} />
+              ) : (
+                <>
+                  <Icon name="logo-google" size={18} color={colors.text} />
+                  <T variant="bodyStrong">Continue with Google</T>
+                </>
+              )}
+            </Pressable>
+
+            <View style={styles.divider}>
+              <View style={[styles.hairline, { backgroundColor: colors.border }]} />
+              <T variant="caption" color={colors.textMuted}>
+                OR
+              </T>
+              <View style={[styles.hairline, { backgroundColor: colors.border }]} />
+            </View>
+
+            {signUp ? (
+              <View style={styles.group}>
+                <FieldLabel>NAME</FieldLabel>
+                <Field label="Name" placeholder="Your full name" autoCapitalize="words" value={name} onChangeText={setName} autoComplete="name" />
+              </View>
+            ) : null}
+
+            <View style={styles.group}>
+              <FieldLabel>EMAIL</FieldLabel>
+              <Field
+                label="Email"
+                placeholder="you@example.com"
+                autoCapitalize="none"
+                autoCorrect={false}
+                keyboardType="email-address"
+                autoComplete="email"
+                textContentType="emailAddress"
+                value={email}
+                onChangeText={setEmail}
+              />
+            </View>
+
+            <View style={styles.group}>
+              <FieldLabel>PASSWORD</FieldLabel>
+              <Field
+                label="Password"
+                placeholder={signUp ? 'At least 8 characters' : 'Your password'}
+                secureTextEntry={!shown}
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete={signUp ? 'new-password' : 'current-password'}
+                textContentType={signUp ? 'newPassword' : 'password'}
+                value={password}
+                onChangeText={setPassword}
+                onSubmitEditing={() => void submit()}
+                right={
+                  <IconButton
+                    icon={shown ? 'eye-off-outline' : 'eye-outline'}
+                    label={shown ? 'Hide password' : 'Show password'}
+                    size={36}
+                    tint={colors.textSecondary}
+                    onPress={() => setShown((s) => !s)}
+                  />
+                }
+              />
+            </View>
+
+            {!signUp && !error ? link('Forgot your password', 'Forgot your password?') : null}
+
+            {error ? (
+              <View accessibilityRole="alert" style={[styles.errorBox, { backgroundColor: colors.dangerWash, borderColor: colors.danger }]}>
+                <Icon name="alert-circle" size={18} color={colors.danger} />
+                <T variant="small" color={colors.danger} style={styles.fill}>
+                  {error}
+                </T>
+              </View>
+            ) : null}
+
+            {!signUp && error ? link('Email me a reset link', 'Email me a reset link', 'arrow-forward') : null}
+
+            <Button
+              label={signUp ? 'Create account' : 'Sign in'}
+              size="lg"
+              fullWidth
+              loading={busy === 'email'}
+              disabled={!valid || busy !== undefined}
+              onPress={() => void submit()}
+              style={styles.main}
+            />
+            <Button label="Continue without an account" variant="ghost" fullWidth onPress={leave} />
+
+            <T variant="small" color={colors.textMuted} style={styles.caption}>
+              By continuing you agree to our terms and privacy policy. Your CV and contact details are never sold or shared without your
+              permission.
+            </T>
+          </Content>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scroll: { flexGrow: 1 },
+  column: { paddingHorizontal: Spacing.xxl, paddingBottom: Spacing.huge },
+  topBar: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: Spacing.lg, marginBottom: Spacing.lg },
+  mark: { width: 52, height: 52, borderRadius: Radius.lg, alignItems: 'center', justifyContent: 'center', marginBottom: Spacing.xl },
+  lead: { marginTop: Spacing.md, marginBottom: Spacing.xxl },
+  segments: { flexDirection: 'row', borderRadius: Radius.pill, padding: Spacing.sm, marginBottom: Spacing.xl },
+  segment: { flex: 1, alignItems: 'center', paddingVertical: Spacing.md + 2, borderRadius: Radius.pill },
+  google: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Spacing.md, height: 50, borderRadius: Radius.pill, borderWidth: 1.5 },
+  dim: { opacity: 0.5 },
+  divider: { flexDirection: 'row', alignItems: 'center', gap: Spacing.lg, marginVertical: Spacing.xl },
+  hairline: { flex: 1, height: StyleSheet.hairlineWidth },
+  group: { marginBottom: Spacing.lg },
+  field: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: Radius.md, paddingLeft: Spacing.lg, paddingRight: Spacing.sm },
+  input: { flex: 1, height: 48, fontSize: 16 },
+  link: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, alignSelf: 'flex-start', marginBottom: Spacing.lg },
+  errorBox: { flexDirection: 'row', gap: Spacing.md, alignItems: 'flex-start', borderWidth: 1, borderRadius: Radius.md, padding: Spacing.lg, marginBottom: Spacing.lg },
+  main: { marginTop: Spacing.md, marginBottom: Spacing.md },
+  caption: { marginTop: Spacing.xl, textAlign: 'center' },
+});

@@ -1,0 +1,113 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderWithKit } from './ui/testUtils';
+import SignInScreen from './routes/sign-in';
+
+// The screen with its authentication client and URL opener replaced: both are platform parts.
+
+const mockAuth = {
+  signInEmail: jest.fn(),
+  signUpEmail: jest.fn(),
+  signInGoogle: jest.fn(),
+};
+jest.mock('./api/auth', () => ({ useAuth: () => mockAuth }));
+jest.mock('./api/config', () => ({ SITE_URL: 'https://jobs.example.na', API_BASE: 'https://jobs.example.na' }));
+const mockOpenUrl = jest.fn();
+jest.mock('./lib/links', () => ({ openUrl: (url: string) => mockOpenUrl(url) }));
+const mockRouter = { back: jest.fn(), canGoBack: () => true, replace: jest.fn() };
+jest.mock('expo-router', () => ({
+  get router() {
+    return mockRouter;
+  },
+}));
+jest.mock('./lib/haptics', () => ({ tapFeedback: jest.fn() }));
+jest.mock('./ui/icons', () => require('./ui/testUtils').iconsMock);
+
+const WRONG = 'That email and password do not match. If you signed up with Google, use the Google button above.';
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+const main = (name: 'Sign in' | 'Create account') => screen.getByRole('button', { name });
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockOpenUrl.mockResolvedValue(true);
+});
+
+it('keeps the main button off until the form is valid, and signs in with the fields as typed', async () => {
+  mockAuth.signInEmail.mockResolvedValue({ error: undefined });
+  renderWithKit(<SignInScreen />);
+  expect(main('Sign in')).toBeDisabled();
+  type('Email', '  ana@example.na ');
+  type('Password', '1234567');
+  expect(main('Sign in')).toBeDisabled();
+  type('Password', '1234567 ');
+  expect(main('Sign in')).toBeEnabled();
+  fireEvent.press(main('Sign in'));
+  await waitFor(() => expect(mockRouter.back).toHaveBeenCalled());
+  expect(mockAuth.signInEmail).toHaveBeenCalledWith('  ana@example.na ', '1234567 ');
+});
+
+it('sign-up needs a name of two letters', async () => {
+  mockAuth.signUpEmail.mockResolvedValue({ error: undefined });
+  renderWithKit(<SignInScreen />);
+  fireEvent.press(screen.getByRole('tab', { name: 'Create account' }));
+  expect(screen.getByText('Create your account')).toBeTruthy();
+  type('Email', 'ana@example.na');
+  type('Password', '12345678');
+  type('Name', '  ');
+  expect(main('Create account')).toBeDisabled();
+  type('Name', 'A');
+  expect(main('Create account')).toBeDisabled();
+  type('Name', 'Al');
+  expect(main('Create account')).toBeEnabled();
+  fireEvent.press(main('Create account'));
+  await waitFor(() => expect(mockAuth.signUpEmail).toHaveBeenCalledWith('Al', 'ana@example.na', '12345678'));
+});
+
+it('shows a refusal in the box, swaps the reset links, and switching mode clears it but keeps the fields', async () => {
+  mockAuth.signInEmail.mockResolvedValue({ error: WRONG });
+  renderWithKit(<SignInScreen />);
+  type('Email', 'ana@example.na');
+  type('Password', 'wrong password');
+  expect(screen.getByLabelText('Forgot your password')).toBeTruthy();
+  fireEvent.press(main('Sign in'));
+  expect(await screen.findByText(WRONG)).toBeTruthy();
+  expect(screen.queryByLabelText('Forgot your password')).toBeNull();
+  expect(screen.getByLabelText('Email me a reset link')).toBeTruthy();
+  expect(mockRouter.back).not.toHaveBeenCalled();
+
+  fireEvent.press(screen.getByRole('tab', { name: 'Create account' }));
+  expect(screen.queryByText(WRONG)).toBeNull();
+  expect(screen.getByLabelText('Email').props.value).toBe('ana@example.na');
+  expect(screen.getByLabelText('Password').props.value).toBe('wrong password');
+});
+
+it('while Google runs shows a spinner, blocks both buttons, and still closes', async () => {
+  let finish: (value: { error: string | undefined }) => void = () => undefined;
+  mockAuth.signInGoogle.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+  renderWithKit(<SignInScreen />);
+  type('Email', 'ana@example.na');
+  type('Password', '12345678');
+  fireEvent.press(screen.getByRole('button', { name: 'Continue with Google' }));
+  await waitFor(() => expect(screen.getByRole('button', { name: 'Continue with Google' })).toBeDisabled());
+  expect(main('Sign in')).toBeDisabled();
+  fireEvent.press(screen.getByRole('button', { name: 'Continue without an account' }));
+  expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  await act(async () => finish({ error: 'Google sign-in is not available on this server.' }));
+  expect(await screen.findByText('Google sign-in is not available on this server.')).toBeTruthy();
+});
+
+it.each([
+  ['', 'https://jobs.example.na/forgot-password'],
+  ['ana@example.na', 'https://jobs.example.na/forgot-password?email=ana%40example.na'],
+])('the reset link with %j typed opens %s', async (email, url) => {
+  renderWithKit(<SignInScreen />);
+  type('Email', email);
+  fireEvent.press(screen.getByLabelText('Forgot your password'));
+  await waitFor(() => expect(mockOpenUrl).toHaveBeenCalledWith(url));
+});
+
+it('says where to go when the browser cannot open', async () => {
+  mockOpenUrl.mockResolvedValue(false);
+  renderWithKit(<SignInScreen />);
+  fireEvent.press(screen.getByLabelText('Forgot your password'));
+  expect(await screen.findByText('Could not open the browser. Go to https://jobs.example.na/forgot-password')).toBeTruthy();
+});
