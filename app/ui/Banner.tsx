@@ -8,19 +8,28 @@ import { useTheme } from './useTheme';
 export interface BannerProps {
   icon: IconName;
   text: string;
+  /** A second, quieter line under the text. */
+  detail?: string;
   /** The action written in capitals at the end, with its spoken label. */
   action?: { label: string; spoken: string; onPress: () => void };
 }
 
 /** A one-line notice in the warning colours. */
-export function Banner({ icon, text, action }: BannerProps) {
+export function Banner({ icon, text, detail, action }: BannerProps) {
   const colors = useTheme();
   return (
     <View accessibilityRole="alert" style={[styles.banner, { backgroundColor: colors.warningWash }]}>
       <Icon name={icon} size={16} color={colors.warning} />
-      <T variant="smallStrong" color={colors.text} numberOfLines={2} style={styles.text}>
-        {text}
-      </T>
+      <View style={styles.text}>
+        <T variant="smallStrong" color={colors.text} numberOfLines={2}>
+          {text}
+        </T>
+        {detail ? (
+          <T variant="small" color={colors.textSecondary}>
+            {detail}
+          </T>
+        ) : null}
+      </View>
       {action ? (
         <Pressable
           accessibilityRole="button"

@@ -11,7 +11,7 @@ export interface ScreenHeaderProps {
   title: string;
   subtitle?: string;
   back?: boolean;
-  /** Without it, the back button goes back one screen. */
+  /** Without it, the back button goes back one screen (or home when there is none). */
   onBack?: () => void;
   right?: ReactNode;
   large?: boolean;
@@ -32,7 +32,9 @@ export function ScreenHeader({ title, subtitle, back = false, onBack, right, lar
           onPress={() => {
             tapFeedback();
             if (onBack) onBack();
-            else router.back();
+            // Opened from a link there may be nothing to go back to: the board is home.
+            else if (router.canGoBack()) router.back();
+            else router.replace('/');
           }}
           style={({ pressed }) => [styles.back, { backgroundColor: colors.surfaceAlt, opacity: pressed ? 0.6 : 1 }]}
         >

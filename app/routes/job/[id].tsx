@@ -1,9 +1,289 @@
-import { Paragraph, ScreenFrame } from '../../ui/ScreenFrame';
+import type { Job } from '@ravuko/contract';
+import { Image } from 'expo-image';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { deadlineState, initials, postedShort } from '../../lib/format';
+import { tapFeedback } from '../../lib/haptics';
+import { applyToJob, askReportReason, channelLine, reportOutcome, sendReport, shareJob } from '../../lib/jobActions';
+import { NOT_FOUND_TEXT, useJobDetail } from '../../lib/useJobDetail';
+import { useReminderPrompt } from '../../state/reminderPrompt';
+import { useApp } from '../../state/store';
+import { Banner } from '../../ui/Banner';
+import { Fact } from '../../ui/Fact';
+import { JobBody } from '../../ui/JobBody';
+import {
+  Badge,
+  Button,
+  Content,
+  EmptyState,
+  Icon,
+  IconButton,
+  Radius,
+  Screen,
+  ScreenHeader,
+  SettingsRow,
+  Spacing,
+  T,
+  useTheme,
+} from '../../ui/kit';
+
+/** Room kept under the content for the fixed action bar. */
+const ACTION_BAR_ROOM = 140;
 
 export default function JobDetailScreen() {
+  const { id = '' } = useLocalSearchParams<{ id: string }>();
+  const detail = useJobDetail(String(id));
+  const colors = useTheme();
+
+  if (detail.loading) {
+    return (
+      <Screen style={styles.centre}>
+        <ActivityIndicator size="large" color={colors.primary} />
+      </Screen>
+    );
+  }
+  if (detail.error || !detail.job) {
+    return (
+      <Screen>
+        <ScreenHeader title="" back large={false} />
+        <EmptyState
+          icon="document-text-outline"
+          title="This job could not be loaded"
+          body={detail.error ?? NOT_FOUND_TEXT}
+          actionLabel="Try again"
+          onAction={detail.reload}
+          secondaryLabel="Back to jobs"
+          onSecondary={goBack}
+        />
+      </Screen>
+    );
+  }
+  return <Vacancy job={detail.job} summaryOnly={detail.summaryOnly} onReload={detail.reload} />;
+}
+
+function goBack() {
+  if (router.canGoBack()) router.back();
+  else router.replace('/');
+}
+
+function Vacancy({ job, summaryOnly, onReload }: { job: Job; summaryOnly: boolean; onReload: () => void }) {
+  const colors = useTheme();
+  const insets = useSafeAreaInsets();
+  const { isSaved, toggleSave, track } = useApp();
+  const offerReminders = useReminderPrompt();
+  const [reporting, setReporting] = useState(false);
+  const saved = isSaved(job.id);
+  const deadline = deadlineState(job.applicationDeadline);
+  const urgent = deadline.tone === 'urgent';
+
+  const save = () => {
+    if (toggleSave(job) !== 'saved') return;
+    track('job_saved');
+    offerReminders();
+  };
+  const share = () => {
+    track('job_shared');
+    void shareJob(job);
+  };
+  const apply = () => {
+    track('apply_tapped');
+    void applyToJob(job, { toolbarColor: colors.background });
+  };
+  const report = () =>
+    askReportReason(async (reason) => {
+      setReporting(true);
+      const sent = await sendReport(job, reason);
+      setReporting(false);
+      reportOutcome(sent);
+    });
+  const rewriteCv = () => {
+    track('cv_studio_job_tapped');
+    router.push({ pathname: '/cv-studio', params: { jobId: job.id, jobTitle: job.title, jobCompany: job.company } });
+  };
+
+  const facts: [string, string][] = [['Posted', postedShort(job.datePosted)]];
+  if (job.salaryRange) facts.push(['Salary', job.salaryRange]);
+  if (job.benefits) facts.push(['Benefits', job.benefits]);
+  if (typeof job.viewCount === 'number' && job.viewCount > 0) facts.push(['Views', String(job.viewCount)]);
+
   return (
-    <ScreenFrame title="Vacancy">
-      <Paragraph>The full vacancy and the ways to apply will be shown here.</Paragraph>
-    </ScreenFrame>
+    <Screen>
+      <Content style={styles.fill}>
+        <View style={styles.topBar}>
+          <IconButton icon="chevron-back" label="Go back" onPress={goBack} tint={colors.text} />
+          <View style={styles.topActions}>
+            <IconButton
+              icon={saved ? 'bookmark' : 'bookmark-outline'}
+              label={saved ? 'Remove from saved' : 'Save job'}
+              active={saved}
+              onPress={save}
+            />
+            <IconButton icon="share-outline" label="Share job" onPress={share} />
+          </View>
+        </View>
+        <ScrollView contentContainerStyle={[styles.scroll, { paddingBottom: ACTION_BAR_ROOM + insets.bottom }]}>
+          <View style={[styles.logo, { backgroundColor: colors.primaryWash }]}>
+            {job.sourceImageUrl ? (
+              <Image source={{ uri: job.sourceImageUrl }} style={styles.logoImage} contentFit="cover" cachePolicy="disk" accessible={false} />
+            ) : (
+              <T variant="title" color={colors.primary}>
+                {initials(job.company)}
+              </T>
+            )}
+          </View>
+          <T variant="display" accessibilityRole="header" style={styles.title}>
+            {job.title}
+          </T>
+          <T variant="heading" color={colors.textSecondary}>
+            {job.company}
+          </T>
+          <View style={styles.badges}>
+            <Badge label={job.location} icon="location-outline" />
+            <Badge label={job.jobType} />
+            <Badge label={job.category} tone="primary" />
+          </View>
+
+          {summaryOnly ? (
+            <Banner
+              icon="cloud-offline-outline"
+              text="Saved summary only"
+              detail="The full advert needs a connection. The title, company and deadline are below."
+              action={{ label: 'RETRY', spoken: 'Download the full advert', onPress: onReload }}
+            />
+          ) : null}
+
+          <View style={[styles.callout, { backgroundColor: urgent ? colors.dangerWash : colors.surfaceAlt }]}>
+            <Icon name={urgent ? 'alarm-outline' : 'calendar-outline'} size={20} color={urgent ? colors.danger : colors.textSecondary} />
+            <View style={styles.calloutText}>
+              <T variant="bodyStrong" color={urgent ? colors.danger : colors.text}>
+                {deadline.label}
+              </T>
+              <T variant="small" color={urgent ? colors.danger : colors.textSecondary}>
+                {deadline.tone === 'none'
+                  ? 'No closing date given — apply as soon as you can'
+                  : `Applications close ${job.applicationDeadline}`}
+              </T>
+            </View>
+          </View>
+
+          <View style={[styles.cvRow, { borderColor: colors.border, backgroundColor: colors.surface }]}>
+            <SettingsRow
+              icon="document-text-outline"
+              label="Rewrite my CV for this job"
+              detail="Aimed at this advert — about 20 seconds"
+              tone="primary"
+              onPress={rewriteCv}
+            />
+          </View>
+
+          <View style={styles.facts}>
+            {facts.map(([label, value]) => (
+              <Fact key={label} label={label} value={value} />
+            ))}
+          </View>
+
+          {job.description ? (
+            <Section title="About the role">
+              <JobBody text={job.description} />
+            </Section>
+          ) : null}
+          {job.requirements ? (
+            <Section title="Requirements">
+              <JobBody text={job.requirements} />
+            </Section>
+          ) : null}
+
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Report this job"
+            aria-disabled={reporting}
+            disabled={reporting}
+            onPress={() => {
+              tapFeedback();
+              report();
+            }}
+            style={({ pressed }) => [styles.report, pressed || reporting ? styles.dim : null]}
+          >
+            <Icon name="flag-outline" size={16} color={colors.textMuted} />
+            <T variant="smallStrong" color={colors.textMuted}>
+              {reporting ? 'Sending…' : 'Report this job'}
+            </T>
+          </Pressable>
+        </ScrollView>
+      </Content>
+
+      <View
+        style={[
+          styles.actionBar,
+          { backgroundColor: colors.surface, borderColor: colors.border, paddingBottom: Math.max(insets.bottom, Spacing.lg) },
+        ]}
+      >
+        <Content style={styles.actionRow}>
+          <View style={styles.actionText}>
+            <T variant="smallStrong" numberOfLines={1}>
+              {channelLine(job)}
+            </T>
+            <T variant="small" color={deadline.tone === 'closed' ? colors.danger : colors.textSecondary} numberOfLines={1}>
+              {deadline.tone === 'closed' ? 'This listing has closed' : deadline.label}
+            </T>
+          </View>
+          <Button label="Apply now" iconRight="arrow-forward" onPress={apply} />
+        </Content>
+      </View>
+    </Screen>
   );
 }
+
+function Section({ title, children }: { title: string; children: React.ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <T variant="heading">{title}</T>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1 },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm,
+  },
+  topActions: { flexDirection: 'row', gap: Spacing.sm },
+  scroll: { paddingHorizontal: Spacing.xl, paddingTop: Spacing.md, gap: Spacing.lg },
+  logo: {
+    width: 56,
+    height: 56,
+    borderRadius: Radius.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  logoImage: { width: 56, height: 56 },
+  title: { marginTop: Spacing.sm },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.md },
+  callout: { flexDirection: 'row', alignItems: 'center', gap: Spacing.lg, padding: Spacing.xl, borderRadius: Radius.lg },
+  calloutText: { flex: 1, gap: Spacing.xs },
+  cvRow: { borderWidth: StyleSheet.hairlineWidth, borderRadius: Radius.lg, paddingHorizontal: Spacing.lg },
+  facts: { flexDirection: 'row', flexWrap: 'wrap', columnGap: Spacing.xxl, rowGap: Spacing.lg, paddingVertical: Spacing.sm },
+  section: { gap: Spacing.md, marginTop: Spacing.md },
+  report: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingVertical: Spacing.xl, marginTop: Spacing.md },
+  dim: { opacity: 0.6 },
+  actionBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    paddingTop: Spacing.lg,
+    paddingHorizontal: Spacing.xl,
+  },
+  actionRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.lg },
+  actionText: { flex: 1, minWidth: 0 },
+});

@@ -1,0 +1,94 @@
+import type { Job } from '@ravuko/contract';
+import { jobUrl, sendContact } from '../api/jobs';
+import { jobMailtoHref, jobTelHref, jobWhatsappHref, webLink } from './contact';
+import { showDialog } from './dialog';
+import { canOpenUrl, openInAppBrowser, openUrl } from './links';
+import { shareLink } from './share';
+
+// What the vacancy screen does with a job: apply through the employer's channel, share, report.
+
+/** The sender of in-app reports: an address of the board's own domain. */
+export const REPORT_SENDER_EMAIL = 'app-reports@ravuko.na';
+
+export const REPORT_REASONS = {
+  'It is expired or fake': 'This listing looks expired or fake.',
+  'Wrong details': 'The details on this listing are wrong.',
+} as const;
+
+/** The action bar's first line: the channel the employer asked for. */
+export function channelLine(job: Job): string {
+  if (job.applicationEmail) return 'Apply by email';
+  if (job.applicationPhone) return `Call ${job.applicationPhone}`;
+  return 'Apply on the employer’s site';
+}
+
+/**
+ * Opens the employer's channel: their web page, else an e-mail, else WhatsApp for a mobile number
+ * or a call. Only http(s) pages are opened; a number that holds no usable digits counts as none.
+ */
+export async function applyToJob(job: Job, options: { toolbarColor?: string } = {}): Promise<void> {
+  const page = webLink(job.applicationLink);
+  if (page) {
+    await openInAppBrowser(page, options);
+    return;
+  }
+  if (job.applicationEmail) {
+    const mail = jobMailtoHref(job.applicationEmail, job.title);
+    if (mail && (await canOpenUrl(mail))) await openUrl(mail);
+    else showDialog('No email app', `Send your application to ${job.applicationEmail}`);
+    return;
+  }
+  const chat = jobWhatsappHref(job.applicationPhone, job.title, job.company) ?? jobTelHref(job.applicationPhone);
+  if (chat) {
+    await openUrl(chat);
+    return;
+  }
+  showDialog(
+    'Apply on the employer’s site',
+    'This listing does not include a direct link. Open it on the web to see the original advert.',
+    [
+      { text: 'Open on web', onPress: () => void openInAppBrowser(jobUrl(job.id), options) },
+      { text: 'Cancel', style: 'cancel' },
+    ],
+  );
+}
+
+/** The shared text: title, employer, place and, when there is one, the closing date; then the link. */
+export function shareMessage(job: Job): string {
+  const closes = job.applicationDeadline ? ` Closes ${job.applicationDeadline}.` : '';
+  return `${job.title} at ${job.company} — ${job.location}.${closes}\n${jobUrl(job.id)}`;
+}
+
+export function shareJob(job: Job): Promise<void> {
+  return shareLink(shareMessage(job), jobUrl(job.id));
+}
+
+/** Sends a report to the board's staff; true when the service took it. */
+export async function sendReport(job: Job, reason: string): Promise<boolean> {
+  const url = jobUrl(job.id);
+  try {
+    await sendContact({
+      name: 'Ravuko Jobs app user',
+      email: REPORT_SENDER_EMAIL,
+      topic: 'report-job',
+      message: `${reason}\n\nJob: ${job.title} at ${job.company}\n${url}`,
+      jobUrl: url,
+    });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Asks what is wrong, then calls `onReason` with the reason text (not on Cancel). */
+export function askReportReason(onReason: (reason: string) => void): void {
+  showDialog('Report this job', 'What is wrong with this listing?', [
+    ...Object.entries(REPORT_REASONS).map(([text, reason]) => ({ text, onPress: () => onReason(reason) })),
+    { text: 'Cancel', style: 'cancel' as const },
+  ]);
+}
+
+export function reportOutcome(sent: boolean): void {
+  if (sent) showDialog('Thank you', 'We will check this listing and take it down if needed.');
+  else showDialog('Could not send', 'Check your connection and try again.');
+}
