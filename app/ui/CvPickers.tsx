@@ -1,0 +1,245 @@
+import type { CvLengthId, CvTemplateId } from '@ravuko/contract';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type DimensionValue } from 'react-native';
+import { CV_LENGTHS, CV_TEMPLATE_NOTE, CV_TEMPLATES, DEFAULT_CV_LENGTH } from '../api/cv';
+import { FieldLabel } from './FieldLabel';
+import { Icon } from './icons';
+import { T } from './T';
+import { Radius, Spacing } from './theme';
+import { useTheme } from './useTheme';
+
+// The length and look choosers of the CV studio. Both are controlled: they show `value` and report
+// presses. The miniatures keep their paper and ink in the dark scheme, as a printed page would.
+
+export const MINI = {
+  paper: '#FFFFFF',
+  ink: '#141110',
+  line: '#D8D2CB',
+  contact: '#8C837C',
+  terracotta: '#C0502A',
+  lightTerracotta: '#EBC3B0',
+  border: 'rgba(20, 17, 16, 0.14)',
+} as const;
+
+export const LENGTH_CHANGE_NOTE = ' Changing this later means rewriting the CV, not just restyling it.';
+export const TEMPLATE_CARD_WIDTH = 104;
+
+interface PickerProps<Id> {
+  value: Id;
+  onChange: (id: Id) => void;
+  disabled?: boolean;
+}
+
+export function CvLengthPicker({ value, onChange, disabled = false }: PickerProps<CvLengthId>) {
+  const colors = useTheme();
+  const selected = CV_LENGTHS.find((l) => l.id === value) ?? CV_LENGTHS[0]!;
+  return (
+    <View>
+      <FieldLabel>HOW LONG?</FieldLabel>
+      <View style={[styles.segments, { backgroundColor: colors.surfaceAlt }]} accessibilityRole="radiogroup">
+        {CV_LENGTHS.map((length) => {
+          const on = length.id === value;
+          return (
+            <Pressable
+              key={length.id}
+              accessibilityRole="radio"
+              accessibilityLabel={`${length.name}: ${length.summary}`}
+              accessibilityState={{ selected: on, checked: on, disabled }}
+              aria-checked={on}
+              aria-disabled={disabled}
+              disabled={disabled}
+              onPress={() => onChange(length.id)}
+              style={[styles.segment, on ? { backgroundColor: colors.surface } : null, disabled ? styles.inactive : null]}
+            >
+              <T variant="smallStrong" color={on ? colors.primary : colors.textSecondary} numberOfLines={1}>
+                {length.name}
+              </T>
+            </Pressable>
+          );
+        })}
+      </View>
+      <T variant="small" color={colors.textSecondary} style={styles.caption}>
+        {selected.summary + (value !== DEFAULT_CV_LENGTH ? LENGTH_CHANGE_NOTE : '')}
+      </T>
+    </View>
+  );
+}
+
+export function CvTemplatePicker({ value, onChange, disabled = false }: PickerProps<CvTemplateId>) {
+  const colors = useTheme();
+  const selected = CV_TEMPLATES.find((t) => t.id === value) ?? CV_TEMPLATES[0]!;
+  return (
+    <View>
+      <FieldLabel>HOW SHOULD IT LOOK?</FieldLabel>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.cards} accessibilityRole="radiogroup">
+        {CV_TEMPLATES.map((template) => {
+          const on = template.id === value;
+          return (
+            <Pressable
+              key={template.id}
+              accessibilityRole="radio"
+              accessibilityLabel={`${template.name}: ${template.summary}`}
+              accessibilityState={{ selected: on, checked: on, disabled }}
+              aria-checked={on}
+              aria-disabled={disabled}
+              disabled={disabled}
+              onPress={() => onChange(template.id)}
+              style={[
+                styles.card,
+                { backgroundColor: on ? colors.primaryWash : colors.surface, borderColor: on ? colors.primary : colors.border },
+                disabled ? styles.inactive : null,
+              ]}
+            >
+              <Miniature look={template.id} />
+              <View style={styles.cardName}>
+                <T variant="caption" color={on ? colors.primary : colors.text} numberOfLines={1} style={styles.bold}>
+                  {template.name}
+                </T>
+                {on ? <Icon name="checkmark-circle" size={14} color={colors.primary} /> : null}
+              </View>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      <T variant="small" color={colors.textSecondary} style={styles.caption}>
+        {`${selected.summary} ${CV_TEMPLATE_NOTE}`}
+      </T>
+    </View>
+  );
+}
+
+/** One rounded line of a miniature. */
+function Bar({ width, height = 3, color = MINI.line, centred = false }: { width: number; height?: number; color?: string; centred?: boolean }) {
+  return <View style={{ width: `${width}%` as DimensionValue, height, backgroundColor: color, borderRadius: 1, alignSelf: centred ? 'center' : 'flex-start' }} />;
+}
+
+/** A heading bar over three text lines. */
+function Section({ heading = MINI.ink, centred = false }: { heading?: string; centred?: boolean }) {
+  return (
+    <View style={styles.section}>
+      <Bar width={34} height={2.5} color={heading} centred={centred} />
+      <Bar width={100} centred={centred} />
+      <Bar width={92} centred={centred} />
+      <Bar width={64} centred={centred} />
+    </View>
+  );
+}
+
+function Lines({ children, gap = 3 }: { children: ReactNode; gap?: number }) {
+  return <View style={{ gap }}>{children}</View>;
+}
+
+/** Heading and text lines with their widths, as one block. */
+function Block({ heading, headingColor, lines }: { heading: [number, number]; headingColor: string; lines: number[] }) {
+  return (
+    <Lines>
+      <Bar width={heading[0]} height={heading[1]} color={headingColor} />
+      {lines.map((w, i) => (
+        <Bar key={i} width={w} />
+      ))}
+    </Lines>
+  );
+}
+
+/** A small drawn page of one look. */
+export function Miniature({ look }: { look: CvTemplateId }) {
+  if (look === 'bold') {
+    return (
+      <View style={[styles.page, styles.pageBare]} testID="miniature-bold">
+        <View style={[styles.band, { backgroundColor: MINI.ink }]}>
+          <Bar width={62} height={5} color={MINI.paper} />
+          <Bar width={44} height={2.5} color={MINI.lightTerracotta} />
+          <Bar width={70} height={2} color={MINI.contact} />
+        </View>
+        <View style={styles.boldBody}>
+          {[
+            { heading: 46, lines: [100, 88] },
+            { heading: 38, lines: [96, 72] },
+          ].map((block, i) => (
+            <View key={i} style={[styles.boldBlock, { borderLeftColor: MINI.terracotta }]}>
+              <Block heading={[block.heading, 2.5]} headingColor={MINI.ink} lines={block.lines} />
+            </View>
+          ))}
+        </View>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.page} testID={`miniature-${look}`}>
+      {look === 'plain' ? (
+        <>
+          <Lines gap={4}>
+            <Bar width={58} height={4} color={MINI.ink} />
+            <Bar width={40} height={2} color={MINI.contact} />
+            <Bar width={68} height={2} color={MINI.contact} />
+          </Lines>
+          <Section />
+          <Section />
+        </>
+      ) : look === 'classic' ? (
+        <>
+          <Lines>
+            <Bar width={64} height={5} color={MINI.ink} />
+            <Bar width={44} height={2} color={MINI.contact} />
+            <Bar width={70} height={2} color={MINI.contact} />
+            <Bar width={100} height={1} color={MINI.ink} />
+          </Lines>
+          <Block heading={[46, 2]} headingColor={MINI.ink} lines={[100, 88]} />
+          <Block heading={[36, 2]} headingColor={MINI.ink} lines={[94, 66]} />
+        </>
+      ) : look === 'modern' ? (
+        <>
+          <Lines>
+            <Bar width={64} height={5} color={MINI.terracotta} />
+            <Bar width={42} height={2} color={MINI.contact} />
+            <Bar width={72} height={2} color={MINI.contact} />
+            <Bar width={100} height={1.5} color={MINI.terracotta} />
+          </Lines>
+          <Block heading={[40, 2.5]} headingColor={MINI.terracotta} lines={[100, 90]} />
+          <Block heading={[34, 2.5]} headingColor={MINI.terracotta} lines={[96, 70]} />
+        </>
+      ) : (
+        <>
+          <Lines>
+            <Bar width={66} height={5} color={MINI.ink} centred />
+            <Bar width={46} height={2} color={MINI.contact} centred />
+            <Bar width={58} height={2} color={MINI.contact} centred />
+            <View style={styles.doubleRule}>
+              <Bar width={100} height={1} color={MINI.ink} />
+              <Bar width={100} height={0.5} color={MINI.ink} />
+            </View>
+          </Lines>
+          <Section centred />
+          <Section centred />
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  caption: { marginTop: Spacing.sm + 2 },
+  segments: { flexDirection: 'row', borderRadius: Radius.md, padding: 3, gap: 3 },
+  segment: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: Spacing.md + 1, borderRadius: Radius.sm + 1 },
+  inactive: { opacity: 0.45 },
+  cards: { gap: Spacing.md + 2, paddingRight: Spacing.xs },
+  card: { width: TEMPLATE_CARD_WIDTH, padding: Spacing.sm + 2, borderRadius: Radius.md, borderWidth: 1.5, gap: Spacing.sm + 2 },
+  cardName: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.sm },
+  bold: { fontWeight: '700', fontSize: 12 },
+  page: {
+    height: 98,
+    backgroundColor: MINI.paper,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: MINI.border,
+    borderRadius: 4,
+    padding: 8,
+    gap: 7,
+    overflow: 'hidden',
+  },
+  pageBare: { padding: 0 },
+  band: { paddingHorizontal: 8, paddingVertical: 10, gap: 4 },
+  boldBody: { paddingHorizontal: 8, gap: 7 },
+  boldBlock: { borderLeftWidth: 2, paddingLeft: 4 },
+  section: { gap: 3 },
+  doubleRule: { gap: 4, alignSelf: 'stretch' },
+});
