@@ -1,0 +1,56 @@
+import { expect, test } from '../support/fixtures';
+
+const PASSWORD = 'correct horse 42';
+const WRONG = 'That email and password do not match. If you signed up with Google, use the Google button above.';
+
+test('sign up, sign out, sign in again, a wrong password, and the reset page with the address filled in', async ({ page, context, baseURL }) => {
+  const email = `ana-${Date.now()}@example.na`;
+  await page.goto('/account');
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect(page).toHaveURL(/\/sign-in$/);
+
+  const form = page.locator('body');
+  await page.getByRole('tab', { name: 'Create account' }).click();
+  await form.getByRole('textbox', { name: 'Name' }).fill('Ana Shikongo');
+  await form.getByRole('textbox', { name: 'Email' }).fill(`  ${email} `);
+  await form.getByRole('textbox', { name: 'Password' }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Create account', exact: true }).click();
+
+  // Back where the user came from, signed in.
+  await expect(page).toHaveURL(/\/account$/);
+  await expect(page.getByText(email).first()).toBeVisible();
+  const session = (await context.cookies()).find((c) => c.name === 'better-auth.session_token');
+  expect(session).toMatchObject({ httpOnly: true, sameSite: 'Lax', secure: false });
+  expect(await page.evaluate(() => document.cookie)).not.toContain('session_token');
+
+  await page.getByText('Sign out', { exact: true }).first().click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Sign out' }).click();
+  await expect(page.getByText('Not signed in')).toBeVisible();
+  expect((await page.request.get('/api/user/alerts')).status()).toBe(401);
+
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Email' }).fill(email);
+  await page.getByRole('textbox', { name: 'Password' }).fill('not the password');
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect(page.getByRole('alert')).toContainText(WRONG);
+  await expect(page.getByRole('link', { name: 'Forgot your password' })).toHaveCount(0);
+
+  // The reset link opens the site page in a new tab with the typed address filled in.
+  const [reset] = await Promise.all([context.waitForEvent('page'), page.getByRole('link', { name: 'Email me a reset link' }).click()]);
+  await reset.waitForLoadState();
+  expect(reset.url()).toBe(`${baseURL}/forgot-password?email=${encodeURIComponent(email)}`);
+  await expect(reset.getByLabel('Email')).toHaveValue(email);
+  await reset.close();
+
+  await page.getByRole('textbox', { name: 'Password' }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect(page).toHaveURL(/\/account$/);
+  await expect(page.getByText(email).first()).toBeVisible();
+  expect((await page.request.get('/api/user/alerts')).status()).toBe(200);
+});
+
+test('the Google button says plainly when Google sign-in is not set up', async ({ page }) => {
+  await page.goto('/sign-in');
+  await page.getByRole('button', { name: 'Continue with Google' }).click();
+  await expect(page.getByRole('alert')).toContainText('Google sign-in is not available on this server.');
+});
