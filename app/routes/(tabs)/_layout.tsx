@@ -1,16 +1,15 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useApp } from '../../state/store';
+import { Icon, type IconName } from '../../ui/icons';
 import { useTheme } from '../../ui/useTheme';
 
-type IconName = React.ComponentProps<typeof Ionicons>['name'];
 const ICON_SIZE = 21;
 
 function icon(filled: IconName, outline: IconName) {
   return ({ focused, color }: { focused: boolean; color: ColorValue }) => (
-    <Ionicons name={focused ? filled : outline} size={ICON_SIZE} color={color} />
+    <Icon name={focused ? filled : outline} size={ICON_SIZE} color={color} />
   );
 }
 
@@ -46,7 +45,7 @@ export default function TabsLayout() {
           title: 'Saved',
           tabBarIcon: ({ focused, color }) => (
             <View>
-              <Ionicons name={focused ? 'bookmark' : 'bookmark-outline'} size={ICON_SIZE} color={color} />
+              <Icon name={focused ? 'bookmark' : 'bookmark-outline'} size={ICON_SIZE} color={color} />
               {hasSaved ? (
                 <View
                   testID="saved-badge"
