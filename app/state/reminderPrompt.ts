@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { Alert } from 'react-native';
+import { showDialog } from '../lib/dialog';
 import type { PermissionState } from '../offline/reminderService';
 import { useApp } from './store';
 
@@ -22,7 +22,7 @@ export function offerReminders(deps: PromptDeps): void {
   if (offered || !deps.remindersAvailable || deps.remindersEnabled || deps.reminderPermission === 'denied') return;
   offered = true;
   setTimeout(() => {
-    Alert.alert(
+    showDialog(
       'Remind you before it closes?',
       'We can send one notification three days before a saved job closes, and one on the last morning. You can turn this off any time.',
       [
