@@ -42,9 +42,11 @@ export function ScreenHeader({ title, subtitle, back = false, onBack, right, lar
         </Pressable>
       ) : null}
       <View style={styles.titles}>
-        <T variant={large ? 'title' : 'heading'} numberOfLines={1} accessibilityRole="header">
-          {title}
-        </T>
+        {title ? (
+          <T variant={large ? 'title' : 'heading'} numberOfLines={1} accessibilityRole="header">
+            {title}
+          </T>
+        ) : null}
         {subtitle ? (
           <T variant="small" color={colors.textSecondary} numberOfLines={1}>
             {subtitle}
