@@ -1,4 +1,5 @@
-// GET /api/jobs under mixed realistic searches on a board of 20 000 vacancies, side by side with
+// GET /api/jobs under mixed realistic searches on a board of 20 000 vacancies, on SQLite and on
+// PostgreSQL (a throwaway cluster, when installed), side by side with
 // a bare Hono route measured in the same run. Target: at least 0.5 of the bare route's requests
 // per second, gzip answers, and a page of 24 under 12 KB on the wire. The service's own health
 // route is measured too: it runs through the same middleware stack, so it shows what the stack
@@ -7,6 +8,7 @@ import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { findPostgresBin, startPostgres, type PostgresCluster } from '../../server/src/test/postgres';
 import { startServer } from './support/service';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -55,11 +57,11 @@ async function load(url: string, paths: string[]) {
   return { rps: result.requests.average, p99: result.latency.p99 };
 }
 
-async function main() {
+/** Seeds a board of JOBS on one database and measures it; the bare route is the same for both. */
+async function measureOn(database: string, env: NodeJS.ProcessEnv, baseline: { rps: number; p99: number }) {
   const seedStarted = performance.now();
-  const service = await startServer({ SEED_JOBS: String(JOBS) });
+  const service = await startServer({ SEED_JOBS: String(JOBS), ...env });
   const seedSeconds = (performance.now() - seedStarted) / 1000;
-  const bare = await startBare();
   try {
     const paths = mixedSearches();
 
@@ -81,22 +83,39 @@ async function main() {
     const wire = Number(first.headers.get('content-length'));
     const jobs = ((await first.json()) as { jobs: unknown[] }).jobs.length;
 
-    const baseline = await load(bare.url, ['/bare']);
     const health = await load(service.url, ['/api/health']);
     const search = await load(service.url, paths);
 
-    console.log(`board: ${JOBS} vacancies, service started and seeded in ${seedSeconds.toFixed(1)} s`);
+    console.log(`\n${database}: board of ${JOBS} vacancies, service started and seeded in ${seedSeconds.toFixed(1)} s`);
     console.log(`cache misses (first pass of ${paths.length} searches): average ${(missTotal / paths.length).toFixed(1)} ms, slowest ${slowest.toFixed(1)} ms`);
     console.log(`page 1: ${jobs} jobs, ${(wire / 1024).toFixed(1)} KB on the wire, content-encoding ${encoding} (target under 12 KB: ${wire < 12 * 1024 ? 'met' : 'MISSED'})`);
-    console.log(`bare route:  ${baseline.rps.toFixed(0)} req/s, p99 ${baseline.p99} ms`);
     console.log(`service /api/health (same middleware stack): ${health.rps.toFixed(0)} req/s, p99 ${health.p99} ms`);
     console.log(`GET /api/jobs (mixed): ${search.rps.toFixed(0)} req/s, p99 ${search.p99} ms`);
     const ratio = search.rps / baseline.rps;
     console.log(`ratio: ${ratio.toFixed(2)} of the bare route (target at least 0.5: ${ratio >= 0.5 ? 'met' : 'MISSED'})`);
     console.log(`ratio: ${(search.rps / health.rps).toFixed(2)} of the service's health route`);
   } finally {
-    bare.stop();
     await service.stop();
+  }
+}
+
+async function main() {
+  const bare = await startBare();
+  let cluster: PostgresCluster | undefined;
+  try {
+    const baseline = await load(bare.url, ['/bare']);
+    console.log(`bare route:  ${baseline.rps.toFixed(0)} req/s, p99 ${baseline.p99} ms`);
+    await measureOn('SQLite', {}, baseline);
+    if (findPostgresBin()) {
+      // A throwaway cluster, as the tests use; the board gets a database of its own in it.
+      cluster = await startPostgres();
+      await measureOn('PostgreSQL', { DATABASE_URL: cluster.url }, baseline);
+    } else {
+      console.log('\nPostgreSQL: skipped (install Debian\'s "postgresql" package to measure it)');
+    }
+  } finally {
+    bare.stop();
+    await cluster?.stop();
   }
 }
 

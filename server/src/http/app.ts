@@ -26,7 +26,10 @@ export function createApp(deps: Deps): Hono {
   // Browsers may call the API from the service's own site and the configured trusted web origins
   // only, with cookies; any other origin gets no CORS grant. The phone app sends no Origin check.
   const webOrigins = new Set(settings.trustedOrigins.filter((o) => /^https?:\/\//.test(o)));
-  app.use('/api/*', cors({ origin: (origin) => (webOrigins.has(origin) ? origin : null), credentials: true, maxAge: 600 }));
+  const grantCors = cors({ origin: (origin) => (webOrigins.has(origin) ? origin : null), credentials: true, maxAge: 600 });
+  // Without an Origin header there is nothing to grant (no browser cross-origin call), and
+  // skipping the middleware then keeps the common request cheap.
+  app.use('/api/*', (c, next) => (c.req.header('origin') ? grantCors(c, next) : next()));
   app.use('/api/*', async (c, next) => {
     await next();
     // Answers can hold personal data (saved vacancies, sessions): no shared or disk cache keeps them
