@@ -32,12 +32,16 @@ export function encode(body: Uint8Array, encoding: Encoding, quality: 'fast' | '
 export function compress(): MiddlewareHandler {
   return async (c, next) => {
     await next();
-    const res = c.res;
-    if (!res.body || res.headers.has('content-encoding') || c.req.method === 'HEAD') return;
-    const type = res.headers.get('content-type') ?? '';
-    if (!COMPRESSIBLE.test(type)) return;
+    // Cheap checks first, on headers only: touching the body turns the node adapter's light
+    // response into a full one, which costs more than the compression of a small answer.
+    if (c.req.method === 'HEAD') return;
     const encoding = chooseEncoding(c.req.header('accept-encoding'));
     if (!encoding) return;
+    const res = c.res;
+    if (res.headers.has('content-encoding') || !COMPRESSIBLE.test(res.headers.get('content-type') ?? '')) return;
+    const declared = Number(res.headers.get('content-length') ?? NaN);
+    if (declared < MIN_BYTES) return;
+    if (!res.body) return;
     const raw = new Uint8Array(await res.arrayBuffer());
     const headers = new Headers(res.headers);
     headers.append('vary', 'Accept-Encoding');
