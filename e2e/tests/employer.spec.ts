@@ -1,5 +1,10 @@
 import type { Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { expect, test } from '../support/fixtures';
+
+const serverDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'server');
 
 const ROLE = 'Accounts Clerk';
 
@@ -50,4 +55,22 @@ test('a short title is marked and blocks sending', async ({ page }) => {
   await fillForm(page, 'Dr');
   await expect(page.getByText('Job title', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Send for review' })).toBeDisabled();
+});
+
+test('staff approve a request and the vacancy can be found on the board', async ({ page, service }) => {
+  const staff = (...args: string[]) =>
+    execFileSync(process.execPath, ['--import', 'tsx', 'src/cli/staff.ts', ...args], { cwd: serverDir, env: service.env, encoding: 'utf8' });
+  const title = 'Solar Borehole Technician';
+  await fillForm(page, title);
+  await page.getByRole('button', { name: 'Send for review' }).dblclick();
+  await expect(page.getByText('Your advert is with us')).toBeVisible();
+
+  const waiting = staff('list').split('\n').filter((line) => line.includes(title));
+  expect(waiting).toHaveLength(1);
+  const number = /#(\d+)/.exec(waiting[0])![1];
+  expect(staff('approve', number)).toMatch(new RegExp(`Listing request ${number} is live as vacancy \\S+, closing \\d{4}-\\d{2}-\\d{2}`));
+
+  await page.goto('/');
+  await page.getByLabel('Search jobs').fill(title);
+  await expect(page.getByText(title).first()).toBeVisible({ timeout: 15_000 });
 });
