@@ -5,6 +5,8 @@ import type { CvWriter } from './writer';
 
 /** Well inside the app's 90 s, so a slow answer still leaves time for the built-in writer and the PDF. */
 export const AI_TIMEOUT_MS = 60_000;
+/** Far more than any CV needs; a longer answer is not a CV. */
+const MAX_ANSWER_CHARS = 200_000;
 
 const SHAPE = `{"name": string, "contacts": string[], "summary": string, "experience": [{"title": string, "employer": string, "dates": string, "bullets": string[]}], "education": [{"qualification": string, "institution": string, "dates": string}], "skills": string[], "sections": [{"title": string, "lines": string[]}]}`;
 
@@ -49,6 +51,7 @@ async function askJson<T>(ai: AiSettings, system: string, user: unknown, schema:
     const body = (await response.json()) as { choices?: { message?: { content?: unknown } }[] };
     content = body.choices?.[0]?.message?.content;
     if (typeof content !== 'string') throw new Error('no message content');
+    if (content.length > MAX_ANSWER_CHARS) throw new Error('answer too long');
     const parsed = schema.safeParse(JSON.parse(content.replace(/^```(?:json)?\s*|\s*```$/g, '')));
     if (!parsed.success) throw new Error('answer not in the asked shape');
     return parsed.data;

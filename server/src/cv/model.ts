@@ -2,37 +2,38 @@ import { z } from 'zod';
 
 /**
  * The structured CV every engine reads and writes and the renderer draws. Plain strings only, so the
- * same shape travels to an outside writer as JSON and back.
+ * same shape travels to an outside writer as JSON and back. No counts are capped here: a long career
+ * read from a file must stay readable when stored; the outside writer's answer is capped by its size.
  */
 export const CvRoleSchema = z.object({
-  title: z.string().max(200),
-  employer: z.string().max(200),
-  dates: z.string().max(100),
-  bullets: z.array(z.string().max(600)).max(40),
+  title: z.string(),
+  employer: z.string(),
+  dates: z.string(),
+  bullets: z.array(z.string()),
 });
 export type CvRole = z.infer<typeof CvRoleSchema>;
 
 export const CvEducationSchema = z.object({
-  qualification: z.string().max(300),
-  institution: z.string().max(200),
-  dates: z.string().max(100),
+  qualification: z.string(),
+  institution: z.string(),
+  dates: z.string(),
 });
 export type CvEducation = z.infer<typeof CvEducationSchema>;
 
 export const CvSectionSchema = z.object({
-  title: z.string().max(80),
-  lines: z.array(z.string().max(600)).max(60),
+  title: z.string(),
+  lines: z.array(z.string()),
 });
 export type CvSection = z.infer<typeof CvSectionSchema>;
 
 export const CvDocumentSchema = z.object({
-  name: z.string().max(120),
-  contacts: z.array(z.string().max(200)).max(10),
-  summary: z.string().max(3000),
-  experience: z.array(CvRoleSchema).max(40),
-  education: z.array(CvEducationSchema).max(20),
-  skills: z.array(z.string().max(120)).max(60),
-  sections: z.array(CvSectionSchema).max(20),
+  name: z.string(),
+  contacts: z.array(z.string()),
+  summary: z.string(),
+  experience: z.array(CvRoleSchema),
+  education: z.array(CvEducationSchema),
+  skills: z.array(z.string()),
+  sections: z.array(CvSectionSchema),
 });
 export type CvDocument = z.infer<typeof CvDocumentSchema>;
 

@@ -31,6 +31,11 @@ describe('reading a CV laid out as text', () => {
     expect(cv.experience).toEqual([{ ...role, bullets: ['Loaded trucks'] }]);
   });
 
+  it('joins lines that extraction wrapped back onto the line they continue', () => {
+    const cv = parseCvText('Anna Nangolo\nanna@example.com\n\nExperience\nCashier, Sunrise Foods, 2020 – 2023\n• Counted cash and\nserved customers with care\n• Trained 2 new cashiers');
+    expect(cv.experience).toEqual([{ title: 'Cashier', employer: 'Sunrise Foods', dates: '2020 – 2023', bullets: ['Counted cash and served customers with care', 'Trained 2 new cashiers'] }]);
+  });
+
   it('keeps headings it does not know as their own sections', () => {
     const cv = parseCvText(longCv(2));
     expect(cv.experience).toHaveLength(2);

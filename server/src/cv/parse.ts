@@ -99,9 +99,17 @@ export function parseCvText(text: string): CvDocument {
     .map((l) => l.replace(/\s+/g, ' ').trim())
     .filter(Boolean);
 
+  // A line that starts in lower case continues the one before it: extracted text wraps long lines.
+  const joined: string[] = [];
+  for (const line of lines) {
+    const previous = joined[joined.length - 1];
+    if (previous !== undefined && /^\p{Ll}/u.test(line) && !isContact(line) && !headingKind(previous)) joined[joined.length - 1] = `${previous} ${line}`;
+    else joined.push(line);
+  }
+
   const blocks: { kind: Kind; title: string; lines: string[] }[] = [];
   const header: string[] = [];
-  for (const line of lines) {
+  for (const line of joined) {
     const heading = headingKind(line);
     if (heading) blocks.push({ ...heading, lines: [] });
     else if (blocks.length) blocks[blocks.length - 1]!.lines.push(line);
