@@ -109,6 +109,15 @@ describe('syncAccount', () => {
     expect(s.latest.current.profile).toMatchObject({ name: 'Account Name', email: '' });
   });
 
+  it('a list that already mirrors the account is refreshed, not migrated back: an unsave made elsewhere stays', async () => {
+    await api.setSavedJob(ids[8]!, true);
+    const user = { id: 'u-mirror', name: 'M', email: 'm@example.na' };
+    const s = fakeStore({ saved: [job(ids[8]!), job(ids[9]!)], [sync.MIRRORED_ACCOUNT]: user.id });
+    await sync.syncAccount(s, user, () => undefined);
+    expect(await api.fetchSavedJobIds()).toEqual([ids[8]]);
+    expect(s.latest.current.saved.map((j) => j.id)).toEqual([ids[8]]);
+  });
+
   it('an account with 60 saved jobs ends up with the first 50', async () => {
     await api.migrateSavedJobs(ids.slice(0, 60));
     const s = fakeStore();

@@ -20,6 +20,17 @@ export interface AccountFields {
 
 type Update = (change: (s: AppState) => AppState) => void;
 
+/**
+ * Persisted beside the store's fields: the account whose saved list the phone mirrors. That list
+ * is not migrated again at the next sync, or an unsave made on another phone would come back.
+ */
+export const MIRRORED_ACCOUNT = 'mirroredAccount';
+
+const forgetAccount = (s: AppState): AppState => {
+  const { [MIRRORED_ACCOUNT]: _gone, ...rest } = s;
+  return { ...(rest as AppState), saved: [], searches: [], emailAlerts: false };
+};
+
 export interface LocalActions {
   toggleSave(job: Job): 'saved' | 'removed';
   removeSaved(jobId: string): void;
@@ -43,7 +54,10 @@ export async function syncAccount(store: Pick<StoreHandle, 'latest' | 'update'>,
   try {
     await replayQueue();
     const localIds = latest.current.saved.map((job) => job.id);
-    const ids = localIds.length > 0 ? await api.migrateSavedJobs(localIds) : await api.fetchSavedJobIds();
+    // Saves made before signing in join the account; a list that already mirrors it is only refreshed.
+    const mirrored = user !== undefined && latest.current[MIRRORED_ACCOUNT] === user.id;
+    const ids = localIds.length > 0 && !mirrored ? await api.migrateSavedJobs(localIds) : await api.fetchSavedJobIds();
+    if (ids && user) update((s) => ({ ...s, [MIRRORED_ACCOUNT]: user.id }));
     if (ids) {
       const jobs = await api.lookUpJobsByIds(ids);
       // A failed look-up keeps the phone's list rather than emptying it until the next sync.
@@ -85,7 +99,7 @@ export function useAccountSync(store: StoreHandle) {
     const previous = lastUserId.current;
     lastUserId.current = userId;
     if (userId && userId !== previous) void syncAccount({ latest, update }, now.current.user, setSyncing);
-    else if (!userId && previous) update((s) => ({ ...s, saved: [], searches: [], emailAlerts: false }));
+    else if (!userId && previous) update(forgetAccount);
   }, [userId, ready, auth.loading, latest, update]);
 
   const lastOnline = useRef(online);
@@ -97,13 +111,7 @@ export function useAccountSync(store: StoreHandle) {
   const { signOut: endSession } = auth;
   const signOut = useCallback(async () => {
     await endSession();
-    update((s) => ({
-      ...s,
-      saved: [],
-      searches: [],
-      profile: { ...DEFAULT_PROFILE, region: s.profile.region },
-      emailAlerts: false,
-    }));
+    update((s) => ({ ...forgetAccount(s), profile: { ...DEFAULT_PROFILE, region: s.profile.region } }));
   }, [endSession, update]);
 
   /** The local actions, plus what each sends to the account while signed in. */

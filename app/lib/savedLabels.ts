@@ -1,0 +1,5 @@
+// The Saved screen's header texts. The count is a plain number in every case ("1 kept for later").
+
+export function savedSubtitle(count: number): string {
+  return count > 0 ? `${count} kept for later` : 'Keep the ones worth a second look';
+}
