@@ -1,4 +1,5 @@
 import { DatabaseOpenError } from './db/database';
+import { startImportWatcher } from './jobs/importWatcher';
 import { createLog } from './log';
 import { createService, listen } from './server';
 import { readSettings, SettingsError } from './settings';
@@ -11,8 +12,10 @@ async function main() {
   const { server, port } = await listen(service, settings.port);
   // Tests read this line to learn the chosen port.
   console.log(`Ravuko Jobs is running at http://localhost:${port}`);
+  const importer = startImportWatcher(service.deps);
 
   const stop = () => {
+    importer.stop();
     server.close();
     void service.close().finally(() => process.exit(0));
   };

@@ -3,15 +3,18 @@
 import { openDatabase, type OpenedDatabase } from '../db/database';
 import { migrate } from '../db/migrate';
 import { dailyStats, statsTable } from '../events/stats';
+import { approveCommand, importCommand, listCommand, rejectCommand, showCommand, takedownCommand } from '../jobs/staffCommands';
 import { readSettings } from '../settings';
 
-interface Command {
+export interface Command {
   usage: string;
   summary: string;
   run(db: OpenedDatabase['db'], args: string[]): Promise<string>;
 }
 
 export class UsageError extends Error {}
+/** A command that could not do what was asked (no such record, already decided, bad file): exit code 1. */
+export class RefusedError extends Error {}
 
 /** The value after `--name`, or the fallback; a value that is not a whole number in range is a usage error. */
 export function intOption(args: string[], name: string, fallback: number, min: number, max: number): number {
@@ -31,6 +34,12 @@ export const commands: Record<string, Command> = {
     summary: 'daily installs, app opens, searches, job views, saves and applies by channel (last 7 days unless --days, up to 366)',
     run: async (db, args) => statsTable(await dailyStats(db, intOption(args, 'days', 7, 1, 366))),
   },
+  list: listCommand,
+  show: showCommand,
+  approve: approveCommand,
+  reject: rejectCommand,
+  takedown: takedownCommand,
+  import: importCommand,
 };
 
 function help(): string {
@@ -47,6 +56,7 @@ export async function runStaff(argv: string[]): Promise<{ code: number; output: 
     return { code: 0, output: await command.run(opened.db, args) };
   } catch (error) {
     if (error instanceof UsageError) return { code: 2, output: `${error.message}\n${help()}` };
+    if (error instanceof RefusedError) return { code: 1, output: error.message };
     throw error;
   } finally {
     await opened.close();

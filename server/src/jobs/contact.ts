@@ -8,6 +8,7 @@ import { describeZodError, fail } from '../http/errors';
 import { clientAddress } from './clientAddress';
 import { RateLimiter } from './rateLimit';
 import { jsonBody } from './body';
+import { createListingRequest, mailStaffAboutRequest, parseListingMessage } from './listings';
 
 const CONTACTS_PER_WINDOW = 10;
 const CONTACT_WINDOW_MS = 60 * 60 * 1000;
@@ -67,7 +68,13 @@ export function mountContact(app: Hono, deps: Deps): void {
     const parsed = ContactMessageSchema.safeParse(body);
     if (!parsed.success) return fail(c, 400, describeZodError(parsed.error));
     const { website: _bot, ...message } = parsed.data;
-    await storeContact(db, message, senderKey(settings.authSecret, address));
+    const stored = await storeContact(db, message, senderKey(settings.authSecret, address));
+    if (message.topic === 'post-job') {
+      const fields = parseListingMessage(message.message);
+      const requestId = await createListingRequest(db, stored.id, message.name, message.email, fields);
+      // The employer's answer does not wait for the mail server.
+      void mailStaffAboutRequest(deps, requestId, fields, message.email);
+    }
     return c.json({ ok: true });
   });
 }

@@ -1,0 +1,159 @@
+import { readFileSync } from 'node:fs';
+import { extname } from 'node:path';
+import type { DB } from '../db/database';
+import { parseCsv } from './csv';
+import { recordAction } from './staffActions';
+import { newJobId, vacancyColumns, VacancyInputSchema, vacancyProblems, type VacancyInput } from './vacancy';
+import { markJobsChanged } from './version';
+
+export interface ImportProblem {
+  /** Where the problem is: "line 3" of a CSV file, "entry 2" of a JSON list; empty for the whole file. */
+  where: string;
+  message: string;
+}
+
+export interface ImportReport {
+  /** "imported": the good rows were written; "refused": bad rows stopped the file; "unreadable": the file itself. */
+  outcome: 'imported' | 'refused' | 'unreadable';
+  added: number;
+  updated: number;
+  skipped: number;
+  problems: ImportProblem[];
+}
+
+interface RawRow {
+  where: string;
+  fields: Record<string, unknown>;
+}
+
+const unreadable = (message: string, where = ''): ImportReport => ({ outcome: 'unreadable', added: 0, updated: 0, skipped: 0, problems: [{ where, message }] });
+
+const FIELDS = Object.keys(VacancyInputSchema.shape);
+
+function rowsOfCsv(text: string): RawRow[] | ImportReport {
+  const parsed = parseCsv(text);
+  if (!parsed.ok) return unreadable(parsed.message, `line ${parsed.line}`);
+  const [header, ...rows] = parsed.rows;
+  if (!header) return [];
+  const names = header.cells.map((c) => c.trim());
+  const unknown = names.filter((n) => n && !FIELDS.includes(n));
+  if (unknown.length) return unreadable(`unknown column ${unknown.map((u) => `"${u}"`).join(', ')}; the columns are ${FIELDS.join(', ')}`, `line ${header.line}`);
+  return rows.map((row) => {
+    const where = `line ${row.line}`;
+    if (row.cells.length !== names.length) return { where, fields: { __cells: row.cells.length, __expected: names.length } };
+    return { where, fields: Object.fromEntries(names.map((name, i) => [name, row.cells[i]])) };
+  });
+}
+
+function rowsOfJson(text: string): RawRow[] | ImportReport {
+  let data: unknown;
+  try {
+    data = JSON.parse(text);
+  } catch (error) {
+    return unreadable(`the file is not valid JSON (${error instanceof Error ? error.message : 'unreadable'})`);
+  }
+  const list = Array.isArray(data) ? data : data && typeof data === 'object' && Array.isArray((data as { jobs?: unknown }).jobs) ? (data as { jobs: unknown[] }).jobs : undefined;
+  if (!list) return unreadable('the file must hold a list of vacancies, or {"jobs": [...]}');
+  return list.map((entry, i) => ({ where: `entry ${i + 1}`, fields: entry && typeof entry === 'object' && !Array.isArray(entry) ? (entry as Record<string, unknown>) : { __notObject: true } }));
+}
+
+/** Checks every row; answers the good ones and a problem for each bad one. */
+export function validateRows(rows: RawRow[]): { good: VacancyInput[]; problems: ImportProblem[] } {
+  const good: VacancyInput[] = [];
+  const problems: ImportProblem[] = [];
+  const firstSeen = new Map<string, string>();
+  for (const { where, fields } of rows) {
+    if ('__cells' in fields) {
+      problems.push({ where, message: `has ${fields.__cells} cells where the header has ${fields.__expected}` });
+      continue;
+    }
+    if ('__notObject' in fields) {
+      problems.push({ where, message: 'is not an object of vacancy fields' });
+      continue;
+    }
+    const parsed = VacancyInputSchema.safeParse(fields);
+    if (!parsed.success) {
+      problems.push({ where, message: vacancyProblems(parsed.error).join('; ') });
+      continue;
+    }
+    const sourceId = parsed.data.sourceId;
+    if (!sourceId) {
+      problems.push({ where, message: 'sourceId is missing' });
+      continue;
+    }
+    const earlier = firstSeen.get(sourceId);
+    if (earlier !== undefined) {
+      problems.push({ where, message: `sourceId "${sourceId}" appears again (first on ${earlier})` });
+      continue;
+    }
+    firstSeen.set(sourceId, where);
+    good.push(parsed.data);
+  }
+  return { good, problems };
+}
+
+export interface ImportOptions {
+  skipBad?: boolean;
+  actor: string;
+  now?: Date;
+  /** Named in the staff record: the file's name. */
+  source: string;
+}
+
+/**
+ * Imports vacancies: a file with any bad row imports nothing unless `skipBad`; a source id seen
+ * before updates that vacancy (its id, views and status stay) instead of adding a second one.
+ */
+export async function importVacancies(db: DB, text: string, format: 'csv' | 'json', options: ImportOptions): Promise<ImportReport> {
+  const now = options.now ?? new Date();
+  const rows = format === 'csv' ? rowsOfCsv(text) : rowsOfJson(text);
+  if (!Array.isArray(rows)) return rows;
+  if (rows.length === 0) return unreadable('the file holds no vacancies');
+  const { good, problems } = validateRows(rows);
+  if (problems.length && !options.skipBad) return { outcome: 'refused', added: 0, updated: 0, skipped: 0, problems };
+
+  let added = 0;
+  let updated = 0;
+  await db.transaction().execute(async (trx) => {
+    for (const vacancy of good) {
+      const columns = vacancyColumns(vacancy, now);
+      const existing = await trx.selectFrom('jobs').select('id').where('source_id', '=', vacancy.sourceId!).executeTakeFirst();
+      if (existing) {
+        await trx.updateTable('jobs').set(columns).where('id', '=', existing.id).execute();
+        updated += 1;
+      } else {
+        await trx.insertInto('jobs').values({ ...columns, id: newJobId(vacancy.title), created_at: now.toISOString() }).execute();
+        added += 1;
+      }
+    }
+    await recordAction(trx, 'import', `import:${options.source}`, options.actor, `${added} added, ${updated} updated, ${problems.length} skipped`, now);
+    await markJobsChanged(trx);
+  });
+  return { outcome: 'imported', added, updated, skipped: problems.length, problems };
+}
+
+export function formatOf(path: string): 'csv' | 'json' | undefined {
+  const ext = extname(path).toLowerCase();
+  return ext === '.csv' ? 'csv' : ext === '.json' ? 'json' : undefined;
+}
+
+export async function importFile(db: DB, path: string, options: Omit<ImportOptions, 'source'>): Promise<ImportReport> {
+  const format = formatOf(path);
+  if (!format) return unreadable('the file must end in .csv or .json');
+  let text: string;
+  try {
+    text = readFileSync(path, 'utf8');
+  } catch (error) {
+    return unreadable(`the file cannot be read (${(error as NodeJS.ErrnoException).code ?? 'error'})`);
+  }
+  return importVacancies(db, text, format, { ...options, source: path.split(/[\\/]/).pop() ?? path });
+}
+
+/** The report as lines for a person: the outcome, then each problem where it is. */
+export function describeReport(report: ImportReport): string[] {
+  const problems = report.problems.map((p) => (p.where ? `${p.where}: ${p.message}` : p.message));
+  if (report.outcome === 'unreadable') return ['Nothing was imported.', ...problems];
+  if (report.outcome === 'refused') return ['Nothing was imported.', ...problems, 'Fix these rows, or import with --skip-bad to leave them out.'];
+  const totals = `${report.added} added, ${report.updated} updated${report.skipped ? `, ${report.skipped} bad rows skipped` : ''}.`;
+  return [totals, ...problems];
+}

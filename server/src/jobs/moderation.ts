@@ -1,0 +1,60 @@
+import type { DB } from '../db/database';
+import type { Decision } from './listings';
+import { recordAction } from './staffActions';
+import type { JobStatus } from './tables';
+import { markJobsChanged } from './version';
+
+/** Takes a vacancy off the board; the record stays, with who did it and why. */
+export async function takeDown(db: DB, jobId: string, reason: string, actor: string, now = new Date()): Promise<Decision> {
+  if (!reason.trim()) return { ok: false, error: 'Give the reason for taking the vacancy down.' };
+  return setJobStatus(db, jobId, 'taken_down', 'takedown', reason.trim(), actor, now);
+}
+
+export async function setJobStatus(db: DB, jobId: string, status: JobStatus, action: string, detail: string, actor: string, now = new Date()): Promise<Decision> {
+  const job = await db.selectFrom('jobs').select(['id', 'status']).where('id', '=', jobId).executeTakeFirst();
+  if (!job) return { ok: false, error: `There is no vacancy ${jobId}.` };
+  if (job.status === status) return { ok: false, error: `Vacancy ${jobId} is already ${status.replace('_', ' ')}.` };
+  await db.transaction().execute(async (trx) => {
+    await trx.updateTable('jobs').set({ status, updated_at: now.toISOString() }).where('id', '=', jobId).execute();
+    await recordAction(trx, action, `job:${jobId}`, actor, detail, now);
+    await markJobsChanged(trx);
+  });
+  return { ok: true, jobId };
+}
+
+export interface ReportedJob {
+  jobId: string;
+  title: string;
+  company: string;
+  status: JobStatus;
+  reports: number;
+  senders: number;
+  lastAt: string;
+  reasons: string[];
+}
+
+/** Vacancies that seekers reported, with their reasons, most recently reported first. */
+export async function reportedJobs(db: DB): Promise<ReportedJob[]> {
+  const rows = await db
+    .selectFrom('contact_messages as m')
+    .innerJoin('jobs as j', 'j.id', 'm.job_id')
+    .select(['m.job_id as jobId', 'j.title', 'j.company', 'j.status', 'm.message', 'm.sender_key', 'm.created_at'])
+    .where('m.topic', '=', 'report-job')
+    .orderBy('m.created_at', 'desc')
+    .execute();
+  const byJob = new Map<string, ReportedJob & { keys: Set<string> }>();
+  for (const row of rows) {
+    const jobId = row.jobId!;
+    let entry = byJob.get(jobId);
+    if (!entry) {
+      entry = { jobId, title: row.title, company: row.company, status: row.status, reports: 0, senders: 0, lastAt: row.created_at, reasons: [], keys: new Set() };
+      byJob.set(jobId, entry);
+    }
+    entry.reports += 1;
+    entry.keys.add(row.sender_key);
+    entry.senders = entry.keys.size;
+    const reason = row.message.split('\n')[0].trim();
+    if (reason && !entry.reasons.includes(reason)) entry.reasons.push(reason);
+  }
+  return [...byJob.values()].map(({ keys: _keys, ...job }) => job);
+}
