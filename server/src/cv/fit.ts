@@ -51,6 +51,8 @@ function cutter(source: CvDocument) {
       },
     },
     { cut: () => Boolean(oldestWith(3, false)) && popBullet(oldestWith(3, false)!) },
+    { cut: () => Boolean(oldestWith(1, true)) && popBullet(oldestWith(1, true)!) },
+    { cut: (c) => c.skills.length > 8 && (c.skills.pop(), (droppedSkills += 1), true) },
     {
       cut: (c) => {
         const section = c.sections[c.sections.length - 1];
@@ -64,8 +66,6 @@ function cutter(source: CvDocument) {
         return true;
       },
     },
-    { cut: () => Boolean(oldestWith(1, true)) && popBullet(oldestWith(1, true)!) },
-    { cut: (c) => c.skills.length > 8 && (c.skills.pop(), (droppedSkills += 1), true) },
     {
       cut: (c) => {
         const parts = sentences(c.summary);
@@ -110,8 +110,9 @@ function cutter(source: CvDocument) {
 
 /**
  * Makes a CV fit its length. The spacing shrinks first; when even the tightest spacing runs over, the
- * least important parts go: filler sections, then the oldest jobs' extra lines, other sections, extra
- * skills, the profile's later sentences, then whole older jobs. Each cut is named in the warnings.
+ * least important parts go: filler sections, then the oldest jobs' extra lines, extra skills, other
+ * sections (languages, certificates) from the last, the profile's later sentences, then whole older
+ * jobs. Each cut is named in the warnings.
  * The number of cuts is found by halving, so a very long CV is measured only a few times.
  */
 export function fitCv(
