@@ -32,8 +32,8 @@ const KEPT = {
   'ravuko.offline.queue.v1': JSON.stringify([{ op: 'save', jobId: 'j1' }]),
   'ravuko.notifications.enabled.v1': '0',
   'ravuko.notifications.scheduled.v1': '[]',
+  // (the analytics queue is left out: the app itself queues "app_open" into it at start)
   'ravuko.analytics.installId': 'install-1',
-  'ravuko.analytics.queue': '[]',
   'someone.else.key': 'x',
 };
 const CACHE = {
