@@ -31,6 +31,11 @@ function toReading(state: NetInfoState): NetReading {
 
 /** Calls the listener with every report of the platform; returns the unsubscribe function. */
 export function watchNetState(listener: (reading: NetReading) => void): () => void {
-  configureOnce();
-  return NetInfo.addEventListener((state) => listener(toReading(state)));
+  try {
+    configureOnce();
+    return NetInfo.addEventListener((state) => listener(toReading(state)));
+  } catch {
+    // No network state on this platform: the record stays "unknown" and online.
+    return () => undefined;
+  }
 }

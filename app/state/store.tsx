@@ -1,4 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { startAnalytics, trackEvent, type EventProps } from '../offline/analytics';
 import { useAccountSync, type AccountFields } from './accountSync';
 import { mergeStoredState, readState, writeState } from './persist';
 import { useReminders, type ReminderFields } from './reminders';
@@ -29,7 +30,8 @@ export interface AppStore extends AppState, ReminderFields, AccountFields {
   updateSearch(id: string, fields: Partial<SavedSearch>): void;
   setEmailAlerts(enabled: boolean): void;
   markViewed(job: Job): void;
-  track(name: string): void;
+  /** `props`: a few small values the board's figures need, such as an apply's channel. */
+  track(name: string, props?: EventProps): void;
   setProfile(fields: Partial<Profile>): void;
   setSettings(fields: Partial<Settings>): void;
   completeOnboarding(): void;
@@ -94,6 +96,11 @@ export function AppProvider({ children }: { children: ReactNode }) {
     // Only the persisted part's identity matters; `ready` never goes back.
   }, [persisted, state.ready]);
 
+  // Once ready: the stored usage events load, "app_open" is queued and a flush is tried.
+  useEffect(() => {
+    if (state.ready) void startAnalytics();
+  }, [state.ready]);
+
   const savedIds = useMemo(() => new Set(state.saved.map((j) => j.id)), [state.saved]);
   const reminders = useReminders(state.ready, state.saved);
   const account = useAccountSync({ ready: state.ready, latest, update, localSearch });
@@ -119,8 +126,10 @@ export function AppProvider({ children }: { children: ReactNode }) {
       setEmailAlerts: (enabled: boolean) => update((s) => ({ ...s, emailAlerts: enabled })),
       markViewed: (job: Job) =>
         update((s) => ({ ...s, viewed: [job, ...s.viewed.filter((j) => j.id !== job.id)].slice(0, VIEWED_MAX) })),
-      track: (name: string) =>
-        update((s) => ({ ...s, events: [{ name, at: Date.now() }, ...s.events].slice(0, EVENTS_MAX) })),
+      track: (name: string, props?: EventProps) => {
+        update((s) => ({ ...s, events: [{ name, at: Date.now() }, ...s.events].slice(0, EVENTS_MAX) }));
+        trackEvent(name, props);
+      },
       setProfile: (fields: Partial<Profile>) => update((s) => ({ ...s, profile: { ...s.profile, ...fields } })),
       setSettings: (fields: Partial<Settings>) => update((s) => ({ ...s, settings: { ...s.settings, ...fields } })),
       completeOnboarding: () => update((s) => ({ ...s, onboarded: true })),
