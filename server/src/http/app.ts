@@ -1,12 +1,12 @@
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
-import { secureHeaders } from 'hono/secure-headers';
 import { ping } from '../db/dialect';
 import { compress } from './compress';
 import type { Deps } from './deps';
 import { fail } from './errors';
 import { mounts } from './routes';
+import { securityHeaders } from './securityHeaders';
 import { createStaticHandler } from './static';
 
 const API_BODY_LIMIT = 1024 * 1024;
@@ -21,7 +21,7 @@ export function createApp(deps: Deps): Hono {
     // The path only: query strings can carry reset tokens and e-mail addresses.
     if (settings.logRequests) log.info(`${c.req.method} ${c.req.path} ${c.res.status} ${Math.round(performance.now() - started)}ms`);
   });
-  app.use('*', secureHeaders({ contentSecurityPolicy: undefined, crossOriginEmbedderPolicy: false, crossOriginResourcePolicy: false }));
+  app.use('*', securityHeaders({ https: settings.siteUrl.startsWith('https://') }));
   app.use('*', compress());
   // Browsers may call the API from the service's own site and the configured trusted web origins
   // only, with cookies; any other origin gets no CORS grant. The phone app sends no Origin check.

@@ -26,6 +26,21 @@ export function encode(body: Uint8Array, encoding: Encoding, quality: 'fast' | '
 }
 
 /**
+ * The length of a body still held as text or bytes by the node adapter's light response, without
+ * turning it into a full one (which alone halves the throughput of small JSON answers). Any other
+ * response gives undefined and is measured the ordinary way.
+ */
+function peekBodyLength(res: Response): number | undefined {
+  const key = Object.getOwnPropertySymbols(res).find((s) => s.description === 'cache');
+  const held = key ? (res as unknown as Record<symbol, unknown>)[key] : undefined;
+  if (!Array.isArray(held)) return undefined;
+  const body: unknown = held[1];
+  if (typeof body === 'string') return Buffer.byteLength(body);
+  if (body instanceof Uint8Array) return body.byteLength;
+  return undefined;
+}
+
+/**
  * Compresses text answers with brotli or gzip. Answers the static handler marks with
  * `x-precompressed` are skipped (they arrive compressed already from its cache).
  */
@@ -41,6 +56,8 @@ export function compress(): MiddlewareHandler {
     if (res.headers.has('content-encoding') || !COMPRESSIBLE.test(res.headers.get('content-type') ?? '')) return;
     const declared = Number(res.headers.get('content-length') ?? NaN);
     if (declared < MIN_BYTES) return;
+    const peeked = peekBodyLength(res);
+    if (peeked !== undefined && peeked < MIN_BYTES) return;
     if (!res.body) return;
     const raw = new Uint8Array(await res.arrayBuffer());
     const headers = new Headers(res.headers);
