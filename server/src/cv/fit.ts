@@ -141,5 +141,7 @@ export function fitCv(
     else low = mid;
   }
   const chosen = afterCuts(high);
-  return { cv: chosen.cv, spacing, warnings: chosen.warnings(length) };
+  // With the cuts made, the roomiest spacing that still fits reads best.
+  const roomiest = SPACINGS.find((s) => pagesOf(chosen.cv, s) <= limit) ?? spacing;
+  return { cv: chosen.cv, spacing: roomiest, warnings: chosen.warnings(length) };
 }

@@ -75,14 +75,26 @@ interface Frame {
   spacing: number;
   margin: number;
   width: number;
+  /** Heights already measured in this render: fitting lays the same lines out many times. */
+  heights: Map<string, number>;
+}
+
+function measured(doc: Doc, frame: Frame, font: FontName, size: number, text: string, options: PDFKit.Mixins.TextOptions): number {
+  const key = `${font}|${size}|${options.width}|${options.lineGap}|${options.align}|${text}`;
+  let height = frame.heights.get(key);
+  if (height === undefined) {
+    doc.font(font).fontSize(size);
+    height = doc.heightOfString(text, options);
+    frame.heights.set(key, height);
+  }
+  return height;
 }
 
 function textBlock(doc: Doc, frame: Frame, text: string, opts: { font: FontName; size: number; colour: string; indent?: number; bullet?: boolean; gapAfter: number; keepWithNext?: boolean; align?: 'left' | 'center'; caps?: boolean }): Block {
   const indent = opts.indent ?? 0;
   const shown = opts.caps ? text.toUpperCase() : text;
   const options = { width: frame.width - indent, lineGap: 1.5 * frame.spacing, align: opts.align ?? 'left', characterSpacing: 0 } as const;
-  doc.font(opts.font).fontSize(opts.size);
-  const height = doc.heightOfString(shown, options) + opts.gapAfter;
+  const height = measured(doc, frame, opts.font, opts.size, shown, options) + opts.gapAfter;
   return {
     height,
     keepWithNext: opts.keepWithNext ?? false,
@@ -221,14 +233,14 @@ function newDoc(cv: CvDocument): Doc {
   return doc;
 }
 
-function frameFor(template: CvTemplateId, spacing: number): Frame {
+function frameFor(template: CvTemplateId, spacing: number, heights = new Map<string, number>()): Frame {
   const margin = Math.round(50 * (0.7 + 0.3 * spacing));
-  return { look: LOOKS[template], spacing, margin, width: PAGE.width - 2 * margin };
+  return { look: LOOKS[template], spacing, margin, width: PAGE.width - 2 * margin, heights };
 }
 
 /** How many pages a CV takes in a look at a spacing, without drawing it. */
-export function measurePages(cv: CvDocument, template: CvTemplateId, spacing: number, doc: Doc = newDoc(cv)): number {
-  const frame = frameFor(template, spacing);
+export function measurePages(cv: CvDocument, template: CvTemplateId, spacing: number, doc: Doc = newDoc(cv), heights = new Map<string, number>()): number {
+  const frame = frameFor(template, spacing, heights);
   const placed = paginate(layout(doc, cv, frame), frame);
   return (placed[placed.length - 1]?.page ?? 0) + 1;
 }
@@ -269,7 +281,8 @@ export interface Rendered {
 /** Draws a CV in a look, fitted to its length: spacing shrinks first, then the least important lines go. */
 export async function renderCv(cv: CvDocument, template: CvTemplateId, length: CvLengthId): Promise<Rendered> {
   const measureDoc = newDoc(cv);
-  const fitted = fitCv(cv, length, (candidate, spacing) => measurePages(candidate, template, spacing, measureDoc));
+  const heights = new Map<string, number>();
+  const fitted = fitCv(cv, length, (candidate, spacing) => measurePages(candidate, template, spacing, measureDoc, heights));
   const { bytes, pages } = await drawPdf(fitted.cv, template, fitted.spacing);
   return { bytes, pages, warnings: fitted.warnings, cv: fitted.cv };
 }
