@@ -1,3 +1,4 @@
+import { startAlertTimer } from './alerts/matcher';
 import { DatabaseOpenError } from './db/database';
 import { startImportWatcher } from './jobs/importWatcher';
 import { createLog } from './log';
@@ -13,9 +14,11 @@ async function main() {
   // Tests read this line to learn the chosen port.
   console.log(`Ravuko Jobs is running at http://localhost:${port}`);
   const importer = startImportWatcher(service.deps);
+  const stopAlerts = startAlertTimer(service.deps, settings.alertIntervalMinutes);
 
   const stop = () => {
     importer.stop();
+    stopAlerts();
     server.close();
     void service.close().finally(() => process.exit(0));
   };

@@ -52,6 +52,7 @@ export async function createAlert(db: DB, userId: string, alert: NewAlert, at = 
       last_run_at: null,
       last_run_day: null,
       lease_until: null,
+      lease_id: null,
     };
     await trx.insertInto('saved_searches').values(row).execute();
     return toServerAlert(row);

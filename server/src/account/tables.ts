@@ -22,6 +22,8 @@ export interface SavedSearchTable {
   last_run_day: string | null;
   /** A matcher process holds the alert until this instant; null when nobody does. */
   lease_until: string | null;
+  /** Which matcher run holds it (added by migration 021). */
+  lease_id: string | null;
 }
 
 export interface AlertPreferenceTable {

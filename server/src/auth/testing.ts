@@ -23,7 +23,10 @@ export const TEST_PASSWORD = 'correct horse 42';
 
 /** Undoes quoted-printable line breaks and escapes, enough to read links in a test. */
 export function decodeQuotedPrintable(text: string): string {
-  return text.replace(/=\r?\n/g, '').replace(/=([0-9A-F]{2})/g, (_m, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+  // Escapes are bytes of UTF-8, so runs of them are gathered and decoded together.
+  return text
+    .replace(/=\r?\n/g, '')
+    .replace(/(?:=[0-9A-F]{2})+/g, (run) => Buffer.from(run.replace(/=/g, ''), 'hex').toString('utf8'));
 }
 
 export function sessionCookie(response: Response): string {

@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import { mountAccount } from '../account/routes';
+import { mountAlerts } from '../alerts/routes';
 import { mountAccountPages } from '../auth/pages';
 import { mountAuth } from '../auth/routes';
 import { mountCvs } from '../cv/routes';
@@ -11,4 +12,4 @@ import type { Deps } from './deps';
 /** Every domain's routes, mounted in this order under the app. Each module owns its own paths. */
 export type Mount = (app: Hono, deps: Deps) => void;
 
-export const mounts: Mount[] = [mountAuth, mountAccountPages, mountAccount, mountJobs, mountCvs, mountEvents, mountSite];
+export const mounts: Mount[] = [mountAuth, mountAccountPages, mountAccount, mountAlerts, mountJobs, mountCvs, mountEvents, mountSite];

@@ -1,0 +1,62 @@
+import { searchLabel } from '@ravuko/contract';
+import { html } from 'hono/html';
+import type { MailMessage } from '../mail/mail';
+
+export interface MatchedJob {
+  id: string;
+  title: string;
+  company: string;
+  region: string;
+  application_deadline: string | null;
+}
+
+export interface AlertForMail {
+  query: string;
+  category: string;
+  regions: string[];
+  jobTypes: string[];
+}
+
+const dayFormat = new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'long', year: 'numeric', timeZone: 'UTC' });
+
+/** "Closes 9 January 2027", or a plain word when the advert gives no real closing day. */
+export function closingText(deadline: string | null): string {
+  const day = deadline?.slice(0, 10) ?? '';
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(day) || day >= '2099-01-01') return 'Open until filled';
+  return `Closes ${dayFormat.format(new Date(`${day}T12:00:00Z`))}`;
+}
+
+export function alertSubject(alert: AlertForMail, count: number): string {
+  const label = searchLabel({ q: alert.query, category: alert.category, regions: alert.regions, types: alert.jobTypes });
+  return `${count} new ${count === 1 ? 'job' : 'jobs'}: ${label}`;
+}
+
+/** One e-mail with only the new matches of one alert, in text and HTML. */
+export function alertMail(to: string, siteUrl: string, alert: AlertForMail, jobs: MatchedJob[], unsubscribeUrl: string): MailMessage {
+  const link = (job: MatchedJob) => `${siteUrl}/jobs/${encodeURIComponent(job.id)}`;
+  const label = searchLabel({ q: alert.query, category: alert.category, regions: alert.regions, types: alert.jobTypes });
+  const text = [
+    `New vacancies for your alert ${label}:`,
+    '',
+    ...jobs.flatMap((job) => [`${job.title} — ${job.company}`, `${job.region} · ${closingText(job.application_deadline)}`, link(job), '']),
+    'Ravuko Jobs never charges job seekers. Never pay an employer to apply.',
+    '',
+    `Stop these e-mails: ${unsubscribeUrl}`,
+  ].join('\n');
+  const body = html`<p>New vacancies for your alert <strong>${label}</strong>:</p>
+<ul>
+${jobs.map(
+  (job) => html`<li style="margin-bottom:12px"><a href="${link(job)}"><strong>${job.title}</strong></a><br>${job.company}<br>${job.region} · ${closingText(job.application_deadline)}</li>
+`,
+)}
+</ul>
+<p style="color:#5b6573">Ravuko Jobs never charges job seekers. Never pay an employer to apply.</p>
+<p style="color:#5b6573"><a href="${unsubscribeUrl}">Stop these e-mails</a></p>`;
+  return {
+    to,
+    subject: alertSubject(alert, jobs.length),
+    text,
+    html: String(body),
+    headers: { 'List-Unsubscribe': `<${unsubscribeUrl}>`, 'List-Unsubscribe-Post': 'List-Unsubscribe=One-Click' },
+  };
+}

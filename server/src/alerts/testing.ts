@@ -1,0 +1,46 @@
+// A small board for the alert tests: vacancies stored at chosen instants, and account alerts.
+import type { Insertable } from 'kysely';
+import { createAlert, type NewAlert } from '../account/alerts';
+import type { TestService } from '../auth/testing';
+import { generateJobs, insertJobs } from '../jobs/seed';
+import type { JobTable } from '../jobs/tables';
+
+export interface FixtureJob {
+  id: string;
+  title: string;
+  category: string;
+  region: string;
+  job_type: string;
+  created_at: string;
+  application_deadline?: string | null;
+}
+
+export async function addJobs(t: TestService, jobs: FixtureJob[]): Promise<void> {
+  const base = generateJobs({ count: jobs.length, seed: 7 });
+  const rows: Insertable<JobTable>[] = jobs.map((job, i) => ({
+    ...base[i]!,
+    company: `Employer ${job.id}`,
+    location: 'Town',
+    application_deadline: '2027-02-01',
+    date_posted: job.created_at,
+    updated_at: job.created_at,
+    ...job,
+  }));
+  await insertJobs(t.service.deps.db, rows);
+}
+
+export async function userId(t: TestService, email: string): Promise<string> {
+  await t.signUp(email);
+  const row = await t.service.deps.db.selectFrom('user').select('id').where('email', '=', email).executeTakeFirstOrThrow();
+  return row.id;
+}
+
+export function alertOf(fields: Partial<NewAlert>): NewAlert {
+  return { query: '', category: '', regions: [], jobTypes: [], emailFrequency: 'daily', ...fields };
+}
+
+export async function addAlert(t: TestService, user: string, fields: Partial<NewAlert>, at: Date) {
+  const alert = await createAlert(t.service.deps.db, user, alertOf(fields), at);
+  if (!alert) throw new Error('alert not created');
+  return alert;
+}

@@ -1,0 +1,29 @@
+// `npm run alerts -- --once`: one pass of the alert e-mails against the configured database.
+import { runAlerts } from '../alerts/matcher';
+import { createLog } from '../log';
+import { createService } from '../server';
+import { readSettings, SettingsError } from '../settings';
+
+async function main(): Promise<number> {
+  if (!process.argv.includes('--once')) {
+    console.error('Usage: npm run alerts -- --once   (the service itself runs alerts every ALERT_INTERVAL_MINUTES)');
+    return 2;
+  }
+  const log = createLog();
+  const service = await createService(readSettings(), log);
+  try {
+    const run = await runAlerts(service.deps);
+    console.log(`Alerts: ${run.alerts} looked at, ${run.emails} e-mails with ${run.matches} matches sent, ${run.failures} failed.`);
+    return run.failures > 0 ? 1 : 0;
+  } finally {
+    await service.close();
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error) => {
+    console.error(error instanceof SettingsError ? error.message : error);
+    process.exit(1);
+  },
+);
