@@ -142,9 +142,11 @@ test('with the data saver on no advert picture is requested', async ({ page }) =
     if (new URL(r.url()).pathname.startsWith('/media/')) pictures.push(r.url());
   });
 
-  // Without the data saver the board does show pictures, so the check below can fail.
+  const drawn = page.locator('img[src*="/media/"]');
+  // Without the data saver the board does show pictures, so the checks below can fail.
   await openBoard(page);
   await expect.poll(() => pictures.length).toBeGreaterThan(0);
+  await expect(drawn.first()).toBeAttached();
 
   await page.goto('/account');
   await page.getByRole('switch', { name: 'Data saver' }).click();
@@ -156,7 +158,8 @@ test('with the data saver on no advert picture is requested', async ({ page }) =
     await page.mouse.move(195, 600);
     await page.mouse.wheel(0, 900);
   }
-  await expect(cards(page).first()).toBeAttached();
-  await page.waitForLoadState('networkidle');
+  // Cards from further pages are drawn by now, none with a picture, and none was fetched.
+  await expect(cards(page).nth(30)).toBeAttached();
+  await expect(drawn).toHaveCount(0);
   expect(pictures).toEqual([]);
 });
