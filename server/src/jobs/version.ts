@@ -7,11 +7,23 @@ const KEY = 'jobs.version';
  * it to drop cached search results, also when the write came from another process (the staff command).
  */
 export async function markJobsChanged(db: Kysely<any>): Promise<void> {
+  recentReads.clear();
   await sql`insert into meta (key, value) values (${KEY}, '1')
     on conflict (key) do update set value = cast(cast(meta.value as integer) + 1 as text)`.execute(db);
 }
 
+// The counter is read at most every READ_EVERY_MS per database, so busy searches do not all pay a
+// query for it; this process's own writes clear what was read at once, another process's writes
+// are seen within that time.
+const READ_EVERY_MS = 200;
+const recentReads = new Map<Kysely<any>, { value: string; at: number }>();
+
 export async function jobsVersion(db: Kysely<any>): Promise<string> {
+  const now = Date.now();
+  const recent = recentReads.get(db);
+  if (recent && now - recent.at < READ_EVERY_MS) return recent.value;
   const { rows } = await sql<{ value: string }>`select value from meta where key = ${KEY}`.execute(db);
-  return rows[0]?.value ?? '0';
+  const value = rows[0]?.value ?? '0';
+  recentReads.set(db, { value, at: now });
+  return value;
 }
