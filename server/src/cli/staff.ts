@@ -3,7 +3,7 @@
 import { openDatabase, type OpenedDatabase } from '../db/database';
 import { migrate } from '../db/migrate';
 import { dailyStats, statsTable } from '../events/stats';
-import { approveCommand, importCommand, listCommand, rejectCommand, showCommand, takedownCommand } from '../jobs/staffCommands';
+import { approveCommand, importCommand, listCommand, rejectCommand, releaseCommand, showCommand, takedownCommand } from '../jobs/staffCommands';
 import { readSettings } from '../settings';
 
 export interface Command {
@@ -39,6 +39,7 @@ export const commands: Record<string, Command> = {
   approve: approveCommand,
   reject: rejectCommand,
   takedown: takedownCommand,
+  release: releaseCommand,
   import: importCommand,
 };
 

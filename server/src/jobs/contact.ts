@@ -8,7 +8,8 @@ import { describeZodError, fail } from '../http/errors';
 import { clientAddress } from './clientAddress';
 import { RateLimiter } from './rateLimit';
 import { jsonBody } from './body';
-import { createListingRequest, mailStaffAboutRequest, parseListingMessage } from './listings';
+import { createListingRequest, mailStaffAboutRequest, parseListingMessage, screenRequest } from './listings';
+import { hideWhenReportedOften } from './moderation';
 
 const CONTACTS_PER_WINDOW = 10;
 const CONTACT_WINDOW_MS = 60 * 60 * 1000;
@@ -72,9 +73,11 @@ export function mountContact(app: Hono, deps: Deps): void {
     if (message.topic === 'post-job') {
       const fields = parseListingMessage(message.message);
       const requestId = await createListingRequest(db, stored.id, message.name, message.email, fields);
+      const held = await screenRequest(db, requestId, fields, message.email, settings.siteUrl);
       // The employer's answer does not wait for the mail server.
-      void mailStaffAboutRequest(deps, requestId, fields, message.email);
+      void mailStaffAboutRequest(deps, requestId, fields, message.email, held);
     }
+    if (message.topic === 'report-job' && stored.jobId) await hideWhenReportedOften(db, stored.jobId);
     return c.json({ ok: true });
   });
 }

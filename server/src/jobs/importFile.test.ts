@@ -11,7 +11,7 @@ import { isImportTime, runImportRound } from './importWatcher';
 
 const HEADER = 'sourceId,title,company,location,region,category,jobType,applicationDeadline,salaryRange,description,applicationEmail';
 const row = (sourceId: string, overrides: Partial<Record<'title' | 'region', string>> = {}) =>
-  `${sourceId},${overrides.title ?? 'Shop Assistant'},Kalahari Fresh Markets,Rundu,${overrides.region ?? 'Kavango East'},Retail,Full-time,2099-12-31,"N$4 500 per month","Serve customers, pack shelves.",jobs@kalahari.example.com`;
+  `${sourceId},${overrides.title ?? `Shop Assistant (${sourceId})`},Kalahari Fresh Markets,Rundu,${overrides.region ?? 'Kavango East'},Retail,Full-time,2099-12-31,"N$4 500 per month","Serve customers, pack shelves.",jobs@kalahari.example.com`;
 
 let opened: OpenedDatabase;
 beforeEach(async () => {
@@ -21,7 +21,7 @@ beforeEach(async () => {
 afterAll(() => opened?.close());
 
 const imported = async () => opened.db.selectFrom('jobs').select(['source_id', 'title', 'region', 'salary_range', 'description']).orderBy('source_id').execute();
-const run = (text: string, format: 'csv' | 'json' = 'csv', skipBad = false) => importVacancies(opened.db, text, format, { skipBad, actor: 'ndeshi', source: 'partner.csv' });
+const run = (text: string, format: 'csv' | 'json' = 'csv', skipBad = false) => importVacancies(opened.db, text, format, { skipBad, actor: 'ndeshi', source: 'partner.csv', siteUrl: 'https://ravuko.example' });
 
 describe('importing vacancies', () => {
   it.each([
@@ -55,7 +55,7 @@ describe('importing vacancies', () => {
     const report = await run(JSON.stringify([{ sourceId: 'a-1', title: 'Senior Shop Assistant', company: 'Kalahari Fresh Markets', location: 'Rundu', region: 'Kavango East', category: 'Retail', jobType: 'Full-time' }]), 'json');
     expect(describeReport(report)).toEqual(['0 added, 1 updated.']);
     const after = await opened.db.selectFrom('jobs').select(['id', 'source_id', 'title']).orderBy('source_id').execute();
-    expect(after).toEqual([{ ...before[0], title: 'Senior Shop Assistant' }, { ...before[1], title: 'Shop Assistant' }]);
+    expect(after).toEqual([{ ...before[0], title: 'Senior Shop Assistant' }, { ...before[1], title: 'Shop Assistant (a-2)' }]);
   });
 
   it.each([
@@ -99,8 +99,8 @@ describe('the import folder', () => {
     const deps = { db: opened.db, log: createLog(true) };
     const at = new Date('2026-12-21T06:00:00Z');
 
-    expect((await runImportRound(deps, folder, at)).sort()).toEqual(['bad.csv', 'good.csv']);
-    expect(await runImportRound(deps, folder, at)).toEqual([]);
+    expect((await runImportRound(deps, folder, 'https://ravuko.example', at)).sort()).toEqual(['bad.csv', 'good.csv']);
+    expect(await runImportRound(deps, folder, 'https://ravuko.example', at)).toEqual([]);
     expect((await imported()).map((j) => j.source_id)).toEqual(['g-1']);
     expect(readdirSync(folder).sort()).toEqual(['done', 'failed', 'notes.txt', 'processing']);
     const stamp = '2026-12-21T06-00-00-000Z';

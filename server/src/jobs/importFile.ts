@@ -3,6 +3,7 @@ import { extname } from 'node:path';
 import type { DB } from '../db/database';
 import { parseCsv } from './csv';
 import { recordAction } from './staffActions';
+import { checkAdvert, keepFlags } from './trust';
 import { newJobId, vacancyColumns, VacancyInputSchema, vacancyProblems, type VacancyInput } from './vacancy';
 import { markJobsChanged } from './version';
 
@@ -19,6 +20,8 @@ export interface ImportReport {
   updated: number;
   skipped: number;
   problems: ImportProblem[];
+  /** Rows stored but held back from the board by the trust check, with its reasons. */
+  held: ImportProblem[];
 }
 
 interface RawRow {
@@ -26,7 +29,7 @@ interface RawRow {
   fields: Record<string, unknown>;
 }
 
-const unreadable = (message: string, where = ''): ImportReport => ({ outcome: 'unreadable', added: 0, updated: 0, skipped: 0, problems: [{ where, message }] });
+const unreadable = (message: string, where = ''): ImportReport => ({ outcome: 'unreadable', added: 0, updated: 0, skipped: 0, problems: [{ where, message }], held: [] });
 
 const FIELDS = Object.keys(VacancyInputSchema.shape);
 
@@ -58,8 +61,8 @@ function rowsOfJson(text: string): RawRow[] | ImportReport {
 }
 
 /** Checks every row; answers the good ones and a problem for each bad one. */
-export function validateRows(rows: RawRow[]): { good: VacancyInput[]; problems: ImportProblem[] } {
-  const good: VacancyInput[] = [];
+export function validateRows(rows: RawRow[]): { good: { where: string; vacancy: VacancyInput }[]; problems: ImportProblem[] } {
+  const good: { where: string; vacancy: VacancyInput }[] = [];
   const problems: ImportProblem[] = [];
   const firstSeen = new Map<string, string>();
   for (const { where, fields } of rows) {
@@ -87,7 +90,7 @@ export function validateRows(rows: RawRow[]): { good: VacancyInput[]; problems: 
       continue;
     }
     firstSeen.set(sourceId, where);
-    good.push(parsed.data);
+    good.push({ where, vacancy: parsed.data });
   }
   return { good, problems };
 }
@@ -98,6 +101,8 @@ export interface ImportOptions {
   now?: Date;
   /** Named in the staff record: the file's name. */
   source: string;
+  /** For the links in duplicate reasons. */
+  siteUrl: string;
 }
 
 /**
@@ -110,26 +115,37 @@ export async function importVacancies(db: DB, text: string, format: 'csv' | 'jso
   if (!Array.isArray(rows)) return rows;
   if (rows.length === 0) return unreadable('the file holds no vacancies');
   const { good, problems } = validateRows(rows);
-  if (problems.length && !options.skipBad) return { outcome: 'refused', added: 0, updated: 0, skipped: 0, problems };
+  if (problems.length && !options.skipBad) return { outcome: 'refused', added: 0, updated: 0, skipped: 0, problems, held: [] };
 
   let added = 0;
   let updated = 0;
+  const held: ImportProblem[] = [];
   await db.transaction().execute(async (trx) => {
-    for (const vacancy of good) {
+    for (const { where, vacancy } of good) {
       const columns = vacancyColumns(vacancy, now);
-      const existing = await trx.selectFrom('jobs').select('id').where('source_id', '=', vacancy.sourceId!).executeTakeFirst();
+      const existing = await trx.selectFrom('jobs').select(['id', 'status']).where('source_id', '=', vacancy.sourceId!).executeTakeFirst();
+      // Rows are checked one by one inside the transaction, so a repeat within the same file is caught too.
+      const verdict = await checkAdvert(trx, vacancy, { siteUrl: options.siteUrl, excludeId: existing?.id, now });
+      const id = existing?.id ?? newJobId(vacancy.title);
       if (existing) {
-        await trx.updateTable('jobs').set(columns).where('id', '=', existing.id).execute();
+        const status = verdict.held && existing.status !== 'taken_down' ? 'held' : existing.status;
+        await trx.updateTable('jobs').set({ ...columns, status }).where('id', '=', id).execute();
         updated += 1;
       } else {
-        await trx.insertInto('jobs').values({ ...columns, id: newJobId(vacancy.title), created_at: now.toISOString() }).execute();
+        await trx.insertInto('jobs').values({ ...columns, id, status: verdict.held ? 'held' : 'live', created_at: now.toISOString() }).execute();
         added += 1;
+      }
+      if (verdict.held) {
+        await keepFlags(trx, `job:${id}`, verdict.flags, now);
+        held.push({ where, message: `held for review (${id}): ${verdict.flags.map((f) => f.reason).join(' ')}` });
+      } else if (existing?.status !== 'held') {
+        await keepFlags(trx, `job:${id}`, [], now);
       }
     }
     await recordAction(trx, 'import', `import:${options.source}`, options.actor, `${added} added, ${updated} updated, ${problems.length} skipped`, now);
     await markJobsChanged(trx);
   });
-  return { outcome: 'imported', added, updated, skipped: problems.length, problems };
+  return { outcome: 'imported', added, updated, skipped: problems.length, problems, held };
 }
 
 export function formatOf(path: string): 'csv' | 'json' | undefined {
@@ -154,6 +170,7 @@ export function describeReport(report: ImportReport): string[] {
   const problems = report.problems.map((p) => (p.where ? `${p.where}: ${p.message}` : p.message));
   if (report.outcome === 'unreadable') return ['Nothing was imported.', ...problems];
   if (report.outcome === 'refused') return ['Nothing was imported.', ...problems, 'Fix these rows, or import with --skip-bad to leave them out.'];
-  const totals = `${report.added} added, ${report.updated} updated${report.skipped ? `, ${report.skipped} bad rows skipped` : ''}.`;
-  return [totals, ...problems];
+  const held = report.held.length ? `, ${report.held.length} held for review` : '';
+  const totals = `${report.added} added, ${report.updated} updated${report.skipped ? `, ${report.skipped} bad rows skipped` : ''}${held}.`;
+  return [totals, ...problems, ...report.held.map((p) => `${p.where}: ${p.message}`)];
 }

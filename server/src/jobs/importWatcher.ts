@@ -21,7 +21,7 @@ export function isImportTime(at: Date): boolean {
  * into "processing", which only one process can do, then moved to "done" or "failed" beside a
  * report. Several service processes can therefore run rounds at the same time.
  */
-export async function runImportRound(deps: Pick<Deps, 'db' | 'log'>, folder: string, at = new Date()): Promise<string[]> {
+export async function runImportRound(deps: Pick<Deps, 'db' | 'log'>, folder: string, siteUrl: string, at = new Date()): Promise<string[]> {
   const processing = join(folder, 'processing');
   mkdirSync(processing, { recursive: true });
   const handled: string[] = [];
@@ -34,7 +34,7 @@ export async function runImportRound(deps: Pick<Deps, 'db' | 'log'>, folder: str
     } catch {
       continue; // another process took it
     }
-    const report = await importFile(deps.db, claimed, { actor: WATCHER_ACTOR, now: at });
+    const report = await importFile(deps.db, claimed, { actor: WATCHER_ACTOR, now: at, siteUrl });
     const outcome = report.outcome === 'imported' ? 'done' : 'failed';
     const target = join(folder, outcome);
     mkdirSync(target, { recursive: true });
@@ -56,7 +56,7 @@ export function startImportWatcher(deps: Pick<Deps, 'db' | 'log' | 'settings'>):
     if (running || !isImportTime(new Date())) return;
     running = true;
     try {
-      await runImportRound(deps, folder);
+      await runImportRound(deps, folder, deps.settings.siteUrl);
     } catch (error) {
       deps.log.error(`The import round in ${folder} failed:`, error);
     } finally {

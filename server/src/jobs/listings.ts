@@ -4,6 +4,7 @@ import type { DB } from '../db/database';
 import type { Deps } from '../http/deps';
 import { addDays, isDay, namibiaDay } from './days';
 import { recordAction } from './staffActions';
+import { checkAdvert, flagsOf, keepFlags } from './trust';
 import type { ListingRequestTable } from './tables';
 import { newJobId, vacancyColumns, VacancyInputSchema, vacancyProblems } from './vacancy';
 import { markJobsChanged } from './version';
@@ -85,8 +86,28 @@ export async function createListingRequest(db: DB, contactId: number, name: stri
   return row.id;
 }
 
+/** Runs the trust check on a new request; a flagged one is held with its reasons for the staff. */
+export async function screenRequest(db: DB, id: number, fields: ListingFields, email: string, siteUrl: string, now = new Date()): Promise<boolean> {
+  const verdict = await checkAdvert(
+    db,
+    {
+      title: fields.title ?? '',
+      company: fields.company ?? '',
+      category: fields.category ?? '',
+      description: fields.description,
+      salaryRange: fields.salary,
+      applicationEmail: email,
+      applicationPhone: fields.phone,
+    },
+    { siteUrl, now },
+  );
+  await keepFlags(db, `request:${id}`, verdict.flags, now);
+  if (verdict.held) await db.updateTable('listing_requests').set({ status: 'held' }).where('id', '=', id).execute();
+  return verdict.held;
+}
+
 /** Tells the staff address about a new request; without STAFF_EMAIL the request simply waits in the queue. */
-export async function mailStaffAboutRequest(deps: Pick<Deps, 'mail' | 'settings' | 'log'>, id: number, fields: ListingFields, email: string): Promise<void> {
+export async function mailStaffAboutRequest(deps: Pick<Deps, 'mail' | 'settings' | 'log'>, id: number, fields: ListingFields, email: string, held: boolean): Promise<void> {
   const to = deps.settings.staffEmail;
   if (!to) {
     deps.log.warn(`Listing request ${id} is waiting; no STAFF_EMAIL is set to tell anyone.`);
@@ -102,6 +123,7 @@ export async function mailStaffAboutRequest(deps: Pick<Deps, 'mail' | 'settings'
       `Title: ${fields.title ?? '—'}`,
       `Company: ${fields.company ?? '—'}`,
       `Plan: ${plan ? `${plan.name}, ${plan.days} days` : 'not recognised'}`,
+      ...(held ? ['', 'The trust check held it back; see its reasons with the command below.'] : []),
       '',
       `Review it with: npm run staff -- show ${id}`,
     ].join('\n'),
@@ -124,9 +146,14 @@ async function openRequest(db: DB, id: number): Promise<ListingRequest | string>
  * Puts an approved request on the board for its plan's days. The closing day is the employer's
  * own, when it is a real day inside the plan, else the plan's last day.
  */
-export async function approveRequest(db: DB, id: number, actor: string, now = new Date()): Promise<Decision> {
+export async function approveRequest(db: DB, id: number, actor: string, options: { despiteFlags?: boolean; now?: Date } = {}): Promise<Decision> {
+  const now = options.now ?? new Date();
   const request = await openRequest(db, id);
   if (typeof request === 'string') return { ok: false, error: request };
+  if (request.status === 'held' && !options.despiteFlags) {
+    const reasons = (await flagsOf(db, `request:${id}`)).map((f) => f.reason);
+    return { ok: false, error: `Listing request ${id} was held by the trust check: ${reasons.join(' ')} Approve it anyway only after checking, with --despite-flags.` };
+  }
   const plan = EMPLOYER_PLANS.find((p) => p.id === request.plan);
   if (!plan) return { ok: false, error: `Listing request ${id} names no known plan; reject it or ask the employer.` };
   const input = VacancyInputSchema.safeParse({
@@ -165,7 +192,8 @@ export async function approveRequest(db: DB, id: number, actor: string, now = ne
       .set({ status: 'approved', job_id: jobId, decided_at: now.toISOString(), decided_by: actor })
       .where('id', '=', id)
       .execute();
-    await recordAction(trx, 'approve', `request:${id}`, actor, `job ${jobId}, ${plan.name}, closes ${closing}`, now);
+    const overruled = request.status === 'held' ? ', despite the trust check' : '';
+    await recordAction(trx, 'approve', `request:${id}`, actor, `job ${jobId}, ${plan.name}, closes ${closing}${overruled}`, now);
     await markJobsChanged(trx);
   });
   return { ok: true, jobId };

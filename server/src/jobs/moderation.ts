@@ -58,3 +58,42 @@ export async function reportedJobs(db: DB): Promise<ReportedJob[]> {
   }
   return [...byJob.values()].map(({ keys: _keys, ...job }) => job);
 }
+
+export const REPORTS_TO_HIDE = 3;
+export const REPORT_WINDOW_DAYS = 7;
+export const THRESHOLD_ACTOR = 'report-threshold';
+
+/**
+ * Hides a live vacancy once enough different senders reported it within the window, until staff
+ * look at it. Reports from before the staff last put it back do not count again.
+ */
+export async function hideWhenReportedOften(db: DB, jobId: string, now = new Date()): Promise<boolean> {
+  const job = await db.selectFrom('jobs').select('status').where('id', '=', jobId).executeTakeFirst();
+  if (job?.status !== 'live') return false;
+  const windowStart = new Date(now.getTime() - REPORT_WINDOW_DAYS * 86_400_000).toISOString();
+  const released = await db
+    .selectFrom('staff_actions')
+    .select((eb) => eb.fn.max('at').as('at'))
+    .where('target', '=', `job:${jobId}`)
+    .where('action', '=', 'release')
+    .executeTakeFirst();
+  const since = released?.at && released.at > windowStart ? released.at : windowStart;
+  const counted = await db
+    .selectFrom('contact_messages')
+    .select((eb) => eb.fn.count<number>('sender_key').distinct().as('senders'))
+    .where('topic', '=', 'report-job')
+    .where('job_id', '=', jobId)
+    .where('created_at', '>', since)
+    .executeTakeFirst();
+  if (Number(counted?.senders ?? 0) < REPORTS_TO_HIDE) return false;
+  const decision = await setJobStatus(db, jobId, 'hidden', 'hide', `${REPORTS_TO_HIDE} reports from different senders within ${REPORT_WINDOW_DAYS} days`, THRESHOLD_ACTOR, now);
+  return decision.ok;
+}
+
+/** Puts a vacancy that was held by the trust check or hidden by reports back on the board. */
+export async function release(db: DB, jobId: string, actor: string, now = new Date()): Promise<Decision> {
+  const job = await db.selectFrom('jobs').select('status').where('id', '=', jobId).executeTakeFirst();
+  if (!job) return { ok: false, error: `There is no vacancy ${jobId}.` };
+  if (job.status !== 'held' && job.status !== 'hidden') return { ok: false, error: `Vacancy ${jobId} is ${job.status.replace('_', ' ')}, not held or hidden.` };
+  return setJobStatus(db, jobId, 'live', 'release', `was ${job.status}`, actor, now);
+}

@@ -3,7 +3,9 @@ import { RefusedError, UsageError, type Command } from '../cli/staff';
 import type { DB } from '../db/database';
 import { describeReport, importFile } from './importFile';
 import { approveRequest, rejectRequest, type Decision } from './listings';
-import { reportedJobs, takeDown } from './moderation';
+import { release, reportedJobs, takeDown } from './moderation';
+import { flagsOf } from './trust';
+import { readSettings } from '../settings';
 import { staffActor } from './staffActions';
 
 function decided(decision: Decision, done: string): string {
@@ -30,6 +32,13 @@ export const listCommand: Command = {
     const lines = [waiting.length ? `Listing requests waiting (${waiting.length}):` : 'No listing requests are waiting.'];
     for (const r of waiting) {
       lines.push(`  #${r.id}  ${r.status.padEnd(4)}  ${r.plan ?? 'no plan'}  ${r.title ?? '(no title)'} — ${r.company ?? '(no company)'}  <${r.email}>  ${r.created_at.slice(0, 10)}`);
+      for (const flag of await flagsOf(db, `request:${r.id}`)) lines.push(`      ! ${flag.reason}`);
+    }
+    const held = await db.selectFrom('jobs').select(['id', 'title', 'company', 'status']).where('status', 'in', ['held', 'hidden']).orderBy('updated_at').execute();
+    lines.push(held.length ? `Vacancies held back (${held.length}):` : 'No vacancies are held back.');
+    for (const job of held) {
+      lines.push(`  ${job.id}  [${job.status}]  ${job.title} — ${job.company}`);
+      for (const flag of await flagsOf(db, `job:${job.id}`)) lines.push(`      ! ${flag.reason}`);
     }
     const reported = await reportedJobs(db);
     lines.push(reported.length ? `Reported vacancies (${reported.length}):` : 'No vacancies have been reported.');
@@ -58,6 +67,7 @@ export const showCommand: Command = {
       return [
         `Listing request #${r.id}: ${r.status}${r.reason ? ` (${r.reason})` : ''}${r.job_id ? `, vacancy ${r.job_id}` : ''}`,
         ...facts.map(([label, value]) => `  ${label}: ${value ?? '—'}`),
+        ...(await flagsOf(db, `request:${id}`)).map((f) => `  ! ${f.reason}`),
         'Message as sent:',
         ...(contact?.message ?? '').split('\n').map((line) => `  | ${line}`),
         ...(await history(db, `request:${id}`)),
@@ -70,6 +80,7 @@ export const showCommand: Command = {
       `Vacancy ${job.id}: ${job.status}`,
       `  ${job.title} — ${job.company}, ${job.location} (${job.region}); ${job.category}, ${job.job_type}`,
       `  Posted ${job.date_posted}; closes ${job.application_deadline ?? 'never'}${job.featured_until ? `; featured until ${job.featured_until}` : ''}; ${job.view_count} views`,
+      ...(await flagsOf(db, `job:${job.id}`)).map((f) => `  ! ${f.reason}`),
       ...(reports ? [`  ${reports.reports} reports from ${reports.senders} senders:`, ...reports.reasons.map((r) => `      “${r}”`)] : []),
       ...(await history(db, `job:${job.id}`)),
     ].join('\n');
@@ -77,11 +88,12 @@ export const showCommand: Command = {
 };
 
 export const approveCommand: Command = {
-  usage: 'approve <request number>',
-  summary: 'put a listing request on the board for its plan’s days',
-  async run(db, [target]) {
-    const id = requestNumber(target, this.usage);
-    const decision = await approveRequest(db, id, staffActor());
+  usage: 'approve <request number> [--despite-flags]',
+  summary: 'put a listing request on the board for its plan’s days (a held one only with --despite-flags)',
+  async run(db, args) {
+    const despiteFlags = args.includes('--despite-flags');
+    const id = requestNumber(args.find((a) => a !== '--despite-flags'), this.usage);
+    const decision = await approveRequest(db, id, staffActor(), { despiteFlags });
     const job = decision.ok ? await db.selectFrom('jobs').select(['id', 'application_deadline']).where('id', '=', decision.jobId!).executeTakeFirst() : undefined;
     return decided(decision, `Listing request ${id} is live as vacancy ${job?.id}, closing ${job?.application_deadline}.`);
   },
@@ -106,6 +118,15 @@ export const takedownCommand: Command = {
   },
 };
 
+export const releaseCommand: Command = {
+  usage: 'release <vacancy id>',
+  summary: 'put back a vacancy held by the trust check or hidden by reports, once checked',
+  async run(db, [target]) {
+    if (!target) throw new UsageError(`Give the vacancy: ${this.usage}.`);
+    return decided(await release(db, target, staffActor()), `Vacancy ${target} is back on the board.`);
+  },
+};
+
 export const importCommand: Command = {
   usage: 'import <file.csv | file.json> [--skip-bad]',
   summary: 'load vacancies from a file; a bad row stops the file unless --skip-bad',
@@ -115,7 +136,7 @@ export const importCommand: Command = {
     if (!file || extra.length) throw new UsageError(`Give one file: ${this.usage}.`);
     // npm runs the command inside server/; a relative path means the folder it was typed in.
     const path = resolve(process.env.INIT_CWD ?? process.cwd(), file);
-    const report = await importFile(db, path, { skipBad, actor: staffActor() });
+    const report = await importFile(db, path, { skipBad, actor: staffActor(), siteUrl: readSettings().siteUrl });
     const text = describeReport(report).join('\n');
     if (report.outcome !== 'imported') throw new RefusedError(text);
     return text;

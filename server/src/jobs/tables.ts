@@ -91,6 +91,15 @@ export interface StaffActionTable {
   at: string;
 }
 
+export interface TrustFlagTable {
+  id: Generated<number>;
+  target: string;
+  rule: string;
+  weight: number;
+  reason: string;
+  created_at: string;
+}
+
 declare module '../db/schema' {
   interface Tables {
     jobs: JobTable;
@@ -99,5 +108,6 @@ declare module '../db/schema' {
     contact_messages: ContactMessageTable;
     listing_requests: ListingRequestTable;
     staff_actions: StaffActionTable;
+    trust_flags: TrustFlagTable;
   }
 }
