@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contentDisposition, extractCvText, kindFromName, safeFileName, sniffKind } from './files';
+import { CV_TEXT_MAX_CHARS, contentDisposition, extractCvText, kindFromName, safeFileName, sniffKind } from './files';
 import { docx, scannedPdf, textPdf } from './fixtures';
 import { SHORT_CV } from './samples';
 
@@ -56,6 +56,12 @@ describe('text extraction', () => {
     expect(text).toContain('Ndapewa ǁKhaeb-Shikongo');
     expect(text).toContain('Served about 150 customers a day at the till');
     expect(text.startsWith('\uFEFF')).toBe(false);
+  });
+
+  it('keeps at most ten pages of text from a very long file', async () => {
+    const { text, error } = await extractCvText(Buffer.from('Line of a very long file.\n'.repeat(5000)), 'text');
+    expect(error).toBeNull();
+    expect(text).toHaveLength(CV_TEXT_MAX_CHARS);
   });
 
   it('answers a plain reason for a scan with no text in it', async () => {

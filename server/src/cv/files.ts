@@ -2,6 +2,11 @@ import mammoth from 'mammoth';
 import { extractText, getDocumentProxy } from 'unpdf';
 
 export const CV_MAX_BYTES = 5 * 1024 * 1024;
+/**
+ * The most text kept from a file: about ten full pages. A CV never needs more, and a file holding a book
+ * would otherwise tie the service up for many seconds drawing hundreds of pages. The file stays whole.
+ */
+export const CV_TEXT_MAX_CHARS = 50_000;
 
 export type CvFileKind = 'pdf' | 'docx' | 'text';
 
@@ -89,7 +94,7 @@ export async function extractCvText(bytes: Uint8Array, kind: CvFileKind): Promis
     } else {
       text = new TextDecoder('utf-8').decode(bytes).replace(/^\uFEFF/, '');
     }
-    text = text.replace(/\r\n?/g, '\n').replace(/[ \t]+\n/g, '\n').replace(/\n{3,}/g, '\n\n').trim();
+    text = text.replace(/\r\n?/g, '\n').replace(/[ \t]+\n/g, '\n').replace(/\n{3,}/g, '\n\n').trim().slice(0, CV_TEXT_MAX_CHARS);
     if (text.replace(/\s/g, '').length < 20) return { text, error: UNREADABLE };
     return { text, error: null };
   } catch {
