@@ -4,7 +4,7 @@ import { CvDocumentSchema, type CvDocument } from './model';
 import type { CvWriter } from './writer';
 
 /** Well inside the app's 90 s, so a slow answer still leaves time for the built-in writer and the PDF. */
-export const AI_TIMEOUT_MS = 60_000;
+const AI_TIMEOUT_MS = 60_000;
 /** Far more than any CV needs; a longer answer is not a CV. */
 const MAX_ANSWER_CHARS = 200_000;
 

@@ -7,7 +7,7 @@ import { capitalise, endYear, keywords, normalise, tightenBullet } from './words
 const LOW_VALUE_SECTIONS = /^(?:references?|hobbies|interests|hobbies and interests|personal details|personal information)$/i;
 
 /** What the notes ask to bring forward and to hold back, as content words. */
-export function readNotes(notes: string | null): { up: string[]; down: string[] } {
+function readNotes(notes: string | null): { up: string[]; down: string[] } {
   const up: string[] = [];
   const down: string[] = [];
   for (const clause of (notes ?? '').split(/[.;\n]|\bbut\b/i)) {
@@ -47,7 +47,7 @@ function byScore<T>(items: T[], score: (item: T) => number): T[] {
  * Orders, tightens and tailors a CV with its own facts only: newest job first, bullets reworded and ranked
  * by the vacancy's words and the notes, matching skills first, filler sections last.
  */
-export function tailorCv(source: CvDocument, vacancyWords: string[], notes: string | null): CvDocument {
+function tailorCv(source: CvDocument, vacancyWords: string[], notes: string | null): CvDocument {
   const { up, down } = readNotes(notes);
   const lift = (text: string) => 2 * overlap(text, vacancyWords) + 3 * overlap(text, up) - 4 * overlap(text, down);
   const cv = structuredClone(source);
@@ -69,7 +69,7 @@ export function tailorCv(source: CvDocument, vacancyWords: string[], notes: stri
   return cv;
 }
 
-export function vacancyWords(request: { vacancy: RewriteRequest['vacancy'] }): string[] {
+function vacancyWords(request: { vacancy: RewriteRequest['vacancy'] }): string[] {
   const v = request.vacancy;
   return v ? keywords([v.title, v.requirements ?? '', v.description ?? ''].join(' ')) : [];
 }

@@ -1,8 +1,8 @@
 import type { CvLengthId } from '@ravuko/contract';
 import type { CvDocument, CvRole } from './model';
 
-export const PAGE_LIMIT: Record<CvLengthId, number> = { one: 1, two: 2, long: Infinity };
-export const SPACINGS = [1, 0.8, 0.62];
+const PAGE_LIMIT: Record<CvLengthId, number> = { one: 1, two: 2, long: Infinity };
+const SPACINGS = [1, 0.8, 0.62];
 const TARGET: Record<CvLengthId, string> = { one: 'one page', two: 'two pages', long: '' };
 
 const LOW_VALUE = /^(?:references?(?:\s+available.*)?|hobbies|interests|hobbies (?:and|&) interests|personal (?:details|information))$/i;

@@ -5,7 +5,7 @@ import { z } from 'zod';
  * same shape travels to an outside writer as JSON and back. No counts are capped here: a long career
  * read from a file must stay readable when stored; the outside writer's answer is capped by its size.
  */
-export const CvRoleSchema = z.object({
+const CvRoleSchema = z.object({
   title: z.string(),
   employer: z.string(),
   dates: z.string(),
@@ -13,14 +13,14 @@ export const CvRoleSchema = z.object({
 });
 export type CvRole = z.infer<typeof CvRoleSchema>;
 
-export const CvEducationSchema = z.object({
+const CvEducationSchema = z.object({
   qualification: z.string(),
   institution: z.string(),
   dates: z.string(),
 });
 export type CvEducation = z.infer<typeof CvEducationSchema>;
 
-export const CvSectionSchema = z.object({
+const CvSectionSchema = z.object({
   title: z.string(),
   lines: z.array(z.string()),
 });

@@ -51,7 +51,7 @@ interface Look {
 }
 
 const sans = { regular: 'sans', bold: 'sans-bold' } as const;
-export const LOOKS: Record<CvTemplateId, Look> = {
+const LOOKS: Record<CvTemplateId, Look> = {
   plain: { ...sans, nameColour: INK, headingColour: INK, capsHeadings: false, headerRule: 'none', headingRule: false, headingBar: false, centred: false, band: false },
   classic: { ...sans, nameColour: INK, headingColour: MUTED, capsHeadings: true, headerRule: 'ink', headingRule: false, headingBar: false, centred: false, band: false },
   modern: { ...sans, nameColour: TERRACOTTA, headingColour: TERRACOTTA, capsHeadings: false, headerRule: 'terracotta', headingRule: true, headingBar: false, centred: false, band: false },
@@ -239,13 +239,13 @@ function frameFor(template: CvTemplateId, spacing: number, heights = new Map<str
 }
 
 /** How many pages a CV takes in a look at a spacing, without drawing it. */
-export function measurePages(cv: CvDocument, template: CvTemplateId, spacing: number, doc: Doc = newDoc(cv), heights = new Map<string, number>()): number {
+function measurePages(cv: CvDocument, template: CvTemplateId, spacing: number, doc: Doc = newDoc(cv), heights = new Map<string, number>()): number {
   const frame = frameFor(template, spacing, heights);
   const placed = paginate(layout(doc, cv, frame), frame);
   return (placed[placed.length - 1]?.page ?? 0) + 1;
 }
 
-export function drawPdf(cv: CvDocument, template: CvTemplateId, spacing: number): Promise<{ bytes: Buffer; pages: number }> {
+function drawPdf(cv: CvDocument, template: CvTemplateId, spacing: number): Promise<{ bytes: Buffer; pages: number }> {
   const doc = newDoc(cv);
   const frame = frameFor(template, spacing);
   const blocks = layout(doc, cv, frame);

@@ -6,7 +6,7 @@ import { EMAIL, PHONE, keywords, normalise, numbersIn, opensWithActionVerb, year
 type Improvement = CvReview['improvements'][number];
 
 /** Words a CV of each length should hold: under the floor it says too little, over the cap it will not fit. */
-export const WORD_RANGE: Record<CvLengthId, [number, number]> = { one: [200, 650], two: [400, 1300], long: [200, Infinity] };
+const WORD_RANGE: Record<CvLengthId, [number, number]> = { one: [200, 650], two: [400, 1300], long: [200, Infinity] };
 
 const MONTHS = ['january', 'february', 'march', 'april', 'august', 'september', 'october', 'november', 'december'];
 const MONTH_FORMS = new Set([...MONTHS, 'may', 'june', 'july', 'jan', 'feb', 'mar', 'apr', 'jun', 'jul', 'aug', 'sep', 'sept', 'oct', 'nov', 'dec']);

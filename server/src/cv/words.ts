@@ -8,7 +8,7 @@ const END = `${POINT}|present|now|current|today|date`;
 export const DATE_RANGE = new RegExp(`(?:${POINT})(?:\\s*(?:-|–|—|to|until)\\s*(?:${END}))?`, 'i');
 const DATE_RANGE_G = new RegExp(DATE_RANGE.source, 'gi');
 
-export const BULLET_MARK = /^\s*(?:[•·▪◦●■\-*–]|\d{1,2}[.)])\s+/;
+const BULLET_MARK = /^\s*(?:[•·▪◦●■\-*–]|\d{1,2}[.)])\s+/;
 
 export function isBullet(line: string): boolean {
   return BULLET_MARK.test(line);
@@ -46,7 +46,7 @@ export function numbersIn(text: string): string[] {
 
 export const EMAIL = /[\w.+-]+@[\w-]+(?:\.[\w-]+)+/;
 export const PHONE = /(?:\+?\d[\d ()-]{6,}\d)/;
-export const WEB = /\b(?:https?:\/\/|www\.)\S+|\blinkedin\.com\/\S+/i;
+const WEB = /\b(?:https?:\/\/|www\.)\S+|\blinkedin\.com\/\S+/i;
 
 export function isContact(line: string): boolean {
   return EMAIL.test(line) || (PHONE.test(line) && !DATE_RANGE.test(line.replace(PHONE, ''))) || WEB.test(line);
@@ -89,8 +89,8 @@ export function capitalise(text: string): string {
 }
 
 /** Verbs that open a strong bullet line. */
-export const ACTION_VERBS = new Set(
-  'achieved added administered advised analysed analyzed arranged assisted audited balanced built calculated checked cleaned coached collected completed coordinated counted created cut decreased delivered designed developed directed drove enrolled established expanded facilitated filed fixed guided handled helped hired implemented improved increased inspected installed introduced led loaded maintained managed mentored monitored negotiated operated organised organized oversaw packed planned prepared processed produced promoted recorded recruited reduced repaired reported resolved restocked reviewed ran saved scheduled served serviced sold solved sorted started streamlined supervised supported taught tested trained tracked trained upgraded welcomed wrote'.split(
+const ACTION_VERBS = new Set(
+  'achieved added administered advised analysed analyzed arranged assisted audited balanced built calculated checked cleaned coached collected completed coordinated counted created cut decreased delivered designed developed directed drove enrolled established expanded facilitated filed fixed guided handled helped hired implemented improved increased inspected installed introduced led loaded maintained managed mentored monitored negotiated operated organised organized oversaw packed planned prepared processed produced promoted recorded recruited reduced repaired reported resolved restocked reviewed ran saved scheduled served serviced sold solved sorted started streamlined supervised supported taught tested trained tracked upgraded welcomed wrote'.split(
     ' ',
   ),
 );
