@@ -53,7 +53,7 @@ export type CvRedrawOutcome = { ok: true; warnings: string[]; pages?: number } |
 export type CvReviewOutcome = { ok: true; review: CvReview } | { ok: false; error: string };
 export type CvShareOutcome = { ok: true } | { ok: false; error: string };
 
-export const CV_TEXTS = {
+const CV_TEXTS = {
   notSignedIn: 'Please sign in first.',
   serverFault: 'The server had a problem. Please try again.',
   uploadFailed: 'The upload failed. Please try again.',

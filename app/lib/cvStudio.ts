@@ -23,7 +23,7 @@ import { pickDocument } from './pickDocument';
 // What the CV studio holds while it is open, and every action on it. Nothing here is persisted: the
 // CVs live on the account. The screen only lays this out.
 
-export const CV_UPLOAD_TYPES = ['application/pdf', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', 'text/plain'];
+const CV_UPLOAD_TYPES = ['application/pdf', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', 'text/plain'];
 export const BUILD_MIN_CHARS = 40;
 export const NOT_READABLE_MESSAGE =
   'The file was uploaded, but its text could not be extracted — so it can be downloaded but not rewritten. A text-based PDF or DOCX works best.';
@@ -316,4 +316,3 @@ export function useCvStudio({ params, signedIn, track }: { params: StudioParams;
   };
 }
 
-export type CvStudio = ReturnType<typeof useCvStudio>;

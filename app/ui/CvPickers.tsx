@@ -21,8 +21,8 @@ export const MINI = {
   border: 'rgba(20, 17, 16, 0.14)',
 } as const;
 
-export const LENGTH_CHANGE_NOTE = ' Changing this later means rewriting the CV, not just restyling it.';
-export const TEMPLATE_CARD_WIDTH = 104;
+const LENGTH_CHANGE_NOTE = ' Changing this later means rewriting the CV, not just restyling it.';
+const TEMPLATE_CARD_WIDTH = 104;
 
 interface PickerProps<Id> {
   value: Id;
