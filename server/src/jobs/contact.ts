@@ -9,6 +9,7 @@ import { clientAddress } from './clientAddress';
 import { RateLimiter } from './rateLimit';
 import { jsonBody } from './body';
 import { createListingRequest, mailStaffAboutRequest, parseListingMessage, screenRequest } from './listings';
+import { mailStaff } from './staffMail';
 import { hideWhenReportedOften } from './moderation';
 
 const CONTACTS_PER_WINDOW = 10;
@@ -77,7 +78,16 @@ export function mountContact(app: Hono, deps: Deps): void {
       // The employer's answer does not wait for the mail server.
       void mailStaffAboutRequest(deps, requestId, fields, message.email, held);
     }
-    if (message.topic === 'report-job' && stored.jobId) await hideWhenReportedOften(db, stored.jobId);
+    if (message.topic === 'report-job') {
+      const hidden = stored.jobId ? await hideWhenReportedOften(db, stored.jobId) : false;
+      const subject = stored.jobId ? `Vacancy ${stored.jobId} reported${hidden ? ' and hidden' : ''}` : 'A vacancy was reported';
+      void mailStaff(deps, subject, [
+        message.message,
+        '',
+        ...(hidden ? ['Enough different senders reported it this week, so it is hidden until a staff member looks at it.'] : []),
+        stored.jobId ? `Review it with: npm run staff -- show ${stored.jobId}` : `The report names no known vacancy: ${message.jobUrl ?? 'no link given'}`,
+      ]);
+    }
     return c.json({ ok: true });
   });
 }

@@ -4,6 +4,7 @@ import type { DB } from '../db/database';
 import type { Deps } from '../http/deps';
 import { addDays, isDay, namibiaDay } from './days';
 import { recordAction } from './staffActions';
+import { mailStaff } from './staffMail';
 import { checkAdvert, flagsOf, keepFlags } from './trust';
 import type { ListingRequestTable } from './tables';
 import { newJobId, vacancyColumns, VacancyInputSchema, vacancyProblems } from './vacancy';
@@ -106,29 +107,18 @@ export async function screenRequest(db: DB, id: number, fields: ListingFields, e
   return verdict.held;
 }
 
-/** Tells the staff address about a new request; without STAFF_EMAIL the request simply waits in the queue. */
-export async function mailStaffAboutRequest(deps: Pick<Deps, 'mail' | 'settings' | 'log'>, id: number, fields: ListingFields, email: string, held: boolean): Promise<void> {
-  const to = deps.settings.staffEmail;
-  if (!to) {
-    deps.log.warn(`Listing request ${id} is waiting; no STAFF_EMAIL is set to tell anyone.`);
-    return;
-  }
+export function mailStaffAboutRequest(deps: Pick<Deps, 'mail' | 'settings' | 'log'>, id: number, fields: ListingFields, email: string, held: boolean): Promise<void> {
   const plan = EMPLOYER_PLANS.find((p) => p.id === fields.plan);
-  const result = await deps.mail.sendMail({
-    to,
-    subject: `New listing request ${id}: ${fields.title ?? 'untitled'} (${plan?.name ?? 'unknown plan'})`,
-    text: [
-      `Listing request ${id} from ${email}.`,
-      '',
-      `Title: ${fields.title ?? '—'}`,
-      `Company: ${fields.company ?? '—'}`,
-      `Plan: ${plan ? `${plan.name}, ${plan.days} days` : 'not recognised'}`,
-      ...(held ? ['', 'The trust check held it back; see its reasons with the command below.'] : []),
-      '',
-      `Review it with: npm run staff -- show ${id}`,
-    ].join('\n'),
-  });
-  if (!result.ok) deps.log.warn(`The staff could not be told about listing request ${id}: ${result.error}`);
+  return mailStaff(deps, `New listing request ${id}: ${fields.title ?? 'untitled'} (${plan?.name ?? 'unknown plan'})`, [
+    `Listing request ${id} from ${email}.`,
+    '',
+    `Title: ${fields.title ?? '—'}`,
+    `Company: ${fields.company ?? '—'}`,
+    `Plan: ${plan ? `${plan.name}, ${plan.days} days` : 'not recognised'}`,
+    ...(held ? ['', 'The trust check held it back; see its reasons with the command below.'] : []),
+    '',
+    `Review it with: npm run staff -- show ${id}`,
+  ]);
 }
 
 export type Decision = { ok: true; jobId?: string } | { ok: false; error: string };

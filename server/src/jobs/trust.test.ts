@@ -1,4 +1,7 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { outboxDir } from '../mail/mail';
 import { startTestService, type TestService } from '../auth/testing';
 import { describeEachDatabase } from '../test/databases';
 import { importVacancies } from './importFile';
@@ -103,9 +106,11 @@ describeEachDatabase('the trust check', (database) => {
   });
 
   it('hides a vacancy after three reports from different senders within a week, until staff release it', async () => {
-    t = await startTestService({ ...(await database.env()), TRUSTED_PROXY: '1' });
+    t = await startTestService({ ...(await database.env()), TRUSTED_PROXY: '1', STAFF_EMAIL: 'staff@ravuko.example' });
     const { db } = t.service.deps;
     await addJobs(db, [fixtureJob('odd-1', { title: 'Data Entry From Home' })]);
+    const outbox = outboxDir(t.service.deps.settings.dataDir);
+    const mails = () => (existsSync(outbox) ? readdirSync(outbox).map((f) => readFileSync(join(outbox, f), 'utf8')) : []);
 
     for (let i = 0; i < 3; i += 1) expect((await report(t, 'odd-1', '198.51.100.1')).status).toBe(200);
     await report(t, 'odd-1', '198.51.100.2');
@@ -119,6 +124,8 @@ describeEachDatabase('the trust check', (database) => {
     expect(listing).toContain('“This listing looks expired or fake.”');
     const [hide] = await db.selectFrom('staff_actions').selectAll().execute();
     expect(hide).toMatchObject({ action: 'hide', target: 'job:odd-1', actor: 'report-threshold' });
+    await expect.poll(() => mails().length).toBe(5);
+    expect(mails().filter((m) => m.includes('Subject: Vacancy odd-1 reported and hidden'))).toHaveLength(1);
 
     expect(await release(db, 'odd-1', 'ndeshi')).toEqual({ ok: true, jobId: 'odd-1' });
     await report(t, 'odd-1', '198.51.100.4');
