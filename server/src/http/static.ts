@@ -1,4 +1,5 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 import { extname, join, normalize, sep } from 'node:path';
 import type { Context } from 'hono';
 import { chooseEncoding, encode } from './compress';
@@ -20,13 +21,37 @@ const TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
+type Encoding = 'br' | 'gzip';
+
 interface CachedFile {
   type: string;
   raw: Buffer;
-  encoded: Partial<Record<'br' | 'gzip', Buffer>>;
+  /** Best-quality forms, made off the main thread; until one is ready a quick form is served. */
+  encoded: Partial<Record<Encoding, Buffer>>;
+  quick: Partial<Record<Encoding, Buffer>>;
+  pending: Partial<Record<Encoding, true>>;
   mtimeMs: number;
   immutable: boolean;
 }
+
+const WARM = /\.(html|js|css|ttf|json)$/;
+
+/** Starts the best-quality compression in the thread pool, so a large bundle never blocks requests. */
+function encodeInBackground(file: CachedFile, encoding: Encoding): void {
+  if (file.encoded[encoding] || file.pending[encoding]) return;
+  file.pending[encoding] = true;
+  const done = (error: Error | null, out: Buffer) => {
+    delete file.pending[encoding];
+    if (!error) file.encoded[encoding] = out;
+  };
+  if (encoding === 'br') {
+    brotliCompress(file.raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: file.raw.byteLength } }, done);
+  } else {
+    gzip(file.raw, { level: 9 }, done);
+  }
+}
+
+const compressible = (file: CachedFile) => /^(text|application\/(javascript|json|manifest)|image\/svg|font\/ttf)/.test(file.type);
 
 /**
  * Serves the app's web build. Files are read and compressed once (best quality) and kept in
@@ -50,6 +75,8 @@ export function createStaticHandler(webDir: string) {
       type: TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream',
       raw: readFileSync(path),
       encoded: {},
+      quick: {},
+      pending: {},
       mtimeMs: stat.mtimeMs,
       immutable: /[\\/]_expo[\\/]|[.-][0-9a-f]{8,}\./i.test(path) && !path.endsWith('.html'),
     };
@@ -60,17 +87,40 @@ export function createStaticHandler(webDir: string) {
   function send(c: Context, file: CachedFile) {
     const headers = new Headers({ 'content-type': file.type, vary: 'Accept-Encoding' });
     headers.set('cache-control', file.immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
-    const encoding = /^(text|application\/(javascript|json|manifest)|image\/svg|font\/ttf)/.test(file.type)
-      ? chooseEncoding(c.req.header('accept-encoding'))
-      : undefined;
+    const encoding = compressible(file) ? chooseEncoding(c.req.header('accept-encoding')) : undefined;
     let body: Buffer = file.raw;
     if (encoding && file.raw.byteLength > 512) {
-      body = file.encoded[encoding] ??= encode(file.raw, encoding, 'best');
+      encodeInBackground(file, encoding);
+      body = file.encoded[encoding] ?? (file.quick[encoding] ??= encode(file.raw, encoding, 'fast'));
       headers.set('content-encoding', encoding);
     }
     headers.set('content-length', String(body.byteLength));
     return new Response(c.req.method === 'HEAD' ? null : new Uint8Array(body), { status: 200, headers });
   }
+
+  // Compress the build's text files ahead of the first visitor.
+  setImmediate(() => {
+    const walk = (dir: string): void => {
+      let entries;
+      try {
+        entries = readdirSync(dir, { withFileTypes: true });
+      } catch {
+        return;
+      }
+      for (const entry of entries) {
+        const path = join(dir, entry.name);
+        if (entry.isDirectory()) walk(path);
+        else if (WARM.test(entry.name)) {
+          const file = load(path);
+          if (file && compressible(file) && file.raw.byteLength > 512) {
+            encodeInBackground(file, 'br');
+            encodeInBackground(file, 'gzip');
+          }
+        }
+      }
+    };
+    walk(webDir);
+  });
 
   return (c: Context) => {
     const index = join(webDir, 'index.html');
