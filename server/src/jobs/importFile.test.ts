@@ -51,10 +51,12 @@ describe('importing vacancies', () => {
 
   it('updates the vacancy of a source id seen before instead of adding another', async () => {
     await run([HEADER, row('a-1'), row('a-2')].join('\n'));
-    const before = await opened.db.selectFrom('jobs').select(['id', 'source_id']).orderBy('source_id').execute();
+    await opened.db.updateTable('jobs').set({ date_posted: '2026-12-01T08:00:00.000Z' }).execute();
+    const before = await opened.db.selectFrom('jobs').select(['id', 'source_id', 'date_posted']).orderBy('source_id').execute();
     const report = await run(JSON.stringify([{ sourceId: 'a-1', title: 'Senior Shop Assistant', company: 'Kalahari Fresh Markets', location: 'Rundu', region: 'Kavango East', category: 'Retail', jobType: 'Full-time' }]), 'json');
     expect(describeReport(report)).toEqual(['0 added, 1 updated.']);
-    const after = await opened.db.selectFrom('jobs').select(['id', 'source_id', 'title']).orderBy('source_id').execute();
+    // Sent again without a posting date, it keeps its own rather than jumping to the top as new.
+    const after = await opened.db.selectFrom('jobs').select(['id', 'source_id', 'date_posted', 'title']).orderBy('source_id').execute();
     expect(after).toEqual([{ ...before[0], title: 'Senior Shop Assistant' }, { ...before[1], title: 'Shop Assistant (a-2)' }]);
   });
 

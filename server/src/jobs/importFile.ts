@@ -129,7 +129,9 @@ export async function importVacancies(db: DB, text: string, format: 'csv' | 'jso
       const id = existing?.id ?? newJobId(vacancy.title);
       if (existing) {
         const status = verdict.held && existing.status !== 'taken_down' ? 'held' : existing.status;
-        await trx.updateTable('jobs').set({ ...columns, status }).where('id', '=', id).execute();
+        // A feed sent again without posting dates must not make its vacancies look new.
+        const { date_posted, ...rest } = columns;
+        await trx.updateTable('jobs').set({ ...rest, ...(vacancy.datePosted ? { date_posted } : {}), status }).where('id', '=', id).execute();
         updated += 1;
       } else {
         await trx.insertInto('jobs').values({ ...columns, id, status: verdict.held ? 'held' : 'live', created_at: now.toISOString() }).execute();

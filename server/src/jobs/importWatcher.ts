@@ -1,7 +1,7 @@
 import { mkdirSync, readdirSync, renameSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Deps } from '../http/deps';
-import { describeReport, formatOf, importFile } from './importFile';
+import { describeReport, formatOf, importFile, type ImportReport } from './importFile';
 
 const CHECK_EVERY_MS = 10 * 60 * 1000;
 const MORNING = { from: 6, until: 11 };
@@ -34,7 +34,15 @@ export async function runImportRound(deps: Pick<Deps, 'db' | 'log'>, folder: str
     } catch {
       continue; // another process took it
     }
-    const report = await importFile(deps.db, claimed, { actor: WATCHER_ACTOR, now: at, siteUrl });
+    let report: ImportReport;
+    try {
+      report = await importFile(deps.db, claimed, { actor: WATCHER_ACTOR, now: at, siteUrl });
+    } catch (error) {
+      // The database refused (busy, or a clash with another import): the file fails with the
+      // reason in the log, rather than staying claimed for ever.
+      deps.log.error(`Importing ${name} failed:`, error);
+      report = { outcome: 'unreadable', added: 0, updated: 0, skipped: 0, held: [], problems: [{ where: '', message: 'the import stopped on a database error; nothing was imported' }] };
+    }
     const outcome = report.outcome === 'imported' ? 'done' : 'failed';
     const target = join(folder, outcome);
     mkdirSync(target, { recursive: true });

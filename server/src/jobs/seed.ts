@@ -192,17 +192,17 @@ export async function insertJobs(db: DB, jobs: Insertable<JobTable>[], at = new 
 }
 
 /**
- * Fills an empty board once. The mark is written in the same transaction as the vacancies, so a
- * restart (or a second process starting at the same time) never adds a second copy.
+ * Fills an empty board once. The mark is claimed first, in the same transaction as the vacancies:
+ * a restart finds it, and a second process starting at the same moment waits for the first and
+ * then finds it too, so the board is never seeded twice.
  */
 export async function seedOnce(db: DB, count: number, now = new Date()): Promise<number> {
   if (count <= 0) return 0;
   return db.transaction().execute(async (trx) => {
-    await serializeOn(trx, SEEDED_KEY);
-    const { rows } = await sql<{ value: string }>`select value from meta where key = ${SEEDED_KEY}`.execute(trx);
-    if (rows.length > 0) return 0;
+    const { rows } = await sql<{ key: string }>`insert into meta (key, value) values (${SEEDED_KEY}, ${String(count)})
+      on conflict (key) do nothing returning key`.execute(trx);
+    if (rows.length === 0) return 0;
     await insertJobs(trx, generateJobs({ count, now }), now.toISOString());
-    await sql`insert into meta (key, value) values (${SEEDED_KEY}, ${String(count)})`.execute(trx);
     await markJobsChanged(trx);
     return count;
   });
