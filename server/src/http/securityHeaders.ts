@@ -3,16 +3,13 @@ import type { MiddlewareHandler } from 'hono';
 // The browser protections every answer carries. They are set before the route runs, so answers
 // built through the context are created with them in one go (cheaper than rewriting each answer
 // afterwards); answers a route builds itself get them added afterwards.
+// Only headers today's browsers act on: each one is written on every answer, and the legacy ones
+// (for old Internet Explorer, Flash and the retired XSS filter) protect nobody now.
 const BASE: Readonly<Record<string, string>> = {
   'x-content-type-options': 'nosniff',
   'x-frame-options': 'SAMEORIGIN',
   'referrer-policy': 'no-referrer',
   'cross-origin-opener-policy': 'same-origin',
-  'origin-agent-cluster': '?1',
-  'x-dns-prefetch-control': 'off',
-  'x-download-options': 'noopen',
-  'x-permitted-cross-domain-policies': 'none',
-  'x-xss-protection': '0',
 };
 
 export function securityHeaders(options: { https: boolean }): MiddlewareHandler {
