@@ -1,0 +1,177 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { ActivityIndicator, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { CV_NOTES_MAX_CHARS } from '../api/cv';
+import { BUILD_MIN_CHARS, detailsCaption, useCvStudio } from '../lib/cvStudio';
+import { useApp } from '../state/store';
+import { CvLengthPicker, CvTemplatePicker } from './CvPickers';
+import { AimingBlock, JobSheet, LookSheet, MadeCvs, ModeTabs, ResultCard, ReviewCard, SectionHeader, UploadedRows } from './CvStudioViews';
+import { Button, Content, Icon, Radius, Screen, ScreenHeader, Spacing, T, Type, useTheme } from './kit';
+
+const NOTES_PLACEHOLDER = 'e.g. I can start immediately. Play up my stock control and play down the short stint at the lodge.';
+const DETAILS_PLACEHOLDER =
+  'e.g. I am Ndapewa Shikongo from Oshakati. I worked as a cashier at a shop in town from 2022 to 2025, where I handled cash and helped customers…';
+
+export default function CvStudioScreen() {
+  const params = useLocalSearchParams<{ jobId?: string; jobTitle?: string; jobCompany?: string }>();
+  const router = useRouter();
+  const { saved, track, signedIn, authLoading } = useApp();
+  const studio = useCvStudio({ params, signedIn, track });
+  const colors = useTheme();
+
+  if (!signedIn && !authLoading) {
+    return (
+      <Screen>
+        <ScreenHeader title="CV Studio" back />
+        <View style={styles.gate}>
+          <Icon name="document-text-outline" size={56} color={colors.primary} />
+          <T variant="title">CV Studio</T>
+          <T variant="body" color={colors.textSecondary} style={styles.centred}>
+            Rewrite the CV you have, or build one from your details, and get a clean PDF. Your CVs live on your account, so sign in to use the studio.
+          </T>
+          <Button label="Sign in" onPress={() => router.push('/sign-in')} />
+        </View>
+      </Screen>
+    );
+  }
+
+  const loading = signedIn && studio.loading;
+  const field = [styles.field, Type.body, { color: colors.text, backgroundColor: colors.surface, borderColor: colors.border }];
+  const pickers = (
+    <>
+      <CvLengthPicker value={studio.length} onChange={studio.setLength} disabled={studio.busy} />
+      <CvTemplatePicker value={studio.look} onChange={studio.setLook} disabled={studio.busy} />
+    </>
+  );
+
+  return (
+    <Screen>
+      <ScreenHeader title="CV Studio" back />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+        <Content style={styles.column}>
+          {loading ? <ActivityIndicator size="large" color={colors.primary} style={styles.spinner} /> : <ModeTabs mode={studio.mode} onChange={studio.setMode} />}
+          {studio.lastResult ? (
+            <ResultCard result={studio.lastResult} redrawing={studio.redrawing} onShare={studio.shareResult} onRedraw={(look) => void studio.redrawResult(look)} />
+          ) : null}
+          <AimingBlock target={studio.target} canChange={saved.length > 0} onChange={() => studio.setJobSheetOpen(true)} onClear={() => studio.setTarget(null)} />
+
+          {!loading && studio.mode === 'improve' ? (
+            <View style={styles.section}>
+              <SectionHeader>{studio.uploads.length > 0 ? 'YOUR UPLOADED CVS' : 'START WITH AN UPLOAD'}</SectionHeader>
+              <UploadedRows uploads={studio.uploads} selected={studio.selected} onSelect={studio.select} onShare={(cv) => void studio.share(cv)} />
+              <View style={styles.buttons}>
+                <Button label={studio.uploading ? 'Uploading…' : 'Upload a CV'} variant="outline" size="sm" icon="cloud-upload-outline" disabled={studio.uploading} onPress={() => void studio.upload()} />
+                <Button
+                  label={studio.reviewing ? 'Reading your CV…' : studio.hasReviewOfSelected ? 'Refresh review' : 'What to improve?'}
+                  variant="outline"
+                  size="sm"
+                  icon="sparkles-outline"
+                  disabled={studio.reviewing || !studio.selected}
+                  onPress={() => void studio.runReview()}
+                />
+              </View>
+              {studio.review ? <ReviewCard review={studio.review} /> : null}
+
+              <View>
+                <SectionHeader>NOTES FOR THE AI (OPTIONAL)</SectionHeader>
+                <TextInput
+                  accessibilityLabel="Notes for the AI"
+                  value={studio.notes}
+                  onChangeText={studio.setNotes}
+                  maxLength={CV_NOTES_MAX_CHARS}
+                  placeholder={NOTES_PLACEHOLDER}
+                  placeholderTextColor={colors.textMuted}
+                  multiline
+                  style={[field, styles.notes]}
+                />
+                <View style={styles.hintRow}>
+                  <T variant="small" color={colors.textSecondary} style={styles.grow}>
+                    Anything you want it to emphasise, downplay or phrase differently. It only works with what is already in your CV — anything new has to go into the CV itself.
+                  </T>
+                  {studio.notes.length > 0 ? (
+                    <T variant="small" color={colors.textMuted}>{`${studio.notes.length}/${CV_NOTES_MAX_CHARS}`}</T>
+                  ) : null}
+                </View>
+              </View>
+              {pickers}
+              <Button
+                label={studio.busy ? 'Rewriting your CV…' : studio.target ? 'Rewrite my CV for this job' : 'Rewrite my CV'}
+                fullWidth
+                disabled={studio.busy || !studio.selected}
+                onPress={() => void studio.rewrite()}
+              />
+              <T variant="small" color={colors.textSecondary} style={styles.centred}>
+                Takes about 20 seconds.
+              </T>
+            </View>
+          ) : null}
+
+          {!loading && studio.mode === 'build' ? (
+            <View style={styles.section}>
+              <T variant="body" color={colors.textSecondary}>
+                Tell us about yourself in your own words — past jobs, education, skills, contact details. The AI structures it into a clean CV; it never invents experience.
+              </T>
+              <View>
+                <TextInput
+                  accessibilityLabel="Your details"
+                  value={studio.details}
+                  onChangeText={studio.setDetails}
+                  placeholder={DETAILS_PLACEHOLDER}
+                  placeholderTextColor={colors.textMuted}
+                  multiline
+                  style={[field, styles.details]}
+                />
+                <T variant="small" color={studio.details.trim().length >= BUILD_MIN_CHARS ? colors.success : colors.textSecondary} style={styles.caption}>
+                  {detailsCaption(studio.details)}
+                </T>
+              </View>
+              {pickers}
+              <Button
+                label={studio.busy ? 'Writing your CV…' : 'Build my CV'}
+                fullWidth
+                disabled={studio.busy || studio.details.trim().length < BUILD_MIN_CHARS}
+                onPress={() => void studio.generate()}
+              />
+            </View>
+          ) : null}
+
+          <MadeCvs made={studio.made} onChangeLook={studio.openLookSheet} onShare={(cv) => void studio.share(cv)} />
+        </Content>
+      </ScrollView>
+
+      <JobSheet
+        open={studio.jobSheetOpen}
+        saved={saved}
+        target={studio.target}
+        onPick={(job) => {
+          studio.setTarget({ id: job.id, title: job.title, company: job.company });
+          studio.setJobSheetOpen(false);
+        }}
+        onClose={() => studio.setJobSheetOpen(false)}
+      />
+      <LookSheet
+        cv={studio.lookSheetCv}
+        look={studio.lookSheetLook}
+        redrawing={studio.redrawing}
+        onLook={studio.setLookSheetLook}
+        onApply={() => void studio.applyLook()}
+        onClose={studio.closeLookSheet}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  gate: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.lg, padding: Spacing.xxl },
+  centred: { textAlign: 'center' },
+  scroll: { paddingBottom: Spacing.huge },
+  column: { paddingHorizontal: Spacing.xl, gap: Spacing.xxl },
+  spinner: { marginVertical: Spacing.huge },
+  section: { gap: Spacing.xl },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.md },
+  field: { borderWidth: 1.5, borderRadius: Radius.md, paddingHorizontal: Spacing.lg, paddingVertical: Spacing.md + 2, textAlignVertical: 'top' },
+  notes: { minHeight: 96 },
+  details: { minHeight: 180 },
+  hintRow: { flexDirection: 'row', gap: Spacing.md, marginTop: Spacing.sm + 2 },
+  caption: { marginTop: Spacing.sm + 2 },
+  grow: { flex: 1 },
+});
