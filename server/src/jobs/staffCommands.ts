@@ -129,12 +129,12 @@ export const releaseCommand: Command = {
 
 export const importCommand: Command = {
   usage: 'import <file.csv | file.json> [--skip-bad]',
-  summary: 'load vacancies from a file; a bad row stops the file unless --skip-bad',
+  summary: 'load vacancies from a file (path from the project folder, or absolute); a bad row stops the file unless --skip-bad',
   async run(db, args) {
     const skipBad = args.includes('--skip-bad');
     const [file, ...extra] = args.filter((a) => a !== '--skip-bad');
     if (!file || extra.length) throw new UsageError(`Give one file: ${this.usage}.`);
-    // npm runs the command inside server/; a relative path means the folder it was typed in.
+    // npm runs the command inside server/; a relative path means the project folder npm was started from.
     const path = resolve(process.env.INIT_CWD ?? process.cwd(), file);
     const report = await importFile(db, path, { skipBad, actor: staffActor(), siteUrl: readSettings().siteUrl });
     const text = describeReport(report).join('\n');
