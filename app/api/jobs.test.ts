@@ -116,6 +116,28 @@ describe('fetchJobs', () => {
     await expect(jobs.fetchJobs({ sort: 'newest' })).rejects.toMatchObject({ message });
   });
 
+  it('a page asked for again while on its way is requested once and shared; later asks go out again', async () => {
+    front.seen = [];
+    const [feed, board, other] = await Promise.all([
+      jobs.fetchJobs({ q: '', regions: [], types: [], sort: 'newest', page: 1 }),
+      jobs.fetchJobs({ page: 1, sort: 'newest' }),
+      jobs.fetchJobs({ page: 2, sort: 'newest' }),
+    ]);
+    expect(front.seen).toEqual(['/api/jobs?sort=newest&page=1', '/api/jobs?sort=newest&page=2']);
+    expect(board).toBe(feed);
+    expect(other.jobs[0]?.id).not.toBe(feed.jobs[0]?.id);
+    await jobs.fetchJobs({ page: 1, sort: 'newest' });
+    expect(front.seen).toHaveLength(3);
+  });
+
+  it('a shared page that fails fails for every asker, and the next ask tries again', async () => {
+    front.mode = 'down';
+    const asks = [jobs.fetchJobs({ page: 2 }), jobs.fetchJobs({ page: 2 })];
+    for (const ask of asks) await expect(ask).rejects.toMatchObject({ message: OFFLINE });
+    front.mode = 'pass';
+    expect((await jobs.fetchJobs({ page: 2 })).jobs.length).toBeGreaterThan(0);
+  });
+
   it('page 2 never falls back, even with page 1 cached', async () => {
     await jobs.fetchJobs();
     await settle();

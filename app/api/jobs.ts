@@ -92,10 +92,23 @@ function isJob(v: unknown): v is Job {
   return isRecord(v) && typeof v.id === 'string';
 }
 
-export async function fetchJobs(query: JobQuery = {}): Promise<JobPage> {
+// Pages being fetched, by request path. The feed and the board download both want the board's
+// first page at start-up; a second ask for a page already on its way shares that answer.
+const pending = new Map<string, Promise<JobPage>>();
+
+export function fetchJobs(query: JobQuery = {}): Promise<JobPage> {
+  const path = `/api/jobs?${queryString(query)}`;
+  const running = pending.get(path);
+  if (running) return running;
+  const made = loadJobs(path, query).finally(() => pending.delete(path));
+  pending.set(path, made);
+  return made;
+}
+
+async function loadJobs(path: string, query: JobQuery): Promise<JobPage> {
   const firstPage = (query.page ?? 1) === 1;
   try {
-    const page = await request<JobPage>(`/api/jobs?${queryString(query)}`);
+    const page = await request<JobPage>(path);
     if (firstPage) void setJson(feedKey(query), { at: Date.now(), page });
     return page;
   } catch (error) {

@@ -1,7 +1,7 @@
 import type { Job } from '@ravuko/contract';
 import { jobUrl } from '../api/jobs';
 import { showDialog, type DialogButton } from './dialog';
-import { applyToJob, askReportReason, channelLine, sendReport, shareMessage } from './jobActions';
+import { applyChannel, applyToJob, askReportReason, channelLine, sendReport, shareMessage } from './jobActions';
 import { canOpenUrl, openInAppBrowser, openUrl } from './links';
 
 jest.mock('./links', () => ({ openInAppBrowser: jest.fn(async () => true), openUrl: jest.fn(async () => true), canOpenUrl: jest.fn(async () => true) }));
@@ -69,6 +69,18 @@ describe('applyToJob', () => {
     buttons[0].onPress!();
     expect(browser).toHaveBeenCalledWith(jobUrl('chef-9'), {});
   });
+});
+
+it.each<[Partial<Job>, string]>([
+  [{ applicationLink: 'https://sunsea.na/jobs/9', applicationEmail: 'hr@sunsea.na', applicationPhone: '081 234 5678' }, 'web'],
+  [{ applicationLink: 'javascript:alert(1)', applicationEmail: 'hr@sunsea.na' }, 'email'],
+  [{ applicationEmail: 'hr@sunsea.na?bcc=everyone@x.na', applicationPhone: '081 234 5678' }, 'email'],
+  [{ applicationPhone: '081 234 5678' }, 'whatsapp'],
+  [{ applicationPhone: '(064) 20 1234' }, 'phone'],
+  [{ applicationPhone: 'ask at reception' }, 'none'],
+  [{}, 'none'],
+])('the apply channel of %j is %s, the way applyToJob goes', (fields, channel) => {
+  expect(applyChannel(job(fields))).toBe(channel);
 });
 
 it.each([

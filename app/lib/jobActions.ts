@@ -22,35 +22,58 @@ export function channelLine(job: Job): string {
   return 'Apply on the employer’s site';
 }
 
+/** How "Apply now" reaches the employer, as usage events name it. */
+export type ApplyChannel = 'web' | 'email' | 'whatsapp' | 'phone' | 'none';
+
+type ApplyRoute =
+  | { channel: 'web' | 'whatsapp' | 'phone'; href: string }
+  | { channel: 'email'; href: string | undefined; address: string }
+  | { channel: 'none' };
+
 /**
- * Opens the employer's channel: their web page, else an e-mail, else WhatsApp for a mobile number
- * or a call. Only http(s) pages are opened; a number that holds no usable digits counts as none.
+ * The employer's channel: their web page, else an e-mail, else WhatsApp for a mobile number or a
+ * call. Only http(s) pages count; a number that holds no usable digits counts as none.
  */
-export async function applyToJob(job: Job, options: { toolbarColor?: string } = {}): Promise<void> {
+function applyRoute(job: Job): ApplyRoute {
   const page = webLink(job.applicationLink);
-  if (page) {
-    await openInAppBrowser(page, options);
-    return;
+  if (page) return { channel: 'web', href: page };
+  if (job.applicationEmail) return { channel: 'email', href: jobMailtoHref(job.applicationEmail, job.title), address: job.applicationEmail };
+  const chat = jobWhatsappHref(job.applicationPhone, job.title, job.company);
+  if (chat) return { channel: 'whatsapp', href: chat };
+  const call = jobTelHref(job.applicationPhone);
+  if (call) return { channel: 'phone', href: call };
+  return { channel: 'none' };
+}
+
+export function applyChannel(job: Job): ApplyChannel {
+  return applyRoute(job).channel;
+}
+
+/** Opens the employer's channel; without one, offers the vacancy's public page. */
+export async function applyToJob(job: Job, options: { toolbarColor?: string } = {}): Promise<void> {
+  const route = applyRoute(job);
+  switch (route.channel) {
+    case 'web':
+      await openInAppBrowser(route.href, options);
+      return;
+    case 'email':
+      if (route.href && (await canOpenUrl(route.href))) await openUrl(route.href);
+      else showDialog('No email app', `Send your application to ${route.address}`);
+      return;
+    case 'whatsapp':
+    case 'phone':
+      await openUrl(route.href);
+      return;
+    case 'none':
+      showDialog(
+        'Apply on the employer’s site',
+        'This listing does not include a direct link. Open it on the web to see the original advert.',
+        [
+          { text: 'Open on web', onPress: () => void openInAppBrowser(jobUrl(job.id), options) },
+          { text: 'Cancel', style: 'cancel' },
+        ],
+      );
   }
-  if (job.applicationEmail) {
-    const mail = jobMailtoHref(job.applicationEmail, job.title);
-    if (mail && (await canOpenUrl(mail))) await openUrl(mail);
-    else showDialog('No email app', `Send your application to ${job.applicationEmail}`);
-    return;
-  }
-  const chat = jobWhatsappHref(job.applicationPhone, job.title, job.company) ?? jobTelHref(job.applicationPhone);
-  if (chat) {
-    await openUrl(chat);
-    return;
-  }
-  showDialog(
-    'Apply on the employer’s site',
-    'This listing does not include a direct link. Open it on the web to see the original advert.',
-    [
-      { text: 'Open on web', onPress: () => void openInAppBrowser(jobUrl(job.id), options) },
-      { text: 'Cancel', style: 'cancel' },
-    ],
-  );
 }
 
 /** The shared text: title, employer, place and, when there is one, the closing date; then the link. */

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
+import { storedEvents } from '../support/events';
 import { expect, test } from '../support/fixtures';
 
 interface ApiJob {
@@ -81,7 +82,7 @@ test('a vacancy opened from the list shows its full text, saves to the list and 
   await expect(page.getByRole('button', { name: `Remove ${first.title} from saved`, exact: true }).first()).toBeVisible();
 });
 
-test('"Apply now" hands over the link of the channel the employer asked for', async ({ page, request }) => {
+test('"Apply now" hands over the link of the channel the employer asked for, and counts the tap by channel', async ({ page, request, service }) => {
   const jobs = await boardJobs(request);
   const only = (j: ApiJob, phone?: RegExp) => !j.applicationLink && !j.applicationEmail && !!j.applicationPhone && phone!.test(j.applicationPhone!);
   const byLink = jobs.find((j) => j.applicationLink)!;
@@ -90,16 +91,22 @@ test('"Apply now" hands over the link of the channel the employer asked for', as
   const byLandline = jobs.find((j) => only(j, /^\s*0?6/))!;
   const digits = (phone: string) => `264${phone.replace(/\D/g, '').replace(/^0/, '')}`;
 
-  const cases: [ApiJob, string, [string, string][]][] = [
+  const cases: [ApiJob, string, [string, string][], string][] = [
     // The line names the e-mail or phone when there is one, even though the link is what opens.
-    [byLink, byLink.applicationEmail ? 'Apply by email' : byLink.applicationPhone ? `Call ${byLink.applicationPhone}` : 'Apply on the employer’s site', [[byLink.applicationLink!, '_blank']]],
-    [byEmail, 'Apply by email', [[`mailto:${byEmail.applicationEmail}?subject=${encodeURIComponent(`Application: ${byEmail.title}`)}`, '_self']]],
+    [
+      byLink,
+      byLink.applicationEmail ? 'Apply by email' : byLink.applicationPhone ? `Call ${byLink.applicationPhone}` : 'Apply on the employer’s site',
+      [[byLink.applicationLink!, '_blank']],
+      'web',
+    ],
+    [byEmail, 'Apply by email', [[`mailto:${byEmail.applicationEmail}?subject=${encodeURIComponent(`Application: ${byEmail.title}`)}`, '_self']], 'email'],
     [
       byMobile,
       `Call ${byMobile.applicationPhone}`,
       [[`https://wa.me/${digits(byMobile.applicationPhone!)}?text=${encodeURIComponent(`Hello, I would like to apply for the position of ${byMobile.title} at ${byMobile.company}, as advertised on Ravuko Jobs.`)}`, '_blank']],
+      'whatsapp',
     ],
-    [byLandline, `Call ${byLandline.applicationPhone}`, [[`tel:+${digits(byLandline.applicationPhone!)}`, '_self']]],
+    [byLandline, `Call ${byLandline.applicationPhone}`, [[`tel:+${digits(byLandline.applicationPhone!)}`, '_self']], 'phone'],
   ];
 
   await recordOpenedLinks(page);
@@ -112,6 +119,9 @@ test('"Apply now" hands over the link of the channel the employer asked for', as
     await page.getByRole('button', { name: 'Apply now' }).click();
     await expect.poll(() => opened(page)).toEqual(links);
   }
+  // The app sends its queued events when it starts.
+  await page.goto('/');
+  await expect.poll(() => storedEvents(page, service, 'apply_tapped')).toEqual(cases.map(([, , , channel]) => ({ channel })));
 });
 
 test('an unknown vacancy shows that it could not be loaded', async ({ page }) => {

@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { storedEvents } from '../support/events';
 import { expect, test } from '../support/fixtures';
 
 interface ApiJob {
@@ -48,6 +49,29 @@ test('a two-word search shows the matching cards after the pause; clearing it sh
   await page.getByRole('button', { name: 'Clear search' }).click();
   await expect(countLine(page)).toHaveText(`${all.total} open vacancies across Namibia`);
   await expect(cards(page).first()).toHaveAccessibleName(cardName(all.jobs[0]));
+});
+
+test('a search typed key by key is counted once, when it settles', async ({ page, request, service }) => {
+  const { jobs } = await board(request, 'page=1');
+  const word = jobs[0].title.split(' ')[0];
+  await openBoard(page);
+  await page.getByLabel('Search jobs').pressSequentially(word, { delay: 60 });
+  await expect(countLine(page)).not.toHaveText(`${(await board(request, 'page=1')).total} open vacancies across Namibia`);
+  // The app sends its queued events when it starts.
+  await page.reload();
+  await expect.poll(() => storedEvents(page, service, 'job_searched')).toEqual([null]);
+});
+
+test('on first load the first page of the board is asked for once, by the list and the offline download together', async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname === '/api/jobs') asked.push(url.search);
+  });
+  await openBoard(page);
+  // The download goes on past page 1; by then both have had their first page.
+  await expect.poll(() => asked).toContain('?sort=newest&page=2');
+  expect(asked.filter((search) => search === '?sort=newest&page=1')).toHaveLength(1);
 });
 
 test('a region and a job type chosen in the filter sheet narrow every card, and the button counts them', async ({ page, request }) => {

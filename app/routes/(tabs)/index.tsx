@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useDebouncedValue } from '../../lib/useDebouncedValue';
+import { useSearchEvent } from '../../lib/useSearchEvent';
 import { downloadBoard } from '../../offline/boardDownload';
 import { useConnectivity } from '../../offline/connectivity';
 import { prefetchBudget } from '../../offline/prefetch';
@@ -29,6 +30,7 @@ export default function JobsScreen() {
   const connectivity = useConnectivity();
   const [searchText, setSearchText] = useState('');
   const queryText = useDebouncedValue(searchText, SEARCH_PAUSE_MS);
+  useSearchEvent(queryText, track);
   const [filters, setFilters] = useState<JobFilters>(EMPTY_FILTERS);
   const [filtersShown, setFiltersShown] = useState(false);
 

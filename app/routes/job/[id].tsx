@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { deadlineState, initials, postedShort } from '../../lib/format';
 import { tapFeedback } from '../../lib/haptics';
-import { applyToJob, askReportReason, channelLine, reportOutcome, sendReport, shareJob } from '../../lib/jobActions';
+import { applyChannel, applyToJob, askReportReason, channelLine, reportOutcome, sendReport, shareJob } from '../../lib/jobActions';
 import { NOT_FOUND_TEXT, useJobDetail } from '../../lib/useJobDetail';
 import { useReminderPrompt } from '../../state/reminderPrompt';
 import { useApp } from '../../state/store';
@@ -88,7 +88,7 @@ function Vacancy({ job, summaryOnly, onReload }: { job: Job; summaryOnly: boolea
     void shareJob(job);
   };
   const apply = () => {
-    track('apply_tapped');
+    track('apply_tapped', { channel: applyChannel(job) });
     void applyToJob(job, { toolbarColor: colors.background });
   };
   const report = () =>
