@@ -14,5 +14,7 @@ module.exports = {
   ),
   setupFiles: [...(preset.setupFiles ?? []), '<rootDir>/jest.setup.js'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-android/'],
+  // Several suites start the real service; on a busy machine that takes longer than jest's 5 s.
+  testTimeout: 60000,
   moduleFileExtensions: [...new Set([...(preset.moduleFileExtensions ?? ['js', 'jsx', 'ts', 'tsx', 'json', 'node']), 'mjs'])],
 };

@@ -90,8 +90,11 @@ async function browserTests() {
 const buildCode = ensureWebBuild();
 if (buildCode !== 0) record('web build', false, 'expo export --platform web failed; see above.');
 
-// Unit suites and checks in parallel; the browser tests after, on an idle machine.
-await Promise.all([typecheck('contract'), typecheck('server'), typecheck('app'), typecheck('e2e'), jest(), vitest(), androidBundle()]);
+// The quick checks together; then each suite on its own, since several start real services and
+// time out when they fight over the processors.
+await Promise.all([typecheck('contract'), typecheck('server'), typecheck('app'), typecheck('e2e'), androidBundle()]);
+await jest();
+await vitest();
 if (buildCode === 0) await browserTests();
 
 rmSync(out, { recursive: true, force: true });

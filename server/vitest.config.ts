@@ -9,7 +9,8 @@ if (!withPostgres) console.warn('SKIPPED the PostgreSQL run of the server tests:
 export default defineConfig({
   test: {
     include: ['src/**/*.test.ts'],
-    testTimeout: 30000,
+    // Some tests start the service or the staff command as their own process; busy machines are slow.
+    testTimeout: 60000,
     hookTimeout: 60000,
     pool: 'forks',
     // Every test runs on SQLite, and again on PostgreSQL: a throwaway cluster for the run, each
