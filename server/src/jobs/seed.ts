@@ -106,7 +106,8 @@ export function generateJobs({ count, now = new Date(), seed = SEED }: SeedOptio
     const region = index < REGIONS.length ? REGIONS[index] : random.weighted(regionWeights);
     const category = index < CATEGORIES.length ? CATEGORIES[index] : random.weighted(categoryWeights);
     const words = CATEGORY_WORDS[category];
-    const title = random.pick(words.titles);
+    const role = random.pick(words.roles);
+    const title = random.pick(role.titles);
     const jobType = index < JOB_TYPES.length ? JOB_TYPES[index] : chooseType(random, category, title);
     const company = random.pick(words.employers);
     const town = random.pick(TOWNS[region].towns);
@@ -127,9 +128,9 @@ export function generateJobs({ count, now = new Date(), seed = SEED }: SeedOptio
     }
 
     const intro = `${company} is looking for a ${title} to join our team in ${town}, ${region}.`;
-    const duties = random.some(words.duties, 3, 5).map((d) => `• ${d}`).join('\n');
+    const duties = random.some(role.duties, 3, 4).map((d) => `• ${d}`).join('\n');
     const description = [intro, `Key duties:\n${duties}`, random.pick(CLOSINGS)].join('\n\n');
-    const requirements = random.some(words.skills, 3, 5).map((s) => `• ${s}`).join('\n');
+    const requirements = random.some(role.skills, 2, 3).map((s) => `• ${s}`).join('\n');
 
     const channels = random.int(0, 9);
     const link = channels <= 3 || channels === 8 ? `https://${host}/careers/${index + 1}` : null;
