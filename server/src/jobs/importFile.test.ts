@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { OpenedDatabase } from '../db/database';
 import { createLog } from '../log';
+import { createMailer } from '../mail/mail';
 import { projectDatabase } from '../test/databases';
 import { parseCsv } from './csv';
 import { describeReport, importVacancies } from './importFile';
@@ -98,13 +99,17 @@ describe('the import folder', () => {
     writeFileSync(join(folder, 'bad.csv'), [HEADER, row('b-1', { region: 'Atlantis' })].join('\n'));
     writeFileSync(join(folder, 'notes.txt'), 'not a vacancy file');
     mkdirSync(join(folder, 'done'));
-    const deps = { db: opened.db, log: createLog(true) };
+    const log = createLog(true);
+    const deps = { db: opened.db, log, mail: createMailer({ smtpUrl: undefined, dataDir: folder, siteUrl: 'https://ravuko.example' }, log), settings: { staffEmail: 'staff@ravuko.example' } };
     const at = new Date('2026-12-21T06:00:00Z');
 
     expect((await runImportRound(deps, folder, 'https://ravuko.example', at)).sort()).toEqual(['bad.csv', 'good.csv']);
     expect(await runImportRound(deps, folder, 'https://ravuko.example', at)).toEqual([]);
     expect((await imported()).map((j) => j.source_id)).toEqual(['g-1']);
-    expect(readdirSync(folder).sort()).toEqual(['done', 'failed', 'notes.txt', 'processing']);
+    expect(readdirSync(folder).sort()).toEqual(['done', 'failed', 'notes.txt', 'outbox', 'processing']);
+    const mails = readdirSync(join(folder, 'outbox')).map((f) => readFileSync(join(folder, 'outbox', f), 'utf8'));
+    expect(mails).toHaveLength(1);
+    expect(mails[0]).toContain('Subject: Import of bad.csv: failed');
     const stamp = '2026-12-21T06-00-00-000Z';
     expect(readdirSync(join(folder, 'done')).sort()).toEqual([`${stamp}-good.csv`, `${stamp}-good.csv.report.txt`]);
     expect(readFileSync(join(folder, 'failed', `${stamp}-bad.csv.report.txt`), 'utf8')).toContain('line 2: region is not one of the 13 regions');

@@ -2,6 +2,7 @@ import { mkdirSync, readdirSync, renameSync, statSync, writeFileSync } from 'nod
 import { join } from 'node:path';
 import type { Deps } from '../http/deps';
 import { describeReport, formatOf, importFile, type ImportReport } from './importFile';
+import { mailStaff, type StaffMailDeps } from './staffMail';
 
 const CHECK_EVERY_MS = 10 * 60 * 1000;
 const MORNING = { from: 6, until: 11 };
@@ -21,7 +22,7 @@ export function isImportTime(at: Date): boolean {
  * into "processing", which only one process can do, then moved to "done" or "failed" beside a
  * report. Several service processes can therefore run rounds at the same time.
  */
-export async function runImportRound(deps: Pick<Deps, 'db' | 'log'>, folder: string, siteUrl: string, at = new Date()): Promise<string[]> {
+export async function runImportRound(deps: Pick<Deps, 'db'> & StaffMailDeps, folder: string, siteUrl: string, at = new Date()): Promise<string[]> {
   const processing = join(folder, 'processing');
   mkdirSync(processing, { recursive: true });
   const handled: string[] = [];
@@ -50,13 +51,21 @@ export async function runImportRound(deps: Pick<Deps, 'db' | 'log'>, folder: str
     renameSync(claimed, join(target, stamped));
     writeFileSync(join(target, `${stamped}.report.txt`), describeReport(report).join('\n') + '\n');
     deps.log.info(`Import of ${name}: ${outcome}. ${describeReport(report)[0]}`);
+    // Staff hear of files that failed and of vacancies held back; clean imports need nobody.
+    if (outcome === 'failed' || report.held.length > 0) {
+      await mailStaff(deps, `Import of ${name}: ${outcome === 'failed' ? 'failed' : `${report.held.length} held for review`}`, [
+        ...describeReport(report),
+        '',
+        `The file and its report are in ${target}.`,
+      ]);
+    }
     handled.push(name);
   }
   return handled;
 }
 
 /** Checks the folder every few minutes and imports on weekday mornings; nothing without IMPORT_DIR. */
-export function startImportWatcher(deps: Pick<Deps, 'db' | 'log' | 'settings'>): { stop(): void } {
+export function startImportWatcher(deps: Pick<Deps, 'db' | 'log' | 'settings' | 'mail'>): { stop(): void } {
   const folder = deps.settings.importDir;
   if (!folder) return { stop: () => {} };
   let running = false;
