@@ -149,14 +149,28 @@ describe('JobFeedController', () => {
     expect(feed.state).toMatchObject({ status: 'error', jobs: [], error: OFFLINE, offline: false });
   });
 
-  it('offline, a new search the corpus cannot answer keeps the previous list with the error', async () => {
+  it('offline, a new search that nothing on the phone matches lists nothing rather than the previous jobs', async () => {
+    const { feed, until } = makeFeed(search());
+    feed.attach();
+    await until((s) => s.status === 'ready');
+    await waitFor(async () => expect((await corpus.readCorpus())?.jobs.length).toBeGreaterThan(0));
+    front.mode = 503;
+    feed.setSearch(search({ q: 'zzqx nothing' }));
+    expect(feed.state.status).toBe('loading');
+    await until(settled);
+    expect(feed.state).toMatchObject({ status: 'ready', jobs: [], total: 0, offline: true, error: null });
+    feed.detach();
+  });
+
+  it('offline with no corpus at all, a new search keeps the previous list with the error', async () => {
     const { feed, until } = makeFeed(search());
     feed.attach();
     await until((s) => s.status === 'ready');
     const before = feed.state;
+    await new Promise((done) => setTimeout(done, 50));
+    await corpus.clearCorpus();
     front.mode = 503;
     feed.setSearch(search({ q: 'zzqx nothing' }));
-    expect(feed.state.status).toBe('loading');
     await until(settled);
     expect(feed.state).toMatchObject({ status: 'ready', jobs: before.jobs, total: before.total, offline: false, error: 'Request failed (503)' });
     feed.detach();

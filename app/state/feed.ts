@@ -23,7 +23,8 @@
  * A different search (compared by value) restarts the feed at page 1; the same search built
  * afresh on every render does not. When `online` goes false and later true, page 1 is reloaded.
  * Failures fall back to the cached first page (page 1 only, inside fetchJobs), then to the corpus
- * search for the same page, then show the client's message; jobs already listed are never cleared.
+ * search for the same page, then show the client's message. A corpus search that finds nothing for
+ * page 1 shows the empty list it found; otherwise jobs already listed are never cleared.
  */
 import { useEffect, useRef, useState } from 'react';
 import { fetchJobs, type Job, type JobPage, type JobQuery } from '../api/jobs';
@@ -178,7 +179,9 @@ export class JobFeedController {
     if (!current()) return;
     const found = await this.sources.searchCorpus(query).catch(() => undefined);
     if (!current()) return;
-    if (found && found.jobs.length > 0) {
+    // For a new search an empty answer from the corpus is an answer: listing the previous search's
+    // jobs under it would show vacancies that do not match.
+    if (found && (found.jobs.length > 0 || mode === 'replace')) {
       this.page = query.page ?? 1;
       const corpus = await this.sources.readCorpus().catch(() => null);
       if (!current()) return;

@@ -26,6 +26,13 @@ it.each([
     '24 of 500 jobs on this phone',
     'Offline — 24 of 500 jobs, updated 3 hours ago',
   ],
+  [
+    'one match in a 144-job corpus',
+    view({ n: 1, total: 1, feedOffline: true, cachedAt: NOW - 60_000, cachedCount: 144 }),
+    '1 of 144 jobs on this phone',
+    'Offline — 1 of 144 jobs, updated 1 min ago',
+  ],
+  ['one match, corpus unknown', view({ n: 1, total: 1, feedOffline: true }), '1 job on this phone', 'Offline — 1 saved job'],
   ['corpus no bigger than the list', view({ feedOffline: true, cachedCount: 24 }), '24 jobs on this phone', 'Offline — 24 saved jobs'],
   ['cached count 0', view({ feedOffline: true, cachedCount: 0 }), '24 jobs on this phone', 'Offline — 24 saved jobs'],
   ['phone offline, live list held', view({ phoneOnline: false }), '24 jobs on this phone', 'No connection — showing what was already loaded'],
@@ -36,7 +43,7 @@ it.each([
 });
 
 it.each([
-  [true, false, 'no-match'],
+  [true, false, 'no-match-live'],
   [true, true, 'no-match'],
   [false, true, 'nothing-offline'],
   [false, false, 'nothing-open'],

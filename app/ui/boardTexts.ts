@@ -17,10 +17,11 @@ function ofPart({ n, cachedCount }: BoardView): string {
   return cachedCount && cachedCount > n ? ` of ${cachedCount}` : '';
 }
 
-const noun = (n: number) => (n === 1 ? 'job' : 'jobs');
+/** "job" or "jobs", agreeing with the last number said: "1 job", but "1 of 144 jobs". */
+const noun = ({ n, cachedCount }: BoardView) => (n === 1 && !(cachedCount && cachedCount > n) ? 'job' : 'jobs');
 
 export function countLine(view: BoardView): string {
-  if (view.feedOffline || !view.phoneOnline) return `${view.n}${ofPart(view)} ${noun(view.n)} on this phone`;
+  if (view.feedOffline || !view.phoneOnline) return `${view.n}${ofPart(view)} ${noun(view)} on this phone`;
   if (!view.ready) return 'Namibia’s job board';
   return `${view.total} open ${view.total === 1 ? 'vacancy' : 'vacancies'} across Namibia`;
 }
@@ -28,17 +29,17 @@ export function countLine(view: BoardView): string {
 /** The banner over the list, or nothing when the list is live and the phone online. */
 export function bannerText(view: BoardView): string | undefined {
   if (view.feedOffline && view.cachedAt) {
-    return `Offline — ${view.n}${ofPart(view)} ${noun(view.n)}, updated ${timeAgo(view.cachedAt)}`;
+    return `Offline — ${view.n}${ofPart(view)} ${noun(view)}, updated ${timeAgo(view.cachedAt)}`;
   }
-  if (view.feedOffline) return `Offline — ${view.n}${ofPart(view)} saved ${noun(view.n)}`;
+  if (view.feedOffline) return `Offline — ${view.n}${ofPart(view)} saved ${noun(view)}`;
   if (!view.phoneOnline && view.n > 0) return 'No connection — showing what was already loaded';
   return undefined;
 }
 
-export type EmptyCase = 'no-match' | 'nothing-offline' | 'nothing-open';
+export type EmptyCase = 'no-match' | 'no-match-live' | 'nothing-offline' | 'nothing-open';
 
 export function emptyCase(searching: boolean, feedOffline: boolean): EmptyCase {
-  if (searching) return 'no-match';
+  if (searching) return feedOffline ? 'no-match' : 'no-match-live';
   return feedOffline ? 'nothing-offline' : 'nothing-open';
 }
 
@@ -47,6 +48,13 @@ export const EMPTY_TEXTS: Record<EmptyCase, { icon: 'search' | 'briefcase-outlin
     icon: 'search',
     title: 'No saved jobs match that',
     body: 'Try a wider region, a different job type, or clear your filters. On a connection we also search the whole board, not just what is on this phone.',
+    action: 'Clear search and filters',
+  },
+  // A live search has looked at the whole board, so it must not speak of jobs saved on the phone.
+  'no-match-live': {
+    icon: 'search',
+    title: 'No jobs match that',
+    body: 'Try other words, a wider region or a different job type, or clear your filters.',
     action: 'Clear search and filters',
   },
   'nothing-offline': {
