@@ -2,6 +2,7 @@ import type { DB } from '../db/database';
 import type { Decision } from './listings';
 import { recordAction } from './staffActions';
 import type { JobStatus } from './tables';
+import { inTransaction } from './transaction';
 import { markJobsChanged } from './version';
 
 /** Takes a vacancy off the board; the record stays, with who did it and why. */
@@ -14,7 +15,7 @@ export async function setJobStatus(db: DB, jobId: string, status: JobStatus, act
   const job = await db.selectFrom('jobs').select(['id', 'status']).where('id', '=', jobId).executeTakeFirst();
   if (!job) return { ok: false, error: `There is no vacancy ${jobId}.` };
   if (job.status === status) return { ok: false, error: `Vacancy ${jobId} is already ${status.replace('_', ' ')}.` };
-  await db.transaction().execute(async (trx) => {
+  await inTransaction(db, async (trx) => {
     await trx.updateTable('jobs').set({ status, updated_at: now.toISOString() }).where('id', '=', jobId).execute();
     await recordAction(trx, action, `job:${jobId}`, actor, detail, now);
     await markJobsChanged(trx);
