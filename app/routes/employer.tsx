@@ -1,6 +1,6 @@
 import { CATEGORIES, JOB_TYPES, REGION_SHORT, REGIONS } from '@ravuko/contract/taxonomy';
 import { useRouter } from 'expo-router';
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { sendContact } from '../api/jobs';
@@ -97,6 +97,12 @@ export default function EmployerScreen() {
   const set = <K extends keyof EmployerForm>(key: K) => (value: EmployerForm[K]) => setForm((f) => ({ ...f, [key]: value }));
   const close = () => (router.canGoBack() ? router.back() : router.replace('/account'));
 
+  // The message sits at the end of the form; bring it into view so a failed send is seen.
+  const formScroll = useRef<ScrollView>(null);
+  useEffect(() => {
+    if (error) formScroll.current?.scrollToEnd({ animated: true });
+  }, [error]);
+
   const submit = async () => {
     if (inFlight.current) return;
     if (!valid) {
@@ -153,7 +159,7 @@ export default function EmployerScreen() {
   return (
     <Screen edges="none">
       <ScreenHeader title="Post a job" subtitle="Reach job seekers across all 14 regions" back onBack={close} />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.scroll, styles.roomForBar]}>
+      <ScrollView ref={formScroll} keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.scroll, styles.roomForBar]}>
         <Content style={styles.column}>
           <FieldLabel>CHOOSE A LISTING</FieldLabel>
           {EMPLOYER_PLANS.map((p) => {

@@ -38,16 +38,20 @@ export default function JobDetailScreen() {
   const colors = useTheme();
 
   if (detail.loading) {
+    // A slow connection can hold this for seconds: the way back stays open meanwhile.
     return (
-      <Screen style={styles.centre}>
-        <ActivityIndicator size="large" color={colors.primary} />
+      <Screen>
+        <ScreenHeader title="" back onBack={goBack} large={false} />
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading the job" />
+        </View>
       </Screen>
     );
   }
   if (detail.error || !detail.job) {
     return (
       <Screen>
-        <ScreenHeader title="" back large={false} />
+        <ScreenHeader title="" back onBack={goBack} large={false} />
         <EmptyState
           icon="document-text-outline"
           title="This job could not be loaded"
@@ -246,7 +250,7 @@ function Section({ title, children }: { title: string; children: React.ReactNode
 }
 
 const styles = StyleSheet.create({
-  centre: { alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   fill: { flex: 1 },
   topBar: {
     flexDirection: 'row',
