@@ -9,9 +9,9 @@ const search = (fields: Partial<{ q: string; category: string; regions: string[]
 });
 
 describe('taxonomy', () => {
-  it('lists the 13 regions, 15 categories and 6 job types in display order', () => {
+  it('lists the 14 regions, 15 categories and 6 job types in display order', () => {
     expect(REGIONS).toEqual([
-      'Khomas', 'Erongo', 'Oshana', 'Omusati', 'Ohangwena', 'Otjozondjupa', 'Kavango East',
+      'Khomas', 'Erongo', 'Oshana', 'Omusati', 'Ohangwena', 'Oshikoto', 'Otjozondjupa', 'Kavango East',
       'Kavango West', 'Zambezi', 'Omaheke', 'Hardap', 'Karas', 'Kunene',
     ]);
     expect(CATEGORIES).toEqual([

@@ -27,10 +27,10 @@ const run = (text: string, format: 'csv' | 'json' = 'csv', skipBad = false) => i
 describe('importing vacancies', () => {
   it.each([
     ['a good file', [HEADER, row('a-1'), row('a-2')].join('\n'), false, 2, ['2 added, 0 updated.']],
-    ['a bad region', [HEADER, row('a-1'), row('a-2', { region: 'Oshikoto' })].join('\n'), false, 0,
-      ['Nothing was imported.', 'line 3: region is not one of the 13 regions', 'Fix these rows, or import with --skip-bad to leave them out.']],
-    ['a bad region, skipped', [HEADER, row('a-1'), row('a-2', { region: 'Oshikoto' })].join('\n'), true, 1,
-      ['1 added, 0 updated, 1 bad rows skipped.', 'line 3: region is not one of the 13 regions']],
+    ['a bad region', [HEADER, row('a-1'), row('a-2', { region: 'Gauteng' })].join('\n'), false, 0,
+      ['Nothing was imported.', 'line 3: region is not one of the 14 regions', 'Fix these rows, or import with --skip-bad to leave them out.']],
+    ['a bad region, skipped', [HEADER, row('a-1'), row('a-2', { region: 'Gauteng' })].join('\n'), true, 1,
+      ['1 added, 0 updated, 1 bad rows skipped.', 'line 3: region is not one of the 14 regions']],
     ['a missing title', [HEADER, row('a-1', { title: '' })].join('\n'), false, 0,
       ['Nothing was imported.', 'line 2: title is missing or shorter than 3 characters', 'Fix these rows, or import with --skip-bad to leave them out.']],
     ['a duplicate source id', [HEADER, row('a-1'), row('a-1', { title: 'Cashier' })].join('\r\n'), true, 1,
@@ -112,6 +112,6 @@ describe('the import folder', () => {
     expect(mails[0]).toContain('Subject: Import of bad.csv: failed');
     const stamp = '2026-12-21T06-00-00-000Z';
     expect(readdirSync(join(folder, 'done')).sort()).toEqual([`${stamp}-good.csv`, `${stamp}-good.csv.report.txt`]);
-    expect(readFileSync(join(folder, 'failed', `${stamp}-bad.csv.report.txt`), 'utf8')).toContain('line 2: region is not one of the 13 regions');
+    expect(readFileSync(join(folder, 'failed', `${stamp}-bad.csv.report.txt`), 'utf8')).toContain('line 2: region is not one of the 14 regions');
   });
 });

@@ -20,7 +20,7 @@ describe('generated vacancies', () => {
     expect(new Set(jobs.map((j) => j.region))).toEqual(new Set(REGIONS));
     expect(new Set(jobs.map((j) => j.category))).toEqual(new Set(CATEGORIES));
     expect(new Set(jobs.map((j) => j.job_type))).toEqual(new Set(JOB_TYPES));
-    expect(new Set(generateJobs({ count: 20, now: NOW }).map((j) => j.region)).size).toBe(13);
+    expect(new Set(generateJobs({ count: 20, now: NOW }).map((j) => j.region)).size).toBe(REGIONS.length);
     expect(new Set(jobs.map((j) => j.id)).size).toBe(jobs.length);
   });
 

@@ -8,6 +8,7 @@ export const TOWNS: Record<Region, { towns: string[]; landline: string; weight: 
   Oshana: { towns: ['Oshakati', 'Ondangwa', 'Ongwediva'], landline: '065', weight: 9 },
   Omusati: { towns: ['Outapi', 'Okahao', 'Ruacana', 'Tsandi', 'Oshikuku'], landline: '065', weight: 5 },
   Ohangwena: { towns: ['Eenhana', 'Helao Nafidi', 'Okongo'], landline: '065', weight: 5 },
+  Oshikoto: { towns: ['Tsumeb', 'Omuthiya', 'Oniipa', 'Onayena'], landline: '067', weight: 5 },
   Otjozondjupa: { towns: ['Otjiwarongo', 'Grootfontein', 'Okahandja', 'Otavi', 'Okakarara'], landline: '067', weight: 7 },
   'Kavango East': { towns: ['Rundu', 'Divundu', 'Ndiyona'], landline: '066', weight: 5 },
   'Kavango West': { towns: ['Nkurenkuru', 'Mpungu', 'Kahenge'], landline: '066', weight: 3 },

@@ -29,7 +29,7 @@ export const VacancyInputSchema = z.object({
   title: z.string({ message: 'is missing' }).trim().min(3, 'is missing or shorter than 3 characters').max(200, 'is longer than 200 characters'),
   company: z.string({ message: 'is missing' }).trim().min(2, 'is missing or shorter than 2 characters').max(200, 'is longer than 200 characters'),
   location: z.string({ message: 'is missing' }).trim().min(2, 'is missing').max(200, 'is longer than 200 characters'),
-  region: z.string({ message: 'is missing' }).trim().refine(isRegion, 'is not one of the 13 regions'),
+  region: z.string({ message: 'is missing' }).trim().refine(isRegion, 'is not one of the 14 regions'),
   category: z.string({ message: 'is missing' }).trim().refine(isCategory, 'is not one of the board’s categories'),
   jobType: z.string({ message: 'is missing' }).trim().refine(isJobType, 'is not one of the job types'),
   datePosted: optionalText(40).refine((v) => v === undefined || !Number.isNaN(Date.parse(v)), 'is not a date'),
