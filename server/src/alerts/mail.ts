@@ -17,6 +17,8 @@ export interface AlertForMail {
   jobTypes: string[];
 }
 
+export const MORE_MATCHES = 'More new vacancies match this alert. See them all on the board:';
+
 const dayFormat = new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'long', year: 'numeric', timeZone: 'UTC' });
 
 /** "Closes 9 January 2027", or a plain word when the advert gives no real closing day. */
@@ -32,13 +34,14 @@ export function alertSubject(alert: AlertForMail, count: number): string {
 }
 
 /** One e-mail with only the new matches of one alert, in text and HTML. */
-export function alertMail(to: string, siteUrl: string, alert: AlertForMail, jobs: MatchedJob[], unsubscribeUrl: string): MailMessage {
+export function alertMail(to: string, siteUrl: string, alert: AlertForMail, jobs: MatchedJob[], unsubscribeUrl: string, more = false): MailMessage {
   const link = (job: MatchedJob) => `${siteUrl}/jobs/${encodeURIComponent(job.id)}`;
   const label = searchLabel({ q: alert.query, category: alert.category, regions: alert.regions, types: alert.jobTypes });
   const text = [
     `New vacancies for your alert ${label}:`,
     '',
     ...jobs.flatMap((job) => [`${job.title} — ${job.company}`, `${job.region} · ${closingText(job.application_deadline)}`, link(job), '']),
+    ...(more ? [`${MORE_MATCHES} ${siteUrl}/`, ''] : []),
     'Ravuko Jobs never charges job seekers. Never pay an employer to apply.',
     '',
     `Stop these e-mails: ${unsubscribeUrl}`,
@@ -50,6 +53,7 @@ ${jobs.map(
 `,
 )}
 </ul>
+${more ? html`<p><a href="${siteUrl}/">${MORE_MATCHES}</a></p>` : ''}
 <p style="color:#5b6573">Ravuko Jobs never charges job seekers. Never pay an employer to apply.</p>
 <p style="color:#5b6573"><a href="${unsubscribeUrl}">Stop these e-mails</a></p>`;
   return {

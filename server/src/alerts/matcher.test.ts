@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setEmailAlerts } from '../account/preference';
 import { startTestService, type TestService } from '../auth/testing';
-import { claimMatches, LEASE_MS, runAlerts } from './matcher';
+import { MORE_MATCHES } from './mail';
+import { claimMatches, LEASE_MS, MAX_PER_EMAIL, runAlerts } from './matcher';
 import { isDue } from './schedule';
 import { addAlert, addJobs, userId } from './testing';
 
@@ -126,7 +127,7 @@ describe('claims', () => {
     // A process takes the lease, claims the matches, and dies before mailing.
     await db.updateTable('saved_searches').set({ lease_id: 'dead-process', lease_until: new Date(WED_9.getTime() + LEASE_MS).toISOString() }).where('id', '=', alert.id).execute();
     const row = await db.selectFrom('saved_searches').selectAll().where('id', '=', alert.id).executeTakeFirstOrThrow();
-    expect(await claimMatches(db, row, 'dead-process', WED_9)).toBe(2);
+    expect(await claimMatches(db, row, 'dead-process', WED_9)).toEqual({ added: 2, more: false });
 
     await runAlerts(t.service.deps, hours(WED_9, 0.1));
     expect(mails()).toEqual([]);
@@ -143,6 +144,28 @@ describe('claims', () => {
     const sent = mails();
     expect(sent).toHaveLength(3);
     expect(sent.map((m) => m.ids.length).sort()).toEqual([1, 2, 3]);
+  });
+
+  it(`one e-mail lists at most ${MAX_PER_EMAIL}, the newest, and points to the board for the rest`, async () => {
+    await addJobs(
+      t,
+      Array.from({ length: MAX_PER_EMAIL + 5 }, (_, i) => ({
+        id: `clerk-${String(i).padStart(2, '0')}`,
+        title: 'Filing Clerk',
+        category: 'Admin & HR',
+        region: 'Khomas',
+        job_type: 'Full-time',
+        created_at: new Date(Date.parse('2027-01-13T04:00:00Z') + i * 1000).toISOString(),
+      })),
+    );
+    const user = await userId(t, 'clerk@example.na');
+    await addAlert(t, user, { query: 'clerk' }, ALERT_MADE);
+    const run = await runAlerts(t.service.deps, WED_9);
+    expect(run.matches).toBe(MAX_PER_EMAIL);
+    const [mail] = mails();
+    expect(mail!.ids).toHaveLength(MAX_PER_EMAIL);
+    expect(mail!.ids[0]).toBe(`clerk-${MAX_PER_EMAIL + 4}`);
+    expect(t.outbox()[0]).toContain(MORE_MATCHES);
   });
 
   it('a failed send keeps the matches for the next run', async () => {

@@ -3,7 +3,10 @@ import { alertFilters, type AlertRow } from '../account/alerts';
 import '../account/tables';
 import type { DB } from '../db/database';
 import type { Deps } from '../http/deps';
+import { dialectOf } from '../db/dialect';
+import { textCondition } from '../jobs/ftsQuery';
 import { PAGE_SIZE } from '../jobs/query';
+import { isFeatured } from '../jobs/records';
 import { searchJobs } from '../jobs/search';
 import { alertMail, type MatchedJob } from './mail';
 import { isDue, windhoekTime } from './schedule';
@@ -18,6 +21,8 @@ import { unsubscribeToken } from './unsubscribe';
 // run out, the next run mails them.
 
 export const LEASE_MS = 10 * 60_000;
+/** The most vacancies one e-mail lists (the newest); beyond them it points to the board. */
+export const MAX_PER_EMAIL = 50;
 /** Runs look back a little before the last one, for vacancies stored while it ran; claims keep them single. */
 export const SINCE_OVERLAP_MS = 60 * 60_000;
 
@@ -46,13 +51,31 @@ async function candidates(db: DB, at: Date): Promise<Candidate[]> {
     .execute();
 }
 
-/** Ids of the live vacancies stored since `since` that the alert's search finds. */
-export async function newMatches(db: DB, alert: AlertRow, since: string, today: string): Promise<string[]> {
-  const fresh = new Set(
-    (await db.selectFrom('jobs').select('id').where('status', '=', 'live').where('created_at', '>=', since).execute()).map((r) => r.id),
-  );
-  if (fresh.size === 0) return [];
+export interface NewMatches {
+  /** At most `limit` ids, in the search's order (newest first). */
+  ids: string[];
+  /** More matches exist than were taken. */
+  more: boolean;
+}
+
+/**
+ * The live vacancies stored since `since` that the alert's search finds: its pages are read in
+ * order and the new vacancies picked out. The new vacancies are first narrowed by the search's own
+ * text condition, and reading stops once all of them are found. Without a text the newest sort is
+ * featured vacancies first, then by posting date, so reading also stops at the first ordinary one
+ * posted before every new vacancy; with a text, relevance groups each restart the dates.
+ */
+export async function newMatches(db: DB, alert: AlertRow, since: string, today: string, limit = MAX_PER_EMAIL): Promise<NewMatches> {
+  const none: NewMatches = { ids: [], more: false };
   const { query, category, regions, jobTypes } = alertFilters(alert);
+  const text = query ? textCondition(query, dialectOf(db)) : undefined;
+  if (query && !text) return none;
+  let newRows = db.selectFrom('jobs').select(['id', 'date_posted']).where('status', '=', 'live').where('created_at', '>=', since);
+  if (text) newRows = newRows.where(text.matches);
+  const freshRows = await newRows.execute();
+  if (freshRows.length === 0) return none;
+  const fresh = new Set(freshRows.map((r) => r.id));
+  const oldestFresh = freshRows.reduce((min, r) => (r.date_posted < min ? r.date_posted : min), freshRows[0]!.date_posted);
   const found: string[] = [];
   for (let page = 1; ; page += 1) {
     const { rows, total } = await searchJobs(
@@ -61,7 +84,9 @@ export async function newMatches(db: DB, alert: AlertRow, since: string, today: 
       today,
     );
     for (const row of rows) if (fresh.has(row.id)) found.push(row.id);
-    if (rows.length === 0 || found.length === fresh.size || page * PAGE_SIZE >= total) return found;
+    if (found.length > limit) return { ids: found.slice(0, limit), more: true };
+    const pastNew = !query && rows.some((row) => !isFeatured(row, today) && row.date_posted < oldestFresh);
+    if (pastNew || rows.length === 0 || found.length === fresh.size || page * PAGE_SIZE >= total) return { ids: found, more: false };
   }
 }
 
@@ -84,11 +109,11 @@ async function releaseLease(db: DB, alertId: string, leaseId: string): Promise<v
  * Under the lease: records the alert's new matches as claimed and marks the run, in one
  * transaction that first checks the lease is still ours. Answers how many were new.
  */
-export async function claimMatches(db: DB, alert: AlertRow, leaseId: string, at: Date): Promise<number> {
+export async function claimMatches(db: DB, alert: AlertRow, leaseId: string, at: Date): Promise<{ added: number; more: boolean }> {
   const { day } = windhoekTime(at);
   const since = alert.last_run_at ? new Date(Date.parse(alert.last_run_at) - SINCE_OVERLAP_MS).toISOString() : alert.created_at;
-  const ids = await newMatches(db, alert, since, day);
-  return db.transaction().execute(async (trx) => {
+  const { ids, more } = await newMatches(db, alert, since, day);
+  const added = await db.transaction().execute(async (trx) => {
     const held = await trx.selectFrom('saved_searches').select('lease_id').where('id', '=', alert.id).executeTakeFirst();
     if (held?.lease_id !== leaseId) return 0;
     let added = 0;
@@ -103,12 +128,19 @@ export async function claimMatches(db: DB, alert: AlertRow, leaseId: string, at:
     await trx.updateTable('saved_searches').set({ last_run_at: at.toISOString(), last_run_day: day }).where('id', '=', alert.id).execute();
     return added;
   });
+  return { added, more };
 }
 
 /** Mails the alert's claimed, unsent matches whose vacancy is still live; answers how many went out, or false on failure. */
-async function deliver(deps: MatcherDeps, alert: Candidate, at: Date): Promise<number | false> {
+async function deliver(deps: MatcherDeps, alert: Candidate, at: Date, more: boolean): Promise<number | false> {
   const { db, settings, mail } = deps;
-  const unsent = await db.selectFrom('alert_deliveries').select('job_id').where('alert_id', '=', alert.id).where('sent_at', 'is', null).execute();
+  const unsent = await db
+    .selectFrom('alert_deliveries')
+    .select('job_id')
+    .where('alert_id', '=', alert.id)
+    .where('sent_at', 'is', null)
+    .limit(MAX_PER_EMAIL * 4)
+    .execute();
   if (unsent.length === 0) return 0;
   const jobs: MatchedJob[] = await db
     .selectFrom('jobs')
@@ -130,7 +162,7 @@ async function deliver(deps: MatcherDeps, alert: Candidate, at: Date): Promise<n
 
   const token = unsubscribeToken(settings.authSecret, alert.user_id, at);
   const unsubscribeUrl = `${settings.siteUrl}/alerts/unsubscribe?token=${encodeURIComponent(token)}`;
-  const sent = await mail.sendMail(alertMail(alert.email, settings.siteUrl, alertFilters(alert), jobs, unsubscribeUrl));
+  const sent = await mail.sendMail(alertMail(alert.email, settings.siteUrl, alertFilters(alert), jobs, unsubscribeUrl, more));
   if (!sent.ok) return false;
   await markSent(jobs.map((j) => j.id));
   return jobs.length;
@@ -150,8 +182,8 @@ export async function runAlerts(deps: MatcherDeps, at: Date = new Date()): Promi
     if (!(await takeLease(db, alert.id, leaseId, at))) continue;
     run.alerts += 1;
     try {
-      if (due) await claimMatches(db, alert, leaseId, at);
-      const sent = await deliver(deps, alert, at);
+      const claimed = due ? await claimMatches(db, alert, leaseId, at) : undefined;
+      const sent = await deliver(deps, alert, at, claimed?.more ?? false);
       if (sent === false) run.failures += 1;
       else if (sent > 0) {
         run.emails += 1;
