@@ -21,17 +21,17 @@ describe('EmployerScreen', () => {
   it('opens with the profile empty: invalid, nothing marked, the send button disabled', async () => {
     await open();
     expect(send()).toBeDisabled();
-    for (const message of ['Company or household name', 'Your name', 'A valid email', 'Job title', 'At least 40 characters']) {
+    for (const message of ['Enter the company or household name', 'Enter your name', 'Enter a valid email address', 'Enter the full job title', 'Describe the job in at least 40 characters']) {
       expect(screen.queryByText(message)).toBeNull();
     }
   });
 
   it.each([
-    ['JOB TITLE', 'Dr', 'Job title'],
-    ['COMPANY OR HOUSEHOLD', 'K', 'Company or household name'],
-    ['YOUR NAME', 'S', 'Your name'],
-    ['EMAIL', 'selma@traders', 'A valid email'],
-    ['WHAT THE JOB INVOLVES', 'Short.', 'At least 40 characters'],
+    ['JOB TITLE', 'Dr', 'Enter the full job title'],
+    ['COMPANY OR HOUSEHOLD', 'K', 'Enter the company or household name'],
+    ['YOUR NAME', 'S', 'Enter your name'],
+    ['EMAIL', 'selma@traders', 'Enter a valid email address'],
+    ['WHAT THE JOB INVOLVES', 'Short.', 'Describe the job in at least 40 characters'],
   ])('marks %s once it holds a failing value', async (label, value, message) => {
     await open();
     type(label, value);

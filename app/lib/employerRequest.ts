@@ -61,12 +61,13 @@ export type FormErrors = Partial<Record<CheckedField, string>>;
 const atLeast = (n: number) => (value: string) => value.trim().length >= n;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
+// Each message says what to do, so it does not read as the field's label.
 const RULES: Record<CheckedField, { ok: (value: string) => boolean; message: string }> = {
-  company: { ok: atLeast(2), message: 'Company or household name' },
-  contactName: { ok: atLeast(2), message: 'Your name' },
-  email: { ok: (value) => EMAIL.test(value.trim()), message: 'A valid email' },
-  title: { ok: atLeast(3), message: 'Job title' },
-  description: { ok: atLeast(40), message: 'At least 40 characters' },
+  company: { ok: atLeast(2), message: 'Enter the company or household name' },
+  contactName: { ok: atLeast(2), message: 'Enter your name' },
+  email: { ok: (value) => EMAIL.test(value.trim()), message: 'Enter a valid email address' },
+  title: { ok: atLeast(3), message: 'Enter the full job title' },
+  description: { ok: atLeast(40), message: 'Describe the job in at least 40 characters' },
 };
 
 /** Every failed rule, empty fields included; the screen marks only fields that are not empty. */

@@ -43,12 +43,17 @@ export function Button({
   const colors = useTheme();
   const inactive = disabled || loading;
   const dims = SIZES[size];
-  const look = {
-    primary: { fill: colors.primary, ink: colors.onPrimary, border: undefined },
-    secondary: { fill: colors.primaryWash, ink: colors.primary, border: undefined },
-    outline: { fill: 'transparent', ink: colors.text, border: colors.borderStrong },
-    ghost: { fill: 'transparent', ink: colors.textSecondary, border: undefined },
-  }[variant];
+  const filled = variant === 'primary' || variant === 'secondary';
+  // A disabled button is drawn in neutral colours rather than faded: a faded brand fill loses its
+  // label against the dark background.
+  const look = disabled && !loading
+    ? { fill: filled ? colors.surfaceAlt : 'transparent', ink: colors.textMuted, border: variant === 'outline' ? colors.border : undefined }
+    : {
+        primary: { fill: colors.primary, ink: colors.onPrimary, border: undefined },
+        secondary: { fill: colors.primaryWash, ink: colors.primary, border: undefined },
+        outline: { fill: 'transparent', ink: colors.text, border: colors.borderStrong },
+        ghost: { fill: 'transparent', ink: colors.textSecondary, border: undefined },
+      }[variant];
 
   return (
     <Pressable
@@ -71,7 +76,7 @@ export function Button({
           alignSelf: fullWidth ? 'stretch' : 'flex-start',
         },
         look.border ? { borderWidth: 1.5, borderColor: look.border } : null,
-        inactive ? styles.inactive : pressed ? styles.pressed : null,
+        loading ? styles.busy : disabled ? null : pressed ? styles.pressed : null,
         style,
       ]}
     >
@@ -94,6 +99,6 @@ const styles = StyleSheet.create({
   base: { borderRadius: Radius.pill, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   label: { fontWeight: '600' },
-  inactive: { opacity: 0.45 },
+  busy: { opacity: 0.75 },
   pressed: { opacity: 0.86, transform: [{ scale: 0.985 }] },
 });

@@ -56,9 +56,14 @@ export function SettingsRow({ icon, label, detail, onPress, right, tone = 'defau
   );
 }
 
+const TILE = 32;
+
+/** How far a row's texts start from its left edge, for a line set under them. */
+export const ROW_TEXT_INSET = TILE + Spacing.lg;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.lg, minHeight: 54, paddingVertical: Spacing.md },
-  tile: { width: 32, height: 32, borderRadius: Radius.sm, alignItems: 'center', justifyContent: 'center' },
+  tile: { width: TILE, height: TILE, borderRadius: Radius.sm, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, minWidth: 0 },
   pressed: { opacity: 0.6 },
 });

@@ -1,4 +1,4 @@
-import { bannerText, countLine, emptyCase, type BoardView } from './boardTexts';
+import { bannerText, countLine, emptyCase, endLine, type BoardView } from './boardTexts';
 
 const NOW = new Date(2025, 2, 10, 12, 0).getTime();
 beforeEach(() => jest.useFakeTimers({ now: NOW }));
@@ -49,4 +49,12 @@ it.each([
   [false, false, 'nothing-open'],
 ])('searching %p, offline %p → %s', (searching, offline, expected) => {
   expect(emptyCase(searching, offline)).toBe(expected);
+});
+
+it.each([
+  [1, 'This is the only matching job'],
+  [2, 'You have seen all 2 matching jobs'],
+  [268, 'You have seen all 268 matching jobs'],
+])('end line for %i', (n, line) => {
+  expect(endLine(n)).toBe(line);
 });

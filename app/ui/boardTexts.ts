@@ -26,6 +26,11 @@ export function countLine(view: BoardView): string {
   return `${view.total} open ${view.total === 1 ? 'vacancy' : 'vacancies'} across Namibia`;
 }
 
+/** The line under the last card once every match is listed. */
+export function endLine(n: number): string {
+  return n === 1 ? 'This is the only matching job' : `You have seen all ${n} matching jobs`;
+}
+
 /** The banner over the list, or nothing when the list is live and the phone online. */
 export function bannerText(view: BoardView): string | undefined {
   if (view.feedOffline && view.cachedAt) {

@@ -5,6 +5,7 @@ import { Button } from './Button';
 import { Chip } from './Chip';
 import { IconButton } from './IconButton';
 import { renderWithKit } from './testUtils';
+import { Colors } from './theme';
 
 jest.mock('../lib/haptics', () => ({ tapFeedback: jest.fn() }));
 jest.mock('./icons', () => require('./testUtils').iconsMock);
@@ -44,6 +45,12 @@ describe('Button', () => {
     expect(button).toBeDisabled();
     if (busy) expect(button).toBeBusy();
     else expect(button).not.toBeBusy();
+  });
+
+  it.each(['primary', 'secondary', 'outline', 'ghost'] as const)('disabled %s draws its label in the muted text colour, not faded', (variant) => {
+    renderWithKit(<Button label="Send" variant={variant} disabled />);
+    expect(screen.getByText('Send')).toHaveStyle({ color: Colors.light.textMuted });
+    expect(screen.getByRole('button', { name: 'Send' })).not.toHaveStyle({ opacity: 0.45 });
   });
 
   it('shows only the spinner while loading', () => {

@@ -1,4 +1,5 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
+import { createElement, type ComponentProps } from 'react';
 import glyphs from './iconGlyphs.json';
 
 // One icon family, cut down to the glyphs the app uses (scripts/icons.mjs): the full font alone
@@ -6,4 +7,12 @@ import glyphs from './iconGlyphs.json';
 // run `node scripts/icons.mjs` after adding one.
 export type IconName = keyof typeof glyphs;
 
-export const Icon = createIconSet(glyphs as Record<IconName, number>, 'ravuko-icons', require('../assets/fonts/icons.ttf'));
+const Glyph = createIconSet(glyphs as Record<IconName, number>, 'ravuko-icons', require('../assets/fonts/icons.ttf'));
+
+/**
+ * An icon is decoration: the control around it carries the spoken label, so the glyph (a private
+ * character of the icon font) is kept out of what screen readers announce.
+ */
+export function Icon(props: ComponentProps<typeof Glyph>) {
+  return createElement(Glyph, { 'aria-hidden': true, ...props });
+}

@@ -9,7 +9,7 @@ export { IconButton } from './IconButton';
 export { Icon, type IconName } from './icons';
 export { Content, Screen } from './Screen';
 export { ScreenHeader } from './ScreenHeader';
-export { SettingsRow } from './SettingsRow';
+export { ROW_TEXT_INSET, SettingsRow } from './SettingsRow';
 export { Sheet } from './Sheet';
 export { SkeletonCard, SkeletonList } from './Skeleton';
 export { T, type TypeVariant } from './T';

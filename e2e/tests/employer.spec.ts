@@ -53,7 +53,7 @@ test('a failed send keeps every value and says so', async ({ page }) => {
 
 test('a short title is marked and blocks sending', async ({ page }) => {
   await fillForm(page, 'Dr');
-  await expect(page.getByText('Job title', { exact: true })).toBeVisible();
+  await expect(page.getByText('Enter the full job title', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Send for review' })).toBeDisabled();
 });
 

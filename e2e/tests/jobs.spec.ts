@@ -74,6 +74,14 @@ test('on first load the first page of the board is asked for once, by the list a
   expect(asked.filter((search) => search === '?sort=newest&page=1')).toHaveLength(1);
 });
 
+test('icons stay out of spoken names: tabs and buttons are announced by their words alone', async ({ page }) => {
+  await openBoard(page);
+  for (const name of ['Jobs', 'Saved', 'Alerts', 'Account']) {
+    await expect(page.getByRole('tab', { name, exact: true })).toBeVisible();
+  }
+  expect(await page.getByRole('button', { name: 'Filters', exact: true }).ariaSnapshot()).toBe('- button "Filters"');
+});
+
 test('a region and a job type chosen in the filter sheet narrow every card, and the button counts them', async ({ page, request }) => {
   const expected = await board(request, 'region=Erongo&type=Part-time&page=1');
   expect(expected.total).toBeGreaterThan(0);

@@ -11,7 +11,7 @@ import { useJobFeed } from '../../state/feed';
 import { useReminderPrompt } from '../../state/reminderPrompt';
 import { useApp } from '../../state/store';
 import { Banner } from '../../ui/Banner';
-import { bannerText, countLine, EMPTY_TEXTS, emptyCase, FEED_ERROR_FALLBACK } from '../../ui/boardTexts';
+import { bannerText, countLine, EMPTY_TEXTS, emptyCase, endLine, FEED_ERROR_FALLBACK } from '../../ui/boardTexts';
 import { DownloadProgress } from '../../ui/DownloadProgress';
 import { FilterSheet } from '../../ui/FilterSheet';
 import { activeFilterCount, EMPTY_FILTERS, type JobFilters } from '../../ui/filters';
@@ -95,7 +95,7 @@ export default function JobsScreen() {
     <ActivityIndicator color={colors.primary} style={styles.footer} />
   ) : !feed.hasMore && feed.jobs.length > 0 ? (
     <T variant="small" color={colors.textMuted} style={[styles.footer, styles.centred]}>
-      {`You have seen all ${feed.jobs.length} matching jobs`}
+      {endLine(feed.jobs.length)}
     </T>
   ) : null;
 
