@@ -127,7 +127,7 @@ export function generateJobs({ count, now = new Date(), seed = SEED }: SeedOptio
       if (deadline < earliest) deadline = earliest;
     }
 
-    const intro = `${company} is looking for a ${title} to join our team in ${town}, ${region}.`;
+    const intro = `${company} is looking for ${/^[AEIOU]/i.test(title) ? 'an' : 'a'} ${title} to join our team in ${town}, ${region}.`;
     const duties = random.some(role.duties, 3, 4).map((d) => `• ${d}`).join('\n');
     const description = [intro, `Key duties:\n${duties}`, random.pick(CLOSINGS)].join('\n\n');
     const requirements = random.some(role.skills, 2, 3).map((s) => `• ${s}`).join('\n');
