@@ -1,3 +1,5 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, test } from '../support/fixtures';
 
 const PASSWORD = 'correct horse 42';
@@ -53,4 +55,43 @@ test('the Google button says plainly when Google sign-in is not set up', async (
   await page.goto('/sign-in');
   await page.getByRole('button', { name: 'Continue with Google' }).click();
   await expect(page.getByRole('alert')).toContainText('Google sign-in is not available on this server.');
+});
+
+test('the reset page: a link by e-mail sets a new password once', async ({ page, service, baseURL }) => {
+  const email = `reset-${Date.now()}@example.na`;
+  const signUp = await page.request.post('/api/auth/sign-up/email', { data: { email, password: PASSWORD, name: 'Reset Me' }, headers: { origin: baseURL! } });
+  expect(signUp.ok()).toBe(true);
+
+  await page.goto(`/forgot-password?email=${encodeURIComponent(email)}`);
+  await page.getByRole('button', { name: 'Email me a reset link' }).click();
+  await expect(page.getByRole('status')).toContainText('If an account exists for that address');
+
+  // No SMTP server in this test: the service writes the message to its outbox folder.
+  const outbox = join(service.dataDir, 'outbox');
+  const mailsTo = () =>
+    (existsSync(outbox) ? readdirSync(outbox) : [])
+      .map((file) => readFileSync(join(outbox, file), 'utf8').replace(/=\r?\n/g, ''))
+      .filter((text) => text.includes(`To: ${email}`));
+  await expect.poll(() => mailsTo().length).toBe(1);
+  const message = mailsTo()[0]!;
+  const token = /reset-password\?token=3D([\w-]+)/.exec(message)?.[1];
+  expect(token).toBeTruthy();
+
+  await page.goto(`/reset-password?token=${token}`);
+  await page.getByLabel('New password', { exact: true }).fill('a fresh password');
+  await page.getByLabel('New password again').fill('a fresh password');
+  await page.getByRole('button', { name: 'Set new password' }).click();
+  await expect(page.getByRole('status')).toContainText('Your password has been changed');
+
+  await page.goto(`/reset-password?token=${token}`);
+  await page.getByLabel('New password', { exact: true }).fill('yet another one');
+  await page.getByLabel('New password again').fill('yet another one');
+  await page.getByRole('button', { name: 'Set new password' }).click();
+  await expect(page.getByRole('alert')).toContainText('This reset link has expired or has already been used');
+
+  await page.goto('/sign-in');
+  await page.getByRole('textbox', { name: 'Email' }).fill(email);
+  await page.getByRole('textbox', { name: 'Password' }).fill('a fresh password');
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect.poll(async () => (await page.request.get('/api/user/alerts')).status()).toBe(200);
 });
