@@ -3,7 +3,7 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type * as JobsModule from './jobs';
-import { startFront, startJobService, useNodeFetch, type Front, type Running } from './testing/liveService';
+import { useLiveService, type Front, type Running } from './testing/liveService';
 
 // The client against the real service on 127.0.0.1, through a front server that can be told to
 // refuse, hang, answer a status or a body that is not JSON.
@@ -14,24 +14,17 @@ let service: Running;
 let front: Front;
 let jobs: typeof JobsModule;
 
+const live = useLiveService(60);
+
 beforeAll(async () => {
-  useNodeFetch();
-  service = await startJobService(60);
-  front = await startFront(service.base);
-  process.env.EXPO_PUBLIC_API_BASE = front.base;
+  ({ service, front } = live);
   process.env.EXPO_PUBLIC_SITE_URL = 'https://jobs.example.na/';
   jest.isolateModules(() => {
     jobs = require('./jobs');
   });
 }, 60000);
 
-afterAll(async () => {
-  await front?.stop();
-  await service?.stop();
-});
-
 beforeEach(async () => {
-  front.mode = 'pass';
   await AsyncStorage.clear();
 });
 

@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./api/testing/nodeFetchEnvironment.js
  */
-import { startFront, startJobService, useNodeFetch, type Front, type Running } from '../api/testing/liveService';
+import { useLiveService, useNodeFetch, type Front, type Running } from '../api/testing/liveService';
 import { fallbackUuid } from './randomId';
 import type * as AnalyticsModule from './analytics';
 
@@ -13,23 +13,12 @@ jest.mock('@react-native-community/netinfo', () => require('@react-native-commun
 let service: Running;
 let front: Front;
 
-beforeAll(async () => {
-  useNodeFetch();
-  service = await startJobService(0);
-  front = await startFront(service.base);
-  process.env.EXPO_PUBLIC_API_BASE = front.base;
-}, 60000);
+const live = useLiveService(0);
 
-afterAll(async () => {
-  await front?.stop();
-  await service?.stop();
+beforeAll(() => {
+  ({ service, front } = live);
 });
 
-beforeEach(() => {
-  front.mode = 'pass';
-  front.route = undefined;
-  front.seen = [];
-});
 // Fake timers throughout, so no flush timer of a finished test outlives it; the network and the
 // waits below run on setImmediate, which stays real.
 const FAKE = { doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] as const };

@@ -4,7 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type * as CorpusModule from './corpus';
 import type * as PrefetchModule from './prefetch';
-import { startFront, startJobService, useNodeFetch, type Front, type Running } from '../api/testing/liveService';
+import { useLiveService, type Front, type Running } from '../api/testing/liveService';
 
 // The board download against the real service on 127.0.0.1.
 
@@ -14,11 +14,10 @@ let corpus: typeof CorpusModule;
 let prefetch: typeof PrefetchModule;
 let boardTotal = 0;
 
+const live = useLiveService(60);
+
 beforeAll(async () => {
-  useNodeFetch();
-  service = await startJobService(60);
-  front = await startFront(service.base);
-  process.env.EXPO_PUBLIC_API_BASE = front.base;
+  ({ service, front } = live);
   jest.isolateModules(() => {
     corpus = require('./corpus');
     prefetch = require('./prefetch');
@@ -27,15 +26,7 @@ beforeAll(async () => {
   boardTotal = first.total;
 }, 60000);
 
-afterAll(async () => {
-  await front?.stop();
-  await service?.stop();
-});
-
 beforeEach(async () => {
-  front.mode = 'pass';
-  front.route = undefined;
-  front.seen = [];
   await corpus.clearCorpus();
   await AsyncStorage.clear();
 });

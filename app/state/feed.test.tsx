@@ -4,7 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type * as CorpusModule from '../offline/corpus';
-import { startFront, startJobService, useNodeFetch, type Front, type Running } from '../api/testing/liveService';
+import { useLiveService, type Front, type Running } from '../api/testing/liveService';
 import type * as FeedModule from './feed';
 import type { JobFeedState, JobSearch } from './feed';
 
@@ -18,25 +18,16 @@ let front: Front;
 let feedModule: typeof FeedModule;
 let corpus: typeof CorpusModule;
 
+const live = useLiveService(80);
+
 beforeAll(async () => {
-  useNodeFetch();
-  service = await startJobService(80);
-  front = await startFront(service.base);
-  process.env.EXPO_PUBLIC_API_BASE = front.base;
+  ({ service, front } = live);
   // Required only now, so the client reads the address just set (isolated modules would bring a second React).
   feedModule = require('./feed');
   corpus = require('../offline/corpus');
 }, 60000);
 
-afterAll(async () => {
-  await front?.stop();
-  await service?.stop();
-});
-
 beforeEach(async () => {
-  front.mode = 'pass';
-  front.route = undefined;
-  front.seen = [];
   await corpus.clearCorpus();
   await AsyncStorage.clear();
 });

@@ -110,3 +110,34 @@ export async function startFront(target: string): Promise<Front> {
     });
   return front;
 }
+
+export interface LiveService {
+  service: Running;
+  front: Front;
+}
+
+/**
+ * The real service behind a front server for one test file: started before its first test (the
+ * client reads the front's address from EXPO_PUBLIC_API_BASE), stopped after its last, and the
+ * front set back to passing everything through before each test. Fields are filled once started.
+ */
+export function useLiveService(seedJobs: number): LiveService {
+  const live = {} as LiveService;
+  beforeAll(async () => {
+    useNodeFetch();
+    live.service = await startJobService(seedJobs);
+    live.front = await startFront(live.service.base);
+    process.env.EXPO_PUBLIC_API_BASE = live.front.base;
+  }, 60000);
+  afterAll(async () => {
+    await live.front?.stop();
+    await live.service?.stop();
+  });
+  beforeEach(() => {
+    live.front.mode = 'pass';
+    live.front.route = undefined;
+    live.front.last = undefined;
+    live.front.seen = [];
+  });
+  return live;
+}
