@@ -1,7 +1,7 @@
 import { CATEGORIES, JOB_TYPES, REGION_SHORT, REGIONS } from '@ravuko/contract/taxonomy';
 import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { sendContact } from '../api/jobs';
 import {
@@ -16,7 +16,7 @@ import {
 } from '../lib/employerRequest';
 import { money } from '../lib/format';
 import { useApp } from '../state/store';
-import { Badge, Button, Chip, Content, FieldLabel, Icon, Radius, Screen, ScreenHeader, Spacing, T, Type, useTheme } from '../ui/kit';
+import { Badge, Button, Chip, Content, FieldLabel, Icon, Radius, Screen, ScreenHeader, Spacing, T, TextField, Type, useTheme } from '../ui/kit';
 
 const SEND_FAILED = 'Could not send. Check your connection and try again.';
 const FILL_IN = 'Please fill in the highlighted fields.';
@@ -33,28 +33,18 @@ function FormField(props: {
 }) {
   const colors = useTheme();
   const marked = props.value !== '' && props.error !== undefined;
-  const email = props.keyboard === 'email-address';
   return (
     <View style={styles.field}>
       <FieldLabel>{props.label}</FieldLabel>
-      <TextInput
-        accessibilityLabel={props.label}
+      <TextField
+        label={props.label}
         value={props.value}
-        onChangeText={props.onChange}
+        onChange={props.onChange}
         placeholder={props.placeholder}
-        placeholderTextColor={colors.textMuted}
-        keyboardType={props.keyboard ?? 'default'}
-        autoCapitalize={email ? 'none' : 'sentences'}
-        autoCorrect={!email}
+        keyboard={props.keyboard}
         multiline={props.multiline}
         maxLength={props.maxLength}
-        textAlignVertical={props.multiline ? 'top' : 'center'}
-        style={[
-          styles.input,
-          Type.body,
-          { height: props.multiline ? 130 : 48, color: colors.text, backgroundColor: colors.surface },
-          { borderColor: marked ? colors.danger : colors.border },
-        ]}
+        invalid={marked}
       />
       {marked ? (
         <T variant="small" color={colors.danger} style={styles.fieldError}>
@@ -302,7 +292,6 @@ const styles = StyleSheet.create({
   planText: { flex: 1, gap: Spacing.xs },
   planName: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, flexWrap: 'wrap' },
   field: { marginBottom: Spacing.md },
-  input: { borderWidth: 1, borderRadius: Radius.md, paddingHorizontal: Spacing.lg, paddingVertical: Spacing.md },
   fieldError: { marginTop: Spacing.sm },
   pair: { flexDirection: 'row', gap: Spacing.lg },
   half: { flex: 1 },

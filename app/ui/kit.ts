@@ -13,5 +13,6 @@ export { ROW_TEXT_INSET, SettingsRow } from './SettingsRow';
 export { Sheet } from './Sheet';
 export { SkeletonCard, SkeletonList } from './Skeleton';
 export { T, type TypeVariant } from './T';
+export { TextField, type TextFieldProps } from './TextField';
 export { MaxContentWidth, Radius, Spacing, Type } from './theme';
 export { useIsDark, useTheme } from './useTheme';

@@ -1,7 +1,7 @@
 import { REGIONS } from '@ravuko/contract/taxonomy';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, View, type KeyboardTypeOptions } from 'react-native';
 import { useAuth } from '../../api/auth';
 import { SITE_URL } from '../../api/config';
 import { useSessionBytes } from '../../api/traffic';
@@ -39,6 +39,7 @@ import {
   Sheet,
   Spacing,
   T,
+  TextField,
   Type,
   useTheme,
   type IconName,
@@ -49,21 +50,7 @@ const HOME_REGIONS = REGIONS.slice(0, 6);
 const NO_SUMMARY: CorpusSummary = { count: 0, at: 0, bytes: 0 };
 
 function Field(props: { value: string; onChange: (v: string) => void; placeholder: string; label: string; keyboard?: KeyboardTypeOptions }) {
-  const colors = useTheme();
-  const email = props.keyboard === 'email-address';
-  return (
-    <TextInput
-      accessibilityLabel={props.label}
-      value={props.value}
-      onChangeText={props.onChange}
-      placeholder={props.placeholder}
-      placeholderTextColor={colors.textMuted}
-      keyboardType={props.keyboard ?? 'default'}
-      autoCapitalize={email ? 'none' : 'words'}
-      autoCorrect={!email}
-      style={[styles.input, Type.body, { color: colors.text, backgroundColor: colors.surface, borderColor: colors.border }]}
-    />
-  );
+  return <TextField {...props} capitalize="words" />;
 }
 
 function Section({ title, hint, children }: { title: string; hint?: string; children: ReactNode }) {
