@@ -7,29 +7,14 @@ import {
   SAVED_JOBS_MAX,
   SavedJobBodySchema,
 } from '@ravuko/contract';
-import { Hono, type Context } from 'hono';
-import type { z } from 'zod';
+import { Hono } from 'hono';
 import { requireUser, type AuthedEnv } from '../auth/session';
+import { readBody } from '../http/body';
 import type { Deps } from '../http/deps';
-import { describeZodError, fail } from '../http/errors';
+import { fail } from '../http/errors';
 import { createAlert, deleteAlert, listAlerts } from './alerts';
 import { emailAlertsOn, setEmailAlerts } from './preference';
 import { migrateSavedJobs, saveJob, savedJobIds, unsaveJob } from './savedJobs';
-
-type Parsed<T> = { ok: true; data: T } | { ok: false; response: Response };
-
-/** The JSON body checked against its schema; a missing, broken or wrong body answers 400. */
-async function readBody<S extends z.ZodType>(c: Context, schema: S): Promise<Parsed<z.output<S>>> {
-  let body: unknown;
-  try {
-    body = await c.req.json();
-  } catch {
-    return { ok: false, response: fail(c, 400, 'Send the request as JSON.') };
-  }
-  const parsed = schema.safeParse(body);
-  if (!parsed.success) return { ok: false, response: fail(c, 400, describeZodError(parsed.error)) };
-  return { ok: true, data: parsed.data };
-}
 
 const ALERT_NOT_FOUND = 'That alert could not be found.';
 

@@ -1,10 +1,10 @@
 import { CvGenerateRequestSchema, CvReviewRequestSchema, CvRewriteRequestSchema, CvTemplateRequestSchema } from '@ravuko/contract';
 import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import type { z } from 'zod';
 import { requireUser, type AuthedEnv } from '../auth/session';
+import { readBody } from '../http/body';
 import type { Deps } from '../http/deps';
-import { describeZodError, fail } from '../http/errors';
+import { fail } from '../http/errors';
 import { CV_MAX_BYTES, contentDisposition } from './files';
 import { CV_NOT_FOUND, changeTemplate, generateCv, reviewStoredCv, rewriteStoredCv, uploadCv, type CvContext, type Outcome } from './service';
 import { findCvFile, listCvs } from './store';
@@ -14,18 +14,6 @@ const TOO_LARGE = 'The file is larger than 5 MB. Upload a smaller file.';
 /** Room for the multipart framing around a file of the largest allowed size. */
 const UPLOAD_LIMIT = CV_MAX_BYTES + 64 * 1024;
 const JSON_LIMIT = 128 * 1024;
-
-async function readJson<S extends z.ZodType>(c: Context, schema: S): Promise<{ ok: true; data: z.output<S> } | { ok: false; response: Response }> {
-  let body: unknown;
-  try {
-    body = await c.req.json();
-  } catch {
-    return { ok: false, response: fail(c, 400, 'Send the request as JSON.') };
-  }
-  const parsed = schema.safeParse(body);
-  if (!parsed.success) return { ok: false, response: fail(c, 400, describeZodError(parsed.error)) };
-  return { ok: true, data: parsed.data };
-}
 
 function answer<T>(c: Context, outcome: Outcome<T>, status: 200 | 201 = 200): Response {
   return outcome.ok ? c.json(outcome.value as object, status) : fail(c, outcome.status, outcome.error);
@@ -54,13 +42,13 @@ export function mountCvs(app: Hono, deps: Deps): void {
   });
 
   cvs.post('/rewrite', signedIn, jsonLimit, async (c) => {
-    const body = await readJson(c, CvRewriteRequestSchema);
+    const body = await readBody(c, CvRewriteRequestSchema);
     if (!body.ok) return body.response;
     return answer(c, await rewriteStoredCv(ctx, c.get('user').id, body.data), 201);
   });
 
   cvs.post('/generate', signedIn, jsonLimit, async (c) => {
-    const body = await readJson(c, CvGenerateRequestSchema);
+    const body = await readBody(c, CvGenerateRequestSchema);
     if (!body.ok) return body.response;
     return answer(c, await generateCv(ctx, c.get('user').id, body.data), 201);
   });
@@ -70,7 +58,7 @@ export function mountCvs(app: Hono, deps: Deps): void {
     const raw = await c.req.text();
     let jobId: string | null = null;
     if (raw.trim()) {
-      const body = await readJson(c, CvReviewRequestSchema);
+      const body = await readBody(c, CvReviewRequestSchema);
       if (!body.ok) return body.response;
       jobId = body.data.jobId ?? null;
     }
@@ -79,7 +67,7 @@ export function mountCvs(app: Hono, deps: Deps): void {
   });
 
   cvs.post('/:id/template', signedIn, jsonLimit, async (c) => {
-    const body = await readJson(c, CvTemplateRequestSchema);
+    const body = await readBody(c, CvTemplateRequestSchema);
     if (!body.ok) return body.response;
     return answer(c, await changeTemplate(ctx, c.get('user').id, c.req.param('id'), body.data.template));
   });

@@ -3,7 +3,7 @@ import type { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import type { Deps } from '../http/deps';
 import { describeZodError, fail } from '../http/errors';
-import { jsonBody } from '../jobs/body';
+import { jsonBody } from '../http/body';
 import { storeBatch } from './store';
 
 // A full batch of 100 events with a few small properties each stays well under this.

@@ -5,7 +5,7 @@ import type { Deps } from '../http/deps';
 import { describeZodError, fail } from '../http/errors';
 import { clientAddress } from './clientAddress';
 import { RateLimiter } from './rateLimit';
-import { jsonBody } from './body';
+import { jsonBody } from '../http/body';
 import { receiveContact } from './messages';
 
 const CONTACTS_PER_WINDOW = 10;

@@ -4,7 +4,7 @@ import { chooseEncoding } from '../http/compress';
 import type { Deps } from '../http/deps';
 import { describeZodError, fail } from '../http/errors';
 import { mountAdverts } from './adverts';
-import { jsonBody } from './body';
+import { jsonBody } from '../http/body';
 import { mountContact } from './contact';
 import { namibiaDay } from './days';
 import { JobIdSchema, JobSearchSchema, PAGE_SIZE, searchKey } from './query';
