@@ -308,7 +308,7 @@ export default function AccountScreen() {
 
           <Section
             title="OFFLINE"
-            hint="Saved automatically on Wi-Fi. On mobile data we only keep the jobs you scroll past — turn on Data saver below to stop it entirely."
+            hint="Saved automatically on Wi-Fi. On mobile data we keep only the newest 48 jobs and the ones you scroll past — turn on Data saver below to stop it entirely."
           >
             <SettingsRow
               icon="cloud-download"
