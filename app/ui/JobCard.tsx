@@ -2,6 +2,7 @@ import type { Job } from '@ravuko/contract';
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { pictureUrl } from '../lib/pictureUrl';
 import { deadlineState, initials, postedLabel, salaryLabel, type DeadlineTone } from '../lib/format';
 import { tapFeedback } from '../lib/haptics';
 import { useApp } from '../state/store';
@@ -10,6 +11,8 @@ import { Icon } from './icons';
 import { T } from './T';
 import { Radius, Spacing } from './theme';
 import { useTheme } from './useTheme';
+
+const LOGO = 46;
 
 export interface JobCardProps {
   job: Job;
@@ -43,7 +46,7 @@ export const JobCardView = memo(function JobCardView({ job, onPress, onToggleSav
   const colors = useTheme();
   const deadline = deadlineState(job.applicationDeadline);
   const salary = salaryLabel(job.salaryRange);
-  const picture = !dataSaver && job.sourceImageUrl ? job.sourceImageUrl : undefined;
+  const picture = !dataSaver && job.sourceImageUrl ? pictureUrl(job.sourceImageUrl, LOGO) : undefined;
   const posted = postedLabel(job.datePosted);
 
   // The bookmark sits beside the card's button, not inside it: a button inside another is hidden
@@ -136,14 +139,14 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.lg },
   logo: {
-    width: 46,
-    height: 46,
+    width: LOGO,
+    height: LOGO,
     borderRadius: Radius.md,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  logoImage: { width: 46, height: 46 },
+  logoImage: { width: LOGO, height: LOGO },
   middle: { flex: 1, minWidth: 0, gap: 2 },
   place: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, marginTop: 2 },
   location: { flexShrink: 1 },

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { deadlineState, initials, postedShort } from '../../lib/format';
 import { tapFeedback } from '../../lib/haptics';
 import { applyChannel, applyToJob, askReportReason, channelLine, reportOutcome, sendReport, shareJob } from '../../lib/jobActions';
+import { pictureUrl } from '../../lib/pictureUrl';
 import { NOT_FOUND_TEXT, useJobDetail } from '../../lib/useJobDetail';
 import { useReminderPrompt } from '../../state/reminderPrompt';
 import { useApp } from '../../state/store';
@@ -130,7 +131,7 @@ function Vacancy({ job, summaryOnly, onReload }: { job: Job; summaryOnly: boolea
         <ScrollView contentContainerStyle={[styles.scroll, { paddingBottom: ACTION_BAR_ROOM + insets.bottom }]}>
           <View style={[styles.logo, { backgroundColor: colors.primaryWash }]}>
             {job.sourceImageUrl ? (
-              <Image source={{ uri: job.sourceImageUrl }} style={styles.logoImage} contentFit="cover" cachePolicy="disk" accessible={false} />
+              <Image source={{ uri: pictureUrl(job.sourceImageUrl, 56) }} style={styles.logoImage} contentFit="cover" cachePolicy="disk" accessible={false} />
             ) : (
               <T variant="title" color={colors.primary}>
                 {initials(job.company)}

@@ -4,6 +4,8 @@ import type { Hono } from 'hono';
 /** How many distinct advert pictures the service draws; seeded vacancies point at one of them. */
 export const ADVERT_PICTURES = 24;
 const SIZE = 160;
+/** Smaller renditions for thumbnails (`?w=`), so a list of cards does not fetch full pictures. */
+export const ADVERT_WIDTHS = [48, 96, 144] as const;
 
 export function advertPath(index: number): string {
   return `/media/adverts/${index}.png`;
@@ -29,18 +31,22 @@ function hueToRgb(hue: number, light: number): [number, number, number] {
  * A small poster-like PNG: a tinted gradient, bands and a grain that keeps it from compressing to
  * nothing, so a page of pictures weighs what real adverts weigh.
  */
-export function drawAdvert(index: number): Buffer {
+export function drawAdvert(index: number, size: number = SIZE): Buffer {
   const hue = (index * 47) % 360;
+  // Drawn in the full picture's coordinates, so every rendition is the same picture.
+  const scale = SIZE / size;
   // Grain in 8-pixel cells: visible texture at a few kilobytes.
   const grain = (x: number, y: number) => {
     const cell = ((x >> 3) * 73856093) ^ ((y >> 3) * 19349663) ^ (index * 83492791);
     return ((cell >>> 0) % 97) % 14;
   };
-  const raw = Buffer.alloc((SIZE * 3 + 1) * SIZE);
+  const raw = Buffer.alloc((size * 3 + 1) * size);
   let at = 0;
-  for (let y = 0; y < SIZE; y += 1) {
+  for (let py = 0; py < size; py += 1) {
     raw[at++] = 0;
-    for (let x = 0; x < SIZE; x += 1) {
+    const y = Math.floor(py * scale);
+    for (let px = 0; px < size; px += 1) {
+      const x = Math.floor(px * scale);
       const band = Math.floor((x + y + index * 7) / 22) % 3;
       const inPanel = y > SIZE * 0.62 && x > 12 && x < SIZE - 12 && y < SIZE - 14;
       const light = inPanel ? 0.93 : 0.35 + 0.12 * band + (0.2 * y) / SIZE;
@@ -52,8 +58,8 @@ export function drawAdvert(index: number): Buffer {
     }
   }
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(SIZE, 0);
-  header.writeUInt32BE(SIZE, 4);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
   header.set([8, 2, 0, 0, 0], 8);
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
@@ -64,13 +70,17 @@ export function drawAdvert(index: number): Buffer {
 }
 
 export function mountAdverts(app: Hono): void {
-  const drawn = new Map<number, Buffer>();
+  const drawn = new Map<string, Buffer>();
   app.get('/media/adverts/:file', (c) => {
     const match = /^(\d{1,3})\.png$/.exec(c.req.param('file'));
     const index = match ? Number(match[1]) : -1;
     if (index < 0 || index >= ADVERT_PICTURES) return c.text('Not found', 404);
-    let picture = drawn.get(index);
-    if (!picture) drawn.set(index, (picture = drawAdvert(index)));
+    // Any other width asks for the full picture.
+    const asked = Number(c.req.query('w'));
+    const size = (ADVERT_WIDTHS as readonly number[]).includes(asked) ? asked : SIZE;
+    const key = `${index}:${size}`;
+    let picture = drawn.get(key);
+    if (!picture) drawn.set(key, (picture = drawAdvert(index, size)));
     // The pictures never change at a given address, so clients keep them for a year.
     return c.body(new Uint8Array(picture), 200, {
       'content-type': 'image/png',

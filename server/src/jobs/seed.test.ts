@@ -70,6 +70,16 @@ describeEachDatabase('seeding at start', (database) => {
     expect(picture.headers.get('cache-control')).toContain('max-age=31536000');
     expect((await picture.arrayBuffer()).byteLength).toBeGreaterThan(2000);
     expect((await t.request(`/media/adverts/${ADVERT_PICTURES}.png`)).status).toBe(404);
+
+    // Thumbnails: the asked width when it is one the service draws, the full picture otherwise.
+    const width = async (query: string) => {
+      const png = Buffer.from(await (await t.request(`/media/adverts/3.png${query}`)).arrayBuffer());
+      return { width: png.readUInt32BE(16), height: png.readUInt32BE(20), bytes: png.byteLength };
+    };
+    const [w48, w96, w144, full, odd] = await Promise.all(['?w=48', '?w=96', '?w=144', '', '?w=5000'].map(width));
+    expect([w48, w96, w144, full, odd].map((p) => [p.width, p.height])).toEqual([[48, 48], [96, 96], [144, 144], [160, 160], [160, 160]]);
+    expect(w48.bytes).toBeLessThan(w96.bytes);
+    expect(w96.bytes).toBeLessThan(full.bytes);
     await t.close();
   });
 });
