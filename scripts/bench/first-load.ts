@@ -1,23 +1,23 @@
 // First load of the web build as served: HTML, JS, CSS and fonts, on the wire with brotli (what
 // Chromium asks for) and with gzip, against the 400 KB budget and against the uncompressed size
 // measured in the same run. Lists the heaviest files so that the next cut is obvious.
-import { ensureWebBuild } from '../lib.mjs';
 import { kb, launchChromium, recordTransfers, sumBy, type Transfer } from './support/browser';
-import { startServer } from './support/service';
+import { privateWebBuild, startService } from './support/service';
 
 const BUDGET = 400 * 1024;
-const STATIC_KINDS = ['html', 'js', 'css', 'font', 'image', 'other'] as const;
+// The app itself; advert pictures and API answers are the session's data (the session benchmark).
+const STATIC_KINDS = ['html', 'js', 'css', 'font', 'other'] as const;
 
 async function main() {
-  if (ensureWebBuild() !== 0) throw new Error('The web build failed.');
-  const service = await startServer({ SEED_JOBS: '300' });
+  const service = await startService({ SEED_JOBS: '300', WEB_DIR: privateWebBuild() });
   const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     const recorder = recordTransfers(page);
-    await page.goto(service.url, { waitUntil: 'networkidle' });
+    await page.goto(service.url);
+    await recorder.quiet();
     await recorder.settled();
-    const statics = recorder.transfers.filter((t) => t.kind !== 'api');
+    const statics = recorder.transfers.filter((t) => (STATIC_KINDS as readonly string[]).includes(t.kind));
 
     /** The same files fetched again with one encoding, body bytes only. */
     async function bodyBytes(files: Transfer[], encoding: string): Promise<number> {
@@ -39,7 +39,7 @@ async function main() {
     }
     console.log('  heaviest:');
     for (const t of [...statics].sort((a, b) => b.bytes - a.bytes).slice(0, 5)) console.log(`    ${kb(t.bytes).padStart(9)}  ${new URL(t.url).pathname}`);
-    console.log(`  API during first load: ${kb(sumBy(recorder.transfers, ['api']))} (not counted above)`);
+    console.log(`  not counted above: API ${kb(sumBy(recorder.transfers, ['api']))}, pictures ${kb(sumBy(recorder.transfers, ['image']))}`);
     console.log(`ratio brotli / uncompressed: ${(brotli / identity).toFixed(3)}`);
     console.log(`ratio brotli / budget (400 KB): ${(brotli / BUDGET).toFixed(3)} ${brotli <= BUDGET ? 'within budget' : 'OVER BUDGET'}`);
     console.log(`ratio gzip / budget (400 KB): ${(gzip / BUDGET).toFixed(3)} ${gzip <= BUDGET ? 'within budget' : 'OVER BUDGET'}`);

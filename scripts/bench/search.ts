@@ -9,7 +9,7 @@ import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findPostgresBin, startPostgres, type PostgresCluster } from '../../server/src/test/postgres';
-import { startServer } from './support/service';
+import { startService } from './support/service';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const JOBS = 20_000;
@@ -60,7 +60,7 @@ async function load(url: string, paths: string[]) {
 /** Seeds a board of JOBS on one database and measures it; the bare route is the same for both. */
 async function measureOn(database: string, env: NodeJS.ProcessEnv, baseline: { rps: number; p99: number }) {
   const seedStarted = performance.now();
-  const service = await startServer({ SEED_JOBS: String(JOBS), ...env });
+  const service = await startService({ SEED_JOBS: String(JOBS), ...env });
   const seedSeconds = (performance.now() - seedStarted) / 1000;
   try {
     const paths = mixedSearches();

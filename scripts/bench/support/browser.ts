@@ -34,10 +34,24 @@ export function kindOf(url: string, resourceType: string, contentType = ''): Kin
 }
 
 /** Records every finished request of the page from now on. */
-export function recordTransfers(page: Page): { transfers: Transfer[]; settled(): Promise<void> } {
+export function recordTransfers(page: Page): { transfers: Transfer[]; settled(): Promise<void>; quiet(ms?: number): Promise<void> } {
   const transfers: Transfer[] = [];
   const pending: Promise<void>[] = [];
+  const open = new Set<Request>();
+  let lastChange = Date.now();
+  page.on('request', (request) => {
+    // Beacons and keep-alive posts (usage events, view counts) report no end to the browser's
+    // protocol, so only reads count towards quiet.
+    if (request.method() === 'GET') open.add(request);
+    lastChange = Date.now();
+  });
+  const done = (request: Request) => {
+    open.delete(request);
+    lastChange = Date.now();
+  };
+  page.on('requestfailed', done);
   const onFinished = (request: Request) => {
+    done(request);
     pending.push(
       (async () => {
         const sizes = await request.sizes();
@@ -51,7 +65,15 @@ export function recordTransfers(page: Page): { transfers: Transfer[]; settled():
     );
   };
   page.on('requestfinished', onFinished);
-  return { transfers, settled: async () => void (await Promise.all(pending)) };
+  return {
+    transfers,
+    settled: async () => void (await Promise.all(pending)),
+    // No request open for `ms` (the app may keep a long poll or a slow download going, so no networkidle).
+    async quiet(ms = 700) {
+      const deadline = Date.now() + 15_000;
+      while (Date.now() < deadline && (open.size > 0 || Date.now() - lastChange < ms)) await new Promise((r) => setTimeout(r, 100));
+    },
+  };
 }
 
 export function sumBy(transfers: Transfer[], kinds: Kind[]): number {

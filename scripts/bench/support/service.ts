@@ -1,2 +1,37 @@
-// The real service for benchmarks: the same start-up as the browser tests use, on a fresh database.
-export { startServer, type RunningServer } from '../../../e2e/support/server';
+// The real service for benchmarks: the same start-up as the browser tests use, on a fresh database,
+// on a free port that is also its site address (vacancy pictures are absolute addresses on it).
+import { cpSync, mkdtempSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { ensureWebBuild, root } from '../../lib.mjs';
+import { startServer, type RunningServer } from '../../../e2e/support/server';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+export async function startService(env: NodeJS.ProcessEnv = {}): Promise<RunningServer> {
+  const port = await freePort();
+  return startServer({ PORT: String(port), SITE_URL: `http://127.0.0.1:${port}`, ...env });
+}
+
+export type { RunningServer };
+
+/**
+ * Builds the web app when stale and copies it aside, so that a rebuild started by someone else
+ * during the run cannot change the files under the browser. Answers the copy's folder (WEB_DIR).
+ */
+export function privateWebBuild(): string {
+  if (ensureWebBuild() !== 0) throw new Error('The web build failed.');
+  const copy = join(mkdtempSync(join(tmpdir(), 'ravuko-bench-web-')), 'dist');
+  cpSync(join(root, 'app', 'dist'), copy, { recursive: true });
+  return copy;
+}
