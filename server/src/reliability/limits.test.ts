@@ -78,4 +78,18 @@ describeEachDatabase('limits', (database) => {
     });
     expect(response.status).toBe(400);
   });
+
+  it('answers 413 with a plain message for a CV upload over its cap', async () => {
+    // The auth library keeps its rate counts per process, so the sign-up above may have used them up.
+    const t = await startOn(database, { RATE_LIMIT: 'off' });
+    running.push(t);
+    const cookie = await t.signUp('upload@example.na');
+    const form = new FormData();
+    form.set('file', new Blob([new Uint8Array(6 * MB).fill(65)], { type: 'application/pdf' }), 'big.pdf');
+    const response = await t.request('/api/cvs', { method: 'POST', body: form, cookie });
+    expect(response.status).toBe(413);
+    expect(await plainMessage(response)).toMatch(/larger than 5 MB/);
+    expect((await t.request('/api/health')).status).toBe(200);
+  });
 });
+
