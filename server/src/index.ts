@@ -1,27 +1,16 @@
-import { createServer, type AddressInfo } from 'node:net';
 import { startAlertTimer } from './alerts/matcher';
 import { DatabaseOpenError } from './db/database';
 import { startImportWatcher } from './jobs/importWatcher';
 import { createLog } from './log';
+import { freePort } from './net';
 import { createService, listen } from './server';
 import { readSettings, SettingsError } from './settings';
 
 const log = createLog();
 
-/** A port nobody listens on now; asked for before start-up so that links and origins name the real one. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
 async function main() {
   let settings = readSettings();
+  // PORT=0 means any free port: chosen before start-up, so that links and origins name the real one.
   if (settings.port === 0) settings = readSettings({ ...process.env, PORT: String(await freePort()) });
   const service = await createService(settings, log);
   const { server, port } = await listen(service, settings.port);

@@ -1,22 +1,11 @@
 // The real service for benchmarks: the same start-up as the browser tests use, on a fresh database,
 // on a free port that is also its site address (vacancy pictures are absolute addresses on it).
 import { cpSync, mkdtempSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { freePort } from '../../../server/src/net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ensureWebBuild, root } from '../../lib.mjs';
 import { startServer, type RunningServer } from '../../../e2e/support/server';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 export async function startService(env: NodeJS.ProcessEnv = {}): Promise<RunningServer> {
   const port = await freePort();
