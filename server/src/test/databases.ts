@@ -50,7 +50,8 @@ function tempFolder(): string {
   return dir;
 }
 
-afterAll(async () => {
+// Registered only under vitest, so that helpers importing this module also load in a plain script.
+if (process.env.VITEST) afterAll(async () => {
   if (admin) {
     for (const name of created.splice(0)) await admin.query(`drop database if exists ${name} with (force)`).catch(() => {});
     await admin.end();
