@@ -1,7 +1,7 @@
 import { serve, type ServerType } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
 import { authOptions, createAuth, migrateAuth } from './auth/auth';
-import { openDatabase, type OpenedDatabase } from './db/database';
+import { openDatabase, withStartupLock, type OpenedDatabase } from './db/database';
 import { migrate } from './db/migrate';
 import { createApp } from './http/app';
 import type { Deps } from './http/deps';
@@ -22,9 +22,11 @@ export async function createService(settings: Settings, log: Log = createLog()):
   const mail = createMailer(settings, log);
   const authSetup = authOptions(settings, opened, mail, log);
   try {
-    await migrate(opened.db);
-    await migrateAuth(authSetup);
-    await seedOnce(opened.db, settings.seedJobs);
+    await withStartupLock(opened, async () => {
+      await migrate(opened.db);
+      await migrateAuth(authSetup);
+      await seedOnce(opened.db, settings.seedJobs);
+    });
   } catch (error) {
     await opened.close();
     throw error;

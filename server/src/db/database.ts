@@ -90,3 +90,27 @@ export function openDatabase(settings: { databaseUrl?: string; databasePath: str
   }
   return Promise.resolve(openSqlite(settings.databasePath));
 }
+
+// Any fixed number: the key of the lock that service processes take while they set the database up.
+const STARTUP_LOCK = 7_261_001;
+
+/**
+ * Runs `setUp` (migrations, the auth library's tables, seeding) while holding a lock that every
+ * service process takes for the same purpose, so that processes started together on one
+ * PostgreSQL database set it up one after another instead of racing to create the same tables.
+ * The lock is a session lock held on a connection of its own; SQLite needs none (one process).
+ */
+export async function withStartupLock<T>(opened: OpenedDatabase, setUp: () => Promise<T>): Promise<T> {
+  if (!opened.pool) return setUp();
+  const client = await opened.pool.connect();
+  try {
+    await client.query('select pg_advisory_lock($1)', [STARTUP_LOCK]);
+    try {
+      return await setUp();
+    } finally {
+      await client.query('select pg_advisory_unlock($1)', [STARTUP_LOCK]);
+    }
+  } finally {
+    client.release();
+  }
+}

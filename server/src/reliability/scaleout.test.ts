@@ -2,7 +2,10 @@
 // seed at once), serving the same user: a session made on one works on the other, and saves
 // sent to both, some of the same vacancy at the same time, all land exactly once.
 import { afterAll, describe, expect, it } from 'vitest';
-import { sessionCookie } from '../auth/testing';
+import { createAlert } from '../account/alerts';
+import { alertOf, addJobs, userId } from '../alerts/testing';
+import { runAlerts } from '../alerts/matcher';
+import { sessionCookie, startTestService } from '../auth/testing';
 import { freshPostgresUrl, postgresUrl } from '../test/databases';
 import { startProcess, type ServiceProcess } from './process';
 
@@ -52,5 +55,25 @@ describe.skipIf(!postgresUrl())('two service processes on one PostgreSQL databas
     const fromB = (await (await send(b.base, '/api/saved-jobs', cookie)).json()) as string[];
     expect([...fromA].sort()).toEqual([...ids].sort());
     expect(fromB).toEqual(fromA);
+  });
+
+  it('send each alert once when both run their alert pass at the same moment', { timeout: 120_000 }, async () => {
+    const url = await freshPostgresUrl();
+    const [a, b] = await Promise.all([startTestService({ DATABASE_URL: url }), startTestService({ DATABASE_URL: url })]);
+    try {
+      const wednesday = new Date('2027-01-13T07:00:00Z');
+      await addJobs(a, [
+        { id: 'driver-erongo', title: 'Delivery Driver', category: 'Logistics', region: 'Erongo', job_type: 'Full-time', created_at: '2027-01-13T05:00:00.000Z' },
+      ]);
+      const users = await Promise.all(['one', 'two', 'three', 'four', 'five'].map((n) => userId(a, `${n}@example.na`)));
+      for (const user of users) await createAlert(a.service.deps.db, user, alertOf({ query: 'driver' }), new Date('2027-01-12T08:00:00Z'));
+      // Two passes in each process, all four at once.
+      await Promise.all([runAlerts(a.service.deps, wednesday), runAlerts(b.service.deps, wednesday), runAlerts(a.service.deps, wednesday), runAlerts(b.service.deps, wednesday)]);
+      const mails = [...a.outbox(), ...b.outbox()];
+      expect(mails).toHaveLength(users.length);
+      for (const n of ['one', 'two', 'three', 'four', 'five']) expect(mails.filter((m) => m.includes(`${n}@example.na`))).toHaveLength(1);
+    } finally {
+      await Promise.all([a.close(), b.close()]);
+    }
   });
 });
