@@ -60,6 +60,8 @@ export function authOptions(settings: Settings, opened: OpenedDatabase, mail: Ma
       : {},
     rateLimit: {
       enabled: settings.rateLimit,
+      // Counted in the shared database, so several service processes share one allowance.
+      storage: 'database',
       window: 60,
       max: 200,
       customRules: {

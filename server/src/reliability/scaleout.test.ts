@@ -57,6 +57,23 @@ describe.skipIf(!postgresUrl())('two service processes on one PostgreSQL databas
     expect(fromB).toEqual(fromA);
   });
 
+  it('share one sign-in allowance, counted in the database', { timeout: 120_000 }, async () => {
+    const env = { DATABASE_URL: await freshPostgresUrl(), AUTH_SECRET: 'scale-out-secret-that-is-long-enough-0123456789', SEED_JOBS: '0', SITE_URL };
+    const [a, b] = await Promise.all([startProcess(env), startProcess(env)]);
+    running.push(a, b);
+    // Wrong passwords sent to the two processes in turn: counted per process, neither would reach
+    // the limit of 20 a minute within 30 attempts.
+    const statuses: number[] = [];
+    for (let i = 0; i < 30; i += 1) {
+      const base = i % 2 === 0 ? a.base : b.base;
+      statuses.push((await send(base, '/api/auth/sign-in/email', '', { email: 'nobody@example.na', password: 'not the password' })).status);
+    }
+    const firstLimited = statuses.indexOf(429);
+    expect(firstLimited).toBeGreaterThanOrEqual(15);
+    expect(firstLimited).toBeLessThanOrEqual(21);
+    expect(statuses.slice(0, firstLimited).every((s) => s === 401)).toBe(true);
+  });
+
   it('send each alert once when both run their alert pass at the same moment', { timeout: 120_000 }, async () => {
     const url = await freshPostgresUrl();
     const [a, b] = await Promise.all([startTestService({ DATABASE_URL: url }), startTestService({ DATABASE_URL: url })]);
