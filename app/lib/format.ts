@@ -15,27 +15,7 @@ export interface DeadlineState {
 /** Beyond this many days ahead a closing date is a placeholder for an open-ended vacancy. */
 const ROLLING_AFTER_DAYS = 3650;
 
-function groupThousands(digits: string): string {
-  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
-}
-
-/** The amount in cents, ties towards the larger value. The decimal shift keeps 1.005 from reading as 1.00. */
-function toCents(amount: number, decimals: boolean): number {
-  if (!decimals) return Math.round(amount) * 100;
-  const shifted = Number(`${amount}e2`);
-  return Math.round(Number.isNaN(shifted) ? amount * 100 : shifted);
-}
-
-/** "N$" + the amount with its whole part grouped in threes by single spaces: N$1 500, N$1 200.50. */
-export function money(amount: number, options: { decimals?: boolean } = {}): string {
-  const decimals = options.decimals ?? false;
-  if (!Number.isFinite(amount)) return decimals ? 'N$0.00' : 'N$0';
-  const cents = toCents(amount, decimals);
-  const digits = BigInt(Math.abs(cents)).toString().padStart(3, '0');
-  const whole = groupThousands(digits.slice(0, -2));
-  const sign = cents < 0 ? '-' : '';
-  return decimals ? `${sign}N$${whole}.${digits.slice(-2)}` : `${sign}N$${whole}`;
-}
+export { money } from '@ravuko/contract/money';
 
 /** The employer's salary text, trimmed; nothing when empty. It is free text and never parsed. */
 export function salaryLabel(text: string | null | undefined): string | undefined {

@@ -21,8 +21,3 @@ export const CATEGORY_PAY: Record<Category, { low: number; high: number }> = {
   'Admin & HR': { low: 5000, high: 30000 },
   General: { low: 2500, high: 12000 },
 };
-
-/** N$ followed by the whole amount with its digits grouped in threes by spaces: N$12 500. */
-export function money(amount: number): string {
-  return 'N$' + String(Math.round(amount)).replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
-}

@@ -1,5 +1,6 @@
 import { isCategory } from '@ravuko/contract';
-import { CATEGORY_PAY, money } from './pay';
+import { money } from '@ravuko/contract/money';
+import { CATEGORY_PAY } from './pay';
 
 /** One reason to hold an advert back, with how much it counts. */
 export interface TrustFlag {

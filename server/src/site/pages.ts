@@ -1,6 +1,6 @@
 import { html } from 'hono/html';
 import { EMPLOYER_PLANS } from '@ravuko/contract/plans';
-import { money } from '../jobs/pay';
+import { money } from '@ravuko/contract/money';
 import { BRAND, NEVER_CHARGES, type Html } from './layout';
 
 export interface InfoPage {
