@@ -1,9 +1,11 @@
-import { serve, type ServerType } from '@hono/node-server';
+import { getRequestListener, type ServerType } from '@hono/node-server';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { authOptions, createAuth, migrateAuth } from './auth/auth';
 import { openDatabase, withStartupLock, type OpenedDatabase } from './db/database';
 import { migrate } from './db/migrate';
 import { createApp } from './http/app';
+import { defaultHeaders } from './http/defaultHeaders';
 import type { Deps } from './http/deps';
 import { createLog, type Log } from './log';
 import { seedOnce } from './jobs/seed';
@@ -36,8 +38,16 @@ export async function createService(settings: Settings, log: Log = createLog()):
   return { deps, app, close: () => opened.close() };
 }
 
+/** Serves the app over HTTP; every answer starts with the default headers (in-process `app.request` answers do not). */
 export function listen(service: Service, port: number, hostname?: string): Promise<{ server: ServerType; port: number }> {
-  return new Promise((resolve) => {
-    const server = serve({ fetch: service.app.fetch, port, hostname }, (info: AddressInfo) => resolve({ server, port: info.port }));
+  const startHeaders = defaultHeaders({ https: service.deps.settings.siteUrl.startsWith('https://') });
+  const handle = getRequestListener(service.app.fetch);
+  const server = createServer((incoming, outgoing) => {
+    startHeaders(incoming, outgoing);
+    void handle(incoming, outgoing);
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, hostname, () => resolve({ server, port: (server.address() as AddressInfo).port }));
   });
 }

@@ -5,8 +5,8 @@ import { ping } from '../db/dialect';
 import { compress } from './compress';
 import type { Deps } from './deps';
 import { fail } from './errors';
+import { requestHeader } from './requestHeader';
 import { mounts } from './routes';
-import { securityHeaders } from './securityHeaders';
 import { createStaticHandler } from './static';
 
 const API_BODY_LIMIT = 1024 * 1024;
@@ -15,13 +15,15 @@ export function createApp(deps: Deps): Hono {
   const { db, log, settings } = deps;
   const app = new Hono();
 
-  app.use('*', async (c, next) => {
-    const started = performance.now();
-    await next();
-    // The path only: query strings can carry reset tokens and e-mail addresses.
-    if (settings.logRequests) log.info(`${c.req.method} ${c.req.path} ${c.res.status} ${Math.round(performance.now() - started)}ms`);
-  });
-  app.use('*', securityHeaders({ https: settings.siteUrl.startsWith('https://') }));
+  if (settings.logRequests) {
+    app.use('*', async (c, next) => {
+      const started = performance.now();
+      await next();
+      // The path only: query strings can carry reset tokens and e-mail addresses.
+      log.info(`${c.req.method} ${c.req.path} ${c.res.status} ${Math.round(performance.now() - started)}ms`);
+    });
+  }
+  // The security headers and API answers' no-store are set by the HTTP listener (defaultHeaders).
   app.use('*', compress());
   // Browsers may call the API from the service's own site and the configured trusted web origins
   // only, with cookies; any other origin gets no CORS grant. The phone app sends no Origin check.
@@ -29,13 +31,7 @@ export function createApp(deps: Deps): Hono {
   const grantCors = cors({ origin: (origin) => (webOrigins.has(origin) ? origin : null), credentials: true, maxAge: 600 });
   // Without an Origin header there is nothing to grant (no browser cross-origin call), and
   // skipping the middleware then keeps the common request cheap.
-  app.use('/api/*', (c, next) => (c.req.header('origin') ? grantCors(c, next) : next()));
-  app.use('/api/*', async (c, next) => {
-    await next();
-    // Answers can hold personal data (saved vacancies, sessions): no shared or disk cache keeps them
-    // unless a route says otherwise.
-    if (!c.res.headers.has('cache-control')) c.res.headers.set('cache-control', 'no-store');
-  });
+  app.use('/api/*', (c, next) => (requestHeader(c, 'origin') ? grantCors(c, next) : next()));
   const limitBody = bodyLimit({ maxSize: API_BODY_LIMIT, onError: (c) => fail(c, 413, 'The request is too large.') });
   app.use(
     '/api/*',

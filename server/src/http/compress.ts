@@ -1,10 +1,11 @@
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import type { MiddlewareHandler } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
+import { requestHeader } from './requestHeader';
 
 const COMPRESSIBLE = /^(text\/|application\/(json|javascript|xml|manifest\+json)|image\/svg\+xml)/;
 const MIN_BYTES = 512;
 
-type Encoding = 'br' | 'gzip';
+export type Encoding = 'br' | 'gzip';
 
 export function chooseEncoding(acceptEncoding: string | undefined): Encoding | undefined {
   const accepted = (acceptEncoding ?? '').toLowerCase();
@@ -40,19 +41,46 @@ function peekBodyLength(res: Response): number | undefined {
   return undefined;
 }
 
+// Answers made by sendEncoded: already in their final encoding, passed by untouched (even their
+// headers: reading them turns the node adapter's light response into a full one).
+const finished = new WeakSet<Response>();
+
 /**
- * Compresses text answers with brotli or gzip. Answers the static handler marks with
- * `x-precompressed` are skipped (they arrive compressed already from its cache).
+ * Answers bytes that are kept in memory, in the encoding the client accepts. `encodedAs` gives the
+ * compressed form (made once by the caller's cache); leave it out for bytes that do not compress.
  */
+export function sendEncoded(
+  c: Context,
+  raw: Uint8Array<ArrayBuffer>,
+  headers: Record<string, string>,
+  encodedAs?: (encoding: Encoding) => Uint8Array<ArrayBuffer>,
+): Response {
+  let body = raw;
+  if (encodedAs && raw.byteLength >= MIN_BYTES) {
+    headers.vary = 'Accept-Encoding';
+    const encoding = chooseEncoding(requestHeader(c, 'accept-encoding'));
+    if (encoding) {
+      body = encodedAs(encoding);
+      headers['content-encoding'] = encoding;
+    }
+  }
+  headers['content-length'] = String(body.byteLength);
+  const response = new Response(c.req.method === 'HEAD' ? null : body, { status: 200, headers });
+  finished.add(response);
+  return response;
+}
+
+/** Compresses text answers with brotli or gzip; answers from sendEncoded are left as they are. */
 export function compress(): MiddlewareHandler {
   return async (c, next) => {
     await next();
+    const res = c.res;
+    if (finished.has(res)) return;
     // Cheap checks first, on headers only: touching the body turns the node adapter's light
     // response into a full one, which costs more than the compression of a small answer.
     if (c.req.method === 'HEAD') return;
-    const encoding = chooseEncoding(c.req.header('accept-encoding'));
+    const encoding = chooseEncoding(requestHeader(c, 'accept-encoding'));
     if (!encoding) return;
-    const res = c.res;
     if (res.headers.has('content-encoding') || !COMPRESSIBLE.test(res.headers.get('content-type') ?? '')) return;
     const declared = Number(res.headers.get('content-length') ?? NaN);
     if (declared < MIN_BYTES) return;

@@ -2,7 +2,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import { extname, join, normalize, sep } from 'node:path';
 import type { Context } from 'hono';
-import { chooseEncoding, encode } from './compress';
+import { encode, sendEncoded, type Encoding } from './compress';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -21,14 +21,15 @@ const TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
-type Encoding = 'br' | 'gzip';
+// Kept as plain byte arrays (copied once), so that serving a file copies nothing.
+type Bytes = Uint8Array<ArrayBuffer>;
 
 interface CachedFile {
   type: string;
-  raw: Buffer;
+  raw: Bytes;
   /** Best-quality forms, made off the main thread; until one is ready a quick form is served. */
-  encoded: Partial<Record<Encoding, Buffer>>;
-  quick: Partial<Record<Encoding, Buffer>>;
+  encoded: Partial<Record<Encoding, Bytes>>;
+  quick: Partial<Record<Encoding, Bytes>>;
   pending: Partial<Record<Encoding, true>>;
   mtimeMs: number;
   immutable: boolean;
@@ -42,7 +43,7 @@ function encodeInBackground(file: CachedFile, encoding: Encoding): void {
   file.pending[encoding] = true;
   const done = (error: Error | null, out: Buffer) => {
     delete file.pending[encoding];
-    if (!error) file.encoded[encoding] = out;
+    if (!error) file.encoded[encoding] = new Uint8Array(out);
   };
   if (encoding === 'br') {
     brotliCompress(file.raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: file.raw.byteLength } }, done);
@@ -73,7 +74,7 @@ export function createStaticHandler(webDir: string) {
     if (hit && hit.mtimeMs === stat.mtimeMs) return hit;
     const file: CachedFile = {
       type: TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream',
-      raw: readFileSync(path),
+      raw: new Uint8Array(readFileSync(path)),
       encoded: {},
       quick: {},
       pending: {},
@@ -85,17 +86,12 @@ export function createStaticHandler(webDir: string) {
   }
 
   function send(c: Context, file: CachedFile) {
-    const headers = new Headers({ 'content-type': file.type, vary: 'Accept-Encoding' });
-    headers.set('cache-control', file.immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
-    const encoding = compressible(file) ? chooseEncoding(c.req.header('accept-encoding')) : undefined;
-    let body: Buffer = file.raw;
-    if (encoding && file.raw.byteLength > 512) {
+    const headers = { 'content-type': file.type, 'cache-control': file.immutable ? 'public, max-age=31536000, immutable' : 'no-cache' };
+    const encodedAs = (encoding: Encoding) => {
       encodeInBackground(file, encoding);
-      body = file.encoded[encoding] ?? (file.quick[encoding] ??= encode(file.raw, encoding, 'fast'));
-      headers.set('content-encoding', encoding);
-    }
-    headers.set('content-length', String(body.byteLength));
-    return new Response(c.req.method === 'HEAD' ? null : new Uint8Array(body), { status: 200, headers });
+      return file.encoded[encoding] ?? (file.quick[encoding] ??= new Uint8Array(encode(file.raw, encoding, 'fast')));
+    };
+    return sendEncoded(c, file.raw, headers, compressible(file) ? encodedAs : undefined);
   }
 
   // Compress the build's text files ahead of the first visitor.

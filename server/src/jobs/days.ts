@@ -1,9 +1,15 @@
 // The board's calendar is Namibia's: a vacancy closing "today" is open until midnight in Windhoek.
 const dayFormat = new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Windhoek', year: 'numeric', month: '2-digit', day: '2-digit' });
 
+// Formatting the day is the costliest step of a cached search, and the day can only change on a
+// whole minute (Namibia's offsets from UTC are whole hours), so the last minute's answer is kept.
+let last = { minute: Number.NaN, day: '' };
+
 /** The calendar day in Namibia at the given instant, as YYYY-MM-DD. */
 export function namibiaDay(at: Date = new Date()): string {
-  return dayFormat.format(at);
+  const minute = Math.floor(at.getTime() / 60_000);
+  if (minute !== last.minute) last = { minute, day: dayFormat.format(at) };
+  return last.day;
 }
 
 /** The YYYY-MM-DD day `count` days after (or before, when negative) the given one. */

@@ -1,6 +1,6 @@
-import type { Context, Hono } from 'hono';
+import type { Hono } from 'hono';
 import { z } from 'zod';
-import { chooseEncoding } from '../http/compress';
+import { sendEncoded } from '../http/compress';
 import type { Deps } from '../http/deps';
 import { describeZodError, fail } from '../http/errors';
 import { mountAdverts } from './adverts';
@@ -16,38 +16,33 @@ import { jobsVersion } from './version';
 
 const NOT_FOUND = 'This vacancy could not be found. It may have been taken down.';
 
-function sendAnswer(c: Context, answer: CachedAnswer): Response {
-  const headers = new Headers({ 'content-type': 'application/json; charset=utf-8' });
-  const encoding = answer.bytes.byteLength >= 512 ? chooseEncoding(c.req.header('accept-encoding')) : undefined;
-  let body = answer.bytes;
-  if (encoding) {
-    body = answer.encodedAs(encoding);
-    headers.set('content-encoding', encoding);
-    headers.set('vary', 'Accept-Encoding');
-  }
-  headers.set('content-length', String(body.byteLength));
-  return new Response(c.req.method === 'HEAD' ? null : body, { status: 200, headers });
-}
-
 export function mountJobs(app: Hono, deps: Deps): void {
   const { db, settings } = deps;
   const cache = new SearchCache();
 
   app.get('/api/jobs', async (c) => {
-    const parsed = JobSearchSchema.safeParse(c.req.query());
-    if (!parsed.success) return fail(c, 400, describeZodError(parsed.error));
-    const search = parsed.data;
     const today = namibiaDay();
-    const key = searchKey(search, today);
     const version = await jobsVersion(db);
-    let answer = cache.get(version, key);
+    // The same query text always means the same search, so a repeated one is answered before any
+    // parsing; differently written forms of one search meet under its normalised key.
+    const url = c.req.url;
+    const asked = url.indexOf('?');
+    const textKey = `${today}?${asked < 0 ? '' : url.slice(asked + 1)}`;
+    let answer = cache.get(version, textKey);
     if (!answer) {
-      const { rows, total } = await searchJobs(db, search, today);
-      const jobs = rows.map((row) => toJob(row, settings.siteUrl, today));
-      answer = new CachedAnswer(JSON.stringify({ jobs, total, pageSize: PAGE_SIZE }));
-      cache.set(version, key, answer);
+      const parsed = JobSearchSchema.safeParse(c.req.query());
+      if (!parsed.success) return fail(c, 400, describeZodError(parsed.error));
+      const key = searchKey(parsed.data, today);
+      answer = cache.get(version, key);
+      if (!answer) {
+        const { rows, total } = await searchJobs(db, parsed.data, today);
+        const jobs = rows.map((row) => toJob(row, settings.siteUrl, today));
+        answer = new CachedAnswer(JSON.stringify({ jobs, total, pageSize: PAGE_SIZE }));
+        cache.set(version, key, answer);
+      }
+      cache.set(version, textKey, answer);
     }
-    return sendAnswer(c, answer);
+    return sendEncoded(c, answer.bytes, { 'content-type': 'application/json; charset=utf-8' }, (encoding) => answer.encodedAs(encoding));
   });
 
   app.get('/api/jobs/:id', async (c) => {

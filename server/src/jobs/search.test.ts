@@ -66,6 +66,12 @@ describeEachDatabase('vacancy search', (database) => {
     expect(await response.json()).toEqual({ error: message });
   });
 
+  it('answers a repeated search, and every spelling of one search, the same way; refusals stay refusals', async () => {
+    const spellings = ['q=nurse&category=Health', 'category=Health&q=NURSE', 'q=%20nurse&category=Health&sort=newest', 'q=nurse&category=Health'];
+    for (const query of [...spellings, ...spellings]) expect(await ids(t, query), query).toEqual(['nurse-a', 'nurse-b']);
+    for (let round = 0; round < 2; round += 1) expect((await t.request('/api/jobs?q=nurse&page=0')).status).toBe(400);
+  });
+
   it.each([
     ['"nurse', ['nurse-a', 'nurse-b', 'clinic-d', 'dev-e']],
     ['nurse*', ['nurse-a', 'nurse-b', 'clinic-d', 'dev-e']],

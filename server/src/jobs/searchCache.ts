@@ -1,6 +1,4 @@
-import { encode } from '../http/compress';
-
-type Encoding = 'br' | 'gzip';
+import { encode, type Encoding } from '../http/compress';
 
 /** A page answer kept as its JSON text, with compressed forms made the first time a client asks for them. */
 export class CachedAnswer {

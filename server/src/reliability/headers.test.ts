@@ -3,27 +3,52 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { sessionCookie, type TestService } from '../auth/testing';
 import { describeEachDatabase } from '../test/databases';
-import { startOn } from './harness';
+import { listenLocally, startOn, type Listening } from './harness';
 
 const TRUSTED = 'https://partners.ravuko.example';
 
 describeEachDatabase('browser protections', (database) => {
   let t: TestService;
+  let site: Listening;
   beforeAll(async () => {
     t = await startOn(database, { TRUSTED_ORIGINS: TRUSTED });
+    site = await listenLocally(t);
   });
-  afterAll(() => t?.close());
+  afterAll(async () => {
+    await site?.stop();
+    await t?.close();
+  });
 
-  it.each(['/api/health', '/api/nothing-here', '/', '/forgot-password'])('sends the security headers on %s', async (path) => {
-    const response = await t.request(path);
+  // Over HTTP: the listener sets these on every answer before the app runs.
+  it.each(['/api/health', '/api/nothing-here', '/api/jobs?page=1', '/', '/forgot-password', '/jobs/none'])('sends the security headers on %s', async (path) => {
+    const response = await fetch(site.base + path);
     expect(response.headers.get('x-content-type-options')).toBe('nosniff');
     expect(response.headers.get('x-frame-options')).toBe('SAMEORIGIN');
     expect(response.headers.get('referrer-policy')).toBe('no-referrer');
+    expect(response.headers.get('cross-origin-opener-policy')).toBe('same-origin');
+    expect(response.headers.get('strict-transport-security')).toBeNull();
     expect(response.headers.get('x-powered-by')).toBeNull();
   });
 
-  it('keeps API answers out of caches', async () => {
-    expect((await t.request('/api/health')).headers.get('cache-control')).toBe('no-store');
+  it.each([
+    ['an API answer', '/api/health', 'no-store'],
+    ['a search answer', '/api/jobs?q=nurse', 'no-store'],
+    ['an advert picture, which chooses its own caching', '/media/adverts/1.png', 'public, max-age=31536000, immutable'],
+    ['the app page', '/', 'no-cache'],
+  ])('caches %s as it should', async (_label, path, expected) => {
+    expect((await fetch(site.base + path)).headers.get('cache-control')).toBe(expected);
+  });
+
+  it('asks browsers for HTTPS only when the site is served over https', async () => {
+    const secure = await startOn(database, { SITE_URL: 'https://jobs.ravuko.example' });
+    const secureSite = await listenLocally(secure);
+    try {
+      const response = await fetch(`${secureSite.base}/api/health`);
+      expect(response.headers.get('strict-transport-security')).toBe('max-age=15552000; includeSubDomains');
+    } finally {
+      await secureSite.stop();
+      await secure.close();
+    }
   });
 
   it.each([
