@@ -13,8 +13,10 @@ import { startService } from './support/service';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const JOBS = 20_000;
-const DURATION_S = 8;
+const DURATION_S = 4;
 const CONNECTIONS = 16;
+// The bare route and the search take turns, so that both see the same state of a shared machine.
+const ROUNDS = 3;
 
 const TEXTS = ['nurse', 'driver', 'accountant', 'teacher windhoek', 'chef', 'security guard', 'software developer', 'cashier', 'farm', 'mine', 'tour guide', 'clerk', 'intern', 'electrician', 'walvis'];
 const FILTERS = ['', 'category=Health', 'region=Khomas%2CErongo', 'type=Full-time', 'category=IT&type=Internship', 'region=Oshana&category=Retail', 'category=Mining'];
@@ -45,7 +47,12 @@ function startBare(): Promise<{ url: string; stop(): void }> {
   });
 }
 
-async function load(url: string, paths: string[]) {
+interface Figures {
+  rps: number;
+  p99: number;
+}
+
+async function load(url: string, paths: string[]): Promise<Figures> {
   const result = await autocannon({
     url,
     connections: CONNECTIONS,
@@ -57,8 +64,20 @@ async function load(url: string, paths: string[]) {
   return { rps: result.requests.average, p99: result.latency.p99 };
 }
 
-/** Seeds a board of JOBS on one database and measures it; the bare route is the same for both. */
-async function measureOn(database: string, env: NodeJS.ProcessEnv, baseline: { rps: number; p99: number }) {
+/** ROUNDS turns of the bare route and the search mix: the average throughput and the worst p99 of each. */
+async function inTurns(bareUrl: string, serviceUrl: string, paths: string[]): Promise<{ bare: Figures; search: Figures }> {
+  const bare: Figures[] = [];
+  const search: Figures[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    bare.push(await load(bareUrl, ['/bare']));
+    search.push(await load(serviceUrl, paths));
+  }
+  const summary = (runs: Figures[]) => ({ rps: runs.reduce((sum, r) => sum + r.rps, 0) / runs.length, p99: Math.max(...runs.map((r) => r.p99)) });
+  return { bare: summary(bare), search: summary(search) };
+}
+
+/** Seeds a board of JOBS on one database and measures it against the bare route. */
+async function measureOn(database: string, env: NodeJS.ProcessEnv, bareUrl: string) {
   const seedStarted = performance.now();
   const service = await startService({ SEED_JOBS: String(JOBS), ...env });
   const seedSeconds = (performance.now() - seedStarted) / 1000;
@@ -84,13 +103,14 @@ async function measureOn(database: string, env: NodeJS.ProcessEnv, baseline: { r
     const jobs = ((await first.json()) as { jobs: unknown[] }).jobs.length;
 
     const health = await load(service.url, ['/api/health']);
-    const search = await load(service.url, paths);
+    const { bare: baseline, search } = await inTurns(bareUrl, service.url, paths);
 
     console.log(`\n${database}: board of ${JOBS} vacancies, service started and seeded in ${seedSeconds.toFixed(1)} s`);
     console.log(`cache misses (first pass of ${paths.length} searches): average ${(missTotal / paths.length).toFixed(1)} ms, slowest ${slowest.toFixed(1)} ms`);
     console.log(`page 1: ${jobs} jobs, ${(wire / 1024).toFixed(1)} KB on the wire, content-encoding ${encoding} (target under 12 KB: ${wire < 12 * 1024 ? 'met' : 'MISSED'})`);
-    console.log(`service /api/health (same middleware stack): ${health.rps.toFixed(0)} req/s, p99 ${health.p99} ms`);
-    console.log(`GET /api/jobs (mixed): ${search.rps.toFixed(0)} req/s, p99 ${search.p99} ms`);
+    console.log(`bare route (in turns with the search): ${baseline.rps.toFixed(0)} req/s, p99 ${baseline.p99} ms`);
+    console.log(`service /api/health (same middleware stack, with a database ping): ${health.rps.toFixed(0)} req/s, p99 ${health.p99} ms`);
+    console.log(`GET /api/jobs (mixed, ${ROUNDS} turns of ${DURATION_S} s): ${search.rps.toFixed(0)} req/s, p99 ${search.p99} ms`);
     const ratio = search.rps / baseline.rps;
     console.log(`ratio: ${ratio.toFixed(2)} of the bare route (target at least 0.5: ${ratio >= 0.5 ? 'met' : 'MISSED'})`);
     console.log(`ratio: ${(search.rps / health.rps).toFixed(2)} of the service's health route`);
@@ -103,13 +123,11 @@ async function main() {
   const bare = await startBare();
   let cluster: PostgresCluster | undefined;
   try {
-    const baseline = await load(bare.url, ['/bare']);
-    console.log(`bare route:  ${baseline.rps.toFixed(0)} req/s, p99 ${baseline.p99} ms`);
-    await measureOn('SQLite', {}, baseline);
+    await measureOn('SQLite', {}, bare.url);
     if (findPostgresBin()) {
       // A throwaway cluster, as the tests use; the board gets a database of its own in it.
       cluster = await startPostgres();
-      await measureOn('PostgreSQL', { DATABASE_URL: cluster.url }, baseline);
+      await measureOn('PostgreSQL', { DATABASE_URL: cluster.url }, bare.url);
     } else {
       console.log('\nPostgreSQL: skipped (install Debian\'s "postgresql" package to measure it)');
     }

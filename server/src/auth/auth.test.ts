@@ -1,5 +1,5 @@
 import { Hono } from 'hono';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { NOT_SIGNED_IN, requireUser, type AuthedEnv } from './session';
 import { GOOGLE_UNAVAILABLE } from './routes';
 import { sessionCookie, startTestService, TEST_PASSWORD, type TestService } from './testing';
@@ -97,6 +97,43 @@ describe('requireUser', () => {
       .set({ expiresAt: new Date(Date.now() - 60_000).toISOString() } as never)
       .execute();
     expect((await whoAmI()(cookie)).status).toBe(401);
+  });
+});
+
+describe('remembered sessions', () => {
+  const endSessions = () => t.service.deps.db.deleteFrom('session' as never).execute();
+
+  it('end at once on signing out in this process', async () => {
+    const cookie = await t.signUp('leaving@example.na');
+    const me = whoAmI();
+    expect((await me(cookie)).status).toBe(200);
+    expect((await t.request('/api/auth/sign-out', { method: 'POST', cookie, json: {} })).status).toBe(200);
+    expect((await me(cookie)).status).toBe(401);
+  });
+
+  it('end at once when any other call of the auth endpoints ends them here', async () => {
+    const cookie = await t.signUp('revoked@example.na');
+    const me = whoAmI();
+    expect((await me(cookie)).status).toBe(200);
+    await endSessions();
+    // A look at the session list (a library endpoint other than the session read) is enough.
+    await t.request('/api/auth/list-sessions', { cookie });
+    expect((await me(cookie)).status).toBe(401);
+  });
+
+  it('see an ending made by another service process within ten seconds', async () => {
+    const cookie = await t.signUp('elsewhere@example.na');
+    const me = whoAmI();
+    expect((await me(cookie)).status).toBe(200);
+    await endSessions();
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
+    try {
+      expect((await me(cookie)).status).toBe(200);
+      vi.setSystemTime(Date.now() + 10_001);
+      expect((await me(cookie)).status).toBe(401);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

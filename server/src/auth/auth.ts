@@ -28,9 +28,13 @@ export function googleEnabled(settings: Settings): boolean {
   return Boolean(settings.googleClientId && settings.googleClientSecret);
 }
 
-/** The raw SQLite handle where there is one, else the shared Kysely instance (PostgreSQL). */
+/**
+ * The service's own Kysely instance on either database: one connection queue for all queries on
+ * SQLite (a second instance over the same handle would interleave with its transactions), and
+ * its kept compiled statements.
+ */
 function authDatabase(opened: OpenedDatabase) {
-  return opened.sqlite ?? { db: opened.db, type: dialectOf(opened.db) };
+  return { db: opened.db, type: dialectOf(opened.db) };
 }
 
 export function authOptions(settings: Settings, opened: OpenedDatabase, mail: Mailer, log: Log) {

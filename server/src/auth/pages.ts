@@ -6,6 +6,7 @@ import type { Deps } from '../http/deps';
 import { BRAND, renderPage, type Html } from '../site/layout';
 import { MIN_PASSWORD_LENGTH } from './auth';
 import { forAuth } from './routes';
+import { callAuthEndpoint } from './session';
 
 export const RESET_MAIL_SENT =
   'If an account exists for that address, we have e-mailed it a link to choose a new password. The link works for one hour.';
@@ -73,7 +74,7 @@ function callAuth(c: Context, deps: Deps, path: string, body: unknown): Promise<
     headers: { 'content-type': 'application/json', origin: deps.settings.siteUrl },
     body: JSON.stringify(body),
   });
-  return Promise.resolve(deps.auth.handler(forAuth(c, request)));
+  return callAuthEndpoint(deps, forAuth(c, request));
 }
 
 const NEW_PASSWORD_TITLE = 'Choose a new password';

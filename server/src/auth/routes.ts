@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono';
 import { getConnInfo } from '@hono/node-server/conninfo';
 import type { Deps } from '../http/deps';
 import { CLIENT_IP_HEADER, googleEnabled, MIN_PASSWORD_LENGTH } from './auth';
+import { callAuthEndpoint } from './session';
 
 export const GOOGLE_UNAVAILABLE = 'Google sign-in is not available on this server.';
 export const PASSWORD_TOO_SHORT = `Password must be at least ${MIN_PASSWORD_LENGTH} characters.`;
@@ -45,6 +46,6 @@ export function mountAuth(app: Hono, deps: Deps): void {
       // `message` is what the app's auth client reads; `error` is this service's usual field.
       return c.json({ error: GOOGLE_UNAVAILABLE, message: GOOGLE_UNAVAILABLE, code: 'GOOGLE_UNAVAILABLE' }, 400);
     }
-    return sayPasswordRule(await deps.auth.handler(forAuth(c)));
+    return sayPasswordRule(await callAuthEndpoint(deps, forAuth(c)));
   });
 }
