@@ -25,13 +25,18 @@ export function createApp(deps: Deps): Hono {
   }
   // The security headers and API answers' no-store are set by the HTTP listener (defaultHeaders).
   app.use('*', compress());
-  // Browsers may call the API from the service's own site and the configured trusted web origins
-  // only, with cookies; any other origin gets no CORS grant. The phone app sends no Origin check.
+  // Browsers may call the API from the configured trusted web origins, with cookies; any other
+  // origin gets no CORS grant. The phone app sends no Origin check.
+  const ownOrigin = new URL(settings.siteUrl).origin;
   const webOrigins = new Set(settings.trustedOrigins.filter((o) => /^https?:\/\//.test(o)));
   const grantCors = cors({ origin: (origin) => (webOrigins.has(origin) ? origin : null), credentials: true, maxAge: 600 });
-  // Without an Origin header there is nothing to grant (no browser cross-origin call), and
-  // skipping the middleware then keeps the common request cheap.
-  app.use('/api/*', (c, next) => (requestHeader(c, 'origin') ? grantCors(c, next) : next()));
+  // Without an Origin header, or from the service's own site (the web app's own calls), there is
+  // nothing to grant: skipping the middleware keeps those requests cheap, as it rebuilds every
+  // answer to add its headers.
+  app.use('/api/*', (c, next) => {
+    const origin = requestHeader(c, 'origin');
+    return origin && origin !== ownOrigin ? grantCors(c, next) : next();
+  });
   const limitBody = bodyLimit({ maxSize: API_BODY_LIMIT, onError: (c) => fail(c, 413, 'The request is too large.') });
   app.use(
     '/api/*',

@@ -52,7 +52,6 @@ describeEachDatabase('browser protections', (database) => {
   });
 
   it.each([
-    ['the site itself', 'http://127.0.0.1:8080', true],
     ['a configured trusted origin', TRUSTED, true],
     ['any other site', 'https://evil.example', false],
     ['a look-alike of a trusted origin', `${TRUSTED}.evil.example`, false],
@@ -65,6 +64,12 @@ describeEachDatabase('browser protections', (database) => {
       expect(response.headers.get('access-control-allow-origin')).toBe(granted ? origin : null);
       if (granted) expect(response.headers.get('access-control-allow-credentials')).toBe('true');
     }
+  });
+
+  it('answers the site’s own calls without CORS headers, which same-origin calls do not need', async () => {
+    const response = await t.request('/api/auth/sign-up/email', { method: 'POST', json: { email: 'own@example.na', password: 'a long password', name: 'Own' } });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('access-control-allow-origin')).toBeNull();
   });
 
   it('sets the session cookie httpOnly, SameSite=Lax and path-wide', async () => {
