@@ -1,30 +1,43 @@
+import cluster from 'node:cluster';
 import { startAlertTimer } from './alerts/matcher';
 import { DatabaseOpenError } from './db/database';
 import { startImportWatcher } from './jobs/importWatcher';
 import { createLog } from './log';
 import { freePort } from './net';
 import { createService, listen } from './server';
-import { readSettings, SettingsError } from './settings';
+import { readSettings, SettingsError, type Settings } from './settings';
+import { runsBackgroundWork, runWorkers } from './workers';
 
 const log = createLog();
+
+/** One service process: the HTTP listener, and the background work where this process runs it. */
+async function serve(settings: Settings): Promise<{ port: number; stop(): Promise<void> }> {
+  const service = await createService(settings, log);
+  const { server, port } = await listen(service, settings.port);
+  const background = runsBackgroundWork();
+  const importer = background ? startImportWatcher(service.deps) : undefined;
+  const stopAlerts = background ? startAlertTimer(service.deps, settings.alertIntervalMinutes) : undefined;
+  return {
+    port,
+    stop: async () => {
+      importer?.stop();
+      stopAlerts?.();
+      server.close();
+      await service.close();
+    },
+  };
+}
 
 async function main() {
   let settings = readSettings();
   // PORT=0 means any free port: chosen before start-up, so that links and origins name the real one.
   if (settings.port === 0) settings = readSettings({ ...process.env, PORT: String(await freePort()) });
-  const service = await createService(settings, log);
-  const { server, port } = await listen(service, settings.port);
-  // Tests read this line to learn the chosen port.
-  console.log(`Ravuko Jobs is running at http://localhost:${port}`);
-  const importer = startImportWatcher(service.deps);
-  const stopAlerts = startAlertTimer(service.deps, settings.alertIntervalMinutes);
+  const several = settings.workers > 1 && cluster.isPrimary;
+  const running = several ? { port: settings.port, ...(await runWorkers(settings, log)) } : await serve(settings);
+  // Tests read this line to learn the chosen port; with several processes, this one prints it once all listen.
+  if (!cluster.isWorker) console.log(`Ravuko Jobs is running at http://localhost:${running.port}`);
 
-  const stop = () => {
-    importer.stop();
-    stopAlerts();
-    server.close();
-    void service.close().finally(() => process.exit(0));
-  };
+  const stop = () => void running.stop().finally(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 }

@@ -29,6 +29,8 @@ export interface Settings {
   /** Set (TRUSTED_PROXY=1) only behind a proxy that writes X-Forwarded-For; otherwise clients could forge their address. */
   trustedProxy: boolean;
   logRequests: boolean;
+  /** Service processes sharing the port and the database (one: no extra processes). */
+  workers: number;
 }
 
 export class SettingsError extends Error {}
@@ -76,6 +78,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     authSecret = developmentSecret(dataDir);
   }
 
+  const workers = intSetting(env, 'WORKERS', 1, 1);
+  if (workers > 1 && inMemory && !optional(env, 'DATABASE_URL')) {
+    throw new SettingsError('WORKERS above 1 needs a database file or DATABASE_URL: an in-memory database belongs to one process.');
+  }
+
   const aiBase = optional(env, 'AI_BASE_URL');
   const aiKey = optional(env, 'AI_API_KEY');
   const aiModel = optional(env, 'AI_MODEL');
@@ -106,5 +113,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     rateLimit: env.RATE_LIMIT !== 'off',
     trustedProxy: ['1', 'true', 'yes'].includes((env.TRUSTED_PROXY ?? '').trim().toLowerCase()),
     logRequests: env.LOG_REQUESTS !== 'off',
+    workers,
   };
 }

@@ -1,8 +1,8 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
-import { withStatementCache } from './statementCache';
+import { Kysely, PostgresDialect } from 'kysely';
+import { serviceSqliteDialect } from './sqliteDialect';
 import pg from 'pg';
 import type { Tables } from './schema';
 
@@ -35,7 +35,7 @@ export function openSqlite(path: string): OpenedDatabase {
     const cause = error instanceof Error ? error.message : String(error);
     throw new DatabaseOpenError(`Cannot open the database at ${path}: ${cause}`);
   }
-  const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });
+  const db = new Kysely<Tables>({ dialect: serviceSqliteDialect(sqlite) });
   return { db, sqlite, close: () => db.destroy() };
 }
 

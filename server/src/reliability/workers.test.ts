@@ -1,0 +1,113 @@
+// Several service processes (WORKERS) on one port and one database: set up once, sharing
+// sessions and saves, a dead one replaced, and all of them stopped together.
+import { readdirSync, readFileSync } from 'node:fs';
+import { afterAll, describe, expect, it } from 'vitest';
+import { sessionCookie } from '../auth/testing';
+import { readSettings, SettingsError } from '../settings';
+import { describeEachDatabase } from '../test/databases';
+import { startProcess, type ServiceProcess } from './process';
+
+const SITE_URL = 'http://127.0.0.1:8080';
+const running: ServiceProcess[] = [];
+afterAll(async () => {
+  for (const p of running.splice(0)) await p.kill('SIGKILL');
+});
+
+/** The live service processes started by a process, from /proc (its compiler helper left out). */
+function childrenOf(pid: number): number[] {
+  return readdirSync('/proc')
+    .filter((name) => /^\d+$/.test(name))
+    .filter((name) => {
+      try {
+        // Fields after the command name: state, then the parent's pid.
+        const parent = Number(readFileSync(`/proc/${name}/stat`, 'utf8').split(') ')[1]!.split(' ')[1]);
+        return parent === pid && readFileSync(`/proc/${name}/cmdline`, 'utf8').includes('src/index.ts');
+      } catch {
+        return false;
+      }
+    })
+    .map(Number);
+}
+
+async function until<T>(what: string, check: () => T | undefined, seconds = 30): Promise<T> {
+  const deadline = Date.now() + seconds * 1000;
+  for (;;) {
+    const value = check();
+    if (value !== undefined) return value;
+    if (Date.now() > deadline) throw new Error(`Waited ${seconds} s for ${what}.`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+describeEachDatabase('three service processes', (database) => {
+  it('share sessions and saves, replace one that dies and stop together', { timeout: 120_000 }, async () => {
+    const service = await startProcess({
+      ...(await database.env()),
+      WORKERS: '3',
+      AUTH_SECRET: 'workers-secret-that-is-long-enough-0123456789',
+      RATE_LIMIT: 'off',
+      SEED_JOBS: '100',
+      SITE_URL,
+    });
+    running.push(service);
+    const primary = service.child.pid!;
+    expect(childrenOf(primary)).toHaveLength(3);
+    expect(service.output().match(/running at/g)).toHaveLength(1);
+
+    const headers = { 'content-type': 'application/json', origin: SITE_URL };
+    const signUp = await fetch(`${service.base}/api/auth/sign-up/email`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ email: 'many@example.na', password: 'a long password', name: 'Many' }),
+    });
+    expect(signUp.status).toBe(200);
+    const cookie = sessionCookie(signUp);
+    const page = (await (await fetch(`${service.base}/api/jobs?page=1`)).json()) as { total: number; jobs: { id: string }[] };
+    expect(page.total).toBeLessThanOrEqual(100); // seeded once, not once per process
+    const ids = page.jobs.map((j) => j.id);
+
+    // Connections are handed out in turn, so these reach every process.
+    const saves = await Promise.all(
+      ids.map((jobId) => fetch(`${service.base}/api/saved-jobs`, { method: 'POST', headers: { ...headers, cookie }, body: JSON.stringify({ jobId }) })),
+    );
+    expect(saves.map((r) => r.status)).toEqual(ids.map(() => 200));
+    const saved = (await (await fetch(`${service.base}/api/saved-jobs`, { headers: { cookie } })).json()) as string[];
+    expect([...saved].sort()).toEqual([...ids].sort());
+
+    const [victim] = childrenOf(primary);
+    process.kill(victim!, 'SIGKILL');
+    await until('a replacement process', () => {
+      const now = childrenOf(primary);
+      return now.length === 3 && !now.includes(victim!) ? now : undefined;
+    });
+    expect((await fetch(`${service.base}/api/health`)).status).toBe(200);
+
+    const workers = childrenOf(primary);
+    await service.kill('SIGTERM');
+    expect(service.child.exitCode).toBe(0);
+    await until('every process to stop', () => (workers.every((pid) => !existsProcess(pid)) ? true : undefined), 10);
+  });
+});
+
+function existsProcess(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+describe('the WORKERS setting', () => {
+  it.each([
+    [{ WORKERS: '0' }, 'WORKERS must be a whole number of at least 1, not "0".'],
+    [{ WORKERS: 'two' }, 'WORKERS must be a whole number of at least 1, not "two".'],
+    [{ WORKERS: '2', DATABASE_PATH: ':memory:' }, 'WORKERS above 1 needs a database file or DATABASE_URL: an in-memory database belongs to one process.'],
+  ])('refuses %j in plain words', (env, message) => {
+    expect(() => readSettings({ AUTH_SECRET: 'x'.repeat(40), ...env })).toThrow(new SettingsError(message));
+  });
+
+  it('defaults to one process', () => {
+    expect(readSettings({ AUTH_SECRET: 'x'.repeat(40), DATABASE_PATH: ':memory:' }).workers).toBe(1);
+  });
+});
