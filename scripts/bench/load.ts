@@ -1,7 +1,7 @@
 // 500 concurrent connections for 30 s on the search and saved-jobs routes (the reliability test
 // runs the same mix for 10 s), against the service's own health route measured in the same run,
-// on SQLite and on PostgreSQL (a throwaway cluster, when installed). The service runs in its own
-// process; errors, time-outs and non-2xx answers must all be zero.
+// on SQLite and on PostgreSQL (a throwaway cluster, when installed), with one service process and
+// with WORKERS of them. Errors, time-outs and non-2xx answers must all be zero.
 import autocannon from 'autocannon';
 import { loadRequests } from '../../server/src/reliability/loadMix';
 import { findPostgresBin, startPostgres, type PostgresCluster } from '../../server/src/test/postgres';
@@ -9,6 +9,7 @@ import { startService } from './support/service';
 
 const CONNECTIONS = 500;
 const SECONDS = 30;
+const WORKERS = 4;
 
 async function run(url: string, requests: autocannon.Request[]) {
   const result = await autocannon({ url, connections: CONNECTIONS, duration: SECONDS, timeout: 30, requests });
@@ -21,19 +22,19 @@ async function run(url: string, requests: autocannon.Request[]) {
   };
 }
 
-async function measureOn(database: string, env: NodeJS.ProcessEnv) {
-  const service = await startService({ SEED_JOBS: '1500', RATE_LIMIT: 'off', ...env });
+async function measureOn(database: string, env: NodeJS.ProcessEnv, workers: number) {
+  const service = await startService({ SEED_JOBS: '1500', RATE_LIMIT: 'off', WORKERS: String(workers), ...env });
   try {
     const signUp = await fetch(`${service.url}/api/auth/sign-up/email`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', origin: service.url },
-      body: JSON.stringify({ email: 'load@example.na', password: 'a long password', name: 'Load' }),
+      body: JSON.stringify({ email: `load-${workers}@example.na`, password: 'a long password', name: 'Load' }),
     });
     const cookie = (signUp.headers.getSetCookie().find((c) => c.startsWith('better-auth.session_token=')) ?? '').split(';')[0]!;
     if (!cookie) throw new Error(`sign-up answered ${signUp.status}`);
     const baseline = await run(service.url, [{ method: 'GET', path: '/api/health' }]);
     const mix = await run(service.url, await loadRequests(service.url, cookie));
-    console.log(`\n${database}: ${CONNECTIONS} connections, ${SECONDS} s each`);
+    console.log(`\n${database}, ${workers === 1 ? 'one service process' : `${workers} service processes`}: ${CONNECTIONS} connections, ${SECONDS} s each`);
     console.log(`  /api/health (baseline): ${baseline.rps.toFixed(0)} req/s, p50 ${baseline.p50} ms, p99 ${baseline.p99} ms, failures ${baseline.failures}`);
     console.log(`  search + saved-jobs mix: ${mix.rps.toFixed(0)} req/s, p50 ${mix.p50} ms, p99 ${mix.p99} ms, failures ${mix.failures} ${mix.failures === 0 ? '(target zero: met)' : '(target zero: MISSED: ' + mix.detail + ')'}`);
     console.log(`  ratio: ${(mix.rps / baseline.rps).toFixed(2)} of the health route's throughput`);
@@ -43,7 +44,8 @@ async function measureOn(database: string, env: NodeJS.ProcessEnv) {
 }
 
 async function main() {
-  await measureOn('SQLite', {});
+  await measureOn('SQLite', {}, 1);
+  await measureOn('SQLite', {}, WORKERS);
   if (!findPostgresBin()) {
     console.log('\nPostgreSQL: skipped (install Debian\'s "postgresql" package to measure it)');
     return;
@@ -51,7 +53,8 @@ async function main() {
   let cluster: PostgresCluster | undefined;
   try {
     cluster = await startPostgres();
-    await measureOn('PostgreSQL', { DATABASE_URL: cluster.url });
+    await measureOn('PostgreSQL', { DATABASE_URL: cluster.url }, 1);
+    await measureOn('PostgreSQL', { DATABASE_URL: cluster.url }, WORKERS);
   } finally {
     await cluster?.stop();
   }
