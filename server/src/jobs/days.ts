@@ -6,9 +6,10 @@ const dayFormat = new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Windhoek'
 let last = { minute: Number.NaN, day: '' };
 
 /** The calendar day in Namibia at the given instant, as YYYY-MM-DD. */
-export function namibiaDay(at: Date = new Date()): string {
-  const minute = Math.floor(at.getTime() / 60_000);
-  if (minute !== last.minute) last = { minute, day: dayFormat.format(at) };
+export function namibiaDay(at?: Date): string {
+  const instant = at ? at.getTime() : Date.now();
+  const minute = Math.floor(instant / 60_000);
+  if (minute !== last.minute) last = { minute, day: dayFormat.format(instant) };
   return last.day;
 }
 
