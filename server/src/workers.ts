@@ -39,7 +39,9 @@ export async function runWorkers(settings: Settings, log: Log): Promise<{ stop()
         if (!served) return failed(new Error(`Service process ${index + 1} could not start (${how}).`));
         if (stopping) return;
         log.warn(`Service process ${index + 1} stopped (${how}); starting it again.`);
-        setTimeout(() => start(index).catch((error: Error) => log.error(error.message)), RESTART_AFTER_MS).unref();
+        setTimeout(() => {
+          if (!stopping) start(index).catch((error: Error) => log.error(error.message));
+        }, RESTART_AFTER_MS).unref();
       });
     });
   const stop = async () => {
