@@ -1,9 +1,10 @@
 // 500 concurrent connections for 30 s on the search and saved-jobs routes (the reliability test
 // runs the same mix for 10 s), against the service's own health route measured in the same run,
 // on SQLite and on PostgreSQL (a throwaway cluster, when installed), with one service process and
-// with WORKERS of them. Errors, time-outs and non-2xx answers must all be zero.
+// with WORKERS of them, signed in as LOAD_USERS users. Errors, time-outs and non-2xx answers must
+// all be zero.
 import autocannon from 'autocannon';
-import { loadRequests } from '../../server/src/reliability/loadMix';
+import { LOAD_USERS, loadRequests, signUpLoadUsers } from '../../server/src/reliability/loadMix';
 import { findPostgresBin, startPostgres, type PostgresCluster } from '../../server/src/test/postgres';
 import { startService } from './support/service';
 
@@ -25,16 +26,10 @@ async function run(url: string, requests: autocannon.Request[]) {
 async function measureOn(database: string, env: NodeJS.ProcessEnv, workers: number) {
   const service = await startService({ SEED_JOBS: '1500', RATE_LIMIT: 'off', WORKERS: String(workers), ...env });
   try {
-    const signUp = await fetch(`${service.url}/api/auth/sign-up/email`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', origin: service.url },
-      body: JSON.stringify({ email: `load-${workers}@example.na`, password: 'a long password', name: 'Load' }),
-    });
-    const cookie = (signUp.headers.getSetCookie().find((c) => c.startsWith('better-auth.session_token=')) ?? '').split(';')[0]!;
-    if (!cookie) throw new Error(`sign-up answered ${signUp.status}`);
+    const cookies = await signUpLoadUsers(service.url, `load-${workers}`);
     const baseline = await run(service.url, [{ method: 'GET', path: '/api/health' }]);
-    const mix = await run(service.url, await loadRequests(service.url, cookie));
-    console.log(`\n${database}, ${workers === 1 ? 'one service process' : `${workers} service processes`}: ${CONNECTIONS} connections, ${SECONDS} s each`);
+    const mix = await run(service.url, await loadRequests(service.url, cookies));
+    console.log(`\n${database}, ${workers === 1 ? 'one service process' : `${workers} service processes`}: ${CONNECTIONS} connections, ${LOAD_USERS} signed-in users, ${SECONDS} s each`);
     console.log(`  /api/health (baseline): ${baseline.rps.toFixed(0)} req/s, p50 ${baseline.p50} ms, p99 ${baseline.p99} ms, failures ${baseline.failures}`);
     console.log(`  search + saved-jobs mix: ${mix.rps.toFixed(0)} req/s, p50 ${mix.p50} ms, p99 ${mix.p99} ms, failures ${mix.failures} ${mix.failures === 0 ? '(target zero: met)' : '(target zero: MISSED: ' + mix.detail + ')'}`);
     console.log(`  ratio: ${(mix.rps / baseline.rps).toFixed(2)} of the health route's throughput`);

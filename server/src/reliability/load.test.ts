@@ -6,7 +6,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { TestService } from '../auth/testing';
 import { describeEachDatabase } from '../test/databases';
 import { listenLocally, startOn, type Listening } from './harness';
-import { loadRequests } from './loadMix';
+import { loadRequests, signUpLoadUsers } from './loadMix';
 
 const CONNECTIONS = 500;
 const SECONDS = 10;
@@ -19,7 +19,7 @@ describeEachDatabase('under load', (database) => {
   beforeAll(async () => {
     t = await startOn(database, { SEED_JOBS: '1000' });
     http = await listenLocally(t);
-    requests = await loadRequests(http.base, await t.signUp('load@example.na'));
+    requests = await loadRequests(http.base, await signUpLoadUsers(http.base, 'load'));
   });
   afterAll(async () => {
     await http?.stop();

@@ -1,19 +1,41 @@
 // The mix of requests a busy board sees, for the load test and the load benchmark: searches,
-// paging, one vacancy, and a signed-in user's saved list and saves.
+// paging, one vacancy, and signed-in users' saved lists and saves.
 import type autocannon from 'autocannon';
 
-export async function loadRequests(base: string, cookie: string): Promise<autocannon.Request[]> {
+/** How many signed-in users share the load: enough that one user's saves do not queue on each other. */
+export const LOAD_USERS = 20;
+
+/** Signs up `count` users on the service and answers their session cookies. */
+export async function signUpLoadUsers(base: string, label: string, count = LOAD_USERS): Promise<string[]> {
+  const cookies: string[] = [];
+  for (let i = 0; i < count; i += 1) {
+    const response = await fetch(`${base}/api/auth/sign-up/email`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', origin: base },
+      body: JSON.stringify({ email: `${label}-${i}@example.na`, password: 'a long password', name: `Load ${i}` }),
+    });
+    const cookie = (response.headers.getSetCookie().find((c) => c.startsWith('better-auth.session_token=')) ?? '').split(';')[0];
+    if (!cookie) throw new Error(`Signing up a load user answered ${response.status}.`);
+    cookies.push(cookie);
+  }
+  return cookies;
+}
+
+/** One round of the mix per user, so that every connection goes through the users in turn. */
+export async function loadRequests(base: string, cookies: string[]): Promise<autocannon.Request[]> {
   const page = (await (await fetch(`${base}/api/jobs?page=1`)).json()) as { jobs: { id: string }[] };
   const ids = page.jobs.map((j) => j.id);
   if (ids.length === 0) throw new Error('The service has no vacancies to load-test with.');
-  const headers = { cookie, origin: base, 'content-type': 'application/json', 'accept-encoding': 'gzip' };
-  return [
-    { method: 'GET', path: '/api/jobs?q=manager', headers },
-    { method: 'GET', path: '/api/jobs?page=2', headers },
-    { method: 'GET', path: '/api/jobs?q=nurse&region=Khomas', headers },
-    { method: 'GET', path: `/api/jobs/${ids[0]}`, headers },
-    { method: 'GET', path: '/api/saved-jobs', headers },
-    { method: 'POST', path: '/api/saved-jobs', headers, body: JSON.stringify({ jobId: ids[1 % ids.length] }) },
-    { method: 'GET', path: `/api/jobs?ids=${ids.slice(0, 10).join(',')}&page=1`, headers },
-  ];
+  return cookies.flatMap((cookie, user) => {
+    const headers = { cookie, origin: base, 'content-type': 'application/json', 'accept-encoding': 'gzip' };
+    return [
+      { method: 'GET', path: '/api/jobs?q=manager', headers },
+      { method: 'GET', path: '/api/jobs?page=2', headers },
+      { method: 'GET', path: '/api/jobs?q=nurse&region=Khomas', headers },
+      { method: 'GET', path: `/api/jobs/${ids[user % ids.length]}`, headers },
+      { method: 'GET', path: '/api/saved-jobs', headers },
+      { method: 'POST', path: '/api/saved-jobs', headers, body: JSON.stringify({ jobId: ids[(user + 1) % ids.length] }) },
+      { method: 'GET', path: `/api/jobs?ids=${ids.slice(0, 10).join(',')}&page=1`, headers },
+    ];
+  });
 }
