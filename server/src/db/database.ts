@@ -12,9 +12,7 @@ export class DatabaseOpenError extends Error {}
 
 export interface OpenedDatabase {
   db: DB;
-  /** The raw SQLite handle, for the authentication library; absent on PostgreSQL. */
-  sqlite?: Database.Database;
-  /** The PostgreSQL pool, for the authentication library; absent on SQLite. */
+  /** The PostgreSQL pool, for the start-up lock; absent on SQLite. */
   pool?: pg.Pool;
   close(): Promise<void>;
 }
@@ -36,7 +34,7 @@ export function openSqlite(path: string): OpenedDatabase {
     throw new DatabaseOpenError(`Cannot open the database at ${path}: ${cause}`);
   }
   const db = new Kysely<Tables>({ dialect: serviceSqliteDialect(sqlite) });
-  return { db, sqlite, close: () => db.destroy() };
+  return { db, close: () => db.destroy() };
 }
 
 const INT8 = 20;

@@ -9,7 +9,8 @@ describe('choosing the database', () => {
   it('opens SQLite when no DATABASE_URL is given', async () => {
     const opened = await openDatabase({ databasePath: ':memory:' });
     expect(dialectOf(opened.db)).toBe('sqlite');
-    expect(opened.sqlite).toBeDefined();
+    const { rows } = await sql<{ version: string }>`select sqlite_version() as version`.execute(opened.db);
+    expect(rows[0]?.version).toMatch(/^3\./);
     await opened.close();
   });
 
