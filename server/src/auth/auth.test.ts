@@ -45,11 +45,26 @@ describe('e-mail accounts', () => {
   it.each([
     ['a duplicate e-mail', { email: 'dup@example.na', password: TEST_PASSWORD, name: 'Dup' }, /already exists/i],
     ['a 7-character password', { email: 'short@example.na', password: '1234567', name: 'Short' }, /password.*8|8.*password/i],
+    ['a blank name', { email: 'blank@example.na', password: TEST_PASSWORD, name: '   ' }, /give your name/i],
+    ['a 121-character name', { email: 'long@example.na', password: TEST_PASSWORD, name: 'n'.repeat(121) }, /under 120/i],
   ])('refuses sign-up with %s', async (_case, body, message) => {
     await t.signUp('dup@example.na').catch(() => undefined);
     const response = await t.request('/api/auth/sign-up/email', { method: 'POST', json: body });
     expect(response.ok).toBe(false);
     expect(((await response.json()) as { message: string }).message.toLowerCase()).toMatch(message);
+  });
+
+  it('changes the name, and refuses a name or picture that is not text without touching the account', async () => {
+    const cookie = await t.signUp('rename@example.na', TEST_PASSWORD, 'Old Name');
+    const update = (json: unknown) => t.request('/api/auth/update-user', { method: 'POST', json, cookie });
+    for (const body of [{ name: [] }, { name: {} }, { name: null }, { name: 5 }, { name: '' }, { name: 'n'.repeat(121) }, { image: [] }, { image: {} }]) {
+      const response = await update(body);
+      expect(response.status, JSON.stringify(body)).toBe(400);
+      expect(((await response.json()) as { message: string }).message).toMatch(/name|picture/i);
+    }
+    expect((await update({ name: '  New Name ' })).status).toBe(200);
+    const session = await t.request('/api/auth/get-session', { cookie });
+    expect(await session.json()).toMatchObject({ user: { name: 'New Name', email: 'rename@example.na' } });
   });
 
   it('refuses a sign-in posted from another site, accepts one from the address it was sent to', async () => {

@@ -1,6 +1,8 @@
 import type { Context, Hono } from 'hono';
 import { getConnInfo } from '@hono/node-server/conninfo';
+import { z } from 'zod';
 import type { Deps } from '../http/deps';
+import { describeZodError } from '../http/errors';
 import { CLIENT_IP_HEADER, googleEnabled, MIN_PASSWORD_LENGTH } from './auth';
 import { callAuthEndpoint } from './session';
 
@@ -28,6 +30,37 @@ async function asksForGoogle(request: Request): Promise<boolean> {
   return typeof body === 'object' && body !== null && (body as { provider?: unknown }).provider === 'google';
 }
 
+const AccountName = z.string({ message: 'Please give your name.' }).trim().min(1, 'Please give your name.').max(120, 'Keep your name under 120 characters.');
+
+/**
+ * Bodies checked (and names trimmed) before the library sees them: it hands update-user's fields
+ * to the database unchecked, so a name that is not text failed deep inside the query (500) or was
+ * stored as is. Other fields pass through for the library to judge.
+ */
+const BODY_CHECKS: Record<string, z.ZodType<object>> = {
+  '/api/auth/sign-up/email': z.looseObject({ name: AccountName }),
+  '/api/auth/update-user': z.looseObject({
+    name: AccountName.optional(),
+    image: z.string({ message: 'The picture must be a web address.' }).max(2048, 'The picture address is too long.').nullable().optional(),
+  }),
+};
+
+type Checked = { request: Request } | { problem: string };
+
+/** The request with its body checked and tidied, or the first problem worded for a person. */
+async function checkBody(request: Request, path: string): Promise<Checked> {
+  const schema = BODY_CHECKS[path];
+  if (!schema || request.method !== 'POST') return { request };
+  const body: unknown = await request.clone().json().catch(() => undefined);
+  // A missing or broken body is the library's to refuse, in its own words.
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return { request };
+  const parsed = schema.safeParse(body);
+  if (!parsed.success) return { problem: describeZodError(parsed.error) };
+  const headers = new Headers(request.headers);
+  headers.delete('content-length');
+  return { request: new Request(request, { headers, body: JSON.stringify(parsed.data) }) };
+}
+
 /** The library says only "password too short"; the app's messages name the rule, so the answer does. */
 async function sayPasswordRule(response: Response): Promise<Response> {
   if (response.status !== 400 || !response.headers.get('content-type')?.includes('json')) return response;
@@ -46,6 +79,8 @@ export function mountAuth(app: Hono, deps: Deps): void {
       // `message` is what the app's auth client reads; `error` is this service's usual field.
       return c.json({ error: GOOGLE_UNAVAILABLE, message: GOOGLE_UNAVAILABLE, code: 'GOOGLE_UNAVAILABLE' }, 400);
     }
-    return sayPasswordRule(await callAuthEndpoint(deps, forAuth(c)));
+    const checked = await checkBody(c.req.raw, c.req.path);
+    if ('problem' in checked) return c.json({ error: checked.problem, message: checked.problem, code: 'INVALID_BODY' }, 400);
+    return sayPasswordRule(await callAuthEndpoint(deps, forAuth(c, checked.request)));
   });
 }
