@@ -32,14 +32,11 @@ export function mountJobs(app: Hono, deps: Deps): void {
     if (!answer) {
       const parsed = JobSearchSchema.safeParse(c.req.query());
       if (!parsed.success) return fail(c, 400, describeZodError(parsed.error));
-      const key = searchKey(parsed.data, today);
-      answer = cache.get(version, key);
-      if (!answer) {
+      answer = await cache.obtain(version, searchKey(parsed.data, today), async () => {
         const { rows, total } = await searchJobs(db, parsed.data, today);
         const jobs = rows.map((row) => toJob(row, settings.siteUrl, today));
-        answer = new CachedAnswer(JSON.stringify({ jobs, total, pageSize: PAGE_SIZE }));
-        cache.set(version, key, answer);
-      }
+        return new CachedAnswer(JSON.stringify({ jobs, total, pageSize: PAGE_SIZE }));
+      });
       cache.set(version, textKey, answer);
     }
     return sendEncoded(c, answer.bytes, { 'content-type': 'application/json; charset=utf-8' }, (encoding) => answer.encodedAs(encoding));

@@ -21,6 +21,7 @@ export class CachedAnswer {
 export class SearchCache {
   private version: string | undefined;
   private readonly entries = new Map<string, CachedAnswer>();
+  private readonly making = new Map<string, Promise<CachedAnswer>>();
 
   constructor(private readonly limit = 500) {}
 
@@ -37,6 +38,29 @@ export class SearchCache {
       this.entries.set(key, hit);
     }
     return hit;
+  }
+
+  /**
+   * The kept answer, or one made once for every request that asks for it meanwhile. Without this,
+   * a busy board whose cache has just been dropped (a restart, any write to vacancies) ran the
+   * same search once per waiting request, one after another, and kept some waiting for seconds.
+   * A failure reaches every request waiting on it; the next one tries afresh.
+   */
+  obtain(version: string, key: string, make: () => Promise<CachedAnswer>): Promise<CachedAnswer> {
+    const hit = this.get(version, key);
+    if (hit) return Promise.resolve(hit);
+    const id = `${version}\n${key}`;
+    let pending = this.making.get(id);
+    if (!pending) {
+      pending = make()
+        .then((answer) => {
+          this.set(version, key, answer);
+          return answer;
+        })
+        .finally(() => this.making.delete(id));
+      this.making.set(id, pending);
+    }
+    return pending;
   }
 
   set(version: string, key: string, answer: CachedAnswer): void {
