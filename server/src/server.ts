@@ -40,7 +40,7 @@ export async function createService(settings: Settings, log: Log = createLog()):
 
 /** Serves the app over HTTP; every answer starts with the default headers (in-process `app.request` answers do not). */
 export function listen(service: Service, port: number, hostname?: string): Promise<{ server: ServerType; port: number }> {
-  const startHeaders = defaultHeaders({ https: service.deps.settings.siteUrl.startsWith('https://') });
+  const startHeaders = defaultHeaders(service.deps.settings.siteUrl);
   const handle = getRequestListener(service.app.fetch);
   const server = createServer((incoming, outgoing) => {
     startHeaders(incoming, outgoing);

@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { sessionCookie, type TestService } from '../auth/testing';
 import { describeEachDatabase } from '../test/databases';
+import { contentSecurityPolicy } from '../http/defaultHeaders';
 import { listenLocally, startOn, type Listening } from './harness';
 
 const TRUSTED = 'https://partners.ravuko.example';
@@ -28,6 +29,22 @@ describeEachDatabase('browser protections', (database) => {
     expect(response.headers.get('cross-origin-opener-policy')).toBe('same-origin');
     expect(response.headers.get('strict-transport-security')).toBeNull();
     expect(response.headers.get('x-powered-by')).toBeNull();
+  });
+
+  it.each([
+    ['the app page', '/', true],
+    ['a site page', '/jobs/none', true],
+    ['the password reset page', '/forgot-password', true],
+    ['an API answer, which is no page', '/api/health', false],
+  ])('limits what %s may load', async (_label, path, limited) => {
+    const policy = (await fetch(site.base + path)).headers.get('content-security-policy');
+    expect(policy).toBe(limited ? contentSecurityPolicy('http://127.0.0.1:8080') : null);
+  });
+
+  it('lets pages load pictures from the site address, which may differ from the one they were opened at', () => {
+    const policy = contentSecurityPolicy('https://jobs.ravuko.example/');
+    expect(policy).toContain("script-src 'self';");
+    expect(policy).toContain("img-src 'self' https://jobs.ravuko.example data:");
   });
 
   it.each([
