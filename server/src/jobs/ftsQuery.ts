@@ -3,9 +3,13 @@ import type { DialectName } from '../db/dialect';
 
 const MAX_TOKENS = 8;
 
-/** The words of a search text: letters and digits only, so no operator or quote can reach the index. */
+/**
+ * The words of a search text: letters and digits only, so no operator or quote can reach the
+ * index; accents dropped, as both indexes drop them from the vacancies' texts.
+ */
 export function searchTokens(text: string): string[] {
-  const words = text.normalize('NFKC').toLowerCase().match(/[\p{L}\p{N}]+/gu) ?? [];
+  const folded = text.normalize('NFKD').replace(/[\u0300-\u036f]/g, '').normalize('NFC');
+  const words = folded.toLowerCase().match(/[\p{L}\p{N}]+/gu) ?? [];
   return [...new Set(words)].slice(0, MAX_TOKENS);
 }
 

@@ -151,3 +151,26 @@ describe('paging', () => {
     expect(await ids(t, 'page=3')).toEqual([]);
   });
 });
+
+describeEachDatabase('accents in searches', (database) => {
+  let t: TestService;
+  beforeAll(async () => {
+    t = await startTestService(await database.env());
+    await addJobs(t.service.deps.db, [
+      fixtureJob('port-a', { title: 'Harbour Clerk', location: 'Lüderitz', region: 'Karas' }),
+      fixtureJob('cafe-b', { title: 'Café Manager', description: 'Run the crème brûlée counter.' }),
+      fixtureJob('plain-c', { title: 'Cafeteria Assistant', location: 'Luderitz', region: 'Karas' }),
+    ]);
+  });
+  afterAll(() => t.close());
+
+  it.each([
+    ['the plain spelling finds the accented one', 'q=Luderitz', ['plain-c', 'port-a']],
+    ['the accented spelling finds the plain one', `q=${encodeURIComponent('Lüderitz')}`, ['plain-c', 'port-a']],
+    ['a written-apart accent counts the same', `q=${encodeURIComponent('Lu\u0308deritz')}`, ['plain-c', 'port-a']],
+    ['accents in the title', 'q=cafe+manager', ['cafe-b']],
+    ['accents in the body, as a prefix', 'q=brul', ['cafe-b']],
+  ])('%s', async (_case, query, expected) => {
+    expect((await ids(t, query)).sort()).toEqual(expected);
+  });
+});
