@@ -105,10 +105,11 @@ describe('searchJobs', () => {
     job('closed', { title: 'Nurse Aide', category: 'Health', datePosted: '2026-06-14', applicationDeadline: '2026-06-14' }),
     job('driver', { title: 'Truck Driver', location: 'Oshakati', region: 'Oshana', jobType: 'Contract', category: 'Transport', datePosted: '2026-06-01', salaryRange: 'N$9 000 per month' }),
     job('clerk', { title: 'Clerk', benefits: 'Medical aid', datePosted: '2026-06-05', applicationDeadline: '' }),
+    job('port', { title: 'Harbour Clerk', location: 'Lüderitz', region: 'Karas', datePosted: '2026-06-04', applicationDeadline: '' }),
   ];
 
   it.each([
-    ['no conditions: closed ones out, deadline today in, newest first', {}, ['manager', 'nurse', 'clerk', 'driver']],
+    ['no conditions: closed ones out, deadline today in, newest first', {}, ['manager', 'nurse', 'clerk', 'port', 'driver']],
     ['every term contained', { q: 'nurse windhoek' }, ['nurse']],
     ['a term inside a word', { q: 'man' }, ['manager']],
     ['case and blanks do not matter', { q: '  NURSE  ' }, ['nurse']],
@@ -121,7 +122,9 @@ describe('searchJobs', () => {
     ['regions, any of them', { regions: ['Erongo', 'Oshana'] }, ['manager', 'driver']],
     ['types', { types: ['Contract'] }, ['driver']],
     ['filters combined', { regions: ['Khomas'], types: ['Full-time'], q: 'clerk' }, ['clerk']],
-    ['deadline sort: soonest first, none last in corpus order', { sort: 'deadline' as const }, ['manager', 'nurse', 'driver', 'clerk']],
+    ['accents do not matter, either way', { q: 'luderitz' }, ['port']],
+    ['accents do not matter, either way round', { q: 'LÜDERITZ clerk' }, ['port']],
+    ['deadline sort: soonest first, none last in corpus order', { sort: 'deadline' as const }, ['manager', 'nurse', 'driver', 'clerk', 'port']],
   ])('%s', (_name, query, expected) => {
     const result = searchJobs(board, query, today);
     expect(ids(result.jobs)).toEqual(expected);
