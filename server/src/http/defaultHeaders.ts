@@ -12,11 +12,11 @@ const BASE: Readonly<Record<string, string>> = {
 
 /**
  * What pages may load: the web build and the site's pages use only this service's own scripts,
- * styles and fonts, and talk only to this service (and read files the user picked). Its pictures are linked by the site's public
- * address, which is not always the address a page was opened at (a proxy, a machine's own name),
- * so that origin is allowed too. Styles may be inline (the app's renderer and the site pages write
- * their styles into the page); pictures may also come from https addresses. No plug-ins, no
- * foreign base address or form target, no framing by other sites.
+ * styles and fonts, and talk only to this service (and read files the user picked). Its pictures
+ * are linked by the site's public address, which is not always the address a page was opened at
+ * (a proxy, a machine's own name), so that origin is allowed too. Styles may be inline (the app's
+ * renderer and the site pages write their styles into the page); pictures may also come from
+ * https addresses. No plug-ins, no foreign base address or form target, no framing by other sites.
  */
 export function contentSecurityPolicy(siteUrl: string): string {
   const site = new URL(siteUrl).origin;
