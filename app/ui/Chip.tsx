@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { tapFeedback } from '../lib/haptics';
 import { Icon, type IconName } from './icons';
+import { toggleState } from './toggleState';
 import { Radius, Spacing } from './theme';
 import { useTheme } from './useTheme';
 
@@ -30,7 +31,7 @@ export function Chip({ label, selected = false, onPress, icon, testID }: ChipPro
 
   if (!onPress) {
     return (
-      <View testID={testID} accessibilityLabel={label} aria-selected={selected} style={frame}>
+      <View testID={testID} accessibilityLabel={label} style={frame}>
         {body}
       </View>
     );
@@ -40,7 +41,7 @@ export function Chip({ label, selected = false, onPress, icon, testID }: ChipPro
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={selected}
+      {...toggleState(selected)}
       onPress={() => {
         tapFeedback();
         onPress();

@@ -13,6 +13,7 @@ import { Icon, type IconName } from './icons';
 import { Sheet } from './Sheet';
 import { T } from './T';
 import { Radius, Spacing } from './theme';
+import { toggleState } from './toggleState';
 import { useTheme } from './useTheme';
 
 // The CV studio's pieces, drawn from the kit. They show what they are given and report presses.
@@ -294,8 +295,7 @@ export function ResultCard({ result, redrawing, onShare, onRedraw }: { result: L
               key={template.id}
               accessibilityRole="button"
               accessibilityLabel={template.name}
-              accessibilityState={{ selected: on, disabled: redrawing }}
-              aria-selected={on}
+              {...toggleState(on)}
               aria-disabled={redrawing}
               disabled={redrawing}
               onPress={() => {

@@ -1,6 +1,7 @@
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import { tapFeedback } from '../lib/haptics';
 import { Icon, type IconName } from './icons';
+import { toggleState } from './toggleState';
 import { useTheme } from './useTheme';
 
 export interface IconButtonProps {
@@ -24,7 +25,7 @@ export function IconButton({ icon, label, onPress, active = false, size = 40, ti
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={active}
+      {...toggleState(active)}
       hitSlop={HIT}
       onPress={() => {
         tapFeedback();

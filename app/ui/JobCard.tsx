@@ -10,6 +10,7 @@ import { Badge, type BadgeTone } from './Badge';
 import { Icon } from './icons';
 import { T } from './T';
 import { Radius, Spacing } from './theme';
+import { toggleState } from './toggleState';
 import { useTheme } from './useTheme';
 
 const LOGO = 46;
@@ -119,7 +120,7 @@ export const JobCardView = memo(function JobCardView({ job, onPress, onToggleSav
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={saved ? `Remove ${job.title} from saved` : `Save ${job.title}`}
-        aria-selected={saved}
+        {...toggleState(saved)}
         hitSlop={SAVE_HIT}
         onPress={() => {
           tapFeedback();

@@ -50,7 +50,7 @@ test('a vacancy opened from the list shows its full text, saves to the list and 
   await expect(page.getByText(opening, { exact: false }).first()).toBeVisible();
 
   await page.getByRole('button', { name: 'Save job' }).click();
-  await expect(page.getByRole('button', { name: 'Remove from saved' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: 'Remove from saved' })).toHaveAttribute('aria-pressed', 'true');
 
   await page.getByRole('button', { name: 'Report this job' }).click();
   const ask = page.getByRole('alertdialog', { name: 'Report this job' });

@@ -103,7 +103,7 @@ test('a region and a job type chosen in the filter sheet narrow every card, and 
   const allowed = expected.jobs.map((j) => `${j.title} at ${j.company}, ${j.location}.`);
   for (const label of shown) expect(allowed.some((prefix) => label.startsWith(prefix)), label).toBe(true);
   // The chip row above the list shows the same choice.
-  await expect(page.getByRole('button', { name: 'All Namibia' }).first()).not.toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: 'All Namibia' }).first()).toHaveAttribute('aria-pressed', 'false');
 });
 
 test('scrolling to the end appends page 2 without duplicates', async ({ page, request }) => {
@@ -138,7 +138,7 @@ test('a vacancy saved from its card is still saved after a reload', async ({ pag
   await openBoard(page);
   await page.getByRole('button', { name: `Save ${job.title}`, exact: true }).first().click();
   const saved = page.getByRole('button', { name: `Remove ${job.title} from saved`, exact: true }).first();
-  await expect(saved).toHaveAttribute('aria-selected', 'true');
+  await expect(saved).toHaveAttribute('aria-pressed', 'true');
   // Saving did not open the vacancy.
   await expect(page).toHaveURL(/\/$/);
 
