@@ -31,7 +31,8 @@ export function Sheet({ visible, onClose, title, subtitle, children, footer, hei
   const { height } = useWindowDimensions();
 
   return (
-    <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
+    // The title names the dialog, so a screen reader says which sheet has opened.
+    <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose} accessibilityLabel={title}>
       <View style={styles.window}>
         <Pressable
           accessibilityRole="button"

@@ -89,7 +89,7 @@ test('a region and a job type chosen in the filter sheet narrow every card, and 
 
   await openBoard(page);
   await page.getByRole('button', { name: 'Filters', exact: true }).click();
-  const sheet = page.getByRole('dialog');
+  const sheet = page.getByRole('dialog', { name: 'Filter jobs' });
   await sheet.getByRole('button', { name: 'Erongo' }).click();
   await sheet.getByRole('button', { name: 'Part-time' }).click();
   await expect(sheet.getByText(`${expected.total} jobs match`)).toBeVisible();
