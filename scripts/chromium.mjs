@@ -12,3 +12,20 @@ export function findChromium() {
   }
   return undefined;
 }
+
+/** How the tests and benchmarks start Chromium: quiet, no calls home, no sandbox when run as root. */
+export function chromiumLaunchOptions() {
+  const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  return {
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...(asRoot ? ['--no-sandbox'] : []),
+    ],
+  };
+}

@@ -1,16 +1,12 @@
 // Chromium (Debian's, never a downloaded one) and a recorder of the bytes each request costs on
 // the wire, for the benchmarks of what the web build costs a user.
 import { chromium, type Browser, type Page, type Request } from 'playwright-core';
-import { findChromium } from '../../chromium.mjs';
+import { chromiumLaunchOptions } from '../../chromium.mjs';
 
 export async function launchChromium(): Promise<Browser> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium was not found: install Debian\'s "chromium" package.');
-  const asRoot = process.getuid?.() === 0;
-  return chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(asRoot ? ['--no-sandbox'] : [])],
-  });
+  const options = chromiumLaunchOptions();
+  if (!options.executablePath) throw new Error('Chromium was not found: install Debian\'s "chromium" package.');
+  return chromium.launch(options);
 }
 
 export type Kind = 'html' | 'js' | 'css' | 'font' | 'image' | 'api' | 'other';
