@@ -22,10 +22,13 @@ export type SaveResult = 'saved' | 'unknown-job' | 'full';
 export async function saveJob(db: DB, userId: string, jobId: string, at = new Date()): Promise<SaveResult> {
   const known = await jobsByIds(db, [jobId]);
   if (known.rows.length === 0) return 'unknown-job';
+  const isSaved = (q: DB) => q.selectFrom('saved_jobs').select('job_id').where('user_id', '=', userId).where('job_id', '=', jobId).executeTakeFirst();
+  // A phone replaying its queue after a reconnection saves what is already saved: that needs no
+  // transaction. A new save is checked again under the lock, against a save made meanwhile.
+  if (await isSaved(db)) return 'saved';
   return db.transaction().execute(async (trx) => {
     await serializeOn(trx, `saved_jobs:${userId}`);
-    const existing = await trx.selectFrom('saved_jobs').select('job_id').where('user_id', '=', userId).where('job_id', '=', jobId).executeTakeFirst();
-    if (existing) return 'saved';
+    if (await isSaved(trx)) return 'saved';
     const stats = await trx
       .selectFrom('saved_jobs')
       .select((eb) => [eb.fn.countAll<number>().as('n'), eb.fn.max('saved_at').as('latest')])
