@@ -1,4 +1,5 @@
 import type { Job, JobQuery } from '@ravuko/contract';
+import { foldForSearch } from '@ravuko/contract/searchText';
 
 // The offline search itself: plain functions over a list of jobs, free of storage so that
 // benchmarks can run it in Node.
@@ -8,21 +9,13 @@ export const OFFLINE_PAGE_SIZE = 24;
 /** A field as text; a missing or broken field reads as empty. */
 export const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 
-/** Lower case without accents, as the service's search reads texts: "Lüderitz" matches "luderitz". */
-function folded(text: string): string {
-  return text.normalize('NFKD').replace(/[\u0300-\u036f]/g, '').normalize('NFC').toLowerCase();
-}
-
 // Each job's folded search text, made once per job record rather than once per search.
 const searchTexts = new WeakMap<Job, string>();
 
 function searchText(job: Job): string {
   let found = searchTexts.get(job);
   if (found === undefined) {
-    found = [job.title, job.company, job.location, job.region, job.category, job.benefits, job.salaryRange]
-      .map(textOf)
-      .join(' ');
-    found = folded(found);
+    found = foldForSearch([job.title, job.company, job.location, job.region, job.category, job.benefits, job.salaryRange].map(textOf).join(' '));
     searchTexts.set(job, found);
   }
   return found;
@@ -30,7 +23,7 @@ function searchText(job: Job): string {
 
 /** Pure search over a list of jobs; `today` is the local day YYYY-MM-DD. */
 export function searchJobs(jobs: readonly Job[], query: JobQuery, today: string): { jobs: Job[]; total: number } {
-  const terms = folded(query.q ?? '').trim().split(/\s+/).filter(Boolean);
+  const terms = foldForSearch(query.q ?? '').trim().split(/\s+/).filter(Boolean);
   const regions = query.regions ?? [];
   const types = query.types ?? [];
   const passing = jobs.filter((job) => {

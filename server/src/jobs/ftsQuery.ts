@@ -1,3 +1,4 @@
+import { foldForSearch } from '@ravuko/contract/searchText';
 import { sql, type RawBuilder } from 'kysely';
 import type { DialectName } from '../db/dialect';
 
@@ -8,8 +9,7 @@ const MAX_TOKENS = 8;
  * index; accents dropped, as both indexes drop them from the vacancies' texts.
  */
 export function searchTokens(text: string): string[] {
-  const folded = text.normalize('NFKD').replace(/[\u0300-\u036f]/g, '').normalize('NFC');
-  const words = folded.toLowerCase().match(/[\p{L}\p{N}]+/gu) ?? [];
+  const words = foldForSearch(text).match(/[\p{L}\p{N}]+/gu) ?? [];
   return [...new Set(words)].slice(0, MAX_TOKENS);
 }
 
