@@ -8,8 +8,18 @@ import { LINK_BAD, LINK_USED, UNSUBSCRIBED } from './routes';
 import { addAlert, addJobs, userId } from './testing';
 import { readUnsubscribeToken, unsubscribeToken, UNSUBSCRIBE_TTL_MS } from './unsubscribe';
 
-const WED_9 = new Date('2027-01-13T07:00:00Z');
-const ALERT_MADE = new Date('2027-01-12T08:00:00Z');
+// The unsubscribe page checks its links against the real clock, so the mail is sent on a recent
+// Wednesday, 09:00 in Windhoek (07:00 UTC: Namibia is UTC+2 all year), and everything is dated from it.
+const DAY_MS = 86_400_000;
+const WED_9 = (() => {
+  const at = new Date(Date.now() - DAY_MS);
+  at.setUTCHours(7, 0, 0, 0);
+  while (at.getUTCDay() !== 3 || at.getTime() > Date.now() - DAY_MS) at.setUTCDate(at.getUTCDate() - 1);
+  return at;
+})();
+const ALERT_MADE = new Date(WED_9.getTime() - 23 * 3_600_000);
+const CLOSES = new Date(WED_9.getTime() + 16 * DAY_MS).toISOString().slice(0, 10);
+const closesText = new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'long', year: 'numeric', timeZone: 'UTC' }).format(new Date(`${CLOSES}T12:00:00Z`));
 
 interface Received {
   to: string[];
@@ -58,7 +68,7 @@ afterEach(async () => {
 async function mailedAlert(): Promise<{ user: string; mail: Received }> {
   t = await startTestService({ SMTP_URL: `smtp://127.0.0.1:${sinkPort}`, SITE_URL: 'https://jobs.example.na' });
   await addJobs(t, [
-    { id: 'driver-erongo', title: 'Delivery Driver', category: 'Logistics', region: 'Erongo', job_type: 'Full-time', created_at: '2027-01-13T05:00:00.000Z', application_deadline: '2027-01-29' },
+    { id: 'driver-erongo', title: 'Delivery Driver', category: 'Logistics', region: 'Erongo', job_type: 'Full-time', created_at: new Date(WED_9.getTime() - 2 * 3_600_000).toISOString(), application_deadline: CLOSES },
   ]);
   const user = await userId(t, 'driver.seeker@example.na');
   await addAlert(t, user, { query: 'driver' }, ALERT_MADE);
@@ -79,7 +89,7 @@ describe('an alert e-mail over SMTP', () => {
     expect(mail.raw).toMatch(/Content-Type: text\/html/);
     expect(mail.raw).toContain('Delivery Driver');
     expect(mail.raw).toContain('Employer driver-erongo');
-    expect(mail.raw).toContain('Erongo · Closes 29 January 2027');
+    expect(mail.raw).toContain(`Erongo · Closes ${closesText}`);
     expect(mail.raw).toContain('https://jobs.example.na/jobs/driver-erongo');
     expect(mail.raw).toMatch(/List-Unsubscribe:\s+<https:\/\/jobs\.example\.na\/alerts\/unsubscribe\?token=/);
     expect(mail.raw).toMatch(/https:\/\/jobs\.example\.na\/alerts\/unsubscribe\?token=/);

@@ -10,9 +10,13 @@ export function inDays(count: number): string {
   return addDays(namibiaDay(), count);
 }
 
-/** A posting time `count` days ago, at a fixed hour so that order by posting time is predictable. */
+/**
+ * A posting time on the Namibian day `count` days ago, at its first instant (00:00 in Windhoek): the
+ * same day whatever the hour the test runs at, never in the future, and one fixed time a day, so that
+ * order by posting time is predictable.
+ */
 export function postedDaysAgo(count: number): string {
-  return `${inDays(-count)}T08:00:00.000Z`;
+  return new Date(`${inDays(-count)}T00:00:00+02:00`).toISOString();
 }
 
 export function fixtureJob(id: string, fields: Partial<Insertable<JobTable>> = {}): Insertable<JobTable> {

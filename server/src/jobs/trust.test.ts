@@ -88,7 +88,7 @@ describeEachDatabase('the trust check', (database) => {
     const result = await importVacancies(db, JSON.stringify(rows), 'json', { actor: 'ndeshi', source: 'partner.json', siteUrl: SITE });
     expect(result.added).toBe(6);
     expect(result.held.map((h) => h.where)).toEqual(['entry 1', 'entry 2', 'entry 5']);
-    expect(result.held[0].message).toContain(`Repeats “Warehouse Assistant” at Ondjila Logistics, live since ${postedDaysAgo(3).slice(0, 10)}: ${SITE}/jobs/live-1`);
+    expect(result.held[0].message).toContain(`Repeats “Warehouse Assistant” at Ondjila Logistics, live since ${inDays(-3)}: ${SITE}/jobs/live-1`);
     expect(result.held[1].message).toContain(`${SITE}/jobs/text-1`);
     expect(result.held[2].message).toContain('Asks seekers to pay for medical test');
 
