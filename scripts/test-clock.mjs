@@ -25,8 +25,9 @@ export const INSTANTS = [
 ];
 
 const SUITES = {
-  app: { cwd: join(root, 'app'), command: ['npx', 'jest', '--ci', '-w', '4'] },
-  server: { cwd: join(root, 'server'), command: ['npx', 'vitest', 'run', '--project', 'sqlite', '--maxWorkers', '4'], env: { TEST_POSTGRES: 'off' } },
+  // The app runs on phones in Namibia, so in Windhoek's time zone; `npm test` already runs it in UTC.
+  app: { cwd: join(root, 'app'), command: ['npx', 'jest', '--ci', '-w', '4'], env: { TZ: 'Africa/Windhoek' } },
+  server: { cwd: join(root, 'server'), command: ['npx', 'vitest', 'run', '--project', 'sqlite', '--maxWorkers', '4'], env: { TZ: 'UTC', TEST_POSTGRES: 'off' } },
 };
 
 function option(name) {
@@ -53,7 +54,8 @@ for (const { at, why } of instants) {
     }
     const [command, ...args] = suite.command;
     // A start time without "@" would freeze the clock, and frozen timers never fire.
-    const { code, output } = await capture('faketime', [at, command, ...args], { cwd: suite.cwd, env: { ...process.env, TZ: 'UTC', ...suite.env } });
+    // faketime reads the instant in the process's time zone, hence the explicit offset.
+    const { code, output } = await capture('faketime', [`${at} +00:00`, command, ...args], { cwd: suite.cwd, env: { ...process.env, ...suite.env } });
     console.log(`${code === 0 ? 'ok  ' : 'FAIL'} ${name} at ${at} UTC (${why})`);
     if (code !== 0) {
       failures.push(`${name} at ${at}`);

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { storedEvents } from '../support/events';
 import { expect, test } from '../support/fixtures';
 
@@ -26,6 +26,20 @@ const cardName = (job: ApiJob) => new RegExp(`^${escape(job.title)} at ${escape(
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const cards = (page: Page) => page.getByRole('button', { name: / at .+, .+\. / });
 const countLine = (page: Page) => page.getByTestId('count-line');
+
+/**
+ * Scrolls the list a screen at a time until `target` is on screen. Each turn waits for what the
+ * last scroll asked for, so a slow machine takes more turns rather than failing; `look` sees
+ * the list between turns.
+ */
+async function scrollUntil(page: Page, target: Locator, look: () => Promise<void> = async () => {}) {
+  await expect(async () => {
+    await look();
+    await page.mouse.move(195, 600);
+    await page.mouse.wheel(0, 900);
+    await expect(target).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 45_000 });
+}
 
 async function openBoard(page: Page) {
   await page.goto('/');
@@ -120,14 +134,11 @@ test('scrolling to the end appends page 2 without duplicates', async ({ page, re
   await openBoard(page);
   const seen = new Set<string>();
   const lastOfPage2 = page.getByRole('button', { name: cardName(second.jobs[second.jobs.length - 1]) });
-  for (let i = 0; i < 40 && !(await lastOfPage2.isVisible()); i += 1) {
+  await scrollUntil(page, lastOfPage2, async () => {
     const labels = await cards(page).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
     expect(new Set(labels).size, 'no card is drawn twice').toBe(labels.length);
     labels.forEach((l) => seen.add(l));
-    await page.mouse.move(195, 600);
-    await page.mouse.wheel(0, 900);
-  }
-  await expect(lastOfPage2).toBeVisible();
+  });
   expect(seen.size).toBeGreaterThan(first.jobs.length);
   expect(pagesAsked).toContain('2');
 });
@@ -186,12 +197,8 @@ test('with the data saver on no advert picture is requested', async ({ page }) =
   pictures.length = 0;
   await page.goto('/');
   await expect(cards(page).first()).toBeVisible();
-  for (let i = 0; i < 6; i += 1) {
-    await page.mouse.move(195, 600);
-    await page.mouse.wheel(0, 900);
-  }
   // Cards from further pages are drawn by now, none with a picture, and none was fetched.
-  await expect(cards(page).nth(30)).toBeAttached();
+  await scrollUntil(page, cards(page).nth(30));
   await expect(drawn).toHaveCount(0);
   expect(pictures).toEqual([]);
 });

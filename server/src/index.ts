@@ -4,16 +4,22 @@ import { DatabaseOpenError } from './db/database';
 import { startImportWatcher } from './jobs/importWatcher';
 import { createLog } from './log';
 import { freePort } from './net';
-import { createService, listen } from './server';
+import { createService, openListener } from './server';
 import { readSettings, SettingsError, type Settings } from './settings';
 import { runsBackgroundWork, runWorkers } from './workers';
 
 const log = createLog();
 
 /** One service process: the HTTP listener, and the background work where this process runs it. */
-async function serve(settings: Settings): Promise<{ port: number; stop(): Promise<void> }> {
-  const service = await createService(settings, log);
-  const { server, port } = await listen(service, settings.port);
+async function serve(given: Settings): Promise<{ port: number; stop(): Promise<void> }> {
+  const { server, port, attach } = await openListener(given.port);
+  // PORT=0 means the port the system picked: known before start-up, so links and origins name it.
+  const settings = given.port === 0 ? readSettings({ ...process.env, PORT: String(port) }) : given;
+  const service = await createService(settings, log).catch((error: unknown) => {
+    server.close();
+    throw error;
+  });
+  attach(service);
   const background = runsBackgroundWork();
   const importer = background ? startImportWatcher(service.deps) : undefined;
   const stopAlerts = background ? startAlertTimer(service.deps, settings.alertIntervalMinutes) : undefined;
@@ -30,9 +36,9 @@ async function serve(settings: Settings): Promise<{ port: number; stop(): Promis
 
 async function main() {
   let settings = readSettings();
-  // PORT=0 means any free port: chosen before start-up, so that links and origins name the real one.
-  if (settings.port === 0) settings = readSettings({ ...process.env, PORT: String(await freePort()) });
   const several = settings.workers > 1 && cluster.isPrimary;
+  // Processes that share a port need it fixed before they start; a lone process holds its own.
+  if (several && settings.port === 0) settings = readSettings({ ...process.env, PORT: String(await freePort()) });
   const running = several ? { port: settings.port, ...(await runWorkers(settings, log)) } : await serve(settings);
   // Tests read this line to learn the chosen port; with several processes, this one prints it once all listen.
   if (!cluster.isWorker) console.log(`Ravuko Jobs is running at http://localhost:${running.port}`);

@@ -1,5 +1,5 @@
 import { getRequestListener, type ServerType } from '@hono/node-server';
-import { createServer } from 'node:http';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { authOptions, createAuth, migrateAuth } from './auth/auth';
 import { openDatabase, withStartupLock, type OpenedDatabase } from './db/database';
@@ -38,16 +38,36 @@ export async function createService(settings: Settings, log: Log = createLog()):
   return { deps, app, close: () => opened.close() };
 }
 
-/** Serves the app over HTTP; every answer starts with the default headers (in-process `app.request` answers do not). */
-export function listen(service: Service, port: number, hostname?: string): Promise<{ server: ServerType; port: number }> {
-  const startHeaders = defaultHeaders(service.deps.settings.siteUrl);
-  const handle = getRequestListener(service.app.fetch);
+/**
+ * Opens the HTTP listener before the service is built, so that a port the system picks (0) is held
+ * from the first moment: picking a free port and listening on it seconds later lets another process
+ * take it in between. Requests that arrive before `attach` answer 503. Every answer starts with the
+ * default headers (in-process `app.request` answers do not).
+ */
+export function openListener(port: number, hostname?: string): Promise<{ server: ServerType; port: number; attach(service: Service): void }> {
+  let handle: ((incoming: IncomingMessage, outgoing: ServerResponse) => void) | undefined;
   const server = createServer((incoming, outgoing) => {
-    startHeaders(incoming, outgoing);
-    void handle(incoming, outgoing);
+    if (handle) return handle(incoming, outgoing);
+    outgoing.writeHead(503, { 'content-type': 'application/json; charset=utf-8', 'retry-after': '1' });
+    outgoing.end(JSON.stringify({ error: 'The service is starting. Try again in a moment.' }));
   });
+  const attach = (service: Service) => {
+    const startHeaders = defaultHeaders(service.deps.settings.siteUrl);
+    const listener = getRequestListener(service.app.fetch);
+    handle = (incoming, outgoing) => {
+      startHeaders(incoming, outgoing);
+      void listener(incoming, outgoing);
+    };
+  };
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, hostname, () => resolve({ server, port: (server.address() as AddressInfo).port }));
+    server.listen(port, hostname, () => resolve({ server, port: (server.address() as AddressInfo).port, attach }));
   });
+}
+
+/** Serves a built service over HTTP. */
+export async function listen(service: Service, port: number, hostname?: string): Promise<{ server: ServerType; port: number }> {
+  const opened = await openListener(port, hostname);
+  opened.attach(service);
+  return { server: opened.server, port: opened.port };
 }
