@@ -10,6 +10,8 @@ export default defineConfig({
   retries: 0,
   use: {
     viewport: { width: 390, height: 844 },
+    // The board's users are in Namibia: the app counts days in the phone's own zone, the service in Windhoek's.
+    timezoneId: 'Africa/Windhoek',
     launchOptions: chromiumLaunchOptions(),
   },
 });

@@ -12,13 +12,15 @@ const log = createLog();
 
 /** One service process: the HTTP listener, and the background work where this process runs it. */
 async function serve(given: Settings): Promise<{ port: number; stop(): Promise<void> }> {
-  const { server, port, attach } = await openListener(given.port);
-  // PORT=0 means the port the system picked: known before start-up, so links and origins name it.
-  const settings = given.port === 0 ? readSettings({ ...process.env, PORT: String(port) }) : given;
+  // PORT=0: the port the system picks is held from the first moment and named in links and origins.
+  // A fixed port opens once the service is ready, since a supervisor takes listening for ready.
+  const early = given.port === 0 ? await openListener(0) : undefined;
+  const settings = early ? readSettings({ ...process.env, PORT: String(early.port) }) : given;
   const service = await createService(settings, log).catch((error: unknown) => {
-    server.close();
+    early?.server.close();
     throw error;
   });
+  const { server, port, attach } = early ?? (await openListener(settings.port));
   attach(service);
   const background = runsBackgroundWork();
   const importer = background ? startImportWatcher(service.deps) : undefined;
