@@ -1,6 +1,7 @@
-// What a store build for Android would carry, checked without a phone or the Android tools: the
-// app's config is run through `expo prebuild` into a temporary folder, and the generated project's
-// manifest and resources are read. Alone: node --test scripts/android-project.test.mjs
+// What the store builds would carry, checked without a phone or the Android tools: the app's
+// public config as `expo config` gives it, and the Android project that `expo prebuild` generates
+// from it into a temporary folder, whose manifest and resources are read.
+// Alone: node --test scripts/phone-builds.test.mjs
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
@@ -12,6 +13,8 @@ import sharp from 'sharp';
 import { root } from './lib.mjs';
 
 const SITE = 'https://ravuko.na';
+/** A build for that site, made on a machine with no Expo account and no network. */
+const BUILD_ENV = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_SITE_URL: SITE };
 const app = join(root, 'app');
 // Expo's own reader of Android manifests, from the app's Expo.
 const { AndroidConfig } = createRequire(join(app, 'package.json'))('expo/config-plugins');
@@ -28,7 +31,7 @@ before(async () => {
     cwd: project,
     encoding: 'utf8',
     timeout: 120_000,
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_SITE_URL: SITE },
+    env: BUILD_ENV,
   });
   assert.equal(run.status, 0, `expo prebuild failed:\n${run.stdout}\n${run.stderr}`);
   res = join(project, 'android', 'app', 'src', 'main', 'res');
@@ -37,6 +40,29 @@ before(async () => {
 
 after(() => {
   if (project) rmSync(project, { recursive: true, force: true });
+});
+
+test('the public config names every icon, splash picture and link claim of a build for the site', () => {
+  const run = spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], { cwd: app, encoding: 'utf8', timeout: 60_000, env: BUILD_ENV });
+  assert.equal(run.status, 0, run.stderr);
+  const config = JSON.parse(run.stdout);
+  const plugin = (name) => config.plugins.find((p) => Array.isArray(p) && p[0] === name)?.[1];
+  assert.equal(config.icon, './assets/brand/icon.png');
+  assert.deepEqual(config.android.adaptiveIcon, {
+    foregroundImage: './assets/brand/adaptive-foreground.png',
+    monochromeImage: './assets/brand/adaptive-monochrome.png',
+    backgroundColor: '#D85A30',
+  });
+  assert.equal(plugin('expo-splash-screen').image, './assets/brand/splash-light.png');
+  assert.equal(plugin('expo-splash-screen').dark.image, './assets/brand/splash-dark.png');
+  assert.equal(plugin('expo-notifications').icon, './assets/brand/notification-icon.png');
+  assert.deepEqual(config.ios.associatedDomains, ['applinks:ravuko.na']);
+  assert.equal(config.android.intentFilters[0].autoVerify, true);
+  const splash = plugin('expo-splash-screen');
+  const pictures = [config.icon, config.android.adaptiveIcon.foregroundImage, config.android.adaptiveIcon.monochromeImage, splash.image, splash.dark.image];
+  for (const path of [...pictures, plugin('expo-notifications').icon]) {
+    assert.ok(existsSync(join(app, path)), path);
+  }
 });
 
 const names = (items = []) => items.map((item) => item.$['android:name']);
