@@ -65,7 +65,7 @@ export function ensureInstalled() {
 }
 
 const webSources = () => [
-  ...walk(join(root, 'app'), (p) => /\.(tsx?|jsx?|json|png|ttf)$/.test(p) && !/\.test\.tsx?$/.test(p) && !p.includes(`${join('app', 'jest')}`)),
+  ...walk(join(root, 'app'), (p) => /\.(tsx?|jsx?|json|png|ttf|ico|html|webmanifest)$/.test(p) && !/\.test\.tsx?$/.test(p) && !p.includes(`${join('app', 'jest')}`)),
   ...walk(join(root, 'contract', 'src'), (p) => p.endsWith('.ts')),
 ];
 

@@ -1,6 +1,6 @@
 // `npm test`: install when needed, then every check of every workspace, ending with one line
 // "N passed, N failed". Browser tests run whenever Chromium is present and are required with CI=true.
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { capture, ensureInstalled, ensureWebBuild, root } from './lib.mjs';
@@ -64,6 +64,17 @@ const vitest = () =>
       })),
   );
 
+// The checks of the project's own scripts and of the phone builds' config (scripts/*.test.mjs), on
+// node's test runner; its TAP report ends with the counts.
+const scriptTests = () => {
+  const files = readdirSync(join(root, 'scripts')).filter((f) => f.endsWith('.test.mjs')).map((f) => join('scripts', f));
+  return capture(process.execPath, ['--test', '--test-reporter=tap', ...files]).then(({ code, output }) => {
+    const count = (name) => Number(output.match(new RegExp(`^# ${name} (\\d+)$`, 'm'))?.[1]);
+    const report = Number.isInteger(count('pass')) && Number.isInteger(count('fail')) ? { ok: count('pass'), bad: count('fail') } : undefined;
+    tally('script and phone-config tests (node --test)', report, code, output, (r) => r);
+  });
+};
+
 const androidBundle = () =>
   capture('npx', ['expo', 'export', '--platform', 'android', '--output-dir', join(out, 'android')], {
     cwd: join(root, 'app'),
@@ -93,6 +104,7 @@ if (buildCode !== 0) record('web build', false, 'expo export --platform web fail
 // The quick checks together; then each suite on its own, since several start real services and
 // time out when they fight over the processors.
 await Promise.all([typecheck('contract'), typecheck('server'), typecheck('app'), typecheck('e2e'), androidBundle()]);
+await scriptTests();
 await jest();
 await vitest();
 if (buildCode === 0) await browserTests();

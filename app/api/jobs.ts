@@ -1,4 +1,5 @@
 import type { ContactMessage, Job, JobPage, JobQuery } from '@ravuko/contract';
+import { SITE_JOB_PATH } from '../lib/jobLinks';
 import { getJson, setJson } from '../lib/storage';
 import { JOB_CACHE_PREFIX } from '../state/persist';
 import { API_BASE, SITE_URL } from './config';
@@ -154,5 +155,5 @@ export async function sendContact(message: ContactMessage): Promise<void> {
 }
 
 export function jobUrl(id: string): string {
-  return `${SITE_URL}/jobs/${id}`;
+  return `${SITE_URL}${SITE_JOB_PATH}${id}`;
 }

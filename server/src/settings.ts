@@ -31,6 +31,15 @@ export interface Settings {
   logRequests: boolean;
   /** Service processes sharing the port and the database (one: no extra processes). */
   workers: number;
+  /** What proves to phones that the app may open the site's links; each part off when not given. */
+  appLinks: AppLinkSettings;
+}
+
+export interface AppLinkSettings {
+  /** SHA-256 fingerprints of the Android signing certificates, as AB:CD:…, upper case. */
+  androidCertSha256: string[];
+  /** The Apple developer team that signs the iOS app. */
+  appleTeamId: string | undefined;
 }
 
 export class SettingsError extends Error {}
@@ -59,6 +68,26 @@ function developmentSecret(dataDir: string): string {
   const secret = randomBytes(32).toString('hex');
   writeFileSync(file, secret + '\n', { mode: 0o600 });
   return secret;
+}
+
+/** Fingerprints as keytool and the Play Console print them; colons optional, any case, comma-separated. */
+function certificateFingerprints(env: NodeJS.ProcessEnv): string[] {
+  const raw = optional(env, 'ANDROID_CERT_SHA256');
+  if (!raw) return [];
+  return raw.split(',').map((entry) => {
+    const hex = entry.trim().replace(/:/g, '').toUpperCase();
+    if (!/^[0-9A-F]{64}$/.test(hex)) {
+      throw new SettingsError(`ANDROID_CERT_SHA256 must list SHA-256 certificate fingerprints (32 bytes in hex, such as 14:6D:E9:…), not "${entry.trim()}".`);
+    }
+    return hex.match(/../g)!.join(':');
+  });
+}
+
+function appleTeamId(env: NodeJS.ProcessEnv): string | undefined {
+  const raw = optional(env, 'APPLE_TEAM_ID');
+  if (raw === undefined) return undefined;
+  if (!/^[A-Z0-9]{10}$/.test(raw)) throw new SettingsError(`APPLE_TEAM_ID must be the 10 capital letters and digits of an Apple team ID, not "${raw}".`);
+  return raw;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -114,5 +143,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     trustedProxy: ['1', 'true', 'yes'].includes((env.TRUSTED_PROXY ?? '').trim().toLowerCase()),
     logRequests: env.LOG_REQUESTS !== 'off',
     workers,
+    appLinks: { androidCertSha256: certificateFingerprints(env), appleTeamId: appleTeamId(env) },
   };
 }
