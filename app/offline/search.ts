@@ -1,5 +1,5 @@
 import type { Correction, Job, JobQuery } from '@ravuko/contract';
-import { correctTerms, mayCorrect, quotedPieces, searchTerms, type SearchTerm } from '@ravuko/contract/searchWords';
+import { correctTerms, mayCorrect, quotedPieces, searchTerms, wordsOf, type SearchTerm } from '@ravuko/contract/searchWords';
 import { foldForSearch } from '@ravuko/contract/searchText';
 import { SearchVocabulary } from '@ravuko/contract/typos';
 
@@ -39,7 +39,7 @@ function vocabularyOf(jobs: readonly Job[]): SearchVocabulary {
   if (!found) {
     const counts = new Map<string, number>();
     for (const job of jobs) {
-      const words = new Set(foldForSearch([job.title, job.company, job.location].map(textOf).join(' ')).match(/[\p{L}\p{N}]+/gu));
+      const words = new Set(wordsOf([job.title, job.company, job.location].map(textOf).join(' ')));
       for (const word of words) counts.set(word, (counts.get(word) ?? 0) + 1);
     }
     found = new SearchVocabulary(counts);
@@ -64,9 +64,9 @@ export function searchJobs(jobs: readonly Job[], query: JobQuery, today: string)
   if (passing.length === 0 && mayCorrect(terms)) {
     const correction = correctTerms(terms, vocabularyOf(jobs));
     const found = correction ? matching(jobs, query, today, correction.terms) : [];
-    if (found.length > 0) {
+    if (correction && found.length > 0) {
       passing = found;
-      corrected = correction!.corrected;
+      corrected = correction.corrected;
     }
   }
   const page = pageOf(sorted(passing, query), query);

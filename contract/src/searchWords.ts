@@ -36,12 +36,17 @@ export function quotedPieces(text: string): { text: string; exact: boolean }[] {
     .filter((piece) => piece.text.trim() !== '');
 }
 
+/** The words of a text as the indexes cut it: runs of letters and digits, folded. */
+export function wordsOf(text: string): string[] {
+  return foldForSearch(text).match(/[\p{L}\p{N}]+/gu) ?? [];
+}
+
 /** The words of a text for the full-text index: runs of letters and digits, each once, at most `limit`. */
 export function indexWords(text: string, limit: number): TypedWord[] {
   const seen = new Set<string>();
   const words: TypedWord[] = [];
   for (const piece of quotedPieces(text)) {
-    for (const word of piece.text.match(/[\p{L}\p{N}]+/gu) ?? []) {
+    for (const word of wordsOf(piece.text)) {
       if (seen.has(word) || words.length >= limit) continue;
       seen.add(word);
       words.push({ word, exact: piece.exact });
