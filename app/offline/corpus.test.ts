@@ -1,3 +1,4 @@
+import { SEARCH_BOARD, SEARCH_CASES } from '@ravuko/contract/testing/searchCases';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   clearCorpus,
@@ -143,6 +144,30 @@ describe('searchJobs', () => {
     expect(result.jobs).toHaveLength(size);
     expect(result.jobs[0]?.id).toBe(first);
     expect(result.total).toBe(total);
+  });
+});
+
+describe('searchJobs forgives typing as the service does', () => {
+  const today = '2026-06-15';
+  const board = SEARCH_BOARD.map((v, i) => job(v.id, { ...v, datePosted: `2026-06-${String(14 - i).padStart(2, '0')}` }));
+
+  it.each(SEARCH_CASES.map((c) => [c.name, c] as const))('%s', (_name, { q, ids: expected, corrected }) => {
+    const result = searchJobs(board, { q }, today);
+    expect(ids(result.jobs).sort()).toEqual(expected);
+    expect(result.total).toBe(expected.length);
+    expect(result.corrected).toEqual(corrected);
+  });
+
+  it('corrects from the jobs it holds: a new list brings its own words', () => {
+    expect(searchJobs(board, { q: 'weldr' }, today)).toEqual({ jobs: [], total: 0 });
+    const more = [...board, job('weld-9', { title: 'Welder', datePosted: '2026-06-14' })];
+    expect(searchJobs(more, { q: 'weldr' }, today)).toMatchObject({ jobs: [{ id: 'weld-9' }], corrected: { from: 'weldr', to: 'welder' } });
+  });
+
+  it('a corrected search keeps the filters and pages', () => {
+    expect(ids(searchJobs(board, { q: 'nurce', regions: ['Oshana'] }, today).jobs)).toEqual(['nurse-2']);
+    expect(searchJobs(board, { q: 'nurce', regions: ['Kunene'] }, today)).toEqual({ jobs: [], total: 0 });
+    expect(searchJobs(board, { q: 'nurce', page: 2 }, today)).toMatchObject({ jobs: [], total: 2, corrected: { to: 'nurse' } });
   });
 });
 

@@ -1,7 +1,7 @@
 import type { Job, JobQuery } from '@ravuko/contract';
 import { getItem, removeItem, setItem } from '../lib/storage';
 import { localDay } from './day';
-import { searchJobs, textOf } from './search';
+import { searchJobs, textOf, type OfflineResult } from './search';
 import { createSerial } from './serial';
 
 // The vacancies kept on the phone so that search works without a connection. One copy lives in
@@ -97,7 +97,7 @@ export async function findCachedJob(id: string): Promise<Job | undefined> {
   return corpus?.jobs.find((job) => job.id === id);
 }
 
-export async function searchCorpus(query: JobQuery): Promise<{ jobs: Job[]; total: number } | undefined> {
+export async function searchCorpus(query: JobQuery): Promise<OfflineResult | undefined> {
   const corpus = await readCorpus();
   if (!corpus || corpus.jobs.length === 0) return undefined;
   return searchJobs(corpus.jobs, query, localDay());

@@ -1,10 +1,19 @@
-import type { Job, JobQuery } from '@ravuko/contract';
+import type { Correction, Job, JobQuery } from '@ravuko/contract';
+import { correctTerms, mayCorrect, quotedPieces, searchTerms, wordsOf, type SearchTerm } from '@ravuko/contract/searchWords';
 import { foldForSearch } from '@ravuko/contract/searchText';
+import { SearchVocabulary } from '@ravuko/contract/typos';
 
 // The offline search itself: plain functions over a list of jobs, free of storage so that
 // benchmarks can run it in Node.
 
 export const OFFLINE_PAGE_SIZE = 24;
+
+/** One page of an offline search; `corrected` as in the service's answer. */
+export interface OfflineResult {
+  jobs: Job[];
+  total: number;
+  corrected?: Correction;
+}
 
 /** A field as text; a missing or broken field reads as empty. */
 export const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
@@ -21,21 +30,70 @@ function searchText(job: Job): string {
   return found;
 }
 
-/** Pure search over a list of jobs; `today` is the local day YYYY-MM-DD. */
-export function searchJobs(jobs: readonly Job[], query: JobQuery, today: string): { jobs: Job[]; total: number } {
-  const terms = foldForSearch(query.q ?? '').trim().split(/\s+/).filter(Boolean);
+// The words of the jobs' titles, employers and places, with how many jobs hold each: what a
+// misspelt search is put right from, as the service does from its whole board. Made once per list.
+const vocabularies = new WeakMap<readonly Job[], SearchVocabulary>();
+
+function vocabularyOf(jobs: readonly Job[]): SearchVocabulary {
+  let found = vocabularies.get(jobs);
+  if (!found) {
+    const counts = new Map<string, number>();
+    for (const job of jobs) {
+      const words = new Set(wordsOf([job.title, job.company, job.location].map(textOf).join(' ')));
+      for (const word of words) counts.set(word, (counts.get(word) ?? 0) + 1);
+    }
+    found = new SearchVocabulary(counts);
+    vocabularies.set(jobs, found);
+  }
+  return found;
+}
+
+/** The search's terms: the text's words as typed (a quoted word stays exact), each with its synonyms. */
+function termsOf(text: string): SearchTerm[] {
+  return searchTerms(quotedPieces(text).flatMap((piece) => piece.text.split(/\s+/).filter(Boolean).map((word) => ({ word, exact: piece.exact }))));
+}
+
+/**
+ * Pure search over a list of jobs; `today` is the local day YYYY-MM-DD. A text that finds nothing
+ * as typed is put right from the jobs' own words and searched again; the answer then says so.
+ */
+export function searchJobs(jobs: readonly Job[], query: JobQuery, today: string): OfflineResult {
+  const terms = termsOf(query.q ?? '');
+  let passing = matching(jobs, query, today, terms);
+  let corrected: Correction | undefined;
+  if (passing.length === 0 && mayCorrect(terms)) {
+    const correction = correctTerms(terms, vocabularyOf(jobs));
+    const found = correction ? matching(jobs, query, today, correction.terms) : [];
+    if (correction && found.length > 0) {
+      passing = found;
+      corrected = correction.corrected;
+    }
+  }
+  const page = pageOf(sorted(passing, query), query);
+  return corrected ? { ...page, corrected } : page;
+}
+
+/**
+ * The open jobs that pass the filters and whose search text holds every term: one of its
+ * alternatives, contained anywhere (so a term may match inside a word).
+ */
+function matching(jobs: readonly Job[], query: JobQuery, today: string, terms: readonly SearchTerm[]): Job[] {
   const regions = query.regions ?? [];
   const types = query.types ?? [];
-  const passing = jobs.filter((job) => {
+  const phrases = terms.map((term) => term.alternatives.map((words) => words.join(' ')));
+  return jobs.filter((job) => {
     const deadline = textOf(job.applicationDeadline);
     if (deadline && deadline < today) return false;
     if (query.category && job.category !== query.category) return false;
     if (types.length > 0 && !types.includes(job.jobType)) return false;
     if (regions.length > 0 && !regions.includes(job.region)) return false;
-    if (terms.length === 0) return true;
+    if (phrases.length === 0) return true;
     const haystack = searchText(job);
-    return terms.every((term) => haystack.includes(term));
+    return phrases.every((alternatives) => alternatives.some((phrase) => haystack.includes(phrase)));
   });
+}
+
+function sorted(passing: Job[], query: JobQuery): Job[] {
   if (query.sort === 'deadline') {
     // Vacancies without a closing day go last.
     passing.sort((a, b) => {
@@ -51,6 +109,10 @@ export function searchJobs(jobs: readonly Job[], query: JobQuery, today: string)
       return left < right ? 1 : left > right ? -1 : 0;
     });
   }
+  return passing;
+}
+
+function pageOf(passing: Job[], query: JobQuery): { jobs: Job[]; total: number } {
   const requested = Math.floor(query.page ?? 1);
   const page = Number.isFinite(requested) && requested > 1 ? requested : 1;
   const start = (page - 1) * OFFLINE_PAGE_SIZE;

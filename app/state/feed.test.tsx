@@ -132,6 +132,30 @@ describe('JobFeedController', () => {
     feed.detach();
   });
 
+  it('carries what the service corrected, and the phone\'s own correction offline', async () => {
+    const { feed, until } = makeFeed(search());
+    feed.attach();
+    await until((s) => s.status === 'ready');
+    // A word of the board's titles, with two neighbours swapped.
+    const word = feed.state.jobs.flatMap((j) => j.title.toLowerCase().split(' ')).find((w) => /^[a-z]{6,8}$/.test(w))!;
+    const typo = word[0] + word[2] + word[1] + word.slice(3);
+    feed.setSearch(search({ q: typo }));
+    await until((s) => settled(s) && s.corrected !== null);
+    expect(feed.state.corrected).toEqual({ from: typo, to: word });
+    expect(feed.state.jobs.length).toBeGreaterThan(0);
+    feed.setSearch(search({ q: word }));
+    await until((s) => settled(s) && s.corrected === null);
+    feed.detach();
+
+    await corpus.mergeCorpus([{ id: 'k1', title: 'Clerk', company: 'c', location: 'l', region: 'Khomas', category: 'Admin', jobType: 'Full-time', datePosted: '2026-01-01' }], { at: 1, total: 1 });
+    front.mode = 'down';
+    const offline = makeFeed(search({ q: 'clerck' }));
+    offline.feed.attach();
+    await offline.until(settled);
+    expect(offline.feed.state).toMatchObject({ offline: true, corrected: { from: 'clerck', to: 'clerk' }, jobs: [{ id: 'k1' }] });
+    offline.feed.detach();
+  });
+
   it('offline with nothing stored: the error state with the client message', async () => {
     front.mode = 'down';
     const { feed, until } = makeFeed(search());

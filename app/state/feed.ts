@@ -12,6 +12,7 @@
  *   cachedAt     when the stored data shown was saved (ms), null when live
  *   cachedCount  vacancies in the offline corpus while offline, null when live
  *   error        message of the last failure, null after any success
+ *   corrected    { from, to } when the jobs were found for corrected words, else null
  * and also
  *   hasMore      fewer jobs listed than `total`
  *   refresh()    reload from page 1, replacing the list (pull to refresh, retry)
@@ -30,6 +31,8 @@ import { useEffect, useRef, useState } from 'react';
 import { fetchJobs, type Job, type JobPage, type JobQuery } from '../api/jobs';
 import { useBoardDownload, type BoardDownload } from '../offline/boardDownload';
 import { mergeCorpus, readCorpus, searchCorpus, type Corpus } from '../offline/corpus';
+import type { OfflineResult } from '../offline/search';
+import type { Correction } from '@ravuko/contract';
 
 export interface JobSearch {
   q: string;
@@ -48,6 +51,7 @@ export interface JobFeedState {
   cachedAt: number | null;
   cachedCount: number | null;
   error: string | null;
+  corrected: Correction | null;
 }
 
 export const INITIAL_FEED_STATE: JobFeedState = {
@@ -59,13 +63,14 @@ export const INITIAL_FEED_STATE: JobFeedState = {
   cachedAt: null,
   cachedCount: null,
   error: null,
+  corrected: null,
 };
 
 export interface FeedSources {
   fetchJobs(query: JobQuery): Promise<JobPage>;
   mergeCorpus(jobs: Job[], stamp?: { at: number; total: number }): Promise<void>;
   readCorpus(): Promise<Corpus | null>;
-  searchCorpus(query: JobQuery): Promise<{ jobs: Job[]; total: number } | undefined>;
+  searchCorpus(query: JobQuery): Promise<OfflineResult | undefined>;
 }
 
 const defaultSources: FeedSources = { fetchJobs, mergeCorpus, readCorpus, searchCorpus };
@@ -172,6 +177,7 @@ export class JobFeedController {
       cachedAt: answer.cachedAt ?? null,
       cachedCount: offline && corpus ? corpus.jobs.length : null,
       error: null,
+      corrected: answer.corrected ?? null,
     });
   }
 
@@ -194,6 +200,7 @@ export class JobFeedController {
         cachedAt: corpus ? corpus.at : null,
         cachedCount: corpus ? corpus.jobs.length : found.total,
         error: null,
+        corrected: found.corrected ?? null,
       });
       return;
     }

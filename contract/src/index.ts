@@ -3,3 +3,4 @@ export * from './taxonomy';
 export * from './cv';
 export * from './account';
 export * from './events';
+export type { Correction } from './searchWords';

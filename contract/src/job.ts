@@ -29,6 +29,8 @@ export const JobPageSchema = z.object({
   jobs: z.array(JobSchema),
   total: z.number().int().nonnegative(),
   pageSize: z.number().int().positive(),
+  /** Present when misspelt words were put right: the jobs are those found for `to` (see searchWords). */
+  corrected: z.object({ from: z.string(), to: z.string() }).optional(),
   stale: z.boolean().optional(),
   cachedAt: z.number().optional(),
 });

@@ -11,6 +11,7 @@ import { useJobFeed } from '../../state/feed';
 import { useReminderPrompt } from '../../state/reminderPrompt';
 import { useApp } from '../../state/store';
 import { Banner } from '../../ui/Banner';
+import { CorrectionLine } from '../../ui/CorrectionLine';
 import { bannerText, countLine, EMPTY_TEXTS, emptyCase, endLine, FEED_ERROR_FALLBACK } from '../../ui/boardTexts';
 import { DownloadProgress } from '../../ui/DownloadProgress';
 import { FilterSheet } from '../../ui/FilterSheet';
@@ -79,6 +80,9 @@ export default function JobsScreen() {
     setSearchText('');
     setFilters(EMPTY_FILTERS);
   }, []);
+  // Quoted words are searched exactly as they stand, on the service and on the phone.
+  const typed = feed.corrected?.from;
+  const searchTyped = useCallback(() => setSearchText(`"${typed ?? ''}"`), [typed]);
   const setRegions = useCallback((regions: string[]) => setFilters((f) => ({ ...f, regions })), []);
   const renderJob = useCallback(
     ({ item }: { item: Job }) => <JobCard job={item} onPress={openJob} onToggleSave={saveJob} />,
@@ -134,6 +138,11 @@ export default function JobsScreen() {
               text={banner}
               action={online ? { label: 'RETRY', spoken: 'Try loading again', onPress: feed.refresh } : undefined}
             />
+          </View>
+        ) : null}
+        {feed.corrected && feed.status === 'ready' ? (
+          <View style={styles.strip}>
+            <CorrectionLine corrected={feed.corrected} onSearchTyped={searchTyped} />
           </View>
         ) : null}
         {feed.status === 'loading' ? (

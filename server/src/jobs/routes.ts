@@ -33,9 +33,9 @@ export function mountJobs(app: Hono, deps: Deps): void {
       const parsed = JobSearchSchema.safeParse(c.req.query());
       if (!parsed.success) return fail(c, 400, describeZodError(parsed.error));
       answer = await cache.obtain(version, searchKey(parsed.data, today), async () => {
-        const { rows, total } = await searchJobs(db, parsed.data, today);
+        const { rows, total, corrected } = await searchJobs(db, parsed.data, today);
         const jobs = rows.map((row) => toJob(row, settings.siteUrl, today));
-        return new CachedAnswer(JSON.stringify({ jobs, total, pageSize: PAGE_SIZE }));
+        return new CachedAnswer(JSON.stringify({ jobs, total, pageSize: PAGE_SIZE, corrected }));
       });
       cache.set(version, textKey, answer);
     }

@@ -1,3 +1,4 @@
+import { SEARCH_BOARD, SEARCH_CASES } from '@ravuko/contract/testing/searchCases';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../auth/testing';
 import { openDatabase } from '../db/database';
@@ -172,5 +173,48 @@ describeEachDatabase('accents in searches', (database) => {
     ['accents in the body, as a prefix', 'q=brul', ['cafe-b']],
   ])('%s', async (_case, query, expected) => {
     expect((await ids(t, query)).sort()).toEqual(expected);
+  });
+});
+
+describeEachDatabase('searches that forgive typing', (database) => {
+  let t: TestService;
+  beforeAll(async () => {
+    t = await startTestService(await database.env());
+    await addJobs(
+      t.service.deps.db,
+      SEARCH_BOARD.map((v, i) => fixtureJob(v.id, { ...v, description: '', date_posted: postedDaysAgo(i) })),
+    );
+  });
+  afterAll(() => t.close());
+
+  async function answer(q: string) {
+    const response = await t.request(`/api/jobs?q=${encodeURIComponent(q)}`);
+    expect(response.status, q).toBe(200);
+    return (await response.json()) as { jobs: { id: string }[]; total: number; corrected?: unknown };
+  }
+
+  it.each(SEARCH_CASES.map((c) => [c.name, c] as const))('%s', async (_name, { q, ids: expected, corrected }) => {
+    const page = await answer(q);
+    expect(page.jobs.map((j) => j.id).sort()).toEqual(expected);
+    expect(page.total).toBe(expected.length);
+    if (corrected) expect(page.corrected).toEqual(corrected);
+    else expect(page).not.toHaveProperty('corrected');
+  });
+
+  it('ranks a corrected search like the words meant, and pages it the same way', async () => {
+    const meant = await ids(t, 'q=driver');
+    expect(await ids(t, 'q=drivr')).toEqual(meant);
+    expect(await ids(t, 'q=drivr&page=2')).toEqual([]);
+    expect(await ids(t, 'q=nurce&region=Oshana')).toEqual(['nurse-2']);
+    const none = await t.request('/api/jobs?q=nurce&region=Kunene');
+    expect(await none.json()).toEqual({ jobs: [], total: 0, pageSize: 24 });
+  });
+
+  it('puts words right from the vacancies there are now', async () => {
+    expect(await answer('weldr')).toEqual({ jobs: [], total: 0, pageSize: 24 });
+    await addJobs(t.service.deps.db, [fixtureJob('weld-9', { title: 'Welder', description: '' })]);
+    const page = await answer('weldr');
+    expect(page.jobs.map((j) => j.id)).toEqual(['weld-9']);
+    expect(page.corrected).toEqual({ from: 'weldr', to: 'welder' });
   });
 });

@@ -2,26 +2,46 @@ import { sql, type SelectQueryBuilder } from 'kysely';
 import type { Tables } from '../db/schema';
 import type { DB } from '../db/database';
 import { dialectOf } from '../db/dialect';
-import { textCondition } from './ftsQuery';
+import { correctTerms, mayCorrect, type Correction, type SearchTerm } from '@ravuko/contract/searchWords';
+import { termsCondition, textTerms } from './ftsQuery';
 import { PAGE_SIZE, type JobSearch } from './query';
 import { SUMMARY_COLUMNS, type JobSummaryRow } from './records';
+import { boardVocabulary } from './searchVocabulary';
 
 export interface SearchResult {
   rows: JobSummaryRow[];
   total: number;
+  /** Set when nothing matched the words as typed and these are the jobs for the corrected words. */
+  corrected?: Correction;
 }
 
 const NOTHING: SearchResult = { rows: [], total: 0 };
 
 /**
- * One page of open vacancies. With text, vacancies whose title holds every word come first, then
+ * One page of open vacancies. A text that finds nothing as typed is put right from the board's
+ * vocabulary (see the contract's typos) and searched again; the answer then says so. When the
+ * corrected words find nothing either, the answer is the empty one for the words as typed.
+ */
+export async function searchJobs(db: DB, search: JobSearch, today: string): Promise<SearchResult> {
+  if (search.ids) return jobsByIds(db, search.ids);
+  const text = (search.q ?? '').trim();
+  const terms = text ? textTerms(text) : [];
+  if (text && terms.length === 0) return NOTHING;
+  const typed = await searchFor(db, search, today, terms);
+  if (typed.total > 0 || !mayCorrect(terms)) return typed;
+  const correction = correctTerms(terms, await boardVocabulary(db));
+  if (!correction) return typed;
+  const corrected = await searchFor(db, search, today, correction.terms);
+  return corrected.total > 0 ? { ...corrected, corrected: correction.corrected } : typed;
+}
+
+/**
+ * With text, vacancies whose title holds every word come first, then
  * those whose company or place does, then matches in the body; within each group the chosen sort.
  * Without text, the newest sort puts vacancies on a running featured plan first. Ties are broken
  * by id, so pages never overlap.
  */
-export async function searchJobs(db: DB, search: JobSearch, today: string): Promise<SearchResult> {
-  if (search.ids) return jobsByIds(db, search.ids);
-
+async function searchFor(db: DB, search: JobSearch, today: string, terms: readonly SearchTerm[]): Promise<SearchResult> {
   let query = db
     .selectFrom('jobs')
     .where('status', '=', 'live')
@@ -30,9 +50,7 @@ export async function searchJobs(db: DB, search: JobSearch, today: string): Prom
   if (search.region.length) query = query.where('region', 'in', search.region);
   if (search.type.length) query = query.where('job_type', 'in', search.type);
 
-  const text = (search.q ?? '').trim();
-  const match = text ? textCondition(text, dialectOf(db)) : undefined;
-  if (text && !match) return NOTHING;
+  const match = termsCondition(terms, dialectOf(db));
   if (match) query = query.where(match.matches);
 
   const counted = await query.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirst();

@@ -1,0 +1,62 @@
+// One small board and the searches on it that the service (on each database) and the phone's
+// offline search must answer alike: misspellings put right, words that must stay as typed, and
+// the board's synonyms. Each side's tests turn the vacancies into its own records.
+import type { Correction } from '../searchWords';
+
+export interface BoardVacancy {
+  id: string;
+  title: string;
+  company: string;
+  location: string;
+  region: string;
+  category: string;
+}
+
+export const SEARCH_BOARD: readonly BoardVacancy[] = [
+  { id: 'nurse-1', title: 'Registered Nurse', company: 'Katutura Health Centre', location: 'Windhoek', region: 'Khomas', category: 'Health' },
+  { id: 'nurse-2', title: 'Nursing Assistant', company: 'Onandjokwe Care Home', location: 'Ondangwa', region: 'Oshana', category: 'Health' },
+  { id: 'driver-1', title: 'Truck Driver', company: 'Namib Haulage', location: 'Walvis Bay', region: 'Erongo', category: 'Transport' },
+  { id: 'driver-2', title: 'Chauffeur', company: 'Capital Travel Services', location: 'Windhoek', region: 'Khomas', category: 'Transport' },
+  { id: 'diver-1', title: 'Commercial Diver', company: 'Benguela Marine Works', location: 'Lüderitz', region: 'Karas', category: 'Mining' },
+  { id: 'account-1', title: 'Accountant', company: 'Kalahari Audit Partners', location: 'Swakopmund', region: 'Erongo', category: 'Finance' },
+  { id: 'electric-1', title: 'Electrician', company: 'Otavi Power Services', location: 'Otjiwarongo', region: 'Otjozondjupa', category: 'Engineering' },
+  { id: 'labour-1', title: 'General Worker', company: 'Zambezi Builders', location: 'Katima Mulilo', region: 'Zambezi', category: 'Construction' },
+  { id: 'labour-2', title: 'Labourer', company: 'Oshana Roadworks', location: 'Oshakati', region: 'Oshana', category: 'Construction' },
+  { id: 'guard-1', title: 'Security Officer', company: 'Gideon Security Services', location: 'Mariental', region: 'Hardap', category: 'Security' },
+  { id: 'clerk-1', title: 'Clerk', company: 'Desert Youth Organisation', location: 'Gobabis', region: 'Omaheke', category: 'Admin' },
+  { id: 'grad-1', title: 'Graduate Trainee 2026', company: 'Ohorongo Cement Works', location: 'Otavi', region: 'Otjozondjupa', category: 'Mining' },
+];
+
+export interface SearchCase {
+  name: string;
+  q: string;
+  /** The ids found, in id order (each side ranks in its own way). */
+  ids: string[];
+  corrected?: Correction;
+}
+
+export const SEARCH_CASES: readonly SearchCase[] = [
+  { name: 'one letter changed', q: 'nurce', ids: ['nurse-1', 'nurse-2'], corrected: { from: 'nurce', to: 'nurse' } },
+  { name: 'one letter dropped', q: 'drivr', ids: ['driver-1', 'driver-2'], corrected: { from: 'drivr', to: 'driver' } },
+  { name: 'neighbours swapped', q: 'nusre', ids: ['nurse-1', 'nurse-2'], corrected: { from: 'nusre', to: 'nurse' } },
+  { name: 'a letter too many', q: 'accountannt', ids: ['account-1'], corrected: { from: 'accountannt', to: 'accountant' } },
+  { name: 'two edits in a long word', q: 'acountent', ids: ['account-1'], corrected: { from: 'acountent', to: 'accountant' } },
+  { name: 'capitals and accents as typed', q: 'ELECTRÍCAN', ids: ['electric-1'], corrected: { from: 'electrican', to: 'electrician' } },
+  { name: 'one word of two put right', q: 'nurse windhek', ids: ['nurse-1'], corrected: { from: 'nurse windhek', to: 'nurse windhoek' } },
+  { name: 'a misspelt place', q: 'swakopmond', ids: ['account-1'], corrected: { from: 'swakopmond', to: 'swakopmund' } },
+  { name: 'quoted: exactly as typed', q: '"nurce"', ids: [] },
+  { name: 'a word the board has is not changed into a neighbour', q: 'diver', ids: ['diver-1'] },
+  { name: 'and its neighbour does not find it', q: 'driver', ids: ['driver-1', 'driver-2'] },
+  { name: 'a town with no vacancy stays that town', q: 'gibeon', ids: [] },
+  { name: 'a short word stays as typed', q: 'clrk', ids: [] },
+  { name: 'a number stays as typed', q: 'graduate 2027', ids: [] },
+  { name: 'the start of a word is spelt right', q: 'electr', ids: ['electric-1'] },
+  { name: 'two edits are too many for eight letters', q: 'acountnt', ids: [] },
+  { name: 'synonym: nurse finds nursing', q: 'nurse', ids: ['nurse-1', 'nurse-2'] },
+  { name: 'synonym: chauffeur finds drivers', q: 'chauffeur', ids: ['driver-1', 'driver-2'] },
+  { name: 'synonym: a phrase for a word', q: 'labourer', ids: ['labour-1', 'labour-2'] },
+  { name: 'synonym: a word for a phrase', q: 'general worker', ids: ['labour-1', 'labour-2'] },
+  { name: 'synonym: American spelling', q: 'organization', ids: ['clerk-1'] },
+  { name: 'synonym of a phrase', q: 'security guard mariental', ids: ['guard-1'] },
+  { name: 'a corrected word takes its synonyms', q: 'chaufeur', ids: ['driver-1', 'driver-2'], corrected: { from: 'chaufeur', to: 'chauffeur' } },
+];

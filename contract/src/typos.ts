@@ -1,0 +1,121 @@
+// How a misspelt search word is put right, written once for the service and the phone. The
+// candidates are the board's own words (its vocabulary); the rules follow what seekers expect of
+// a forgiving search:
+//   - a word of 5 to 8 letters may be one edit away from the word meant, one of 9 or more two;
+//   - an edit is an inserted, dropped or changed letter, or two neighbours swapped;
+//   - shorter words, words holding a digit and the names of Namibia's places are never changed;
+//   - a word the vocabulary knows, in full or as the start of a word, is spelt right as it stands.
+// Of several candidates the closest wins, then the one on more vacancies, then the first in
+// alphabetical order, so both sides pick the same word from the same vocabulary.
+import { foldForSearch } from './searchText';
+import { REGIONS } from './taxonomy';
+
+/** How many edits a word may be away from the word meant: 0 means it is matched only as typed. */
+export function typoBudget(word: string): number {
+  if (/\p{N}/u.test(word) || PLACE_WORDS.has(word)) return 0;
+  const letters = [...word].length;
+  return letters >= 9 ? 2 : letters >= 5 ? 1 : 0;
+}
+
+/**
+ * Edits between two words (insert, drop, change, swap of neighbours), or `limit` + 1 once it is
+ * clear that there are more than `limit`: the row minimum only grows, so the work stops early.
+ */
+export function editDistance(a: string, b: string, limit: number): number {
+  if (Math.abs(a.length - b.length) > limit) return limit + 1;
+  let before = new Array<number>(b.length + 1).fill(0);
+  let previous = Array.from({ length: b.length + 1 }, (_, j) => j);
+  for (let i = 1; i <= a.length; i += 1) {
+    const current = new Array<number>(b.length + 1);
+    current[0] = i;
+    let smallest = i;
+    for (let j = 1; j <= b.length; j += 1) {
+      const change = a[i - 1] === b[j - 1] ? 0 : 1;
+      let cost = Math.min(previous[j] + 1, current[j - 1] + 1, previous[j - 1] + change);
+      if (i > 1 && j > 1 && a[i - 1] === b[j - 2] && a[i - 2] === b[j - 1]) cost = Math.min(cost, before[j - 2] + 1);
+      current[j] = cost;
+      if (cost < smallest) smallest = cost;
+    }
+    if (smallest > limit) return limit + 1;
+    before = previous;
+    previous = current;
+  }
+  return Math.min(previous[b.length], limit + 1);
+}
+
+interface Entry {
+  word: string;
+  vacancies: number;
+}
+
+/** The board's words with the number of vacancies each is on: what corrections are chosen from. */
+export class SearchVocabulary {
+  private readonly sorted: string[];
+  private readonly byLength = new Map<number, Entry[]>();
+
+  /** `counts`: each word (folded, letters and digits only) with the number of vacancies holding it. */
+  constructor(counts: Iterable<readonly [string, number]>) {
+    const merged = new Map<string, number>();
+    for (const [word, vacancies] of counts) merged.set(word, (merged.get(word) ?? 0) + vacancies);
+    this.sorted = [...merged.keys()].sort();
+    for (const [word, vacancies] of merged) {
+      // Numbers are never what a misspelt word meant.
+      if (/\p{N}/u.test(word)) continue;
+      const list = this.byLength.get(word.length) ?? [];
+      list.push({ word, vacancies });
+      this.byLength.set(word.length, list);
+    }
+  }
+
+  get size(): number {
+    return this.sorted.length;
+  }
+
+  /** Some word of the board is this word or starts with it. */
+  knows(word: string): boolean {
+    let low = 0;
+    let high = this.sorted.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (this.sorted[middle] < word) low = middle + 1;
+      else high = middle;
+    }
+    return low < this.sorted.length && this.sorted[low].startsWith(word);
+  }
+
+  /** The word meant by a misspelt one, or nothing when it is spelt right, may not change or nothing is near. */
+  correct(word: string): string | undefined {
+    const budget = typoBudget(word);
+    if (budget === 0 || this.knows(word)) return undefined;
+    let best: { entry: Entry; distance: number } | undefined;
+    for (let length = word.length - budget; length <= word.length + budget; length += 1) {
+      for (const entry of this.byLength.get(length) ?? []) {
+        const distance = editDistance(word, entry.word, best ? Math.min(budget, best.distance) : budget);
+        if (distance > budget) continue;
+        if (!best || distance < best.distance || (distance === best.distance && better(entry, best.entry))) best = { entry, distance };
+      }
+    }
+    return best?.entry.word;
+  }
+}
+
+const better = (a: Entry, b: Entry) => a.vacancies > b.vacancies || (a.vacancies === b.vacancies && a.word < b.word);
+
+/**
+ * Namibia's regions and the towns vacancies are in. A search for a place with no vacancy today
+ * must stay a search for that place, not turn into a look-alike word.
+ */
+export const NAMIBIAN_PLACES = [
+  ...REGIONS,
+  'Windhoek', 'Katutura', 'Khomasdal', 'Olympia', 'Groot Aub', 'Dordabis',
+  'Walvis Bay', 'Swakopmund', 'Henties Bay', 'Arandis', 'Usakos', 'Omaruru', 'Karibib', 'Uis',
+  'Oshakati', 'Ondangwa', 'Ongwediva', 'Outapi', 'Okahao', 'Ruacana', 'Tsandi', 'Oshikuku',
+  'Eenhana', 'Helao Nafidi', 'Okongo', 'Tsumeb', 'Omuthiya', 'Oniipa', 'Onayena',
+  'Otjiwarongo', 'Grootfontein', 'Okahandja', 'Otavi', 'Okakarara', 'Rundu', 'Divundu', 'Ndiyona',
+  'Nkurenkuru', 'Mpungu', 'Kahenge', 'Katima Mulilo', 'Bukalo', 'Kongola', 'Sibbinda',
+  'Gobabis', 'Witvlei', 'Otjinene', 'Leonardville', 'Mariental', 'Rehoboth', 'Maltahöhe', 'Aranos',
+  'Gibeon', 'Keetmanshoop', 'Lüderitz', 'Oranjemund', 'Karasburg', 'Aus', 'Rosh Pinah',
+  'Opuwo', 'Outjo', 'Khorixas', 'Kamanjab', 'Sesfontein', 'Etosha', 'Sossusvlei',
+] as const;
+
+const PLACE_WORDS = new Set(NAMIBIAN_PLACES.flatMap((place) => foldForSearch(place).split(' ')));

@@ -1,0 +1,61 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from '../support/fixtures';
+
+interface ApiPage {
+  jobs: { id: string; title: string }[];
+  total: number;
+  corrected?: { from: string; to: string };
+}
+
+async function board(request: APIRequestContext, query: string): Promise<ApiPage> {
+  const response = await request.get(`/api/jobs?${query}`);
+  expect(response.ok()).toBe(true);
+  return (await response.json()) as ApiPage;
+}
+
+const countLine = (page: Page) => page.getByTestId('count-line');
+const correctionLine = (page: Page) => page.getByTestId('correction-line');
+
+/** A word of these titles that the board corrects back to itself when two of its letters are swapped. */
+async function misspeltTitleWord(request: APIRequestContext, titles: string[]): Promise<{ word: string; typo: string; answer: ApiPage }> {
+  const words = [...new Set(titles.flatMap((t) => t.toLowerCase().split(' ')).filter((w) => /^[a-z]{6,8}$/.test(w)))];
+  for (const word of words) {
+    const typo = word[0] + word[2] + word[1] + word.slice(3);
+    const answer = await board(request, `q=${typo}&page=1`);
+    if (answer.corrected?.to === word) return { word, typo, answer };
+  }
+  throw new Error('No title word of the board is corrected back to itself.');
+}
+
+test('a misspelt search shows the jobs for the word meant, says so, and searches exactly as typed on request', async ({ page, request }) => {
+  const { word, typo, answer } = await misspeltTitleWord(request, (await board(request, 'page=1')).jobs.map((j) => j.title));
+  const meant = await board(request, `q=${word}&page=1`);
+  expect(answer.total).toBe(meant.total);
+
+  await page.goto('/');
+  await expect(countLine(page)).toHaveText(/open vacanc(y|ies) across Namibia/);
+  await page.getByLabel('Search jobs').fill(typo);
+  await expect(correctionLine(page)).toContainText(`Showing jobs for ${word}`);
+  await expect(countLine(page)).toHaveText(`${meant.total} open ${meant.total === 1 ? 'vacancy' : 'vacancies'} across Namibia`);
+  await expect(page.getByRole('button', { name: new RegExp(`^${meant.jobs[0].title} at `) }).first()).toBeVisible();
+
+  await page.getByRole('button', { name: `Search for ${typo} instead` }).click();
+  await expect(page.getByLabel('Search jobs')).toHaveValue(`"${typo}"`);
+  await expect(countLine(page)).toHaveText('0 open vacancies across Namibia');
+  await expect(correctionLine(page)).toHaveCount(0);
+});
+
+test('offline, the phone corrects a misspelt search from the jobs it holds, as the service does', async ({ page, context, request }) => {
+  const { jobs } = await board(request, 'page=1');
+  await page.goto('/');
+  await expect(countLine(page)).toHaveText(/open vacanc(y|ies) across Namibia/);
+  await page.waitForFunction(() => (localStorage.getItem('ravuko.offline.corpus.v1') ?? '').length > 1000);
+  const { word, typo } = await misspeltTitleWord(request, jobs.map((j) => j.title));
+
+  await context.setOffline(true);
+  await expect(page.getByText('No connection — showing what was already loaded')).toBeVisible();
+  await page.getByLabel('Search jobs').fill(typo);
+  await expect(page.getByText(/^Offline — \d+( of \d+)? (saved )?jobs?/)).toBeVisible();
+  await expect(correctionLine(page)).toContainText(`Showing jobs for ${word}`);
+  await context.setOffline(false);
+});
