@@ -7,6 +7,7 @@ import { afterEach, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../auth/testing';
 import { redactUrl } from '../db/database';
 import { describeEachDatabase, freshPostgresUrl } from '../test/databases';
+import { listingMessage } from '../jobs/testing';
 import { isStaff } from '../staff/accounts';
 import { runStaff } from './staff';
 
@@ -36,8 +37,7 @@ function useDatabase(env: { DATABASE_PATH?: string; DATABASE_URL?: string }) {
 }
 
 async function listingRequest(service: TestService, title: string) {
-  const message = [`EMPLOYER POSTING — Standard (N$350, 30 days)`, '', 'Company: Kavango Traders CC', 'Contact: Selma Nangolo', 'Email: selma@traders.example.com', '', `Title: ${title}`, 'Region: Khomas', 'Category: Finance', 'Type: Full-time', 'Salary: not stated', 'Deadline: not stated', '', 'Keep the books, prepare invoices and reconcile the bank account every week.'].join('\n');
-  const response = await service.request('/api/contact', { method: 'POST', json: { name: 'Selma Nangolo', email: 'selma@traders.example.com', topic: 'post-job', message } });
+  const response = await service.request('/api/contact', { method: 'POST', json: { name: 'Selma Nangolo', email: 'selma@traders.example.com', topic: 'post-job', message: listingMessage({ title }) } });
   expect(response.status).toBe(200);
 }
 

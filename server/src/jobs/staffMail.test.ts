@@ -4,7 +4,9 @@ import { join } from 'node:path';
 import { decodeQuotedPrintable, startTestService, type TestService } from '../auth/testing';
 import { outboxDir } from '../mail/mail';
 import { describeEachDatabase } from '../test/databases';
-import { addJobs, fixtureJob } from './testing';
+import { addJobs, fixtureJob, listingMessage } from './testing';
+
+const FEATURED = { plan: 'Featured (N$650, 30 days)', region: 'Kavango East', jobType: 'Contract' };
 
 const SITE = 'http://127.0.0.1:8080';
 let t: TestService | undefined;
@@ -12,16 +14,6 @@ afterEach(async () => {
   await t?.close();
   t = undefined;
 });
-
-function listing(description: string, extra: { phone?: string; salary?: string; deadline?: string } = {}): string {
-  return [
-    'EMPLOYER POSTING — Featured (N$650, 30 days)', '',
-    'Company: Kavango Traders CC', `Contact: Selma Nangolo${extra.phone ? ` · ${extra.phone}` : ''}`, 'Email: selma@traders.example.com', '',
-    'Title: Accounts Clerk', 'Region: Kavango East', 'Category: Finance', 'Type: Contract',
-    `Salary: ${extra.salary ?? 'not stated'}`, `Deadline: ${extra.deadline ?? 'not stated'}`, '',
-    description,
-  ].join('\n');
-}
 
 /** The mails written to the service's outbox (beside its database), oldest first. */
 function outbox(service: TestService): string[] {
@@ -44,11 +36,7 @@ describeEachDatabase('the staff e-mails', (database) => {
     t = await startTestService({ ...(await database.env()), STAFF_EMAIL: 'staff@ravuko.example' });
     const mail = await send(t, {
       ...employer,
-      message: listing('Keep the books, prepare invoices and reconcile the bank account every week.\n\n• Pastel experience', {
-        phone: '+264 81 000 1111',
-        salary: 'N$9 000 per month',
-        deadline: '2027-01-05',
-      }),
+      message: listingMessage({ ...FEATURED, phone: '+264 81 000 1111', salary: 'N$9 000 per month', deadline: '2027-01-05' }),
     });
     const { id } = await t.service.deps.db.selectFrom('listing_requests').select('id').executeTakeFirstOrThrow();
     expect(mail).toMatch(/^Reply-To: Selma Nangolo <selma@traders\.example\.com>$/m);
@@ -76,7 +64,7 @@ describeEachDatabase('the staff e-mails', (database) => {
 
   it('say why the trust check held a request, and what was not stated', async () => {
     t = await startTestService({ ...(await database.env()), STAFF_EMAIL: 'staff@ravuko.example' });
-    const mail = await send(t, { ...employer, message: listing('Pack boxes in our warehouse. A registration fee of N$300 is payable before you start.') });
+    const mail = await send(t, { ...employer, message: listingMessage({ ...FEATURED, description: 'Pack boxes in our warehouse. A registration fee of N$300 is payable before you start.' }) });
     // Long headers are folded onto a second line.
     expect(mail.replace(/\r?\n /g, ' ')).toMatch(/^Subject: New listing request \d+: Accounts Clerk \(Featured\), held by the trust check$/m);
     expect(mail).toContain('Trust check: HELD BACK. It can be approved only after checking these findings:\n  - Asks seekers for a registration fee');

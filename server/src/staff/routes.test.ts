@@ -1,6 +1,6 @@
 import { afterEach, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../auth/testing';
-import { addJobs, fixtureJob } from '../jobs/testing';
+import { addJobs, fixtureJob, listingMessage } from '../jobs/testing';
 import { describeEachDatabase } from '../test/databases';
 import { grantStaff, revokeStaff } from './accounts';
 
@@ -12,17 +12,10 @@ afterEach(async () => {
 
 const STAFF = 'ndapewa@ravuko.example';
 
-function listing(title: string, description = 'Keep the books, prepare invoices and reconcile the bank account every week.'): string {
-  return [
-    'EMPLOYER POSTING — Standard (N$350, 30 days)', '', 'Company: Kavango Traders CC', 'Contact: Selma Nangolo', 'Email: selma@traders.example.com', '',
-    `Title: ${title}`, 'Region: Khomas', 'Category: Finance', 'Type: Full-time', 'Salary: not stated', 'Deadline: not stated', '', description,
-  ].join('\n');
-}
-
 async function sendListing(service: TestService, title: string, description?: string): Promise<number> {
   const response = await service.request('/api/contact', {
     method: 'POST',
-    json: { name: 'Selma Nangolo', email: 'selma@traders.example.com', topic: 'post-job', message: listing(title, description) },
+    json: { name: 'Selma Nangolo', email: 'selma@traders.example.com', topic: 'post-job', message: listingMessage({ title, description }) },
   });
   expect(response.status).toBe(200);
   return (await service.service.deps.db.selectFrom('listing_requests').select('id').orderBy('id', 'desc').executeTakeFirstOrThrow()).id;
