@@ -145,6 +145,7 @@ describeEachDatabase('the staff pages', (database) => {
       expect(refused.status).toBe(400);
       expect(await refused.text()).toContain('Give a reason of at most 1000 characters.');
     }
+    expect((await post(t, `/staff/requests/${other}/reject`, staff, { token: token!, reason: 'x'.repeat(20_000) })).status).toBe(413);
     expect((await post(t, `/staff/requests/${other}/reject`, staff, { token: token!, reason: ' Company could not be verified ' })).status).toBe(303);
     expect(await requestStatus(t, other)).toEqual({ status: 'rejected', reason: 'Company could not be verified', decided_by: STAFF });
   });

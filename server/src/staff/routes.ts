@@ -58,7 +58,8 @@ export function staffPages(deps: Deps): Hono<StaffEnv> {
     const user = await sessionUser(deps, c);
     if (!user || !(await isStaff(db, user.id))) return notFound(c);
     c.set('staff', user);
-    c.set('token', formToken(c, settings.authSecret)!);
+    // A session read from anything but the cookie gets no token, so its forms are refused.
+    c.set('token', formToken(c, settings.authSecret) ?? '');
     await next();
   });
   const limitForm = bodyLimit({ maxSize: FORM_LIMIT, onError: (c) => staffPage(c, 'Too large', html`<p class="error">That form was too large to read.</p>`, 413) });
