@@ -90,6 +90,14 @@ function appleTeamId(env: NodeJS.ProcessEnv): string | undefined {
   return raw;
 }
 
+/**
+ * A path setting as the user meant it: npm runs our commands inside server/, but a relative path
+ * was typed in the folder where npm was started (INIT_CWD), usually the project folder.
+ */
+export function invocationPath(path: string, env: NodeJS.ProcessEnv = process.env): string {
+  return resolve(env.INIT_CWD || process.cwd(), path);
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const production = env.NODE_ENV === 'production';
   const port = intSetting(env, 'PORT', 8080);
@@ -97,7 +105,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   // folder (secret, outbox) is a fresh temporary one so that such services share nothing.
   const rawPath = optional(env, 'DATABASE_PATH');
   const inMemory = rawPath === ':memory:';
-  const databasePath = inMemory ? rawPath : resolve(rawPath ?? join(serverRoot, 'data', 'ravuko.db'));
+  const databasePath = inMemory ? rawPath : rawPath ? invocationPath(rawPath, env) : join(serverRoot, 'data', 'ravuko.db');
   const dataDir = inMemory ? mkdtempSync(join(tmpdir(), 'ravuko-data-')) : dirname(databasePath);
   const siteUrl = (optional(env, 'SITE_URL') ?? `http://localhost:${port}`).replace(/\/+$/, '');
 
@@ -112,6 +120,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     throw new SettingsError('WORKERS above 1 needs a database file or DATABASE_URL: an in-memory database belongs to one process.');
   }
 
+  const importDir = optional(env, 'IMPORT_DIR');
   const aiBase = optional(env, 'AI_BASE_URL');
   const aiKey = optional(env, 'AI_API_KEY');
   const aiModel = optional(env, 'AI_MODEL');
@@ -134,9 +143,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     smtpUrl: optional(env, 'SMTP_URL'),
     staffEmail: optional(env, 'STAFF_EMAIL'),
     alertIntervalMinutes: intSetting(env, 'ALERT_INTERVAL_MINUTES', 60, 0),
-    importDir: optional(env, 'IMPORT_DIR'),
+    importDir: importDir && invocationPath(importDir, env),
     ai: aiBase && aiKey && aiModel ? { baseUrl: aiBase.replace(/\/+$/, ''), apiKey: aiKey, model: aiModel } : undefined,
-    webDir: resolve(optional(env, 'WEB_DIR') ?? join(serverRoot, '..', 'app', 'dist')),
+    webDir: invocationPath(optional(env, 'WEB_DIR') ?? join(serverRoot, '..', 'app', 'dist'), env),
     seedJobs: intSetting(env, 'SEED_JOBS', 1500, 0),
     trustedOrigins: [siteUrl, ...extraOrigins, 'ravukojobs://'],
     rateLimit: env.RATE_LIMIT !== 'off',

@@ -3,6 +3,7 @@ import { runAlerts } from '../alerts/matcher';
 import { createLog } from '../log';
 import { createService } from '../server';
 import { readSettings, SettingsError } from '../settings';
+import { databaseName, NoDatabaseError, requireDatabaseFile } from './database';
 
 async function main(): Promise<number> {
   if (!process.argv.includes('--once')) {
@@ -10,7 +11,11 @@ async function main(): Promise<number> {
     return 2;
   }
   const log = createLog();
-  const service = await createService(readSettings(), log);
+  const settings = readSettings();
+  // The service's own start creates a new board; a pass of alerts over one would send nothing.
+  requireDatabaseFile(settings);
+  console.error(`Database: ${databaseName(settings)}`);
+  const service = await createService(settings, log);
   try {
     const run = await runAlerts(service.deps);
     console.log(`Alerts: ${run.alerts} looked at, ${run.emails} e-mails with ${run.matches} matches sent, ${run.failures} failed.`);
@@ -23,7 +28,7 @@ async function main(): Promise<number> {
 main().then(
   (code) => process.exit(code),
   (error) => {
-    console.error(error instanceof SettingsError ? error.message : error);
+    console.error(error instanceof SettingsError || error instanceof NoDatabaseError ? error.message : error);
     process.exit(1);
   },
 );

@@ -1,10 +1,14 @@
 // `npm run staff -- <command> [options]`: the board staff's commands, run against the service's
 // own database (the same DATABASE_PATH / DATABASE_URL settings as the service).
-import { openDatabase, type OpenedDatabase } from '../db/database';
+import type { OpenedDatabase } from '../db/database';
 import { migrate } from '../db/migrate';
 import { dailyStats, statsTable } from '../events/stats';
+import type { Decision } from '../jobs/listings';
+import { staffActor } from '../jobs/staffActions';
 import { approveCommand, importCommand, listCommand, rejectCommand, releaseCommand, showCommand, takedownCommand } from '../jobs/staffCommands';
 import { readSettings } from '../settings';
+import { grantStaff, revokeStaff } from '../staff/accounts';
+import { databaseName, NoDatabaseError, openExistingDatabase } from './database';
 
 export interface Command {
   usage: string;
@@ -28,6 +32,20 @@ export function intOption(args: string[], name: string, fallback: number, min: n
   return value;
 }
 
+/** A command about one account, named by its e-mail address. */
+function accountCommand(verb: string, summary: string, act: (db: OpenedDatabase['db'], email: string, actor: string) => Promise<Decision>, done: string): Command {
+  return {
+    usage: `${verb} <email>`,
+    summary,
+    async run(db, [email, ...extra]) {
+      if (!email || extra.length) throw new UsageError(`Give one account's e-mail address: ${verb} <email>.`);
+      const decision = await act(db, email, staffActor());
+      if (!decision.ok) throw new RefusedError(decision.error);
+      return `${email.trim().toLowerCase()} ${done}`;
+    },
+  };
+}
+
 export const commands: Record<string, Command> = {
   stats: {
     usage: 'stats [--days N]',
@@ -41,23 +59,34 @@ export const commands: Record<string, Command> = {
   takedown: takedownCommand,
   release: releaseCommand,
   import: importCommand,
+  grant: accountCommand('grant', 'let an account use the staff pages at /staff (it must exist: signed up in the app)', grantStaff, 'may now use the staff pages.'),
+  revoke: accountCommand('revoke', 'take the staff pages away from an account, from its next request on', revokeStaff, 'may no longer use the staff pages.'),
 };
 
 function help(): string {
   return ['Usage: npm run staff -- <command>', ...Object.values(commands).map((c) => `  ${c.usage.padEnd(24)} ${c.summary}`)].join('\n');
 }
 
-export async function runStaff(argv: string[]): Promise<{ code: number; output: string }> {
+/** `database` names the database the command ran on, once one was opened. */
+export async function runStaff(argv: string[]): Promise<{ code: number; output: string; database?: string }> {
   const [name, ...args] = argv;
   const command = name ? commands[name] : undefined;
   if (!command) return { code: name && name !== 'help' ? 2 : 0, output: help() };
-  const opened = await openDatabase(readSettings());
+  const settings = readSettings();
+  let opened: OpenedDatabase;
+  try {
+    opened = await openExistingDatabase(settings);
+  } catch (error) {
+    if (error instanceof NoDatabaseError) return { code: 1, output: error.message };
+    throw error;
+  }
+  const database = databaseName(settings);
   try {
     await migrate(opened.db);
-    return { code: 0, output: await command.run(opened.db, args) };
+    return { code: 0, output: await command.run(opened.db, args), database };
   } catch (error) {
-    if (error instanceof UsageError) return { code: 2, output: `${error.message}\n${help()}` };
-    if (error instanceof RefusedError) return { code: 1, output: error.message };
+    if (error instanceof UsageError) return { code: 2, output: `${error.message}\n${help()}`, database };
+    if (error instanceof RefusedError) return { code: 1, output: error.message, database };
     throw error;
   } finally {
     await opened.close();
@@ -66,7 +95,9 @@ export async function runStaff(argv: string[]): Promise<{ code: number; output: 
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   runStaff(process.argv.slice(2)).then(
-    ({ code, output }) => {
+    ({ code, output, database }) => {
+      // On stderr, so that what a command prints can still be piped on its own.
+      if (database) console.error(`Database: ${database}`);
       console.log(output);
       process.exit(code);
     },

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { OpenedDatabase } from '../db/database';
 import { runStaff } from '../cli/staff';
 import { addJobs, fixtureJob } from '../jobs/testing';
-import { projectDatabase } from '../test/databases';
+import { migratedSqliteFile, projectDatabase } from '../test/databases';
 import { dailyStats, statsTable } from './stats';
 import { storeBatch } from './store';
 
@@ -61,6 +61,12 @@ describe('dailyStats', () => {
 });
 
 describe('npm run staff', () => {
+  // The command works only on a database the service has set up.
+  let path: string;
+  beforeAll(async () => {
+    path = await migratedSqliteFile();
+  });
+
   it.each([
     [['stats', '--days', '0'], 2, /--days needs a whole number from 1 to 366/],
     [['stats', '--days', 'week'], 2, /--days needs a whole number/],
@@ -68,14 +74,14 @@ describe('npm run staff', () => {
     [['nonsense'], 2, /Usage: npm run staff/],
     [[], 0, /stats \[--days N\]/],
   ])('%j → exit %d', async (argv, code, output) => {
-    process.env.DATABASE_PATH = ':memory:';
+    process.env.DATABASE_PATH = path;
     const result = await runStaff(argv);
     expect(result.code).toBe(code);
     expect(result.output).toMatch(output);
   });
 
   it('stats prints the table for the last N days', async () => {
-    process.env.DATABASE_PATH = ':memory:';
+    process.env.DATABASE_PATH = path;
     const result = await runStaff(['stats', '--days', '3']);
     expect(result.code).toBe(0);
     expect(result.output.split('\n')).toHaveLength(4);

@@ -7,38 +7,7 @@ import { outboxDir } from '../mail/mail';
 import { describeEachDatabase } from '../test/databases';
 import { approveRequest, parseListingMessage, rejectRequest } from './listings';
 import { takeDown } from './moderation';
-import { addJobs, fixtureJob, inDays, postedDaysAgo } from './testing';
-
-interface Form {
-  plan?: string;
-  phone?: string;
-  salary?: string;
-  deadline?: string;
-  title?: string;
-  region?: string;
-}
-
-/** The message the employer screen sends. */
-function listingMessage({ plan = 'Standard (N$350, 30 days)', phone = '', salary = '', deadline = '', title = 'Accounts Clerk', region = 'Khomas' }: Form = {}): string {
-  return [
-    `EMPLOYER POSTING — ${plan}`,
-    '',
-    'Company: Kavango Traders CC',
-    `Contact: Selma Nangolo${phone ? ` · ${phone}` : ''}`,
-    'Email: selma@traders.example.com',
-    '',
-    `Title: ${title}`,
-    `Region: ${region}`,
-    'Category: Finance',
-    'Type: Full-time',
-    `Salary: ${salary || 'not stated'}`,
-    `Deadline: ${deadline || 'not stated'}`,
-    '',
-    'Keep the books, prepare invoices and reconcile the bank account every week.',
-    '',
-    '• Pastel experience',
-  ].join('\n');
-}
+import { addJobs, fixtureJob, inDays, listingMessage, postedDaysAgo, type ListingForm } from './testing';
 
 describe('reading the listing message', () => {
   it.each([
@@ -63,7 +32,7 @@ afterEach(async () => {
   t = undefined;
 });
 
-async function sendListing(service: TestService, form: Form = {}) {
+async function sendListing(service: TestService, form: ListingForm = {}) {
   const response = await service.request('/api/contact', {
     method: 'POST',
     json: { website: '', name: 'Selma Nangolo', email: 'selma@traders.example.com', topic: 'post-job', message: listingMessage(form) },

@@ -1,11 +1,9 @@
 import { EMPLOYER_PLANS, type EmployerPlan } from '@ravuko/contract/plans';
 import type { Selectable } from 'kysely';
 import type { DB } from '../db/database';
-import type { Deps } from '../http/deps';
 import { addDays, isDay, namibiaDay } from './days';
 import { recordAction } from './staffActions';
-import { mailStaff } from './staffMail';
-import { checkAdvert, flagsOf, keepFlags } from './trust';
+import { checkAdvert, flagsOf, keepFlags, type TrustVerdict } from './trust';
 import type { ListingRequestTable } from './tables';
 import { newJobId, vacancyColumns, VacancyInputSchema, vacancyProblems } from './vacancy';
 import { markJobsChanged } from './version';
@@ -88,7 +86,7 @@ export async function createListingRequest(db: DB, contactId: number, name: stri
 }
 
 /** Runs the trust check on a new request; a flagged one is held with its reasons for the staff. */
-export async function screenRequest(db: DB, id: number, fields: ListingFields, email: string, siteUrl: string, now = new Date()): Promise<boolean> {
+export async function screenRequest(db: DB, id: number, fields: ListingFields, email: string, siteUrl: string, now = new Date()): Promise<TrustVerdict> {
   const verdict = await checkAdvert(
     db,
     {
@@ -104,21 +102,7 @@ export async function screenRequest(db: DB, id: number, fields: ListingFields, e
   );
   await keepFlags(db, `request:${id}`, verdict.flags, now);
   if (verdict.held) await db.updateTable('listing_requests').set({ status: 'held' }).where('id', '=', id).execute();
-  return verdict.held;
-}
-
-export function mailStaffAboutRequest(deps: Pick<Deps, 'mail' | 'settings' | 'log'>, id: number, fields: ListingFields, email: string, held: boolean): Promise<void> {
-  const plan = EMPLOYER_PLANS.find((p) => p.id === fields.plan);
-  return mailStaff(deps, `New listing request ${id}: ${fields.title ?? 'untitled'} (${plan?.name ?? 'unknown plan'})`, [
-    `Listing request ${id} from ${email}.`,
-    '',
-    `Title: ${fields.title ?? '—'}`,
-    `Company: ${fields.company ?? '—'}`,
-    `Plan: ${plan ? `${plan.name}, ${plan.days} days` : 'not recognised'}`,
-    ...(held ? ['', 'The trust check held it back; see its reasons with the command below.'] : []),
-    '',
-    `Review it with: npm run staff -- show ${id}`,
-  ]);
+  return verdict;
 }
 
 export type Decision = { ok: true; jobId?: string } | { ok: false; error: string };

@@ -2,9 +2,9 @@ import type { ContactMessage } from '@ravuko/contract';
 import type { DB } from '../db/database';
 import { nowIso } from '../db/dialect';
 import type { Deps } from '../http/deps';
-import { createListingRequest, mailStaffAboutRequest, parseListingMessage, screenRequest } from './listings';
+import { createListingRequest, parseListingMessage, screenRequest } from './listings';
 import { hideWhenReportedOften } from './moderation';
-import { mailStaff } from './staffMail';
+import { reportMail, requestMail, sendStaffMail } from './staffMail';
 
 // Messages to the board's staff: kept, linked to the vacancy they name, and acted on by topic.
 
@@ -49,23 +49,13 @@ export async function receiveContact(deps: Deps, message: ContactMessage, sender
     const stored = await storeContact(trx, message, sender);
     if (message.topic === 'post-job') {
       const fields = parseListingMessage(message.message);
-      const requestId = await createListingRequest(trx, stored.id, message.name, message.email, fields);
-      const held = await screenRequest(trx, requestId, fields, message.email, settings.siteUrl);
-      return { kind: 'listing' as const, requestId, fields, held };
+      const id = await createListingRequest(trx, stored.id, message.name, message.email, fields);
+      const verdict = await screenRequest(trx, id, fields, message.email, settings.siteUrl);
+      return requestMail({ id, fields, contactName: message.name, email: message.email, verdict, siteUrl: settings.siteUrl });
     }
-    const hidden = stored.jobId ? await hideWhenReportedOften(trx, stored.jobId) : false;
-    return { kind: 'report' as const, jobId: stored.jobId, hidden };
+    const job = stored.jobId ? await trx.selectFrom('jobs').select(['id', 'title', 'company']).where('id', '=', stored.jobId).executeTakeFirst() : undefined;
+    const hidden = job ? await hideWhenReportedOften(trx, job.id) : false;
+    return reportMail({ message: message.message, senderName: message.name, senderEmail: message.email, job, jobUrl: message.jobUrl, hidden, siteUrl: settings.siteUrl });
   });
-
-  if (outcome.kind === 'listing') {
-    void mailStaffAboutRequest(deps, outcome.requestId, outcome.fields, message.email, outcome.held);
-    return;
-  }
-  const { jobId, hidden } = outcome;
-  void mailStaff(deps, jobId ? `Vacancy ${jobId} reported${hidden ? ' and hidden' : ''}` : 'A vacancy was reported', [
-    message.message,
-    '',
-    ...(hidden ? ['Enough different senders reported it this week, so it is hidden until a staff member looks at it.'] : []),
-    jobId ? `Review it with: npm run staff -- show ${jobId}` : `The report names no known vacancy: ${message.jobUrl ?? 'no link given'}`,
-  ]);
+  void sendStaffMail(deps, outcome);
 }

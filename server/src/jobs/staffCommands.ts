@@ -1,11 +1,9 @@
-import { resolve } from 'node:path';
 import { RefusedError, UsageError, type Command } from '../cli/staff';
-import type { DB } from '../db/database';
 import { describeReport, importFile } from './importFile';
 import { approveRequest, rejectRequest, type Decision } from './listings';
 import { release, reportedJobs, takeDown } from './moderation';
-import { flagsOf } from './trust';
-import { readSettings } from '../settings';
+import { heldJobs, jobForReview, requestForReview, waitingRequests, type StaffAction } from './reviewQueue';
+import { invocationPath, readSettings } from '../settings';
 import { staffActor } from './staffActions';
 
 function decided(decision: Decision, done: string): string {
@@ -18,8 +16,7 @@ function requestNumber(text: string | undefined, usage: string): number {
   return Number(text);
 }
 
-async function history(db: DB, target: string): Promise<string[]> {
-  const actions = await db.selectFrom('staff_actions').selectAll().where('target', '=', target).orderBy('id').execute();
+function history(actions: StaffAction[]): string[] {
   if (actions.length === 0) return [];
   return ['History:', ...actions.map((a) => `  ${a.at}  ${a.action} by ${a.actor}${a.detail ? ` — ${a.detail}` : ''}`)];
 }
@@ -28,17 +25,17 @@ export const listCommand: Command = {
   usage: 'list',
   summary: 'listing requests waiting for a decision, and reported vacancies with their reasons',
   async run(db) {
-    const waiting = await db.selectFrom('listing_requests').selectAll().where('status', 'in', ['new', 'held']).orderBy('created_at').orderBy('id').execute();
+    const waiting = await waitingRequests(db);
     const lines = [waiting.length ? `Listing requests waiting (${waiting.length}):` : 'No listing requests are waiting.'];
     for (const r of waiting) {
       lines.push(`  #${r.id}  ${r.status.padEnd(4)}  ${r.plan ?? 'no plan'}  ${r.title ?? '(no title)'} — ${r.company ?? '(no company)'}  <${r.email}>  ${r.created_at.slice(0, 10)}`);
-      for (const flag of await flagsOf(db, `request:${r.id}`)) lines.push(`      ! ${flag.reason}`);
+      for (const flag of r.flags) lines.push(`      ! ${flag.reason}`);
     }
-    const held = await db.selectFrom('jobs').select(['id', 'title', 'company', 'status']).where('status', 'in', ['held', 'hidden']).orderBy('updated_at').execute();
+    const held = await heldJobs(db);
     lines.push(held.length ? `Vacancies held back (${held.length}):` : 'No vacancies are held back.');
     for (const job of held) {
       lines.push(`  ${job.id}  [${job.status}]  ${job.title} — ${job.company}`);
-      for (const flag of await flagsOf(db, `job:${job.id}`)) lines.push(`      ! ${flag.reason}`);
+      for (const flag of job.flags) lines.push(`      ! ${flag.reason}`);
     }
     const reported = await reportedJobs(db);
     lines.push(reported.length ? `Reported vacancies (${reported.length}):` : 'No vacancies have been reported.');
@@ -57,9 +54,9 @@ export const showCommand: Command = {
     if (!target) throw new UsageError('Give a request number or a vacancy id.');
     if (/^\d{1,9}$/.test(target)) {
       const id = Number(target);
-      const r = await db.selectFrom('listing_requests').selectAll().where('id', '=', id).executeTakeFirst();
-      if (!r) throw new RefusedError(`There is no listing request ${id}.`);
-      const contact = await db.selectFrom('contact_messages').select('message').where('id', '=', r.contact_id).executeTakeFirst();
+      const review = await requestForReview(db, id);
+      if (!review) throw new RefusedError(`There is no listing request ${id}.`);
+      const r = review.request;
       const facts: [string, string | null][] = [
         ['Plan', r.plan], ['From', `${r.contact_name} <${r.email}>${r.phone ? ` · ${r.phone}` : ''}`], ['Company', r.company], ['Title', r.title],
         ['Region', r.region], ['Category', r.category], ['Type', r.job_type], ['Salary', r.salary], ['Deadline', r.deadline], ['Received', r.created_at],
@@ -67,22 +64,22 @@ export const showCommand: Command = {
       return [
         `Listing request #${r.id}: ${r.status}${r.reason ? ` (${r.reason})` : ''}${r.job_id ? `, vacancy ${r.job_id}` : ''}`,
         ...facts.map(([label, value]) => `  ${label}: ${value ?? '—'}`),
-        ...(await flagsOf(db, `request:${id}`)).map((f) => `  ! ${f.reason}`),
+        ...review.flags.map((f) => `  ! ${f.reason}`),
         'Message as sent:',
-        ...(contact?.message ?? '').split('\n').map((line) => `  | ${line}`),
-        ...(await history(db, `request:${id}`)),
+        ...review.message.split('\n').map((line) => `  | ${line}`),
+        ...history(review.history),
       ].join('\n');
     }
-    const job = await db.selectFrom('jobs').selectAll().where('id', '=', target).executeTakeFirst();
-    if (!job) throw new RefusedError(`There is no vacancy ${target}.`);
-    const reports = (await reportedJobs(db)).find((j) => j.jobId === job.id);
+    const review = await jobForReview(db, target);
+    if (!review) throw new RefusedError(`There is no vacancy ${target}.`);
+    const { job, reports } = review;
     return [
       `Vacancy ${job.id}: ${job.status}`,
       `  ${job.title} — ${job.company}, ${job.location} (${job.region}); ${job.category}, ${job.job_type}`,
       `  Posted ${job.date_posted}; closes ${job.application_deadline ?? 'never'}${job.featured_until ? `; featured until ${job.featured_until}` : ''}; ${job.view_count} views`,
-      ...(await flagsOf(db, `job:${job.id}`)).map((f) => `  ! ${f.reason}`),
+      ...review.flags.map((f) => `  ! ${f.reason}`),
       ...(reports ? [`  ${reports.reports} reports from ${reports.senders} senders:`, ...reports.reasons.map((r) => `      “${r}”`)] : []),
-      ...(await history(db, `job:${job.id}`)),
+      ...history(review.history),
     ].join('\n');
   },
 };
@@ -134,8 +131,7 @@ export const importCommand: Command = {
     const skipBad = args.includes('--skip-bad');
     const [file, ...extra] = args.filter((a) => a !== '--skip-bad');
     if (!file || extra.length) throw new UsageError(`Give one file: ${this.usage}.`);
-    // npm runs the command inside server/; a relative path means the project folder npm was started from.
-    const path = resolve(process.env.INIT_CWD ?? process.cwd(), file);
+    const path = invocationPath(file);
     const report = await importFile(db, path, { skipBad, actor: staffActor(), siteUrl: readSettings().siteUrl });
     const text = describeReport(report).join('\n');
     if (report.outcome !== 'imported') throw new RefusedError(text);

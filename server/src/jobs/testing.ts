@@ -54,3 +54,45 @@ export async function addJobs(db: DB, jobs: Insertable<JobTable>[]): Promise<voi
     await markJobsChanged(trx);
   });
 }
+
+export interface ListingForm {
+  plan?: string;
+  company?: string;
+  phone?: string;
+  title?: string;
+  region?: string;
+  jobType?: string;
+  salary?: string;
+  deadline?: string;
+  description?: string;
+}
+
+/** The message the employer screen sends for a listing request. */
+export function listingMessage({
+  plan = 'Standard (N$350, 30 days)',
+  company = 'Kavango Traders CC',
+  phone = '',
+  title = 'Accounts Clerk',
+  region = 'Khomas',
+  jobType = 'Full-time',
+  salary = '',
+  deadline = '',
+  description = 'Keep the books, prepare invoices and reconcile the bank account every week.\n\n• Pastel experience',
+}: ListingForm = {}): string {
+  return [
+    `EMPLOYER POSTING — ${plan}`,
+    '',
+    `Company: ${company}`,
+    `Contact: Selma Nangolo${phone ? ` · ${phone}` : ''}`,
+    'Email: selma@traders.example.com',
+    '',
+    `Title: ${title}`,
+    `Region: ${region}`,
+    'Category: Finance',
+    `Type: ${jobType}`,
+    `Salary: ${salary || 'not stated'}`,
+    `Deadline: ${deadline || 'not stated'}`,
+    '',
+    description,
+  ].join('\n');
+}

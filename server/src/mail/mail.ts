@@ -9,6 +9,8 @@ export interface MailMessage {
   subject: string;
   text: string;
   html?: string;
+  /** Where answers go instead of the From address: the employer of a listing request. */
+  replyTo?: { name: string; address: string };
   /** Extra headers, such as List-Unsubscribe. */
   headers?: Record<string, string>;
 }

@@ -83,6 +83,15 @@ const postgres: TestDatabase = {
   empty: async () => openDatabase({ databaseUrl: await freshPostgresUrl(), databasePath: '' }),
 };
 
+/** A SQLite file as the service leaves it (created and migrated), for the commands that refuse new ones. */
+export async function migratedSqliteFile(): Promise<string> {
+  const path = join(tempFolder(), 'ravuko.db');
+  const opened = await openDatabase({ databasePath: path });
+  await migrate(opened.db);
+  await opened.close();
+  return path;
+}
+
 /** The database of the vitest project this file runs in. */
 export function projectDatabase(): TestDatabase {
   return process.env.TEST_DATABASE === 'postgres' ? postgres : sqlite;

@@ -1,0 +1,25 @@
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { readSettings } from './settings';
+
+const BASE = { AUTH_SECRET: 'x'.repeat(40) };
+
+describe('path settings', () => {
+  // npm runs the commands inside server/; a relative path means the folder npm was started in.
+  it.each([
+    ['DATABASE_PATH', 'server/data/ravuko.db', 'databasePath'],
+    ['IMPORT_DIR', 'imports/today', 'importDir'],
+    ['WEB_DIR', 'app/dist', 'webDir'],
+  ] as const)('a relative %s is read from INIT_CWD', (name, value, field) => {
+    const settings = readSettings({ ...BASE, DATABASE_PATH: '/srv/ravuko/ravuko.db', [name]: value, INIT_CWD: '/home/ndeshi/ravuko' });
+    expect(settings[field]).toBe(join('/home/ndeshi/ravuko', value));
+  });
+
+  it.each([
+    [{ DATABASE_PATH: '/srv/ravuko/ravuko.db', INIT_CWD: '/home/ndeshi/ravuko' }, '/srv/ravuko/ravuko.db'],
+    [{ DATABASE_PATH: 'data/ravuko.db' }, join(process.cwd(), 'data/ravuko.db')],
+    [{ DATABASE_PATH: ':memory:', INIT_CWD: '/home/ndeshi/ravuko' }, ':memory:'],
+  ])('%j names %s', (env, path) => {
+    expect(readSettings({ ...BASE, ...env }).databasePath).toBe(path);
+  });
+});
