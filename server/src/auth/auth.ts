@@ -8,6 +8,7 @@ import type { Mailer } from '../mail/mail';
 import type { Settings } from '../settings';
 import { trustedOrigins } from '../http/origins';
 import { resetPasswordMail } from './resetMail';
+import { deleteCvsOf } from '../cv/store';
 
 /**
  * The service sets this header itself to the client address the rest of the service uses (the
@@ -76,6 +77,16 @@ export function authOptions(settings: Settings, opened: OpenedDatabase, mail: Ma
       ipAddress: { ipAddressHeaders: [CLIENT_IP_HEADER] },
       useSecureCookies: settings.siteUrl.startsWith('https://'),
       defaultCookieAttributes: { httpOnly: true, sameSite: 'lax' },
+    },
+    // An account's CVs go with it, whichever way the account is removed.
+    databaseHooks: {
+      user: {
+        delete: {
+          after: async (user: { id: string }) => {
+            await deleteCvsOf(opened.db, user.id);
+          },
+        },
+      },
     },
     plugins: [expo()],
     logger: {

@@ -24,9 +24,9 @@ function hasBody(c: Context): boolean {
   return incoming ? false : c.req.raw.body !== null;
 }
 
-/** Browsers mark their own requests with Sec-Fetch headers; the phone app's requests have none. */
+/** Browsers say where a request came from in Sec-Fetch-Site; the phone app's requests (and other programs') have none. */
 function sentByBrowser(c: Context): boolean {
-  return requestHeader(c, 'sec-fetch-site') !== undefined || requestHeader(c, 'sec-fetch-mode') !== undefined;
+  return requestHeader(c, 'sec-fetch-site') !== undefined;
 }
 
 /**
