@@ -6,7 +6,7 @@ import { createLog } from './log';
 import { freePort } from './net';
 import { createService, listen } from './server';
 import { readSettings, SettingsError, type Settings } from './settings';
-import { runsBackgroundWork, runWorkers } from './workers';
+import { runsBackgroundWork, runWorkers, SUPERVISE_FLAG } from './workers';
 
 const log = createLog();
 
@@ -32,8 +32,10 @@ async function main() {
   let settings = readSettings();
   // PORT=0 means any free port: chosen before start-up, so that links and origins name the real one.
   if (settings.port === 0) settings = readSettings({ ...process.env, PORT: String(await freePort()) });
-  const several = settings.workers > 1 && cluster.isPrimary;
-  const running = several ? { port: settings.port, ...(await runWorkers(settings, log)) } : await serve(settings);
+  // `npm start` asks for the supervisor (--supervise) even for one process, so that a process that
+  // dies is replaced rather than leaving the board down; tests that kill the service run it bare.
+  const supervised = cluster.isPrimary && (settings.workers > 1 || process.argv.includes(SUPERVISE_FLAG));
+  const running = supervised ? { port: settings.port, ...(await runWorkers(settings, log)) } : await serve(settings);
   // Tests read this line to learn the chosen port; with several processes, this one prints it once all listen.
   if (!cluster.isWorker) console.log(`Ravuko Jobs is running at http://localhost:${running.port}`);
 
