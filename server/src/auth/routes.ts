@@ -5,6 +5,7 @@ import { clientAddress } from '../jobs/clientAddress';
 import { describeZodError } from '../http/errors';
 import { CLIENT_IP_HEADER, googleEnabled, MIN_PASSWORD_LENGTH } from './auth';
 import { callAuthEndpoint } from './session';
+import { cleanText } from '../cleanText';
 
 export const GOOGLE_UNAVAILABLE = 'Google sign-in is not available on this server.';
 export const PASSWORD_TOO_SHORT = `Password must be at least ${MIN_PASSWORD_LENGTH} characters.`;
@@ -21,7 +22,11 @@ async function asksForGoogle(request: Request): Promise<boolean> {
   return typeof body === 'object' && body !== null && (body as { provider?: unknown }).provider === 'google';
 }
 
-const AccountName = z.string({ message: 'Please give your name.' }).trim().min(1, 'Please give your name.').max(120, 'Keep your name under 120 characters.');
+// Cleaned of control characters first: a name is shown to staff and in e-mails.
+const AccountName = z
+  .string({ message: 'Please give your name.' })
+  .transform((name) => cleanText(name))
+  .pipe(z.string().trim().min(1, 'Please give your name.').max(120, 'Keep your name under 120 characters.'));
 
 /**
  * Bodies checked (and names trimmed) before the library sees them: it hands update-user's fields

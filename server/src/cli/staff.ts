@@ -5,6 +5,7 @@ import { migrate } from '../db/migrate';
 import { dailyStats, statsTable } from '../events/stats';
 import { approveCommand, importCommand, listCommand, rejectCommand, releaseCommand, showCommand, takedownCommand } from '../jobs/staffCommands';
 import { readSettings } from '../settings';
+import { printableLine, printableText } from '../printable';
 
 export interface Command {
   usage: string;
@@ -67,11 +68,12 @@ export async function runStaff(argv: string[]): Promise<{ code: number; output: 
 if (import.meta.url === `file://${process.argv[1]}`) {
   runStaff(process.argv.slice(2)).then(
     ({ code, output }) => {
-      console.log(output);
+      // Stored text (requests, reports, names) reaches a terminal here: no control character gets through as one.
+      console.log(printableText(output));
       process.exit(code);
     },
     (error: unknown) => {
-      console.error(error instanceof Error ? error.message : String(error));
+      console.error(printableLine(error instanceof Error ? error.message : String(error)));
       process.exit(1);
     },
   );
