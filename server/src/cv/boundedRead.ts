@@ -13,7 +13,7 @@ export interface ReadLimits {
 }
 
 /** Enough for a long CV of either kind, with room; a file that needs more was built to hurt. */
-export const READ_LIMITS: ReadLimits = { timeMs: 15_000, heapMb: 128 };
+export const READ_LIMITS: ReadLimits = { timeMs: 15_000, heapMb: 96 };
 
 export type BoundedRead = { ok: true; extraction: Extraction } | { ok: false; error: string; detail: string };
 

@@ -5,8 +5,8 @@
 import { inflateRawSync } from 'node:zlib';
 
 const MB = 1024 * 1024;
-/** A few MB of document XML is already a very long CV. */
-export const DOCX_XML_MAX_BYTES = 4 * MB;
+/** Two MB of document XML is already a CV of a hundred pages. */
+export const DOCX_XML_MAX_BYTES = 2 * MB;
 /** Any one entry, pictures included. */
 export const DOCX_ENTRY_MAX_BYTES = 16 * MB;
 export const DOCX_TOTAL_MAX_BYTES = 32 * MB;
