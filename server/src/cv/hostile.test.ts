@@ -1,9 +1,8 @@
 // Hostile CV files and heavy use over real HTTP on 127.0.0.1: bombs are refused in plain words
 // while the service keeps answering, storage per account is capped, and CVs can be deleted.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import PDFDocument from 'pdfkit';
-import type { TestService } from '../auth/testing';
-import { listenLocally, startOn, type Listening } from '../reliability/harness';
+import { listenLocally, listeningForBlock, startOn } from '../reliability/harness';
 import { describeEachDatabase } from '../test/databases';
 import { blankPagesPdf, docxBomb, lyingDocxBomb, passwordPdf } from './bombs';
 import { FILE_UNREADABLE, readUploadedFile } from './boundedRead';
@@ -17,48 +16,39 @@ const MB = 1024 * 1024;
 const CV_TEXT = 'Ndapewa Shikongo\nWindhoek\nAccounts clerk at Namib Traders 2019 to 2024. Kept the ledgers and paid suppliers.';
 
 describeEachDatabase('hostile CV files', (database) => {
-  let t: TestService;
-  let net: Listening;
-  beforeAll(async () => {
-    t = await startOn(database, { RATE_LIMIT: 'off' });
-    net = await listenLocally(t);
-  });
-  afterAll(async () => {
-    await net?.stop();
-    await t?.close();
-  });
+  const running = listeningForBlock(database, { RATE_LIMIT: 'off' });
 
   async function upload(cookie: string, bytes: Uint8Array, name: string): Promise<Response> {
     const form = new FormData();
     form.set('file', new Blob([new Uint8Array(bytes)]), name);
-    return fetch(`${net.base}/api/cvs`, { method: 'POST', body: form, headers: { cookie } });
+    return fetch(`${running.net.base}/api/cvs`, { method: 'POST', body: form, headers: { cookie } });
   }
-  const list = async (cookie: string) => ((await (await fetch(`${net.base}/api/cvs`, { headers: { cookie } })).json()) as { cvs: { id: string }[] }).cvs;
+  const list = async (cookie: string) => ((await (await fetch(`${running.net.base}/api/cvs`, { headers: { cookie } })).json()) as { cvs: { id: string }[] }).cvs;
 
   it.each([
     ['a Word document that inflates to 50 MB', () => docxBomb(50 * MB), 'bomb.docx', FILE_UNREADABLE],
     ['a Word document whose directory hides 60 MB', () => lyingDocxBomb(60 * MB), 'liar.docx', FILE_UNREADABLE],
     ['a PDF locked with a password', () => passwordPdf(CV_TEXT), 'locked.pdf', PDF_PASSWORD],
   ])('refuses %s with 422 and a plain message, stores nothing and stays healthy', async (_what, make, name, message) => {
-    const cookie = await t.signUp(`bomb-${name}@example.na`);
+    const cookie = await running.t.signUp(`bomb-${name}@example.na`);
     const bytes = await make();
     expect(bytes.length).toBeLessThan(5 * MB);
     const response = await upload(cookie, bytes, name);
     expect(response.status).toBe(422);
     expect(await response.json()).toEqual({ error: message });
     expect(await list(cookie)).toEqual([]);
-    expect((await fetch(`${net.base}/api/health`)).status).toBe(200);
+    expect((await fetch(`${running.net.base}/api/health`)).status).toBe(200);
   });
 
   it('reads a PDF of 30 000 blank pages as a file without text, not as 30 000 pages', async () => {
-    const cookie = await t.signUp('pages@example.na');
+    const cookie = await running.t.signUp('pages@example.na');
     const response = await upload(cookie, blankPagesPdf(30_000), 'pages.pdf');
     expect(response.status).toBe(201);
     expect(((await response.json()) as { extractionError: string }).extractionError).toMatch(/No text could be read/);
   });
 
   it('caps the CVs an account keeps, by count and by bytes, naming both caps', async () => {
-    const cookie = await t.signUp('hoarder@example.na');
+    const cookie = await running.t.signUp('hoarder@example.na');
     for (let i = 0; i < CV_MAX_PER_ACCOUNT; i += 1) expect((await upload(cookie, Buffer.from(`${CV_TEXT} ${i}`), `cv${i}.txt`)).status).toBe(201);
     const over = await upload(cookie, Buffer.from(CV_TEXT), 'one-more.txt');
     expect(over.status).toBe(409);
@@ -67,12 +57,12 @@ describeEachDatabase('hostile CV files', (database) => {
 
     // Deleting one makes room again.
     const [first] = await list(cookie);
-    expect((await fetch(`${net.base}/api/cvs/${first!.id}`, { method: 'DELETE', headers: { cookie } })).status).toBe(200);
+    expect((await fetch(`${running.net.base}/api/cvs/${first!.id}`, { method: 'DELETE', headers: { cookie } })).status).toBe(200);
     expect((await upload(cookie, Buffer.from(CV_TEXT), 'again.txt')).status).toBe(201);
 
-    const heavy = await t.signUp('heavy@example.na');
-    const session = (await (await fetch(`${net.base}/api/auth/get-session`, { headers: { cookie: heavy } })).json()) as { user: { id: string } };
-    await insertCv(t.service.deps.db, {
+    const heavy = await running.t.signUp('heavy@example.na');
+    const session = (await (await fetch(`${running.net.base}/api/auth/get-session`, { headers: { cookie: heavy } })).json()) as { user: { id: string } };
+    await insertCv(running.t.service.deps.db, {
       user_id: session.user.id, filename: 'big.pdf', source: 'upload', mime_type: 'application/pdf',
       file: Buffer.alloc(CV_MAX_BYTES_PER_ACCOUNT - 1000), text: CV_TEXT, extraction_error: null, document: null, template: null, length: null, pages: null,
     });
@@ -81,11 +71,11 @@ describeEachDatabase('hostile CV files', (database) => {
   });
 
   it('deletes only the owner\'s CV: another user\'s id answers 404 as an unknown one does', async () => {
-    const owner = await t.signUp('owner@example.na');
-    const other = await t.signUp('other@example.na');
+    const owner = await running.t.signUp('owner@example.na');
+    const other = await running.t.signUp('other@example.na');
     expect((await upload(owner, Buffer.from(CV_TEXT), 'mine.txt')).status).toBe(201);
     const [cv] = await list(owner);
-    const remove = (cookie: string, id: string) => fetch(`${net.base}/api/cvs/${id}`, { method: 'DELETE', headers: { cookie } });
+    const remove = (cookie: string, id: string) => fetch(`${running.net.base}/api/cvs/${id}`, { method: 'DELETE', headers: { cookie } });
     expect((await remove(other, cv!.id)).status).toBe(404);
     expect((await remove(owner, 'no-such-cv')).status).toBe(404);
     expect(await list(owner)).toHaveLength(1);
@@ -93,18 +83,18 @@ describeEachDatabase('hostile CV files', (database) => {
     expect(done.status).toBe(200);
     expect(await done.json()).toEqual({ id: cv!.id, deleted: true });
     expect(await list(owner)).toEqual([]);
-    expect((await fetch(`${net.base}/api/cvs/${cv!.id}/download`, { headers: { cookie: owner } })).status).toBe(404);
+    expect((await fetch(`${running.net.base}/api/cvs/${cv!.id}/download`, { headers: { cookie: owner } })).status).toBe(404);
   });
 
   it('removes every CV of an account with the account', async () => {
-    const leaving = await t.signUp('leaving@example.na');
-    const staying = await t.signUp('staying@example.na');
+    const leaving = await running.t.signUp('leaving@example.na');
+    const staying = await running.t.signUp('staying@example.na');
     for (const cookie of [leaving, leaving, staying]) expect((await upload(cookie, Buffer.from(CV_TEXT), 'cv.txt')).status).toBe(201);
-    const session = (await (await fetch(`${net.base}/api/auth/get-session`, { headers: { cookie: leaving } })).json()) as { user: { id: string } };
-    const { db } = t.service.deps;
+    const session = (await (await fetch(`${running.net.base}/api/auth/get-session`, { headers: { cookie: leaving } })).json()) as { user: { id: string } };
+    const { db } = running.t.service.deps;
     const countOf = async (userId: string) => Number((await db.selectFrom('cvs').select((eb) => eb.fn.countAll<number>().as('n')).where('user_id', '=', userId).executeTakeFirstOrThrow()).n);
     expect(await countOf(session.user.id)).toBe(2);
-    await (await t.service.deps.auth.$context).internalAdapter.deleteUser(session.user.id);
+    await (await running.t.service.deps.auth.$context).internalAdapter.deleteUser(session.user.id);
     expect(await countOf(session.user.id)).toBe(0);
     expect(await list(staying)).toHaveLength(1);
   });

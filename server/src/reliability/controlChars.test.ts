@@ -2,15 +2,14 @@
 // command and the request log escape whatever stored data still holds.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { TestService } from '../auth/testing';
+import { describe, expect, it } from 'vitest';
 import { cleanText } from '../cleanText';
 import type { Log } from '../log';
 import { printableLine, printableText } from '../printable';
 import { createService, listen } from '../server';
 import { readSettings } from '../settings';
 import { describeEachDatabase } from '../test/databases';
-import { listenLocally, startOn, type Listening } from './harness';
+import { listeningForBlock } from './harness';
 
 const ESC = '\u001b';
 // Moves the cursor up 25 lines and clears the screen below; sets the window's title; reverses text.
@@ -32,16 +31,7 @@ describe('cleaning and escaping', () => {
 });
 
 describeEachDatabase('hostile text', (database) => {
-  let t: TestService;
-  let net: Listening;
-  beforeAll(async () => {
-    t = await startOn(database, { RATE_LIMIT: 'off' });
-    net = await listenLocally(t);
-  });
-  afterAll(async () => {
-    await net?.stop();
-    await t?.close();
-  });
+  const running = listeningForBlock(database, { RATE_LIMIT: 'off' });
 
   it('is stored without control characters, and the staff command escapes what older rows hold', async () => {
     const message = [
@@ -58,13 +48,13 @@ describeEachDatabase('hostile text', (database) => {
       '',
       'Send the registration fee of N$500 to apply.',
     ].join('\n');
-    const sent = await fetch(`${net.base}/api/contact`, {
+    const sent = await fetch(`${running.net.base}/api/contact`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ name: `Selma${HOSTILE}`, email: 'selma@traders.example.com', topic: 'post-job', message }),
     });
     expect(sent.status).toBe(200);
-    const { db } = t.service.deps;
+    const { db } = running.t.service.deps;
     const contact = await db.selectFrom('contact_messages').select(['name', 'message']).orderBy('id', 'desc').executeTakeFirstOrThrow();
     expect(contact.name).toBe('Selma[25A[J]0;ownedgnp.exe');
     expect(contact.message).not.toMatch(/[\u0000-\u0008\u000b-\u001f\u007f-\u009f\u202a-\u202e]/);
@@ -73,7 +63,7 @@ describeEachDatabase('hostile text', (database) => {
     // A row written before text was cleaned (or by another writer) still holds the escapes.
     const request = await db.selectFrom('listing_requests').select('id').orderBy('id', 'desc').executeTakeFirstOrThrow();
     await db.updateTable('listing_requests').set({ title: `Accounts Clerk${HOSTILE}` }).where('id', '=', request.id).execute();
-    const settings = t.service.deps.settings;
+    const settings = running.t.service.deps.settings;
     const shown = spawnSync(process.execPath, ['--import', 'tsx', 'src/cli/staff.ts', 'show', String(request.id)], {
       cwd: join(__dirname, '..', '..'),
       env: { ...process.env, DATABASE_PATH: settings.databasePath, DATABASE_URL: settings.databaseUrl ?? '', AUTH_SECRET: 'x'.repeat(40) },
@@ -88,7 +78,8 @@ describeEachDatabase('hostile text', (database) => {
   it('names a decoded path in the request log as one line', async () => {
     const lines: string[] = [];
     const log: Log = { info: (m) => lines.push(m), warn: (m) => lines.push(m), error: (m) => lines.push(m) };
-    const service = await createService(readSettings({ ...t.service.deps.settings.databaseUrl ? { DATABASE_URL: t.service.deps.settings.databaseUrl } : { DATABASE_PATH: ':memory:' }, SEED_JOBS: '0', AUTH_SECRET: 'x'.repeat(40), WEB_DIR: t.service.deps.settings.webDir }), log);
+    const { databaseUrl, webDir } = running.t.service.deps.settings;
+    const service = await createService(readSettings({ ...(databaseUrl ? { DATABASE_URL: databaseUrl } : { DATABASE_PATH: ':memory:' }), SEED_JOBS: '0', AUTH_SECRET: 'x'.repeat(40), WEB_DIR: webDir }), log);
     const { server, port } = await listen(service, 0, '127.0.0.1');
     try {
       await fetch(`http://127.0.0.1:${port}/x%0a2026-12-24T00:00:00.000Z%20info%20POST%20/api/admin%20200%201ms%1b[1A`);

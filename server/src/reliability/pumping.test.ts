@@ -1,29 +1,22 @@
 // Counts anyone can reach resist pumping: a view counts once per vacancy, client and day, a report
 // once per vacancy and client; and the auth library's limits key on the same client address as the
 // rest of the service, so one client behind a proxy cannot lock out the others.
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { TEST_PASSWORD, type TestService } from '../auth/testing';
+import { beforeAll, expect, it } from 'vitest';
+import { TEST_PASSWORD } from '../auth/testing';
 import { addJobs, fixtureJob } from '../jobs/testing';
 import { recordView } from '../jobs/store';
 import { describeEachDatabase } from '../test/databases';
-import { listenLocally, startOn, type Listening } from './harness';
+import { listenLocally, listeningForBlock, startOn } from './harness';
 
 describeEachDatabase('pumping counts', (database) => {
-  let t: TestService;
-  let net: Listening;
+  const running = listeningForBlock(database, { TRUSTED_PROXY: '1', RATE_LIMIT: 'off' });
   beforeAll(async () => {
-    t = await startOn(database, { TRUSTED_PROXY: '1', RATE_LIMIT: 'off' });
-    net = await listenLocally(t);
-    await addJobs(t.service.deps.db, [fixtureJob('pump-1'), fixtureJob('pump-2')]);
-  });
-  afterAll(async () => {
-    await net?.stop();
-    await t?.close();
+    await addJobs(running.t.service.deps.db, [fixtureJob('pump-1'), fixtureJob('pump-2')]);
   });
 
   const post = (path: string, body: unknown, address: string) =>
-    fetch(`${net.base}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', 'x-forwarded-for': address }, body: JSON.stringify(body) });
-  const views = async (id: string) => ((await (await fetch(`${net.base}/api/jobs/${id}`)).json()) as { viewCount: number }).viewCount;
+    fetch(`${running.net.base}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', 'x-forwarded-for': address }, body: JSON.stringify(body) });
+  const views = async (id: string) => ((await (await fetch(`${running.net.base}/api/jobs/${id}`)).json()) as { viewCount: number }).viewCount;
 
   it('counts a view once per vacancy, client and day', async () => {
     for (let i = 0; i < 100; i += 1) expect((await post('/api/jobs/view', { id: 'pump-1' }, '203.0.113.7')).status).toBe(200);
@@ -33,7 +26,7 @@ describeEachDatabase('pumping counts', (database) => {
     expect(await views('pump-1')).toBe(2);
     expect(await views('pump-2')).toBe(1);
     // The next day, the same client counts again.
-    const { db } = t.service.deps;
+    const { db } = running.t.service.deps;
     const row = await db.selectFrom('job_view_clients').select('client_key').where('job_id', '=', 'pump-2').executeTakeFirstOrThrow();
     expect(await recordView(db, 'pump-2', row.client_key, new Date(Date.now() + 86_400_000))).toBe(true);
     expect(await views('pump-2')).toBe(2);
@@ -43,7 +36,7 @@ describeEachDatabase('pumping counts', (database) => {
     const report = (address: string) =>
       post('/api/contact', { name: 'Seeker', email: 's@example.na', topic: 'report-job', message: 'Asks for a fee.', jobUrl: `http://127.0.0.1:8080/jobs/pump-2` }, address);
     for (let i = 0; i < 3; i += 1) expect((await report('198.51.100.9')).status).toBe(200);
-    const { db } = t.service.deps;
+    const { db } = running.t.service.deps;
     const stored = await db.selectFrom('contact_messages').select('sender_key').where('topic', '=', 'report-job').where('job_id', '=', 'pump-2').execute();
     expect(stored).toHaveLength(1);
     expect((await db.selectFrom('jobs').select('status').where('id', '=', 'pump-2').executeTakeFirstOrThrow()).status).toBe('live');
