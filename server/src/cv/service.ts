@@ -4,6 +4,7 @@ import { findLiveJob } from '../jobs/store';
 import { CV_MAX_BYTES, MIME_TYPES, kindFromName, safeFileName, sniffKind } from './files';
 import type { Log } from '../log';
 import { cleanText } from '../cleanText';
+import { printableLine } from '../printable';
 import { cvToText, type CvDocument } from './model';
 import { parseCvText } from './parse';
 import { renderCv } from './render';
@@ -50,7 +51,8 @@ export async function uploadCv(ctx: CvContext, userId: string, givenName: string
   if (!(await hasRoom(ctx.db, userId, bytes.length))) return fault(409, CV_STORAGE_FULL);
   const read = await readUploadedFile(bytes, kind);
   if (!read.ok) {
-    ctx.log.warn(`A CV upload was refused: ${read.detail}.`);
+    // The detail can name zip entries, which the uploader chose: escaped, so it stays one log line.
+    ctx.log.warn(`A CV upload was refused: ${printableLine(read.detail)}.`);
     return fault(422, read.error);
   }
   const { text, error } = read.extraction;
