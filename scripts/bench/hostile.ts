@@ -4,8 +4,9 @@
 // thread does read. Printed: the service's memory peak over its resting figure (goal under
 // +150 MB) and the slowest health answer during the uploads (goal under 50 ms), each against the
 // same probe with no upload, measured in the same run.
+import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { performance } from 'node:perf_hooks';
+import { createInterface } from 'node:readline';
 import { blankPagesPdf, docxBomb, lyingDocxBomb } from '../../server/src/cv/bombs';
 import { docx } from '../../server/src/cv/fixtures';
 import { startProcess } from '../../server/src/reliability/process';
@@ -21,27 +22,56 @@ function rssMb(pid: number): number {
   return Number(line?.replace(/\D+/g, '') ?? 0) / 1024;
 }
 
-/** Samples memory and probes health one request after another until `done` settles. */
-async function watch(base: string, pid: number, done: Promise<unknown>): Promise<{ peakMb: number; medianMb: number; slowestMs: number; probes: number }> {
-  let finished = false;
-  void done.finally(() => (finished = true));
-  let peakMb: number;
-  let slowestMs = 0;
-  let probes = 0;
-  const samples: number[] = [];
-  const sampler = setInterval(() => samples.push(rssMb(pid)), 10);
-  while (!finished) {
+// The health probe runs in a process of its own, so that this one's pauses (collecting the
+// hundreds of MB it built the bombs from) never count as the service's. It probes one request
+// after another while a phase runs; a line "stop" ends the phase and it prints what it saw.
+const PROBE = `
+const base = process.argv[1];
+let running = false, slowest = 0, probes = 0;
+async function loop() {
+  while (running) {
     const started = performance.now();
-    const response = await fetch(`${base}/api/health`);
+    const response = await fetch(base + '/api/health');
     await response.arrayBuffer();
-    slowestMs = Math.max(slowestMs, performance.now() - started);
+    slowest = Math.max(slowest, performance.now() - started);
     probes += 1;
   }
+  process.stdout.write(JSON.stringify({ slowest, probes }) + '\\n');
+}
+require('node:readline').createInterface({ input: process.stdin }).on('line', (line) => {
+  if (line === 'start') { running = true; slowest = 0; probes = 0; void loop(); }
+  if (line === 'stop') running = false;
+});`;
+
+function startProbe(base: string) {
+  const child = spawn(process.execPath, ['-e', PROBE, base], { stdio: ['pipe', 'pipe', 'inherit'] });
+  const lines = createInterface({ input: child.stdout! });
+  const answers: ((line: string) => void)[] = [];
+  lines.on('line', (line) => answers.shift()?.(line));
+  return {
+    start: () => child.stdin!.write('start\n'),
+    stop: () =>
+      new Promise<{ slowest: number; probes: number }>((resolve) => {
+        answers.push((line) => resolve(JSON.parse(line) as { slowest: number; probes: number }));
+        child.stdin!.write('stop\n');
+      }),
+    end: () => child.kill(),
+  };
+}
+
+type Probe = ReturnType<typeof startProbe>;
+
+/** Samples the service's memory and has the probe ask for health until `done` settles. */
+async function watch(probe: Probe, pid: number, done: Promise<unknown>): Promise<{ peakMb: number; medianMb: number; slowestMs: number; probes: number }> {
+  const samples: number[] = [];
+  const sampler = setInterval(() => samples.push(rssMb(pid)), 10);
+  probe.start();
+  await done;
+  const probed = await probe.stop();
   clearInterval(sampler);
   samples.push(rssMb(pid));
   samples.sort((a, b) => a - b);
-  peakMb = samples.at(-1)!;
-  return { peakMb, medianMb: samples[Math.floor(samples.length / 2)]!, slowestMs, probes };
+  return { peakMb: samples.at(-1)!, medianMb: samples[Math.floor(samples.length / 2)]!, slowestMs: probed.slowest, probes: probed.probes };
 }
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -49,6 +79,7 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 async function main(): Promise<void> {
   const service = await startProcess({ DATABASE_PATH: ':memory:', SEED_JOBS: '200', RATE_LIMIT: 'off', AUTH_SECRET: 'bench-secret-bench-secret-bench-secret-1234', SITE_URL: 'http://127.0.0.1:8080' });
   const pid = service.child.pid!;
+  const probe = startProbe(service.base);
   try {
     const signUp = await fetch(`${service.base}/api/auth/sign-up/email`, {
       method: 'POST',
@@ -68,7 +99,9 @@ async function main(): Promise<void> {
     await upload(warm, 'warm.docx');
     await pause(1000);
 
-    const rest = await watch(service.base, pid, pause(QUIET_MS));
+    // The probe's own first requests (its connection, its compiler) are not the service's.
+    await watch(probe, pid, pause(500));
+    const rest = await watch(probe, pid, pause(QUIET_MS));
     const restMb = rest.medianMb;
     console.log(`resting: ${restMb.toFixed(0)} MB (median; peak ${rest.peakMb.toFixed(0)} MB); slowest of ${rest.probes} health answers with no upload ${rest.slowestMs.toFixed(1)} ms`);
 
@@ -83,7 +116,7 @@ async function main(): Promise<void> {
     let worstMs = 0;
     for (const [what, bytes, name] of files) {
       let answer = '';
-      const watched = await watch(service.base, pid, upload(bytes, name).then((a) => (answer = a)));
+      const watched = await watch(probe, pid, upload(bytes, name).then((a) => (answer = a)));
       worstMb = Math.max(worstMb, watched.peakMb);
       worstMs = Math.max(worstMs, watched.slowestMs);
       console.log(
@@ -97,6 +130,7 @@ async function main(): Promise<void> {
       `slowest health answer during uploads: ${worstMs.toFixed(1)} ms (${(worstMs / rest.slowestMs).toFixed(2)}× the slowest with no upload); goal under ${HEALTH_GOAL_MS} ms: ${worstMs < HEALTH_GOAL_MS ? 'met' : 'MISSED'}`,
     );
   } finally {
+    probe.end();
     await service.kill('SIGTERM');
   }
 }
