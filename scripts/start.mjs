@@ -7,4 +7,5 @@ if (ensureWebBuild() !== 0) {
   console.error('Building the web app failed; see the messages above.');
   process.exit(1);
 }
-process.exit(run(process.execPath, ['--import', 'tsx', 'src/index.ts'], { cwd: join(root, 'server') }));
+// Under the supervisor, a service process that dies is logged and started again within seconds.
+process.exit(run(process.execPath, ['--import', 'tsx', 'src/index.ts', '--supervise'], { cwd: join(root, 'server') }));

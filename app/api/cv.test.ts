@@ -124,6 +124,13 @@ it('passes the service\'s own error texts on word for word', async () => {
   expect(await cv.uploadCv(form, 'photo.png', 'image/png')).toEqual({ ok: false, error: 'Upload a PDF, a Word document (.docx) or a plain text file.' });
 });
 
+it('deletes a CV from the account; one already gone counts as deleted', async () => {
+  const uploaded = await uploadFixture();
+  expect(await cv.deleteCv(uploaded.id)).toEqual({ ok: true });
+  expect(await cv.fetchCvs()).toEqual([]);
+  expect(await cv.deleteCv(uploaded.id)).toEqual({ ok: true });
+});
+
 it('without a session answers each operation\'s own failure and sends nothing', async () => {
   device.cookie = '';
   expect(await cv.fetchCvs()).toBeNull();
@@ -132,6 +139,7 @@ it('without a session answers each operation\'s own failure and sends nothing', 
   expect(await cv.generateCv({ raw: 'x'.repeat(40) })).toEqual({ ok: false, error: 'The CV could not be generated. Please try again.' });
   expect(await cv.changeCvTemplate('a', 'plain')).toEqual({ ok: false, error: 'The CV could not be redrawn. Check your data and try again.' });
   expect(await cv.fetchCvReview('a')).toEqual({ ok: false, error: 'The review failed. Check your data and try again.' });
+  expect(await cv.deleteCv('a')).toEqual({ ok: false, error: 'The CV could not be deleted. Check your data and try again.' });
   expect(await cv.shareCv({ id: 'a', filename: 'a.pdf', source: 'upload', createdAt: '' })).toEqual({ ok: false, error: 'Please sign in first.' });
 });
 

@@ -52,6 +52,7 @@ export type CvUploadOutcome = { ok: true; extractionError: string | null } | { o
 export type CvRedrawOutcome = { ok: true; warnings: string[]; pages?: number } | { ok: false; error: string };
 export type CvReviewOutcome = { ok: true; review: CvReview } | { ok: false; error: string };
 export type CvShareOutcome = { ok: true } | { ok: false; error: string };
+export type CvDeleteOutcome = { ok: true } | { ok: false; error: string };
 
 const CV_TEXTS = {
   notSignedIn: 'Please sign in first.',
@@ -67,6 +68,8 @@ const CV_TEXTS = {
   noSharing: 'Sharing is not available on this device.',
   interrupted: 'The download was interrupted. Please try again.',
   downloadException: 'The download failed. Check your data and try again.',
+  notDeleted: 'The CV could not be deleted. Please try again.',
+  deleteException: 'The CV could not be deleted. Check your data and try again.',
 } as const;
 
 export function resolveCvTemplate(value: unknown): CvTemplateId {
@@ -200,6 +203,20 @@ export async function fetchCvReview(id: string): Promise<CvReviewOutcome> {
     return { ok: false, error: errorText(body) ?? CV_TEXTS.reviewFailed };
   } catch {
     return { ok: false, error: CV_TEXTS.reviewException };
+  }
+}
+
+/** Removes one of the user's CVs from the account; one that is already gone counts as removed. */
+export async function deleteCv(id: string): Promise<CvDeleteOutcome> {
+  try {
+    const response = await cvFetch(`/api/cvs/${encodeURIComponent(id)}`, 'DELETE');
+    if (ok(response.status) || response.status === 404) {
+      await jsonOrNothing(response);
+      return { ok: true };
+    }
+    return { ok: false, error: await errorMessage(response, CV_TEXTS.notDeleted) };
+  } catch {
+    return { ok: false, error: CV_TEXTS.deleteException };
   }
 }
 

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   changeCvTemplate,
   CV_NOTES_MAX_CHARS,
+  deleteCv,
   DEFAULT_CV_LENGTH,
   DEFAULT_CV_TEMPLATE,
   fetchCvReview,
@@ -267,6 +268,25 @@ export function useCvStudio({ params, signedIn, track }: { params: StudioParams;
     if (!outcome.ok && outcome.error) alert('Could not open', outcome.error);
   }, []);
 
+  /** Asks first; then removes the CV from the account and from every list here. */
+  const remove = useCallback((cv: CvRecord) => {
+    showDialog('Delete this CV?', `"${cv.filename}" will be removed from your account.`, [
+      { text: 'Keep', style: 'cancel' },
+      {
+        text: 'Delete',
+        style: 'destructive',
+        onPress: () =>
+          void deleteCv(cv.id).then((outcome) => {
+            if (!outcome.ok) return alert('Could not delete', outcome.error);
+            if (!alive.current) return;
+            setCvs((list) => list.filter((c) => c.id !== cv.id));
+            if (selectedRef.current === cv.id) setSelected(null);
+            setLastResult((r) => (r && r.id === cv.id ? null : r));
+          }),
+      },
+    ]);
+  }, []);
+
   const shareResult = useCallback(() => {
     const found = lastResult && cvs.find((c) => c.id === lastResult.id);
     if (found) void share(found);
@@ -313,6 +333,7 @@ export function useCvStudio({ params, signedIn, track }: { params: StudioParams;
     applyLook,
     share,
     shareResult,
+    remove,
   };
 }
 

@@ -57,7 +57,7 @@ export default function CvStudioScreen() {
           {!loading && studio.mode === 'improve' ? (
             <View style={styles.section}>
               <SectionHeader>{studio.uploads.length > 0 ? 'YOUR UPLOADED CVS' : 'START WITH AN UPLOAD'}</SectionHeader>
-              <UploadedRows uploads={studio.uploads} selected={studio.selected} onSelect={studio.select} onShare={(cv) => void studio.share(cv)} />
+              <UploadedRows uploads={studio.uploads} selected={studio.selected} onSelect={studio.select} onShare={(cv) => void studio.share(cv)} onDelete={studio.remove} />
               <View style={styles.buttons}>
                 <Button label={studio.uploading ? 'Uploading…' : 'Upload a CV'} variant="outline" size="sm" icon="cloud-upload-outline" disabled={studio.uploading} onPress={() => void studio.upload()} />
                 <Button
@@ -134,7 +134,7 @@ export default function CvStudioScreen() {
             </View>
           ) : null}
 
-          <MadeCvs made={studio.made} onChangeLook={studio.openLookSheet} onShare={(cv) => void studio.share(cv)} />
+          <MadeCvs made={studio.made} onChangeLook={studio.openLookSheet} onShare={(cv) => void studio.share(cv)} onDelete={studio.remove} />
         </Content>
       </ScrollView>
 

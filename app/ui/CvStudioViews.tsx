@@ -169,7 +169,19 @@ export function JobSheet({ open, saved, target, onPick, onClose }: { open: boole
   );
 }
 
-export function UploadedRows({ uploads, selected, onSelect, onShare }: { uploads: CvRecord[]; selected: string | null; onSelect: (id: string) => void; onShare: (cv: CvRecord) => void }) {
+export function UploadedRows({
+  uploads,
+  selected,
+  onSelect,
+  onShare,
+  onDelete,
+}: {
+  uploads: CvRecord[];
+  selected: string | null;
+  onSelect: (id: string) => void;
+  onShare: (cv: CvRecord) => void;
+  onDelete: (cv: CvRecord) => void;
+}) {
   const colors = useTheme();
   if (uploads.length === 0) {
     return (
@@ -200,6 +212,7 @@ export function UploadedRows({ uploads, selected, onSelect, onShare }: { uploads
               {cv.filename}
             </T>
             <IconControl icon="share-outline" label={`Share ${cv.filename}`} onPress={() => onShare(cv)} />
+            <IconControl icon="trash-outline" label={`Delete ${cv.filename}`} onPress={() => onDelete(cv)} />
           </Pressable>
         );
       })}
@@ -322,7 +335,17 @@ export function ResultCard({ result, redrawing, onShare, onRedraw }: { result: L
   );
 }
 
-export function MadeCvs({ made, onChangeLook, onShare }: { made: CvRecord[]; onChangeLook: (cv: CvRecord) => void; onShare: (cv: CvRecord) => void }) {
+export function MadeCvs({
+  made,
+  onChangeLook,
+  onShare,
+  onDelete,
+}: {
+  made: CvRecord[];
+  onChangeLook: (cv: CvRecord) => void;
+  onShare: (cv: CvRecord) => void;
+  onDelete: (cv: CvRecord) => void;
+}) {
   const colors = useTheme();
   if (made.length === 0) return null;
   return (
@@ -342,6 +365,7 @@ export function MadeCvs({ made, onChangeLook, onShare }: { made: CvRecord[]; onC
             </View>
             <IconControl icon="color-palette-outline" label={`Change the look of ${cv.filename}`} onPress={() => onChangeLook(cv)} />
             <IconControl icon="share-outline" label={`Share ${cv.filename}`} onPress={() => onShare(cv)} />
+            <IconControl icon="trash-outline" label={`Delete ${cv.filename}`} onPress={() => onDelete(cv)} />
           </View>
         ))}
       </View>

@@ -121,3 +121,33 @@ test('a file that is not a CV is refused with its reason', async ({ page, baseUR
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText('START WITH AN UPLOAD')).toBeVisible();
 });
+
+test('delete an uploaded CV and a made one, each after a confirmation', async ({ page, baseURL }) => {
+  await signUp(page, baseURL);
+  await page.goto('/cv-studio');
+  await uploadLongCv(page);
+
+  await page.getByRole('button', { name: 'Delete long-cv.pdf' }).click();
+  const asked = page.getByRole('alertdialog', { name: 'Delete this CV?' });
+  await expect(asked).toContainText('"long-cv.pdf" will be removed from your account.');
+  await asked.getByRole('button', { name: 'Keep' }).click();
+  await expect(page.getByRole('radio', { name: 'long-cv.pdf' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Delete long-cv.pdf' }).click();
+  await page.getByRole('alertdialog', { name: 'Delete this CV?' }).getByRole('button', { name: 'Delete' }).click();
+  await expect(page.getByText('START WITH AN UPLOAD')).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'long-cv.pdf' })).toHaveCount(0);
+
+  await page.getByRole('tab', { name: 'Build from details' }).click();
+  await page
+    .getByRole('textbox', { name: 'Your details' })
+    .fill('My name is Petrus Haufiku. I worked as a security guard at Karas Mall from 2020 to 2024. I checked visitors and wrote reports.');
+  await page.getByRole('button', { name: 'Build my CV' }).click();
+  await expect(page.getByRole('button', { name: 'Delete Petrus Haufiku CV.pdf' })).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Delete Petrus Haufiku CV.pdf' }).click();
+  await page.getByRole('alertdialog', { name: 'Delete this CV?' }).getByRole('button', { name: 'Delete' }).click();
+  await expect(page.getByText('CV YOU HAVE MADE')).toHaveCount(0);
+
+  const left = (await (await page.request.get('/api/cvs')).json()) as { cvs: unknown[] };
+  expect(left.cvs).toEqual([]);
+});

@@ -6,7 +6,7 @@ import { createLog } from './log';
 import { freePort } from './net';
 import { createService, openListener } from './server';
 import { readSettings, SettingsError, type Settings } from './settings';
-import { runsBackgroundWork, runWorkers } from './workers';
+import { runsBackgroundWork, runWorkers, SUPERVISE_FLAG } from './workers';
 
 const log = createLog();
 
@@ -38,10 +38,12 @@ async function serve(given: Settings): Promise<{ port: number; stop(): Promise<v
 
 async function main() {
   let settings = readSettings();
-  const several = settings.workers > 1 && cluster.isPrimary;
+  // `npm start` asks for the supervisor (--supervise) even for one process, so that a process that
+  // dies is replaced rather than leaving the board down; tests that kill the service run it bare.
+  const supervised = cluster.isPrimary && (settings.workers > 1 || process.argv.includes(SUPERVISE_FLAG));
   // Processes that share a port need it fixed before they start; a lone process holds its own.
-  if (several && settings.port === 0) settings = readSettings({ ...process.env, PORT: String(await freePort()) });
-  const running = several ? { port: settings.port, ...(await runWorkers(settings, log)) } : await serve(settings);
+  if (supervised && settings.port === 0) settings = readSettings({ ...process.env, PORT: String(await freePort()) });
+  const running = supervised ? { port: settings.port, ...(await runWorkers(settings, log)) } : await serve(settings);
   // Tests read this line to learn the chosen port; with several processes, this one prints it once all listen.
   if (!cluster.isWorker) console.log(`Ravuko Jobs is running at http://localhost:${running.port}`);
 

@@ -6,6 +6,8 @@ import type { Settings } from './settings';
 /** The environment variable that tells a service process it is the one that runs background work. */
 const BACKGROUND = 'RAVUKO_BACKGROUND_WORKER';
 const RESTART_AFTER_MS = 1000;
+/** The command-line flag that runs even one service process under the supervisor. */
+export const SUPERVISE_FLAG = '--supervise';
 
 /** True in the one process that runs alert rounds and imports: a lone service, or the first worker. */
 export function runsBackgroundWork(): boolean {
@@ -39,9 +41,10 @@ export async function runWorkers(settings: Settings, log: Log): Promise<{ stop()
         if (!served) return failed(new Error(`Service process ${index + 1} could not start (${how}).`));
         if (stopping) return;
         log.warn(`Service process ${index + 1} stopped (${how}); starting it again.`);
+        // Not unref'd: with a single process, this timer is what keeps the supervisor alive until the replacement runs.
         setTimeout(() => {
           if (!stopping) start(index).catch((error: Error) => log.error(error.message));
-        }, RESTART_AFTER_MS).unref();
+        }, RESTART_AFTER_MS);
       });
     });
   const stop = async () => {

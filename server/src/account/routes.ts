@@ -12,6 +12,7 @@ import { requireUser, type AuthedEnv } from '../auth/session';
 import { readBody } from '../http/body';
 import type { Deps } from '../http/deps';
 import { fail } from '../http/errors';
+import { cleanText } from '../cleanText';
 import { createAlert, deleteAlert, listAlerts } from './alerts';
 import { emailAlertsOn, setEmailAlerts } from './preference';
 import { migrateSavedJobs, saveJob, savedJobIds, unsaveJob } from './savedJobs';
@@ -55,7 +56,7 @@ export function mountAccount(app: Hono, deps: Deps): void {
     const body = await readBody(c, CreateAlertSchema);
     if (!body.ok) return body.response;
     const userId = c.get('user').id;
-    const alert = await createAlert(db, userId, body.data);
+    const alert = await createAlert(db, userId, { ...body.data, query: cleanText(body.data.query) });
     if (!alert) return fail(c, 400, `You can keep up to ${ALERTS_MAX} alerts. Delete one first.`);
     return c.json({ alert, emailAlerts: await emailAlertsOn(db, userId) }, 201);
   });

@@ -67,7 +67,7 @@ describe('e-mail accounts', () => {
     expect(await session.json()).toMatchObject({ user: { name: 'New Name', email: 'rename@example.na' } });
   });
 
-  it('refuses a sign-in posted from another site, accepts one from the address it was sent to', async () => {
+  it('refuses a sign-in posted from another site or from the Host the request names, accepts one from the site', async () => {
     await t.signUp('origin@example.na');
     const from = (origin: string, host = 'http://127.0.0.1:8080') =>
       t.service.app.request(`${host}/api/auth/sign-in/email`, {
@@ -76,7 +76,11 @@ describe('e-mail accounts', () => {
         body: JSON.stringify({ email: 'origin@example.na', password: TEST_PASSWORD }),
       });
     expect((await from('https://evil.example')).status).toBe(403);
-    expect((await from('http://127.0.0.1:5555', 'http://127.0.0.1:5555')).status).toBe(200);
+    // Any client writes the Host header; a page on a port of its choosing is still another site.
+    expect((await from('http://127.0.0.1:5555', 'http://127.0.0.1:5555')).status).toBe(403);
+    expect((await from('http://127.0.0.1:8080')).status).toBe(200);
+    // The site is on a loopback name: the machine's other loopback names of the same port are the same site.
+    expect((await from('http://localhost:8080')).status).toBe(200);
   });
 
   it('answers the Google button plainly when Google is not configured', async () => {

@@ -6,23 +6,18 @@ import { dialectOf } from '../db/dialect';
 import type { Log } from '../log';
 import type { Mailer } from '../mail/mail';
 import type { Settings } from '../settings';
+import { trustedOrigins } from '../http/origins';
 import { resetPasswordMail } from './resetMail';
+import { deleteCvsOf } from '../cv/store';
 
 /**
- * The service sets this header itself from the socket's address (replacing anything a client
- * sent), so the rate limiter keys on the real caller rather than one shared bucket.
+ * The service sets this header itself to the client address the rest of the service uses (the
+ * socket's, or behind TRUSTED_PROXY the proxy's last X-Forwarded-For entry), replacing anything a
+ * client sent, so the rate limiter keys on the real caller rather than one shared bucket.
  */
 export const CLIENT_IP_HEADER = 'x-ravuko-client-ip';
 
 export const MIN_PASSWORD_LENGTH = 8;
-
-function ownOrigin(request: Request): string | undefined {
-  try {
-    return new URL(request.url).origin;
-  } catch {
-    return undefined;
-  }
-}
 
 export function googleEnabled(settings: Settings): boolean {
   return Boolean(settings.googleClientId && settings.googleClientSecret);
@@ -44,9 +39,8 @@ export function authOptions(settings: Settings, opened: OpenedDatabase, mail: Ma
     basePath: '/api/auth',
     secret: settings.authSecret,
     database: authDatabase(opened),
-    // The configured origins, and the address the request itself came to: a page served by this
-    // service posting to it is same-origin even where SITE_URL is not set to the listening address.
-    trustedOrigins: (request?: Request) => [...settings.trustedOrigins, ...(request ? [ownOrigin(request)] : [])],
+    // The same origins the rest of the API trusts; never the Host a request names, which any client writes.
+    trustedOrigins: trustedOrigins(settings),
     emailAndPassword: {
       enabled: true,
       minPasswordLength: MIN_PASSWORD_LENGTH,
@@ -83,6 +77,16 @@ export function authOptions(settings: Settings, opened: OpenedDatabase, mail: Ma
       ipAddress: { ipAddressHeaders: [CLIENT_IP_HEADER] },
       useSecureCookies: settings.siteUrl.startsWith('https://'),
       defaultCookieAttributes: { httpOnly: true, sameSite: 'lax' },
+    },
+    // An account's CVs go with it, whichever way the account is removed.
+    databaseHooks: {
+      user: {
+        delete: {
+          after: async (user: { id: string }) => {
+            await deleteCvsOf(opened.db, user.id);
+          },
+        },
+      },
     },
     plugins: [expo()],
     logger: {

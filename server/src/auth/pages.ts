@@ -74,7 +74,7 @@ function callAuth(c: Context, deps: Deps, path: string, body: unknown): Promise<
     headers: { 'content-type': 'application/json', origin: deps.settings.siteUrl },
     body: JSON.stringify(body),
   });
-  return callAuthEndpoint(deps, forAuth(c, request));
+  return callAuthEndpoint(deps, forAuth(c, deps.settings.trustedProxy, request));
 }
 
 const NEW_PASSWORD_TITLE = 'Choose a new password';

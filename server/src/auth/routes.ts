@@ -1,27 +1,19 @@
 import type { Context, Hono } from 'hono';
-import { getConnInfo } from '@hono/node-server/conninfo';
 import { z } from 'zod';
 import type { Deps } from '../http/deps';
+import { clientAddress } from '../jobs/clientAddress';
 import { describeZodError } from '../http/errors';
 import { CLIENT_IP_HEADER, googleEnabled, MIN_PASSWORD_LENGTH } from './auth';
 import { callAuthEndpoint } from './session';
+import { cleanText } from '../cleanText';
 
 export const GOOGLE_UNAVAILABLE = 'Google sign-in is not available on this server.';
 export const PASSWORD_TOO_SHORT = `Password must be at least ${MIN_PASSWORD_LENGTH} characters.`;
 
-/** The caller's socket address; requests made in process (tests) have none and share one key. */
-export function clientIp(c: Context): string {
-  try {
-    return getConnInfo(c).remote.address ?? 'local';
-  } catch {
-    return 'local';
-  }
-}
-
 /** The request as the auth library should see it: our own client-address header, never the caller's. */
-export function forAuth(c: Context, request: Request = c.req.raw): Request {
+export function forAuth(c: Context, trustedProxy: boolean, request: Request = c.req.raw): Request {
   const headers = new Headers(request.headers);
-  headers.set(CLIENT_IP_HEADER, clientIp(c));
+  headers.set(CLIENT_IP_HEADER, clientAddress(c, trustedProxy));
   return new Request(request, { headers });
 }
 
@@ -30,7 +22,11 @@ async function asksForGoogle(request: Request): Promise<boolean> {
   return typeof body === 'object' && body !== null && (body as { provider?: unknown }).provider === 'google';
 }
 
-const AccountName = z.string({ message: 'Please give your name.' }).trim().min(1, 'Please give your name.').max(120, 'Keep your name under 120 characters.');
+// Cleaned of control characters first: a name is shown to staff and in e-mails.
+const AccountName = z
+  .string({ message: 'Please give your name.' })
+  .transform((name) => cleanText(name))
+  .pipe(z.string().trim().min(1, 'Please give your name.').max(120, 'Keep your name under 120 characters.'));
 
 /**
  * Bodies checked (and names trimmed) before the library sees them: it hands update-user's fields
@@ -81,6 +77,6 @@ export function mountAuth(app: Hono, deps: Deps): void {
     }
     const checked = await checkBody(c.req.raw, c.req.path);
     if ('problem' in checked) return c.json({ error: checked.problem, message: checked.problem, code: 'INVALID_BODY' }, 400);
-    return sayPasswordRule(await callAuthEndpoint(deps, forAuth(c, checked.request)));
+    return sayPasswordRule(await callAuthEndpoint(deps, forAuth(c, deps.settings.trustedProxy, checked.request)));
   });
 }

@@ -7,6 +7,7 @@ import type { Decision } from '../jobs/listings';
 import { staffActor } from '../jobs/staffActions';
 import { approveCommand, importCommand, listCommand, rejectCommand, releaseCommand, showCommand, takedownCommand } from '../jobs/staffCommands';
 import { readSettings } from '../settings';
+import { printableLine, printableText } from '../printable';
 import { grantStaff, revokeStaff } from '../staff/accounts';
 import { databaseName, NoDatabaseError, openExistingDatabase } from './database';
 
@@ -97,12 +98,13 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   runStaff(process.argv.slice(2)).then(
     ({ code, output, database }) => {
       // On stderr, so that what a command prints can still be piped on its own.
-      if (database) console.error(`Database: ${database}`);
-      console.log(output);
+      if (database) console.error(`Database: ${printableLine(database)}`);
+      // Stored text (requests, reports, names) reaches a terminal here: no control character gets through as one.
+      console.log(printableText(output));
       process.exit(code);
     },
     (error: unknown) => {
-      console.error(error instanceof Error ? error.message : String(error));
+      console.error(printableLine(error instanceof Error ? error.message : String(error)));
       process.exit(1);
     },
   );

@@ -1,5 +1,5 @@
 import mammoth from 'mammoth';
-import { extractText, getDocumentProxy } from 'unpdf';
+import { getDocumentProxy } from 'unpdf';
 
 export const CV_MAX_BYTES = 5 * 1024 * 1024;
 /**
@@ -80,6 +80,10 @@ export interface Extraction {
   error: string | null;
 }
 
+/** A CV is never longer than this; the pages after it are not read. */
+export const CV_PDF_MAX_PAGES = 20;
+export const PDF_PASSWORD = 'This PDF is protected by a password. Save a copy without the password and upload that.';
+
 const UNREADABLE = 'No text could be read from this file. It may be a scan or a photo of a CV.';
 
 /** The file's text; a file we cannot read is still a result, with the reason in `error`. */
@@ -88,7 +92,13 @@ export async function extractCvText(bytes: Uint8Array, kind: CvFileKind): Promis
     let text: string;
     if (kind === 'pdf') {
       const pdf = await getDocumentProxy(new Uint8Array(bytes));
-      text = (await extractText(pdf, { mergePages: true })).text;
+      // The first pages only, and no further once enough text is in.
+      text = '';
+      for (let page = 1; page <= Math.min(pdf.numPages, CV_PDF_MAX_PAGES) && text.length < CV_TEXT_MAX_CHARS; page += 1) {
+        const content = await (await pdf.getPage(page)).getTextContent();
+        for (const item of content.items) if ('str' in item) text += item.str + (item.hasEOL ? '\n' : '');
+        text += '\n';
+      }
     } else if (kind === 'docx') {
       text = (await mammoth.extractRawText({ buffer: Buffer.from(bytes) })).value;
     } else {
@@ -97,7 +107,8 @@ export async function extractCvText(bytes: Uint8Array, kind: CvFileKind): Promis
     text = text.replace(/\r\n?/g, '\n').replace(/[ \t]+\n/g, '\n').replace(/\n{3,}/g, '\n\n').trim().slice(0, CV_TEXT_MAX_CHARS);
     if (text.replace(/\s/g, '').length < 20) return { text, error: UNREADABLE };
     return { text, error: null };
-  } catch {
+  } catch (error) {
+    if ((error as { name?: unknown } | null)?.name === 'PasswordException') return { text: '', error: PDF_PASSWORD };
     return { text: '', error: kind === 'text' ? UNREADABLE : `This ${kind === 'pdf' ? 'PDF' : 'Word document'} could not be opened to read its text.` };
   }
 }

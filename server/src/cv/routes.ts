@@ -1,5 +1,5 @@
 import { CvGenerateRequestSchema, CvReviewRequestSchema, CvRewriteRequestSchema, CvTemplateRequestSchema } from '@ravuko/contract';
-import { Hono, type Context } from 'hono';
+import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { requireUser, type AuthedEnv } from '../auth/session';
 import { readBody } from '../http/body';
@@ -7,13 +7,18 @@ import type { Deps } from '../http/deps';
 import { fail } from '../http/errors';
 import { CV_MAX_BYTES, contentDisposition } from './files';
 import { CV_NOT_FOUND, changeTemplate, generateCv, reviewStoredCv, rewriteStoredCv, uploadCv, type CvContext, type Outcome } from './service';
-import { findCvFile, listCvs } from './store';
+import { deleteCv, findCvFile, listCvs } from './store';
+import { RateLimiter } from '../jobs/rateLimit';
 import { createWriter } from './writer';
 
 const TOO_LARGE = 'The file is larger than 5 MB. Upload a smaller file.';
 /** Room for the multipart framing around a file of the largest allowed size. */
 const UPLOAD_LIMIT = CV_MAX_BYTES + 64 * 1024;
 const JSON_LIMIT = 128 * 1024;
+/** Uploads, rewrites and builds each take real work: an account may ask for this many in the window. */
+export const CV_ACTIONS_PER_WINDOW = 20;
+const CV_ACTION_WINDOW_MS = 10 * 60 * 1000;
+export const CV_TOO_MANY = 'You have sent many CVs in a short time. Please wait a few minutes and try again.';
 
 function answer<T>(c: Context, outcome: Outcome<T>, status: 200 | 201 = 200): Response {
   return outcome.ok ? c.json(outcome.value as object, status) : fail(c, outcome.status, outcome.error);
@@ -21,14 +26,22 @@ function answer<T>(c: Context, outcome: Outcome<T>, status: 200 | 201 = 200): Re
 
 /** The CV endpoints; every one needs a session, and a user only ever reaches their own CVs. */
 export function mountCvs(app: Hono, deps: Deps): void {
-  const ctx: CvContext = { db: deps.db, writer: createWriter(deps.settings, deps.log) };
+  const ctx: CvContext = { db: deps.db, writer: createWriter(deps.settings, deps.log), log: deps.log };
+  const actions = new RateLimiter(CV_ACTIONS_PER_WINDOW, CV_ACTION_WINDOW_MS);
+  const limited: MiddlewareHandler<AuthedEnv> = async (c, next) => {
+    if (!deps.settings.rateLimit) return next();
+    const taken = actions.take(c.get('user').id);
+    if (taken.ok) return next();
+    c.header('retry-after', String(taken.retryAfterSeconds));
+    return fail(c, 429, CV_TOO_MANY);
+  };
   const cvs = new Hono<AuthedEnv>();
   const signedIn = requireUser(deps);
   const jsonLimit = bodyLimit({ maxSize: JSON_LIMIT, onError: (c) => fail(c, 413, 'The request is too large.') });
 
   cvs.get('/', signedIn, async (c) => c.json({ cvs: await listCvs(deps.db, c.get('user').id) }));
 
-  cvs.post('/', signedIn, bodyLimit({ maxSize: UPLOAD_LIMIT, onError: (c) => fail(c, 413, TOO_LARGE) }), async (c) => {
+  cvs.post('/', signedIn, limited, bodyLimit({ maxSize: UPLOAD_LIMIT, onError: (c) => fail(c, 413, TOO_LARGE) }), async (c) => {
     let form: FormData;
     try {
       form = await c.req.formData();
@@ -41,13 +54,13 @@ export function mountCvs(app: Hono, deps: Deps): void {
     return answer(c, await uploadCv(ctx, c.get('user').id, file.name || 'CV', new Uint8Array(await file.arrayBuffer())), 201);
   });
 
-  cvs.post('/rewrite', signedIn, jsonLimit, async (c) => {
+  cvs.post('/rewrite', signedIn, limited, jsonLimit, async (c) => {
     const body = await readBody(c, CvRewriteRequestSchema);
     if (!body.ok) return body.response;
     return answer(c, await rewriteStoredCv(ctx, c.get('user').id, body.data), 201);
   });
 
-  cvs.post('/generate', signedIn, jsonLimit, async (c) => {
+  cvs.post('/generate', signedIn, limited, jsonLimit, async (c) => {
     const body = await readBody(c, CvGenerateRequestSchema);
     if (!body.ok) return body.response;
     return answer(c, await generateCv(ctx, c.get('user').id, body.data), 201);
@@ -81,6 +94,13 @@ export function mountCvs(app: Hono, deps: Deps): void {
       'Cache-Control': 'private, no-store',
       'X-Content-Type-Options': 'nosniff',
     });
+  });
+
+  // Another user's CV answers as an unknown one does.
+  cvs.delete('/:id', signedIn, async (c) => {
+    const id = c.req.param('id');
+    if (!(await deleteCv(deps.db, c.get('user').id, id))) return fail(c, 404, CV_NOT_FOUND);
+    return c.json({ id, deleted: true });
   });
 
   app.route('/api/cvs', cvs);

@@ -1,18 +1,29 @@
 import type { CvLengthId, CvMadeReply, CvRecord, CvReview, CvSource, CvTemplateId } from '@ravuko/contract';
 import type { DB } from '../db/database';
 import { findLiveJob } from '../jobs/store';
-import { CV_MAX_BYTES, MIME_TYPES, extractCvText, kindFromName, safeFileName, sniffKind } from './files';
+import { CV_MAX_BYTES, MIME_TYPES, kindFromName, safeFileName, sniffKind } from './files';
+import type { Log } from '../log';
+import { cleanText } from '../cleanText';
+import { printableLine } from '../printable';
 import { cvToText, type CvDocument } from './model';
 import { parseCvText } from './parse';
 import { renderCv } from './render';
-import { findCv, insertCv, redrawCv, storedDocument } from './store';
+import { readUploadedFile } from './boundedRead';
+import { cvUsage, findCv, insertCv, redrawCv, storedDocument } from './store';
 import type { Vacancy } from './vacancy';
 import type { CvWriter } from './writer';
 
+type FaultStatus = 400 | 404 | 409 | 413 | 415 | 422;
 /** A result or the status and plain words of why not. */
-export type Outcome<T> = { ok: true; value: T } | { ok: false; status: 400 | 404 | 413 | 415; error: string };
+export type Outcome<T> = { ok: true; value: T } | { ok: false; status: FaultStatus; error: string };
 
-const fault = (status: 400 | 404 | 413 | 415, error: string) => ({ ok: false, status, error }) as const;
+const fault = (status: FaultStatus, error: string) => ({ ok: false, status, error }) as const;
+
+const MB = 1024 * 1024;
+/** What one account may keep: enough for a CV per kind of job applied for, and their redrawn looks. */
+export const CV_MAX_PER_ACCOUNT = 20;
+export const CV_MAX_BYTES_PER_ACCOUNT = 50 * MB;
+export const CV_STORAGE_FULL = `You can keep up to ${CV_MAX_PER_ACCOUNT} CVs and ${CV_MAX_BYTES_PER_ACCOUNT / MB} MB of CV files. Delete a CV you no longer need, then try again.`;
 
 export const CV_NOT_FOUND = 'That CV could not be found.';
 const UNREADABLE_CV = 'The text of this CV could not be read, so it cannot be reviewed or rewritten. Upload a text-based PDF or DOCX.';
@@ -21,15 +32,30 @@ const KIND_NAMES = { pdf: 'a PDF', docx: 'a Word document', text: 'a text file' 
 export interface CvContext {
   db: DB;
   writer: CvWriter;
+  log: Log;
 }
 
-export async function uploadCv(ctx: CvContext, userId: string, name: string, bytes: Uint8Array): Promise<Outcome<{ cv: CvRecord; extractionError: string | null }>> {
+/** True when the account has room for one more CV of this size. */
+async function hasRoom(db: DB, userId: string, bytes: number): Promise<boolean> {
+  const used = await cvUsage(db, userId);
+  return used.count < CV_MAX_PER_ACCOUNT && used.bytes + bytes <= CV_MAX_BYTES_PER_ACCOUNT;
+}
+
+export async function uploadCv(ctx: CvContext, userId: string, givenName: string, bytes: Uint8Array): Promise<Outcome<{ cv: CvRecord; extractionError: string | null }>> {
+  const name = cleanText(givenName);
   if (bytes.length > CV_MAX_BYTES) return fault(413, 'The file is larger than 5 MB. Upload a smaller file.');
   const kind = sniffKind(bytes);
   if (!kind) return fault(415, 'Upload a PDF, a Word document (.docx) or a plain text file.');
   const named = kindFromName(name);
   if (named && named !== kind) return fault(415, `The file is called "${name.split(/[\\/]/).pop()}" but it is ${KIND_NAMES[kind]}. Rename it or upload the real file.`);
-  const { text, error } = await extractCvText(bytes, kind);
+  if (!(await hasRoom(ctx.db, userId, bytes.length))) return fault(409, CV_STORAGE_FULL);
+  const read = await readUploadedFile(bytes, kind);
+  if (!read.ok) {
+    // The detail can name zip entries, which the uploader chose: escaped, so it stays one log line.
+    ctx.log.warn(`A CV upload was refused: ${printableLine(read.detail)}.`);
+    return fault(422, read.error);
+  }
+  const { text, error } = read.extraction;
   const cv = await insertCv(ctx.db, {
     user_id: userId,
     filename: safeFileName(name, kind),
@@ -73,8 +99,9 @@ function madeFileName(cv: CvDocument, vacancy: Vacancy | null): string {
   return safeFileName(stem.replace(/[\\/]/g, ' '), 'pdf');
 }
 
-async function storeMade(ctx: CvContext, userId: string, source: CvSource, cv: CvDocument, warnings: string[], template: CvTemplateId, length: CvLengthId, vacancy: Vacancy | null): Promise<CvMadeReply> {
+async function storeMade(ctx: CvContext, userId: string, source: CvSource, cv: CvDocument, warnings: string[], template: CvTemplateId, length: CvLengthId, vacancy: Vacancy | null): Promise<Outcome<CvMadeReply>> {
   const rendered = await renderCv(cv, template, length);
+  if (!(await hasRoom(ctx.db, userId, rendered.bytes.length))) return fault(409, CV_STORAGE_FULL);
   const record = await insertCv(ctx.db, {
     user_id: userId,
     filename: madeFileName(cv, vacancy),
@@ -88,7 +115,7 @@ async function storeMade(ctx: CvContext, userId: string, source: CvSource, cv: C
     length,
     pages: rendered.pages,
   });
-  return { cv: record, warnings: [...warnings, ...rendered.warnings], pages: rendered.pages };
+  return { ok: true, value: { cv: record, warnings: [...warnings, ...rendered.warnings], pages: rendered.pages } };
 }
 
 export interface RewriteInput {
@@ -107,7 +134,7 @@ export async function rewriteStoredCv(ctx: CvContext, userId: string, input: Rew
   if (!vacancy.ok) return vacancy;
   const notes = input.notes?.trim() || null;
   const written = await ctx.writer.rewrite({ source: row.text, cv: documentOf(row), vacancy: vacancy.value, notes, length: input.length });
-  return { ok: true, value: await storeMade(ctx, userId, 'rewrite', written.cv, written.warnings, input.template, input.length, vacancy.value) };
+  return storeMade(ctx, userId, 'rewrite', written.cv, written.warnings, input.template, input.length, vacancy.value);
 }
 
 export interface GenerateInput {
@@ -124,7 +151,7 @@ export async function generateCv(ctx: CvContext, userId: string, input: Generate
   if (!written.cv.name && !written.cv.experience.length && !written.cv.education.length) {
     return fault(400, 'We could not find your name, jobs or schooling in what you wrote. Say who you are and where you have worked.');
   }
-  return { ok: true, value: await storeMade(ctx, userId, 'build', written.cv, written.warnings, input.template, input.length, vacancy.value) };
+  return storeMade(ctx, userId, 'build', written.cv, written.warnings, input.template, input.length, vacancy.value);
 }
 
 /** Draws a made CV again in another look, fitted to its length again; the text is not rewritten. */

@@ -1,6 +1,6 @@
 import type { CvLengthId, CvRecord, CvSource, CvTemplateId } from '@ravuko/contract';
 import { randomUUID } from 'node:crypto';
-import type { Selectable } from 'kysely';
+import { sql, type Selectable } from 'kysely';
 import type { DB } from '../db/database';
 import { nowIso } from '../db/dialect';
 import { CvDocumentSchema, type CvDocument } from './model';
@@ -92,4 +92,26 @@ export async function redrawCv(db: DB, userId: string, id: string, change: { fil
     .where('user_id', '=', userId)
     .executeTakeFirst();
   return Number(result.numUpdatedRows) > 0;
+}
+
+/** How many CVs a user keeps and how many bytes their files take. */
+export async function cvUsage(db: DB, userId: string): Promise<{ count: number; bytes: number }> {
+  const row = await db
+    .selectFrom('cvs')
+    .select((eb) => [eb.fn.countAll<number>().as('count'), sql<number | null>`sum(octet_length(${eb.ref('file')}))`.as('bytes')])
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  return { count: Number(row?.count ?? 0), bytes: Number(row?.bytes ?? 0) };
+}
+
+/** Removes one of this user's CVs; false when there is no such CV of theirs. */
+export async function deleteCv(db: DB, userId: string, id: string): Promise<boolean> {
+  const result = await db.deleteFrom('cvs').where('id', '=', id).where('user_id', '=', userId).executeTakeFirst();
+  return Number(result.numDeletedRows) > 0;
+}
+
+/** Removes every CV of an account, as the account goes. */
+export async function deleteCvsOf(db: DB, userId: string): Promise<number> {
+  const result = await db.deleteFrom('cvs').where('user_id', '=', userId).executeTakeFirst();
+  return Number(result.numDeletedRows);
 }

@@ -1,15 +1,22 @@
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { ping } from '../db/dialect';
 import { compress } from './compress';
 import type { Deps } from './deps';
 import { fail } from './errors';
+import { refuseCrossSite, refuseDeepJson } from './guards';
+import { trustedOrigins } from './origins';
 import { requestHeader } from './requestHeader';
 import { mounts } from './routes';
 import { createStaticHandler } from './static';
+import { printableLine } from '../printable';
 
 const API_BODY_LIMIT = 1024 * 1024;
+/** The site's own forms (password reset, unsubscribe) hold an address, a token and a password at most. */
+const FORM_BODY_LIMIT = 16 * 1024;
+/** The one route that takes a file; it has its own, larger cap where it is handled. */
+const UPLOAD_PATH = '/api/cvs';
 
 export function createApp(deps: Deps): Hono {
   const { db, log, settings } = deps;
@@ -19,8 +26,9 @@ export function createApp(deps: Deps): Hono {
     app.use('*', async (c, next) => {
       const started = performance.now();
       await next();
-      // The path only: query strings can carry reset tokens and e-mail addresses.
-      log.info(`${c.req.method} ${c.req.path} ${c.res.status} ${Math.round(performance.now() - started)}ms`);
+      // The path only: query strings can carry reset tokens and e-mail addresses. Decoded paths can
+      // hold control characters, so they are escaped: a request cannot write a line of its own.
+      log.info(`${printableLine(c.req.method)} ${printableLine(c.req.path)} ${c.res.status} ${Math.round(performance.now() - started)}ms`);
     });
   }
   // The security headers and API answers' no-store are set by the HTTP listener (defaultHeaders).
@@ -37,16 +45,17 @@ export function createApp(deps: Deps): Hono {
     const origin = requestHeader(c, 'origin');
     return origin && origin !== ownOrigin ? grantCors(c, next) : next();
   });
+  app.use('/api/*', refuseCrossSite(trustedOrigins(settings), UPLOAD_PATH));
   const limitBody = bodyLimit({ maxSize: API_BODY_LIMIT, onError: (c) => fail(c, 413, 'The request is too large.') });
-  app.use(
-    '/api/*',
-    async (c, next) => {
-      // Uploads have their own, larger cap where they are handled. GET and HEAD bodies are never
-      // read; skipping them keeps the server's light request object from being rebuilt in full.
-      if (c.req.path.startsWith('/api/cvs') || c.req.method === 'GET' || c.req.method === 'HEAD') return next();
-      return limitBody(c, next);
-    },
-  );
+  const checkDepth = refuseDeepJson();
+  // GET and HEAD bodies are never read; skipping them keeps the server's light request object from
+  // being rebuilt in full. The upload's own cap is where it is handled.
+  const bounded = (c: Context) => c.req.method !== 'GET' && c.req.method !== 'HEAD' && !(c.req.method === 'POST' && c.req.path.replace(/\/+$/, '') === UPLOAD_PATH);
+  app.use('/api/*', (c, next) => (bounded(c) ? limitBody(c, next) : next()));
+  app.use('/api/*', (c, next) => (bounded(c) ? checkDepth(c, next) : next()));
+  // Every other body (the site's forms) is small; counted as it streams in, whatever its length says.
+  const limitForm = bodyLimit({ maxSize: FORM_BODY_LIMIT, onError: (c) => c.text('The form is too large.', 413) });
+  app.use('*', (c, next) => (c.req.method === 'GET' || c.req.method === 'HEAD' || c.req.path.startsWith('/api/') ? next() : limitForm(c, next)));
 
   app.on(['GET', 'HEAD'], '/api/health', async (c) => {
     const database = (await ping(db)) ? 'ok' : 'unavailable';

@@ -7,6 +7,7 @@ import { clientAddress } from './clientAddress';
 import { RateLimiter } from './rateLimit';
 import { jsonBody } from '../http/body';
 import { receiveContact } from './messages';
+import { cleanText } from '../cleanText';
 
 const CONTACTS_PER_WINDOW = 10;
 const CONTACT_WINDOW_MS = 60 * 60 * 1000;
@@ -35,7 +36,15 @@ export function mountContact(app: Hono, deps: Deps): void {
     }
     const parsed = ContactMessageSchema.safeParse(body);
     if (!parsed.success) return fail(c, 400, describeZodError(parsed.error));
-    const { website: _bot, ...message } = parsed.data;
+    const { website: _bot, ...given } = parsed.data;
+    const message = {
+      ...given,
+      name: cleanText(given.name).trim(),
+      email: cleanText(given.email),
+      message: cleanText(given.message, true).trim(),
+      ...(given.jobUrl !== undefined ? { jobUrl: cleanText(given.jobUrl) } : {}),
+    };
+    if (!message.name || !message.message) return fail(c, 400, message.name ? 'Please write a message.' : 'Please give your name.');
     await receiveContact(deps, message, senderKey(settings.authSecret, address));
     return c.json({ ok: true });
   });

@@ -1,3 +1,4 @@
+import { cleanText } from '../cleanText';
 import { readFileSync } from 'node:fs';
 import { extname } from 'node:path';
 import type { DB } from '../db/database';
@@ -60,6 +61,14 @@ function rowsOfJson(text: string): RawRow[] | ImportReport {
   return list.map((entry, i) => ({ where: `entry ${i + 1}`, fields: entry && typeof entry === 'object' && !Array.isArray(entry) ? (entry as Record<string, unknown>) : { __notObject: true } }));
 }
 
+/** The fields that may span lines; every other one is one line. */
+const MULTILINE_FIELDS = new Set(['description', 'requirements', 'benefits']);
+
+/** Every text field without control characters, before it is checked and stored. */
+function cleanFields(fields: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, typeof value === 'string' ? cleanText(value, MULTILINE_FIELDS.has(key)) : value]));
+}
+
 /** Checks every row; answers the good ones and a problem for each bad one. */
 export function validateRows(rows: RawRow[]): { good: { where: string; vacancy: VacancyInput }[]; problems: ImportProblem[] } {
   const good: { where: string; vacancy: VacancyInput }[] = [];
@@ -74,7 +83,7 @@ export function validateRows(rows: RawRow[]): { good: { where: string; vacancy: 
       problems.push({ where, message: 'is not an object of vacancy fields' });
       continue;
     }
-    const parsed = VacancyInputSchema.safeParse(fields);
+    const parsed = VacancyInputSchema.safeParse(cleanFields(fields));
     if (!parsed.success) {
       problems.push({ where, message: vacancyProblems(parsed.error).join('; ') });
       continue;

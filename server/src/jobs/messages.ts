@@ -38,6 +38,19 @@ export async function storeContact(db: DB, message: ContactMessage, sender: stri
   return { id: row.id, jobId: job?.id };
 }
 
+/** True when this sender has reported this vacancy before: a report counts once per vacancy and client. */
+async function reportedBefore(db: DB, jobId: string | undefined, sender: string): Promise<boolean> {
+  if (!jobId) return false;
+  const earlier = await db
+    .selectFrom('contact_messages')
+    .select('id')
+    .where('topic', '=', 'report-job')
+    .where('job_id', '=', jobId)
+    .where('sender_key', '=', sender)
+    .executeTakeFirst();
+  return earlier !== undefined;
+}
+
 /**
  * Keeps a message and acts on its topic in one transaction: a listing request is stored and
  * screened, a report may hide its vacancy. The staff are mailed once it is all stored; the sender's
@@ -46,6 +59,7 @@ export async function storeContact(db: DB, message: ContactMessage, sender: stri
 export async function receiveContact(deps: Deps, message: ContactMessage, sender: string): Promise<void> {
   const { db, settings } = deps;
   const outcome = await db.transaction().execute(async (trx) => {
+    if (message.topic === 'report-job' && (await reportedBefore(trx, jobIdFromUrl(message.jobUrl), sender))) return undefined;
     const stored = await storeContact(trx, message, sender);
     if (message.topic === 'post-job') {
       const fields = parseListingMessage(message.message);
@@ -57,5 +71,6 @@ export async function receiveContact(deps: Deps, message: ContactMessage, sender
     const hidden = job ? await hideWhenReportedOften(trx, job.id) : false;
     return reportMail({ message: message.message, senderName: message.name, senderEmail: message.email, job, jobUrl: message.jobUrl, hidden, siteUrl: settings.siteUrl });
   });
-  void sendStaffMail(deps, outcome);
+  // The sender hears the same either way; a repeated report is neither kept nor mailed.
+  if (outcome) void sendStaffMail(deps, outcome);
 }

@@ -11,7 +11,9 @@ import { JobIdSchema, JobSearchSchema, PAGE_SIZE, searchKey } from './query';
 import { toJob } from './records';
 import { searchJobs } from './search';
 import { CachedAnswer, SearchCache } from './searchCache';
-import { findLiveJob, recordView } from './store';
+import { findLiveJob, forgetOldViewClients, recordView } from './store';
+import { clientAddress } from './clientAddress';
+import { senderKey } from './contact';
 import { jobsVersion } from './version';
 
 const NOT_FOUND = 'This vacancy could not be found. It may have been taken down.';
@@ -50,10 +52,18 @@ export function mountJobs(app: Hono, deps: Deps): void {
   });
 
   const ViewSchema = z.object({ id: JobIdSchema });
+  let viewsPrunedOn = '';
   app.post('/api/jobs/view', async (c) => {
     const parsed = ViewSchema.safeParse(await jsonBody(c));
     if (!parsed.success) return fail(c, 400, 'Send {"id": the vacancy id} as JSON.');
-    if (!(await recordView(db, parsed.data.id))) return fail(c, 404, NOT_FOUND);
+    const client = senderKey(settings.authSecret, clientAddress(c, settings.trustedProxy));
+    if (!(await recordView(db, parsed.data.id, client))) return fail(c, 404, NOT_FOUND);
+    // Once a day per process, the records that told repeated views apart are dropped.
+    const today = namibiaDay();
+    if (today !== viewsPrunedOn) {
+      viewsPrunedOn = today;
+      await forgetOldViewClients(db);
+    }
     return c.json({ ok: true });
   });
 

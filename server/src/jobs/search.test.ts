@@ -113,7 +113,8 @@ describeEachDatabase('vacancy search', (database) => {
     const view = (body: unknown) => t.request('/api/jobs/view', { method: 'POST', json: body });
     expect((await view({ id: 'cook-g' })).status).toBe(200);
     expect((await view({ id: 'cook-g' })).status).toBe(200);
-    expect(((await (await t.request('/api/jobs/cook-g')).json()) as { viewCount: number }).viewCount).toBe(2);
+    // The same client's second view on the same day is not counted again.
+    expect(((await (await t.request('/api/jobs/cook-g')).json()) as { viewCount: number }).viewCount).toBe(1);
     expect((await view({ id: 'nope' })).status).toBe(404);
     expect((await view({ id: 'hidden-h' })).status).toBe(404);
     expect((await view({ job: 'cook-g' })).status).toBe(400);

@@ -7,9 +7,24 @@ export async function findLiveJob(db: DB, id: string): Promise<JobRow | undefine
   return db.selectFrom('jobs').selectAll().where('id', '=', id).where('status', '=', 'live').executeTakeFirst();
 }
 
-/** Counts one view; false when there is no such public vacancy. View counts do not move the search cache's version. */
-export async function recordView(db: DB, id: string, at = new Date()): Promise<boolean> {
+/** Days of view records kept to tell a repeated view: today's and yesterday's (Namibian days). */
+const VIEW_CLIENT_DAYS_KEPT = 2;
+
+/**
+ * Counts one view of a public vacancy, once per client and day; false when there is no such public
+ * vacancy. View counts do not move the search cache's version.
+ */
+export async function recordView(db: DB, id: string, clientKey: string, at = new Date()): Promise<boolean> {
+  const day = namibiaDay(at);
   return db.transaction().execute(async (trx) => {
+    const live = await trx.selectFrom('jobs').select('id').where('id', '=', id).where('status', '=', 'live').executeTakeFirst();
+    if (!live) return false;
+    const seen = await trx
+      .insertInto('job_view_clients')
+      .values({ job_id: id, day, client_key: clientKey })
+      .onConflict((oc) => oc.doNothing())
+      .executeTakeFirst();
+    if (Number(seen.numInsertedOrUpdatedRows ?? 0) === 0) return true;
     const updated = await trx
       .updateTable('jobs')
       .set((eb) => ({ view_count: eb('view_count', '+', 1) }))
@@ -19,9 +34,15 @@ export async function recordView(db: DB, id: string, at = new Date()): Promise<b
     if (Number(updated.numUpdatedRows) === 0) return false;
     await trx
       .insertInto('job_views')
-      .values({ job_id: id, day: namibiaDay(at), count: 1 })
+      .values({ job_id: id, day, count: 1 })
       .onConflict((oc) => oc.columns(['job_id', 'day']).doUpdateSet((eb) => ({ count: eb('job_views.count', '+', 1) })))
       .execute();
     return true;
   });
+}
+
+/** Forgets which clients viewed what before yesterday; a repeated view is only told apart within a day. */
+export async function forgetOldViewClients(db: DB, at = new Date()): Promise<void> {
+  const oldest = namibiaDay(new Date(at.getTime() - (VIEW_CLIENT_DAYS_KEPT - 1) * 86_400_000));
+  await db.deleteFrom('job_view_clients').where('day', '<', oldest).execute();
 }

@@ -43,6 +43,12 @@ export interface JobViewTable {
   count: number;
 }
 
+export interface JobViewClientTable {
+  job_id: string;
+  day: string;
+  client_key: string;
+}
+
 export interface ContactMessageTable {
   id: Generated<number>;
   name: string;
@@ -105,6 +111,7 @@ declare module '../db/schema' {
     jobs: JobTable;
     employers: EmployerTable;
     job_views: JobViewTable;
+    job_view_clients: JobViewClientTable;
     contact_messages: ContactMessageTable;
     listing_requests: ListingRequestTable;
     staff_actions: StaffActionTable;

@@ -112,6 +112,7 @@ describeEachDatabase('the trust check', (database) => {
     const outbox = outboxDir(t.service.deps.settings.dataDir);
     const mails = () => (existsSync(outbox) ? readdirSync(outbox).map((f) => readFileSync(join(outbox, f), 'utf8')) : []);
 
+    // One sender's repeated reports count once.
     for (let i = 0; i < 3; i += 1) expect((await report(t, 'odd-1', '198.51.100.1')).status).toBe(200);
     await report(t, 'odd-1', '198.51.100.2');
     expect(await status(t, 'odd-1')).toBe('live');
@@ -120,11 +121,11 @@ describeEachDatabase('the trust check', (database) => {
     expect(await status(t, 'odd-1')).toBe('hidden');
     expect((await t.request('/api/jobs/odd-1')).status).toBe(404);
     const listing = await listCommand.run(db, []);
-    expect(listing).toContain('odd-1  [hidden]  Data Entry From Home — Test Employer CC: 5 reports from 3 senders');
+    expect(listing).toContain('odd-1  [hidden]  Data Entry From Home — Test Employer CC: 3 reports from 3 senders');
     expect(listing).toContain('“This listing looks expired or fake.”');
     const [hide] = await db.selectFrom('staff_actions').selectAll().execute();
     expect(hide).toMatchObject({ action: 'hide', target: 'job:odd-1', actor: 'report-threshold' });
-    await expect.poll(() => mails().length).toBe(5);
+    await expect.poll(() => mails().length).toBe(3);
     expect(mails().filter((m) => m.includes('Subject: Vacancy odd-1 reported and hidden'))).toHaveLength(1);
 
     expect(await release(db, 'odd-1', 'ndeshi')).toEqual({ ok: true, jobId: 'odd-1' });

@@ -1,11 +1,13 @@
-// 10 000 generated requests per database over every mounted endpoint (and random paths):
-// random methods, paths, query strings, bodies, content types and sizes. No answer may be a 5xx
-// or show a stack, a file of the code or SQL, and the service must still be healthy after.
+// 10 000 generated requests per database over real HTTP to every mounted endpoint (and random
+// paths): random methods, paths, query strings, origins, bodies (JSON, deep JSON, site forms,
+// multipart uploads, bytes), content types and sizes. No answer may be a 5xx or show a stack, a
+// file of the code or SQL, and the service must still be healthy after.
 import fc from 'fast-check';
+import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { TestService } from '../auth/testing';
 import { describeEachDatabase } from '../test/databases';
-import { LEAK, mountedRoutes, startOn } from './harness';
+import { LEAK, listenLocally, mountedRoutes, startOn, type Listening } from './harness';
 
 const RUNS = 10_000;
 
@@ -49,7 +51,25 @@ const CONTENT_TYPES = [
   'garbage/;;;',
 ];
 
+const FORM_FIELDS = ['email', 'token', 'password', 'confirm', 'name', 'file', 'id'];
+/** A site form's body, as a browser sends it. */
+const formBody = fc.dictionary(fc.constantFrom(...FORM_FIELDS), text, { maxKeys: 4 }).map((fields) => ({ form: new URLSearchParams(fields).toString() }));
+/** A multipart body with a file of some kind: random bytes, or the first bytes of a PDF, a zip or text. */
+const multipartBody = fc
+  .record({
+    field: fc.constantFrom('file', 'cv', ''),
+    name: fc.oneof(text, fc.constantFrom('cv.pdf', 'cv.docx', 'cv.txt', '../../etc/passwd', 'a\u0000b.pdf')),
+    head: fc.constantFrom('', '%PDF-1.4\n', 'PK\u0003\u0004word/document.xml', 'Ndapewa Shikongo, accounts clerk. '),
+    bytes: fc.uint8Array({ maxLength: 3000 }),
+  })
+  .map((m) => ({ multipart: m }));
+/** JSON nested far past any schema's depth. */
+const deepJson = fc.integer({ min: 30, max: 6000 }).map((depth) => `{"name":"x","a":${'['.repeat(depth)}${']'.repeat(depth)}}`);
+
 const body = fc.oneof(
+  formBody,
+  multipartBody,
+  deepJson,
   fc.constant(undefined),
   fc.jsonValue({ maxDepth: 3 }).map((v) => JSON.stringify(v)),
   fc.dictionary(fc.constantFrom('email', 'password', 'name', 'id', 'jobId', 'query', 'message', 'topic', 'ids', 'enabled', 'plan'), fc.oneof(text, fc.integer(), fc.boolean(), fc.constant(null), fc.array(text, { maxLength: 3 }))).map((v) => JSON.stringify(v)),
@@ -63,10 +83,13 @@ const body = fc.oneof(
 describeEachDatabase('fuzzed requests', (database) => {
   let t: TestService;
   let cookie: string;
-  let request: fc.Arbitrary<{ method: string; path: string; type: string | undefined; body: string | Uint8Array | undefined; cookie: string }>;
+  let net: Listening;
+  type Body = string | Uint8Array | { form: string } | { multipart: { field: string; name: string; head: string; bytes: Uint8Array } } | undefined;
+  let request: fc.Arbitrary<{ method: string; path: string; type: string | undefined; body: Body; cookie: string; origin: string | undefined }>;
 
   beforeAll(async () => {
     t = await startOn(database, { RATE_LIMIT: 'on' });
+    net = await listenLocally(t);
     cookie = await t.signUp('fuzz@example.na');
     const routes = mountedRoutes(t.service.app as never);
     const patterns = [...new Set([...routes.map((r) => r.path), ...AUTH_PATHS])];
@@ -85,24 +108,66 @@ describeEachDatabase('fuzzed requests', (database) => {
       type: fc.constantFrom(...CONTENT_TYPES),
       body,
       cookie: fc.constantFrom('', 'signed-in', 'better-auth.session_token=forged.value'),
+      origin: fc.constantFrom(undefined, 'http://127.0.0.1:8080', 'http://evil.example', 'null'),
     });
   });
-  afterAll(() => t?.close());
+  afterAll(async () => {
+    await net?.stop();
+    await t?.close();
+  });
+
+  /** The bytes to send and the content type that goes with them (a form's or a multipart's own). */
+  async function encode(r: { type: string | undefined; body: Body }): Promise<{ bytes: Uint8Array | undefined; type: string | undefined }> {
+    const b = r.body;
+    if (b === undefined) return { bytes: undefined, type: r.type };
+    if (typeof b === 'string') return { bytes: new TextEncoder().encode(b), type: r.type };
+    if (b instanceof Uint8Array) return { bytes: b, type: r.type };
+    if ('form' in b) return { bytes: new TextEncoder().encode(b.form), type: 'application/x-www-form-urlencoded' };
+    const form = new FormData();
+    const head = new TextEncoder().encode(b.multipart.head);
+    form.set(b.multipart.field, new Blob([head, new Uint8Array(b.multipart.bytes)]), b.multipart.name);
+    // FormData chooses its own type, with the boundary.
+    const encoded = new Response(form);
+    return { bytes: new Uint8Array(await encoded.arrayBuffer()), type: encoded.headers.get('content-type') ?? undefined };
+  }
+
+  /** One request on a connection of its own, so that a connection the service closed is never reused. */
+  function send(method: string, path: string, headers: Record<string, string>, bytes: Uint8Array | undefined): Promise<{ status: number; text: string }> {
+    return new Promise((resolve, reject) => {
+      const { hostname, port } = new URL(net.base);
+      const req = httpRequest({ hostname, port, path, method, agent: false, headers: { ...headers, ...(bytes ? { 'content-length': String(bytes.length) } : {}) } }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }));
+        res.on('error', reject);
+      });
+      req.on('error', reject);
+      req.end(bytes ? Buffer.from(bytes.buffer, bytes.byteOffset, bytes.length) : undefined);
+    });
+  }
 
   it(`answers ${RUNS} generated requests without a fault or a leak, and stays healthy`, { timeout: 600_000 }, async () => {
     const statuses = new Map<number, number>();
     await fc.assert(
       fc.asyncProperty(request, async (r) => {
-        const headers = new Headers();
-        if (r.type) headers.set('content-type', r.type);
+        const headers: Record<string, string> = {};
         const sendsBody = r.body !== undefined && r.method !== 'GET' && r.method !== 'HEAD';
-        const response = await t.request(r.path, {
-          method: r.method,
-          headers,
-          body: sendsBody ? (r.body as BodyInit) : undefined,
-          cookie: r.cookie === 'signed-in' ? cookie : r.cookie,
-        });
-        const answer = await response.text();
+        const encoded = await encode(r);
+        if (encoded.type) headers['content-type'] = encoded.type;
+        if (r.origin) headers.origin = r.origin;
+        const sentCookie = r.cookie === 'signed-in' ? cookie : r.cookie;
+        if (sentCookie) headers.cookie = sentCookie;
+        const oversize = r.body instanceof Uint8Array && r.body.length > 1024 * 1024;
+        let response: { status: number; text: string };
+        try {
+          response = await send(r.method, r.path, headers, sendsBody ? encoded.bytes : undefined);
+        } catch (error) {
+          // The service answers an oversize body at once and closes the connection rather than
+          // read the rest; the client may see the close before the answer. Anything else is a fault.
+          if (oversize && sendsBody) return;
+          throw error;
+        }
+        const answer = response.text;
         statuses.set(response.status, (statuses.get(response.status) ?? 0) + 1);
         expect(response.status, `${r.method} ${r.path.slice(0, 200)} answered ${answer.slice(0, 300)}`).toBeLessThan(500);
         expect(answer).not.toMatch(LEAK);

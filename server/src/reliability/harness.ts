@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { ServerType } from '@hono/node-server';
 import type { Hono } from 'hono';
+import { afterAll, beforeAll } from 'vitest';
 import { startTestService, type TestService } from '../auth/testing';
 import { listen } from '../server';
 import type { TestDatabase } from '../test/databases';
@@ -38,6 +39,20 @@ export interface Listening {
 export async function listenLocally(service: TestService): Promise<Listening> {
   const { server, port } = await listen(service.service, 0, '127.0.0.1');
   return { base: `http://127.0.0.1:${port}`, stop: () => closeServer(server) };
+}
+
+/** The test service on this database, listening on 127.0.0.1 for the tests of one block: started before them, closed after. */
+export function listeningForBlock(database: TestDatabase, extra: NodeJS.ProcessEnv = {}): { t: TestService; net: Listening } {
+  const running = {} as { t: TestService; net: Listening };
+  beforeAll(async () => {
+    running.t = await startOn(database, extra);
+    running.net = await listenLocally(running.t);
+  });
+  afterAll(async () => {
+    await running.net?.stop();
+    await running.t?.close();
+  });
+  return running;
 }
 
 function closeServer(server: ServerType): Promise<void> {

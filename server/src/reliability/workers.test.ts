@@ -6,6 +6,7 @@ import { sessionCookie } from '../auth/testing';
 import { readSettings, SettingsError } from '../settings';
 import { describeEachDatabase } from '../test/databases';
 import { startProcess, type ServiceProcess } from './process';
+import { SUPERVISE_FLAG } from '../workers';
 
 const SITE_URL = 'http://127.0.0.1:8080';
 const running: ServiceProcess[] = [];
@@ -86,6 +87,35 @@ describeEachDatabase('three service processes', (database) => {
     await service.kill('SIGTERM');
     expect(service.child.exitCode).toBe(0);
     await until('every process to stop', () => (workers.every((pid) => !existsProcess(pid)) ? true : undefined), 10);
+  });
+});
+
+describeEachDatabase('the supervised single process of npm start', (database) => {
+  it('is started again after SIGKILL, and the port answers again', { timeout: 120_000 }, async () => {
+    const service = await startProcess(
+      { ...(await database.env()), AUTH_SECRET: 'workers-secret-that-is-long-enough-0123456789', SEED_JOBS: '20', SITE_URL },
+      [SUPERVISE_FLAG],
+    );
+    running.push(service);
+    const primary = service.child.pid!;
+    const [victim] = await until('the service process', () => (childrenOf(primary).length === 1 ? childrenOf(primary) : undefined));
+    expect((await fetch(`${service.base}/api/health`)).status).toBe(200);
+    process.kill(victim!, 'SIGKILL');
+    const [replacement] = await until('a replacement process', () => {
+      const now = childrenOf(primary);
+      return now.length === 1 && now[0] !== victim ? now : undefined;
+    });
+    // The replacement listens a moment after it appears; the port is asked until it answers.
+    let status = 0;
+    for (let tries = 0; status !== 200 && tries < 300; tries += 1) {
+      status = await fetch(`${service.base}/api/health`).then((r) => r.status, () => 0);
+      if (status !== 200) await new Promise((r) => setTimeout(r, 100));
+    }
+    expect(status).toBe(200);
+    expect(replacement).not.toBe(victim);
+    expect(service.output()).toMatch(/Service process 1 stopped \(SIGKILL\); starting it again\./);
+    await service.kill('SIGTERM');
+    expect(service.child.exitCode).toBe(0);
   });
 });
 

@@ -1,0 +1,141 @@
+// Hostile CV files against a running service while /api/health is probed: a Word document whose
+// document.xml inflates to 300 MB (as its directory says), the same with a directory that lies, a
+// PDF of 30 000 blank pages, and a long but honest Word document (1.4 MB of XML) that the reading
+// thread does read. Printed: the service's memory peak over its resting figure (goal under
+// +150 MB) and the slowest health answer during the uploads (goal under 50 ms), each against the
+// same probe with no upload, measured in the same run.
+import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { createInterface } from 'node:readline';
+import { blankPagesPdf, docxBomb, lyingDocxBomb } from '../../server/src/cv/bombs';
+import { docx } from '../../server/src/cv/fixtures';
+import { startProcess } from '../../server/src/reliability/process';
+
+const MB = 1024 * 1024;
+const RSS_GOAL_MB = 150;
+const HEALTH_GOAL_MS = 50;
+const QUIET_MS = 3000;
+
+/** The process's resident memory in MB, from /proc. */
+function rssMb(pid: number): number {
+  const line = readFileSync(`/proc/${pid}/status`, 'utf8').split('\n').find((l) => l.startsWith('VmRSS:'));
+  return Number(line?.replace(/\D+/g, '') ?? 0) / 1024;
+}
+
+// The health probe runs in a process of its own, so that this one's pauses (collecting the
+// hundreds of MB it built the bombs from) never count as the service's. It probes one request
+// after another while a phase runs; a line "stop" ends the phase and it prints what it saw.
+const PROBE = `
+const base = process.argv[1];
+let running = false, slowest = 0, probes = 0;
+async function loop() {
+  while (running) {
+    const started = performance.now();
+    const response = await fetch(base + '/api/health');
+    await response.arrayBuffer();
+    slowest = Math.max(slowest, performance.now() - started);
+    probes += 1;
+  }
+  process.stdout.write(JSON.stringify({ slowest, probes }) + '\\n');
+}
+require('node:readline').createInterface({ input: process.stdin }).on('line', (line) => {
+  if (line === 'start') { running = true; slowest = 0; probes = 0; void loop(); }
+  if (line === 'stop') running = false;
+});`;
+
+function startProbe(base: string) {
+  const child = spawn(process.execPath, ['-e', PROBE, base], { stdio: ['pipe', 'pipe', 'inherit'] });
+  const lines = createInterface({ input: child.stdout! });
+  const answers: ((line: string) => void)[] = [];
+  lines.on('line', (line) => answers.shift()?.(line));
+  return {
+    start: () => child.stdin!.write('start\n'),
+    stop: () =>
+      new Promise<{ slowest: number; probes: number }>((resolve) => {
+        answers.push((line) => resolve(JSON.parse(line) as { slowest: number; probes: number }));
+        child.stdin!.write('stop\n');
+      }),
+    end: () => child.kill(),
+  };
+}
+
+type Probe = ReturnType<typeof startProbe>;
+
+/** Samples the service's memory and has the probe ask for health until `done` settles. */
+async function watch(probe: Probe, pid: number, done: Promise<unknown>): Promise<{ peakMb: number; medianMb: number; slowestMs: number; probes: number }> {
+  const samples: number[] = [];
+  const sampler = setInterval(() => samples.push(rssMb(pid)), 10);
+  probe.start();
+  await done;
+  const probed = await probe.stop();
+  clearInterval(sampler);
+  samples.push(rssMb(pid));
+  samples.sort((a, b) => a - b);
+  return { peakMb: samples.at(-1)!, medianMb: samples[Math.floor(samples.length / 2)]!, slowestMs: probed.slowest, probes: probed.probes };
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function main(): Promise<void> {
+  const service = await startProcess({ DATABASE_PATH: ':memory:', SEED_JOBS: '200', RATE_LIMIT: 'off', AUTH_SECRET: 'bench-secret-bench-secret-bench-secret-1234', SITE_URL: 'http://127.0.0.1:8080' });
+  const pid = service.child.pid!;
+  const probe = startProbe(service.base);
+  try {
+    const signUp = await fetch(`${service.base}/api/auth/sign-up/email`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', origin: 'http://127.0.0.1:8080' },
+      body: JSON.stringify({ email: 'bench@example.na', password: 'a long password', name: 'Bench' }),
+    });
+    const cookie = (signUp.headers.getSetCookie().find((c) => c.startsWith('better-auth.session_token=')) ?? '').split(';')[0]!;
+    // One ordinary upload first, so that the resting figure includes what reading a file loads.
+    const warm = await docx('Ndapewa Shikongo\nAccounts clerk, Windhoek, 2019 to 2024.');
+    const upload = async (bytes: Uint8Array, name: string) => {
+      const form = new FormData();
+      form.set('file', new Blob([new Uint8Array(bytes)]), name);
+      const response = await fetch(`${service.base}/api/cvs`, { method: 'POST', body: form, headers: { cookie } });
+      const body = (await response.json()) as { error?: string; extractionError?: string | null };
+      return `${response.status} ${body.error ?? body.extractionError ?? 'read'}`;
+    };
+    await upload(warm, 'warm.docx');
+    await pause(1000);
+
+    // The probe's own first requests (its connection, its compiler) are not the service's.
+    await watch(probe, pid, pause(500));
+    const rest = await watch(probe, pid, pause(QUIET_MS));
+    const restMb = rest.medianMb;
+    console.log(`resting: ${restMb.toFixed(0)} MB (median; peak ${rest.peakMb.toFixed(0)} MB); slowest of ${rest.probes} health answers with no upload ${rest.slowestMs.toFixed(1)} ms`);
+
+    const longCv = await docx(Array.from({ length: 12_000 }, (_, i) => `Line ${i}: kept the stock book and the till for the shop in Oshakati.`).join('\n'));
+    const files: [string, Uint8Array, string][] = [
+      ['DOCX bomb (300 MB inflated)', docxBomb(300 * MB), 'bomb.docx'],
+      ['DOCX bomb, lying directory (300 MB)', lyingDocxBomb(300 * MB), 'liar.docx'],
+      ['PDF of 30 000 blank pages', blankPagesPdf(30_000), 'pages.pdf'],
+      ['long honest DOCX', longCv, 'long.docx'],
+    ];
+    let worstMb = 0;
+    let worstMs = 0;
+    for (const [what, bytes, name] of files) {
+      let answer = '';
+      const watched = await watch(probe, pid, upload(bytes, name).then((a) => (answer = a)));
+      worstMb = Math.max(worstMb, watched.peakMb);
+      worstMs = Math.max(worstMs, watched.slowestMs);
+      console.log(
+        `${what}, ${(bytes.length / 1024).toFixed(0)} KB sent: answered ${answer}; memory peak ${watched.peakMb.toFixed(0)} MB (+${(watched.peakMb - restMb).toFixed(0)} MB); slowest of ${watched.probes} health answers ${watched.slowestMs.toFixed(1)} ms`,
+      );
+      await pause(500);
+    }
+    const overMb = worstMb - restMb;
+    console.log(`\nmemory peak over rest: +${overMb.toFixed(0)} MB (${(worstMb / restMb).toFixed(2)}× the resting figure); goal under +${RSS_GOAL_MB} MB: ${overMb < RSS_GOAL_MB ? 'met' : 'MISSED'}`);
+    console.log(
+      `slowest health answer during uploads: ${worstMs.toFixed(1)} ms (${(worstMs / rest.slowestMs).toFixed(2)}× the slowest with no upload); goal under ${HEALTH_GOAL_MS} ms: ${worstMs < HEALTH_GOAL_MS ? 'met' : 'MISSED'}`,
+    );
+  } finally {
+    probe.end();
+    await service.kill('SIGTERM');
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
