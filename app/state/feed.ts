@@ -12,6 +12,8 @@
  *   cachedAt     when the stored data shown was saved (ms), null when live
  *   cachedCount  vacancies in the offline corpus while offline, null when live
  *   error        message of the last failure, null after any success
+ *   failure      what that failure was: "offline" (never reached the service), "timeout" or
+ *                "service" (the service answered with an error); null after any success
  * and also
  *   hasMore      fewer jobs listed than `total`
  *   refresh()    reload from page 1, replacing the list (pull to refresh, retry)
@@ -22,11 +24,14 @@
  *
  * A different search (compared by value) restarts the feed at page 1; the same search built
  * afresh on every render does not. When `online` goes false and later true, page 1 is reloaded.
- * Failures fall back to the cached first page (page 1 only, inside fetchJobs), then to the corpus
- * search for the same page, then show the client's message. A corpus search that finds nothing for
- * page 1 shows the empty list it found; otherwise jobs already listed are never cleared.
+ * A request that never reached the service falls back to the cached first page (page 1 only,
+ * inside fetchJobs), then to the corpus search for the same page, then shows the client's message;
+ * a corpus search that finds nothing for page 1 shows the empty list it found. An error the
+ * service answered, or a time-out, is never dressed up as offline: a first page shows it as the
+ * "error" state, a further page keeps the list and sets `error`. Listed jobs are never cleared.
  */
 import { useEffect, useRef, useState } from 'react';
+import { ApiError, isOffline, type FailureKind } from '../api/failure';
 import { fetchJobs, type Job, type JobPage, type JobQuery } from '../api/jobs';
 import { useBoardDownload, type BoardDownload } from '../offline/boardDownload';
 import { mergeCorpus, readCorpus, searchCorpus, type Corpus } from '../offline/corpus';
@@ -48,6 +53,7 @@ export interface JobFeedState {
   cachedAt: number | null;
   cachedCount: number | null;
   error: string | null;
+  failure: FailureKind | null;
 }
 
 export const INITIAL_FEED_STATE: JobFeedState = {
@@ -59,6 +65,7 @@ export const INITIAL_FEED_STATE: JobFeedState = {
   cachedAt: null,
   cachedCount: null,
   error: null,
+  failure: null,
 };
 
 export interface FeedSources {
@@ -146,7 +153,7 @@ export class JobFeedController {
     const current = () => ticket === this.sequence;
     const { q, category, regions, types, sort } = this.search;
     const query: JobQuery = { q, category, regions, types, sort, page };
-    this.set(mode === 'replace' ? { status: 'loading', error: null } : { loadingMore: true });
+    this.set(mode === 'replace' ? { status: 'loading', error: null, failure: null } : { loadingMore: true });
 
     let answer: JobPage;
     try {
@@ -172,11 +179,19 @@ export class JobFeedController {
       cachedAt: answer.cachedAt ?? null,
       cachedCount: offline && corpus ? corpus.jobs.length : null,
       error: null,
+      failure: null,
     });
   }
 
   private async fallBack(query: JobQuery, mode: 'replace' | 'append', failure: unknown, current: () => boolean): Promise<void> {
     if (!current()) return;
+    const message = failure instanceof Error && failure.message ? failure.message : 'Something went wrong.';
+    if (!isOffline(failure)) {
+      const kind: FailureKind = failure instanceof ApiError ? failure.kind : 'service';
+      // The service is there and said no (or was too slow): the phone's copy would pass for its answer.
+      this.set({ loadingMore: false, status: mode === 'replace' ? 'error' : 'ready', error: message, failure: kind });
+      return;
+    }
     const found = await this.sources.searchCorpus(query).catch(() => undefined);
     if (!current()) return;
     // For a new search an empty answer from the corpus is an answer: listing the previous search's
@@ -194,13 +209,15 @@ export class JobFeedController {
         cachedAt: corpus ? corpus.at : null,
         cachedCount: corpus ? corpus.jobs.length : found.total,
         error: null,
+        failure: null,
       });
       return;
     }
     this.set({
       loadingMore: false,
       status: mode === 'replace' && this.state.jobs.length === 0 ? 'error' : 'ready',
-      error: failure instanceof Error && failure.message ? failure.message : 'Something went wrong.',
+      error: message,
+      failure: 'offline',
     });
   }
 }
