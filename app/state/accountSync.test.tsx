@@ -40,6 +40,7 @@ jest.mock('../api/auth', () => ({
       signedIn: Boolean(user),
       loading: false,
       signOut: async () => mockSession.set({ cookie: '' }),
+      finishSignOut: async () => undefined,
     };
   },
 }));

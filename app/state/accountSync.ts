@@ -103,10 +103,15 @@ export function useAccountSync(store: StoreHandle) {
   }, [userId, ready, auth.loading, latest, update]);
 
   const lastOnline = useRef(online);
+  const { finishSignOut } = auth;
   useEffect(() => {
-    if (online && !lastOnline.current && userId) void replayQueue();
+    if (online && !lastOnline.current) {
+      // A sign-out made offline reaches the service now; the queue is only the signed-in user's.
+      void finishSignOut();
+      if (userId) void replayQueue();
+    }
     lastOnline.current = online;
-  }, [online, userId]);
+  }, [online, userId, finishSignOut]);
 
   const { signOut: endSession } = auth;
   const signOut = useCallback(async () => {
