@@ -113,10 +113,12 @@ export interface AlertInput {
   jobTypes: string[];
 }
 
-export async function createAlert(alert: AlertInput): Promise<{ ok: boolean; emailAlerts: boolean | undefined }> {
+export async function createAlert(alert: AlertInput): Promise<{ ok: boolean; emailAlerts: boolean | undefined; alert?: ServerAlert }> {
   const { query, category, regions, jobTypes } = alert;
   const answer = await exchange('/api/saved-searches', 'POST', { query, category, regions, jobTypes });
-  return answer ? { ok: true, emailAlerts: flag(answer.value) } : { ok: false, emailAlerts: undefined };
+  if (!answer) return { ok: false, emailAlerts: undefined };
+  const created = typeof answer.value === 'object' && answer.value !== null ? (answer.value as { alert?: unknown }).alert : undefined;
+  return { ok: true, emailAlerts: flag(answer.value), ...(isServerAlert(created) ? { alert: created } : {}) };
 }
 
 export async function deleteAlert(id: string): Promise<boolean> {
