@@ -154,6 +154,12 @@ describe('phone alerts at sign-in', () => {
     { q: 'driver', category: '', regions: [], types: ['Full-time'], channel: 'whatsapp' },
   ];
   const GROUP = [0, 0, 1, 1, 2];
+  const asAccount = (y: (typeof SEARCHES)[number]) => ({ id: '', query: y.q, category: y.category, regions: y.regions, jobTypes: y.types, createdAt: '', emailFrequency: 'daily' });
+  /** Which search of the table a phone alert is, and the channel chosen with it. */
+  const made = (x: { q: string; category: string; regions: string[]; types: string[] }) => {
+    const i = SEARCHES.findIndex((y) => sync.sameAlert(store.localSearch(x, 0, false), asAccount(y)));
+    return { group: GROUP[i], channel: SEARCHES[i]?.channel };
+  };
 
   it('random phone alerts, syncs and lost connections: the account ends with each search once and the phone with them all, channels as chosen', async () => {
     const command = fc.oneof(
@@ -171,11 +177,11 @@ describe('phone alerts at sign-in', () => {
         front.route = undefined;
         mockSession.set({ cookie: await signUpCookie(service.base, freshEmail('alerts')) });
         const s = fakeStore();
-        const made = new Set<number>();
+        const groups = new Set<number>();
         let clock = 1766400000000;
         for (const c of commands) {
           if (c.kind === 'add') {
-            made.add(GROUP[c.search]!);
+            groups.add(GROUP[c.search]!);
             const record = store.localSearch(SEARCHES[c.search]!, (clock += 1), false);
             s.update((st) => ({ ...st, searches: [record, ...st.searches] }));
           } else if (c.kind === 'offline') {
@@ -189,22 +195,17 @@ describe('phone alerts at sign-in', () => {
             front.route = () => (left-- > 0 ? 'pass' : 'down');
           } else await sync.syncAccount(s, undefined, () => undefined);
           // Until the account has them, the phone keeps every alert made on it.
-          const onPhone = new Set(s.latest.current.searches.map((x) => GROUP[SEARCHES.findIndex((y) => y.q === x.q && y.regions.join() === x.regions.join())]));
-          expect(onPhone).toEqual(made);
+          expect(new Set(s.latest.current.searches.map((x) => made(x).group))).toEqual(groups);
         }
         front.route = undefined;
         front.mode = 'pass';
         await sync.syncAccount(s, undefined, () => undefined);
         const account = (await api.fetchAlerts())!;
-        const groups = account.map((alert) => GROUP[SEARCHES.findIndex((search) => sync.sameAlert({ ...store.localSearch(search, 0, false) }, alert))]!);
-        expect(groups.sort()).toEqual([...made].sort());
+        expect(account.map((a) => made({ q: a.query ?? '', category: a.category ?? '', regions: a.regions, types: a.jobTypes }).group).sort()).toEqual([...groups].sort());
         const phone = s.latest.current.searches;
         expect(phone.every((x) => x.server)).toBe(true);
         expect(phone.map((x) => x.id).sort()).toEqual(account.map((a) => a.id).sort());
-        for (const alert of phone) {
-          const chosen = SEARCHES.find((search) => sync.sameAlert(store.localSearch(search, 0, false), { id: '', query: alert.q, category: alert.category, regions: alert.regions, jobTypes: alert.types, createdAt: '', emailFrequency: 'daily' }));
-          expect(alert.channel).toBe(chosen!.channel);
-        }
+        for (const alert of phone) expect(alert.channel).toBe(made(alert).channel);
       }),
       { numRuns: 20 },
     );
