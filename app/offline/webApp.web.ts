@@ -14,13 +14,15 @@ function offer(worker: ServiceWorker): void {
 
 function watch(registration: ServiceWorkerRegistration): void {
   // A first install has no page to replace: only a worker that comes after a running one is offered.
-  if (registration.waiting && navigator.serviceWorker.controller) offer(registration.waiting);
-  registration.addEventListener('updatefound', () => {
-    const installing = registration.installing;
+  const follow = (installing: ServiceWorker | null) => {
     installing?.addEventListener('statechange', () => {
       if (installing.state === 'installed' && navigator.serviceWorker.controller) offer(installing);
     });
-  });
+  };
+  if (registration.waiting && navigator.serviceWorker.controller) offer(registration.waiting);
+  // The browser may have found the new build before this page registered.
+  follow(registration.installing);
+  registration.addEventListener('updatefound', () => follow(registration.installing));
   // A tab left open learns of a new build when the user comes back to it.
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') void registration.update().catch(() => undefined);
