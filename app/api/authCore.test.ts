@@ -126,15 +126,19 @@ describe('when the client cannot answer', () => {
 });
 
 describe('signing out without a connection', () => {
-  const ana = { id: 'u1', name: 'Ana', email: 'ana@example.na' };
-
-  it('signs the device out at once, keeps that over a restart, and tells the service once it can', async () => {
-    const { client, calls } = fakeClient(ana);
-    let reachable = false;
+  /** A signed-in client whose sign-out fails as a lost connection does until `line.up` is set. */
+  function signedInWithoutConnection() {
+    const { client, calls } = fakeClient({ id: 'u1', name: 'Ana', email: 'ana@example.na' });
+    const line = { up: false };
     client.signOut = async () => {
       calls.push({ op: 'signOut' });
-      if (!reachable) throw new TypeError('Network request failed');
+      if (!line.up) throw new TypeError('Network request failed');
     };
+    return { client, calls, line };
+  }
+
+  it('signs the device out at once, keeps that over a restart, and tells the service once it can', async () => {
+    const { client, calls, line } = signedInWithoutConnection();
     const { result } = await renderAuth(client, 50);
     expect(result.current.signedIn).toBe(true);
     await act(async () => {
@@ -151,7 +155,7 @@ describe('signing out without a connection', () => {
     });
     expect(restarted.result.current.signedIn).toBe(false);
 
-    reachable = true;
+    line.up = true;
     calls.length = 0;
     await act(async () => {
       await restarted.result.current.finishSignOut();
@@ -167,19 +171,14 @@ describe('signing out without a connection', () => {
 
   it('a sign-in while a sign-out is waiting ends the old session first, or says it cannot reach the server', async () => {
     await AsyncStorage.setItem(SIGN_OUT_PENDING_KEY, '1');
-    const { client, calls } = fakeClient(ana);
-    let reachable = false;
-    client.signOut = async () => {
-      calls.push({ op: 'signOut' });
-      if (!reachable) throw new TypeError('Network request failed');
-    };
+    const { client, calls, line } = signedInWithoutConnection();
     const { result } = await renderAuth(client, 50);
     calls.length = 0;
     await act(async () => {
       expect(await result.current.signInEmail('ana@example.na', 'whatever1')).toEqual({ error: OFFLINE });
     });
     expect(calls.map((c) => c.op)).toEqual(['signOut']);
-    reachable = true;
+    line.up = true;
     calls.length = 0;
     await act(async () => {
       expect(await result.current.signInEmail('ana@example.na', 'whatever1')).toEqual({ error: undefined });
