@@ -11,7 +11,17 @@ import { generateSW } from 'workbox-build';
  * unsubscribe pages, the static pages) and media. "/alerts" alone is an app tab; "/alerts/…" is
  * the unsubscribe page.
  */
-export const NOT_THE_APP = [/^\/api\//, /^\/jobs\//, /^\/media\//, /^\/forgot-password/, /^\/reset-password/, /^\/alerts\//, /^\/(services|privacy|terms)\/?$/];
+export const NOT_THE_APP = [
+  /^\/api\//,
+  /^\/jobs\//,
+  /^\/media\//,
+  /^\/forgot-password/,
+  /^\/reset-password/,
+  /^\/alerts\//,
+  /^\/(services|privacy|terms)\/?$/,
+  // A file the service serves (robots.txt, a picture opened on its own) is never an app route.
+  /\/[^/?]+\.[^/]+$/,
+];
 
 /** The scheme colours of the page behind the app, as app.json gives them for the splash screen. */
 function schemeColours(appJson) {

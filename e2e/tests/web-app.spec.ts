@@ -70,12 +70,17 @@ test('a new build is offered with a prompt, and taken only when the user reloads
   }
 });
 
-test('under the worker, the site pages and the API still come from the service', async ({ page }) => {
+test('under the worker, the site pages and the API still come from the service', async ({ page, request }) => {
+  const [job] = ((await (await request.get('/api/jobs?page=1')).json()) as { jobs: { id: string }[] }).jobs;
   await page.goto('/');
   await expect(cards(page).first()).toBeVisible();
   expect(await workerActive(page)).toBe(true);
   await page.goto('/privacy');
   await expect(page.getByRole('heading', { name: 'Privacy', level: 1 })).toBeVisible();
+  await expect(page.locator('#root')).toHaveCount(0);
+  // The vacancy's own page, with its link preview, not the app shell.
+  await page.goto(`/jobs/${job!.id}`);
+  await expect(page.locator('meta[property="og:title"]')).toHaveCount(1);
   await expect(page.locator('#root')).toHaveCount(0);
   const head = await page.goto('/');
   expect(head?.status()).toBe(200);
