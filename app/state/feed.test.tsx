@@ -187,6 +187,20 @@ describe('JobFeedController', () => {
     feed.detach();
   });
 
+  it('a refresh the service refuses after an offline list no longer speaks of the phone', async () => {
+    await corpus.mergeCorpus([{ id: 'kept', title: 'Cook', company: 'c', location: 'l', region: 'Khomas', category: 'Hospitality', jobType: 'Full-time', datePosted: '2026-01-01' }], { at: 4242, total: 1 });
+    front.mode = 'down';
+    const { feed, until } = makeFeed(search());
+    feed.attach();
+    await until(settled);
+    expect(feed.state).toMatchObject({ status: 'ready', offline: true, cachedAt: 4242 });
+    front.mode = 500;
+    feed.refresh();
+    await until(settled);
+    expect(feed.state).toMatchObject({ status: 'error', offline: false, cachedAt: null, cachedCount: null, error: 'Made to fail.', failure: 'service' });
+    feed.detach();
+  });
+
   it('a search the service refuses shows the service own words, although the phone holds jobs', async () => {
     const { feed, until } = makeFeed(search());
     feed.attach();

@@ -189,7 +189,8 @@ export class JobFeedController {
     if (!isOffline(failure)) {
       const kind: FailureKind = failure instanceof ApiError ? failure.kind : 'service';
       // The service is there and said no (or was too slow): the phone's copy would pass for its answer.
-      this.set({ loadingMore: false, status: mode === 'replace' ? 'error' : 'ready', error: message, failure: kind });
+      if (mode === 'append') this.set({ loadingMore: false, status: 'ready', error: message, failure: kind });
+      else this.set({ loadingMore: false, status: 'error', offline: false, cachedAt: null, cachedCount: null, error: message, failure: kind });
       return;
     }
     const found = await this.sources.searchCorpus(query).catch(() => undefined);
