@@ -20,6 +20,7 @@ jest.mock('./api/auth', () => {
     updateName: jest.fn(async () => ({ error: undefined as string | undefined })),
     signOut: async () => undefined,
     refresh: async () => undefined,
+    finishSignOut: async () => undefined,
   };
   return { auth, useAuth: () => auth, authCookie: async () => '', requestSession: async () => undefined };
 });

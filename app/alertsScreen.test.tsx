@@ -14,7 +14,7 @@ import { renderWithKit } from './ui/testUtils';
 const mockUser = { current: undefined as { id: string; name: string; email: string } | undefined };
 jest.mock('./api/auth', () => ({
   requestSession: async () => (mockUser.current ? { cookie: 'better-auth.session_token=t', credentials: 'omit' } : undefined),
-  useAuth: () => ({ user: mockUser.current, signedIn: Boolean(mockUser.current), loading: false, signOut: async () => undefined }),
+  useAuth: () => ({ user: mockUser.current, signedIn: Boolean(mockUser.current), loading: false, signOut: async () => undefined, finishSignOut: async () => undefined }),
 }));
 const mockDialogs: { title: string; message: string; buttons?: DialogButton[] }[] = [];
 jest.mock('./lib/dialog', () => ({

@@ -67,6 +67,8 @@ export function ensureInstalled() {
 const webSources = () => [
   ...walk(join(root, 'app'), (p) => /\.(tsx?|jsx?|json|png|ttf|ico|html|webmanifest)$/.test(p) && !/\.test\.tsx?$/.test(p) && !p.includes(`${join('app', 'jest')}`)),
   ...walk(join(root, 'contract', 'src'), (p) => p.endsWith('.ts')),
+  join(root, 'scripts', 'webApp.mjs'),
+  join(root, 'scripts', 'finish-web-build.mjs'),
 ];
 
 /** Builds the web app into app/dist unless it is already built from the same sources. */
@@ -75,10 +77,12 @@ export function ensureWebBuild() {
   const stamp = join(root, 'app', 'dist', '.build-stamp');
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === want) return 0;
   console.log('Building the web app…');
-  const code = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  let code = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: join(root, 'app'),
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
+  // The service worker and the head's colours come after the export, which wipes the folder.
+  if (code === 0) code = run(process.execPath, [join(root, 'scripts', 'finish-web-build.mjs'), join(root, 'app', 'dist')]);
   if (code === 0) writeFileSync(stamp, want);
   return code;
 }

@@ -89,9 +89,11 @@ it('looks up 60 ids by asking for the first 50, without a cookie', async () => {
 });
 
 it('creates, lists and deletes alerts and keeps the e-mail preference', async () => {
-  expect(await account.createAlert({ query: 'nurse', category: 'Health', regions: ['Khomas'], jobTypes: [] })).toEqual({ ok: true, emailAlerts: true });
+  const created = await account.createAlert({ query: 'nurse', category: 'Health', regions: ['Khomas'], jobTypes: [] });
+  expect(created).toMatchObject({ ok: true, emailAlerts: true, alert: { query: 'nurse', category: 'Health' } });
   const alerts = await account.fetchAlerts();
   expect(alerts).toHaveLength(1);
+  expect(alerts![0]!.id).toBe(created.alert!.id);
   expect(alerts![0]).toMatchObject({ query: 'nurse', category: 'Health', regions: ['Khomas'], jobTypes: [] });
   expect(await account.deleteAlert(alerts![0]!.id)).toBe(true);
   expect(await account.deleteAlert(alerts![0]!.id)).toBe(false);

@@ -2,6 +2,7 @@ import type { Job, ServerAlert } from '@ravuko/contract';
 import type { SavedSearch } from '../state/types';
 import { requestSession } from './auth';
 import { API_BASE } from './config';
+import { failureOf } from './failure';
 import { readCountedJson } from './traffic';
 
 // The signed-in half of the service. Only `authedFetch` raises; every operation folds its failures
@@ -20,7 +21,7 @@ export interface AuthedInit {
   headers?: Record<string, string>;
 }
 
-/** A request with the session; the answer whatever its status. Raises without a session, on time-out and without an answer. */
+/** A request with the session; the answer whatever its status. Raises without a session, and an ApiError on time-out and without an answer. */
 export async function authedFetch(path: string, init: AuthedInit = {}, timeoutMs = ACCOUNT_TIMEOUT_MS): Promise<Response> {
   const session = await requestSession();
   if (!session) throw new Error(NOT_SIGNED_IN);
@@ -37,6 +38,8 @@ export async function authedFetch(path: string, init: AuthedInit = {}, timeoutMs
       credentials: session.credentials,
       signal: controller.signal,
     });
+  } catch (error) {
+    throw failureOf(error, controller.signal.aborted);
   } finally {
     clearTimeout(timer);
   }
@@ -110,10 +113,12 @@ export interface AlertInput {
   jobTypes: string[];
 }
 
-export async function createAlert(alert: AlertInput): Promise<{ ok: boolean; emailAlerts: boolean | undefined }> {
+export async function createAlert(alert: AlertInput): Promise<{ ok: boolean; emailAlerts: boolean | undefined; alert?: ServerAlert }> {
   const { query, category, regions, jobTypes } = alert;
   const answer = await exchange('/api/saved-searches', 'POST', { query, category, regions, jobTypes });
-  return answer ? { ok: true, emailAlerts: flag(answer.value) } : { ok: false, emailAlerts: undefined };
+  if (!answer) return { ok: false, emailAlerts: undefined };
+  const created = typeof answer.value === 'object' && answer.value !== null ? (answer.value as { alert?: unknown }).alert : undefined;
+  return { ok: true, emailAlerts: flag(answer.value), ...(isServerAlert(created) ? { alert: created } : {}) };
 }
 
 export async function deleteAlert(id: string): Promise<boolean> {

@@ -1,7 +1,7 @@
 import { expoClient } from '@better-auth/expo/client';
 import { createAuthClient } from 'better-auth/react';
 import * as SecureStore from 'expo-secure-store';
-import { createUseAuth, type AuthClientLike } from './authCore';
+import { AUTH_TIMEOUT_MS, createUseAuth, type AuthClientLike } from './authCore';
 import { API_BASE } from './config';
 
 export { humanise, type Auth, type AuthResult, type SessionUser } from './authCore';
@@ -9,6 +9,8 @@ export { humanise, type Auth, type AuthResult, type SessionUser } from './authCo
 // The phone keeps its session in the secure store; requests send it as a Cookie header themselves.
 const client = createAuthClient({
   baseURL: API_BASE,
+  // Aborts a request the connection holds up; the hook gives up at the same time.
+  fetchOptions: { timeout: AUTH_TIMEOUT_MS },
   plugins: [expoClient({ scheme: 'ravukojobs', storagePrefix: 'ravuko', storage: SecureStore })],
 });
 

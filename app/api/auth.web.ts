@@ -1,11 +1,12 @@
 import { createAuthClient } from 'better-auth/react';
-import { createUseAuth, type AuthClientLike } from './authCore';
+import { AUTH_TIMEOUT_MS, createUseAuth, type AuthClientLike } from './authCore';
 import { API_BASE } from './config';
 
 export { humanise, type Auth, type AuthResult, type SessionUser } from './authCore';
 
 // In the browser the session cookie is httpOnly: the browser keeps and sends it, scripts never see it.
-const client = createAuthClient(API_BASE ? { baseURL: API_BASE } : {});
+// Aborts a request the connection holds up; the hook gives up at the same time.
+const client = createAuthClient({ ...(API_BASE ? { baseURL: API_BASE } : {}), fetchOptions: { timeout: AUTH_TIMEOUT_MS } });
 
 export const useAuth = createUseAuth(client as unknown as AuthClientLike);
 

@@ -1,5 +1,6 @@
-import { act, renderHook } from '@testing-library/react-native';
-import { createUseAuth, FALLBACK_ERROR, humanise, type AuthClientLike } from './authCore';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { createUseAuth, FALLBACK_ERROR, humanise, SIGN_OUT_PENDING_KEY, type AuthClientLike } from './authCore';
 
 const WRONG = 'That email and password do not match. If you signed up with Google, use the Google button above.';
 const EXISTS = 'An account with that email already exists. Sign in instead.';
@@ -45,10 +46,19 @@ function fakeClient(user?: { id: string; name: string; email: string }) {
   return { client, calls };
 }
 
+/** The hook over a client, once it has read whether a sign-out is waiting. */
+async function renderAuth(client: AuthClientLike, timeoutMs?: number) {
+  const hook = renderHook(createUseAuth(client, timeoutMs));
+  await waitFor(() => expect(hook.result.current.loading).toBe(false));
+  return hook;
+}
+
+beforeEach(() => AsyncStorage.clear());
+
 describe('useAuth', () => {
   it('sends the e-mail and name trimmed and the password exactly as typed', async () => {
     const { client, calls } = fakeClient();
-    const { result } = renderHook(createUseAuth(client));
+    const { result } = await renderAuth(client);
     expect(result.current).toMatchObject({ user: undefined, signedIn: false, loading: false });
     await act(async () => {
       expect(await result.current.signInEmail('  ana@example.na ', 'secret 12 ')).toEqual({ error: undefined });
@@ -65,7 +75,7 @@ describe('useAuth', () => {
   it('turns an answered error into its text', async () => {
     const { client } = fakeClient();
     client.nextError = { status: 401, message: 'Invalid email or password' };
-    const { result } = renderHook(createUseAuth(client));
+    const { result } = await renderAuth(client);
     await act(async () => {
       expect(await result.current.signInEmail('a@b.na', 'whatever1')).toEqual({ error: WRONG });
     });
@@ -73,7 +83,7 @@ describe('useAuth', () => {
 
   it('updateName while signed out answers no error and sends nothing', async () => {
     const { client, calls } = fakeClient();
-    const { result } = renderHook(createUseAuth(client));
+    const { result } = await renderAuth(client);
     await act(async () => {
       expect(await result.current.updateName('New')).toEqual({ error: undefined });
     });
@@ -82,7 +92,7 @@ describe('useAuth', () => {
 
   it('signed in: reports the user, updates the name trimmed and re-reads; sign-out re-reads', async () => {
     const { client, calls } = fakeClient({ id: 'u1', name: 'Ana', email: 'ana@example.na' });
-    const { result } = renderHook(createUseAuth(client));
+    const { result } = await renderAuth(client);
     expect(result.current).toMatchObject({ signedIn: true, user: { id: 'u1', name: 'Ana', email: 'ana@example.na' } });
     await act(async () => {
       await result.current.updateName('  Ana N. ');
@@ -90,5 +100,90 @@ describe('useAuth', () => {
     });
     expect(calls.map((c) => c.op)).toEqual(['updateUser', 'refetch', 'signOut', 'refetch']);
     expect(calls[0]!.body).toEqual({ name: 'Ana N.' });
+  });
+});
+
+describe('when the client cannot answer', () => {
+  const never = () => new Promise<never>(() => undefined);
+  it.each<[string, () => Promise<never>, string]>([
+    ['throws "Failed to fetch"', () => Promise.reject(new TypeError('Failed to fetch')), OFFLINE],
+    ['is aborted by its time-out', () => Promise.reject(Object.assign(new Error('The operation was aborted.'), { name: 'AbortError' })), OFFLINE],
+    ['never settles', never, OFFLINE],
+    ['throws something unexpected', () => Promise.reject(new SyntaxError('Unexpected token < in JSON')), FALLBACK_ERROR],
+    ['answers a page instead of a record', () => Promise.resolve({ data: '<html>Sign in to the hotspot</html>', error: null } as never), FALLBACK_ERROR],
+  ])('a client that %s: every sign-in ends with a message', async (_, failing, message) => {
+    const { client } = fakeClient();
+    client.signIn.email = failing;
+    client.signUp.email = failing;
+    client.signIn.social = failing;
+    const { result } = await renderAuth(client, 50);
+    await act(async () => {
+      expect(await result.current.signInEmail('a@b.na', 'whatever1')).toEqual({ error: message });
+      expect(await result.current.signUpEmail('Ana', 'a@b.na', 'whatever1')).toEqual({ error: message });
+      expect(await result.current.signInGoogle()).toEqual({ error: message });
+    });
+  });
+});
+
+describe('signing out without a connection', () => {
+  /** A signed-in client whose sign-out fails as a lost connection does until `line.up` is set. */
+  function signedInWithoutConnection() {
+    const { client, calls } = fakeClient({ id: 'u1', name: 'Ana', email: 'ana@example.na' });
+    const line = { up: false };
+    client.signOut = async () => {
+      calls.push({ op: 'signOut' });
+      if (!line.up) throw new TypeError('Network request failed');
+    };
+    return { client, calls, line };
+  }
+
+  it('signs the device out at once, keeps that over a restart, and tells the service once it can', async () => {
+    const { client, calls, line } = signedInWithoutConnection();
+    const { result } = await renderAuth(client, 50);
+    expect(result.current.signedIn).toBe(true);
+    await act(async () => {
+      await result.current.signOut();
+    });
+    expect(result.current).toMatchObject({ signedIn: false, user: undefined });
+    expect(await AsyncStorage.getItem(SIGN_OUT_PENDING_KEY)).toBe('1');
+
+    // The next start: the client still holds the session, the device stays signed out.
+    const restarted = await renderAuth(client, 50);
+    expect(restarted.result.current.signedIn).toBe(false);
+    await act(async () => {
+      await restarted.result.current.finishSignOut();
+    });
+    expect(restarted.result.current.signedIn).toBe(false);
+
+    line.up = true;
+    calls.length = 0;
+    await act(async () => {
+      await restarted.result.current.finishSignOut();
+    });
+    expect(calls.map((c) => c.op)).toEqual(['signOut', 'refetch']);
+    expect(await AsyncStorage.getItem(SIGN_OUT_PENDING_KEY)).toBeNull();
+    // Nothing is waiting any more: a further call sends nothing.
+    await act(async () => {
+      await restarted.result.current.finishSignOut();
+    });
+    expect(calls.map((c) => c.op)).toEqual(['signOut', 'refetch']);
+  });
+
+  it('a sign-in while a sign-out is waiting ends the old session first, or says it cannot reach the server', async () => {
+    await AsyncStorage.setItem(SIGN_OUT_PENDING_KEY, '1');
+    const { client, calls, line } = signedInWithoutConnection();
+    const { result } = await renderAuth(client, 50);
+    calls.length = 0;
+    await act(async () => {
+      expect(await result.current.signInEmail('ana@example.na', 'whatever1')).toEqual({ error: OFFLINE });
+    });
+    expect(calls.map((c) => c.op)).toEqual(['signOut']);
+    line.up = true;
+    calls.length = 0;
+    await act(async () => {
+      expect(await result.current.signInEmail('ana@example.na', 'whatever1')).toEqual({ error: undefined });
+    });
+    expect(calls.map((c) => c.op)).toEqual(['signOut', 'signIn.email']);
+    expect(result.current.signedIn).toBe(true);
   });
 });

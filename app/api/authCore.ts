@@ -1,4 +1,5 @@
-import { useMemo } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
+import { getItem, removeItem, setItem } from '../lib/storage';
 
 // What the app uses of the authentication client, shared by the phone and web builds. The client
 // itself is made in auth.ts / auth.web.ts; here it is only a value passed in, so tests give a fake.
@@ -28,6 +29,8 @@ export interface Auth extends AuthState {
   signOut(): Promise<void>;
   updateName(name: string): Promise<AuthResult>;
   refresh(): Promise<void>;
+  /** Tells the service about a sign-out made without a connection; nothing when none is waiting. */
+  finishSignOut(): Promise<void>;
 }
 
 type Answer = { error?: unknown } | null | undefined;
@@ -46,12 +49,17 @@ export interface AuthClientLike {
 }
 
 export const FALLBACK_ERROR = 'Something went wrong. Please try again.';
+export const UNREACHABLE_ERROR = 'Could not reach the server. Check your data connection.';
+/** How long one call of the client may take before the screen gives up on it. */
+export const AUTH_TIMEOUT_MS = 15000;
+/** A sign-out the service has not heard of yet: the device is signed out, the session still to end. */
+export const SIGN_OUT_PENDING_KEY = 'ravuko.auth.signOutPending.v1';
 
 const RULES: [(text: string) => boolean, string][] = [
   [(t) => t.includes('invalid email or password'), 'That email and password do not match. If you signed up with Google, use the Google button above.'],
   [(t) => t.includes('user already exists'), 'An account with that email already exists. Sign in instead.'],
   [(t) => t.includes('password') && t.includes('8'), 'Use at least 8 characters for your password.'],
-  [(t) => t.includes('network') || t.includes('fetch'), 'Could not reach the server. Check your data connection.'],
+  [(t) => t.includes('network') || t.includes('fetch'), UNREACHABLE_ERROR],
 ];
 
 /** An error the client answered with, as a text for the sign-in screen; nothing for no error. */
@@ -73,43 +81,132 @@ function toUser(data: SessionData): SessionUser | undefined {
   return { id: user.id, name: typeof user.name === 'string' ? user.name : '', email: typeof user.email === 'string' ? user.email : '' };
 }
 
-const result = (answer: Answer): AuthResult => ({ error: humanise(answer?.error ?? undefined) });
+class TimedOut extends Error {}
+
+type Outcome = { answer: unknown } | { thrown: unknown };
+
+/** One call of the client, which may throw (no connection) or never settle: both end here. */
+async function attempt(call: () => Promise<unknown>, timeoutMs: number): Promise<Outcome> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, fail) => {
+    timer = setTimeout(() => fail(new TimedOut()), timeoutMs);
+  });
+  try {
+    return { answer: await Promise.race([call(), expired]) };
+  } catch (thrown) {
+    return { thrown };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** A failure the client raised instead of answering: the connection's, or something unexpected. */
+function unreachable(thrown: unknown): boolean {
+  if (thrown instanceof TimedOut) return true;
+  // Read by name: errors of the platform's fetch may come from another realm than our Error.
+  const name = typeof thrown === 'object' && thrown !== null ? (thrown as { name?: unknown }).name : undefined;
+  return name === 'AbortError' || name === 'TimeoutError' || name === 'TypeError';
+}
+
+/** The result of a call: the answered error's text, or a plain message for a throw or an answer of the wrong form. */
+function result(outcome: Outcome): AuthResult {
+  if ('thrown' in outcome) return { error: unreachable(outcome.thrown) ? UNREACHABLE_ERROR : FALLBACK_ERROR };
+  const answer = outcome.answer as Answer & { data?: unknown };
+  if (answer?.error !== undefined && answer.error !== null) return { error: humanise(answer.error) };
+  // A success carries a record; anything else (a hotspot's page, an empty body) is no sign-in.
+  return { error: typeof answer?.data === 'object' && answer.data !== null ? undefined : FALLBACK_ERROR };
+}
+
+/** The one flag of a sign-out still to tell the service, shared by every user of the hook. */
+function pendingSignOutFlag() {
+  let value: boolean | undefined;
+  const listeners = new Set<() => void>();
+  const set = (next: boolean) => {
+    value = next;
+    listeners.forEach((listener) => listener());
+  };
+  return {
+    get: () => value,
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    async load(): Promise<boolean> {
+      if (value === undefined) set((await getItem(SIGN_OUT_PENDING_KEY)) === '1');
+      return value === true;
+    },
+    async write(next: boolean): Promise<void> {
+      set(next);
+      if (next) await setItem(SIGN_OUT_PENDING_KEY, '1');
+      else await removeItem(SIGN_OUT_PENDING_KEY);
+    },
+  };
+}
 
 /** Builds the `useAuth` hook over one client. */
-export function createUseAuth(client: AuthClientLike): () => Auth {
+export function createUseAuth(client: AuthClientLike, timeoutMs = AUTH_TIMEOUT_MS): () => Auth {
+  const pending = pendingSignOutFlag();
+  const call = (run: () => Promise<unknown>) => attempt(run, timeoutMs);
+
+  /** Ends the session on the service when a sign-out is waiting; it stays waiting while unreachable. */
+  async function finishSignOut(): Promise<boolean> {
+    if (!(await pending.load())) return false;
+    const outcome = await call(() => client.signOut());
+    if ('thrown' in outcome && unreachable(outcome.thrown)) return false;
+    await pending.write(false);
+    return true;
+  }
+  // A sign-out left waiting by an earlier run is tried as soon as the app starts.
+  void finishSignOut();
+
   return function useAuth(): Auth {
     const session = client.useSession();
-    const user = toUser(session.data);
+    const signOutPending = useSyncExternalStore(pending.subscribe, pending.get, pending.get);
+    // A device signed out without a connection shows no user, whatever the client still holds.
+    const user = signOutPending === false ? toUser(session.data) : undefined;
     const { refetch } = session;
     // Keyed on the user's fields, so a re-read that changes nothing keeps the same record.
     const id = user?.id;
     const name = user?.name;
     const email = user?.email;
+    const loading = session.isPending || signOutPending === undefined;
     return useMemo<Auth>(() => {
       const current = id ? { id, name: name ?? '', email: email ?? '' } : undefined;
       const refresh = async () => {
-        await refetch();
+        await call(() => refetch());
+      };
+      /** A sign-in first ends a session whose sign-out is still waiting. */
+      const signIn = async (run: () => Promise<unknown>): Promise<AuthResult> => {
+        await finishSignOut();
+        if (pending.get()) return { error: UNREACHABLE_ERROR };
+        return result(await call(run));
       };
       return {
         user: current,
-        loading: session.isPending,
+        loading,
         signedIn: current !== undefined,
-        signInEmail: async (address, password) => result(await client.signIn.email({ email: address.trim(), password })),
-        signUpEmail: async (fullName, address, password) =>
-          result(await client.signUp.email({ name: fullName.trim(), email: address.trim(), password })),
-        signInGoogle: async () => result(await client.signIn.social({ provider: 'google', callbackURL: '/' })),
+        signInEmail: (address, password) => signIn(() => client.signIn.email({ email: address.trim(), password })),
+        signUpEmail: (fullName, address, password) => signIn(() => client.signUp.email({ name: fullName.trim(), email: address.trim(), password })),
+        signInGoogle: () => signIn(() => client.signIn.social({ provider: 'google', callbackURL: '/' })),
         signOut: async () => {
-          await client.signOut();
+          const outcome = await call(() => client.signOut());
+          // Without a connection the device signs out now and the service is told later.
+          if ('thrown' in outcome && unreachable(outcome.thrown)) await pending.write(true);
           await refresh();
         },
         updateName: async (newName) => {
           if (!current) return { error: undefined };
-          const answer = result(await client.updateUser({ name: newName.trim() }));
+          const answer = result(await call(() => client.updateUser({ name: newName.trim() })));
           if (!answer.error) await refresh();
           return answer;
         },
         refresh,
+        finishSignOut: async () => {
+          if (await finishSignOut()) await refresh();
+        },
       };
-    }, [id, name, email, session.isPending, refetch]);
+    }, [id, name, email, loading, refetch]);
   };
 }

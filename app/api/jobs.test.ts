@@ -9,6 +9,8 @@ import { useLiveService, type Front, type Running } from './testing/liveService'
 // refuse, hang, answer a status or a body that is not JSON.
 
 const OFFLINE = 'You appear to be offline. Showing saved results.';
+const NOT_FOUND = 'This vacancy could not be found. It may have been taken down.';
+const UNREADABLE = 'The board sent an answer the app could not read. Please try again.';
 
 let service: Running;
 let front: Front;
@@ -58,18 +60,29 @@ describe('queryString and queryKey', () => {
 });
 
 describe('request', () => {
-  it.each<[Front['mode'], string, number]>([
-    ['down', OFFLINE, 0],
-    ['not-json', OFFLINE, 0],
-    [503, 'Request failed (503)', 503],
-    [404, 'Request failed (404)', 404],
-    ['hang', 'The connection timed out. Check your data and try again.', 0],
-    ['stall-body', 'The connection timed out. Check your data and try again.', 0],
-  ])('front %s → ApiError "%s" (%d)', async (mode, message, status) => {
+  it.each<[Front['mode'], string, number, string]>([
+    ['down', OFFLINE, 0, 'offline'],
+    ['not-json', UNREADABLE, 200, 'service'],
+    // The front answers a status with {"error": "Made to fail."}: the service's own words are shown.
+    [503, 'Made to fail.', 503, 'service'],
+    [404, 'Made to fail.', 404, 'service'],
+    ['hang', 'The connection timed out. Check your data and try again.', 0, 'timeout'],
+    ['stall-body', 'The connection timed out. Check your data and try again.', 0, 'timeout'],
+  ])('front %s → ApiError "%s" (%d, %s)', async (mode, message, status, kind) => {
     front.mode = mode;
     const error = await jobs.request('/api/jobs?page=1', {}, 300).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(jobs.ApiError);
-    expect(error).toMatchObject({ name: 'ApiError', message, status });
+    expect(error).toMatchObject({ name: 'ApiError', message, status, kind });
+  });
+
+  it('an error answer without words of its own is told by its status; the real service explains a refusal', async () => {
+    front.route = () => 'pass';
+    await expect(jobs.request(`/api/jobs?q=${'x'.repeat(201)}&page=1`)).rejects.toMatchObject({
+      message: 'The search text is too long: at most 200 characters.',
+      status: 400,
+      kind: 'service',
+    });
+    await expect(jobs.request('/api/no-such-endpoint')).rejects.toMatchObject({ status: 404, kind: 'service' });
   });
 
   it('sends Accept: application/json, the caller\'s headers winning', async () => {
@@ -93,20 +106,26 @@ describe('fetchJobs', () => {
     expect(typeof stored.at).toBe('number');
   });
 
-  it.each<[Front['mode'], string]>([
-    ['down', OFFLINE],
-    ['not-json', OFFLINE],
-    [500, 'Request failed (500)'],
-  ])('front %s: page 1 falls back to the cached first page, marked stale', async (mode, message) => {
+  it('with no connection page 1 falls back to the cached first page, marked stale', async () => {
     const live = await jobs.fetchJobs({ sort: 'deadline' });
     await settle();
-    front.mode = mode;
+    front.mode = 'down';
     const cached = await jobs.fetchJobs({ sort: 'deadline' });
     expect(cached.stale).toBe(true);
     expect(typeof cached.cachedAt).toBe('number');
     expect(cached.jobs.map((j) => j.id)).toEqual(live.jobs.map((j) => j.id));
     // Another sort order is another entry, and nothing is cached for it.
-    await expect(jobs.fetchJobs({ sort: 'newest' })).rejects.toMatchObject({ message });
+    await expect(jobs.fetchJobs({ sort: 'newest' })).rejects.toMatchObject({ message: OFFLINE });
+  });
+
+  it.each<[Front['mode'], string]>([
+    ['not-json', UNREADABLE],
+    [500, 'Made to fail.'],
+  ])('front %s: the service answered, so its error stands although page 1 is cached', async (mode, message) => {
+    await jobs.fetchJobs({ sort: 'deadline' });
+    await settle();
+    front.mode = mode;
+    await expect(jobs.fetchJobs({ sort: 'deadline' })).rejects.toMatchObject({ message, kind: 'service' });
   });
 
   it('a page asked for again while on its way is requested once and shared; later asks go out again', async () => {
@@ -159,8 +178,8 @@ describe('fetchJob', () => {
     expect(await jobs.fetchJob(first.id)).toEqual({ ...job, stale: true });
   });
 
-  it('an unknown id is "Request failed (404)" when not cached, and the cached copy when it is', async () => {
-    await expect(jobs.fetchJob('no-such-job')).rejects.toMatchObject({ message: 'Request failed (404)', status: 404 });
+  it('an unknown id is the service 404 when not cached, and the cached copy when it is', async () => {
+    await expect(jobs.fetchJob('no-such-job')).rejects.toMatchObject({ message: NOT_FOUND, status: 404, kind: 'service' });
     await AsyncStorage.setItem('ravuko.cache.v1.job.no-such-job', JSON.stringify({ id: 'no-such-job', title: 'Kept' }));
     expect(await jobs.fetchJob('no-such-job')).toEqual({ id: 'no-such-job', title: 'Kept', stale: true });
   });
@@ -179,7 +198,7 @@ describe('recordView and sendContact', () => {
     expect(front.last?.body).toBe(JSON.stringify({ website: '', ...message }));
     expect(front.last?.headers['content-type']).toBe('application/json');
     front.mode = 'not-json';
-    await expect(jobs.sendContact(message)).rejects.toMatchObject({ message: OFFLINE });
+    await expect(jobs.sendContact(message)).rejects.toMatchObject({ message: UNREADABLE });
   });
 });
 

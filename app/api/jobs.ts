@@ -3,7 +3,7 @@ import { SITE_JOB_PATH } from '../lib/jobLinks';
 import { getJson, setJson } from '../lib/storage';
 import { JOB_CACHE_PREFIX } from '../state/persist';
 import { API_BASE, SITE_URL } from './config';
-import { readCountedJson } from './traffic';
+import { answerFailure, answerJson, ApiError, failureOf, isOffline, OFFLINE_MESSAGE, TIMEOUT_MESSAGE, UNREADABLE_MESSAGE } from './failure';
 
 // The client of the service's public endpoints, and the owner of the job cache: the first page
 // of every search and every vacancy opened, kept so they can be shown again without a connection.
@@ -13,21 +13,11 @@ export type { ContactMessage, Job, JobPage, JobQuery };
 export const REQUEST_TIMEOUT_MS = 12000;
 export const JOB_CACHE_V1 = `${JOB_CACHE_PREFIX}v1.`;
 
-export const TIMEOUT_MESSAGE = 'The connection timed out. Check your data and try again.';
-export const OFFLINE_MESSAGE = 'You appear to be offline. Showing saved results.';
-
-export class ApiError extends Error {
-  readonly status: number;
-  constructor(message: string, status: number) {
-    super(message);
-    this.name = 'ApiError';
-    this.status = status;
-  }
-}
+export { ApiError, OFFLINE_MESSAGE, TIMEOUT_MESSAGE, UNREADABLE_MESSAGE };
 
 /**
  * One exchange with the service. The time-out covers reading the body too; every failure becomes
- * an ApiError whose message can be shown as it stands.
+ * an ApiError whose message can be shown as it stands and whose kind says what went wrong.
  */
 export async function request<T = unknown>(path: string, init: RequestInit = {}, timeoutMs = REQUEST_TIMEOUT_MS): Promise<T> {
   const controller = new AbortController();
@@ -38,14 +28,10 @@ export async function request<T = unknown>(path: string, init: RequestInit = {},
       headers: { Accept: 'application/json', ...(init.headers as Record<string, string> | undefined) },
       signal: controller.signal,
     });
-    if (response.status < 200 || response.status > 299) {
-      throw new ApiError(`Request failed (${response.status})`, response.status);
-    }
-    return await readCountedJson<T>(response);
+    if (response.status < 200 || response.status > 299) throw await answerFailure(response);
+    return await answerJson<T>(response);
   } catch (error) {
-    if (error instanceof ApiError) throw error;
-    if (controller.signal.aborted) throw new ApiError(TIMEOUT_MESSAGE, 0);
-    throw new ApiError(OFFLINE_MESSAGE, 0);
+    throw failureOf(error, controller.signal.aborted);
   } finally {
     clearTimeout(timer);
   }
@@ -113,7 +99,8 @@ async function loadJobs(path: string, query: JobQuery): Promise<JobPage> {
     if (firstPage) void setJson(feedKey(query), { at: Date.now(), page });
     return page;
   } catch (error) {
-    if (!firstPage) throw error;
+    // Only a request that never reached the service falls back; an error the service answered is shown.
+    if (!firstPage || !isOffline(error)) throw error;
     const cached = await getJson(feedKey(query));
     if (!isCachedPage(cached)) throw error;
     return { ...cached.page, stale: true, cachedAt: cached.at };

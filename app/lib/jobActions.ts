@@ -3,7 +3,7 @@ import { jobUrl, sendContact } from '../api/jobs';
 import { jobMailtoHref, jobTelHref, jobWhatsappHref, webLink } from './contact';
 import { showDialog } from './dialog';
 import { canOpenUrl, openInAppBrowser, openUrl } from './links';
-import { shareLink } from './share';
+import { shareLink, type ShareOutcome } from './share';
 
 // What the vacancy screen does with a job: apply through the employer's channel, share, report.
 
@@ -82,8 +82,15 @@ export function shareMessage(job: Job): string {
   return `${job.title} at ${job.company} — ${job.location}.${closes}\n${jobUrl(job.id)}`;
 }
 
-export function shareJob(job: Job): Promise<void> {
+export function shareJob(job: Job): Promise<ShareOutcome> {
   return shareLink(shareMessage(job), jobUrl(job.id));
+}
+
+/** What the vacancy screen says after a share, when the share sheet itself said nothing. */
+export function shareNotice(outcome: ShareOutcome, job: Job): string | undefined {
+  if (outcome === 'copied') return 'Link copied';
+  if (outcome === 'failed') return `Could not share this job. Its link is ${jobUrl(job.id)}`;
+  return undefined;
 }
 
 /** Sends a report to the board's staff; true when the service took it. */

@@ -1,21 +1,29 @@
-import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
+import { DarkTheme, DefaultTheme, Stack, ThemeProvider, usePathname } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useDocumentTitle } from '../lib/documentTitle';
+import { routeTitle } from '../lib/pageTitle';
 import { reminderService } from '../offline/reminderService';
+import { registerWebApp, reloadToUpdate, useWebUpdate } from '../offline/webApp';
 import { AppProvider, useApp } from '../state/store';
+import { UpdatePrompt } from '../ui/UpdatePrompt';
 import { useIsDark, useTheme } from '../ui/useTheme';
 
 // Before anything is shown: the splash stays until the store has read what is stored.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 // How a reminder that arrives while the app is open is shown: banner and list, quietly.
 reminderService.configureHandler();
+// The web build keeps its files for offline starts; a phone build does nothing here.
+registerWebApp();
 
 function RootStack() {
   const { ready } = useApp();
   const colors = useTheme();
   const dark = useIsDark();
+  const updateReady = useWebUpdate();
+  useDocumentTitle(routeTitle(usePathname()));
 
   useEffect(() => {
     if (ready) void SplashScreen.hideAsync().catch(() => undefined);
@@ -48,6 +56,7 @@ function RootStack() {
         <Stack.Screen name="sign-in" options={{ presentation: 'modal', animation: 'slide_from_bottom' }} />
         <Stack.Screen name="employer" options={{ presentation: 'modal', animation: 'slide_from_bottom' }} />
       </Stack>
+      {updateReady ? <UpdatePrompt onReload={reloadToUpdate} /> : null}
     </ThemeProvider>
   );
 }

@@ -7,7 +7,7 @@ import fc from 'fast-check';
 import type { ReactNode } from 'react';
 import type * as AccountApi from '../api/account';
 import { freshEmail, liveJobIds, signUpCookie } from '../api/testing/accounts';
-import { startJobService, useNodeFetch, type Running } from '../api/testing/liveService';
+import { startFront, startJobService, useNodeFetch, type Front, type Running } from '../api/testing/liveService';
 import type * as SaveQueue from '../offline/saveQueue';
 import type * as SyncModule from './accountSync';
 import type * as SaveSyncModule from './saveSync';
@@ -40,11 +40,14 @@ jest.mock('../api/auth', () => ({
       signedIn: Boolean(user),
       loading: false,
       signOut: async () => mockSession.set({ cookie: '' }),
+      finishSignOut: async () => undefined,
     };
   },
 }));
 
 let service: Running;
+/** Between the client and the service: passes requests through, or drops them as a lost connection does. */
+let front: Front;
 let api: typeof AccountApi;
 let sync: typeof SyncModule;
 let saves: typeof SaveSyncModule;
@@ -56,7 +59,8 @@ beforeAll(async () => {
   useNodeFetch();
   process.env.RATE_LIMIT = 'off';
   service = await startJobService(80);
-  process.env.EXPO_PUBLIC_API_BASE = service.base;
+  front = await startFront(service.base);
+  process.env.EXPO_PUBLIC_API_BASE = front.base;
   // Required only now, so the client reads the service address set above.
   api = require('../api/account');
   sync = require('./accountSync');
@@ -66,9 +70,14 @@ beforeAll(async () => {
   ids = await liveJobIds(service.base, 60);
 }, 60000);
 
-afterAll(() => service?.stop());
+afterAll(async () => {
+  await front?.stop();
+  await service?.stop();
+});
 
 beforeEach(async () => {
+  front.mode = 'pass';
+  front.route = undefined;
   await AsyncStorage.clear();
   mockSession.set({ cookie: await signUpCookie(service.base, freshEmail()) });
 });
@@ -133,6 +142,74 @@ describe('syncAccount', () => {
     expect(s.latest.current.saved.map((j) => j.id)).toEqual(['kept']);
     expect(flags).toEqual([true, false]);
   });
+});
+
+describe('phone alerts at sign-in', () => {
+  // Pairs of the same search and filters written differently: the account keeps one of each.
+  const SEARCHES = [
+    { q: 'bookkeeper', category: '', regions: [], types: [], channel: 'whatsapp' },
+    { q: 'Bookkeeper ', category: '', regions: [], types: [], channel: 'whatsapp' },
+    { q: 'nurse', category: 'Health', regions: ['Khomas', 'Erongo'], types: [], channel: 'email' },
+    { q: 'nurse', category: 'Health', regions: ['Erongo', 'Khomas'], types: [], channel: 'email' },
+    { q: 'driver', category: '', regions: [], types: ['Full-time'], channel: 'whatsapp' },
+  ];
+  const GROUP = [0, 0, 1, 1, 2];
+  const asAccount = (y: (typeof SEARCHES)[number]) => ({ id: '', query: y.q, category: y.category, regions: y.regions, jobTypes: y.types, createdAt: '', emailFrequency: 'daily' });
+  /** Which search of the table a phone alert is, and the channel chosen with it. */
+  const made = (x: { q: string; category: string; regions: string[]; types: string[] }) => {
+    const i = SEARCHES.findIndex((y) => sync.sameAlert(store.localSearch(x, 0, false), asAccount(y)));
+    return { group: GROUP[i], channel: SEARCHES[i]?.channel };
+  };
+
+  it('random phone alerts, syncs and lost connections: the account ends with each search once and the phone with them all, channels as chosen', async () => {
+    const command = fc.oneof(
+      fc.record({ kind: fc.constant('add' as const), search: fc.integer({ min: 0, max: SEARCHES.length - 1 }) }),
+      fc.constant({ kind: 'offline' as const }),
+      fc.constant({ kind: 'online' as const }),
+      // The connection drops after this many more requests, in the middle of a sync.
+      fc.record({ kind: fc.constant('cut' as const), after: fc.integer({ min: 0, max: 5 }) }),
+      fc.constant({ kind: 'sync' as const }),
+    );
+    await fc.assert(
+      fc.asyncProperty(fc.array(command, { maxLength: 20 }), async (commands) => {
+        await AsyncStorage.clear();
+        front.mode = 'pass';
+        front.route = undefined;
+        mockSession.set({ cookie: await signUpCookie(service.base, freshEmail('alerts')) });
+        const s = fakeStore();
+        const groups = new Set<number>();
+        let clock = 1766400000000;
+        for (const c of commands) {
+          if (c.kind === 'add') {
+            groups.add(GROUP[c.search]!);
+            const record = store.localSearch(SEARCHES[c.search]!, (clock += 1), false);
+            s.update((st) => ({ ...st, searches: [record, ...st.searches] }));
+          } else if (c.kind === 'offline') {
+            front.route = undefined;
+            front.mode = 'down';
+          } else if (c.kind === 'online') {
+            front.route = undefined;
+            front.mode = 'pass';
+          } else if (c.kind === 'cut') {
+            let left = c.after;
+            front.route = () => (left-- > 0 ? 'pass' : 'down');
+          } else await sync.syncAccount(s, undefined, () => undefined);
+          // Until the account has them, the phone keeps every alert made on it.
+          expect(new Set(s.latest.current.searches.map((x) => made(x).group))).toEqual(groups);
+        }
+        front.route = undefined;
+        front.mode = 'pass';
+        await sync.syncAccount(s, undefined, () => undefined);
+        const account = (await api.fetchAlerts())!;
+        expect(account.map((a) => made({ q: a.query ?? '', category: a.category ?? '', regions: a.regions, types: a.jobTypes }).group).sort()).toEqual([...groups].sort());
+        const phone = s.latest.current.searches;
+        expect(phone.every((x) => x.server)).toBe(true);
+        expect(phone.map((x) => x.id).sort()).toEqual(account.map((a) => a.id).sort());
+        for (const alert of phone) expect(alert.channel).toBe(made(alert).channel);
+      }),
+      { numRuns: 20 },
+    );
+  }, 120000);
 });
 
 describe('replayQueue', () => {
@@ -223,20 +300,25 @@ describe('the store while signed in', () => {
       result.current.setSettings({ dataSaver: true });
     });
     await act(async () => {
-      await result.current.addSearch({ q: 'phone only', category: '', regions: [], types: [] });
+      await result.current.addSearch({ q: 'phone only', category: '', regions: [], types: [], channel: 'whatsapp' });
     });
     act(() => mockSession.set({ cookie, user: { id: 'user-1', name: 'Ana Account', email: 'ana@example.na' } }));
     await waitFor(() => expect(result.current.syncing).toBe(false));
     await waitFor(() => expect(result.current.saved.map((j) => j.id)).toEqual([ids[21], ids[20]]));
     expect(await api.fetchSavedJobIds()).toEqual([ids[21], ids[20]]);
-    expect(result.current.searches).toEqual([]);
+    // The alert made on the phone is now the account's, and still goes by WhatsApp.
+    await waitFor(() => expect(result.current.searches).toMatchObject([{ q: 'phone only', server: true, channel: 'whatsapp' }]));
+    expect((await api.fetchAlerts())!.map((a) => a.query)).toEqual(['phone only']);
     expect(result.current.profile.email).toBe('ana@example.na');
     expect(result.current).toMatchObject({ signedIn: true, emailAlerts: true });
 
     await act(async () => {
-      expect(await result.current.addSearch({ q: 'nurse', category: 'Health', regions: ['Khomas'], types: [] })).toBe('added');
+      expect(await result.current.addSearch({ q: 'nurse', category: 'Health', regions: ['Khomas'], types: [], channel: 'whatsapp' })).toBe('added');
     });
-    expect(result.current.searches).toMatchObject([{ q: 'nurse', server: true }]);
+    expect(result.current.searches).toMatchObject([
+      { q: 'nurse', server: true, channel: 'whatsapp' },
+      { q: 'phone only', server: true, channel: 'whatsapp' },
+    ]);
 
     await act(async () => {
       await result.current.signOut();

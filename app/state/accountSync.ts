@@ -3,6 +3,7 @@ import * as api from '../api/account';
 import { useAuth, type SessionUser } from '../api/auth';
 import { useConnectivity } from '../offline/connectivity';
 import { queueSave, replayQueue, sendSave } from './saveSync';
+import type { ServerAlert } from '../api/account';
 import type { AppState } from './store';
 import { DEFAULT_PROFILE, type Job, type SavedSearch, type SearchInput } from './types';
 
@@ -47,6 +48,63 @@ export interface StoreHandle {
   localSearch(search: SearchInput, now: number, server: boolean): SavedSearch;
 }
 
+const sameSet = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((x) => b.includes(x));
+
+/** The same search and filters: an alert the account already has is not sent again. */
+export function sameAlert(phone: SavedSearch, account: ServerAlert): boolean {
+  return (
+    phone.q.trim().toLowerCase() === (account.query ?? '').trim().toLowerCase() &&
+    phone.category === (account.category ?? '') &&
+    sameSet(phone.regions, account.regions) &&
+    sameSet(phone.types, account.jobTypes)
+  );
+}
+
+/**
+ * The account's alerts as the store holds them. The service keeps no delivery channel, so each
+ * keeps the one chosen on the phone: from the record already mirrored under its id, or from the
+ * phone alert it was made from.
+ */
+function mirrorAlerts(alerts: ServerAlert[], chosen: (id: string) => SavedSearch | undefined): SavedSearch[] {
+  return alerts.map((alert) => {
+    const record = api.toSavedSearch(alert);
+    const from = chosen(alert.id);
+    return from ? { ...record, channel: from.channel } : record;
+  });
+}
+
+/**
+ * Alerts made on the phone join the account (one that the account already has is matched, not
+ * sent again); a phone alert stays on the phone, unchanged, until the account has it. Answers the
+ * store's alert list, or nothing when the account's list could not be read.
+ */
+async function uploadPhoneAlerts(current: SavedSearch[]): Promise<{ searches: SavedSearch[]; uploaded: Set<string> } | undefined> {
+  let account = await api.fetchAlerts();
+  if (!account) return undefined;
+  const madeFrom = new Map<string, SavedSearch>();
+  const uploaded = new Set<string>();
+  let created = false;
+  // Oldest first, so the account lists them in the order they were made.
+  for (const phone of current.filter((search) => !search.server).reverse()) {
+    const known = account.find((alert) => sameAlert(phone, alert));
+    if (known) {
+      if (!madeFrom.has(known.id)) madeFrom.set(known.id, phone);
+      uploaded.add(phone.id);
+      continue;
+    }
+    const answer = await api.createAlert({ query: phone.q, category: phone.category, regions: phone.regions, jobTypes: phone.types });
+    if (!answer.ok || !answer.alert) continue;
+    madeFrom.set(answer.alert.id, phone);
+    uploaded.add(phone.id);
+    account = [answer.alert, ...account];
+    created = true;
+  }
+  // The account's own order when it can be read again; otherwise what was made goes first.
+  const listed = (created ? await api.fetchAlerts() : undefined) ?? account;
+  const mirrored = new Map(current.filter((search) => search.server).map((search) => [search.id, search]));
+  return { searches: mirrorAlerts(listed, (id) => madeFrom.get(id) ?? mirrored.get(id)), uploaded };
+}
+
 /** Brings the account into the store: queued saves first, then saved jobs, alerts, preference, profile. */
 export async function syncAccount(store: Pick<StoreHandle, 'latest' | 'update'>, user: SessionUser | undefined, setSyncing: (on: boolean) => void): Promise<void> {
   const { latest, update } = store;
@@ -67,8 +125,12 @@ export async function syncAccount(store: Pick<StoreHandle, 'latest' | 'update'>,
         update((s) => ({ ...s, saved }));
       }
     }
-    const alerts = await api.fetchAlerts();
-    if (alerts) update((s) => ({ ...s, searches: alerts.map((alert) => api.toSavedSearch(alert)) }));
+    const alerts = await uploadPhoneAlerts(latest.current.searches);
+    if (alerts) {
+      // Phone alerts not yet on the account stay, also those made while this ran.
+      const kept = (s: AppState) => s.searches.filter((search) => !search.server && !alerts.uploaded.has(search.id));
+      update((s) => ({ ...s, searches: [...kept(s), ...alerts.searches] }));
+    }
     const emailAlerts = await api.fetchEmailPreference();
     if (emailAlerts !== undefined) update((s) => ({ ...s, emailAlerts }));
     if (user) {
@@ -103,10 +165,15 @@ export function useAccountSync(store: StoreHandle) {
   }, [userId, ready, auth.loading, latest, update]);
 
   const lastOnline = useRef(online);
+  const { finishSignOut } = auth;
   useEffect(() => {
-    if (online && !lastOnline.current && userId) void replayQueue();
+    if (online && !lastOnline.current) {
+      // A sign-out made offline reaches the service now; the queue is only the signed-in user's.
+      void finishSignOut();
+      if (userId) void replayQueue();
+    }
     lastOnline.current = online;
-  }, [online, userId]);
+  }, [online, userId, finishSignOut]);
 
   const { signOut: endSession } = auth;
   const signOut = useCallback(async () => {
@@ -140,11 +207,14 @@ export function useAccountSync(store: StoreHandle) {
           const emailAlerts = created.emailAlerts;
           if (emailAlerts !== undefined) update((s) => ({ ...s, emailAlerts }));
           const alerts = await api.fetchAlerts();
-          if (alerts) update((s) => ({ ...s, searches: alerts.map((alert) => api.toSavedSearch(alert)) }));
-          else {
-            const record = localSearch(search, Date.now(), true);
-            update((s) => ({ ...s, searches: [record, ...s.searches] }));
-          }
+          const record = localSearch(search, Date.now(), true);
+          if (alerts) {
+            update((s) => {
+              const mirrored = new Map(s.searches.map((x) => [x.id, x]));
+              const chosen = (id: string) => (id === created.alert?.id ? record : mirrored.get(id));
+              return { ...s, searches: [...s.searches.filter((x) => !x.server), ...mirrorAlerts(alerts, chosen)] };
+            });
+          } else update((s) => ({ ...s, searches: [record, ...s.searches] }));
           return 'added';
         },
         removeSearch: (id: string) => {

@@ -161,7 +161,7 @@ describe('JobFeedController', () => {
     const { feed, until } = makeFeed(search());
     feed.attach();
     await until(settled);
-    expect(feed.state).toMatchObject({ status: 'error', jobs: [], error: OFFLINE, offline: false });
+    expect(feed.state).toMatchObject({ status: 'error', jobs: [], error: OFFLINE, offline: false, failure: 'offline' });
   });
 
   it('offline, a new search that nothing on the phone matches lists nothing rather than the previous jobs', async () => {
@@ -169,7 +169,7 @@ describe('JobFeedController', () => {
     feed.attach();
     await until((s) => s.status === 'ready');
     await waitFor(async () => expect((await corpus.readCorpus())?.jobs.length).toBeGreaterThan(0));
-    front.mode = 503;
+    front.mode = 'down';
     feed.setSearch(search({ q: 'zzqx nothing' }));
     expect(feed.state.status).toBe('loading');
     await until(settled);
@@ -184,10 +184,55 @@ describe('JobFeedController', () => {
     const before = feed.state;
     await new Promise((done) => setTimeout(done, 50));
     await corpus.clearCorpus();
-    front.mode = 503;
+    front.mode = 'down';
     feed.setSearch(search({ q: 'zzqx nothing' }));
     await until(settled);
-    expect(feed.state).toMatchObject({ status: 'ready', jobs: before.jobs, total: before.total, offline: false, error: 'Request failed (503)' });
+    expect(feed.state).toMatchObject({ status: 'ready', jobs: before.jobs, total: before.total, offline: false, error: OFFLINE, failure: 'offline' });
+    feed.detach();
+  });
+
+  it.each<[Front['mode'], string]>([
+    [503, 'Made to fail.'],
+    [404, 'Made to fail.'],
+    ['not-json', 'The board sent an answer the app could not read. Please try again.'],
+  ])('front %s on page 1: the error state with that message, never the phone copy or the offline banner', async (mode, message) => {
+    const { feed, until } = makeFeed(search());
+    feed.attach();
+    await until((s) => s.status === 'ready');
+    await waitFor(async () => expect((await corpus.readCorpus())?.jobs.length).toBeGreaterThan(0));
+    front.mode = mode;
+    feed.refresh();
+    await until(settled);
+    expect(feed.state).toMatchObject({ status: 'error', offline: false, cachedAt: null, error: message, failure: 'service' });
+    front.mode = 'pass';
+    feed.refresh();
+    await until(settled);
+    expect(feed.state).toMatchObject({ status: 'ready', error: null, failure: null });
+    feed.detach();
+  });
+
+  it('a refresh the service refuses after an offline list no longer speaks of the phone', async () => {
+    await corpus.mergeCorpus([{ id: 'kept', title: 'Cook', company: 'c', location: 'l', region: 'Khomas', category: 'Hospitality', jobType: 'Full-time', datePosted: '2026-01-01' }], { at: 4242, total: 1 });
+    front.mode = 'down';
+    const { feed, until } = makeFeed(search());
+    feed.attach();
+    await until(settled);
+    expect(feed.state).toMatchObject({ status: 'ready', offline: true, cachedAt: 4242 });
+    front.mode = 500;
+    feed.refresh();
+    await until(settled);
+    expect(feed.state).toMatchObject({ status: 'error', offline: false, cachedAt: null, cachedCount: null, error: 'Made to fail.', failure: 'service' });
+    feed.detach();
+  });
+
+  it('a search the service refuses shows the service own words, although the phone holds jobs', async () => {
+    const { feed, until } = makeFeed(search());
+    feed.attach();
+    await until((s) => s.status === 'ready');
+    await waitFor(async () => expect((await corpus.readCorpus())?.jobs.length).toBeGreaterThan(0));
+    feed.setSearch(search({ q: 'x'.repeat(201) }));
+    await until(settled);
+    expect(feed.state).toMatchObject({ status: 'error', offline: false, failure: 'service', error: 'The search text is too long: at most 200 characters.' });
     feed.detach();
   });
 
@@ -216,7 +261,7 @@ describe('JobFeedController', () => {
     front.mode = 500;
     feed.loadMore();
     await until(settled);
-    expect(feed.state).toMatchObject({ status: 'ready', jobs: before, error: 'Request failed (500)' });
+    expect(feed.state).toMatchObject({ status: 'ready', jobs: before, error: 'Made to fail.', failure: 'service', offline: false });
     front.mode = 'pass';
     feed.loadMore();
     await until(settled);

@@ -13,6 +13,8 @@
  *   cachedCount  vacancies in the offline corpus while offline, null when live
  *   error        message of the last failure, null after any success
  *   corrected    { from, to } when the jobs were found for corrected words, else null
+ *   failure      what that failure was: "offline" (never reached the service), "timeout" or
+ *                "service" (the service answered with an error); null after any success
  * and also
  *   hasMore      fewer jobs listed than `total`
  *   refresh()    reload from page 1, replacing the list (pull to refresh, retry)
@@ -23,11 +25,14 @@
  *
  * A different search (compared by value) restarts the feed at page 1; the same search built
  * afresh on every render does not. When `online` goes false and later true, page 1 is reloaded.
- * Failures fall back to the cached first page (page 1 only, inside fetchJobs), then to the corpus
- * search for the same page, then show the client's message. A corpus search that finds nothing for
- * page 1 shows the empty list it found; otherwise jobs already listed are never cleared.
+ * A request that never reached the service falls back to the cached first page (page 1 only,
+ * inside fetchJobs), then to the corpus search for the same page, then shows the client's message;
+ * a corpus search that finds nothing for page 1 shows the empty list it found. An error the
+ * service answered, or a time-out, is never dressed up as offline: a first page shows it as the
+ * "error" state, a further page keeps the list and sets `error`. Listed jobs are never cleared.
  */
 import { useEffect, useRef, useState } from 'react';
+import { ApiError, isOffline, type FailureKind } from '../api/failure';
 import { fetchJobs, type Job, type JobPage, type JobQuery } from '../api/jobs';
 import { useBoardDownload, type BoardDownload } from '../offline/boardDownload';
 import { mergeCorpus, readCorpus, searchCorpus, type Corpus } from '../offline/corpus';
@@ -52,6 +57,7 @@ export interface JobFeedState {
   cachedCount: number | null;
   error: string | null;
   corrected: Correction | null;
+  failure: FailureKind | null;
 }
 
 export const INITIAL_FEED_STATE: JobFeedState = {
@@ -64,6 +70,7 @@ export const INITIAL_FEED_STATE: JobFeedState = {
   cachedCount: null,
   error: null,
   corrected: null,
+  failure: null,
 };
 
 export interface FeedSources {
@@ -151,7 +158,7 @@ export class JobFeedController {
     const current = () => ticket === this.sequence;
     const { q, category, regions, types, sort } = this.search;
     const query: JobQuery = { q, category, regions, types, sort, page };
-    this.set(mode === 'replace' ? { status: 'loading', error: null } : { loadingMore: true });
+    this.set(mode === 'replace' ? { status: 'loading', error: null, failure: null } : { loadingMore: true });
 
     let answer: JobPage;
     try {
@@ -178,11 +185,20 @@ export class JobFeedController {
       cachedCount: offline && corpus ? corpus.jobs.length : null,
       error: null,
       corrected: answer.corrected ?? null,
+      failure: null,
     });
   }
 
   private async fallBack(query: JobQuery, mode: 'replace' | 'append', failure: unknown, current: () => boolean): Promise<void> {
     if (!current()) return;
+    const message = failure instanceof Error && failure.message ? failure.message : 'Something went wrong.';
+    if (!isOffline(failure)) {
+      const kind: FailureKind = failure instanceof ApiError ? failure.kind : 'service';
+      // The service is there and said no (or was too slow): the phone's copy would pass for its answer.
+      if (mode === 'append') this.set({ loadingMore: false, status: 'ready', error: message, failure: kind });
+      else this.set({ loadingMore: false, status: 'error', offline: false, cachedAt: null, cachedCount: null, error: message, failure: kind });
+      return;
+    }
     const found = await this.sources.searchCorpus(query).catch(() => undefined);
     if (!current()) return;
     // For a new search an empty answer from the corpus is an answer: listing the previous search's
@@ -201,13 +217,15 @@ export class JobFeedController {
         cachedCount: corpus ? corpus.jobs.length : found.total,
         error: null,
         corrected: found.corrected ?? null,
+        failure: null,
       });
       return;
     }
     this.set({
       loadingMore: false,
       status: mode === 'replace' && this.state.jobs.length === 0 ? 'error' : 'ready',
-      error: failure instanceof Error && failure.message ? failure.message : 'Something went wrong.',
+      error: message,
+      failure: 'offline',
     });
   }
 }

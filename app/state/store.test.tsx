@@ -89,7 +89,7 @@ it('keeps the latest 120 events with names unchanged', async () => {
   expect(result.current.events.at(-1)!.name).toBe('Event 2');
 });
 
-it('adds a phone alert with the store own fields, whatever channel was asked', async () => {
+it('adds a phone alert with the store own fields and the channel asked for', async () => {
   jest.spyOn(Date, 'now').mockReturnValue(1766400000000);
   const { result } = await renderStore();
   let outcome = '';
@@ -98,7 +98,7 @@ it('adds a phone alert with the store own fields, whatever channel was asked', a
   });
   jest.restoreAllMocks();
   expect(outcome).toBe('added');
-  expect(result.current.searches[0]).toEqual({ q: 'nurse', category: 'Health', regions: ['Khomas'], types: [], id: 'search-1766400000000', createdAt: 1766400000000, lastCount: 0, channel: 'email', active: true, frequency: 'daily', server: false });
+  expect(result.current.searches[0]).toEqual({ q: 'nurse', category: 'Health', regions: ['Khomas'], types: [], id: 'search-1766400000000', createdAt: 1766400000000, lastCount: 0, channel: 'whatsapp', active: true, frequency: 'daily', server: false });
   act(() => result.current.updateSearch('search-1766400000000', { active: false }));
   expect(result.current.searches[0].active).toBe(false);
   act(() => result.current.removeSearch('search-1766400000000'));

@@ -45,14 +45,14 @@ function persistedPart(state: AppState): StoredState {
   return stored;
 }
 
-/** A phone alert built from a search: the fields given, then the store's own. */
+/** A phone alert built from a search: the fields given, then the store's own; the channel stays as chosen. */
 export function localSearch(search: SearchInput, now: number, server: boolean): SavedSearch {
   return {
     ...search,
     id: `search-${now}`,
     createdAt: now,
     lastCount: 0,
-    channel: 'email',
+    channel: search.channel === 'whatsapp' ? 'whatsapp' : 'email',
     active: true,
     frequency: 'daily',
     server,

@@ -1,3 +1,4 @@
+import { SEARCH_TEXT_MAX } from '@ravuko/contract/searchText';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 import { tapFeedback } from '../lib/haptics';
@@ -45,6 +46,7 @@ export function SearchBar({
           inputMode="search"
           autoCorrect={false}
           autoCapitalize="none"
+          maxLength={SEARCH_TEXT_MAX}
           accessibilityLabel="Search jobs"
           style={[styles.input, { color: colors.text }]}
         />

@@ -78,3 +78,13 @@ export const EMPTY_TEXTS: Record<EmptyCase, { icon: 'search' | 'briefcase-outlin
 
 export const FEED_ERROR_FALLBACK =
   'We could not reach the board and there are no jobs stored offline. Open the app once with a connection and the whole board stays on your phone.';
+
+/** What went wrong with a load, as the feed tells it. */
+export type LoadFailure = 'offline' | 'timeout' | 'service';
+
+/** The failed first page: only a missing connection speaks of what is stored on the phone. */
+export const FAILURE_TEXTS: Record<LoadFailure, { icon: 'cloud-offline-outline' | 'time-outline' | 'alert-circle'; title: string }> = {
+  offline: { icon: 'cloud-offline-outline', title: 'Nothing saved on this phone yet' },
+  timeout: { icon: 'time-outline', title: 'The board took too long to answer' },
+  service: { icon: 'alert-circle', title: 'The board could not answer that' },
+};

@@ -5,3 +5,6 @@
 export function foldForSearch(text: string): string {
   return text.normalize('NFKD').replace(/[\u0300-\u036f]/g, '').normalize('NFC').toLowerCase();
 }
+
+/** The longest search text the service reads; the phone's search field stops at the same length. */
+export const SEARCH_TEXT_MAX = 200;

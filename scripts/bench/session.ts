@@ -4,8 +4,11 @@
 // and on, in the same run. Targets: at most 100 KB without the data saver, and the data saver
 // saving at least 70 %. The account screen's two claims ("a typical session uses under 400 KB",
 // "saves roughly 60% of a session") are checked against the same figures.
+//
+// Also the web app's service worker: what the worker and its registration add to a first load
+// (target: at most 10 KB), and what a second visit downloads of code (target: nothing unchanged).
 import type { BrowserContext, Page } from 'playwright-core';
-import { kb, launchChromium, recordTransfers, sumBy } from './support/browser';
+import { kb, kindOf, launchChromium, recordTransfers, sumBy, type Transfer } from './support/browser';
 import { privateWebBuild, startService } from './support/service';
 
 const TARGET_BYTES = 100 * 1024;
@@ -78,6 +81,77 @@ async function session(context: BrowserContext, base: string) {
   return { api: sumBy(t, ['api']), images: sumBy(t, ['image']), total: sumBy(t, ['api', 'image']), requests: t.filter((x) => x.kind === 'api' || x.kind === 'image').length };
 }
 
+const WORKER_BUDGET = 10 * 1024;
+const WORKER_FILE = /\/(sw\.js|workbox-[^/]+\.js)$/;
+
+/**
+ * Every request of the browser context that reached the network, the worker's own included;
+ * answers the worker gave from its cache cost nothing on the wire and are left out.
+ */
+function recordNetwork(context: BrowserContext) {
+  const seen: (Transfer & { byWorker: boolean })[] = [];
+  const pending: Promise<void>[] = [];
+  let lastChange = Date.now();
+  context.on('request', () => (lastChange = Date.now()));
+  context.on('requestfinished', (request) => {
+    lastChange = Date.now();
+    pending.push(
+      (async () => {
+        const response = await request.response();
+        if (response?.fromServiceWorker()) return;
+        const sizes = await request.sizes();
+        const kind = kindOf(request.url(), request.resourceType(), response?.headers()['content-type']);
+        seen.push({ url: request.url(), kind, bytes: sizes.responseBodySize + sizes.responseHeadersSize, byWorker: request.serviceWorker() !== null });
+      })().catch(() => {}),
+    );
+  });
+  return {
+    take: async () => {
+      // Quiet for a while: the worker precaches after the page has shown.
+      while (Date.now() - lastChange < 1500) await new Promise((r) => setTimeout(r, 100));
+      await Promise.all(pending);
+      return seen.splice(0);
+    },
+  };
+}
+
+async function workerCost(base: string) {
+  const browser = await launchChromium();
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const network = recordNetwork(context);
+    const first = await context.newPage();
+    await first.goto(base);
+    await cards(first).first().waitFor();
+    await first.evaluate(async () => void (await navigator.serviceWorker.ready));
+    const firstLoad = await network.take();
+    // The worker's script and runtime (Chromium reports no sizes for a worker's own scripts, so
+    // they are fetched again as the browser asks for them), and what it downloads to fill its cache.
+    const scripts = firstLoad.filter((t) => WORKER_FILE.test(new URL(t.url).pathname));
+    for (const t of scripts) t.bytes = Number((await fetch(t.url, { headers: { 'accept-encoding': 'br' } })).headers.get('content-length') ?? t.bytes);
+    const filled = firstLoad.filter((t) => t.byWorker && !WORKER_FILE.test(new URL(t.url).pathname) && t.bytes > 0);
+    const shell = filled.filter((t) => new URL(t.url).pathname === '/index.html');
+    const ahead = filled.filter((t) => !shell.includes(t));
+    const firstCode = firstLoad.filter((t) => !t.byWorker && ['html', 'js', 'css', 'font'].includes(t.kind));
+    await first.close();
+    const second = await context.newPage();
+    await second.goto(base);
+    await cards(second).first().waitFor();
+    const secondCode = (await network.take()).filter((t) => ['html', 'js', 'css', 'font'].includes(t.kind) && !WORKER_FILE.test(new URL(t.url).pathname));
+    const all = ['html', 'js', 'css', 'font', 'image', 'other'] as const;
+    return {
+      worker: sumBy([...scripts, ...shell], [...all]),
+      ahead: sumBy(ahead, [...all]),
+      aheadFiles: ahead.map((t) => new URL(t.url).pathname),
+      firstCode: sumBy(firstCode, ['html', 'js', 'css', 'font']),
+      secondCode: sumBy(secondCode, ['html', 'js', 'css', 'font']),
+      secondFiles: secondCode.map((t) => new URL(t.url).pathname),
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
 async function main() {
   const service = await startService({ SEED_JOBS: '1500', WEB_DIR: privateWebBuild() });
   try {
@@ -101,6 +175,11 @@ async function main() {
     console.log(`saving vs the 70 % target: ${saving >= TARGET_SAVING ? 'met' : 'MISSED'}`);
     console.log(`account screen claim "a typical session uses under 400 KB": ${results.off.total < CLAIM_BYTES ? 'true' : 'FALSE'} (${kb(results.off.total)})`);
     console.log(`account screen claim "saves roughly 60% of a session": ${saving >= CLAIM_SAVING ? 'true as a lower bound' : 'FALSE'} (measured ${(saving * 100).toFixed(0)} %)`);
+    const sw = await workerCost(service.url);
+    console.log(`service worker on the first load: ${kb(sw.worker)} (sw.js, its runtime, the shell's revision; the app's own code: ${kb(sw.firstCode)})`);
+    console.log(`service worker vs the 10 KB target: ${(sw.worker / WORKER_BUDGET).toFixed(2)} ${sw.worker <= WORKER_BUDGET ? 'met' : 'MISSED'}`);
+    console.log(`  then precached after the page showed, for offline use of routes not yet opened: ${kb(sw.ahead)}${sw.aheadFiles.length ? ` (${sw.aheadFiles.join(', ')})` : ''}`);
+    console.log(`second visit, code downloaded: ${kb(sw.secondCode)} (ratio to the first load ${(sw.secondCode / sw.firstCode).toFixed(3)})${sw.secondFiles.length ? `: ${sw.secondFiles.join(', ')}` : ''} ${sw.secondCode === 0 ? 'met' : 'MISSED'}`);
   } finally {
     await service.stop();
   }

@@ -12,12 +12,12 @@ import { useReminderPrompt } from '../../state/reminderPrompt';
 import { useApp } from '../../state/store';
 import { Banner } from '../../ui/Banner';
 import { CorrectionLine } from '../../ui/CorrectionLine';
-import { bannerText, countLine, EMPTY_TEXTS, emptyCase, endLine, FEED_ERROR_FALLBACK } from '../../ui/boardTexts';
+import { bannerText, countLine, EMPTY_TEXTS, emptyCase, endLine, FAILURE_TEXTS, FEED_ERROR_FALLBACK } from '../../ui/boardTexts';
 import { DownloadProgress } from '../../ui/DownloadProgress';
 import { FilterSheet } from '../../ui/FilterSheet';
 import { activeFilterCount, EMPTY_FILTERS, type JobFilters } from '../../ui/filters';
 import { JobCard } from '../../ui/JobCard';
-import { Content, EmptyState, Screen, SkeletonList, Spacing, T, useTheme } from '../../ui/kit';
+import { Button, Content, EmptyState, Screen, SkeletonList, Spacing, T, useTheme } from '../../ui/kit';
 import { RegionChipRow } from '../../ui/RegionChipRow';
 import { SearchBar } from '../../ui/SearchBar';
 
@@ -95,8 +95,18 @@ export default function JobsScreen() {
     return <EmptyState icon={texts.icon} title={texts.title} body={texts.body} actionLabel={texts.action} onAction={onAction} />;
   }, [searching, feed.offline, clearAll]);
 
+  // A further page the service refused (or that took too long) keeps the list and says so; without
+  // a connection the banner already speaks.
+  const pageFailed = feed.error !== null && feed.failure !== null && feed.failure !== 'offline';
   const footer = feed.loadingMore ? (
     <ActivityIndicator color={colors.primary} style={styles.footer} />
+  ) : pageFailed ? (
+    <View style={[styles.footer, styles.pageFailed]}>
+      <T variant="small" color={colors.textSecondary} style={styles.centred}>
+        {feed.error}
+      </T>
+      <Button label="Try again" variant="outline" size="sm" onPress={feed.loadMore} />
+    </View>
   ) : !feed.hasMore && feed.jobs.length > 0 ? (
     <T variant="small" color={colors.textMuted} style={[styles.footer, styles.centred]}>
       {endLine(feed.jobs.length)}
@@ -151,8 +161,8 @@ export default function JobsScreen() {
           </View>
         ) : feed.status === 'error' ? (
           <EmptyState
-            icon="cloud-offline-outline"
-            title="Nothing saved on this phone yet"
+            icon={FAILURE_TEXTS[feed.failure ?? 'offline'].icon}
+            title={FAILURE_TEXTS[feed.failure ?? 'offline'].title}
             body={feed.error ?? FEED_ERROR_FALLBACK}
             actionLabel="Try again"
             onAction={feed.refresh}
@@ -206,4 +216,5 @@ const styles = StyleSheet.create({
   gap: { height: Spacing.lg },
   footer: { marginTop: Spacing.xl },
   centred: { textAlign: 'center' },
+  pageFailed: { alignItems: 'center', gap: Spacing.md },
 });

@@ -1,12 +1,14 @@
 import type { Job } from '@ravuko/contract';
 import { Image } from 'expo-image';
 import { router, useLocalSearchParams } from 'expo-router';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { deadlineState, initials, postedShort } from '../../lib/format';
 import { tapFeedback } from '../../lib/haptics';
-import { applyChannel, applyToJob, askReportReason, channelLine, reportOutcome, sendReport, shareJob } from '../../lib/jobActions';
+import { useDocumentTitle } from '../../lib/documentTitle';
+import { applyChannel, applyToJob, askReportReason, channelLine, reportOutcome, sendReport, shareJob, shareNotice } from '../../lib/jobActions';
+import { vacancyTitle } from '../../lib/pageTitle';
 import { pictureUrl } from '../../lib/pictureUrl';
 import { NOT_FOUND_TEXT, useJobDetail } from '../../lib/useJobDetail';
 import { useReminderPrompt } from '../../state/reminderPrompt';
@@ -79,6 +81,14 @@ function Vacancy({ job, summaryOnly, onReload }: { job: Job; summaryOnly: boolea
   const { isSaved, toggleSave, track } = useApp();
   const offerReminders = useReminderPrompt();
   const [reporting, setReporting] = useState(false);
+  const [notice, setNotice] = useState<string | undefined>(undefined);
+  useDocumentTitle(vacancyTitle(job));
+  // The notice after a share says its piece and goes.
+  useEffect(() => {
+    if (!notice) return;
+    const timer = setTimeout(() => setNotice(undefined), 4000);
+    return () => clearTimeout(timer);
+  }, [notice]);
   const saved = isSaved(job.id);
   const deadline = deadlineState(job.applicationDeadline);
   const urgent = deadline.tone === 'urgent';
@@ -90,7 +100,7 @@ function Vacancy({ job, summaryOnly, onReload }: { job: Job; summaryOnly: boolea
   };
   const share = () => {
     track('job_shared');
-    void shareJob(job);
+    void shareJob(job).then((outcome) => setNotice(shareNotice(outcome, job)));
   };
   const apply = () => {
     track('apply_tapped', { channel: applyChannel(job) });
@@ -128,6 +138,12 @@ function Vacancy({ job, summaryOnly, onReload }: { job: Job; summaryOnly: boolea
             <IconButton icon="share-outline" label="Share job" onPress={share} />
           </View>
         </View>
+        {notice ? (
+          <View accessibilityRole="alert" style={[styles.notice, { backgroundColor: colors.surfaceAlt }]}>
+            <Icon name="link" size={16} color={colors.textSecondary} />
+            <T variant="smallStrong">{notice}</T>
+          </View>
+        ) : null}
         <ScrollView contentContainerStyle={[styles.scroll, { paddingBottom: ACTION_BAR_ROOM + insets.bottom }]}>
           <View style={[styles.logo, { backgroundColor: colors.primaryWash }]}>
             {job.sourceImageUrl ? (
@@ -252,6 +268,7 @@ function Section({ title, children }: { title: string; children: React.ReactNode
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  notice: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, marginHorizontal: Spacing.xl, padding: Spacing.md, borderRadius: Radius.md },
   fill: { flex: 1 },
   topBar: {
     flexDirection: 'row',

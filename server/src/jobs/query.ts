@@ -1,3 +1,4 @@
+import { SEARCH_TEXT_MAX } from '@ravuko/contract/searchText';
 import { z } from 'zod';
 
 export const PAGE_SIZE = 24;
@@ -20,7 +21,7 @@ const pageMessage = `Page must be a whole number from 1 to ${MAX_PAGE}.`;
 
 /** The query string of GET /api/jobs. Lists arrive comma-separated; unknown values simply match nothing. */
 export const JobSearchSchema = z.object({
-  q: z.string().max(200, 'The search text is too long: at most 200 characters.').optional(),
+  q: z.string().max(SEARCH_TEXT_MAX, `The search text is too long: at most ${SEARCH_TEXT_MAX} characters.`).optional(),
   category: commaList('category'),
   region: commaList('region'),
   type: commaList('type'),

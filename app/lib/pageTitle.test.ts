@@ -1,0 +1,17 @@
+import { BRAND, routeTitle, vacancyTitle } from './pageTitle';
+
+it.each([
+  ['/', 'Jobs · Ravuko Jobs'],
+  ['/saved', 'Saved jobs · Ravuko Jobs'],
+  ['/alerts/', 'Alerts · Ravuko Jobs'],
+  ['/cv-studio', 'CV Studio · Ravuko Jobs'],
+  ['/job/abc', undefined],
+  ['/nope', undefined],
+])('%s → %s', (path, title) => {
+  expect(routeTitle(path)).toBe(title);
+});
+
+it('names a vacancy by its title and employer', () => {
+  expect(vacancyTitle({ title: 'Night Nurse', company: 'Swakopmund Family Clinic' })).toBe(`Night Nurse — Swakopmund Family Clinic · ${BRAND}`);
+  expect(vacancyTitle({ title: 'Night Nurse', company: '' })).toBe('Night Nurse · Ravuko Jobs');
+});

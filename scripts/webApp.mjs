@@ -1,0 +1,70 @@
+// What makes the web export an installable app that opens offline, run on app/dist after
+// `expo export` (which wipes the folder): the browser bar's colour per colour scheme in the page's
+// head, and the service worker that precaches the shell, the bundles, the icon font and pictures.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { generateSW } from 'workbox-build';
+
+/**
+ * Navigations the worker answers with the app when offline. Everything else the service serves
+ * itself: the API, the site's pages (vacancy pages with their link previews, the password and
+ * unsubscribe pages, the static pages, the staff's pages, the app-link files) and media. "/alerts" alone is an app tab; "/alerts/…" is
+ * the unsubscribe page.
+ */
+export const NOT_THE_APP = [
+  /^\/api\//,
+  /^\/jobs\//,
+  /^\/media\//,
+  /^\/forgot-password/,
+  /^\/reset-password/,
+  /^\/alerts\//,
+  /^\/(services|privacy|terms)\/?$/,
+  /^\/staff(\/|$)/,
+  /^\/\.well-known\//,
+  // A file the service serves (robots.txt, a picture opened on its own) is never an app route.
+  /\/[^/?]+\.[^/]+$/,
+];
+
+/** The scheme colours of the page behind the app, as app.json gives them for the splash screen. */
+function schemeColours(appJson) {
+  const { expo } = JSON.parse(readFileSync(appJson, 'utf8'));
+  const splash = expo.plugins.find((p) => Array.isArray(p) && p[0] === 'expo-splash-screen')?.[1] ?? {};
+  return { light: expo.web?.backgroundColor ?? splash.backgroundColor, dark: splash.dark?.backgroundColor };
+}
+
+/** One theme-color per colour scheme in place of the single one the export writes. */
+export function withThemeColours(html, { light, dark }) {
+  const metas = [
+    `<meta name="theme-color" media="(prefers-color-scheme: light)" content="${light}">`,
+    `<meta name="theme-color" media="(prefers-color-scheme: dark)" content="${dark}">`,
+  ].join('\n  ');
+  const without = html.replace(/\s*<meta name="theme-color"[^>]*>/g, '');
+  return without.replace('</head>', `  ${metas}\n</head>`);
+}
+
+export async function finishWebBuild(dist, appJson) {
+  const index = join(dist, 'index.html');
+  writeFileSync(index, withThemeColours(readFileSync(index, 'utf8'), schemeColours(appJson)));
+  const { count, size, warnings } = await generateSW({
+    globDirectory: dist,
+    globPatterns: ['index.html', '_expo/static/js/web/*.js', '_expo/static/css/*.css', 'assets/**/*.{ttf,png,svg,jpg,webp}', '*.{png,ico,svg,webmanifest}'],
+    // The router's own pictures belong to screens the app never shows.
+    globIgnores: ['assets/_node_modules/expo-router/assets/**'],
+    swDest: join(dist, 'sw.js'),
+    // Hashed names change with their content; only index.html and the root files need a revision.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{20,}\./,
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: NOT_THE_APP,
+    // A new version waits until the user takes it from the prompt, never replacing a page in use.
+    skipWaiting: false,
+    clientsClaim: false,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: false,
+    sourcemap: false,
+    mode: 'production',
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+  });
+  // The stylesheet and the root pictures are taken when the build has them; their absence is no fault.
+  for (const warning of warnings.filter((w) => !w.includes("doesn't match any files"))) console.warn(`service worker: ${warning}`);
+  console.log(`Service worker: ${count} files precached (${Math.round(size / 1024)} KB).`);
+}
