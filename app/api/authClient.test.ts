@@ -12,8 +12,8 @@ import { useLiveService, type Front } from './testing/liveService';
 const live = useLiveService(10);
 
 function realAuth(front: Front) {
-  // The service trusts the address it is reached at as the origin of sign-ins.
-  const client = createAuthClient({ baseURL: front.base, fetchOptions: { timeout: 400, headers: { origin: front.base } } });
+  // As from a page of the service's own site: the only origin it trusts for sign-ins (the address a request reaches it at is no origin).
+  const client = createAuthClient({ baseURL: front.base, fetchOptions: { timeout: 400, headers: { origin: live.service.base } } });
   return renderHook(createUseAuth(client as unknown as AuthClientLike, 600));
 }
 
