@@ -1,5 +1,6 @@
 import type { CvDocument, CvRole } from './model';
-import { parseCvText, parseOwnWords } from './parse';
+import { parseCvText } from './parse';
+import { parseOwnWords } from './ownWords';
 import { reviewCv } from './review';
 import type { BuildRequest, CvWriter, RewriteRequest } from './writer';
 import { capitalise, endYear, keywords, normalise, tightenBullet } from './words';

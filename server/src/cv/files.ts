@@ -1,5 +1,5 @@
-import mammoth from 'mammoth';
-import { extractText, getDocumentProxy } from 'unpdf';
+import { readDocx } from './docxReader';
+import { readPdf } from './pdfReader';
 
 export const CV_MAX_BYTES = 5 * 1024 * 1024;
 /**
@@ -86,12 +86,9 @@ const UNREADABLE = 'No text could be read from this file. It may be a scan or a 
 export async function extractCvText(bytes: Uint8Array, kind: CvFileKind): Promise<Extraction> {
   try {
     let text: string;
-    if (kind === 'pdf') {
-      const pdf = await getDocumentProxy(new Uint8Array(bytes));
-      text = (await extractText(pdf, { mergePages: true })).text;
-    } else if (kind === 'docx') {
-      text = (await mammoth.extractRawText({ buffer: Buffer.from(bytes) })).value;
-    } else {
+    if (kind === 'pdf') text = await readPdf(bytes);
+    else if (kind === 'docx') text = await readDocx(bytes);
+    else {
       text = new TextDecoder('utf-8').decode(bytes).replace(/^\uFEFF/, '');
     }
     text = text.replace(/\r\n?/g, '\n').replace(/[ \t]+\n/g, '\n').replace(/\n{3,}/g, '\n\n').trim().slice(0, CV_TEXT_MAX_CHARS);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseCvText, parseOwnWords } from './parse';
+import { parseCvText } from './parse';
+import { parseOwnWords } from './ownWords';
 import { SHORT_CV, longCv } from './samples';
 
 describe('reading a CV laid out as text', () => {

@@ -1,12 +1,9 @@
 // Small text rules shared by the parser, the writer, the review and the honesty check.
 
-const MONTH = '(?:jan(?:uary)?|feb(?:ruary)?|mar(?:ch)?|apr(?:il)?|may|june?|july?|aug(?:ust)?|sep(?:t(?:ember)?)?|oct(?:ober)?|nov(?:ember)?|dec(?:ember)?)\\.?';
-const POINT = `(?:${MONTH}\\s+)?(?:19|20)\\d{2}|(?:0?[1-9]|1[0-2])/(?:19|20)\\d{2}`;
-const END = `${POINT}|present|now|current|today|date`;
+import { findDateRange } from './dates';
 
-/** "Jan 2019 – Present", "2018 - 2020", "03/2021 to 06/2022", or one lone year or month-year. */
-export const DATE_RANGE = new RegExp(`(?:${POINT})(?:\\s*(?:-|–|—|to|until)\\s*(?:${END}))?`, 'i');
-const DATE_RANGE_G = new RegExp(DATE_RANGE.source, 'gi');
+/** The mark the readers put before a list item, so the parser sees it as a bullet. */
+export const BULLET = '• ';
 
 const BULLET_MARK = /^\s*(?:[•·▪◦●■\-*–]|\d{1,2}[.)])\s+/;
 
@@ -19,11 +16,18 @@ export function stripBullet(line: string): string {
 }
 
 export function findDates(line: string): string {
-  return line.match(DATE_RANGE)?.[0].trim() ?? '';
+  return findDateRange(line)?.text ?? '';
 }
 
+export function hasDate(line: string): boolean {
+  return findDateRange(line) !== null;
+}
+
+/** The line without its first date range (the one `findDates` gives), and without brackets. */
 export function withoutDates(line: string): string {
-  return line.replace(DATE_RANGE_G, ' ').replace(/[()[\]]/g, ' ');
+  const range = findDateRange(line);
+  const rest = range ? line.replace(range.text, ' ') : line;
+  return rest.replace(/[()[\]]/g, ' ');
 }
 
 /** Every four-digit year in a text. */
@@ -33,7 +37,8 @@ export function yearsIn(text: string): string[] {
 
 /** The latest year of a date range, with "present" counting as the far future; 0 when none. */
 export function endYear(dates: string): number {
-  if (/present|now|current|today|date/i.test(dates)) return 9999;
+  const range = findDateRange(dates);
+  if (range && !range.single && !range.end) return 9999;
   const years = yearsIn(dates).map(Number);
   return years.length ? Math.max(...years) : 0;
 }
@@ -49,7 +54,7 @@ export const PHONE = /(?:\+?\d[\d ()-]{6,}\d)/;
 const WEB = /\b(?:https?:\/\/|www\.)\S+|\blinkedin\.com\/\S+/i;
 
 export function isContact(line: string): boolean {
-  return EMAIL.test(line) || (PHONE.test(line) && !DATE_RANGE.test(line.replace(PHONE, ''))) || WEB.test(line);
+  return EMAIL.test(line) || (PHONE.test(line) && !hasDate(line.replace(PHONE, ''))) || WEB.test(line);
 }
 
 /** Lower case letters and digits only, single-spaced: the form texts are compared in. */
