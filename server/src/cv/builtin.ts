@@ -1,9 +1,9 @@
 import type { CvDocument, CvRole } from './model';
-import { parseCvText } from './parse';
-import { parseOwnWords } from './ownWords';
 import { reviewCv } from './review';
+import { readOwnText } from './parse';
 import type { BuildRequest, CvWriter, RewriteRequest } from './writer';
-import { capitalise, endYear, keywords, normalise, tightenBullet } from './words';
+import { correctSpelling, isFiller, rewriteBullet, rewriteProfile } from './wording';
+import { CURRENT, capitalise, endYear, keywords, normalise } from './words';
 
 const LOW_VALUE_SECTIONS = /^(?:references?|hobbies|interests|hobbies and interests|personal details|personal information)$/i;
 
@@ -53,13 +53,20 @@ function tailorCv(source: CvDocument, vacancyWords: string[], notes: string | nu
   const lift = (text: string) => 2 * overlap(text, vacancyWords) + 3 * overlap(text, up) - 4 * overlap(text, down);
   const cv = structuredClone(source);
 
-  cv.summary = cv.summary.replace(/\s+/g, ' ').trim();
+  cv.summary = rewriteProfile(cv.summary.replace(/\s+/g, ' ').trim());
   cv.experience = byScore(
-    cv.experience.map((role): CvRole => ({ ...role, bullets: byScore(dedupe(role.bullets.map(tightenBullet)).filter(Boolean), lift) })),
+    cv.experience.map((role): CvRole => {
+      const tense = endYear(role.dates) === CURRENT ? 'present' : 'past';
+      const bullets = role.bullets.filter((b) => !isFiller(b)).map((b) => rewriteBullet(b, tense));
+      return { ...role, title: correctSpelling(role.title), dates: correctSpelling(role.dates), bullets: byScore(dedupe(bullets).filter(Boolean), lift) };
+    }),
     (role) => endYear(role.dates) * 10 - 4 * overlap(`${role.title} ${role.employer}`, down),
   );
   cv.skills = byScore(dedupe(cv.skills.map((s) => capitalise(s.trim()))), lift);
-  cv.education = byScore(cv.education, (e) => endYear(e.dates));
+  cv.education = byScore(
+    cv.education.map((e) => ({ ...e, qualification: correctSpelling(e.qualification), dates: correctSpelling(e.dates) })),
+    (e) => endYear(e.dates),
+  );
   cv.sections = byScore(cv.sections, (s) => (LOW_VALUE_SECTIONS.test(s.title) ? -1 : 0));
 
   if (!cv.summary && cv.experience[0]) {
@@ -85,8 +92,7 @@ export const builtinWriter: CvWriter = {
     return { cv: tailorCv(request.cv, vacancyWords(request), request.notes), warnings: [] };
   },
   async build(request: BuildRequest) {
-    const looksLaidOut = /\n\s*(?:experience|education|skills|work history|employment)\s*:?\s*\n/i.test(`\n${request.raw}\n`);
-    const parsed: CvDocument = looksLaidOut ? parseCvText(request.raw) : parseOwnWords(request.raw);
+    const parsed = readOwnText(request.raw);
     return { cv: tailorCv(parsed, vacancyWords(request), null), warnings: [] };
   },
 };

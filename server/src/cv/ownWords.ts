@@ -1,22 +1,6 @@
-import winkNLP from 'wink-nlp';
-import model from 'wink-eng-lite-web-model';
+import { sentencesOf, tokensOf, type Token } from './language';
 import { emptyCv, type CvDocument, type CvRole } from './model';
-import { EMAIL, PHONE, capitalise, findDates, hasDate, tightenBullet } from './words';
-
-type Nlp = ReturnType<typeof winkNLP>;
-let loaded: Nlp | null = null;
-/** The language model loads once, on first use (about 0.1 s), and is only read after that. */
-function nlp(): Nlp {
-  loaded ??= winkNLP(model);
-  return loaded;
-}
-
-interface Token {
-  value: string;
-  lemma: string;
-  pos: string;
-  type: string;
-}
+import { EMAIL, PHONE, capitalise, findDates, hasDate } from './words';
 
 export type SentenceKind = 'person' | 'job' | 'qualification' | 'skills' | 'languages' | 'duty' | 'other';
 
@@ -27,17 +11,6 @@ const QUALIFICATION_NOUNS = /^(?:grade|diploma|degree|certificate|bachelor|maste
 const SKILL_VERBS = new Set(['know', 'use', 'operate']);
 const HOME_VERBS = new Set(['live', 'stay', 'come', 'base', 'reside']);
 const ORG_LINKS = new Set(['of', '&', 'and', 'the']);
-
-function tokensOf(sentence: string): Token[] {
-  const its = nlp().its;
-  const doc = nlp().readDoc(sentence);
-  const values = doc.tokens().out(its.value) as string[];
-  // The typings of the lemma helper disagree with the others'; it is a token helper like them.
-  const lemmas = doc.tokens().out(its.lemma as unknown as typeof its.value) as string[];
-  const tags = doc.tokens().out(its.pos) as string[];
-  const types = doc.tokens().out(its.type) as string[];
-  return values.map((value, i) => ({ value, lemma: (lemmas[i] ?? value).toLowerCase(), pos: tags[i] ?? 'X', type: types[i] ?? 'word' }));
-}
 
 const isCapitalised = (t: Token) => /^[\p{Lu}ǀǁǂǃ\d]/u.test(t.value) && t.pos !== 'PUNCT' && t.pos !== 'PRON';
 
@@ -141,16 +114,13 @@ function institutionAhead(tokens: Token[], i: number): boolean {
 export function parseOwnWords(raw: string): CvDocument {
   const cv = emptyCv();
   const text = raw.replace(/\s+/g, ' ').trim();
-  const sentences = nlp()
-    .readDoc(text)
-    .sentences()
-    .out() as string[];
+  const sentences = sentencesOf(text);
   const languages: string[] = [];
   let town = '';
   let current: CvRole | null = null;
   const leftover: string[] = [];
 
-  for (const sentence of sentences.map((s) => s.trim()).filter(Boolean)) {
+  for (const sentence of sentences) {
     const tokens = tokensOf(sentence);
     const kind = classifySentence(tokens);
     if (kind === 'person') {
@@ -175,7 +145,7 @@ export function parseOwnWords(raw: string): CvDocument {
       const at = afterAdjective >= 0 ? afterAdjective : tokens.findIndex((t, i) => i > 0 && ((t.pos === 'VERB' && SKILL_VERBS.has(t.lemma)) || t.lemma === 'be' || (t.lemma === 'can' && t.pos === 'AUX')));
       cv.skills.push(...listFrom(tokens, at + 1));
     } else if (kind === 'languages') languages.push(...listFrom(tokens, after(tokens, (t) => t.lemma === 'speak')));
-    else if (kind === 'duty' && current) current.bullets.push(tightenBullet(sentence));
+    else if (kind === 'duty' && current) current.bullets.push(sentence.replace(/[.!]+$/, ''));
     else leftover.push(sentence);
   }
 

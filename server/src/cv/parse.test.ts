@@ -51,7 +51,7 @@ describe('reading the user\'s own words', () => {
     );
     expect(cv.name).toBe('Selma Iipinge');
     expect(cv.contacts).toEqual(['Rundu', 'selma@example.com', '081 555 1234']);
-    expect(cv.experience).toEqual([{ title: 'Cashier', employer: 'Kavango Spar', dates: '2022 to 2025', bullets: ['Handled cash and helped customers'] }]);
+    expect(cv.experience).toEqual([{ title: 'Cashier', employer: 'Kavango Spar', dates: '2022 to 2025', bullets: ['I handled cash and helped customers'] }]);
     expect(cv.education).toEqual([{ qualification: 'Grade 12', institution: '', dates: '2021' }]);
     expect(cv.sections).toEqual([{ title: 'Languages', lines: ['English, Rukwangali, Afrikaans'] }]);
   });

@@ -235,3 +235,9 @@ export function parseCvText(text: string): CvDocument {
   if (!blocks.length && !cv.experience.length) return parseOwnWords(text);
   return cv;
 }
+
+/** The user's own words read by the rules alone: laid out with headings, or told in sentences. */
+export function readOwnText(raw: string): CvDocument {
+  const laidOut = /\n\s*(?:experience|education|skills|work history|employment(?: history)?|work experience|qualifications)\s*:?\s*\n/i.test(`\n${raw}\n`);
+  return laidOut ? parseCvText(raw) : parseOwnWords(raw);
+}

@@ -1,7 +1,8 @@
 import type { CvLengthId, CvReview } from '@ravuko/contract';
 import type { CvDocument } from './model';
 import type { Vacancy } from './vacancy';
-import { EMAIL, PHONE, keywords, normalise, numbersIn, opensWithActionVerb, yearsIn } from './words';
+import { opensWithActionVerb } from './wording';
+import { EMAIL, PHONE, keywords, normalise, numbersIn, yearsIn } from './words';
 
 type Improvement = CvReview['improvements'][number];
 

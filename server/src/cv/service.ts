@@ -7,7 +7,7 @@ import { parseCvText } from './parse';
 import { renderCv } from './render';
 import { findCv, insertCv, redrawCv, storedDocument } from './store';
 import type { Vacancy } from './vacancy';
-import type { CvWriter } from './writer';
+import type { Made, StudioWriter } from './writer';
 
 /** A result or the status and plain words of why not. */
 export type Outcome<T> = { ok: true; value: T } | { ok: false; status: 400 | 404 | 413 | 415; error: string };
@@ -20,7 +20,7 @@ const KIND_NAMES = { pdf: 'a PDF', docx: 'a Word document', text: 'a text file' 
 
 export interface CvContext {
   db: DB;
-  writer: CvWriter;
+  writer: StudioWriter;
 }
 
 export async function uploadCv(ctx: CvContext, userId: string, name: string, bytes: Uint8Array): Promise<Outcome<{ cv: CvRecord; extractionError: string | null }>> {
@@ -73,7 +73,7 @@ function madeFileName(cv: CvDocument, vacancy: Vacancy | null): string {
   return safeFileName(stem.replace(/[\\/]/g, ' '), 'pdf');
 }
 
-async function storeMade(ctx: CvContext, userId: string, source: CvSource, cv: CvDocument, warnings: string[], template: CvTemplateId, length: CvLengthId, vacancy: Vacancy | null): Promise<CvMadeReply> {
+async function storeMade(ctx: CvContext, userId: string, source: CvSource, { cv, warnings, changes }: Made, template: CvTemplateId, length: CvLengthId, vacancy: Vacancy | null): Promise<CvMadeReply> {
   const rendered = await renderCv(cv, template, length);
   const record = await insertCv(ctx.db, {
     user_id: userId,
@@ -88,7 +88,7 @@ async function storeMade(ctx: CvContext, userId: string, source: CvSource, cv: C
     length,
     pages: rendered.pages,
   });
-  return { cv: record, warnings: [...warnings, ...rendered.warnings], pages: rendered.pages };
+  return { cv: record, warnings: [...warnings, ...rendered.warnings], changes, pages: rendered.pages };
 }
 
 export interface RewriteInput {
@@ -107,7 +107,7 @@ export async function rewriteStoredCv(ctx: CvContext, userId: string, input: Rew
   if (!vacancy.ok) return vacancy;
   const notes = input.notes?.trim() || null;
   const written = await ctx.writer.rewrite({ source: row.text, cv: documentOf(row), vacancy: vacancy.value, notes, length: input.length });
-  return { ok: true, value: await storeMade(ctx, userId, 'rewrite', written.cv, written.warnings, input.template, input.length, vacancy.value) };
+  return { ok: true, value: await storeMade(ctx, userId, 'rewrite', written, input.template, input.length, vacancy.value) };
 }
 
 export interface GenerateInput {
@@ -124,7 +124,7 @@ export async function generateCv(ctx: CvContext, userId: string, input: Generate
   if (!written.cv.name && !written.cv.experience.length && !written.cv.education.length) {
     return fault(400, 'We could not find your name, jobs or schooling in what you wrote. Say who you are and where you have worked.');
   }
-  return { ok: true, value: await storeMade(ctx, userId, 'build', written.cv, written.warnings, input.template, input.length, vacancy.value) };
+  return { ok: true, value: await storeMade(ctx, userId, 'build', written, input.template, input.length, vacancy.value) };
 }
 
 /** Draws a made CV again in another look, fitted to its length again; the text is not rewritten. */

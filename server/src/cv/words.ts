@@ -35,10 +35,13 @@ export function yearsIn(text: string): string[] {
   return text.match(/\b(?:19|20)\d{2}\b/g) ?? [];
 }
 
+/** The end year of a range that runs to the present. */
+export const CURRENT = 9999;
+
 /** The latest year of a date range, with "present" counting as the far future; 0 when none. */
 export function endYear(dates: string): number {
   const range = findDateRange(dates);
-  if (range && !range.single && !range.end) return 9999;
+  if (range && !range.single && !range.end) return CURRENT;
   const years = yearsIn(dates).map(Number);
   return years.length ? Math.max(...years) : 0;
 }
@@ -91,41 +94,4 @@ export function keywords(text: string): string[] {
 
 export function capitalise(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
-}
-
-/** Verbs that open a strong bullet line. */
-const ACTION_VERBS = new Set(
-  'achieved added administered advised analysed analyzed arranged assisted audited balanced built calculated checked cleaned coached collected completed coordinated counted created cut decreased delivered designed developed directed drove enrolled established expanded facilitated filed fixed guided handled helped hired implemented improved increased inspected installed introduced led loaded maintained managed mentored monitored negotiated operated organised organized oversaw packed planned prepared processed produced promoted recorded recruited reduced repaired reported resolved restocked reviewed ran saved scheduled served serviced sold solved sorted started streamlined supervised supported taught tested trained tracked upgraded welcomed wrote'.split(
-    ' ',
-  ),
-);
-
-const GERUNDS: Record<string, string> = {
-  handling: 'Handled', managing: 'Managed', serving: 'Served', assisting: 'Assisted', helping: 'Helped', processing: 'Processed',
-  preparing: 'Prepared', maintaining: 'Maintained', supervising: 'Supervised', training: 'Trained', organising: 'Organised',
-  organizing: 'Organized', cleaning: 'Cleaned', counting: 'Counted', checking: 'Checked', ordering: 'Ordered', selling: 'Sold',
-  keeping: 'Kept', recording: 'Recorded', answering: 'Answered', packing: 'Packed', loading: 'Loaded', driving: 'Drove',
-  teaching: 'Taught', writing: 'Wrote', planning: 'Planned', coordinating: 'Coordinated', repairing: 'Repaired', operating: 'Operated',
-  monitoring: 'Monitored', reporting: 'Reported', welcoming: 'Welcomed', receiving: 'Received', stocking: 'Stocked', restocking: 'Restocked',
-  balancing: 'Balanced', leading: 'Led', running: 'Ran', making: 'Made', dealing: 'Dealt', booking: 'Booked', cooking: 'Cooked',
-};
-
-/**
- * One bullet made tight: no first person, no "responsible for", an opening verb where the line began with
- * a gerund, no closing full stop. Only wording changes; every fact of the line stays.
- */
-export function tightenBullet(line: string): string {
-  let text = stripBullet(line).replace(/\s+/g, ' ').trim();
-  text = text.replace(/^(?:i\s+was\s+|i\s+am\s+|was\s+)?(?:responsible\s+for|in\s+charge\s+of|tasked\s+with)\s+/i, '');
-  text = text.replace(/^(?:my\s+)?duties\s+(?:included|include|were)\s*:?\s*/i, '');
-  text = text.replace(/^i\s+(?=\w)/i, '');
-  text = text.replace(/\b(?:successfully|various|etc\.?)\s*/gi, '').replace(/\s+,/g, ',').trim();
-  const first = text.split(' ')[0]?.toLowerCase() ?? '';
-  if (GERUNDS[first]) text = GERUNDS[first] + text.slice(first.length);
-  return capitalise(text.replace(/[.;,\s]+$/, ''));
-}
-
-export function opensWithActionVerb(line: string): boolean {
-  const first = normalise(stripBullet(line)).split(' ')[0] ?? '';
-  return ACTION_VERBS.has(first);
 }
