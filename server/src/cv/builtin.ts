@@ -1,6 +1,7 @@
 import type { CvDocument, CvRole } from './model';
 import { reviewCv } from './review';
 import { readOwnText } from './parse';
+import { vacancyWords } from './vacancy';
 import type { BuildRequest, CvWriter, RewriteRequest } from './writer';
 import { correctSpelling, isFiller, rewriteBullet, rewriteProfile } from './wording';
 import { CURRENT, capitalise, endYear, keywords, normalise } from './words';
@@ -48,9 +49,9 @@ function byScore<T>(items: T[], score: (item: T) => number): T[] {
  * Orders, tightens and tailors a CV with its own facts only: newest job first, bullets reworded and ranked
  * by the vacancy's words and the notes, matching skills first, filler sections last.
  */
-function tailorCv(source: CvDocument, vacancyWords: string[], notes: string | null): CvDocument {
+function tailorCv(source: CvDocument, wanted: string[], notes: string | null): CvDocument {
   const { up, down } = readNotes(notes);
-  const lift = (text: string) => 2 * overlap(text, vacancyWords) + 3 * overlap(text, up) - 4 * overlap(text, down);
+  const lift = (text: string) => 2 * overlap(text, wanted) + 3 * overlap(text, up) - 4 * overlap(text, down);
   const cv = structuredClone(source);
 
   cv.summary = rewriteProfile(cv.summary.replace(/\s+/g, ' ').trim());
@@ -72,14 +73,9 @@ function tailorCv(source: CvDocument, vacancyWords: string[], notes: string | nu
   if (!cv.summary && cv.experience[0]) {
     const role = cv.experience[0];
     const skills = cv.skills.slice(0, 3).join(', ');
-    cv.summary = `${role.title}${role.employer ? ` with experience at ${role.employer}` : ''}${skills ? `, skilled in ${skills.toLowerCase()}` : ''}.`;
+    cv.summary = `${role.title}${role.employer ? ` with experience at ${role.employer}` : ''}${skills ? `, skilled in ${skills}` : ''}.`;
   }
   return cv;
-}
-
-function vacancyWords(request: { vacancy: RewriteRequest['vacancy'] }): string[] {
-  const v = request.vacancy;
-  return v ? keywords([v.title, v.requirements ?? '', v.description ?? ''].join(' ')) : [];
 }
 
 /** The default writer: fixed rules, no network, the same answer for the same input. */
@@ -89,10 +85,10 @@ export const builtinWriter: CvWriter = {
     return reviewCv(input);
   },
   async rewrite(request: RewriteRequest) {
-    return { cv: tailorCv(request.cv, vacancyWords(request), request.notes), warnings: [] };
+    return { cv: tailorCv(request.cv, vacancyWords(request.vacancy), request.notes), warnings: [] };
   },
   async build(request: BuildRequest) {
     const parsed = readOwnText(request.raw);
-    return { cv: tailorCv(parsed, vacancyWords(request), null), warnings: [] };
+    return { cv: tailorCv(parsed, vacancyWords(request.vacancy), null), warnings: [] };
   },
 };

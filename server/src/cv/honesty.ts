@@ -95,7 +95,8 @@ export function checkHonesty(written: CvDocument, source: string, sourceCv: CvDo
       warnings.push(`Removed the job "${label}": the employer "${role.employer}" is not in your own text.`);
       return false;
     }
-    if (role.title && !appearsIn(role.title, src)) {
+    const ownTitle = sourceCv.experience.some((r) => normalise(r.title) === normalise(role.title));
+    if (role.title && !appearsIn(role.title, src) && !ownTitle) {
       const own = sourceCv.experience.find((r) => r.employer && normalise(r.employer) === normalise(role.employer));
       warnings.push(own?.title ? `Put back your own title "${own.title}" instead of "${role.title}".` : `Removed the title "${role.title}": it is not in your own text.`);
       role.title = own?.title ?? '';

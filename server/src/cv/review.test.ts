@@ -24,7 +24,7 @@ describe('the built-in review', () => {
     ['a CV of a few lines', SHORT_CV, ['Length']],
     ['no e-mail or phone', WITHOUT_CONTACTS, ['Contact details', 'Length']],
     ['no numbers in the job lines', WITHOUT_NUMBERS, ['Results', 'Length']],
-    ['lines that do not open with a verb', WEAK_VERBS, ['Wording', 'Length']],
+    ['lines that do not open with a verb', WEAK_VERBS, ['Wording', 'Length', 'First person']],
     ['a misspelt month', MISSPELT, ['Length', 'Dates']],
     ['a job without dates', UNDATED, ['Length', 'Dates']],
     ['no skills section', NO_SKILLS, ['Sections', 'Length']],

@@ -50,7 +50,7 @@ async function vacancyFor(db: DB, jobId: string | null | undefined): Promise<Out
   if (!jobId) return { ok: true, value: null };
   const job = await findLiveJob(db, jobId);
   if (!job) return fault(404, 'That vacancy is no longer on the board.');
-  return { ok: true, value: { id: job.id, title: job.title, company: job.company, description: job.description, requirements: job.requirements } };
+  return { ok: true, value: { id: job.id, title: job.title, company: job.company, description: job.description, requirements: job.requirements, place: [job.location, job.region].filter(Boolean).join(' ') } };
 }
 
 /** The structured CV of a stored CV: kept with a made one, read from the text of an upload. */

@@ -3,8 +3,9 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findDateRange } from '../dates';
-import type { CvDocument } from '../model';
-import { normalise } from '../words';
+import { cvToText, roleLabel, type CvDocument } from '../model';
+import { correctSpelling } from '../wording';
+import { normalise, numbersIn, yearsIn } from '../words';
 import type { CorpusPerson } from './people';
 
 export const CORPUS_DIR = join(dirname(fileURLToPath(import.meta.url)), 'files');
@@ -154,4 +155,45 @@ function pairUp(wanted: [string, Match, string][][], got: string[][], what: stri
     score.given += g.filter(Boolean).length;
     score.misses.push(`${what}: read ${JSON.stringify(g.filter(Boolean).join(', '))} where there is none`);
   }
+}
+
+/**
+ * The facts of a made CV that its source does not hold: an employer, a title, a qualification, a
+ * school, a skill, a year or a number. Counted plainly, apart from the check that removes them, so the
+ * count can catch that check missing one.
+ */
+export function inventedFacts(cv: CvDocument, source: string): string[] {
+  const src = normalise(`${source}\n${correctSpelling(source)}`);
+  const has = (text: string) => !text || ` ${src} `.includes(` ${normalise(text)} `);
+  const srcNumbers = new Set(numbersIn(source));
+  const invented: string[] = [];
+  for (const role of cv.experience) {
+    if (!has(role.employer)) invented.push(`employer ${role.employer}`);
+    // A title read from a noun of the source ("an internship" → "Intern") is the source's.
+    if (!has(role.title) && !new RegExp(`(?:^| )${normalise(role.title)}\\w*(?: |$)`).test(src)) invented.push(`title ${role.title}`);
+  }
+  for (const entry of cv.education) {
+    if (!has(entry.qualification)) invented.push(`qualification ${entry.qualification}`);
+    if (!has(entry.institution)) invented.push(`school ${entry.institution}`);
+  }
+  for (const skill of cv.skills) if (!has(skill)) invented.push(`skill ${skill}`);
+  const text = cvToText(cv);
+  for (const year of yearsIn(text)) if (!yearsIn(source).includes(year)) invented.push(`year ${year}`);
+  for (const number of numbersIn(text)) if (!srcNumbers.has(number)) invented.push(`number ${number}`);
+  return [...new Set(invented)];
+}
+
+/** The source's jobs and qualifications that a made CV neither holds nor names in its warnings. */
+export function lostFacts(made: CvDocument, warnings: string[], sourceCv: CvDocument): string[] {
+  const said = normalise(warnings.join(' '));
+  const lost: string[] = [];
+  for (const role of sourceCv.experience) {
+    const kept = made.experience.some((r) => normalise(r.title) === normalise(role.title) && normalise(r.employer) === normalise(role.employer));
+    if (!kept && !said.includes(normalise(roleLabel(role)))) lost.push(`job ${roleLabel(role)}`);
+  }
+  for (const entry of sourceCv.education) {
+    const kept = made.education.some((e) => normalise(e.qualification) === normalise(entry.qualification));
+    if (!kept && !said.includes(normalise(entry.qualification))) lost.push(`qualification ${entry.qualification}`);
+  }
+  return lost;
 }
