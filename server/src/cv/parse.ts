@@ -202,6 +202,8 @@ export function parseCvText(text: string): CvDocument {
 
   const personal: string[] = [];
   const names: string[] = [];
+  // Name-like lines at the top before the contacts: the one the contacts back is the name.
+  const headerNames: string[] = [];
   /** The header reads loosely (name, town, profile); a personal or contact block reads facts and contacts. */
   const readFacts = (lines: string[], mode: 'header' | 'personal' | 'contact') => {
     const loose = mode === 'header';
@@ -211,9 +213,9 @@ export function parseCvText(text: string): CvDocument {
       else if (pair && CONTACT_LABEL.test(pair.label)) cv.contacts.push(...splitContacts(pair.value));
       else if (isContact(line)) cv.contacts.push(...splitContacts(line));
       else if (pair) personal.push(line);
-      else if (loose && looksLikeName(line) && !names.length) names.push(line);
-      else if (loose && names.length && cv.contacts.length === 0 && line.length <= 60 && !/[.!?]$/.test(line)) cv.contacts.push(line);
-      else if (loose && names.length && cv.contacts.length > 0 && line.length <= 40 && !/[.!?]$/.test(line) && !hasDate(line)) cv.contacts.push(...splitContacts(line));
+      else if (loose && looksLikeName(line) && cv.contacts.length === 0 && headerNames.length < 3) headerNames.push(line);
+      else if (loose && headerNames.length && cv.contacts.length === 0 && line.length <= 60 && !/[.!?]$/.test(line)) cv.contacts.push(line);
+      else if (loose && headerNames.length && cv.contacts.length > 0 && line.length <= 40 && !/[.!?]$/.test(line) && !hasDate(line)) cv.contacts.push(...splitContacts(line));
       else if (loose) cv.summary = [cv.summary, line].filter(Boolean).join(' ');
       else if (mode === 'contact') cv.contacts.push(...splitContacts(line));
       else personal.push(line);
@@ -221,7 +223,10 @@ export function parseCvText(text: string): CvDocument {
   };
   readFacts(header, 'header');
   for (const block of blocks) if (block.kind === 'personal') readFacts(block.lines, 'personal');
-  cv.name = chooseName(names, cv.contacts);
+  cv.name = chooseName([...names, ...headerNames], cv.contacts);
+  // A headline under the name ("Accounts Clerk") opens the profile.
+  const headline = headerNames.filter((n) => n !== cv.name).join('. ');
+  if (headline) cv.summary = [headline + '.', cv.summary].filter(Boolean).join(' ');
 
   for (const block of blocks) {
     if (block.kind === 'summary') cv.summary = [cv.summary, block.lines.map(stripBullet).join(' ')].filter(Boolean).join(' ');
