@@ -97,6 +97,40 @@ describe('an outside writer on a fake endpoint', () => {
     ]);
   });
 
+  it('holds an outside rewrite and build to the same check: an invented employer, degree, skill and number are removed and named, and the changes listed', async () => {
+    const text = SHORT_CV;
+    const inventive = (cv: CvDocument): CvDocument => ({
+      ...structuredClone(cv),
+      experience: [
+        { ...structuredClone(cv.experience[0]!), bullets: ['Served about 150 customers a day at the till', 'Cut queues by 35% in six months'] },
+        { title: 'Cashier', employer: 'Etosha Grand Mall', dates: '2018 – 2020', bullets: ['Served customers'] },
+      ],
+      education: [...cv.education, { qualification: 'Bachelor of Commerce', institution: 'University of Namibia', dates: '2019' }],
+      skills: [...cv.skills, 'SAP Business One'],
+    });
+    reply = () => chat(inventive(source));
+    const writer = createWriter(settings(), createLog(true));
+    for (const made of [
+      await writer.rewrite({ source: text, cv: source, vacancy: null, notes: null, length: 'one' }),
+      await writer.build({ raw: text, vacancy: null, length: 'one' }),
+    ]) {
+      expect(made.warnings).toEqual([
+        'Removed "Cut queues by 35% in six months": the number 35 is not in your own text.',
+        'Removed the job "Cashier at Etosha Grand Mall": the employer "Etosha Grand Mall" is not in your own text.',
+        'Removed the qualification "Bachelor of Commerce": "Bachelor" is not in your own text.',
+        'Removed the skill "SAP Business One": it is not in your own text.',
+      ]);
+      expect(JSON.stringify(made.cv)).not.toMatch(/35%|Etosha|Bachelor|SAP/);
+    }
+  });
+
+  it('lists what the outside writer changed, as for the built-in one', async () => {
+    reply = () => chat({ ...structuredClone(source), experience: [{ ...structuredClone(source.experience[0]!), bullets: ['Served about 150 customers a day at the till', 'Cashed up and balanced the till at close', 'Trained 3 new cashiers'] }] });
+    const made = await createWriter(settings(), createLog(true)).rewrite({ source: SHORT_CV, cv: source, vacancy: null, notes: null, length: 'one' });
+    expect(made.warnings).toEqual([]);
+    expect(made.changes).toEqual(['Started 1 bullet with an action verb.']);
+  });
+
   it.each([
     ['a failing status', () => ({ status: 503, body: { error: 'busy' } })],
     ['an answer that is not JSON', () => chat('Sure! Here is your CV: ...')],
