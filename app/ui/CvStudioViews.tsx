@@ -314,7 +314,7 @@ export function ResultCard({ result, redrawing, onShare, onRedraw }: { result: L
         <View accessibilityLabel="What changed" style={styles.changes}>
           <FieldLabel>WHAT CHANGED</FieldLabel>
           {result.changes.map((change) => (
-            <View key={change} style={styles.changeRow}>
+            <View key={change} style={styles.lineRow}>
               <Icon name="checkmark" size={14} color={colors.success} />
               <T variant="small" color={colors.text} style={styles.grow}>
                 {change}
@@ -418,7 +418,6 @@ export function LookSheet({
 
 const styles = StyleSheet.create({
   changes: { gap: Spacing.sm },
-  changeRow: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.sm },
   card: { borderRadius: Radius.lg, borderWidth: 1, padding: Spacing.xl, gap: Spacing.md + 2 },
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md + 2 },
   lineRow: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.md },

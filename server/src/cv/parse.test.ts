@@ -108,6 +108,7 @@ describe('reading real CVs', () => {
     ['a table row', '2019 – 2021 | Accounts Clerk, Namib Hardware', { title: 'Accounts Clerk', employer: 'Namib Hardware', dates: '2019 – 2021' }],
     ['one line with a dash and brackets', 'Community Health Worker – Zambezi Outreach Trust (2022–present)', { title: 'Community Health Worker', employer: 'Zambezi Outreach Trust', dates: '2022–present' }],
     ['a title that names a place of work', 'Farm Foreman\nKunene Game Farm\n2016 to date', { title: 'Farm Foreman', employer: 'Kunene Game Farm', dates: '2016 to date' }],
+    ['labelled fields', 'Company: Oshana Health Shop\nPosition: Shop Assistant\nPeriod: January 2019 – February 2021\nDuties:', { title: 'Shop Assistant', employer: 'Oshana Health Shop', dates: 'January 2019 – February 2021' }],
   ])('reads a job written as %s', (_name, lines, role) => {
     expect(parseCvText(`Anna Nangolo\nanna@example.com\n\nEMPLOYMENT HISTORY\n${lines}\n• Did the work`).experience).toEqual([{ ...role, bullets: ['Did the work'] }]);
   });

@@ -85,12 +85,34 @@ function fillRole(role: CvRole, parts: string[], dates: string): void {
   else if (!role.title) role.title = parts.join(', ');
 }
 
+/** Job fields written as "Company: …", "Position: …", "Period: …", and the "Duties:" line before the bullets. */
+const JOB_FIELDS: [keyof Omit<CvRole, 'bullets'>, RegExp][] = [
+  ['employer', /^(?:company|employer|organi[sz]ation|institution|workplace|name\s+of\s+(?:company|employer))$/i],
+  ['title', /^(?:position(?:\s+held)?|job\s+title|title|post|designation|occupation|role)$/i],
+  ['dates', /^(?:period|duration|dates?|years|from|time)$/i],
+];
+const DUTIES_LABEL = /^(?:(?:key|main)\s+)?(?:duties|responsibilities|tasks)(?:\s+(?:and\s+responsibilities|included))?$/i;
+
 function parseExperience(lines: string[]): CvRole[] {
   const roles: CvRole[] = [];
   let current: CvRole | null = null;
   const complete = (r: CvRole) => Boolean(r.title && r.employer && r.dates);
   for (const line of lines) {
     const text = stripBullet(line);
+    const pair = isBullet(line) ? null : labelled(text);
+    const field = pair && JOB_FIELDS.find(([, label]) => label.test(pair.label))?.[0];
+    if (pair && field) {
+      if (!current || current[field] || current.bullets.length) {
+        current = { title: '', employer: '', dates: '', bullets: [] };
+        roles.push(current);
+      }
+      current[field] = pair.value;
+      continue;
+    }
+    if (DUTIES_LABEL.test(text.replace(/[:：]\s*$/, '')) || (pair && DUTIES_LABEL.test(pair.label))) {
+      if (pair && current) current.bullets.push(pair.value);
+      continue;
+    }
     if (isBullet(line) || !isHeaderLine(text)) {
       if (!current) {
         current = { title: '', employer: '', dates: '', bullets: [] };

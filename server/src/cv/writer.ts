@@ -30,13 +30,16 @@ export interface Written {
   warnings: string[];
 }
 
-/** One engine that reviews, rewrites and builds CVs. */
-export interface CvWriter {
+/** Something that reviews, rewrites and builds CVs, answering each rewrite and build with a `W`. */
+interface Writes<W> {
   name: string;
   review(input: ReviewInput): Promise<CvReview>;
-  rewrite(request: RewriteRequest): Promise<Written>;
-  build(request: BuildRequest): Promise<Written>;
+  rewrite(request: RewriteRequest): Promise<W>;
+  build(request: BuildRequest): Promise<W>;
 }
+
+/** One engine: the built-in rules or an outside service. */
+export type CvWriter = Writes<Written>;
 
 export const FALLBACK_WARNING = 'The writing service could not help just now, so the built-in writer made this CV.';
 
@@ -46,12 +49,7 @@ export interface Made extends Written {
 }
 
 /** The writer the studio uses: every rewrite and build comes back checked and described. */
-export interface StudioWriter {
-  name: string;
-  review(input: ReviewInput): Promise<CvReview>;
-  rewrite(request: RewriteRequest): Promise<Made>;
-  build(request: BuildRequest): Promise<Made>;
-}
+export type StudioWriter = Writes<Made>;
 
 /**
  * The writer in use: the outside engine when one is configured, with the built-in engine behind it for

@@ -62,6 +62,7 @@ function wordDocument(p: CorpusPerson, index: number): Document {
     } else {
       for (const job of p.jobs) {
         if (p.layout === 'oneLine') body.push(para(`${job.title} – ${employerLine(job)} (${job.dates})`, { bold: true }));
+        else if (p.layout === 'labelled') body.push(para(`Company: ${employerLine(job)}`), para(`Position: ${job.title}`), para(`Period: ${job.dates}`), para('Duties:'));
         else if (index % 2 === 0) body.push(para(job.title, { bold: true }), para(employerLine(job)), para(job.dates));
         else body.push(para(job.title, { bold: true }), para(`${employerLine(job)}, ${job.dates}`));
         body.push(...job.bullets.map(bullet));
@@ -116,8 +117,15 @@ function singleColumn(doc: PDFKit.PDFDocument, p: CorpusPerson): void {
   h(p.headings.jobs);
   for (const job of p.jobs) {
     if (p.layout === 'oneLine') doc.font('b').text(`${job.title} – ${employerLine(job)} (${job.dates})`).font('r');
+    else if (p.layout === 'datesFirst') {
+      // The dates in a column of their own at the left, the job beside them.
+      const y = doc.y;
+      doc.font('r').text(job.dates, 50, y, { width: 120 });
+      doc.font('b').text(job.title, 180, y).font('r').text(employerLine(job), 180);
+    }
     else doc.font('b').text(job.title).font('r').text(`${employerLine(job)}, ${job.dates}`);
-    for (const b of job.bullets) doc.text(`•  ${b}`, { indent: 10 });
+    for (const b of job.bullets) doc.text(`•  ${b}`, p.layout === 'datesFirst' ? 180 : 50, undefined, { indent: 10 });
+    doc.x = 50;
   }
   h(p.headings.education);
   for (const e of p.education) doc.text(`${e.qualification}, ${e.institution}, ${e.dates}`);

@@ -16,7 +16,7 @@ export interface CorpusQualification {
   dates: string;
 }
 
-export type CorpusLayout = 'lines' | 'oneLine' | 'table' | 'twoColumn' | 'personal';
+export type CorpusLayout = 'lines' | 'oneLine' | 'table' | 'twoColumn' | 'personal' | 'labelled' | 'datesFirst';
 export type CorpusFormat = 'docx' | 'docx-pdf' | 'pdfkit' | 'scan';
 
 export interface CorpusPerson {
@@ -440,5 +440,39 @@ export const CORPUS: CorpusPerson[] = [
     upperHeadings: true,
     headings: H_REGION,
     formats: ['docx', 'docx-pdf'],
+  },
+  {
+    slug: 'labelled-jobs',
+    name: 'Vistorina Kambonde',
+    contacts: ['vistorina.k@example.com', '+264 81 232 4545', 'Ondangwa'],
+    title: 'CURRICULUM VITAE',
+    profile: 'Pharmacy assistant who keeps stock and patients right.',
+    jobs: [
+      { title: 'Pharmacy Assistant', employer: 'Ondangwa Family Pharmacy', dates: 'March 2021 – Present', bullets: ['Dispensed about 80 prescriptions a day', 'Ordered stock from 3 suppliers'] },
+      { title: 'Shop Assistant', employer: 'Oshana Health Shop', dates: 'January 2019 – February 2021', bullets: ['Served customers at the counter'] },
+    ],
+    education: [{ qualification: 'Certificate in Pharmacy Assistance', institution: 'Northern Health Training Centre', dates: '2018' }],
+    skills: ['Dispensing', 'Stock control', 'Customer care'],
+    layout: 'labelled',
+    upperHeadings: true,
+    headings: H_REGION,
+    formats: ['docx', 'docx-pdf'],
+  },
+  {
+    slug: 'dates-first',
+    name: 'Immanuel Hangula',
+    contacts: ['immanuel.hangula@example.com', '081 898 7676', 'Rehoboth'],
+    title: null,
+    profile: 'Electrician with a trade test and seven years on building sites.',
+    jobs: [
+      { title: 'Electrician', employer: 'Rehoboth Building Contractors', dates: 'Jun 2020 – Present', bullets: ['Wired 40 new houses', 'Tested and certified installations'] },
+      { title: 'Electrical Apprentice', employer: 'Khomas Electrical Works', dates: 'Jan 2017 – May 2020', bullets: ['Pulled cables and fitted plugs'] },
+    ],
+    education: [{ qualification: 'Trade Test Level 3 Electrician', institution: 'Central Vocational Training Centre', dates: '2019' }],
+    skills: ['House wiring', 'Fault finding', 'Safety'],
+    layout: 'datesFirst',
+    upperHeadings: false,
+    headings: H_CLASSIC,
+    formats: ['pdfkit'],
   },
 ];
