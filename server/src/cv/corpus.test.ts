@@ -38,6 +38,18 @@ describe('the CV corpus', () => {
     expect(expected).toBeGreaterThan(80);
   });
 
+  it('reads and reviews a CV the same as a Word file and as the PDF made from it', async () => {
+    const writer = createWriter({ ai: undefined }, createLog(true));
+    const reviews = [];
+    for (const name of ['01-accounts-clerk.docx', '01-accounts-clerk.lo.pdf']) {
+      const file = files.find((f) => f.file === name)!;
+      const { text } = await extractCvText(file.bytes, file.kind);
+      reviews.push(await writer.review({ cv: parseCvText(text), text, length: 'one' }));
+    }
+    expect(reviews[0]!.overallScore).toBe(reviews[1]!.overallScore);
+    expect(reviews[0]!.improvements.map((i) => i.area)).toEqual(reviews[1]!.improvements.map((i) => i.area));
+  });
+
   it('tells the scanned page apart as unreadable', async () => {
     const scan = files.find((f) => !f.label.readable)!;
     expect((await extractCvText(scan.bytes, scan.kind)).error).toMatch(/scan/);
