@@ -56,12 +56,17 @@ async function main(): Promise<void> {
   const writer = createWriter({ ai: undefined }, createLog(true));
   let invented = 0;
   let lost = 0;
+  // The built-in writer only rewords: anything the check removes from its work is a fact taken wrongly.
+  let removed = 0;
   let made = 0;
   const made1 = async (what: string, source: string, write: () => Promise<{ cv: Parameters<typeof renderCv>[0]; warnings: string[] }>, sourceCv: Parameters<typeof lostFacts>[2]) => {
     const written = await write();
     const rendered = await renderCv(written.cv, 'classic', 'one');
     const extra = inventedFacts(rendered.cv, source);
     const gone = lostFacts(rendered.cv, [...written.warnings, ...rendered.warnings], sourceCv);
+    const taken = written.warnings.filter((w) => w.startsWith('Removed'));
+    removed += taken.length;
+    for (const warning of taken) console.log(`  ${what}: the check took out: ${warning}`);
     invented += extra.length;
     lost += gone.length;
     made += 1;
@@ -76,7 +81,7 @@ async function main(): Promise<void> {
     if (person.ownWords) await made1(`build ${person.slug} (own words)`, person.ownWords, () => writer.build({ raw: person.ownWords!, vacancy: VACANCY, length: 'one' }), readOwnText(person.ownWords));
   }
   console.log(`made ${made} CVs (rewrites with and without a vacancy, builds from the files and from own words), fitted to one page`);
-  console.log(`invented facts: ${invented} (goal 0); facts lost without a word: ${lost}`);
+  console.log(`invented facts: ${invented} (goal 0); facts lost without a word: ${lost}; own facts the check took out of the built-in writer's work: ${removed}`);
   const met = now.recall >= GOAL && now.precision >= GOAL && invented === 0;
   console.log(`goals recall ≥ ${GOAL}, precision ≥ ${GOAL}, invented 0 — ${met ? 'met' : 'MISSED'}`);
 }

@@ -74,6 +74,15 @@ export function checkHonesty(written: CvDocument, source: string, sourceCv: CvDo
     return '';
   };
 
+  // What the source's own reading holds is the source's, also where the text wraps it ("…@example.co" over "m").
+  const own = (values: string[]) => new Set(values.map(normalise));
+  const ownContacts = own(sourceCv.contacts);
+  const ownEmployers = own(sourceCv.experience.map((r) => r.employer));
+  const ownQualifications = own(sourceCv.education.map((e) => e.qualification));
+  const ownSchools = own(sourceCv.education.map((e) => e.institution));
+  const ownSkills = own(sourceCv.skills);
+  const inSource = (text: string, ownSet: Set<string>) => ownSet.has(normalise(text)) || appearsIn(text, src);
+
   const cv: CvDocument = structuredClone(written);
 
   if (!cv.name || !appearsIn(cv.name, src)) {
@@ -82,7 +91,7 @@ export function checkHonesty(written: CvDocument, source: string, sourceCv: CvDo
   }
   cv.contacts = cv.contacts.filter((contact) => {
     const digits = contact.replace(/\D/g, '');
-    const ok = appearsIn(contact, src) || (digits.length >= 7 && srcPhones.has(digits));
+    const ok = inSource(contact, ownContacts) || (digits.length >= 7 && srcPhones.has(digits));
     if (!ok) warnings.push(`Removed the contact "${contact}": it is not in your own text.`);
     return ok;
   });
@@ -91,7 +100,7 @@ export function checkHonesty(written: CvDocument, source: string, sourceCv: CvDo
 
   cv.experience = cv.experience.filter((role) => {
     const label = [role.title, role.employer].filter(Boolean).join(' at ');
-    if (role.employer && !appearsIn(role.employer, src)) {
+    if (role.employer && !inSource(role.employer, ownEmployers)) {
       warnings.push(`Removed the job "${label}": the employer "${role.employer}" is not in your own text.`);
       return false;
     }
@@ -107,12 +116,12 @@ export function checkHonesty(written: CvDocument, source: string, sourceCv: CvDo
   });
 
   cv.education = cv.education.filter((entry) => {
-    const why = flaw(entry.qualification) ?? (appearsIn(entry.qualification, src) ? undefined : 'it is not in your own text');
+    const why = ownQualifications.has(normalise(entry.qualification)) ? undefined : (flaw(entry.qualification) ?? (appearsIn(entry.qualification, src) ? undefined : 'it is not in your own text'));
     if (why) {
       warnings.push(`Removed the qualification "${entry.qualification}": ${why}.`);
       return false;
     }
-    if (entry.institution && !appearsIn(entry.institution, src)) {
+    if (entry.institution && !inSource(entry.institution, ownSchools)) {
       warnings.push(`Removed the school "${entry.institution}": it is not in your own text.`);
       entry.institution = '';
     }
@@ -121,7 +130,7 @@ export function checkHonesty(written: CvDocument, source: string, sourceCv: CvDo
   });
 
   cv.skills = cv.skills.filter((skill) => {
-    const ok = appearsIn(skill, src) && !flaw(skill);
+    const ok = ownSkills.has(normalise(skill)) || (appearsIn(skill, src) && !flaw(skill));
     if (!ok) warnings.push(`Removed the skill "${skill}": it is not in your own text.`);
     return ok;
   });

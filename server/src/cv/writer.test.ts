@@ -185,3 +185,12 @@ describe('the built-in writer', () => {
     expect(cv).toMatchObject({ name: 'Petrus Haufiku', contacts: ['Keetmanshoop', '081 222 3333'], experience: [{ title: 'Security guard', employer: 'Karas Mall', dates: '2020 to 2024' }] });
   });
 });
+
+describe('the honesty check and the source\'s own reading', () => {
+  it('keeps what the source\'s reading holds though the text wraps it', () => {
+    const text = 'Lazarus Iyambo\nlazarus.iyambo@example.co\nm\n\nSkills\nWindows';
+    const read = parseCvText(text);
+    expect(read.contacts).toEqual(['lazarus.iyambo@example.com']);
+    expect(checkHonesty(read, text, read)).toEqual({ cv: read, warnings: [] });
+  });
+});
