@@ -55,7 +55,7 @@ describe('the CV corpus', () => {
     expect((await extractCvText(scan.bytes, scan.kind)).error).toMatch(/scan/);
   });
 
-  it('invents nothing and loses nothing unnamed when rewriting the subset for one page', async () => {
+  it('invents nothing, takes out nothing of its own and loses nothing unnamed when rewriting the subset for one page', async () => {
     const writer = createWriter({ ai: undefined }, createLog(true));
     const problems: string[] = [];
     for (const name of SUBSET) {
@@ -64,6 +64,8 @@ describe('the CV corpus', () => {
       const cv = parseCvText(text);
       const written = await writer.rewrite({ source: text, cv, vacancy: null, notes: null, length: 'one' });
       const rendered = await renderCv(written.cv, 'classic', 'one');
+      // The built-in writer only rewords: the check has nothing of its to take out.
+      problems.push(...written.warnings.filter((w) => w.startsWith('Removed')).map((w) => `${name}: ${w}`));
       problems.push(...inventedFacts(rendered.cv, text).map((f) => `${name}: invented ${f}`));
       problems.push(...lostFacts(rendered.cv, [...written.warnings, ...rendered.warnings], cv).map((f) => `${name}: lost ${f}`));
     }
