@@ -44,6 +44,8 @@ export const CV_TIMEOUT_MS = 90000;
 export interface CvMade {
   cv?: CvRecord;
   warnings?: string[];
+  /** What the writer changed, one sentence each. */
+  changes?: string[];
   pages?: number;
 }
 

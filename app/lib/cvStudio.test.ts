@@ -121,6 +121,7 @@ it('rewrites for the target job, then without it, and builds with it, recording 
   act(() => view.result.current.setLook('bold'));
   await act(() => view.result.current.rewrite());
   expect(view.result.current.lastResult).toMatchObject({ look: 'bold', pages: 1, warnings: [] });
+  expect(view.result.current.lastResult?.changes).toEqual(expect.arrayContaining([expect.stringMatching(/^Started \d+ bullets? with an action verb\.$/)]));
   expect(view.result.current.lastResult?.filename).toMatch(/ CV for .+\.pdf$/);
 
   act(() => view.result.current.setTarget(null));
@@ -152,7 +153,13 @@ it('redraws the result in another look, says what was fitted, and leaves the sam
   expect(mockDialogs).toHaveLength(1);
   const [title, message] = mockDialogs[0]!;
   expect(title).toBe('Adjusted to fit');
-  expect(message.split('\n\n').every((w) => w.endsWith('to fit one page.'))).toBe(true);
+  // One warning a paragraph, and only those the card does not show already.
+  const paragraphs = message.split('\n\n');
+  expect(paragraphs.every((w) => /to fit one page(?:\.|: .+\.)$/.test(w) && !made.warnings.includes(w))).toBe(true);
+  // Drawn in these looks before: nothing new to tell.
+  await act(() => view.result.current.redrawResult('classic'));
+  await act(() => view.result.current.redrawResult('elegant'));
+  expect(mockDialogs).toHaveLength(1);
 
   await waitFor(() => expect(view.result.current.made.map((c) => c.id)).toContain(made.id));
   act(() => view.result.current.shareResult());

@@ -41,6 +41,8 @@ export interface LastResult {
   id: string;
   filename: string;
   warnings: string[];
+  /** What the writer changed, shown on the card. */
+  changes: string[];
   look: CvTemplateId;
   pages?: number;
 }
@@ -115,6 +117,8 @@ export function useCvStudio({ params, signedIn, track }: { params: StudioParams;
   lastResultRef.current = lastResult;
   const selectedRef = useRef(selected);
   selectedRef.current = selected;
+  // The fitting warnings already shown for each made CV, so a redraw only tells what is new.
+  const shownWarnings = useRef(new Map<string, Set<string>>());
 
   useEffect(() => {
     alive.current = true;
@@ -189,10 +193,13 @@ export function useCvStudio({ params, signedIn, track }: { params: StudioParams;
       if (!outcome.ok) return alert('Not done', outcome.error);
       track(event);
       const cv = outcome.result.cv;
+      const warnings = outcome.result.warnings ?? [];
+      if (cv?.id) shownWarnings.current.set(cv.id, new Set(warnings));
       setLastResult({
         id: cv?.id ?? '',
         filename: cv?.filename ?? '',
-        warnings: outcome.result.warnings ?? [],
+        warnings,
+        changes: outcome.result.changes ?? [],
         look: resolveCvTemplate(cv?.template ?? chosenLook),
         pages: outcome.result.pages,
       });
@@ -232,7 +239,11 @@ export function useCvStudio({ params, signedIn, track }: { params: StudioParams;
       alert('Could not change the look', outcome.error);
       return null;
     }
-    if (outcome.warnings.length) alert('Adjusted to fit', outcome.warnings.join('\n\n'));
+    const seen = shownWarnings.current.get(id) ?? new Set<string>();
+    const fresh = [...new Set(outcome.warnings)].filter((w) => !seen.has(w));
+    for (const warning of fresh) seen.add(warning);
+    shownWarnings.current.set(id, seen);
+    if (fresh.length) alert('Adjusted to fit', fresh.join('\n\n'));
     return outcome;
   }, []);
 

@@ -4,7 +4,7 @@ import { CV_NOTES_MAX_CHARS } from '../api/cv';
 import { BUILD_MIN_CHARS, detailsCaption, useCvStudio } from '../lib/cvStudio';
 import { useApp } from '../state/store';
 import { CvLengthPicker, CvTemplatePicker } from './CvPickers';
-import { AimingBlock, JobSheet, LookSheet, MadeCvs, ModeTabs, ResultCard, ReviewCard, SectionHeader, UploadedRows } from './CvStudioViews';
+import { AimingBlock, JobSheet, LookSheet, MadeCvs, ModeTabs, ResultCard, ReviewCard, SectionHeader, UploadedRows, useRevealOnChange } from './CvStudioViews';
 import { Button, Content, Icon, Radius, Screen, ScreenHeader, Spacing, T, Type, useTheme } from './kit';
 
 const NOTES_PLACEHOLDER = 'e.g. I can start immediately. Play up my stock control and play down the short stint at the lodge.';
@@ -17,6 +17,7 @@ export default function CvStudioScreen() {
   const { saved, track, signedIn, authLoading } = useApp();
   const studio = useCvStudio({ params, signedIn, track });
   const colors = useTheme();
+  const result = useRevealOnChange(studio.lastResult?.id ?? null);
 
   if (!signedIn && !authLoading) {
     return (
@@ -46,11 +47,13 @@ export default function CvStudioScreen() {
   return (
     <Screen>
       <ScreenHeader title="CV Studio" back />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+      <ScrollView ref={result.scrollRef} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <Content style={styles.column}>
           {loading ? <ActivityIndicator size="large" color={colors.primary} style={styles.spinner} /> : <ModeTabs mode={studio.mode} onChange={studio.setMode} />}
           {studio.lastResult ? (
-            <ResultCard result={studio.lastResult} redrawing={studio.redrawing} onShare={studio.shareResult} onRedraw={(look) => void studio.redrawResult(look)} />
+            <View onLayout={result.onLayout}>
+              <ResultCard result={studio.lastResult} redrawing={studio.redrawing} onShare={studio.shareResult} onRedraw={(look) => void studio.redrawResult(look)} />
+            </View>
           ) : null}
           <AimingBlock target={studio.target} canChange={saved.length > 0} onChange={() => studio.setJobSheetOpen(true)} onClear={() => studio.setTarget(null)} />
 

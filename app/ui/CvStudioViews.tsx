@@ -1,6 +1,6 @@
 import type { CvTemplateId } from '@ravuko/contract';
-import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { CV_TEMPLATES, type CvRecord, type CvReview } from '../api/cv';
 import { madeKind, pagesLabel, type LastResult, type StudioMode, type TargetJob } from '../lib/cvStudio';
 import { tapFeedback } from '../lib/haptics';
@@ -274,6 +274,31 @@ export function ReviewCard({ review }: { review: CvReview }) {
   );
 }
 
+/**
+ * Brings a view into sight each time `key` changes to a new value: the result card after a rewrite or
+ * a build, which appears at the top while the person pressed the button far below it.
+ */
+export function useRevealOnChange(key: string | null) {
+  const scrollRef = useRef<ScrollView>(null);
+  const top = useRef<number | null>(null);
+  const pending = useRef(false);
+  const reveal = () => {
+    if (top.current === null || !pending.current) return;
+    pending.current = false;
+    scrollRef.current?.scrollTo({ y: Math.max(0, top.current - Spacing.xl), animated: true });
+  };
+  useEffect(() => {
+    if (!key) return;
+    pending.current = true;
+    reveal();
+  }, [key]);
+  const onLayout = (event: LayoutChangeEvent) => {
+    top.current = event.nativeEvent.layout.y;
+    reveal();
+  };
+  return { scrollRef, onLayout };
+}
+
 export function ResultCard({ result, redrawing, onShare, onRedraw }: { result: LastResult; redrawing: boolean; onShare: () => void; onRedraw: (look: CvTemplateId) => void }) {
   const colors = useTheme();
   const pages = pagesLabel(result.pages);
@@ -293,10 +318,23 @@ export function ResultCard({ result, redrawing, onShare, onRedraw }: { result: L
           ) : null}
         </View>
       </View>
-      {result.warnings.length > 0 ? (
-        <T variant="small" color={colors.textSecondary}>
-          {result.warnings.join(' ')}
+      {result.warnings.map((warning) => (
+        <T key={warning} variant="small" color={colors.textSecondary}>
+          {warning}
         </T>
+      ))}
+      {result.changes.length > 0 ? (
+        <View accessibilityLabel="What changed" style={styles.changes}>
+          <FieldLabel>WHAT CHANGED</FieldLabel>
+          {result.changes.map((change) => (
+            <View key={change} style={styles.lineRow}>
+              <Icon name="checkmark" size={14} color={colors.success} />
+              <T variant="small" color={colors.text} style={styles.grow}>
+                {change}
+              </T>
+            </View>
+          ))}
+        </View>
       ) : null}
       <Button label="Save or share the PDF" variant="outline" size="sm" icon="share-outline" onPress={onShare} />
       <FieldLabel>{`LOOK · ${lookName}`}</FieldLabel>
@@ -403,6 +441,7 @@ export function LookSheet({
 }
 
 const styles = StyleSheet.create({
+  changes: { gap: Spacing.sm },
   card: { borderRadius: Radius.lg, borderWidth: 1, padding: Spacing.xl, gap: Spacing.md + 2 },
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md + 2 },
   lineRow: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.md },

@@ -74,6 +74,9 @@ export const CvReviewRequestSchema = z.object({ jobId });
 /** What a rewrite or a build answers. */
 export interface CvMadeReply {
   cv: CvRecord;
+  /** What had to go or come back to keep the CV true and fitted, one sentence each. */
   warnings: string[];
+  /** What the writer changed, one sentence each ("Corrected \"Febuary\" to \"February\"."). */
+  changes: string[];
   pages: number;
 }

@@ -66,17 +66,18 @@ test('upload, review, rewrite for a vacancy with a note, redraw in another look 
   await page.getByRole('button', { name: 'Rewrite my CV for this job' }).click();
   await expect(page.getByRole('button', { name: 'Rewriting your CV…' })).toBeVisible();
   await expect(page.getByText('1 page', { exact: true })).toBeVisible({ timeout: 30_000 });
+  // The card at the top comes into sight, though the button pressed is far below it.
+  await expect(page.getByRole('button', { name: 'Save or share the PDF' })).toBeInViewport();
   await expect(page.getByText(/Left out .* to fit one page\./).first()).toBeVisible();
   await expect(page.getByText('LOOK · Modern')).toBeVisible();
   await expect(page.getByText('CV YOU HAVE MADE')).toBeVisible();
   await expect(page.getByText(/^Rewritten · /)).toBeVisible();
 
   await page.getByRole('button', { name: 'Elegant', exact: true }).click();
-  // The long CV is fitted to one page again in the new look, and the studio says what had to go.
-  const adjusted = page.getByRole('alertdialog', { name: 'Adjusted to fit' });
-  await expect(adjusted).toContainText('to fit one page.');
-  await adjusted.getByRole('button', { name: 'OK' }).click();
+  // The long CV is fitted to one page again in the new look; the alert comes before the new look shows,
+  // and tells only what the card does not say already, so here it does not come at all.
   await expect(page.getByText('LOOK · Elegant')).toBeVisible();
+  await expect(page.getByRole('alertdialog', { name: 'Adjusted to fit' })).toHaveCount(0);
   await expect(page.getByRole('radio', { name: /^Elegant:/ }).first()).toHaveAttribute('aria-checked', 'true');
 
   const download = page.waitForEvent('download');
@@ -99,6 +100,9 @@ test('build a CV from your own words and change its look from the list', async (
   await expect(page.getByText('Ready when you are')).toBeVisible();
   await page.getByRole('button', { name: 'Build my CV' }).click();
   await expect(page.getByText('Petrus Haufiku CV.pdf').first()).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole('button', { name: 'Save or share the PDF' })).toBeInViewport();
+  await expect(page.getByLabel('What changed')).toContainText('Started 1 bullet with an action verb.');
+  await expect(page.getByLabel('What changed')).toContainText('Took "I" and "my" out of 1 line.');
   await expect(page.getByText(/^Built · /)).toBeVisible();
 
   await page.getByRole('button', { name: 'Change the look of Petrus Haufiku CV.pdf' }).click();

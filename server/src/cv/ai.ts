@@ -12,7 +12,7 @@ const SHAPE = `{"name": string, "contacts": string[], "summary": string, "experi
 
 const RULES = [
   'You write CVs for job seekers in Namibia. Answer with one JSON object only, no prose.',
-  'Use only facts found in the source text. Never add an employer, a date, a number, a qualification or a skill that the source does not state.',
+  'Use only facts found in the source text. Never add an employer, a job title, a duty, a date, a number, a qualification or a skill that the source does not state; keep every job and qualification of the source.',
   'Write short, plain bullet lines that start with an action verb. Put the most recent job first.',
 ].join(' ');
 

@@ -1,8 +1,10 @@
 import type { CvDocument, CvRole } from './model';
-import { parseCvText, parseOwnWords } from './parse';
 import { reviewCv } from './review';
+import { readOwnText } from './parse';
+import { vacancyWords } from './vacancy';
 import type { BuildRequest, CvWriter, RewriteRequest } from './writer';
-import { capitalise, endYear, keywords, normalise, tightenBullet } from './words';
+import { correctSpelling, isFiller, rewriteBullet, rewriteProfile } from './wording';
+import { CURRENT, capitalise, endYear, keywords, normalise } from './words';
 
 const LOW_VALUE_SECTIONS = /^(?:references?|hobbies|interests|hobbies and interests|personal details|personal information)$/i;
 
@@ -47,31 +49,33 @@ function byScore<T>(items: T[], score: (item: T) => number): T[] {
  * Orders, tightens and tailors a CV with its own facts only: newest job first, bullets reworded and ranked
  * by the vacancy's words and the notes, matching skills first, filler sections last.
  */
-function tailorCv(source: CvDocument, vacancyWords: string[], notes: string | null): CvDocument {
+function tailorCv(source: CvDocument, wanted: string[], notes: string | null): CvDocument {
   const { up, down } = readNotes(notes);
-  const lift = (text: string) => 2 * overlap(text, vacancyWords) + 3 * overlap(text, up) - 4 * overlap(text, down);
+  const lift = (text: string) => 2 * overlap(text, wanted) + 3 * overlap(text, up) - 4 * overlap(text, down);
   const cv = structuredClone(source);
 
-  cv.summary = cv.summary.replace(/\s+/g, ' ').trim();
+  cv.summary = rewriteProfile(cv.summary.replace(/\s+/g, ' ').trim());
   cv.experience = byScore(
-    cv.experience.map((role): CvRole => ({ ...role, bullets: byScore(dedupe(role.bullets.map(tightenBullet)).filter(Boolean), lift) })),
+    cv.experience.map((role): CvRole => {
+      const tense = endYear(role.dates) === CURRENT ? 'present' : 'past';
+      const bullets = role.bullets.filter((b) => !isFiller(b)).map((b) => rewriteBullet(b, tense));
+      return { ...role, title: correctSpelling(role.title), dates: correctSpelling(role.dates), bullets: byScore(dedupe(bullets).filter(Boolean), lift) };
+    }),
     (role) => endYear(role.dates) * 10 - 4 * overlap(`${role.title} ${role.employer}`, down),
   );
   cv.skills = byScore(dedupe(cv.skills.map((s) => capitalise(s.trim()))), lift);
-  cv.education = byScore(cv.education, (e) => endYear(e.dates));
+  cv.education = byScore(
+    cv.education.map((e) => ({ ...e, qualification: correctSpelling(e.qualification), dates: correctSpelling(e.dates) })),
+    (e) => endYear(e.dates),
+  );
   cv.sections = byScore(cv.sections, (s) => (LOW_VALUE_SECTIONS.test(s.title) ? -1 : 0));
 
   if (!cv.summary && cv.experience[0]) {
     const role = cv.experience[0];
     const skills = cv.skills.slice(0, 3).join(', ');
-    cv.summary = `${role.title}${role.employer ? ` with experience at ${role.employer}` : ''}${skills ? `, skilled in ${skills.toLowerCase()}` : ''}.`;
+    cv.summary = `${role.title}${role.employer ? ` with experience at ${role.employer}` : ''}${skills ? `, skilled in ${skills}` : ''}.`;
   }
   return cv;
-}
-
-function vacancyWords(request: { vacancy: RewriteRequest['vacancy'] }): string[] {
-  const v = request.vacancy;
-  return v ? keywords([v.title, v.requirements ?? '', v.description ?? ''].join(' ')) : [];
 }
 
 /** The default writer: fixed rules, no network, the same answer for the same input. */
@@ -81,11 +85,10 @@ export const builtinWriter: CvWriter = {
     return reviewCv(input);
   },
   async rewrite(request: RewriteRequest) {
-    return { cv: tailorCv(request.cv, vacancyWords(request), request.notes), warnings: [] };
+    return { cv: tailorCv(request.cv, vacancyWords(request.vacancy), request.notes), warnings: [] };
   },
   async build(request: BuildRequest) {
-    const looksLaidOut = /\n\s*(?:experience|education|skills|work history|employment)\s*:?\s*\n/i.test(`\n${request.raw}\n`);
-    const parsed: CvDocument = looksLaidOut ? parseCvText(request.raw) : parseOwnWords(request.raw);
-    return { cv: tailorCv(parsed, vacancyWords(request), null), warnings: [] };
+    const parsed = readOwnText(request.raw);
+    return { cv: tailorCv(parsed, vacancyWords(request.vacancy), null), warnings: [] };
   },
 };

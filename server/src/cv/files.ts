@@ -1,5 +1,5 @@
-import mammoth from 'mammoth';
-import { getDocumentProxy } from 'unpdf';
+import { readDocx } from './docxReader';
+import { readPdf } from './pdfReader';
 
 export const CV_MAX_BYTES = 5 * 1024 * 1024;
 /**
@@ -80,8 +80,6 @@ export interface Extraction {
   error: string | null;
 }
 
-/** A CV is never longer than this; the pages after it are not read. */
-export const CV_PDF_MAX_PAGES = 20;
 export const PDF_PASSWORD = 'This PDF is protected by a password. Save a copy without the password and upload that.';
 
 const UNREADABLE = 'No text could be read from this file. It may be a scan or a photo of a CV.';
@@ -90,18 +88,9 @@ const UNREADABLE = 'No text could be read from this file. It may be a scan or a 
 export async function extractCvText(bytes: Uint8Array, kind: CvFileKind): Promise<Extraction> {
   try {
     let text: string;
-    if (kind === 'pdf') {
-      const pdf = await getDocumentProxy(new Uint8Array(bytes));
-      // The first pages only, and no further once enough text is in.
-      text = '';
-      for (let page = 1; page <= Math.min(pdf.numPages, CV_PDF_MAX_PAGES) && text.length < CV_TEXT_MAX_CHARS; page += 1) {
-        const content = await (await pdf.getPage(page)).getTextContent();
-        for (const item of content.items) if ('str' in item) text += item.str + (item.hasEOL ? '\n' : '');
-        text += '\n';
-      }
-    } else if (kind === 'docx') {
-      text = (await mammoth.extractRawText({ buffer: Buffer.from(bytes) })).value;
-    } else {
+    if (kind === 'pdf') text = await readPdf(bytes, CV_TEXT_MAX_CHARS);
+    else if (kind === 'docx') text = await readDocx(bytes);
+    else {
       text = new TextDecoder('utf-8').decode(bytes).replace(/^\uFEFF/, '');
     }
     text = text.replace(/\r\n?/g, '\n').replace(/[ \t]+\n/g, '\n').replace(/\n{3,}/g, '\n\n').trim().slice(0, CV_TEXT_MAX_CHARS);

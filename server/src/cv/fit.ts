@@ -1,5 +1,5 @@
 import type { CvLengthId } from '@ravuko/contract';
-import type { CvDocument, CvRole } from './model';
+import { roleLabel, type CvDocument, type CvRole } from './model';
 
 const PAGE_LIMIT: Record<CvLengthId, number> = { one: 1, two: 2, long: Infinity };
 const SPACINGS = [1, 0.8, 0.62];
@@ -12,7 +12,8 @@ interface Cutter {
   cut(cv: CvDocument): boolean;
 }
 
-function roleLabel(role: CvRole): string {
+/** "Debtors Clerk at Kalahari Motors CC", for lines left out under a job. */
+function roleName(role: CvRole): string {
   return [role.title, role.employer].filter(Boolean).join(' at ') || 'a job';
 }
 
@@ -32,7 +33,7 @@ function cutter(source: CvDocument) {
   let shortenedSummary = false;
   const popBullet = (role: CvRole) => {
     role.bullets.pop();
-    droppedLines.set(roleLabel(role), (droppedLines.get(roleLabel(role)) ?? 0) + 1);
+    droppedLines.set(roleName(role), (droppedLines.get(roleName(role)) ?? 0) + 1);
     return true;
   };
   const oldestWith = (min: number, skipFirst: boolean) => {
@@ -79,7 +80,7 @@ function cutter(source: CvDocument) {
       cut: (c) => {
         if (c.experience.length <= 1) return false;
         const role = c.experience.pop()!;
-        droppedLines.delete(roleLabel(role));
+        droppedLines.delete(roleName(role));
         droppedRoles.push(roleLabel(role));
         return true;
       },
@@ -98,7 +99,7 @@ function cutter(source: CvDocument) {
       return [
         ...droppedSections.map((title) => `Left out the "${title}" section ${to}.`),
         ...[...sectionLines].map(([title, n]) => `Left out ${n} ${n === 1 ? 'line' : 'lines'} of the "${title}" section ${to}.`),
-        ...droppedRoles.map((label) => `Left out the job "${label}" ${to}.`),
+        ...droppedRoles.map((label) => `Left out ${to}: ${label}.`),
         ...[...droppedLines].map(([label, n]) => `Left out ${n} ${n === 1 ? 'line' : 'lines'} under "${label}" ${to}.`),
         ...(droppedSkills ? [`Left out ${droppedSkills} ${droppedSkills === 1 ? 'skill' : 'skills'} ${to}.`] : []),
         ...(droppedEducation ? [`Left out ${droppedEducation} older ${droppedEducation === 1 ? 'qualification' : 'qualifications'} ${to}.`] : []),

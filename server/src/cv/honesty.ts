@@ -1,39 +1,69 @@
-import type { CvDocument } from './model';
-import { PHONE, appearsIn, normalise, numbersIn, yearsIn } from './words';
+import { educationLabel, roleLabel, type CvDocument, type CvRole } from './model';
+import { ACTION_WORDS, correctSpelling } from './wording';
+import { PHONE, appearsIn, keywords, normalise, numbersIn, yearsIn } from './words';
 
 const QUALIFICATION = /\b(bachelor\w*|master\w*|diploma\w*|degree\w*|certificate\w*|certification\w*|phd|doctorate|b\.?sc|b\.?com|m\.?sc|mba|honours|nssc\w*|matric\w*|grade\s*1[02]|licen[cs]e\w*)\b/gi;
+
+/** Words a writer may add around the facts without adding one. */
+const JOINING_WORDS = new Set(['experience', 'skilled', 'including', 'years', 'year']);
 
 export interface HonestyResult {
   cv: CvDocument;
   warnings: string[];
 }
 
+
 /**
- * Holds a written CV against the user's own text: employers, dates, numbers and qualifications that the
- * source does not contain are taken out, and each removal is named, so nothing invented reaches the CV.
+ * One structural check of a written CV against its source, for every engine: what the source does not
+ * hold goes (an employer, a title, a date, a number, a qualification, a skill, a duty) and each removal
+ * is named; what the source holds and the result lost (a job, a qualification) is put back and named,
+ * so the fitter can only leave it out by saying so.
  */
-export function checkHonesty(written: CvDocument, source: string, fallbackName: string): HonestyResult {
-  const src = normalise(source);
-  const srcNumbers = new Set(numbersIn(source));
+export function checkHonesty(written: CvDocument, source: string, sourceCv: CvDocument): HonestyResult {
+  // The source as written and as the writer may have corrected it ("Febuary" → "February").
+  const src = normalise(`${source}\n${correctSpelling(source)}`);
+  const srcWords = new Set(src.split(' '));
   const srcYears = new Set(yearsIn(source));
-  // Phone numbers compared by their digits, so "+264 81 123 4567" matches "+264811234567".
   const srcPhones = new Set((source.match(new RegExp(PHONE.source, 'g')) ?? []).map((p) => p.replace(/\D/g, '')));
   const warnings: string[] = [];
 
-  const inventedNumber = (text: string): string | undefined => numbersIn(text).find((n) => !srcNumbers.has(n));
-  const inventedQualification = (text: string): string | undefined =>
-    (text.match(QUALIFICATION) ?? []).find((q) => !appearsIn(q, src));
-  /** Why a line cannot stay, or undefined when every fact in it is the user's own. */
+  const known = (word: string) => srcWords.has(word) || srcWords.has(word.replace(/s$/, '')) || srcWords.has(`${word}s`) || JOINING_WORDS.has(word) || ACTION_WORDS.has(word);
+  /** A number stays only with a word beside it that the source has beside it too: "3 bank accounts" is not "3 years". */
+  const numberInContext = (text: string, number: string): boolean => {
+    const near = (t: string) => {
+      const words = normalise(t).split(' ');
+      const out = new Set<string>();
+      words.forEach((w, i) => {
+        if (numbersIn(w)[0] !== number) return;
+        for (const n of [words[i - 2], words[i - 1], words[i + 1], words[i + 2]]) if (n && n.length > 2 && !/^\d+$/.test(n)) out.add(n.replace(/s$/, ''));
+      });
+      return out;
+    };
+    const mine = near(text);
+    const theirs = near(source);
+    if (!theirs.size && numbersIn(source).includes(number)) return true;
+    return [...mine].some((w) => theirs.has(w)) || (mine.size === 0 && numbersIn(source).includes(number));
+  };
   const flaw = (text: string): string | undefined => {
-    const number = inventedNumber(text);
-    if (number) return `the number ${number} is not in your own text`;
-    const qualification = inventedQualification(text);
+    for (const number of numbersIn(text)) {
+      if (!numbersIn(source).includes(number)) return `the number ${number} is not in your own text`;
+      if (!numberInContext(text, number)) return `your own text does not give ${number} for that`;
+    }
+    const qualification = (text.match(QUALIFICATION) ?? []).find((q) => !appearsIn(q, src));
     if (qualification) return `"${qualification}" is not in your own text`;
     return undefined;
   };
-  const keepLines = (lines: string[]): string[] =>
+  /** Why a duty or profile line cannot stay: a fact of its own, or words the source never uses. */
+  const unsupported = (line: string): string | undefined => {
+    const why = flaw(line);
+    if (why) return why;
+    const words = keywords(line).slice(1); // the opening verb is the writer's to choose
+    const strange = words.filter((w) => !known(w));
+    return strange.length && strange.length >= Math.max(1, words.length / 3) ? `"${strange.slice(0, 3).join('", "')}" ${strange.length === 1 ? 'is' : 'are'} not in your own text` : undefined;
+  };
+  const keepLines = (lines: string[], check: (l: string) => string | undefined): string[] =>
     lines.filter((line) => {
-      const why = flaw(line);
+      const why = check(line);
       if (why) warnings.push(`Removed "${line}": ${why}.`);
       return !why;
     });
@@ -44,44 +74,54 @@ export function checkHonesty(written: CvDocument, source: string, fallbackName: 
     return '';
   };
 
+  // What the source's own reading holds is the source's, also where the text wraps it ("…@example.co" over "m").
+  const own = (values: string[]) => new Set(values.map(normalise));
+  const ownContacts = own(sourceCv.contacts);
+  const ownEmployers = own(sourceCv.experience.map((r) => r.employer));
+  const ownQualifications = own(sourceCv.education.map((e) => e.qualification));
+  const ownSchools = own(sourceCv.education.map((e) => e.institution));
+  const ownSkills = own(sourceCv.skills);
+  const inSource = (text: string, ownSet: Set<string>) => ownSet.has(normalise(text)) || appearsIn(text, src);
+
   const cv: CvDocument = structuredClone(written);
 
   if (!cv.name || !appearsIn(cv.name, src)) {
-    if (cv.name && cv.name !== fallbackName) warnings.push(`Kept your own name instead of "${cv.name}".`);
-    cv.name = fallbackName;
+    if (cv.name && cv.name !== sourceCv.name) warnings.push(`Kept your own name instead of "${cv.name}".`);
+    cv.name = sourceCv.name;
   }
   cv.contacts = cv.contacts.filter((contact) => {
     const digits = contact.replace(/\D/g, '');
-    const ok = appearsIn(contact, src) || (digits.length >= 7 && srcPhones.has(digits));
+    const ok = inSource(contact, ownContacts) || (digits.length >= 7 && srcPhones.has(digits));
     if (!ok) warnings.push(`Removed the contact "${contact}": it is not in your own text.`);
     return ok;
   });
 
-  const sentences = cv.summary.split(/(?<=[.!?])\s+/).filter(Boolean);
-  cv.summary = keepLines(sentences).join(' ');
+  cv.summary = keepLines(cv.summary.split(/(?<=[.!?])\s+/).filter(Boolean), unsupported).join(' ');
 
   cv.experience = cv.experience.filter((role) => {
     const label = [role.title, role.employer].filter(Boolean).join(' at ');
-    if (role.employer && !appearsIn(role.employer, src)) {
-      if (!appearsIn(role.title, src)) {
-        warnings.push(`Removed the job "${label}": that employer is not in your own text.`);
-        return false;
-      }
-      warnings.push(`Removed the employer "${role.employer}": it is not in your own text.`);
-      role.employer = '';
+    if (role.employer && !inSource(role.employer, ownEmployers)) {
+      warnings.push(`Removed the job "${label}": the employer "${role.employer}" is not in your own text.`);
+      return false;
+    }
+    const ownTitle = sourceCv.experience.some((r) => normalise(r.title) === normalise(role.title));
+    if (role.title && !appearsIn(role.title, src) && !ownTitle) {
+      const own = sourceCv.experience.find((r) => r.employer && normalise(r.employer) === normalise(role.employer));
+      warnings.push(own?.title ? `Put back your own title "${own.title}" instead of "${role.title}".` : `Removed the title "${role.title}": it is not in your own text.`);
+      role.title = own?.title ?? '';
     }
     role.dates = keepDates(role.dates, `"${label}"`);
-    role.bullets = keepLines(role.bullets);
-    return true;
+    role.bullets = keepLines(role.bullets, unsupported);
+    return Boolean(role.title || role.employer);
   });
 
   cv.education = cv.education.filter((entry) => {
-    const why = flaw(entry.qualification) ?? (appearsIn(entry.qualification, src) ? undefined : 'it is not in your own text');
+    const why = ownQualifications.has(normalise(entry.qualification)) ? undefined : (flaw(entry.qualification) ?? (appearsIn(entry.qualification, src) ? undefined : 'it is not in your own text'));
     if (why) {
       warnings.push(`Removed the qualification "${entry.qualification}": ${why}.`);
       return false;
     }
-    if (entry.institution && !appearsIn(entry.institution, src)) {
+    if (entry.institution && !inSource(entry.institution, ownSchools)) {
       warnings.push(`Removed the school "${entry.institution}": it is not in your own text.`);
       entry.institution = '';
     }
@@ -89,10 +129,26 @@ export function checkHonesty(written: CvDocument, source: string, fallbackName: 
     return true;
   });
 
-  cv.skills = keepLines(cv.skills);
-  cv.sections = cv.sections
-    .map((section) => ({ ...section, lines: keepLines(section.lines) }))
-    .filter((section) => section.lines.length > 0);
+  cv.skills = cv.skills.filter((skill) => {
+    const ok = ownSkills.has(normalise(skill)) || (appearsIn(skill, src) && !flaw(skill));
+    if (!ok) warnings.push(`Removed the skill "${skill}": it is not in your own text.`);
+    return ok;
+  });
+  cv.sections = cv.sections.map((section) => ({ ...section, lines: keepLines(section.lines, flaw) })).filter((section) => section.lines.length > 0);
 
+  // What the source holds and the result lost comes back, in the source's place.
+  const hasRole = (r: CvRole) => cv.experience.some((x) => normalise(x.title) === normalise(r.title) && normalise(x.employer) === normalise(r.employer));
+  for (const role of sourceCv.experience) {
+    if ((role.title || role.employer) && !hasRole(role)) {
+      cv.experience.push(structuredClone(role));
+      warnings.push(`Put back the job "${roleLabel(role)}", which the writer left out.`);
+    }
+  }
+  for (const entry of sourceCv.education) {
+    if (!cv.education.some((e) => normalise(e.qualification) === normalise(entry.qualification))) {
+      cv.education.push(structuredClone(entry));
+      warnings.push(`Put back the qualification "${educationLabel(entry)}", which the writer left out.`);
+    }
+  }
   return { cv, warnings };
 }

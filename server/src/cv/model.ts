@@ -41,6 +41,15 @@ export function emptyCv(): CvDocument {
   return { name: '', contacts: [], summary: '', experience: [], education: [], skills: [], sections: [] };
 }
 
+/** A job as a person names it: "Intern, City of Windhoek, 2021". */
+export function roleLabel(role: Pick<CvRole, 'title' | 'employer' | 'dates'>): string {
+  return [role.title, role.employer, role.dates].filter(Boolean).join(', ') || 'a job';
+}
+
+export function educationLabel(entry: CvEducation): string {
+  return [entry.qualification, entry.institution, entry.dates].filter(Boolean).join(', ');
+}
+
 /** The CV as plain text in reading order: what is stored for a made CV so it can be reviewed again. */
 export function cvToText(cv: CvDocument): string {
   const out: string[] = [];

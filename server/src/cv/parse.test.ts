@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseCvText, parseOwnWords } from './parse';
+import { parseCvText } from './parse';
+import { parseOwnWords } from './ownWords';
 import { SHORT_CV, longCv } from './samples';
 
 describe('reading a CV laid out as text', () => {
@@ -50,8 +51,65 @@ describe('reading the user\'s own words', () => {
     );
     expect(cv.name).toBe('Selma Iipinge');
     expect(cv.contacts).toEqual(['Rundu', 'selma@example.com', '081 555 1234']);
-    expect(cv.experience).toEqual([{ title: 'Cashier', employer: 'Kavango Spar', dates: '2022 to 2025', bullets: ['Handled cash and helped customers'] }]);
+    expect(cv.experience).toEqual([{ title: 'Cashier', employer: 'Kavango Spar', dates: '2022 to 2025', bullets: ['I handled cash and helped customers'] }]);
     expect(cv.education).toEqual([{ qualification: 'Grade 12', institution: '', dates: '2021' }]);
     expect(cv.sections).toEqual([{ title: 'Languages', lines: ['English, Rukwangali, Afrikaans'] }]);
+  });
+});
+
+describe('reading real CVs', () => {
+  const body = 'maria@example.com | 081 234 5678\n\nWORK EXPERIENCE\nDebtors Clerk\nKalahari Motors CC, Febuary 2022 – July 2023\n• Sent statements';
+
+  it.each(['CURRICULUM VITAE', 'Curriculum Vitae', 'CV', 'Résumé', 'Resume'])('never takes the title line %j for the name or a section', (title) => {
+    const cv = parseCvText(`${title}\nMaria Shikongo\n${body}`);
+    expect(cv.name).toBe('Maria Shikongo');
+    expect(cv.sections).toEqual([]);
+    expect(cv.experience).toEqual([{ title: 'Debtors Clerk', employer: 'Kalahari Motors CC', dates: 'Febuary 2022 – July 2023', bullets: ['Sent statements'] }]);
+  });
+
+  it('takes the name from a personal details block, its contacts and facts apart', () => {
+    const cv = parseCvText('CURRICULUM VITAE\nPERSONAL DETAILS\nFull name: Petrus Haufiku\nCell: +264 81 222 3333\nE-mail: petrus@example.com\nTown: Keetmanshoop\nNationality: Namibian\nCAREER OBJECTIVE\nSecurity officer.');
+    expect(cv).toMatchObject({ name: 'Petrus Haufiku', contacts: ['+264 81 222 3333', 'petrus@example.com', 'Keetmanshoop'], summary: 'Security officer.', sections: [{ title: 'Personal details', lines: ['Nationality: Namibian'] }] });
+  });
+
+  it('prefers the name line the e-mail address points to', () => {
+    expect(parseCvText(`Accounts Department Head\nMaria Shikongo\n${body}`).name).toBe('Maria Shikongo');
+  });
+
+  it.each([
+    ['PERSONAL PROFILE', 'summary'],
+    ['CAREER OBJECTIVE', 'summary'],
+    ['KEY SKILLS', 'skills'],
+    ['Competencies', 'skills'],
+    ['EMPLOYMENT HISTORY', 'experience'],
+    ['Working Experience', 'experience'],
+    ['ACADEMIC QUALIFICATIONS', 'education'],
+    ['Educational Background', 'education'],
+  ])('knows the heading %j', (heading, kind) => {
+    const lines: Record<string, string> = { summary: 'Calm and exact.', skills: 'Pastel, Excel', experience: 'Clerk, Namib Hardware, 2019 – 2021', education: 'Diploma in Accounting, Windhoek College, 2018' };
+    const cv = parseCvText(`Maria Shikongo\nmaria@example.com\n${heading}\n${lines[kind]}`);
+    const got = { summary: cv.summary, skills: cv.skills.join(', '), experience: cv.experience.map((r) => `${r.title}, ${r.employer}, ${r.dates}`).join(), education: cv.education.map((e) => `${e.qualification}, ${e.institution}, ${e.dates}`).join() };
+    expect(got[kind as keyof typeof got]).toBe(lines[kind]);
+  });
+
+  it.each([
+    ['Feb 2022 – Jul 2023', 'Feb 2022 – Jul 2023'],
+    ['02/2022 - 07/2023', '02/2022 - 07/2023'],
+    ['2019 to date', '2019 to date'],
+    ['2022–present', '2022–present'],
+    ['Febuary 2022 – July 2023', 'Febuary 2022 – July 2023'],
+    ['Septmber 2020 – Jun 2022', 'Septmber 2020 – Jun 2022'],
+  ])('reads the dates %j whole', (dates, read) => {
+    const cv = parseCvText(`Anna Nangolo\nanna@example.com\n\nWork history\nCashier, Sunrise Foods, ${dates}\n- Loaded trucks`);
+    expect(cv.experience[0]).toMatchObject({ title: 'Cashier', employer: 'Sunrise Foods', dates: read });
+  });
+
+  it.each([
+    ['a table row', '2019 – 2021 | Accounts Clerk, Namib Hardware', { title: 'Accounts Clerk', employer: 'Namib Hardware', dates: '2019 – 2021' }],
+    ['one line with a dash and brackets', 'Community Health Worker – Zambezi Outreach Trust (2022–present)', { title: 'Community Health Worker', employer: 'Zambezi Outreach Trust', dates: '2022–present' }],
+    ['a title that names a place of work', 'Farm Foreman\nKunene Game Farm\n2016 to date', { title: 'Farm Foreman', employer: 'Kunene Game Farm', dates: '2016 to date' }],
+    ['labelled fields', 'Company: Oshana Health Shop\nPosition: Shop Assistant\nPeriod: January 2019 – February 2021\nDuties:', { title: 'Shop Assistant', employer: 'Oshana Health Shop', dates: 'January 2019 – February 2021' }],
+  ])('reads a job written as %s', (_name, lines, role) => {
+    expect(parseCvText(`Anna Nangolo\nanna@example.com\n\nEMPLOYMENT HISTORY\n${lines}\n• Did the work`).experience).toEqual([{ ...role, bullets: ['Did the work'] }]);
   });
 });

@@ -36,7 +36,7 @@ describe.each(CV_TEMPLATE_IDS)('the "%s" look', (template) => {
     if (which === 'long' && length === 'long') expect(rendered.pages).toBeGreaterThan(2);
     if (which === 'long' && length !== 'long') {
       expect(rendered.warnings.length).toBeGreaterThan(0);
-      for (const warning of rendered.warnings) expect(warning).toMatch(length === 'one' ? /to fit one page\.$/ : /to fit two pages\.$/);
+      for (const warning of rendered.warnings) expect(warning).toMatch(length === 'one' ? /to fit one page(?:\.|: .+\.)$/ : /to fit two pages(?:\.|: .+\.)$/);
       expect(text).not.toContain('Available on request');
     }
   });

@@ -1,40 +1,18 @@
 import type { CvLengthId, CvReview } from '@ravuko/contract';
-import type { CvDocument } from './model';
-import type { Vacancy } from './vacancy';
-import { EMAIL, PHONE, keywords, normalise, numbersIn, opensWithActionVerb, yearsIn } from './words';
+import { findDateRange, misspeltMonthWords } from './dates';
+import { roleLabel, type CvDocument, type CvRole } from './model';
+import { vacancyWords, type Vacancy } from './vacancy';
+import { clichesIn, isFiller, opensWithActionVerb } from './wording';
+import { EMAIL, PHONE, keywords, normalise, numbersIn, yearsIn } from './words';
 
 type Improvement = CvReview['improvements'][number];
 
 /** Words a CV of each length should hold: under the floor it says too little, over the cap it will not fit. */
 const WORD_RANGE: Record<CvLengthId, [number, number]> = { one: [200, 650], two: [400, 1300], long: [200, Infinity] };
 
-const MONTHS = ['january', 'february', 'march', 'april', 'august', 'september', 'october', 'november', 'december'];
-const MONTH_FORMS = new Set([...MONTHS, 'may', 'june', 'july', 'jan', 'feb', 'mar', 'apr', 'jun', 'jul', 'aug', 'sep', 'sept', 'oct', 'nov', 'dec']);
-
-function distance(a: string, b: string): number {
-  const row = Array.from({ length: b.length + 1 }, (_, i) => i);
-  for (let i = 1; i <= a.length; i += 1) {
-    let prev = row[0]!;
-    row[0] = i;
-    for (let j = 1; j <= b.length; j += 1) {
-      const keep = row[j]!;
-      row[j] = Math.min(row[j]! + 1, row[j - 1]! + 1, prev + (a[i - 1] === b[j - 1] ? 0 : 1));
-      prev = keep;
-    }
-  }
-  return row[b.length]!;
-}
-
 /** Month names spelt wrongly ("Febuary 2020", "Agust 2019"): only words written just before a year count. */
 export function misspeltMonths(text: string): string[] {
-  const found = new Set<string>();
-  for (const match of text.matchAll(/(\p{L}{3,})\.?\s+(?:\d{1,2},?\s+)?(?:19|20)\d{2}\b/gu)) {
-    const word = match[1]!;
-    const lower = word.toLowerCase();
-    if (MONTH_FORMS.has(lower)) continue;
-    if (MONTHS.some((m) => m[0] === lower[0] && Math.abs(m.length - lower.length) <= 2 && distance(m, lower) <= 2)) found.add(word);
-  }
-  return [...found];
+  return misspeltMonthWords(text).map((m) => m.wrong);
 }
 
 /** Skills people here often have and name only inside their job lines. */
@@ -56,7 +34,15 @@ interface Criterion {
   earned: number;
   strength?: string;
   improvement?: Improvement;
+  /** When one criterion finds several things (the dates), each is its own point. */
+  improvements?: Improvement[];
   tip?: string;
+}
+
+/** Up to three lines, quoted, so a point says which lines it means. */
+function quote(lines: string[]): string {
+  const shown = lines.slice(0, 3).map((l) => `"${l.length > 70 ? `${l.slice(0, 67)}…` : l}"`);
+  return `${shown.join(', ')}${lines.length > 3 ? ` and ${lines.length - 3} more` : ''}`;
 }
 
 function allBullets(cv: CvDocument): string[] {
@@ -87,10 +73,15 @@ function resultsCriterion(cv: CvDocument): Criterion {
   const measured = bullets.filter((b) => numbersIn(b).length > 0).length;
   const share = measured / bullets.length;
   if (share >= 1 / 3) return { points: 15, earned: 15, strength: 'You show results with numbers, which employers trust.' };
+  const without = bullets.filter((b) => numbersIn(b).length === 0);
   return {
     points: 15,
     earned: measured > 0 ? 8 : 0,
-    improvement: { area: 'Results', issue: measured ? 'Only a few lines show a measurable result.' : 'No line shows a measurable result.', suggestion: 'Where you can, add a true number: customers served a day, money handled, staff trained, targets met.' },
+    improvement: {
+      area: 'Results',
+      issue: `${measured ? 'Only a few lines show a measurable result.' : 'No line shows a measurable result.'} Without one: ${quote(without)}.`,
+      suggestion: 'Where you can, add a true number: customers served a day, money handled, staff trained, targets met.',
+    },
   };
 }
 
@@ -102,7 +93,7 @@ function verbsCriterion(cv: CvDocument): Criterion {
   return {
     points: 15,
     earned: share >= 0.3 ? 8 : 0,
-    improvement: { area: 'Wording', issue: 'Many lines do not start with what you did.', suggestion: 'Open each line with an action verb such as "Served", "Managed" or "Trained" instead of "Responsible for" or "I".' },
+    improvement: { area: 'Wording', issue: `Many lines do not start with what you did: ${quote(bullets.filter((b) => !opensWithActionVerb(b)))}.`, suggestion: 'Open each line with an action verb such as "Served", "Managed" or "Trained" instead of "Responsible for" or "I".' },
   };
 }
 
@@ -121,24 +112,82 @@ function lengthCriterion(text: string, length: CvLengthId): Criterion {
   };
 }
 
+/** Gaps of more than six months between jobs, and jobs listed out of order or ending before they start. */
+function timelineIssues(cv: CvDocument): string[] {
+  const dated = cv.experience
+    .map((role) => ({ role, range: findDateRange(role.dates) }))
+    .filter((d): d is { role: CvRole; range: NonNullable<ReturnType<typeof findDateRange>> } => d.range !== null);
+  const issues: string[] = [];
+  // A year alone counts from January to December, so a gap is only named when it is sure.
+  const start = (r: (typeof dated)[number]['range']) => r.start.year * 12 + (r.start.month || 1) - 1;
+  const end = (r: (typeof dated)[number]['range']) => (r.single ? r.start : r.end) ? ((r.single ? r.start : r.end)!.year * 12 + ((r.single ? r.start : r.end)!.month || 12) - 1) : Infinity;
+  for (const { role, range } of dated) if (end(range) < start(range)) issues.push(`The dates of "${roleLabel(role)}" end before they start.`);
+  for (let i = 1; i < dated.length; i += 1) {
+    if (start(dated[i]!.range) > start(dated[i - 1]!.range)) {
+      issues.push(`"${roleLabel(dated[i]!.role)}" is listed after "${roleLabel(dated[i - 1]!.role)}" though it is newer: put the newest job first.`);
+      break;
+    }
+  }
+  const byStart = [...dated].sort((x, y) => start(x.range) - start(y.range));
+  for (let i = 1; i < byStart.length; i += 1) {
+    const latestEnd = Math.max(...byStart.slice(0, i).map((d) => end(d.range)));
+    const gap = start(byStart[i]!.range) - latestEnd - 1;
+    if (gap > 6 && Number.isFinite(latestEnd)) {
+      const before = byStart.slice(0, i).find((d) => end(d.range) === latestEnd)!;
+      issues.push(`There are ${gap} months between "${roleLabel(before.role)}" and "${roleLabel(byStart[i]!.role)}".`);
+    }
+  }
+  return issues;
+}
+
 function datesCriterion(cv: CvDocument, text: string): Criterion {
   const misspelt = misspeltMonths(text);
-  const undated = cv.experience.filter((r) => yearsIn(r.dates).length === 0 && !/present|now|current/i.test(r.dates));
+  const undated = cv.experience.filter((r) => !findDateRange(r.dates));
   const numeric = /\b(?:0?[1-9]|1[0-2])\/(?:19|20)\d{2}\b/.test(text);
   const worded = /\b(?:jan|feb|mar|apr|may|jun|jul|aug|sep|oct|nov|dec)[a-z]*\.?\s+(?:19|20)\d{2}\b/i.test(text);
+  const improvements: Improvement[] = [];
+  let earned = 10;
   if (misspelt.length) {
-    return { points: 10, earned: 0, improvement: { area: 'Dates', issue: `Some months are misspelt: ${misspelt.join(', ')}.`, suggestion: 'Check the spelling of every month; mistakes in dates stand out.' } };
+    const lines = text.split('\n').filter((l) => misspelt.some((m) => l.includes(m))).map((l) => l.trim());
+    improvements.push({ area: 'Dates', issue: `Some months are misspelt: ${misspelt.join(', ')}, in ${quote(lines)}.`, suggestion: 'Check the spelling of every month; mistakes in dates stand out.' });
+    earned -= 10;
   }
   if (undated.length) {
-    return { points: 10, earned: 5, improvement: { area: 'Dates', issue: `${undated.length === 1 ? 'One job has' : `${undated.length} jobs have`} no dates.`, suggestion: 'Give the start and end of each job, for example "March 2021 – June 2023".' } };
+    improvements.push({ area: 'Dates', issue: `${undated.length === 1 ? 'One job has' : `${undated.length} jobs have`} no dates: ${quote(undated.map(roleLabel))}.`, suggestion: 'Give the start and end of each job, for example "March 2021 – June 2023".' });
+    earned -= 5;
   }
+  const timeline = timelineIssues(cv);
+  if (timeline.length) {
+    improvements.push({ area: 'Dates', issue: timeline.join(' '), suggestion: 'List jobs newest first, and say in a line what you did in a gap of more than six months (study, caring for family, looking for work).' });
+    earned -= 4;
+  }
+  if (improvements.length) return { points: 10, earned: Math.max(0, earned), improvements };
   if (numeric && worded) return { points: 10, earned: 7, tip: 'Write every date the same way, for example "March 2021" throughout.' };
   return { points: 10, earned: 10 };
 }
 
+const FIRST_PERSON = /(?:^|[^\p{L}])(?:i|my|me)(?=[^\p{L}]|$)/iu;
+
+function firstPersonCriterion(cv: CvDocument): Criterion {
+  const lines = [...cv.summary.split(/(?<=[.!?])\s+/), ...allBullets(cv)].filter((l) => FIRST_PERSON.test(l));
+  if (!lines.length) return { points: 5, earned: 5 };
+  return { points: 5, earned: lines.length > 2 ? 0 : 2, improvement: { area: 'First person', issue: `These lines speak as "I": ${quote(lines)}.`, suggestion: 'Leave out "I" and "my": start with what you did, for example "Managed the debtors age analysis".' } };
+}
+
+function clicheCriterion(cv: CvDocument): Criterion {
+  const cliches = clichesIn(cv.summary);
+  const filler = allBullets(cv).filter(isFiller);
+  if (!cliches.length && !filler.length) return { points: 5, earned: 5 };
+  const issue = [
+    cliches.length ? `The profile leans on clichés: ${cliches.map((c) => `"${c}"`).join(', ')}.` : '',
+    filler.length ? `These lines say nothing an employer can use: ${quote(filler)}.` : '',
+  ].filter(Boolean).join(' ');
+  return { points: 5, earned: cliches.length + filler.length > 2 ? 0 : 2, improvement: { area: 'Clichés', issue, suggestion: 'Replace each with a fact: what you did, for whom, how much or how often.' } };
+}
+
 function tailoringCriterion(cv: CvDocument, text: string, vacancy: Vacancy | null | undefined): { criterion: Criterion; missing: string[] } {
   if (!vacancy) return { criterion: { points: 10, earned: 10 }, missing: [] };
-  const wanted = keywords([vacancy.title, vacancy.requirements ?? '', vacancy.description ?? ''].join(' ')).slice(0, 20);
+  const wanted = vacancyWords(vacancy).slice(0, 20);
   const have = ` ${normalise(text)} `;
   const missing = wanted.filter((w) => !have.includes(` ${w} `));
   const share = wanted.length ? (wanted.length - missing.length) / wanted.length : 1;
@@ -160,10 +209,27 @@ function verdict(score: number): string {
   return 'This CV needs work before you send it. Start with the first points below.';
 }
 
+/** How the score came about: the points each criterion lost, scaled to 100. */
+function explain(named: [string, Criterion][], points: number): string {
+  const lost = named.filter(([, c]) => c.earned < c.points).map(([name, c]) => `${name} −${Math.round(((c.points - c.earned) / points) * 100)}`);
+  return lost.length ? `Points lost: ${lost.join(', ')}.` : 'No points lost.';
+}
+
 /** The built-in review: a score out of 100 from fixed criteria, with what is good and what to fix. */
 export function reviewCv({ cv, text, length, vacancy }: ReviewInput): CvReview {
   const tailoring = tailoringCriterion(cv, text, vacancy);
-  const criteria = [contactCriterion(cv, text), sectionsCriterion(cv), resultsCriterion(cv), verbsCriterion(cv), lengthCriterion(text, length), datesCriterion(cv, text), tailoring.criterion];
+  const named: [string, Criterion][] = [
+    ['contact details', contactCriterion(cv, text)],
+    ['sections', sectionsCriterion(cv)],
+    ['results', resultsCriterion(cv)],
+    ['wording', verbsCriterion(cv)],
+    ['length', lengthCriterion(text, length)],
+    ['dates', datesCriterion(cv, text)],
+    ['fit for the job', tailoring.criterion],
+    ['first person', firstPersonCriterion(cv)],
+    ['clichés', clicheCriterion(cv)],
+  ];
+  const criteria = named.map(([, c]) => c);
   const earned = criteria.reduce((sum, c) => sum + c.earned, 0);
   const points = criteria.reduce((sum, c) => sum + c.points, 0);
   const overallScore = Math.round((earned / points) * 100);
@@ -182,9 +248,9 @@ export function reviewCv({ cv, text, length, vacancy }: ReviewInput): CvReview {
 
   return {
     overallScore,
-    summary: verdict(overallScore),
+    summary: `${verdict(overallScore)} ${explain(named, points)}`,
     strengths: criteria.flatMap((c) => (c.strength ? [c.strength] : [])),
-    improvements: criteria.flatMap((c) => (c.improvement ? [c.improvement] : [])),
+    improvements: criteria.flatMap((c) => [...(c.improvement ? [c.improvement] : []), ...(c.improvements ?? [])]),
     suggestedSkills,
     formatTips,
   };

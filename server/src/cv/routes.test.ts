@@ -101,7 +101,12 @@ describe('review, rewrite, build, redraw and download', () => {
   it('rewrites it for a vacancy into a fitted PDF that downloads and redraws in another look', async () => {
     const response = await t.request('/api/cvs/rewrite', { method: 'POST', cookie: alice, json: { cvId: cv.id, jobId: 'cashier-1', notes: '  Play up the training. ', template: 'modern', length: 'one' } });
     expect(response.status).toBe(201);
-    const made = (await response.json()) as { cv: CvRecord; warnings: string[]; pages: number };
+    const made = (await response.json()) as { cv: CvRecord; warnings: string[]; changes: string[]; pages: number };
+    expect(made.changes).toEqual([
+      'Started 1 bullet with an action verb.',
+      'Put the opening verbs of 2 bullets in the tense of their job: present for the current one, past for the others.',
+      'Moved Cash handling, Customer service, Stock control to the front of your skills for the "Senior Cashier" vacancy.',
+    ]);
     expect(made).toMatchObject({ warnings: [], pages: 1, cv: { source: 'rewrite', template: 'modern', mimeType: 'application/pdf', filename: 'Ndapewa ǁKhaeb-Shikongo CV for Senior Cashier.pdf' } });
 
     const download = await t.request(`/api/cvs/${made.cv.id}/download`, { cookie: alice });
@@ -109,7 +114,9 @@ describe('review, rewrite, build, redraw and download', () => {
     expect(download.headers.get('content-type')).toBe('application/pdf');
     expect(download.headers.get('content-disposition')).toBe(`attachment; filename="Ndapewa Khaeb-Shikongo CV for Senior Cashier.pdf"; filename*=UTF-8''${encodeURIComponent(made.cv.filename)}`);
     const { text } = await extractCvText(new Uint8Array(await download.arrayBuffer()), 'pdf');
-    expect(text.indexOf('Trained 3 new cashiers')).toBeLessThan(text.indexOf('Served about 150 customers'));
+    // The current job's lines in the present tense, the one the vacancy asks for first.
+    expect(text.indexOf('Train 3 new cashiers')).toBeGreaterThan(-1);
+    expect(text.indexOf('Train 3 new cashiers')).toBeLessThan(text.indexOf('Serve about 150 customers'));
 
     const redraw = await t.request(`/api/cvs/${made.cv.id}/template`, { method: 'POST', cookie: alice, json: { template: 'elegant' } });
     expect(redraw.status).toBe(200);

@@ -11,7 +11,7 @@ import { renderCv } from './render';
 import { readUploadedFile } from './boundedRead';
 import { cvUsage, findCv, insertCv, redrawCv, storedDocument } from './store';
 import type { Vacancy } from './vacancy';
-import type { CvWriter } from './writer';
+import type { Made, StudioWriter } from './writer';
 
 type FaultStatus = 400 | 404 | 409 | 413 | 415 | 422;
 /** A result or the status and plain words of why not. */
@@ -31,7 +31,7 @@ const KIND_NAMES = { pdf: 'a PDF', docx: 'a Word document', text: 'a text file' 
 
 export interface CvContext {
   db: DB;
-  writer: CvWriter;
+  writer: StudioWriter;
   log: Log;
 }
 
@@ -76,7 +76,7 @@ async function vacancyFor(db: DB, jobId: string | null | undefined): Promise<Out
   if (!jobId) return { ok: true, value: null };
   const job = await findLiveJob(db, jobId);
   if (!job) return fault(404, 'That vacancy is no longer on the board.');
-  return { ok: true, value: { id: job.id, title: job.title, company: job.company, description: job.description, requirements: job.requirements } };
+  return { ok: true, value: { id: job.id, title: job.title, company: job.company, description: job.description, requirements: job.requirements, place: [job.location, job.region].filter(Boolean).join(' ') } };
 }
 
 /** The structured CV of a stored CV: kept with a made one, read from the text of an upload. */
@@ -99,7 +99,7 @@ function madeFileName(cv: CvDocument, vacancy: Vacancy | null): string {
   return safeFileName(stem.replace(/[\\/]/g, ' '), 'pdf');
 }
 
-async function storeMade(ctx: CvContext, userId: string, source: CvSource, cv: CvDocument, warnings: string[], template: CvTemplateId, length: CvLengthId, vacancy: Vacancy | null): Promise<Outcome<CvMadeReply>> {
+async function storeMade(ctx: CvContext, userId: string, source: CvSource, { cv, warnings, changes }: Made, template: CvTemplateId, length: CvLengthId, vacancy: Vacancy | null): Promise<Outcome<CvMadeReply>> {
   const rendered = await renderCv(cv, template, length);
   if (!(await hasRoom(ctx.db, userId, rendered.bytes.length))) return fault(409, CV_STORAGE_FULL);
   const record = await insertCv(ctx.db, {
@@ -115,7 +115,7 @@ async function storeMade(ctx: CvContext, userId: string, source: CvSource, cv: C
     length,
     pages: rendered.pages,
   });
-  return { ok: true, value: { cv: record, warnings: [...warnings, ...rendered.warnings], pages: rendered.pages } };
+  return { ok: true, value: { cv: record, warnings: [...warnings, ...rendered.warnings], changes, pages: rendered.pages } };
 }
 
 export interface RewriteInput {
@@ -134,7 +134,7 @@ export async function rewriteStoredCv(ctx: CvContext, userId: string, input: Rew
   if (!vacancy.ok) return vacancy;
   const notes = input.notes?.trim() || null;
   const written = await ctx.writer.rewrite({ source: row.text, cv: documentOf(row), vacancy: vacancy.value, notes, length: input.length });
-  return storeMade(ctx, userId, 'rewrite', written.cv, written.warnings, input.template, input.length, vacancy.value);
+  return storeMade(ctx, userId, 'rewrite', written, input.template, input.length, vacancy.value);
 }
 
 export interface GenerateInput {
@@ -151,7 +151,7 @@ export async function generateCv(ctx: CvContext, userId: string, input: Generate
   if (!written.cv.name && !written.cv.experience.length && !written.cv.education.length) {
     return fault(400, 'We could not find your name, jobs or schooling in what you wrote. Say who you are and where you have worked.');
   }
-  return storeMade(ctx, userId, 'build', written.cv, written.warnings, input.template, input.length, vacancy.value);
+  return storeMade(ctx, userId, 'build', written, input.template, input.length, vacancy.value);
 }
 
 /** Draws a made CV again in another look, fitted to its length again; the text is not rewritten. */

@@ -1,12 +1,9 @@
 // Small text rules shared by the parser, the writer, the review and the honesty check.
 
-const MONTH = '(?:jan(?:uary)?|feb(?:ruary)?|mar(?:ch)?|apr(?:il)?|may|june?|july?|aug(?:ust)?|sep(?:t(?:ember)?)?|oct(?:ober)?|nov(?:ember)?|dec(?:ember)?)\\.?';
-const POINT = `(?:${MONTH}\\s+)?(?:19|20)\\d{2}|(?:0?[1-9]|1[0-2])/(?:19|20)\\d{2}`;
-const END = `${POINT}|present|now|current|today|date`;
+import { findDateRange } from './dates';
 
-/** "Jan 2019 – Present", "2018 - 2020", "03/2021 to 06/2022", or one lone year or month-year. */
-export const DATE_RANGE = new RegExp(`(?:${POINT})(?:\\s*(?:-|–|—|to|until)\\s*(?:${END}))?`, 'i');
-const DATE_RANGE_G = new RegExp(DATE_RANGE.source, 'gi');
+/** The mark the readers put before a list item, so the parser sees it as a bullet. */
+export const BULLET = '• ';
 
 const BULLET_MARK = /^\s*(?:[•·▪◦●■\-*–]|\d{1,2}[.)])\s+/;
 
@@ -19,11 +16,18 @@ export function stripBullet(line: string): string {
 }
 
 export function findDates(line: string): string {
-  return line.match(DATE_RANGE)?.[0].trim() ?? '';
+  return findDateRange(line)?.text ?? '';
 }
 
+export function hasDate(line: string): boolean {
+  return findDateRange(line) !== null;
+}
+
+/** The line without its first date range (the one `findDates` gives), and without brackets. */
 export function withoutDates(line: string): string {
-  return line.replace(DATE_RANGE_G, ' ').replace(/[()[\]]/g, ' ');
+  const range = findDateRange(line);
+  const rest = range ? line.replace(range.text, ' ') : line;
+  return rest.replace(/[()[\]]/g, ' ');
 }
 
 /** Every four-digit year in a text. */
@@ -31,9 +35,13 @@ export function yearsIn(text: string): string[] {
   return text.match(/\b(?:19|20)\d{2}\b/g) ?? [];
 }
 
+/** The end year of a range that runs to the present. */
+export const CURRENT = 9999;
+
 /** The latest year of a date range, with "present" counting as the far future; 0 when none. */
 export function endYear(dates: string): number {
-  if (/present|now|current|today|date/i.test(dates)) return 9999;
+  const range = findDateRange(dates);
+  if (range && !range.single && !range.end) return CURRENT;
   const years = yearsIn(dates).map(Number);
   return years.length ? Math.max(...years) : 0;
 }
@@ -49,7 +57,7 @@ export const PHONE = /(?:\+?\d[\d ()-]{6,}\d)/;
 const WEB = /\b(?:https?:\/\/|www\.)\S+|\blinkedin\.com\/\S+/i;
 
 export function isContact(line: string): boolean {
-  return EMAIL.test(line) || (PHONE.test(line) && !DATE_RANGE.test(line.replace(PHONE, ''))) || WEB.test(line);
+  return EMAIL.test(line) || (PHONE.test(line) && !hasDate(line.replace(PHONE, ''))) || WEB.test(line);
 }
 
 /** Lower case letters and digits only, single-spaced: the form texts are compared in. */
@@ -86,41 +94,4 @@ export function keywords(text: string): string[] {
 
 export function capitalise(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
-}
-
-/** Verbs that open a strong bullet line. */
-const ACTION_VERBS = new Set(
-  'achieved added administered advised analysed analyzed arranged assisted audited balanced built calculated checked cleaned coached collected completed coordinated counted created cut decreased delivered designed developed directed drove enrolled established expanded facilitated filed fixed guided handled helped hired implemented improved increased inspected installed introduced led loaded maintained managed mentored monitored negotiated operated organised organized oversaw packed planned prepared processed produced promoted recorded recruited reduced repaired reported resolved restocked reviewed ran saved scheduled served serviced sold solved sorted started streamlined supervised supported taught tested trained tracked upgraded welcomed wrote'.split(
-    ' ',
-  ),
-);
-
-const GERUNDS: Record<string, string> = {
-  handling: 'Handled', managing: 'Managed', serving: 'Served', assisting: 'Assisted', helping: 'Helped', processing: 'Processed',
-  preparing: 'Prepared', maintaining: 'Maintained', supervising: 'Supervised', training: 'Trained', organising: 'Organised',
-  organizing: 'Organized', cleaning: 'Cleaned', counting: 'Counted', checking: 'Checked', ordering: 'Ordered', selling: 'Sold',
-  keeping: 'Kept', recording: 'Recorded', answering: 'Answered', packing: 'Packed', loading: 'Loaded', driving: 'Drove',
-  teaching: 'Taught', writing: 'Wrote', planning: 'Planned', coordinating: 'Coordinated', repairing: 'Repaired', operating: 'Operated',
-  monitoring: 'Monitored', reporting: 'Reported', welcoming: 'Welcomed', receiving: 'Received', stocking: 'Stocked', restocking: 'Restocked',
-  balancing: 'Balanced', leading: 'Led', running: 'Ran', making: 'Made', dealing: 'Dealt', booking: 'Booked', cooking: 'Cooked',
-};
-
-/**
- * One bullet made tight: no first person, no "responsible for", an opening verb where the line began with
- * a gerund, no closing full stop. Only wording changes; every fact of the line stays.
- */
-export function tightenBullet(line: string): string {
-  let text = stripBullet(line).replace(/\s+/g, ' ').trim();
-  text = text.replace(/^(?:i\s+was\s+|i\s+am\s+|was\s+)?(?:responsible\s+for|in\s+charge\s+of|tasked\s+with)\s+/i, '');
-  text = text.replace(/^(?:my\s+)?duties\s+(?:included|include|were)\s*:?\s*/i, '');
-  text = text.replace(/^i\s+(?=\w)/i, '');
-  text = text.replace(/\b(?:successfully|various|etc\.?)\s*/gi, '').replace(/\s+,/g, ',').trim();
-  const first = text.split(' ')[0]?.toLowerCase() ?? '';
-  if (GERUNDS[first]) text = GERUNDS[first] + text.slice(first.length);
-  return capitalise(text.replace(/[.;,\s]+$/, ''));
-}
-
-export function opensWithActionVerb(line: string): boolean {
-  const first = normalise(stripBullet(line)).split(' ')[0] ?? '';
-  return ACTION_VERBS.has(first);
 }

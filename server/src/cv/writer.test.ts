@@ -26,22 +26,26 @@ function embellished(): CvDocument {
 
 describe('the honesty check', () => {
   it('keeps a CV made only of the source\'s facts as it is', () => {
-    expect(checkHonesty(source, SHORT_CV, source.name)).toEqual({ cv: source, warnings: [] });
+    expect(checkHonesty(source, SHORT_CV, source)).toEqual({ cv: source, warnings: [] });
   });
 
   it.each([
-    ['an employer', (cv: CvDocument) => cv.experience[0]!.employer = 'Etosha Mining', 'Removed the employer "Etosha Mining": it is not in your own text.'],
+    ['an employer', (cv: CvDocument) => cv.experience[0]!.employer = 'Etosha Mining', ['Removed the job "Cashier at Etosha Mining": the employer "Etosha Mining" is not in your own text.', 'Put back the job "Cashier, Sunrise Foods, March 2021 – Present", which the writer left out.']],
     ['a date', (cv: CvDocument) => cv.experience[0]!.dates = 'March 2017 – Present', 'Removed the dates "March 2017 – Present" of "Cashier at Sunrise Foods": 2017 is not in your own text.'],
     ['a number in a line', (cv: CvDocument) => cv.experience[0]!.bullets.push('Cut queues by 30%'), 'Removed "Cut queues by 30%": the number 30 is not in your own text.'],
-    ['a qualification', (cv: CvDocument) => cv.skills.push('Diploma in Accounting'), 'Removed "Diploma in Accounting": "Diploma" is not in your own text.'],
+    ['a qualification', (cv: CvDocument) => cv.education.push({ qualification: 'Diploma in Accounting', institution: '', dates: '' }), 'Removed the qualification "Diploma in Accounting": "Diploma" is not in your own text.'],
+    ['a skill', (cv: CvDocument) => cv.skills.push('SAP Business One'), 'Removed the skill "SAP Business One": it is not in your own text.'],
+    ['an inflated title', (cv: CvDocument) => cv.experience[0]!.title = 'Senior Cashier', 'Put back your own title "Cashier" instead of "Senior Cashier".'],
+    ['a duty', (cv: CvDocument) => cv.experience[0]!.bullets.push('Prepared monthly VAT returns for the auditors'), 'Removed "Prepared monthly VAT returns for the auditors": "monthly", "vat", "returns" are not in your own text.'],
+    ['a number from another fact', (cv: CvDocument) => (cv.summary = '3 years of experience at the till.'), 'Removed "3 years of experience at the till.": your own text does not give 3 for that.'],
     ['a name', (cv: CvDocument) => cv.name = 'Someone Else', 'Kept your own name instead of "Someone Else".'],
     ['a contact', (cv: CvDocument) => cv.contacts.push('+264 61 000 0000'), 'Removed the contact "+264 61 000 0000": it is not in your own text.'],
   ])('takes out %s the source does not hold, and says so', (_what, change, warning) => {
     const written = structuredClone(source);
     change(written);
-    const { cv, warnings } = checkHonesty(written, SHORT_CV, source.name);
-    expect(warnings).toEqual([warning]);
-    expect(JSON.stringify(cv)).not.toMatch(/Etosha Mining|2017|30%|Diploma|Someone Else|000 0000/);
+    const { cv, warnings } = checkHonesty(written, SHORT_CV, source);
+    expect(warnings).toEqual([warning].flat());
+    expect(JSON.stringify(cv)).not.toMatch(/Etosha Mining|2017|30%|Diploma|Someone Else|000 0000|SAP|Senior|VAT|3 years/);
   });
 });
 
@@ -88,9 +92,43 @@ describe('an outside writer on a fake endpoint', () => {
     expect(warnings).toEqual([
       'Removed "Grew sales by 45% in one year.": the number 45 is not in your own text.',
       'Removed "Handled N$80 000 in cash every week": the number 80000 is not in your own text.',
-      'Removed the job "Store Manager at Grand Namib Holdings": that employer is not in your own text.',
+      'Removed the job "Store Manager at Grand Namib Holdings": the employer "Grand Namib Holdings" is not in your own text.',
       'Removed the qualification "Bachelor of Commerce": "Bachelor" is not in your own text.',
     ]);
+  });
+
+  it('holds an outside rewrite and build to the same check: an invented employer, degree, skill and number are removed and named, and the changes listed', async () => {
+    const text = SHORT_CV;
+    const inventive = (cv: CvDocument): CvDocument => ({
+      ...structuredClone(cv),
+      experience: [
+        { ...structuredClone(cv.experience[0]!), bullets: ['Served about 150 customers a day at the till', 'Cut queues by 35% in six months'] },
+        { title: 'Cashier', employer: 'Etosha Grand Mall', dates: '2018 – 2020', bullets: ['Served customers'] },
+      ],
+      education: [...cv.education, { qualification: 'Bachelor of Commerce', institution: 'University of Namibia', dates: '2019' }],
+      skills: [...cv.skills, 'SAP Business One'],
+    });
+    reply = () => chat(inventive(source));
+    const writer = createWriter(settings(), createLog(true));
+    for (const made of [
+      await writer.rewrite({ source: text, cv: source, vacancy: null, notes: null, length: 'one' }),
+      await writer.build({ raw: text, vacancy: null, length: 'one' }),
+    ]) {
+      expect(made.warnings).toEqual([
+        'Removed "Cut queues by 35% in six months": the number 35 is not in your own text.',
+        'Removed the job "Cashier at Etosha Grand Mall": the employer "Etosha Grand Mall" is not in your own text.',
+        'Removed the qualification "Bachelor of Commerce": "Bachelor" is not in your own text.',
+        'Removed the skill "SAP Business One": it is not in your own text.',
+      ]);
+      expect(JSON.stringify(made.cv)).not.toMatch(/35%|Etosha|Bachelor|SAP/);
+    }
+  });
+
+  it('lists what the outside writer changed, as for the built-in one', async () => {
+    reply = () => chat({ ...structuredClone(source), experience: [{ ...structuredClone(source.experience[0]!), bullets: ['Served about 150 customers a day at the till', 'Cashed up and balanced the till at close', 'Trained 3 new cashiers'] }] });
+    const made = await createWriter(settings(), createLog(true)).rewrite({ source: SHORT_CV, cv: source, vacancy: null, notes: null, length: 'one' });
+    expect(made.warnings).toEqual([]);
+    expect(made.changes).toEqual(['Started 1 bullet with an action verb.']);
   });
 
   it.each([
@@ -102,7 +140,7 @@ describe('an outside writer on a fake endpoint', () => {
     const writer = createWriter(settings(), createLog(true));
     const { cv, warnings } = await writer.rewrite({ source: SHORT_CV, cv: source, vacancy: null, notes: null, length: 'one' });
     expect(warnings).toEqual([FALLBACK_WARNING]);
-    expect(cv.experience[0]!.bullets).toContain('Cashing up and balancing the till at close');
+    expect(cv.experience[0]!.bullets).toContain('Cash up and balance the till at close');
   });
 
   it('gives up on an endpoint that does not answer within its time-out', async () => {
@@ -132,12 +170,12 @@ describe('the built-in writer', () => {
       length: 'one',
     });
     expect(warnings).toEqual([]);
-    expect(cv.experience[0]!.bullets).toEqual(['Trained 3 new cashiers', 'Served about 150 customers a day at the till', 'Cashing up and balancing the till at close']);
+    expect(cv.experience[0]!.bullets).toEqual(['Train 3 new cashiers', 'Serve about 150 customers a day at the till', 'Cash up and balance the till at close']);
   });
 
   it('follows notes that play a line down', async () => {
     const { cv } = await writer.rewrite({ source: SHORT_CV, cv: source, vacancy: null, notes: 'Play down the customers a day.', length: 'one' });
-    expect(cv.experience[0]!.bullets.at(-1)).toBe('Served about 150 customers a day at the till');
+    expect(cv.experience[0]!.bullets.at(-1)).toBe('Serve about 150 customers a day at the till');
   });
 
   it('builds a CV from the user\'s own words', async () => {
@@ -145,5 +183,14 @@ describe('the built-in writer', () => {
     const { cv, warnings } = await writer.build({ raw, vacancy: null, length: 'one' });
     expect(warnings).toEqual([]);
     expect(cv).toMatchObject({ name: 'Petrus Haufiku', contacts: ['Keetmanshoop', '081 222 3333'], experience: [{ title: 'Security guard', employer: 'Karas Mall', dates: '2020 to 2024' }] });
+  });
+});
+
+describe('the honesty check and the source\'s own reading', () => {
+  it('keeps what the source\'s reading holds though the text wraps it', () => {
+    const text = 'Lazarus Iyambo\nlazarus.iyambo@example.co\nm\n\nSkills\nWindows';
+    const read = parseCvText(text);
+    expect(read.contacts).toEqual(['lazarus.iyambo@example.com']);
+    expect(checkHonesty(read, text, read)).toEqual({ cv: read, warnings: [] });
   });
 });

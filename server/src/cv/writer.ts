@@ -4,7 +4,9 @@ import type { Settings } from '../settings';
 import { createAiWriter } from './ai';
 import { builtinWriter } from './builtin';
 import { checkHonesty } from './honesty';
+import { describeChanges } from './changes';
 import type { CvDocument } from './model';
+import { readOwnText } from './parse';
 import type { ReviewInput } from './review';
 import type { Vacancy } from './vacancy';
 
@@ -28,21 +30,33 @@ export interface Written {
   warnings: string[];
 }
 
-/** One engine that reviews, rewrites and builds CVs. */
-export interface CvWriter {
+/** Something that reviews, rewrites and builds CVs, answering each rewrite and build with a `W`. */
+interface Writes<W> {
   name: string;
   review(input: ReviewInput): Promise<CvReview>;
-  rewrite(request: RewriteRequest): Promise<Written>;
-  build(request: BuildRequest): Promise<Written>;
+  rewrite(request: RewriteRequest): Promise<W>;
+  build(request: BuildRequest): Promise<W>;
 }
+
+/** One engine: the built-in rules or an outside service. */
+export type CvWriter = Writes<Written>;
 
 export const FALLBACK_WARNING = 'The writing service could not help just now, so the built-in writer made this CV.';
 
+/** A written CV once checked: what the writer had to change for honesty, and what it changed in words. */
+export interface Made extends Written {
+  changes: string[];
+}
+
+/** The writer the studio uses: every rewrite and build comes back checked and described. */
+export type StudioWriter = Writes<Made>;
+
 /**
  * The writer in use: the outside engine when one is configured, with the built-in engine behind it for
- * every failure, and the honesty check after whichever engine wrote.
+ * every failure. Whichever engine wrote, one structural check holds the result against the source and
+ * one description says what changed.
  */
-export function createWriter(settings: Pick<Settings, 'ai'>, log: Log): CvWriter {
+export function createWriter(settings: Pick<Settings, 'ai'>, log: Log): StudioWriter {
   const outside = settings.ai ? createAiWriter(settings.ai) : null;
 
   async function withFallback<T>(what: string, run: (w: CvWriter) => Promise<T>): Promise<{ value: T; fellBack: boolean }> {
@@ -57,9 +71,13 @@ export function createWriter(settings: Pick<Settings, 'ai'>, log: Log): CvWriter
     return { value: await run(builtinWriter), fellBack: false };
   }
 
-  function honest(written: Written, source: string, ownName: string, fellBack: boolean): Written {
-    const checked = checkHonesty(written.cv, source, ownName);
-    return { cv: checked.cv, warnings: [...(fellBack ? [FALLBACK_WARNING] : []), ...written.warnings, ...checked.warnings] };
+  function finish(written: Written, source: string, sourceCv: CvDocument, fellBack: boolean, vacancy: Vacancy | null): Made {
+    const checked = checkHonesty(written.cv, source, sourceCv);
+    return {
+      cv: checked.cv,
+      warnings: [...(fellBack ? [FALLBACK_WARNING] : []), ...written.warnings, ...checked.warnings],
+      changes: describeChanges(sourceCv, checked.cv, vacancy?.title),
+    };
   }
 
   return {
@@ -69,13 +87,11 @@ export function createWriter(settings: Pick<Settings, 'ai'>, log: Log): CvWriter
     },
     async rewrite(request) {
       const { value, fellBack } = await withFallback('rewrite', (w) => w.rewrite(request));
-      return honest(value, request.source, request.cv.name, fellBack);
+      return finish(value, request.source, request.cv, fellBack, request.vacancy);
     },
     async build(request) {
       const { value, fellBack } = await withFallback('build', (w) => w.build(request));
-      // The name as the user's own words give it, read by the rules alone.
-      const ownName = fellBack || !outside ? value.cv.name : (await builtinWriter.build(request)).cv.name;
-      return honest(value, request.raw, ownName, fellBack);
+      return finish(value, request.raw, readOwnText(request.raw), fellBack, request.vacancy);
     },
   };
 }

@@ -1,0 +1,33 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { CORPUS_DIR } from './corpus/labels';
+import { htmlToLines, readDocx } from './docxReader';
+
+describe('reading a Word document with its structure', () => {
+  it.each([
+    ['headings and paragraphs', '<h1>Maria Shikongo</h1><p>maria@example.com</p><h2>EMPLOYMENT HISTORY</h2>', ['Maria Shikongo', 'maria@example.com', 'EMPLOYMENT HISTORY']],
+    ['list items as bullets', '<p>Debtors Clerk</p><ul><li>Sent statements</li><li>Ran the age analysis</li></ul>', ['Debtors Clerk', '• Sent statements', '• Ran the age analysis']],
+    ['a nested list after its item', '<ul><li>Accounts<ul><li>Creditors</li></ul></li></ul>', ['• Accounts', '• Creditors']],
+    [
+      'a table row as one line, with a list in a cell after it',
+      '<table><tr><td><p>2019 – 2021</p></td><td><p><strong>Accounts Clerk, Namib Hardware</strong></p><ul><li>Processed payments</li></ul></td></tr></table>',
+      ['2019 – 2021 | Accounts Clerk, Namib Hardware', '• Processed payments'],
+    ],
+    ['entities and line breaks', '<p>Tom &amp; Sons<br />Windhoek &#8211; 2020</p>', ['Tom & Sons Windhoek – 2020']],
+  ])('%s', (_name, html, lines) => {
+    expect(htmlToLines(html)).toEqual(lines);
+  });
+
+  it('keeps the jobs of a Word file with bullet lists apart', async () => {
+    const text = await readDocx(new Uint8Array(readFileSync(join(CORPUS_DIR, '01-accounts-clerk.docx'))));
+    const lines = text.split('\n');
+    expect(lines.slice(lines.indexOf('Debtors Clerk'), lines.indexOf('Debtors Clerk') + 5)).toEqual([
+      'Debtors Clerk',
+      'Kalahari Motors CC, Windhoek',
+      'Febuary 2022 – July 2023',
+      '• I was in charge of the debtors age analysis for about 120 customer accounts',
+      '• Responsible for sending monthly statements',
+    ]);
+  });
+});

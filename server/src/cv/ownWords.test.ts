@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { tokensOf } from './language';
+import { classifySentence, parseOwnWords } from './ownWords';
+
+describe('classifying a sentence of the seeker\'s own words', () => {
+  it.each([
+    ['I am good at Excel, Pastel and reconciliations.', 'skills'],
+    ['I can drive a forklift.', 'skills'],
+    ['Did an internship at the City of Windhoek in 2021.', 'job'],
+    ['I worked as a debtors clerk at Kalahari Motors CC from February 2022 to July 2023.', 'job'],
+    ['Before that I was a packer at Rundu Wholesale Traders.', 'job'],
+    ['I completed a Diploma in Accounting at Windhoek College of Commerce in 2020.', 'qualification'],
+    ['I passed Grade 12 in 2017.', 'qualification'],
+    ['My name is Maria Shikongo.', 'person'],
+    ['I live in Windhoek.', 'person'],
+    ['My phone is 081 555 1234.', 'person'],
+    ['I speak English and Oshiwambo.', 'languages'],
+    ['I looked after about 120 customer accounts.', 'duty'],
+    ['I was in charge of the debtors age analysis.', 'duty'],
+  ])('%s → %s', (sentence, kind) => {
+    expect(classifySentence(tokensOf(sentence))).toBe(kind);
+  });
+
+  it('builds the accounts clerk\'s words into jobs, a qualification and skills without inventing structure', () => {
+    const cv = parseOwnWords(
+      'My name is Maria Shikongo. I worked as a debtors clerk at Kalahari Motors CC from February 2022 to July 2023. I looked after about 120 customer accounts. Did an internship at the City of Windhoek in 2021. I completed a Diploma in Accounting at Windhoek College of Commerce in 2020. I am good at Excel, Pastel and reconciliations.',
+    );
+    expect(cv.experience).toEqual([
+      { title: 'Debtors clerk', employer: 'Kalahari Motors CC', dates: 'February 2022 to July 2023', bullets: ['I looked after about 120 customer accounts'] },
+      { title: 'Intern', employer: 'City of Windhoek', dates: '2021', bullets: [] },
+    ]);
+    expect(cv.education).toEqual([{ qualification: 'Diploma in Accounting', institution: 'Windhoek College of Commerce', dates: '2020' }]);
+    expect(cv.skills).toEqual(['Excel', 'Pastel', 'Reconciliations']);
+  });
+});

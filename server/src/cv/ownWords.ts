@@ -1,0 +1,156 @@
+import { sentencesOf, tokensOf, type Token } from './language';
+import { emptyCv, type CvDocument, type CvRole } from './model';
+import { EMAIL, PHONE, capitalise, findDates, hasDate } from './words';
+
+export type SentenceKind = 'person' | 'job' | 'qualification' | 'skills' | 'languages' | 'duty' | 'other';
+
+const JOB_VERBS = new Set(['work', 'employ', 'serve', 'volunteer', 'join', 'hire']);
+const JOB_NOUNS: Record<string, string> = { internship: 'Intern', attachment: 'Attachment student', apprenticeship: 'Apprentice', volunteer: 'Volunteer' };
+const STUDY_VERBS = new Set(['complete', 'pass', 'study', 'obtain', 'finish', 'graduate', 'matriculate', 'earn', 'achieve', 'hold', 'receive', 'write']);
+const QUALIFICATION_NOUNS = /^(?:grade|diploma|degree|certificate|bachelor|master|nssc\w*|matric\w*|honours|course|licen[cs]e|b\.?com|b\.?sc|mba|phd)$/i;
+const SKILL_VERBS = new Set(['know', 'use', 'operate']);
+const HOME_VERBS = new Set(['live', 'stay', 'come', 'base', 'reside']);
+const ORG_LINKS = new Set(['of', '&', 'and', 'the']);
+
+const isCapitalised = (t: Token) => /^[\p{Lu}ǀǁǂǃ\d]/u.test(t.value) && t.pos !== 'PUNCT' && t.pos !== 'PRON';
+
+/** The run of capitalised words (with "of", "and", "&" between them) starting at `from`. */
+function properRun(tokens: Token[], from: number): string {
+  const words: string[] = [];
+  let i = from;
+  if (tokens[i]?.pos === 'DET' && !isCapitalised(tokens[i]!)) i += 1;
+  for (; i < tokens.length; i += 1) {
+    const t = tokens[i]!;
+    if (isCapitalised(t) && t.type !== 'number') words.push(t.value);
+    else if (ORG_LINKS.has(t.value.toLowerCase()) && words.length && tokens[i + 1] && isCapitalised(tokens[i + 1]!)) words.push(t.value);
+    else break;
+  }
+  return words.join(' ');
+}
+
+function after(tokens: Token[], test: (t: Token) => boolean): number {
+  const i = tokens.findIndex(test);
+  return i < 0 ? -1 : i + 1;
+}
+
+/** A list named after a point ("Excel, Pastel and reconciliations"): split at commas and "and". */
+function listFrom(tokens: Token[], from: number): string[] {
+  const items: string[] = [];
+  let item: string[] = [];
+  for (const t of tokens.slice(from)) {
+    if (t.pos === 'CCONJ' || t.value === ',' || t.value === ';') {
+      if (item.length) items.push(item.join(' '));
+      item = [];
+    } else if (t.pos !== 'PUNCT') item.push(t.value);
+  }
+  if (item.length) items.push(item.join(' '));
+  return items.map((s) => capitalise(s.trim())).filter((s) => s.length > 1);
+}
+
+/** What a sentence of the seeker's own words says, told by its parts of speech and lemmas. */
+export function classifySentence(tokens: Token[]): SentenceKind {
+  const lemmas = tokens.map((t) => t.lemma);
+  const has = (pos: string, set: Set<string>) => tokens.some((t) => t.pos === pos && set.has(t.lemma));
+  const linked = tokens.some((t, i) => t.pos === 'ADP' && ['at', 'for', 'with'].includes(t.lemma) && tokens[i + 1] && (isCapitalised(tokens[i + 1]!) || (tokens[i + 1]!.pos === 'DET' && tokens[i + 2] && isCapitalised(tokens[i + 2]!))));
+  if (tokens.some((t) => t.type === 'email') || PHONE.test(tokens.map((t) => t.value).join(' '))) return 'person';
+  if (lemmas.includes('name') && tokens.some((t) => t.pos === 'PROPN')) return 'person';
+  // "I am Selma Iipinge from Rundu": a pronoun, the verb "be" and a proper name.
+  if (tokens[0]?.lemma === 'i' && tokens[1]?.lemma === 'be' && tokens[2]?.pos === 'PROPN' && tokens[3]?.pos === 'PROPN') return 'person';
+  if (tokens.some((t) => t.pos === 'VERB' && HOME_VERBS.has(t.lemma)) && tokens.some((t) => t.pos === 'PROPN')) return 'person';
+  if (tokens.some((t) => t.lemma === 'speak')) return 'languages';
+  const studied = tokens.some((t) => STUDY_VERBS.has(t.lemma)) && tokens.some((t) => QUALIFICATION_NOUNS.test(t.value));
+  if (studied) return 'qualification';
+  const jobWord =
+    has('VERB', JOB_VERBS) || tokens.some((t) => t.pos === 'NOUN' && JOB_NOUNS[t.lemma]) || (tokens.some((t) => t.lemma === 'as') && linked) || beRoleAt(tokens) >= 0;
+  if (jobWord && linked) return 'job';
+  // "I am good at Excel", "I can use a computer", "I know Pastel", "My skills are ...".
+  const beAdjAt = tokens.some((t, i) => t.pos === 'ADJ' && tokens[i - 1]?.lemma === 'be' && tokens[i + 1]?.pos === 'ADP');
+  if (beAdjAt || lemmas.includes('skill') || has('VERB', SKILL_VERBS) || tokens.some((t) => t.lemma === 'can' && t.pos === 'AUX')) return 'skills';
+  const beIn = tokens.some((t, i) => t.pos === 'ADP' && tokens[i - 1]?.lemma === 'be');
+  if (tokens[0]?.pos === 'PRON' && (tokens.some((t) => t.pos === 'VERB') || beIn)) return 'duty';
+  if (tokens[0]?.pos === 'VERB') return 'duty';
+  return 'other';
+}
+
+/** "I was a packer at X": where the role's words begin after "be" and an article, or -1. */
+function beRoleAt(tokens: Token[]): number {
+  const be = tokens.findIndex((t, i) => t.lemma === 'be' && tokens[i + 1]?.pos === 'DET' && tokens[i + 2]?.pos === 'NOUN');
+  if (be < 0) return -1;
+  const link = tokens.findIndex((t, i) => i > be + 2 && t.pos === 'ADP');
+  return link >= 0 && ['at', 'for', 'with'].includes(tokens[link]!.lemma) && tokens.slice(be + 2, link).every((t) => t.pos === 'NOUN' || t.pos === 'ADJ' || t.pos === 'PROPN') ? be + 2 : -1;
+}
+
+function readJob(tokens: Token[], sentence: string): CvRole {
+  const asAt = Math.max(after(tokens, (t) => t.lemma === 'as'), beRoleAt(tokens));
+  const linkAt = tokens.findIndex((t, i) => t.pos === 'ADP' && ['at', 'for', 'with'].includes(t.lemma) && i >= asAt);
+  let title = '';
+  if (asAt > 0 && linkAt > asAt) title = tokens.slice(asAt, linkAt).filter((t) => t.pos !== 'DET').map((t) => t.value).join(' ');
+  if (!title) title = tokens.map((t) => JOB_NOUNS[t.lemma]).find(Boolean) ?? '';
+  const employer = linkAt >= 0 ? properRun(tokens, linkAt + 1) : '';
+  return { title: capitalise(title), employer, dates: findDates(sentence), bullets: [] };
+}
+
+function readQualification(tokens: Token[], sentence: string): CvDocument['education'][number] {
+  const start = tokens.findIndex((t) => QUALIFICATION_NOUNS.test(t.value));
+  const stop = tokens.findIndex((t, i) => i > start && ((t.pos === 'ADP' && ['at', 'from', 'in', 'on'].includes(t.lemma) && !(t.lemma === 'in' && tokens[i + 1] && isCapitalised(tokens[i + 1]!) && tokens[i + 1]!.type !== 'number' && !institutionAhead(tokens, i))) || t.pos === 'PUNCT'));
+  const words = tokens.slice(start, stop < 0 ? undefined : stop).map((t) => t.value);
+  const schoolAt = tokens.findIndex((t, i) => i >= stop && stop >= 0 && t.pos === 'ADP' && ['at', 'from'].includes(t.lemma));
+  const institution = schoolAt >= 0 ? properRun(tokens, schoolAt + 1) : '';
+  return { qualification: capitalise(words.join(' ').replace(/\s+([,.])/g, '$1')), institution, dates: findDates(sentence) };
+}
+
+/** "in Accounting at X" keeps "in Accounting" in the qualification; "in 2020" or "at X" ends it. */
+function institutionAhead(tokens: Token[], i: number): boolean {
+  const run = properRun(tokens, i + 1);
+  return /\b(?:university|college|school|institute|academy|polytechnic|centre)\b/i.test(run);
+}
+
+/**
+ * Reads the user's own words, written as sentences, into the structured model. Each sentence is
+ * classified with the language library (parts of speech, lemmas, token types): a fact about the person,
+ * a job with its employer and dates, a qualification, a skill list, languages, or a duty of the job told
+ * before it. Only what is said is kept.
+ */
+export function parseOwnWords(raw: string): CvDocument {
+  const cv = emptyCv();
+  const text = raw.replace(/\s+/g, ' ').trim();
+  const sentences = sentencesOf(text);
+  const languages: string[] = [];
+  let town = '';
+  let current: CvRole | null = null;
+  const leftover: string[] = [];
+
+  for (const sentence of sentences) {
+    const tokens = tokensOf(sentence);
+    const kind = classifySentence(tokens);
+    if (kind === 'person') {
+      const nameAt = after(tokens, (t, ) => t.lemma === 'be' || t.lemma === "'m");
+      const named = tokens.some((t) => t.lemma === 'name') || tokens[0]?.lemma === 'i';
+      if (!cv.name && named && nameAt > 0) {
+        const name = properRun(tokens, nameAt);
+        if (name.split(/\s+/).length >= 2) cv.name = name;
+      }
+      const homeAt = tokens.findIndex((t) => (t.pos === 'VERB' && HOME_VERBS.has(t.lemma)) || (t.lemma === 'from' && cv.name));
+      if (!town && homeAt >= 0) town = properRun(tokens, tokens[homeAt]!.pos === 'ADP' ? homeAt + 1 : homeAt + 2);
+      const email = sentence.match(EMAIL);
+      if (email) cv.contacts.push(email[0]);
+      const phone = sentence.replace(EMAIL, '').match(PHONE);
+      if (phone && !hasDate(phone[0])) cv.contacts.push(phone[0].trim());
+    } else if (kind === 'job') {
+      current = readJob(tokens, sentence);
+      cv.experience.push(current);
+    } else if (kind === 'qualification') cv.education.push(readQualification(tokens, sentence));
+    else if (kind === 'skills') {
+      const afterAdjective = tokens.findIndex((t, i) => t.pos === 'ADP' && tokens[i - 1]?.pos === 'ADJ');
+      const at = afterAdjective >= 0 ? afterAdjective : tokens.findIndex((t, i) => i > 0 && ((t.pos === 'VERB' && SKILL_VERBS.has(t.lemma)) || t.lemma === 'be' || (t.lemma === 'can' && t.pos === 'AUX')));
+      cv.skills.push(...listFrom(tokens, at + 1));
+    } else if (kind === 'languages') languages.push(...listFrom(tokens, after(tokens, (t) => t.lemma === 'speak')));
+    else if (kind === 'duty' && current) current.bullets.push(sentence.replace(/[.!]+$/, ''));
+    else leftover.push(sentence);
+  }
+
+  if (town) cv.contacts.unshift(town);
+  cv.summary = leftover.join(' ');
+  if (languages.length) cv.sections.push({ title: 'Languages', lines: [languages.join(', ')] });
+  return cv;
+}

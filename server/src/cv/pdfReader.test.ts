@@ -1,0 +1,53 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import PDFDocument from 'pdfkit';
+import { describe, expect, it } from 'vitest';
+import { CORPUS_DIR } from './corpus/labels';
+import { PDF_PAGE_CAP, piecesToLines, readPdf, type TextPiece } from './pdfReader';
+
+/** A piece of text at a place, about 5.5 pt a letter at size 10. */
+const at = (str: string, x: number, top: number, size = 10): TextPiece => ({ str, x, top, width: str.length * size * 0.55, size });
+
+describe('rebuilding lines from positioned text', () => {
+  it('reads a two-column page column by column, under a full-width name', () => {
+    const pieces = [
+      at('Ndinelago Amutenya', 40, 40, 20),
+      ...['CONTACT', 'nd@example.com', 'SKILLS', 'Reservations'].map((s, i) => at(s, 40, 100 + i * 14)),
+      ...['PROFILE', 'Receptionist who keeps bookings in order.', 'WORK EXPERIENCE', 'Receptionist'].map((s, i) => at(s, 220, 100 + i * 14)),
+    ];
+    expect(piecesToLines(pieces, 595).filter(Boolean)).toEqual([
+      'Ndinelago Amutenya', 'CONTACT', 'nd@example.com', 'SKILLS', 'Reservations', 'PROFILE', 'Receptionist who keeps bookings in order.', 'WORK EXPERIENCE', 'Receptionist',
+    ]);
+  });
+
+  it.each([
+    ['pieces on one baseline in x order, a wide gap kept as a cell', [at('2021', 300, 100), at('Clerk', 40, 100.5)], ['Clerk | 2021']],
+    ['a list glyph from a symbol font as our bullet', [at('\uF0B7', 40, 100), at('Filed vouchers', 58, 100)], ['• Filed vouchers']],
+    ['a table cell wrapped onto the next line joined back', [at('Mar 2016 – Dec', 40, 100), at('Enrolled Nurse', 200, 100), at('2019', 40, 112), at('\u25CF Ran the queue', 200, 112)], ['Mar 2016 – Dec 2019 | Enrolled Nurse', '• Ran the queue']],
+  ])('%s', (_name, pieces, lines) => {
+    expect(piecesToLines(pieces, 595).filter(Boolean)).toEqual(lines);
+  });
+
+  it('reads a two-column PDF made with pdfkit in reading order', async () => {
+    const text = await readPdf(new Uint8Array(readFileSync(join(CORPUS_DIR, '04-two-column.pdf'))));
+    const lines = text.split('\n').filter(Boolean);
+    expect(lines.indexOf('SKILLS')).toBeLessThan(lines.indexOf('Customer care'));
+    expect(lines.indexOf('Customer care')).toBeLessThan(lines.indexOf('WORK EXPERIENCE'));
+    expect(lines).toContain('Atlantic Dunes Guesthouse, 02/2021 - 07/2024');
+  });
+
+  it(`reads no more than ${PDF_PAGE_CAP} pages`, async () => {
+    const doc = new PDFDocument({ size: 'A4' });
+    const chunks: Buffer[] = [];
+    doc.on('data', (c: Buffer) => chunks.push(c));
+    const ended = new Promise<Buffer>((resolve) => doc.on('end', () => resolve(Buffer.concat(chunks))));
+    for (let page = 1; page <= PDF_PAGE_CAP + 5; page += 1) {
+      if (page > 1) doc.addPage();
+      doc.text(`Page number ${page}`);
+    }
+    doc.end();
+    const text = await readPdf(new Uint8Array(await ended));
+    expect(text).toContain(`Page number ${PDF_PAGE_CAP}`);
+    expect(text).not.toContain(`Page number ${PDF_PAGE_CAP + 1}`);
+  });
+});

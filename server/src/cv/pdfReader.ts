@@ -1,0 +1,182 @@
+import { getDocumentProxy } from 'unpdf';
+import { readMonth } from './dates';
+import { BULLET } from './words';
+
+/** The most pages read from a PDF: far beyond any CV, and a book would tie the reader up for long. */
+export const PDF_PAGE_CAP = 20;
+
+export interface TextPiece {
+  str: string;
+  x: number;
+  /** From the top of the page, so lines sort top to bottom. */
+  top: number;
+  width: number;
+  size: number;
+}
+
+/**
+ * Reads a PDF by the positions of its text: lines rebuilt from pieces on the same baseline, two-column
+ * pages read column by column, wide gaps inside a line (a tabbed date) kept as " | ", and headings set in
+ * a larger size kept on lines of their own. Pages after `enoughChars` of text are not read. Pure: bytes
+ * in, text out.
+ */
+export async function readPdf(bytes: Uint8Array, enoughChars = Infinity): Promise<string> {
+  const pdf = await getDocumentProxy(new Uint8Array(bytes));
+  const pages: string[] = [];
+  let read = 0;
+  try {
+    for (let n = 1; n <= Math.min(pdf.numPages, PDF_PAGE_CAP) && read < enoughChars; n += 1) {
+      const page = await pdf.getPage(n);
+      const [, , , height = 842] = page.view;
+      const width = page.view[2] ?? 595;
+      const content = await page.getTextContent();
+      const pieces: TextPiece[] = [];
+      for (const item of content.items) {
+        if (!('str' in item) || !item.str.trim()) continue;
+        const [, , c = 0, d = 0, e = 0, f = 0] = item.transform as number[];
+        pieces.push({ str: item.str, x: e, top: height - f, width: item.width, size: Math.hypot(c, d) || item.height || 10 });
+      }
+      const text = piecesToLines(pieces, width).join('\n');
+      pages.push(text);
+      read += text.length;
+    }
+  } finally {
+    await pdf.cleanup();
+  }
+  return pages.join('\n');
+}
+
+interface Line {
+  top: number;
+  size: number;
+  pieces: TextPiece[];
+}
+
+function toLines(pieces: TextPiece[]): Line[] {
+  const sorted = [...pieces].sort((p, q) => p.top - q.top || p.x - q.x);
+  const lines: Line[] = [];
+  for (const piece of sorted) {
+    const line = lines.find((l) => Math.abs(l.top - piece.top) < Math.max(2, Math.min(l.size, piece.size) * 0.45));
+    if (line) {
+      line.pieces.push(piece);
+      line.size = Math.max(line.size, piece.size);
+    } else lines.push({ top: piece.top, size: piece.size, pieces: [piece] });
+  }
+  for (const line of lines) line.pieces.sort((p, q) => p.x - q.x);
+  return lines.sort((p, q) => p.top - q.top);
+}
+
+const BULLET_GLYPH = /^[\s•·▪◦●■○◆►➢✓\-*\u2022\uE000-\uF8FF]+(?=\S)|^[•·▪◦●■○◆►➢✓\u2022\uE000-\uF8FF]$/u;
+
+interface Cell {
+  x: number;
+  text: string;
+}
+
+/** A line's pieces joined into cells: a wide gap (a tab, a table column) starts a new cell. */
+function cellsOf(line: Line): Cell[] {
+  const cells: Cell[] = [];
+  let end = -Infinity;
+  for (const piece of line.pieces) {
+    const gap = piece.x - end;
+    const cell = cells[cells.length - 1];
+    if (!cell || gap > line.size * 2.5) cells.push({ x: piece.x, text: piece.str });
+    else cell.text += gap > line.size * 0.15 && !/\s$/.test(cell.text) && !/^\s/.test(piece.str) ? ` ${piece.str}` : piece.str;
+    end = piece.x + piece.width;
+  }
+  return cells.map((c) => ({ x: c.x, text: c.text.replace(/\s+/g, ' ').trim() })).filter((c) => c.text);
+}
+
+/**
+ * A table cell wrapped onto the next line ("Mar 2016 – Dec" over "2019") is joined back when its first
+ * line ends mid-phrase; the rest of that next line stays a line of its own.
+ */
+function joinWrappedCells(rows: Cell[][]): Cell[][] {
+  for (let i = 0; i + 1 < rows.length; i += 1) {
+    const [here, next] = [rows[i]!, rows[i + 1]!];
+    if (here.length < 2 || next.length < 2 || Math.abs(here[0]!.x - next[0]!.x) > 3) continue;
+    const lastWord = /(\p{L}+)\.?$/u.exec(here[0]!.text)?.[1] ?? '';
+    if (!/(?:[–—-]|\b(?:to|until|of|and|the|in|for|&))$/i.test(here[0]!.text) && !readMonth(lastWord)) continue;
+    here[0]!.text = `${here[0]!.text} ${next[0]!.text}`;
+    next.shift();
+  }
+  return rows;
+}
+
+function cellsText(cells: Cell[]): string {
+  const out = cells.map((c) => c.text).join(' | ');
+  // A list glyph (often from a symbol font, in the private-use area) becomes our bullet mark.
+  return BULLET_GLYPH.test(out) ? `${BULLET}${out.replace(BULLET_GLYPH, '').replace(/^\s*\|\s*/, '').trim()}` : out;
+}
+
+/** The x where a page splits into two columns, or null: an empty vertical band that no line below the header crosses. */
+function gutter(lines: Line[], pageWidth: number): { x: number; headerLines: number } | null {
+  const maxHeader = Math.min(8, Math.floor(lines.length / 3));
+  for (let skip = 0; skip <= maxHeader; skip += 1) {
+    const body = lines.slice(skip).flatMap((l) => l.pieces);
+    if (body.length < 6) return null;
+    const bins = new Uint8Array(Math.ceil(pageWidth));
+    for (const p of body) for (let x = Math.max(0, Math.floor(p.x)); x < Math.min(bins.length, Math.ceil(p.x + p.width)); x += 1) bins[x] = 1;
+    let best: { from: number; to: number } | null = null;
+    let from = -1;
+    for (let x = Math.floor(pageWidth * 0.2); x <= Math.ceil(pageWidth * 0.8); x += 1) {
+      if (!bins[x] && x < Math.ceil(pageWidth * 0.8)) {
+        if (from < 0) from = x;
+      } else if (from >= 0) {
+        if (!best || x - from > best.to - best.from) best = { from, to: x };
+        from = -1;
+      }
+    }
+    if (best && best.to - best.from >= 12) {
+      const mid = (best.from + best.to) / 2;
+      const left = body.filter((p) => p.x + p.width <= mid).reduce((n, p) => n + p.str.length, 0);
+      const right = body.filter((p) => p.x >= mid).reduce((n, p) => n + p.str.length, 0);
+      const total = left + right;
+      // Both sides must carry real text on several lines, or it is a stray gap in one column.
+      const leftLines = lines.slice(skip).filter((l) => l.pieces.some((p) => p.x + p.width <= mid)).length;
+      const rightLines = lines.slice(skip).filter((l) => l.pieces.some((p) => p.x >= mid)).length;
+      if (left >= total * 0.15 && right >= total * 0.15 && Math.min(leftLines, rightLines) >= 3) {
+        return { x: mid, headerLines: skip };
+      }
+    }
+  }
+  return null;
+}
+
+/** The page's lines in reading order. */
+export function piecesToLines(pieces: TextPiece[], pageWidth: number): string[] {
+  const lines = toLines(pieces);
+  const split = gutter(lines, pageWidth);
+  const ordered: Line[][] = split
+    ? [
+        lines.slice(0, split.headerLines),
+        toLines(lines.slice(split.headerLines).flatMap((l) => l.pieces.filter((p) => p.x < split.x))),
+        toLines(lines.slice(split.headerLines).flatMap((l) => l.pieces.filter((p) => p.x >= split.x))),
+      ]
+    : [lines];
+  const out: string[] = [];
+  for (const block of ordered) {
+    if (!block.length) continue;
+    const body = bodySize(block);
+    const rows = joinWrappedCells(block.map(cellsOf));
+    for (const [i, line] of block.entries()) {
+      const text = cellsText(rows[i]!);
+      if (!text) continue;
+      // Larger type is a heading or the name: never let it run into the lines around it.
+      if (line.size >= body * 1.2) out.push('', text, '');
+      else out.push(text);
+    }
+    out.push('');
+  }
+  return out.filter((l, i, all) => l || (i > 0 && all[i - 1]));
+}
+
+/** The size most of the text is set in. */
+function bodySize(lines: Line[]): number {
+  const count = new Map<number, number>();
+  for (const line of lines) for (const p of line.pieces) count.set(Math.round(p.size), (count.get(Math.round(p.size)) ?? 0) + p.str.length);
+  let best = 10;
+  let most = -1;
+  for (const [size, n] of count) if (n > most) [best, most] = [size, n];
+  return best;
+}
