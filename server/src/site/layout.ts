@@ -26,16 +26,25 @@ table{border-collapse:collapse;width:100%}td,th{text-align:left;padding:8px;bord
 footer{font-size:14px}footer nav{display:flex;gap:16px;flex-wrap:wrap;margin-bottom:8px}
 `;
 
+// The app's icons, made into the web build from the board's mark; site pages share them.
+const ICONS = html`<link rel="icon" href="/favicon.ico" sizes="48x48">
+<link rel="icon" href="/icon-192.png" type="image/png" sizes="192x192">
+<link rel="apple-touch-icon" href="/apple-touch-icon.png">
+<link rel="manifest" href="/manifest.webmanifest">
+<link rel="alternate" type="application/atom+xml" title="New vacancies · Ravuko Jobs" href="/feed.xml">`;
+
 export interface PageOptions {
   title: string;
   description: string;
+  /** The page's one public address, for search engines: given on every page that answers 200. */
+  canonical?: string;
   /** Extra tags for the head: link-preview tags and the like. */
   head?: Html;
   body: Html;
   status?: ContentfulStatusCode;
 }
 
-export function renderPage(c: Context, { title, description, head, body, status = 200 }: PageOptions) {
+export function renderPage(c: Context, { title, description, canonical, head, body, status = 200 }: PageOptions) {
   c.header('cache-control', status === 200 ? 'public, max-age=300' : 'no-cache');
   return c.html(
     html`<!doctype html>
@@ -45,6 +54,8 @@ export function renderPage(c: Context, { title, description, head, body, status 
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${title}</title>
 <meta name="description" content="${description}">
+${canonical ? html`<link rel="canonical" href="${canonical}">` : ''}
+${ICONS}
 ${head ?? ''}
 <style>${raw(STYLE)}</style>
 </head>
@@ -64,11 +75,20 @@ ${body}
   );
 }
 
-export function notFoundPage(c: Context, message = 'This page does not exist. The vacancy may have closed or been taken down.') {
+function missingPage(c: Context, heading: string, message: string, status: 404 | 410) {
   return renderPage(c, {
-    title: `Not found · ${BRAND}`,
+    title: `${heading} · ${BRAND}`,
     description: message,
-    status: 404,
-    body: html`<h1>Page not found</h1><p>${message}</p><p><a class="button" href="/">Browse open vacancies</a></p>`,
+    status,
+    body: html`<h1>${heading}</h1><p>${message}</p><p><a class="button" href="/">Browse open vacancies</a></p>`,
   });
+}
+
+export function notFoundPage(c: Context, message = 'This page does not exist. The vacancy may have closed or been taken down.') {
+  return missingPage(c, 'Page not found', message, 404);
+}
+
+/** A vacancy the board's staff took down: gone for good, so search engines drop it at once. */
+export function removedJobPage(c: Context) {
+  return missingPage(c, 'Vacancy taken down', 'This vacancy was taken down and is no longer on the board.', 410);
 }
