@@ -1,9 +1,8 @@
-import type { Context } from 'hono';
 import { html, raw } from 'hono/html';
 import type { JobRow } from '../jobs/records';
 import { cardPath } from './cardStore';
 import { jobPosting, scriptJson } from './jobPosting';
-import { BRAND, NEVER_CHARGES, renderPage } from './layout';
+import { BRAND, NEVER_CHARGES, pageDocument } from './layout';
 import { CARD_HEIGHT, CARD_WIDTH, cardFields } from './shareCard';
 import { bodyBlocks, isRolling, isWebAddress, longDate, telHref } from './text';
 
@@ -23,7 +22,7 @@ export function closingLine(deadline: string | null, today: string): string {
  * The public page of one vacancy, with the tags chat apps read to draw a link preview and, while
  * it is open, the posting search engines list. A closed one says so and carries no posting.
  */
-export function renderJobPage(c: Context, job: JobRow, siteUrl: string, today: string) {
+export function jobPageHtml(job: JobRow, siteUrl: string, today: string): string {
   const url = `${siteUrl}/jobs/${job.id}`;
   const title = `${job.title} at ${job.company}`;
   const closed = isClosed(job.application_deadline, today);
@@ -79,5 +78,5 @@ ${channels.length ? html`<ul>${channels}</ul>` : html`<p>Follow the instructions
 <p class="notice">${NEVER_CHARGES} Use “Report this job” in the app.</p>
 <p class="muted">Posted ${longDate(job.date_posted)} on ${BRAND}.</p>`;
 
-  return renderPage(c, { title: `${closed ? 'Closed: ' : ''}${title} · ${BRAND}`, description: summary, canonical: url, head, body });
+  return String(pageDocument({ title: `${closed ? 'Closed: ' : ''}${title} · ${BRAND}`, description: summary, canonical: url, head, body }));
 }

@@ -33,7 +33,7 @@ const ICONS = html`<link rel="icon" href="/favicon.ico" sizes="48x48">
 <link rel="manifest" href="/manifest.webmanifest">
 <link rel="alternate" type="application/atom+xml" title="New vacancies · Ravuko Jobs" href="/feed.xml">`;
 
-export interface PageOptions {
+export interface DocumentOptions {
   title: string;
   description: string;
   /** The page's one public address, for search engines: given on every page that answers 200. */
@@ -41,13 +41,20 @@ export interface PageOptions {
   /** Extra tags for the head: link-preview tags and the like. */
   head?: Html;
   body: Html;
+}
+
+export interface PageOptions extends DocumentOptions {
   status?: ContentfulStatusCode;
 }
 
-export function renderPage(c: Context, { title, description, canonical, head, body, status = 200 }: PageOptions) {
-  c.header('cache-control', status === 200 ? 'public, max-age=300' : 'no-cache');
-  return c.html(
-    html`<!doctype html>
+/** Cached by browsers and proxies for a few minutes; error pages not at all. */
+export function pageCaching(status: number): string {
+  return status === 200 ? 'public, max-age=300' : 'no-cache';
+}
+
+/** The whole HTML document of a site page. */
+export function pageDocument({ title, description, canonical, head, body }: DocumentOptions): Html {
+  return html`<!doctype html>
 <html lang="en">
 <head>
 <meta charset="utf-8">
@@ -70,9 +77,12 @@ ${body}
 <p class="muted">© ${BRAND}, Namibia.</p>
 </footer>
 </body>
-</html>`,
-    status,
-  );
+</html>`;
+}
+
+export function renderPage(c: Context, { status = 200, ...document }: PageOptions) {
+  c.header('cache-control', pageCaching(status));
+  return c.html(pageDocument(document), status);
 }
 
 function missingPage(c: Context, heading: string, message: string, status: 404 | 410) {

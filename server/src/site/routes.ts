@@ -1,15 +1,18 @@
 import { join } from 'node:path';
 import type { Context, Hono } from 'hono';
 import type { Deps } from '../http/deps';
+import { sendEncoded } from '../http/compress';
 import { describeZodError, fail } from '../http/errors';
 import { namibiaDay } from '../jobs/days';
 import { JobIdSchema, JobSearchSchema } from '../jobs/query';
 import { searchJobs } from '../jobs/search';
+import { CachedAnswer, SearchCache } from '../jobs/searchCache';
 import { findLiveJob } from '../jobs/store';
+import { jobsVersion } from '../jobs/version';
 import { createCardStore } from './cardStore';
 import { atomFeed, FEED_FILTERS } from './feed';
-import { renderJobPage } from './jobPage';
-import { BRAND, notFoundPage, removedJobPage, renderPage } from './layout';
+import { jobPageHtml } from './jobPage';
+import { BRAND, notFoundPage, pageCaching, removedJobPage, renderPage } from './layout';
 import { INFO_PAGES } from './pages';
 import { cardFields, cardVersion } from './shareCard';
 import { jobEntries, jobPagesChanged, newest, sitemapIndex, urlSet, type SitemapEntry } from './sitemap';
@@ -28,6 +31,9 @@ export function mountSite(app: Hono, deps: Deps): void {
   const { db, settings, log } = deps;
   const site = settings.siteUrl;
   const cards = createCardStore(join(settings.dataDir, 'cards'), log);
+  // Vacancy pages by day and id, dropped with every write to vacancies (here or in another
+  // process): crawlers and chat apps ask for the same pages again and again.
+  const jobPages = new SearchCache();
 
   for (const page of INFO_PAGES) {
     app.get(page.path, (c) =>
@@ -38,9 +44,19 @@ export function mountSite(app: Hono, deps: Deps): void {
   app.get('/jobs/:id', async (c) => {
     const id = JobIdSchema.safeParse(c.req.param('id'));
     if (!id.success) return notFoundPage(c);
-    const job = await findLiveJob(db, id.data);
-    if (job) return renderJobPage(c, job, site, namibiaDay());
-    return (await isTakenDown(db, id.data)) ? removedJobPage(c) : notFoundPage(c);
+    const today = namibiaDay();
+    const version = await jobsVersion(db);
+    const key = `${today}\n${id.data}`;
+    let page = jobPages.get(version, key);
+    if (!page) {
+      const job = await findLiveJob(db, id.data);
+      if (!job) return (await isTakenDown(db, id.data)) ? removedJobPage(c) : notFoundPage(c);
+      page = new CachedAnswer(jobPageHtml(job, site, today));
+      jobPages.set(version, key, page);
+    }
+    const answer = page;
+    const headers = { 'content-type': 'text/html; charset=utf-8', 'cache-control': pageCaching(200) };
+    return sendEncoded(c, answer.bytes, headers, (encoding) => answer.encodedAs(encoding));
   });
   app.get('/jobs/*', (c) => notFoundPage(c));
 

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../auth/testing';
+import { takeDown } from '../jobs/moderation';
 import { addJobs, fixtureJob, inDays } from '../jobs/testing';
 import { bodyBlocks, telHref } from './text';
 
@@ -30,6 +31,7 @@ describe('site pages', () => {
       fixtureJob('held-3', { status: 'held' }),
       fixtureJob('hidden-4', { status: 'hidden' }),
       fixtureJob('closed-5', { title: 'Night Cashier', application_deadline: inDays(-2) }),
+      fixtureJob('soon-gone-7', { title: 'Porter' }),
       fixtureJob('tricky-6', { title: 'Clerk </script><script>alert(1)</script>', description: 'Duties </script> & more' }),
     ]);
   });
@@ -102,12 +104,24 @@ describe('site pages', () => {
     expect(page).not.toContain('rel="canonical"');
   });
 
+  it('stops showing a page it has kept once the vacancy is taken down', async () => {
+    expect((await t.request('/jobs/soon-gone-7')).status).toBe(200);
+    expect((await t.request('/jobs/soon-gone-7')).status).toBe(200);
+    expect(await takeDown(t.service.deps.db, 'soon-gone-7', 'The employer asked applicants for money.', 'staff')).toEqual({ ok: true, jobId: 'soon-gone-7' });
+    expect((await t.request('/jobs/soon-gone-7')).status).toBe(410);
+  });
+
   it.each(['/jobs/held-3', '/jobs/hidden-4', '/jobs/nope', '/jobs/%3Cx%3E', '/jobs/a/b'])('answers %s with the 404 page', async (path) => {
     const response = await t.request(path);
     expect(response.status).toBe(404);
     const page = await response.text();
     expect(page).toContain('Page not found');
     expect(page).not.toContain('rel="canonical"');
+  });
+
+  it('gives the password page one canonical address, whatever its query', async () => {
+    const page = await (await t.request('/forgot-password?email=someone%40example.com')).text();
+    expect(page).toContain('<link rel="canonical" href="http://127.0.0.1:8080/forgot-password">');
   });
 
   it.each(['/jobs/chef-1', '/services', '/privacy', '/terms', '/jobs/nope'])('%s links the app\'s icons and the feed', async (path) => {
