@@ -41,22 +41,26 @@ export function mountSite(app: Hono, deps: Deps): void {
     );
   }
 
+  /** The kept page of a public vacancy, made when it is not kept yet; nothing when there is no such vacancy. */
+  async function jobPage(id: string, today: string): Promise<CachedAnswer | undefined> {
+    const version = await jobsVersion(db);
+    const key = `${today}\n${id}`;
+    const kept = jobPages.get(version, key);
+    if (kept) return kept;
+    const job = await findLiveJob(db, id);
+    if (!job) return undefined;
+    const page = new CachedAnswer(jobPageHtml(job, site, today));
+    jobPages.set(version, key, page);
+    return page;
+  }
+
   app.get('/jobs/:id', async (c) => {
     const id = JobIdSchema.safeParse(c.req.param('id'));
     if (!id.success) return notFoundPage(c);
-    const today = namibiaDay();
-    const version = await jobsVersion(db);
-    const key = `${today}\n${id.data}`;
-    let page = jobPages.get(version, key);
-    if (!page) {
-      const job = await findLiveJob(db, id.data);
-      if (!job) return (await isTakenDown(db, id.data)) ? removedJobPage(c) : notFoundPage(c);
-      page = new CachedAnswer(jobPageHtml(job, site, today));
-      jobPages.set(version, key, page);
-    }
-    const answer = page;
+    const page = await jobPage(id.data, namibiaDay());
+    if (!page) return (await isTakenDown(db, id.data)) ? removedJobPage(c) : notFoundPage(c);
     const headers = { 'content-type': 'text/html; charset=utf-8', 'cache-control': pageCaching(200) };
-    return sendEncoded(c, answer.bytes, headers, (encoding) => answer.encodedAs(encoding));
+    return sendEncoded(c, page.bytes, headers, (encoding) => page.encodedAs(encoding));
   });
   app.get('/jobs/*', (c) => notFoundPage(c));
 
