@@ -15,7 +15,7 @@ import { freePort } from '../net';
 import { startOn } from '../reliability/harness';
 import { listen } from '../server';
 import { describeEachDatabase } from '../test/databases';
-import { checkStructuredData } from './structuredDataCheck';
+import { checkStructuredData } from './testing';
 
 // What search engines' guidelines for job postings require, and (as warnings) recommend.
 const JOB_POSTING: StructuredDataPreset = {

@@ -1,3 +1,4 @@
+// Helpers for the site's tests.
 // The structured-data checker, run in a worker thread of its own: it loads global polyfills that
 // would break the service's router if they ran in the test's own thread.
 import { Worker } from 'node:worker_threads';
