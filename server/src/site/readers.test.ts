@@ -212,4 +212,14 @@ describeEachDatabase('the site as crawlers, feed readers and chat apps read it',
       expect(existsSync(join(t.dataDir, 'cards', 'gone-4'))).toBe(false);
     },
   );
+
+  it('lists a vacancy added after the sitemap was read, and drops one taken down', async () => {
+    const listed = async () => list<{ loc: string }>(parseXml(await page('/sitemaps/jobs-1.xml')).urlset.url).map((u) => u.loc);
+    expect(await listed()).not.toContain(`${site}/jobs/late-5`);
+    await addJobs(t.service.deps.db, [fixtureJob('late-5', { title: 'Late Addition' })]);
+    expect(await listed()).toContain(`${site}/jobs/late-5`);
+    await t.service.deps.db.updateTable('jobs').set({ status: 'taken_down' }).where('id', '=', 'late-5').execute();
+    await markJobsChanged(t.service.deps.db);
+    expect(await listed()).not.toContain(`${site}/jobs/late-5`);
+  });
 });

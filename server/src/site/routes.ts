@@ -22,9 +22,6 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
 const CARD_FILE = /^([0-9a-f]{16})\.png$/;
 const JOBS_SITEMAP = /^jobs-([1-9]\d{0,5})\.xml$/;
 
-function xml(c: Context, body: string, type: string, cacheSeconds: number) {
-  return c.body(body, 200, { 'content-type': `${type}; charset=utf-8`, 'cache-control': `public, max-age=${cacheSeconds}` });
-}
 
 /** The public site's server-rendered pages (they read without JavaScript), and what crawlers and feed readers fetch. */
 export function mountSite(app: Hono, deps: Deps): void {
@@ -41,26 +38,36 @@ export function mountSite(app: Hono, deps: Deps): void {
     );
   }
 
-  /** The kept page of a public vacancy, made when it is not kept yet; nothing when there is no such vacancy. */
-  async function jobPage(id: string, today: string): Promise<CachedAnswer | undefined> {
+  /**
+   * The answer kept under this key for today and the vacancies' current version, made when it is
+   * not kept yet; nothing when `make` finds nothing to answer.
+   */
+  async function kept(cache: SearchCache, key: string, make: (today: string) => Promise<string | undefined>): Promise<CachedAnswer | undefined> {
+    const today = namibiaDay();
     const version = await jobsVersion(db);
-    const key = `${today}\n${id}`;
-    const kept = jobPages.get(version, key);
-    if (kept) return kept;
-    const job = await findLiveJob(db, id);
-    if (!job) return undefined;
-    const page = new CachedAnswer(jobPageHtml(job, site, today));
-    jobPages.set(version, key, page);
-    return page;
+    const dayKey = `${today}\n${key}`;
+    const hit = cache.get(version, dayKey);
+    if (hit) return hit;
+    const text = await make(today);
+    if (text === undefined) return undefined;
+    const answer = new CachedAnswer(text);
+    cache.set(version, dayKey, answer);
+    return answer;
+  }
+
+  function sendKept(c: Context, answer: CachedAnswer, type: string, caching: string) {
+    return sendEncoded(c, answer.bytes, { 'content-type': type, 'cache-control': caching }, (encoding) => answer.encodedAs(encoding));
   }
 
   app.get('/jobs/:id', async (c) => {
     const id = JobIdSchema.safeParse(c.req.param('id'));
     if (!id.success) return notFoundPage(c);
-    const page = await jobPage(id.data, namibiaDay());
+    const page = await kept(jobPages, id.data, async (today) => {
+      const job = await findLiveJob(db, id.data);
+      return job ? jobPageHtml(job, site, today) : undefined;
+    });
     if (!page) return (await isTakenDown(db, id.data)) ? removedJobPage(c) : notFoundPage(c);
-    const headers = { 'content-type': 'text/html; charset=utf-8', 'cache-control': pageCaching(200) };
-    return sendEncoded(c, page.bytes, headers, (encoding) => page.encodedAs(encoding));
+    return sendKept(c, page, 'text/html; charset=utf-8', pageCaching(200));
   });
   app.get('/jobs/*', (c) => notFoundPage(c));
 
@@ -92,23 +99,34 @@ export function mountSite(app: Hono, deps: Deps): void {
     ];
   }
 
-  app.get('/sitemap.xml', async (c) => {
-    const jobsChanged = await jobPagesChanged(db, namibiaDay());
-    const maps = [
-      { loc: `${site}/sitemaps/pages.xml`, lastmod: newest(sitePages(jobsChanged).map((e) => e.lastmod)) },
-      ...jobsChanged.map((lastmod, i) => ({ loc: `${site}/sitemaps/jobs-${i + 1}.xml`, lastmod })),
-    ];
-    return xml(c, sitemapIndex(maps), 'application/xml', 3600);
-  });
+  // The sitemap's files by day and name, dropped with every write to vacancies: a large board's
+  // file takes tens of milliseconds to make.
+  const sitemaps = new SearchCache(16);
 
-  app.get('/sitemaps/:name', async (c) => {
+  async function sitemapFile(c: Context, name: string, make: (today: string) => Promise<string | undefined>) {
+    const file = await kept(sitemaps, name, make);
+    return file ? sendKept(c, file, 'application/xml; charset=utf-8', 'public, max-age=3600') : c.text('Not found', 404);
+  }
+
+  app.get('/sitemap.xml', (c) =>
+    sitemapFile(c, 'index', async (today) => {
+      const jobsChanged = await jobPagesChanged(db, today);
+      return sitemapIndex([
+        { loc: `${site}/sitemaps/pages.xml`, lastmod: newest(sitePages(jobsChanged).map((e) => e.lastmod)) },
+        ...jobsChanged.map((lastmod, i) => ({ loc: `${site}/sitemaps/jobs-${i + 1}.xml`, lastmod })),
+      ]);
+    }),
+  );
+
+  app.get('/sitemaps/:name', (c) => {
     const name = c.req.param('name');
-    const today = namibiaDay();
-    if (name === 'pages.xml') return xml(c, urlSet(sitePages(await jobPagesChanged(db, today))), 'application/xml', 3600);
+    if (name === 'pages.xml') return sitemapFile(c, name, async (today) => urlSet(sitePages(await jobPagesChanged(db, today))));
     const page = Number(JOBS_SITEMAP.exec(name)?.[1] ?? 0);
-    const entries = page ? await jobEntries(db, site, today, page) : [];
-    if (entries.length === 0) return c.text('Not found', 404);
-    return xml(c, urlSet(entries), 'application/xml', 3600);
+    if (!page) return c.text('Not found', 404);
+    return sitemapFile(c, name, async (today) => {
+      const entries = await jobEntries(db, site, today, page);
+      return entries.length ? urlSet(entries) : undefined;
+    });
   });
 
   app.get('/feed.xml', async (c) => {
@@ -125,6 +143,6 @@ export function mountSite(app: Hono, deps: Deps): void {
     const query = new URLSearchParams(asked).toString();
     const about = [q?.trim() ? `“${q.trim()}”` : '', ...category, ...region, ...type].filter(Boolean).join(' · ');
     const body = atomFeed(rows, { siteUrl: site, selfUrl: `${site}/feed.xml${query ? `?${query}` : ''}`, about, today, now: new Date() });
-    return xml(c, body, 'application/atom+xml', 300);
+    return c.body(body, 200, { 'content-type': 'application/atom+xml; charset=utf-8', 'cache-control': 'public, max-age=300' });
   });
 }
