@@ -23,6 +23,8 @@ const SERVICE_PATHS = [
   '/.well-known/assetlinks.json',
   '/robots.txt',
   '/sitemap.xml',
+  '/sitemaps/jobs-1.xml',
+  '/media/cards/abc-123/0123456789abcdef.png',
   '/feed.xml',
   '/favicon.ico',
 ];

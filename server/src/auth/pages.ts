@@ -53,8 +53,8 @@ function notice(kind: 'note' | 'error', text: string): Html {
 }
 
 /** A page of the site layout that no cache keeps: these carry addresses and reset tokens. */
-async function accountPage(c: Context, title: string, body: Html, status: ContentfulStatusCode = 200): Promise<Response> {
-  const response = await renderPage(c, { title: `${title} · ${BRAND}`, description: title, head: FORM_STYLE, body: html`<h1>${title}</h1>${body}`, status });
+async function accountPage(c: Context, title: string, body: Html, status: ContentfulStatusCode = 200, canonical?: string): Promise<Response> {
+  const response = await renderPage(c, { title: `${title} · ${BRAND}`, description: title, canonical, head: FORM_STYLE, body: html`<h1>${title}</h1>${body}`, status });
   response.headers.set('cache-control', 'no-store');
   return response;
 }
@@ -82,7 +82,7 @@ const NEW_PASSWORD_TITLE = 'Choose a new password';
 export function mountAccountPages(app: Hono, deps: Deps): void {
   app.get('/forgot-password', (c) => {
     const email = (c.req.query('email') ?? '').slice(0, 254);
-    return accountPage(c, FORGOT_TITLE, html`${FORGOT_INTRO}${forgotForm(email)}`);
+    return accountPage(c, FORGOT_TITLE, html`${FORGOT_INTRO}${forgotForm(email)}`, 200, `${deps.settings.siteUrl}/forgot-password`);
   });
 
   app.post('/forgot-password', async (c) => {

@@ -2,7 +2,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Context, MiddlewareHandler } from 'hono';
 import { requestHeader } from './requestHeader';
 
-const COMPRESSIBLE = /^(text\/|application\/(json|javascript|xml|manifest\+json)|image\/svg\+xml)/;
+const COMPRESSIBLE = /^(text\/|application\/(json|javascript|(atom\+)?xml|manifest\+json)|image\/svg\+xml)/;
 const MIN_BYTES = 512;
 
 export type Encoding = 'br' | 'gzip';

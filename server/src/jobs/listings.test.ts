@@ -123,7 +123,8 @@ describeEachDatabase('listing requests', (database) => {
     expect(await db.selectFrom('jobs').select('status').where('id', '=', 'fake-1').executeTakeFirstOrThrow()).toEqual({ status: 'taken_down' });
     expect(await search(t, 'q=fake')).toEqual([]);
     expect((await t.request('/api/jobs/fake-1')).status).toBe(404);
-    expect((await t.request('/jobs/fake-1')).status).toBe(404);
+    // Gone for good: the site says so, so search engines drop the page at once.
+    expect((await t.request('/jobs/fake-1')).status).toBe(410);
     const actions = await db.selectFrom('staff_actions').select(['action', 'target', 'actor', 'detail']).orderBy('id').execute();
     expect(actions).toEqual([
       { action: 'reject', target: `request:${request.id}`, actor: 'ndeshi', detail: 'Company could not be verified' },

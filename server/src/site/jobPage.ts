@@ -1,40 +1,53 @@
-import type { Context } from 'hono';
-import { html } from 'hono/html';
-import { addDays } from '../jobs/days';
-import { absoluteUrl, type JobRow } from '../jobs/records';
-import { BRAND, NEVER_CHARGES, renderPage } from './layout';
-import { bodyBlocks, isWebAddress, longDate, telHref } from './text';
+import { html, raw } from 'hono/html';
+import type { JobRow } from '../jobs/records';
+import { cardPath } from './cardStore';
+import { jobPosting, scriptJson } from './jobPosting';
+import { BRAND, NEVER_CHARGES, pageDocument } from './layout';
+import { CARD_HEIGHT, CARD_WIDTH, cardFields } from './shareCard';
+import { bodyBlocks, isRolling, isWebAddress, longDate, telHref } from './text';
 
-/** Far-off closing days stand for "open until filled". */
-const ROLLING_AFTER_DAYS = 3650;
+export function isClosed(deadline: string | null, today: string): boolean {
+  return deadline !== null && deadline < today;
+}
 
 export function closingLine(deadline: string | null, today: string): string {
   if (!deadline) return 'No closing date given';
-  if (deadline > addDays(today, ROLLING_AFTER_DAYS)) return 'Rolling: apply as soon as you can';
-  if (deadline < today) return `Closed on ${longDate(deadline)}`;
+  if (isRolling(deadline, today)) return 'Rolling: apply as soon as you can';
+  if (isClosed(deadline, today)) return `Closed on ${longDate(deadline)}`;
   if (deadline === today) return 'Closes today';
   return `Closes ${longDate(deadline)}`;
 }
 
-/** The public page of one vacancy, with the tags chat apps read to draw a link preview. */
-export function renderJobPage(c: Context, job: JobRow, siteUrl: string, today: string) {
+/**
+ * The public page of one vacancy, with the tags chat apps read to draw a link preview and, while
+ * it is open, the posting search engines list. A closed one says so and carries no posting.
+ */
+export function jobPageHtml(job: JobRow, siteUrl: string, today: string): string {
   const url = `${siteUrl}/jobs/${job.id}`;
   const title = `${job.title} at ${job.company}`;
+  const closed = isClosed(job.application_deadline, today);
   const closing = closingLine(job.application_deadline, today);
   const summary = [job.company, `${job.location}, ${job.region}`, job.salary_range, closing].filter(Boolean).join(' · ');
-  const image = absoluteUrl(siteUrl, job.source_image_url);
+  const card = cardFields(job);
+  const image = siteUrl + cardPath(job.id, card);
+  const imageAlt = `${card.title} at ${card.company}, ${card.place}. ${card.closing}.`;
 
-  const head = html`<link rel="canonical" href="${url}">
-<meta property="og:type" content="website">
+  const head = html`<meta property="og:type" content="website">
 <meta property="og:site_name" content="${BRAND}">
 <meta property="og:title" content="${title}">
 <meta property="og:description" content="${summary}">
 <meta property="og:url" content="${url}">
-${image ? html`<meta property="og:image" content="${image}">` : ''}
-<meta name="twitter:card" content="${image ? 'summary_large_image' : 'summary'}">
+<meta property="og:image" content="${image}">
+<meta property="og:image:type" content="image/png">
+<meta property="og:image:width" content="${CARD_WIDTH}">
+<meta property="og:image:height" content="${CARD_HEIGHT}">
+<meta property="og:image:alt" content="${imageAlt}">
+<meta name="twitter:card" content="summary_large_image">
 <meta name="twitter:title" content="${title}">
 <meta name="twitter:description" content="${summary}">
-${image ? html`<meta name="twitter:image" content="${image}">` : ''}`;
+<meta name="twitter:image" content="${image}">
+<meta name="twitter:image:alt" content="${imageAlt}">
+${closed ? '' : html`<script type="application/ld+json">${raw(scriptJson(jobPosting(job, url, today)))}</script>`}`;
 
   const channels = [
     job.application_link && isWebAddress(job.application_link)
@@ -44,7 +57,8 @@ ${image ? html`<meta name="twitter:image" content="${image}">` : ''}`;
     job.application_phone ? html`<li>Call or message <a href="${telHref(job.application_phone)}">${job.application_phone}</a></li>` : '',
   ].filter(Boolean);
 
-  const body = html`<p class="muted">${job.company}</p>
+  const body = html`${closed ? html`<p class="notice" role="status"><strong>This vacancy has closed.</strong> Applications are no longer taken; the advert stays here for reference.</p>` : ''}
+<p class="muted">${job.company}</p>
 <h1>${job.title}</h1>
 <ul class="facts">
 <li>${job.location}, ${job.region}</li><li>${job.job_type}</li><li>${job.category}</li>
@@ -64,5 +78,5 @@ ${channels.length ? html`<ul>${channels}</ul>` : html`<p>Follow the instructions
 <p class="notice">${NEVER_CHARGES} Use “Report this job” in the app.</p>
 <p class="muted">Posted ${longDate(job.date_posted)} on ${BRAND}.</p>`;
 
-  return renderPage(c, { title: `${title} · ${BRAND}`, description: summary, head, body });
+  return String(pageDocument({ title: `${closed ? 'Closed: ' : ''}${title} · ${BRAND}`, description: summary, canonical: url, head, body }));
 }

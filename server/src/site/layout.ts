@@ -26,25 +26,43 @@ table{border-collapse:collapse;width:100%}td,th{text-align:left;padding:8px;bord
 footer{font-size:14px}footer nav{display:flex;gap:16px;flex-wrap:wrap;margin-bottom:8px}
 `;
 
-export interface PageOptions {
+// The app's icons, made into the web build from the board's mark; site pages share them.
+const ICONS = html`<link rel="icon" href="/favicon.ico" sizes="48x48">
+<link rel="icon" href="/icon-192.png" type="image/png" sizes="192x192">
+<link rel="apple-touch-icon" href="/apple-touch-icon.png">
+<link rel="manifest" href="/manifest.webmanifest">
+<link rel="alternate" type="application/atom+xml" title="New vacancies · Ravuko Jobs" href="/feed.xml">`;
+
+export interface DocumentOptions {
   title: string;
   description: string;
+  /** The page's one public address, for search engines: given on every page that answers 200. */
+  canonical?: string;
   /** Extra tags for the head: link-preview tags and the like. */
   head?: Html;
   body: Html;
+}
+
+export interface PageOptions extends DocumentOptions {
   status?: ContentfulStatusCode;
 }
 
-export function renderPage(c: Context, { title, description, head, body, status = 200 }: PageOptions) {
-  c.header('cache-control', status === 200 ? 'public, max-age=300' : 'no-cache');
-  return c.html(
-    html`<!doctype html>
+/** Cached by browsers and proxies for a few minutes; error pages not at all. */
+export function pageCaching(status: number): string {
+  return status === 200 ? 'public, max-age=300' : 'no-cache';
+}
+
+/** The whole HTML document of a site page. */
+export function pageDocument({ title, description, canonical, head, body }: DocumentOptions): Html {
+  return html`<!doctype html>
 <html lang="en">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${title}</title>
 <meta name="description" content="${description}">
+${canonical ? html`<link rel="canonical" href="${canonical}">` : ''}
+${ICONS}
 ${head ?? ''}
 <style>${raw(STYLE)}</style>
 </head>
@@ -59,16 +77,28 @@ ${body}
 <p class="muted">© ${BRAND}, Namibia.</p>
 </footer>
 </body>
-</html>`,
+</html>`;
+}
+
+export function renderPage(c: Context, { status = 200, ...document }: PageOptions) {
+  c.header('cache-control', pageCaching(status));
+  return c.html(pageDocument(document), status);
+}
+
+function missingPage(c: Context, heading: string, message: string, status: 404 | 410) {
+  return renderPage(c, {
+    title: `${heading} · ${BRAND}`,
+    description: message,
     status,
-  );
+    body: html`<h1>${heading}</h1><p>${message}</p><p><a class="button" href="/">Browse open vacancies</a></p>`,
+  });
 }
 
 export function notFoundPage(c: Context, message = 'This page does not exist. The vacancy may have closed or been taken down.') {
-  return renderPage(c, {
-    title: `Not found · ${BRAND}`,
-    description: message,
-    status: 404,
-    body: html`<h1>Page not found</h1><p>${message}</p><p><a class="button" href="/">Browse open vacancies</a></p>`,
-  });
+  return missingPage(c, 'Page not found', message, 404);
+}
+
+/** A vacancy the board's staff took down: gone for good, so search engines drop it at once. */
+export function removedJobPage(c: Context) {
+  return missingPage(c, 'Vacancy taken down', 'This vacancy was taken down and is no longer on the board.', 410);
 }

@@ -4,12 +4,17 @@ import { money } from '@ravuko/contract/money';
 import { BRAND, NEVER_CHARGES, type Html } from './layout';
 
 export interface InfoPage {
+  path: string;
   title: string;
   description: string;
+  /** The day the page's text last changed, for the sitemap: change it with the text. */
+  revised: string;
   body: Html;
 }
 
 export const SERVICES: InfoPage = {
+  path: '/services',
+  revised: '2026-12-23',
   title: 'What we do',
   description: `Every service of ${BRAND}, how long it takes and what it costs.`,
   body: html`<h1>What we do</h1>
@@ -33,6 +38,8 @@ ${EMPLOYER_PLANS.map((plan) => html`<tr><td>${plan.name}</td><td>${plan.for}</td
 };
 
 export const PRIVACY: InfoPage = {
+  path: '/privacy',
+  revised: '2026-12-23',
   title: 'Privacy',
   description: `What ${BRAND} keeps about you, why, and for how long.`,
   body: html`<h1>Privacy</h1>
@@ -48,6 +55,8 @@ export const PRIVACY: InfoPage = {
 };
 
 export const TERMS: InfoPage = {
+  path: '/terms',
+  revised: '2026-12-23',
   title: 'Terms and refunds',
   description: `The rules for using ${BRAND} and for paid listings, with our refund policy.`,
   body: html`<h1>Terms and refunds</h1>
@@ -65,3 +74,5 @@ export const TERMS: InfoPage = {
 </ul>
 <p>Ask for a refund by replying to your invoice e-mail within 30 days of payment.</p>`,
 };
+
+export const INFO_PAGES: readonly InfoPage[] = [SERVICES, PRIVACY, TERMS];

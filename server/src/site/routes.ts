@@ -1,27 +1,148 @@
-import type { Hono } from 'hono';
+import { join } from 'node:path';
+import type { Context, Hono } from 'hono';
 import type { Deps } from '../http/deps';
+import { sendEncoded } from '../http/compress';
+import { describeZodError, fail } from '../http/errors';
 import { namibiaDay } from '../jobs/days';
-import { JobIdSchema } from '../jobs/query';
+import { JobIdSchema, JobSearchSchema } from '../jobs/query';
+import { searchJobs } from '../jobs/search';
+import { CachedAnswer, SearchCache } from '../jobs/searchCache';
 import { findLiveJob } from '../jobs/store';
-import { renderJobPage } from './jobPage';
-import { BRAND, notFoundPage, renderPage } from './layout';
-import { PRIVACY, SERVICES, TERMS, type InfoPage } from './pages';
+import { jobsVersion } from '../jobs/version';
+import { createCardStore } from './cardStore';
+import { atomFeed, FEED_FILTERS } from './feed';
+import { jobPageHtml } from './jobPage';
+import { BRAND, notFoundPage, pageCaching, removedJobPage, renderPage } from './layout';
+import { INFO_PAGES } from './pages';
+import { cardFields, cardVersion } from './shareCard';
+import { jobEntries, jobPagesChanged, newest, sitemapIndex, urlSet, type SitemapEntry } from './sitemap';
+import { isTakenDown } from './store';
 
-const INFO: Record<string, InfoPage> = { '/services': SERVICES, '/privacy': PRIVACY, '/terms': TERMS };
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const CARD_FILE = /^([0-9a-f]{16})\.png$/;
+const JOBS_SITEMAP = /^jobs-([1-9]\d{0,5})\.xml$/;
 
-/** The public site's server-rendered pages; they read without JavaScript. */
+
+/** The public site's server-rendered pages (they read without JavaScript), and what crawlers and feed readers fetch. */
 export function mountSite(app: Hono, deps: Deps): void {
-  const { db, settings } = deps;
+  const { db, settings, log } = deps;
+  const site = settings.siteUrl;
+  const cards = createCardStore(join(settings.dataDir, 'cards'), log);
+  // Vacancy pages by day and id, dropped with every write to vacancies (here or in another
+  // process): crawlers and chat apps ask for the same pages again and again.
+  const jobPages = new SearchCache();
 
-  for (const [path, page] of Object.entries(INFO)) {
-    app.get(path, (c) => renderPage(c, { title: `${page.title} · ${BRAND}`, description: page.description, body: page.body }));
+  for (const page of INFO_PAGES) {
+    app.get(page.path, (c) =>
+      renderPage(c, { title: `${page.title} · ${BRAND}`, description: page.description, canonical: site + page.path, body: page.body }),
+    );
+  }
+
+  /**
+   * The answer kept under this key for today and the vacancies' current version, made when it is
+   * not kept yet; nothing when `make` finds nothing to answer.
+   */
+  async function kept(cache: SearchCache, key: string, make: (today: string) => Promise<string | undefined>): Promise<CachedAnswer | undefined> {
+    const today = namibiaDay();
+    const version = await jobsVersion(db);
+    const dayKey = `${today}\n${key}`;
+    const hit = cache.get(version, dayKey);
+    if (hit) return hit;
+    const text = await make(today);
+    if (text === undefined) return undefined;
+    const answer = new CachedAnswer(text);
+    cache.set(version, dayKey, answer);
+    return answer;
+  }
+
+  function sendKept(c: Context, answer: CachedAnswer, type: string, caching: string) {
+    return sendEncoded(c, answer.bytes, { 'content-type': type, 'cache-control': caching }, (encoding) => answer.encodedAs(encoding));
   }
 
   app.get('/jobs/:id', async (c) => {
     const id = JobIdSchema.safeParse(c.req.param('id'));
-    const job = id.success ? await findLiveJob(db, id.data) : undefined;
-    if (!job) return notFoundPage(c);
-    return renderJobPage(c, job, settings.siteUrl, namibiaDay());
+    if (!id.success) return notFoundPage(c);
+    const page = await kept(jobPages, id.data, async (today) => {
+      const job = await findLiveJob(db, id.data);
+      return job ? jobPageHtml(job, site, today) : undefined;
+    });
+    if (!page) return (await isTakenDown(db, id.data)) ? removedJobPage(c) : notFoundPage(c);
+    return sendKept(c, page, 'text/html; charset=utf-8', pageCaching(200));
   });
   app.get('/jobs/*', (c) => notFoundPage(c));
+
+  // A card's address names its version: an old address of a changed vacancy finds nothing.
+  app.get('/media/cards/:id/:file', async (c) => {
+    const id = JobIdSchema.safeParse(c.req.param('id'));
+    const version = CARD_FILE.exec(c.req.param('file'))?.[1];
+    const job = id.success && version ? await findLiveJob(db, id.data) : undefined;
+    if (!job) return c.text('Not found', 404);
+    const fields = cardFields(job);
+    if (cardVersion(fields) !== version) return c.text('Not found', 404);
+    const png = await cards.card(job.id, fields);
+    return c.body(new Uint8Array(png), 200, { 'content-type': 'image/png', 'cache-control': IMMUTABLE, 'content-length': String(png.byteLength) });
+  });
+
+  app.get('/robots.txt', (c) =>
+    c.body(`User-agent: *\nDisallow: /api/\n\nSitemap: ${site}/sitemap.xml\n`, 200, {
+      'content-type': 'text/plain; charset=utf-8',
+      'cache-control': 'public, max-age=86400',
+    }),
+  );
+
+  /** The site's own pages: the board's start page changes with its vacancies, the others with their text. */
+  function sitePages(jobsChanged: string[]): SitemapEntry[] {
+    const revised = INFO_PAGES.map((p) => p.revised);
+    return [
+      { loc: `${site}/`, lastmod: newest(jobsChanged) || newest(revised) },
+      ...INFO_PAGES.map((p) => ({ loc: site + p.path, lastmod: p.revised })),
+    ];
+  }
+
+  // The sitemap's files by day and name, dropped with every write to vacancies: a large board's
+  // file takes tens of milliseconds to make.
+  const sitemaps = new SearchCache(16);
+
+  async function sitemapFile(c: Context, name: string, make: (today: string) => Promise<string | undefined>) {
+    const file = await kept(sitemaps, name, make);
+    return file ? sendKept(c, file, 'application/xml; charset=utf-8', 'public, max-age=3600') : c.text('Not found', 404);
+  }
+
+  app.get('/sitemap.xml', (c) =>
+    sitemapFile(c, 'index', async (today) => {
+      const jobsChanged = await jobPagesChanged(db, today);
+      return sitemapIndex([
+        { loc: `${site}/sitemaps/pages.xml`, lastmod: newest(sitePages(jobsChanged).map((e) => e.lastmod)) },
+        ...jobsChanged.map((lastmod, i) => ({ loc: `${site}/sitemaps/jobs-${i + 1}.xml`, lastmod })),
+      ]);
+    }),
+  );
+
+  app.get('/sitemaps/:name', (c) => {
+    const name = c.req.param('name');
+    if (name === 'pages.xml') return sitemapFile(c, name, async (today) => urlSet(sitePages(await jobPagesChanged(db, today))));
+    const page = Number(JOBS_SITEMAP.exec(name)?.[1] ?? 0);
+    if (!page) return c.text('Not found', 404);
+    return sitemapFile(c, name, async (today) => {
+      const entries = await jobEntries(db, site, today, page);
+      return entries.length ? urlSet(entries) : undefined;
+    });
+  });
+
+  app.get('/feed.xml', async (c) => {
+    const asked: Record<string, string> = {};
+    for (const name of FEED_FILTERS) {
+      const value = c.req.query(name);
+      if (value) asked[name] = value;
+    }
+    const parsed = JobSearchSchema.safeParse(asked);
+    if (!parsed.success) return fail(c, 400, describeZodError(parsed.error));
+    const { q, category, region, type } = parsed.data;
+    const today = namibiaDay();
+    const { rows } = await searchJobs(db, parsed.data, today);
+    const query = new URLSearchParams(asked).toString();
+    const about = [q?.trim() ? `“${q.trim()}”` : '', ...category, ...region, ...type].filter(Boolean).join(' · ');
+    const body = atomFeed(rows, { siteUrl: site, selfUrl: `${site}/feed.xml${query ? `?${query}` : ''}`, about, today, now: new Date() });
+    return c.body(body, 200, { 'content-type': 'application/atom+xml; charset=utf-8', 'cache-control': 'public, max-age=300' });
+  });
 }

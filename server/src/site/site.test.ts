@@ -1,7 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../auth/testing';
+import { takeDown } from '../jobs/moderation';
 import { addJobs, fixtureJob, inDays } from '../jobs/testing';
 import { bodyBlocks, telHref } from './text';
+
+/** The JSON-LD blocks of a page, parsed. */
+function jsonLd(page: string): unknown[] {
+  return [...page.matchAll(/<script type="application\/ld\+json">(.*?)<\/script>/gs)].map((m) => JSON.parse(m[1]!));
+}
 
 describe('site pages', () => {
   let t: TestService;
@@ -22,6 +28,11 @@ describe('site pages', () => {
         source_image_url: '/media/adverts/3.png',
       }),
       fixtureJob('gone-2', { status: 'taken_down' }),
+      fixtureJob('held-3', { status: 'held' }),
+      fixtureJob('hidden-4', { status: 'hidden' }),
+      fixtureJob('closed-5', { title: 'Night Cashier', application_deadline: inDays(-2) }),
+      fixtureJob('soon-gone-7', { title: 'Porter' }),
+      fixtureJob('tricky-6', { title: 'Clerk </script><script>alert(1)</script>', description: 'Duties </script> & more' }),
     ]);
   });
   afterAll(() => t.close());
@@ -35,7 +46,9 @@ describe('site pages', () => {
     expect(page).toContain(`<meta property="og:title" content="${title}">`);
     expect(page).toContain(`<meta name="twitter:title" content="${title}">`);
     expect(page).toContain('<meta property="og:url" content="http://127.0.0.1:8080/jobs/chef-1">');
-    expect(page).toContain('<meta property="og:image" content="http://127.0.0.1:8080/media/adverts/3.png">');
+    expect(page).toMatch(/<meta property="og:image" content="http:\/\/127\.0\.0\.1:8080\/media\/cards\/chef-1\/[0-9a-f]{16}\.png">/);
+    expect(page).toContain('<meta name="twitter:card" content="summary_large_image">');
+    expect(page).toContain('<link rel="canonical" href="http://127.0.0.1:8080/jobs/chef-1">');
     expect(page).toContain('N$9 500 per month');
     expect(page).not.toContain('<Head>');
     expect(page).toContain('href="ravukojobs://job/chef-1"');
@@ -47,10 +60,79 @@ describe('site pages', () => {
     expect(page).toContain('<p class="notice">Ravuko Jobs never charges job seekers.');
   });
 
-  it.each(['/jobs/gone-2', '/jobs/nope', '/jobs/%3Cx%3E', '/jobs/a/b'])('answers %s with the 404 page', async (path) => {
+  it('gives an open vacancy its posting for search engines', async () => {
+    const [posting, ...more] = jsonLd(await (await t.request('/jobs/chef-1')).text());
+    expect(more).toEqual([]);
+    expect(posting).toMatchObject({
+      '@context': 'https://schema.org',
+      '@type': 'JobPosting',
+      title: 'Chef <Head> & "Sous"',
+      description: '<p>Cook for our guests.</p><ul><li>Plan menus</li><li>Order stock</li></ul>',
+      validThrough: `${inDays(3)}T23:59:59+02:00`,
+      employmentType: 'FULL_TIME',
+      hiringOrganization: { '@type': 'Organization', name: 'Desert Rose Lodge' },
+      jobLocation: { '@type': 'Place', address: { '@type': 'PostalAddress', addressLocality: 'Swakopmund', addressRegion: 'Erongo', addressCountry: 'NA' } },
+      baseSalary: { '@type': 'MonetaryAmount', currency: 'NAD', value: { '@type': 'QuantitativeValue', unitText: 'MONTH', value: 9500 } },
+      identifier: { '@type': 'PropertyValue', value: 'chef-1' },
+      directApply: false,
+      url: 'http://127.0.0.1:8080/jobs/chef-1',
+    });
+  });
+
+  it('keeps markup in the advert from closing the posting\'s script', async () => {
+    const page = await (await t.request('/jobs/tricky-6')).text();
+    expect(page.match(/<script/g)).toHaveLength(1);
+    expect(jsonLd(page)[0]).toMatchObject({ title: 'Clerk </script><script>alert(1)</script>', description: '<p>Duties &lt;/script&gt; &amp; more</p>' });
+  });
+
+  it('says a closed vacancy has closed and carries no posting', async () => {
+    const response = await t.request('/jobs/closed-5');
+    expect(response.status).toBe(200);
+    const page = await response.text();
+    expect(page).toContain('This vacancy has closed.');
+    expect(page).toContain('<title>Closed: Night Cashier at Test Employer CC · Ravuko Jobs</title>');
+    expect(page).not.toContain('application/ld+json');
+    expect(page).toContain('<link rel="canonical" href="http://127.0.0.1:8080/jobs/closed-5">');
+  });
+
+  it('answers a vacancy the staff took down with 410 Gone', async () => {
+    const response = await t.request('/jobs/gone-2');
+    expect(response.status).toBe(410);
+    const page = await response.text();
+    expect(page).toContain('This vacancy was taken down');
+    expect(page).not.toContain('application/ld+json');
+    expect(page).not.toContain('rel="canonical"');
+  });
+
+  it('stops showing a page it has kept once the vacancy is taken down', async () => {
+    expect((await t.request('/jobs/soon-gone-7')).status).toBe(200);
+    expect((await t.request('/jobs/soon-gone-7')).status).toBe(200);
+    expect(await takeDown(t.service.deps.db, 'soon-gone-7', 'The employer asked applicants for money.', 'staff')).toEqual({ ok: true, jobId: 'soon-gone-7' });
+    expect((await t.request('/jobs/soon-gone-7')).status).toBe(410);
+  });
+
+  it.each(['/jobs/held-3', '/jobs/hidden-4', '/jobs/nope', '/jobs/%3Cx%3E', '/jobs/a/b'])('answers %s with the 404 page', async (path) => {
     const response = await t.request(path);
     expect(response.status).toBe(404);
-    expect(await response.text()).toContain('Page not found');
+    const page = await response.text();
+    expect(page).toContain('Page not found');
+    expect(page).not.toContain('rel="canonical"');
+  });
+
+  it('gives the password page one canonical address, whatever its query', async () => {
+    const page = await (await t.request('/forgot-password?email=someone%40example.com')).text();
+    expect(page).toContain('<link rel="canonical" href="http://127.0.0.1:8080/forgot-password">');
+  });
+
+  it.each(['/jobs/chef-1', '/services', '/privacy', '/terms', '/jobs/nope'])('%s links the app\'s icons and the feed', async (path) => {
+    const page = await (await t.request(path)).text();
+    for (const link of [
+      '<link rel="icon" href="/favicon.ico" sizes="48x48">',
+      '<link rel="icon" href="/icon-192.png" type="image/png" sizes="192x192">',
+      '<link rel="apple-touch-icon" href="/apple-touch-icon.png">',
+      '<link rel="manifest" href="/manifest.webmanifest">',
+      '<link rel="alternate" type="application/atom+xml" title="New vacancies · Ravuko Jobs" href="/feed.xml">',
+    ]) expect(page).toContain(link);
   });
 
   it.each([
@@ -62,6 +144,7 @@ describe('site pages', () => {
     expect(response.status).toBe(200);
     const page = await response.text();
     expect(page).toContain(`<h1>${heading}</h1>`);
+    expect(page).toContain(`<link rel="canonical" href="http://127.0.0.1:8080${path}">`);
     expect(page).toContain(text);
     expect(page).toContain('Ravuko Jobs never charges job seekers.');
     expect(page).not.toContain('<script');

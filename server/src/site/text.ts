@@ -1,4 +1,5 @@
 import { html } from 'hono/html';
+import { addDays } from '../jobs/days';
 import type { Html } from './layout';
 
 const BULLET = /^\s*[•\-*·]\s+/;
@@ -12,6 +13,13 @@ export function bodyBlocks(text: string | null | undefined): Html[] {
     if (lines.every((l) => BULLET.test(l))) return html`<ul>${lines.map((l) => html`<li>${l.replace(BULLET, '')}</li>`)}</ul>`;
     return html`<p>${lines.map((l, i) => (i === 0 ? l : html`<br>${l}`))}</p>`;
   });
+}
+
+/** Far-off closing days stand for "open until filled". */
+const ROLLING_AFTER_DAYS = 3650;
+
+export function isRolling(deadline: string, today: string): boolean {
+  return deadline > addDays(today, ROLLING_AFTER_DAYS);
 }
 
 /** 2026-11-30 → 30 November 2026; anything else stays as it is. */
