@@ -2,7 +2,7 @@ import type { ContactMessage, Job, JobPage, JobQuery } from '@ravuko/contract';
 import { getJson, setJson } from '../lib/storage';
 import { JOB_CACHE_PREFIX } from '../state/persist';
 import { API_BASE, SITE_URL } from './config';
-import { readCountedJson } from './traffic';
+import { finishAnswer, readCountedJson } from './traffic';
 
 // The client of the service's public endpoints, and the owner of the job cache: the first page
 // of every search and every vacancy opened, kept so they can be shown again without a connection.
@@ -38,6 +38,7 @@ export async function request<T = unknown>(path: string, init: RequestInit = {},
       signal: controller.signal,
     });
     if (response.status < 200 || response.status > 299) {
+      await finishAnswer(response);
       throw new ApiError(`Request failed (${response.status})`, response.status);
     }
     return await readCountedJson<T>(response);
@@ -138,7 +139,9 @@ export function recordView(id: string): void {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ id }),
-    }).catch(() => undefined);
+    })
+      .then(finishAnswer)
+      .catch(() => undefined);
   } catch {
     // a view that could not be sent is simply not counted
   }

@@ -1,19 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Icon, type IconName } from './icons';
+import { BADGE_LOOKS, type BadgeTone } from './looks';
 import { Spacing } from './theme';
 import { useTheme } from './useTheme';
 
-export type BadgeTone = 'neutral' | 'urgent' | 'success' | 'primary';
+export type { BadgeTone };
 
 /** A small, non-interactive tag. */
 export function Badge({ label, icon, tone = 'neutral' }: { label: string; icon?: IconName; tone?: BadgeTone }) {
   const colors = useTheme();
-  const look = {
-    neutral: [colors.surfaceAlt, colors.textSecondary],
-    urgent: [colors.dangerWash, colors.danger],
-    success: [colors.successWash, colors.success],
-    primary: [colors.primaryWash, colors.primary],
-  }[tone];
+  const roles = BADGE_LOOKS[tone];
+  const look = [colors[roles.fill], colors[roles.ink]];
   return (
     <View style={[styles.badge, { backgroundColor: look[0] }]}>
       {icon ? <Icon name={icon} size={11} color={look[1]} /> : null}

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { tapFeedback } from '../lib/haptics';
 import { Icon, type IconName } from './icons';
+import { BANNER_LOOK } from './looks';
 import { T } from './T';
 import { Radius, Spacing } from './theme';
 import { useTheme } from './useTheme';
@@ -18,14 +19,14 @@ export interface BannerProps {
 export function Banner({ icon, text, detail, action }: BannerProps) {
   const colors = useTheme();
   return (
-    <View accessibilityRole="alert" style={[styles.banner, { backgroundColor: colors.warningWash }]}>
+    <View accessibilityRole="alert" style={[styles.banner, { backgroundColor: colors[BANNER_LOOK.fill] }]}>
       <Icon name={icon} size={16} color={colors.warning} />
       <View style={styles.text}>
-        <T variant="smallStrong" color={colors.text} numberOfLines={2}>
+        <T variant="smallStrong" color={colors[BANNER_LOOK.text]} numberOfLines={2}>
           {text}
         </T>
         {detail ? (
-          <T variant="small" color={colors.textSecondary}>
+          <T variant="small" color={colors[BANNER_LOOK.detail]}>
             {detail}
           </T>
         ) : null}
@@ -41,7 +42,7 @@ export function Banner({ icon, text, detail, action }: BannerProps) {
           }}
           style={({ pressed }) => (pressed ? styles.pressed : null)}
         >
-          <T variant="caption" color={colors.warning} style={styles.action}>
+          <T variant="caption" color={colors[BANNER_LOOK.action]} style={styles.action}>
             {action.label}
           </T>
         </Pressable>
