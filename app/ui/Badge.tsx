@@ -14,7 +14,7 @@ export function Badge({ label, icon, tone = 'neutral' }: { label: string; icon?:
   return (
     <View style={[styles.badge, { backgroundColor: look[0] }]}>
       {icon ? <Icon name={icon} size={11} color={look[1]} /> : null}
-      <Text numberOfLines={1} style={[styles.label, { color: look[1] }]}>
+      <Text style={[styles.label, { color: look[1] }]}>
         {label}
       </Text>
     </View>
@@ -26,10 +26,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
+    // A long label wraps inside the badge rather than running past its container.
+    maxWidth: '100%',
     gap: Spacing.sm,
     paddingHorizontal: Spacing.md,
     paddingVertical: Spacing.xs + 1,
     borderRadius: 6,
   },
-  label: { fontSize: 11, lineHeight: 14, fontWeight: '700' },
+  label: { flexShrink: 1, fontSize: 11, lineHeight: 14, fontWeight: '700' },
 });

@@ -15,6 +15,9 @@ export interface BannerProps {
   action?: { label: string; spoken: string; onPress: () => void };
 }
 
+/** "RETRY" → "Retry": said as a word, and still the word shown, so voice control finds it. */
+const sentenceCase = (text: string) => text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
+
 /** A one-line notice in the warning colours. */
 export function Banner({ icon, text, detail, action }: BannerProps) {
   const colors = useTheme();
@@ -34,7 +37,7 @@ export function Banner({ icon, text, detail, action }: BannerProps) {
       {action ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={action.spoken}
+          accessibilityLabel={`${sentenceCase(action.label)}: ${action.spoken}`}
           hitSlop={10}
           onPress={() => {
             tapFeedback();

@@ -22,9 +22,9 @@ async function board(request: APIRequestContext, query: string): Promise<ApiPage
   return (await response.json()) as ApiPage;
 }
 
-const cardName = (job: ApiJob) => new RegExp(`^${escape(job.title)} at ${escape(job.company)}, ${escape(job.location)}\\.`);
+const cardName = (job: ApiJob) => new RegExp(`^${escape(job.title)}, ${escape(job.company)}, ${escape(job.location)}, `);
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-const cards = (page: Page) => page.getByRole('button', { name: / at .+, .+\. / });
+const cards = (page: Page) => page.getByTestId('job-card');
 const countLine = (page: Page) => page.getByTestId('count-line');
 
 async function openBoard(page: Page) {
@@ -100,7 +100,7 @@ test('a region and a job type chosen in the filter sheet narrow every card, and 
   await expect(countLine(page)).toHaveText(`${expected.total} open ${expected.total === 1 ? 'vacancy' : 'vacancies'} across Namibia`);
   const shown = await cards(page).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
   expect(shown.length).toBeGreaterThan(0);
-  const allowed = expected.jobs.map((j) => `${j.title} at ${j.company}, ${j.location}.`);
+  const allowed = expected.jobs.map((j) => `${j.title}, ${j.company}, ${j.location}, ${j.jobType}.`);
   for (const label of shown) expect(allowed.some((prefix) => label.startsWith(prefix)), label).toBe(true);
   // The chip row above the list shows the same choice.
   await expect(page.getByRole('button', { name: 'All Namibia' }).first()).toHaveAttribute('aria-pressed', 'false');

@@ -49,7 +49,8 @@ export default function TabsLayout() {
               {hasSaved ? (
                 <View
                   testID="saved-badge"
-                  accessibilityLabel="You have saved jobs"
+                  // Drawn for the eye only: a label here was read into the tab's name twice.
+                  aria-hidden
                   style={[styles.badge, { backgroundColor: colors.primary, borderColor: colors.surface }]}
                 />
               ) : null}
