@@ -1,5 +1,5 @@
 import type { Job } from '@ravuko/contract';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppProvider, useApp } from '../state/store';
 import { JobCard, JobCardView } from './JobCard';
 import { renderWithKit } from './testUtils';
@@ -41,9 +41,12 @@ const HIDDEN = { includeHiddenElements: true };
 it('is one button that opens the vacancy, named with every word it shows, in the order shown', () => {
   const j = job();
   renderCard(j);
-  fireEvent.press(
-    screen.getByRole('button', { name: 'Registered Nurse, Kalahari Clinics (Pty) Ltd, Windhoek, Full-time. N$18 000 per month. Closes in 10 days. Posted 2 days ago' }),
-  );
+  // No label of its own: the words it shows name it.
+  const card = screen.getByTestId('job-card');
+  expect(card).toHaveProp('accessibilityRole', 'button');
+  expect(card).not.toHaveProp('accessibilityLabel');
+  for (const shown of ['Registered Nurse', 'Kalahari Clinics (Pty) Ltd', 'Windhoek', 'Full-time', 'Closes in 10 days']) expect(within(card).getByText(shown)).toBeTruthy();
+  fireEvent.press(card);
   expect(onPress).toHaveBeenCalledWith(j);
   expect(screen.getByText('Posted 2 days ago')).toBeTruthy();
   expect(screen.getByText('N$18 000 per month')).toBeTruthy();

@@ -51,14 +51,12 @@ export const JobCardView = memo(function JobCardView({ job, onPress, onToggleSav
   const posted = postedLabel(job.datePosted);
 
   // The bookmark sits beside the card's button, not inside it: a button inside another is hidden
-  // from screen readers, and its press would reach the card. The logo sits beside it too, so that
-  // the button's spoken name holds every word it shows, in the order shown.
-  const spoken = [`${job.title}, ${job.company}, ${job.location}, ${job.jobType}`, salary, deadline.label, posted].filter(Boolean).join('. ');
+  // from screen readers, and its press would reach the card. The logo (initials) sits beside it
+  // too: the button is named by the words it shows, in the order shown, and by nothing else.
   return (
     <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={spoken}
         testID="job-card"
         onPress={() => {
           tapFeedback();

@@ -44,7 +44,7 @@ export function SettingsRow({ icon, label, detail, onPress, right, tone = 'defau
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={detail ? `${label}. ${detail}` : label}
+      // Named by its label and detail as shown, so that what is read is what is seen.
       onPress={() => {
         tapFeedback();
         onPress();

@@ -4,7 +4,7 @@ import { expect, test } from '../support/fixtures';
 
 // axe-core on every screen, sheet and dialog, in the light and the dark scheme: no serious or
 // critical violation may appear. Each step opens a view as a person would, waits for its content,
-// then scans the whole page.
+// then scans the whole page. A sheet is scanned once it has slid in and is announced as a dialog.
 
 const cards = (page: Page) => page.getByTestId('job-card');
 let accounts = 0;
@@ -40,7 +40,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expectClean(page, 'the Jobs screen');
 
       await page.getByRole('button', { name: 'Filters' }).click();
-      await expect(page.getByText('Filters', { exact: true }).last()).toBeVisible();
+      await expect(page.getByRole('dialog')).toBeVisible();
       await expectClean(page, 'the filter sheet');
       await page.getByRole('button', { name: 'Close' }).last().click();
 
@@ -65,7 +65,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(page.getByText('New matches, checked every weekday')).toBeVisible();
       await expectClean(page, 'the Alerts screen');
       await page.getByRole('button', { name: 'Create alert' }).first().click();
-      await expect(page.getByText('We will only email when something matches.')).toBeVisible();
+      await expect(page.getByRole('dialog', { name: 'New alert' })).toBeVisible();
       await expectClean(page, 'the new-alert sheet');
 
       await page.goto('/sign-in');
@@ -85,7 +85,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await signUp(page, baseURL);
       await page.goto('/account');
       await page.getByRole('button', { name: 'Edit' }).click();
-      await expect(page.getByText('Only used for alerts and receipts. Never sold.')).toBeVisible();
+      await expect(page.getByRole('dialog', { name: 'Your details' })).toBeVisible();
       await expectClean(page, 'the Account details sheet');
 
       await page.goto('/cv-studio');

@@ -22,7 +22,7 @@ async function board(request: APIRequestContext, query: string): Promise<ApiPage
   return (await response.json()) as ApiPage;
 }
 
-const cardName = (job: ApiJob) => new RegExp(`^${escape(job.title)}, ${escape(job.company)}, ${escape(job.location)}, `);
+const cardName = (job: ApiJob) => new RegExp(`^${escape(job.title)} ${escape(job.company)} ${escape(job.location)} `);
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const cards = (page: Page) => page.getByTestId('job-card');
 const countLine = (page: Page) => page.getByTestId('count-line');
@@ -98,9 +98,9 @@ test('a region and a job type chosen in the filter sheet narrow every card, and 
 
   await expect(page.getByRole('button', { name: 'Filters, 2 active' })).toBeVisible();
   await expect(countLine(page)).toHaveText(`${expected.total} open ${expected.total === 1 ? 'vacancy' : 'vacancies'} across Namibia`);
-  const shown = await cards(page).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
+  const shown = await cards(page).evaluateAll((nodes) => nodes.map((n) => (n as HTMLElement).innerText.replace(/[\uE000-\uF8FF]/g, '').replace(/\s+/g, ' ').trim()));
   expect(shown.length).toBeGreaterThan(0);
-  const allowed = expected.jobs.map((j) => `${j.title}, ${j.company}, ${j.location}, ${j.jobType}.`);
+  const allowed = expected.jobs.map((j) => `${j.title} ${j.company} ${j.location} ${j.jobType}`);
   for (const label of shown) expect(allowed.some((prefix) => label.startsWith(prefix)), label).toBe(true);
   // The chip row above the list shows the same choice.
   await expect(page.getByRole('button', { name: 'All Namibia' }).first()).toHaveAttribute('aria-pressed', 'false');
@@ -121,7 +121,7 @@ test('scrolling to the end appends page 2 without duplicates', async ({ page, re
   const seen = new Set<string>();
   const lastOfPage2 = page.getByRole('button', { name: cardName(second.jobs[second.jobs.length - 1]) });
   for (let i = 0; i < 40 && !(await lastOfPage2.isVisible()); i += 1) {
-    const labels = await cards(page).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
+    const labels = await cards(page).evaluateAll((nodes) => nodes.map((n) => (n as HTMLElement).innerText));
     expect(new Set(labels).size, 'no card is drawn twice').toBe(labels.length);
     labels.forEach((l) => seen.add(l));
     await page.mouse.move(195, 600);

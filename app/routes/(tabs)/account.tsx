@@ -255,7 +255,6 @@ export default function AccountScreen() {
 
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="CV Studio. Rewrite your CV or build one from details."
             onPress={() => {
               tapFeedback();
               router.push('/cv-studio');
