@@ -278,6 +278,7 @@ const styles = StyleSheet.create({
     paddingTop: Spacing.lg,
     paddingHorizontal: Spacing.xl,
   },
-  actionRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.lg },
-  actionText: { flex: 1, minWidth: 0 },
+  // With large text the button moves under the line rather than squeezing it.
+  actionRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.lg },
+  actionText: { flexGrow: 1, flexShrink: 1, flexBasis: 120, minWidth: 'min-content' as unknown as number },
 });
