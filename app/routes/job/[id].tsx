@@ -280,5 +280,5 @@ const styles = StyleSheet.create({
   },
   // With large text the button moves under the line rather than squeezing it.
   actionRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.lg },
-  actionText: { flexGrow: 1, flexShrink: 1, flexBasis: 120, minWidth: 'min-content' as unknown as number },
+  actionText: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
 });
