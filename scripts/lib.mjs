@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { completeWebHead } from './web-head.mjs';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
@@ -79,7 +80,10 @@ export function ensureWebBuild() {
     cwd: join(root, 'app'),
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
-  if (code === 0) writeFileSync(stamp, want);
+  if (code === 0) {
+    completeWebHead(join(root, 'app', 'dist'), join(root, 'app', 'assets', 'brand', 'mark.svg'));
+    writeFileSync(stamp, want);
+  }
   return code;
 }
 

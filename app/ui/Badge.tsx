@@ -33,5 +33,5 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.xs + 1,
     borderRadius: 6,
   },
-  label: { flexShrink: 1, fontSize: 11, lineHeight: 14, fontWeight: '700' },
+  label: { flexShrink: 1, fontSize: 12, lineHeight: 15, fontWeight: '700' },
 });

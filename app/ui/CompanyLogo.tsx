@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initials } from '../lib/format';
+import { Picture } from './Picture';
 import { T, type TypeVariant } from './T';
 import { Radius } from './theme';
 import { useTheme } from './useTheme';
@@ -27,16 +27,7 @@ export function CompanyLogo({ company, picture, size, initialsVariant, radius = 
   return (
     <View aria-hidden style={[styles.tile, { width: size, height: size, borderRadius: radius, backgroundColor: colors.primaryWash }]}>
       {showPicture ? (
-        <Image
-          source={{ uri: picture }}
-          alt=""
-          style={{ width: size, height: size }}
-          contentFit="cover"
-          cachePolicy="disk"
-          accessible={false}
-          onError={() => setFailed(picture)}
-          testID={testID}
-        />
+        <Picture uri={picture} size={size} onError={() => setFailed(picture)} testID={testID} />
       ) : (
         <T variant={initialsVariant} color={colors.primary}>
           {initials(company)}

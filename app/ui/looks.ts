@@ -11,7 +11,7 @@ export interface Look {
   ink: ColorRole;
 }
 
-const SMALL_BOLD: TextSize = { fontSize: 11, bold: true };
+const SMALL_BOLD: TextSize = { fontSize: 12, bold: true };
 
 export type ButtonVariant = 'primary' | 'secondary' | 'outline' | 'ghost';
 /** Outline and ghost buttons have no fill of their own: they sit on the screen or a card. */

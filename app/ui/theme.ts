@@ -88,7 +88,8 @@ export const Type: Readonly<Record<'display' | 'title' | 'heading' | 'body' | 'b
   bodyStrong: { fontSize: 15, lineHeight: 22, fontWeight: '600' },
   small: { fontSize: 13, lineHeight: 18, fontWeight: '400' },
   smallStrong: { fontSize: 13, lineHeight: 18, fontWeight: '600' },
-  caption: { fontSize: 11, lineHeight: 15, fontWeight: '600' },
+  // 12 rather than 11: browsers count text under 12 px as hard to read on a phone.
+  caption: { fontSize: 12, lineHeight: 16, fontWeight: '600' },
 };
 
 export const MaxContentWidth = 800;

@@ -1,12 +1,13 @@
 // Lighthouse's mobile preset (simulated slow 4G and a slow phone) on the web build as served,
-// driving Debian's Chromium. Three runs, the median of each figure, printed against the figures
-// measured before the app was split and trimmed (the same preset, 2026-12-24) and against the goals.
+// driving Debian's Chromium. Three runs, the median of each figure, printed against the goals and
+// against a baseline: another build measured in the same run when LIGHTHOUSE_BASELINE_WEB_DIR names
+// one (runs taking turns), else the figures measured before the app was split (2026-12-24). The
+// simulated phone scales what this machine's processor does, so a busy machine lowers every figure.
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { findChromium } from '../chromium.mjs';
 import { root } from '../lib.mjs';
-import { privateWebBuild, startService } from './support/service';
+import { privateWebBuild, startService, warmBestBrotli } from './support/service';
 
 const RUNS = 3;
 
@@ -21,8 +22,8 @@ interface Figure {
 }
 
 interface Lhr {
-  categories: Record<string, { score: number | null }>;
-  audits: Record<string, { numericValue?: number }>;
+  categories: Record<string, { score: number | null; auditRefs: { id: string; weight: number }[] }>;
+  audits: Record<string, { numericValue?: number; score: number | null; title: string; displayValue?: string; details?: unknown }>;
   runWarnings: string[];
 }
 
@@ -52,47 +53,64 @@ function audit(url: string, chromePath: string): Lhr {
   return JSON.parse(result.stdout) as Lhr;
 }
 
-/** Asks for each bundle until its size stops shrinking: the service serves a quick brotli until its best one is made. */
-async function warm(url: string, webDir: string) {
-  const dir = join(webDir, '_expo', 'static', 'js', 'web');
-  for (const name of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
-    let last = Infinity;
-    for (let i = 0; i < 50; i += 1) {
-      const response = await fetch(`${url}/_expo/static/js/web/${name}`, { headers: { 'accept-encoding': 'br' } });
-      const size = (await response.arrayBuffer()).byteLength;
-      if (size >= last) break;
-      last = size;
-      await new Promise((r) => setTimeout(r, 200));
+/** The audits that kept a run's scores down, so that the next fix is plain. */
+function printShortfalls(lhr: Lhr) {
+  for (const id of ['accessibility', 'best-practices']) {
+    for (const ref of lhr.categories[id].auditRefs) {
+      const audit = lhr.audits[ref.id];
+      if (ref.weight > 0 && audit.score !== null && audit.score < 1) console.log(`  ${id} fails: ${audit.title}`);
     }
   }
+  for (const ref of lhr.categories.performance.auditRefs) {
+    const audit = lhr.audits[ref.id];
+    if (audit.score !== null && audit.score < 0.9 && audit.displayValue) console.log(`  performance: ${audit.title}: ${audit.displayValue}`);
+  }
+  const lcp = JSON.stringify(lhr.audits['largest-contentful-paint-element']?.details ?? {}).match(/"snippet":"((?:[^"\\]|\\.)*)"/);
+  if (lcp) console.log(`  largest contentful paint element: ${lcp[1].slice(0, 160)}`);
+}
+
+interface Subject {
+  name: string;
+  url: string;
+  runs: Lhr[];
 }
 
 async function main() {
   const chromePath = findChromium();
   if (!chromePath) throw new Error('Chromium was not found: install Debian\'s "chromium" package.');
+  // Another web build to measure in the same run (say, one built from the main branch), its runs
+  // taking turns with this build's, so that both see the same load on the machine.
+  const baselineDir = process.env.LIGHTHOUSE_BASELINE_WEB_DIR;
   const webDir = privateWebBuild();
-  const service = await startService({ SEED_JOBS: '300', WEB_DIR: webDir });
+  const services = [await startService({ SEED_JOBS: '300', WEB_DIR: webDir })];
+  if (baselineDir) services.push(await startService({ SEED_JOBS: '300', WEB_DIR: baselineDir }));
   try {
-    await warm(service.url, webDir);
-    const runs: Lhr[] = [];
+    await warmBestBrotli(services[0].url, webDir);
+    if (baselineDir) await warmBestBrotli(services[1].url, baselineDir);
+    const subjects: Subject[] = services.map((service, i) => ({ name: i === 0 ? 'this build' : 'baseline', url: `${service.url}/`, runs: [] }));
     for (let i = 0; i < RUNS; i += 1) {
-      const started = Date.now();
-      const lhr = audit(`${service.url}/`, chromePath);
-      runs.push(lhr);
-      console.log(`run ${i + 1}: ${FIGURES.map((f) => `${f.name} ${show(f.read(lhr), f.unit)}`).join(', ')} (${((Date.now() - started) / 1000).toFixed(0)} s)`);
-      for (const warning of lhr.runWarnings) console.log(`  warning: ${warning.split('\n')[0]}`);
+      for (const subject of subjects) {
+        const started = Date.now();
+        const lhr = audit(subject.url, chromePath);
+        subject.runs.push(lhr);
+        console.log(`${subject.name} run ${i + 1}: ${FIGURES.map((f) => `${f.name} ${show(f.read(lhr), f.unit)}`).join(', ')} (${((Date.now() - started) / 1000).toFixed(0)} s)`);
+        for (const warning of lhr.runWarnings) console.log(`  warning: ${warning.split('\n')[0]}`);
+      }
     }
-    console.log(`median of ${RUNS} runs, mobile preset:`);
+    printShortfalls(subjects[0].runs[RUNS - 1]);
+    const [current, baseline] = subjects;
+    console.log(`median of ${RUNS} runs, mobile preset; before = ${baseline ? 'the baseline build, measured in this run' : 'the figures of 2026-12-24, before the split'}:`);
     for (const figure of FIGURES) {
-      const now = median(runs.map(figure.read));
+      const now = median(current.runs.map(figure.read));
+      const before = baseline ? median(baseline.runs.map(figure.read)) : figure.before;
       const met = figure.higherIsBetter ? now >= figure.goal : now <= figure.goal;
-      const ratio = figure.before === 0 ? 0 : now / figure.before;
+      const ratio = before === 0 ? 0 : now / before;
       console.log(
-        `  ${figure.name.padEnd(25)} ${show(now, figure.unit).padStart(8)}   before ${show(figure.before, figure.unit).padStart(8)}   ratio ${ratio.toFixed(2)}   goal ${figure.higherIsBetter ? '≥' : '≤'} ${show(figure.goal, figure.unit)} ${met ? 'met' : 'NOT MET'}`,
+        `  ${figure.name.padEnd(25)} ${show(now, figure.unit).padStart(8)}   before ${show(before, figure.unit).padStart(8)}   ratio ${ratio.toFixed(2)}   goal ${figure.higherIsBetter ? '≥' : '≤'} ${show(figure.goal, figure.unit)} ${met ? 'met' : 'NOT MET'}`,
       );
     }
   } finally {
-    await service.stop();
+    for (const service of services) await service.stop();
   }
 }
 

@@ -33,7 +33,7 @@ export default function TabsLayout() {
           paddingTop: 8,
           paddingBottom: 10 + insets.bottom,
         },
-        tabBarLabelStyle: { fontSize: 11, fontWeight: '600' },
+        tabBarLabelStyle: { fontSize: 12, fontWeight: '600' },
         tabBarItemStyle: { paddingVertical: 2 },
         sceneStyle: { backgroundColor: colors.background },
       }}
