@@ -71,3 +71,20 @@ for (const [name, width, scale] of [
     expect(offScreen, 'texts on the detail screen that run off or are cut').toEqual([]);
   });
 }
+
+test('the report dialog lays its buttons out as one row or one column, at 390 and 320 px', async ({ page }) => {
+  for (const width of [390, 320]) {
+    await page.setViewportSize({ width, height: 740 });
+    await page.goto('/');
+    await cards(page).first().click();
+    await page.getByRole('button', { name: 'Report this job' }).click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toBeVisible();
+    const boxes = await dialog.getByRole('button').evaluateAll((nodes) => nodes.map((n) => n.getBoundingClientRect()).map((r) => ({ top: Math.round(r.top), left: Math.round(r.left), right: Math.round(r.right) })));
+    expect(boxes.length).toBeGreaterThan(2);
+    const oneRow = new Set(boxes.map((b) => b.top)).size === 1;
+    const oneColumn = new Set(boxes.map((b) => b.left)).size === 1 && new Set(boxes.map((b) => b.right)).size === 1;
+    expect(oneRow || oneColumn, `buttons at ${width} px: ${JSON.stringify(boxes)}`).toBe(true);
+    await page.keyboard.press('Escape');
+  }
+});
