@@ -9,6 +9,7 @@ interface ApiJob {
   location: string;
   region: string;
   jobType: string;
+  sourceImageUrl?: string;
 }
 interface ApiPage {
   jobs: ApiJob[];
@@ -168,7 +169,7 @@ test('offline, the banner shows and a search answers from the phone; back online
   await expect(page.getByText(/^Offline —|^No connection —/)).toHaveCount(0);
 });
 
-test('with the data saver on no advert picture is requested', async ({ page }) => {
+test('with the data saver on no advert picture is requested', async ({ page, request }) => {
   const pictures: string[] = [];
   page.on('request', (r) => {
     if (new URL(r.url()).pathname.startsWith('/media/')) pictures.push(r.url());
@@ -192,6 +193,12 @@ test('with the data saver on no advert picture is requested', async ({ page }) =
   }
   // Cards from further pages are drawn by now, none with a picture, and none was fetched.
   await expect(cards(page).nth(30)).toBeAttached();
+  await expect(drawn).toHaveCount(0);
+  expect(pictures).toEqual([]);
+  // Nor on the screen of a vacancy that has one.
+  const pictured = (await board(request, 'sort=newest&page=1')).jobs.find((j) => j.sourceImageUrl)!;
+  await page.getByRole('button', { name: cardName(pictured) }).first().click();
+  await expect(page.getByRole('button', { name: /^Apply/ }).first()).toBeVisible();
   await expect(drawn).toHaveCount(0);
   expect(pictures).toEqual([]);
 });

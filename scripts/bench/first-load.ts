@@ -5,6 +5,8 @@ import { kb, launchChromium, recordTransfers, sumBy, type Transfer } from './sup
 import { privateWebBuild, startService, warmBestBrotli } from './support/service';
 
 const BUDGET = 400 * 1024;
+// What a slow connection should have to fetch before the first screen: the goal within the budget.
+const GOAL = 300 * 1024;
 // The app itself; advert pictures and API answers are the session's data (the session benchmark).
 const STATIC_KINDS = ['html', 'js', 'css', 'font', 'other'] as const;
 
@@ -44,6 +46,7 @@ async function main() {
     console.log(`  not counted above: API ${kb(sumBy(recorder.transfers, ['api']))}, pictures ${kb(sumBy(recorder.transfers, ['image']))}`);
     console.log(`ratio brotli / uncompressed: ${(brotli / identity).toFixed(3)}`);
     console.log(`ratio brotli / budget (400 KB): ${(brotli / BUDGET).toFixed(3)} ${brotli <= BUDGET ? 'within budget' : 'OVER BUDGET'}`);
+    console.log(`ratio brotli / goal (300 KB): ${(brotli / GOAL).toFixed(3)} ${brotli <= GOAL ? 'goal met' : 'over the goal'}`);
     console.log(`ratio gzip / budget (400 KB): ${(gzip / BUDGET).toFixed(3)} ${gzip <= BUDGET ? 'within budget' : 'OVER BUDGET'}`);
   } finally {
     await browser.close();

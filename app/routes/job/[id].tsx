@@ -76,7 +76,7 @@ function goBack() {
 function Vacancy({ job, summaryOnly, onReload }: { job: Job; summaryOnly: boolean; onReload: () => void }) {
   const colors = useTheme();
   const insets = useSafeAreaInsets();
-  const { isSaved, toggleSave, track } = useApp();
+  const { isSaved, toggleSave, track, settings } = useApp();
   const offerReminders = useReminderPrompt();
   const [reporting, setReporting] = useState(false);
   const saved = isSaved(job.id);
@@ -131,7 +131,7 @@ function Vacancy({ job, summaryOnly, onReload }: { job: Job; summaryOnly: boolea
         <ScrollView contentContainerStyle={[styles.scroll, { paddingBottom: ACTION_BAR_ROOM + insets.bottom }]}>
           <CompanyLogo
             company={job.company}
-            picture={job.sourceImageUrl ? pictureUrl(job.sourceImageUrl, 56) : undefined}
+            picture={job.sourceImageUrl && !settings.dataSaver ? pictureUrl(job.sourceImageUrl, 56) : undefined}
             size={56}
             radius={Radius.lg}
             initialsVariant="title"
