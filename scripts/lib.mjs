@@ -68,6 +68,7 @@ export function ensureInstalled() {
 const webSources = () => [
   ...walk(join(root, 'app'), (p) => /\.(tsx?|jsx?|json|png|ttf)$/.test(p) && !/\.test\.tsx?$/.test(p) && !p.includes(`${join('app', 'jest')}`)),
   ...walk(join(root, 'contract', 'src'), (p) => p.endsWith('.ts')),
+  join(root, 'scripts', 'web-head.mjs'),
 ];
 
 /** Builds the web app into app/dist unless it is already built from the same sources. */

@@ -4,8 +4,10 @@
 //   one above it has run: a chain of round trips on a slow connection. Preload links let the
 //   browser fetch them alongside the entry bundle instead.
 // - The board's mark as the page icon, so the browser does not ask for a /favicon.ico that is not
-//   there (a failed request logged on every first visit).
-import { copyFileSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+//   there (a failed request logged on every first visit). Its name carries its hash, so that it is
+//   cached for good: Chromium asks for the icon again on every change of address in the app.
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const FIRST_SCREEN = /^(_layout|index)-[0-9a-f]{32}\.js$/;
@@ -14,12 +16,14 @@ const FIRST_SCREEN = /^(_layout|index)-[0-9a-f]{32}\.js$/;
 export function completeWebHead(distDir, markSvg) {
   const scripts = join(distDir, '_expo', 'static', 'js', 'web');
   const names = readdirSync(scripts).filter((name) => FIRST_SCREEN.test(name)).sort();
-  copyFileSync(markSvg, join(distDir, 'favicon.svg'));
+  const mark = readFileSync(markSvg);
+  const icon = `favicon.${createHash('sha256').update(mark).digest('hex').slice(0, 20)}.svg`;
+  writeFileSync(join(distDir, icon), mark);
   const indexPath = join(distDir, 'index.html');
   const html = readFileSync(indexPath, 'utf8');
   if (html.includes('rel="icon"')) return names;
   const links = [
-    '<link rel="icon" type="image/svg+xml" href="/favicon.svg">',
+    `<link rel="icon" type="image/svg+xml" href="/${icon}">`,
     ...names.map((name) => `<link rel="preload" as="script" href="/_expo/static/js/web/${name}">`),
   ].join('');
   writeFileSync(indexPath, html.replace('</head>', `${links}</head>`));
