@@ -23,7 +23,7 @@ interface Figure {
 
 interface Lhr {
   categories: Record<string, { score: number | null; auditRefs: { id: string; weight: number }[] }>;
-  audits: Record<string, { numericValue?: number; score: number | null; title: string; displayValue?: string; details?: unknown }>;
+  audits: Record<string, { numericValue?: number; score: number | null; title: string; displayValue?: string }>;
   runWarnings: string[];
 }
 
@@ -65,8 +65,6 @@ function printShortfalls(lhr: Lhr) {
     const audit = lhr.audits[ref.id];
     if (audit.score !== null && audit.score < 0.9 && audit.displayValue) console.log(`  performance: ${audit.title}: ${audit.displayValue}`);
   }
-  const lcp = JSON.stringify(lhr.audits['largest-contentful-paint-element']?.details ?? {}).match(/"snippet":"((?:[^"\\]|\\.)*)"/);
-  if (lcp) console.log(`  largest contentful paint element: ${lcp[1].slice(0, 160)}`);
 }
 
 interface Subject {
