@@ -30,11 +30,11 @@ it('shows only the splash until the stored state is read, then the four tabs', a
 it('shows the saved dot only while something is saved', async () => {
   await AsyncStorage.setItem(STATE_KEY, JSON.stringify({ saved: [{ id: 'j1', title: 'Nurse' }] }));
   renderRouter('./routes', { initialUrl: '/' });
-  expect((await screen.findAllByTestId('saved-badge')).length).toBeGreaterThan(0);
+  expect((await screen.findAllByTestId('saved-badge', { includeHiddenElements: true })).length).toBeGreaterThan(0);
 });
 
 it('has no saved dot with nothing saved', async () => {
   renderRouter('./routes', { initialUrl: '/' });
   await screen.findByLabelText(/^Saved, tab/);
-  await waitFor(() => expect(screen.queryAllByTestId('saved-badge')).toHaveLength(0));
+  await waitFor(() => expect(screen.queryAllByTestId('saved-badge', { includeHiddenElements: true })).toHaveLength(0));
 });

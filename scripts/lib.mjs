@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { completeWebHead } from './web-head.mjs';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
@@ -67,6 +68,7 @@ export function ensureInstalled() {
 const webSources = () => [
   ...walk(join(root, 'app'), (p) => /\.(tsx?|jsx?|json|png|ttf|ico|html|webmanifest)$/.test(p) && !/\.test\.tsx?$/.test(p) && !p.includes(`${join('app', 'jest')}`)),
   ...walk(join(root, 'contract', 'src'), (p) => p.endsWith('.ts')),
+  join(root, 'scripts', 'web-head.mjs'),
   join(root, 'scripts', 'webApp.mjs'),
   join(root, 'scripts', 'finish-web-build.mjs'),
 ];
@@ -81,7 +83,9 @@ export function ensureWebBuild() {
     cwd: join(root, 'app'),
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
-  // The service worker and the head's colours come after the export, which wipes the folder.
+  // After the export, which wipes the folder: the head's preload links, then the service worker and
+  // the head's colours, the worker last since it precaches the finished page.
+  if (code === 0) completeWebHead(join(root, 'app', 'dist'));
   if (code === 0) code = run(process.execPath, [join(root, 'scripts', 'finish-web-build.mjs'), join(root, 'app', 'dist')]);
   if (code === 0) writeFileSync(stamp, want);
   return code;

@@ -3,7 +3,7 @@ import type { SavedSearch } from '../state/types';
 import { requestSession } from './auth';
 import { API_BASE } from './config';
 import { failureOf } from './failure';
-import { readCountedJson } from './traffic';
+import { finishAnswer, readCountedJson } from './traffic';
 
 // The signed-in half of the service. Only `authedFetch` raises; every operation folds its failures
 // (no session, time-out, no connection, a refusal, a body of the wrong form) into its result.
@@ -49,8 +49,15 @@ export async function authedFetch(path: string, init: AuthedInit = {}, timeoutMs
 async function exchange(path: string, method = 'GET', body?: unknown, read = true): Promise<{ value: unknown } | undefined> {
   try {
     const response = await authedFetch(path, { method, body: body === undefined ? undefined : JSON.stringify(body) });
-    if (response.status < 200 || response.status > 299) return undefined;
-    return { value: read ? await readCountedJson(response) : undefined };
+    if (response.status < 200 || response.status > 299) {
+      await finishAnswer(response);
+      return undefined;
+    }
+    if (!read) {
+      await finishAnswer(response);
+      return { value: undefined };
+    }
+    return { value: await readCountedJson(response) };
   } catch {
     return undefined;
   }
@@ -81,7 +88,10 @@ export async function lookUpJobsByIds(ids: string[]): Promise<Job[] | undefined>
     const response = await fetch(`${API_BASE}/api/jobs?ids=${encodeURIComponent(ids.slice(0, LOOKUP_MAX).join(','))}&page=1`, {
       headers: { Accept: 'application/json' },
     });
-    if (response.status < 200 || response.status > 299) return undefined;
+    if (response.status < 200 || response.status > 299) {
+      await finishAnswer(response);
+      return undefined;
+    }
     const page = await readCountedJson<{ jobs?: unknown }>(response);
     return Array.isArray(page?.jobs) ? (page.jobs as Job[]) : [];
   } catch {

@@ -2,7 +2,7 @@ import type { CvLengthId, CvRecord, CvReview, CvTemplateId } from '@ravuko/contr
 import { authedFetch } from './account';
 import { API_BASE } from './config';
 import { appendCvFile, canShareFiles, downloadHeaders, downloadToCache, shareFile } from './cvDevice';
-import { readCountedJson } from './traffic';
+import { finishAnswer, readCountedJson } from './traffic';
 
 // The one place that talks to the CV endpoints. Nothing here throws: every operation answers a
 // result with a text the screen shows as it stands, or null for the list.
@@ -122,7 +122,10 @@ const cvPath = (id: string, action: string) => `/api/cvs/${encodeURIComponent(id
 export async function fetchCvs(): Promise<CvRecord[] | null> {
   try {
     const response = await cvFetch('/api/cvs');
-    if (!ok(response.status)) return null;
+    if (!ok(response.status)) {
+      await finishAnswer(response);
+      return null;
+    }
     const body = (await readCountedJson(response)) as { cvs?: unknown } | null;
     return Array.isArray(body?.cvs) ? (body.cvs as CvRecord[]) : null;
   } catch {

@@ -1,5 +1,6 @@
 import { requestSession } from './auth';
 import type { ShareFileOptions } from './cvDevice';
+import { finishAnswer } from './traffic';
 
 // In the browser there is no cache directory or share sheet: the file is fetched with the browser's
 // own (httpOnly) session cookie and handed to the user as a download.
@@ -25,7 +26,10 @@ export async function downloadHeaders(): Promise<Record<string, string> | null> 
 /** The file as a Blob address, or nothing when the service did not send it. */
 export async function downloadToCache(url: string, _filename: string, headers: Record<string, string>): Promise<string | null> {
   const response = await fetch(url, { headers, credentials: 'include' });
-  if (!response.ok) return null;
+  if (!response.ok) {
+    await finishAnswer(response);
+    return null;
+  }
   return URL.createObjectURL(await response.blob());
 }
 

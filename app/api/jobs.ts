@@ -4,6 +4,7 @@ import { getJson, setJson } from '../lib/storage';
 import { JOB_CACHE_PREFIX } from '../state/persist';
 import { API_BASE, SITE_URL } from './config';
 import { answerFailure, answerJson, ApiError, failureOf, isOffline, OFFLINE_MESSAGE, TIMEOUT_MESSAGE, UNREADABLE_MESSAGE } from './failure';
+import { finishAnswer } from './traffic';
 
 // The client of the service's public endpoints, and the owner of the job cache: the first page
 // of every search and every vacancy opened, kept so they can be shown again without a connection.
@@ -126,7 +127,9 @@ export function recordView(id: string): void {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ id }),
-    }).catch(() => undefined);
+    })
+      .then(finishAnswer)
+      .catch(() => undefined);
   } catch {
     // a view that could not be sent is simply not counted
   }

@@ -51,4 +51,17 @@ export async function readCountedJson<T = unknown>(response: Response): Promise<
   return JSON.parse(text) as T;
 }
 
+/**
+ * Reads an answer the caller has no use for, to its end: an answer left unread keeps its request
+ * open in the browser for good. Never fails.
+ */
+export async function finishAnswer(response: Response): Promise<void> {
+  try {
+    const text = await response.text();
+    if (!platformMeasuresResponses) countReceived(utf8Length(text));
+  } catch {
+    // the request has ended either way
+  }
+}
+
 watchPlatformTraffic(countReceived);

@@ -1,4 +1,5 @@
 import {
+  accountSummary,
   avatarInitials,
   bytesLabel,
   offlineCaption,
@@ -14,6 +15,14 @@ beforeEach(() => jest.spyOn(Date, 'now').mockReturnValue(NOW));
 afterEach(() => jest.restoreAllMocks());
 
 const MIN = 60_000;
+
+describe('the header line', () => {
+  it.each([
+    [0, 0, '0 saved · 0 alerts on this phone'],
+    [1, 1, '1 saved · 1 alert on this phone'],
+    [3, 2, '3 saved · 2 alerts on this phone'],
+  ])('%s saved and %s alerts read "%s"', (saved, alerts, line) => expect(accountSummary(saved, alerts)).toBe(line));
+});
 
 describe('the offline row', () => {
   it.each([

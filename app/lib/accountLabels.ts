@@ -17,6 +17,11 @@ export function avatarInitials(profileName: string): string {
 
 const plural = (count: number, one: string, many: string) => (count === 1 ? one : many);
 
+/** The Account screen's header line: "2 saved · 1 alert on this phone". */
+export function accountSummary(savedCount: number, alertCount: number): string {
+  return `${savedCount} saved · ${alertCount} ${plural(alertCount, 'alert', 'alerts')} on this phone`;
+}
+
 export function syncingNote(savedCount: number, alertCount: number): string {
   return `Syncing ${savedCount} saved ${plural(savedCount, 'job', 'jobs')} and ${alertCount} ${plural(alertCount, 'alert', 'alerts')}…`;
 }

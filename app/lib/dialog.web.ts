@@ -34,7 +34,7 @@ export function showDialog(title: string, message: string, buttons: DialogButton
   text.setAttribute('style', `margin:0 0 18px;font-size:15px;line-height:22px;color:${colors.textSecondary}`);
 
   const row = document.createElement('div');
-  row.setAttribute('style', 'display:flex;flex-wrap:wrap;justify-content:flex-end;gap:8px');
+  row.setAttribute('style', 'display:flex;flex-wrap:nowrap;justify-content:flex-end;gap:8px');
 
   const close = (button?: DialogButton) => {
     document.removeEventListener('keydown', onKey, true);
@@ -52,7 +52,7 @@ export function showDialog(title: string, message: string, buttons: DialogButton
     element.type = 'button';
     element.textContent = button.text;
     const ink = button.style === 'destructive' ? colors.danger : button.style === 'cancel' ? colors.textSecondary : colors.primary;
-    element.setAttribute('style', `border:0;border-radius:999px;padding:10px 14px;background:transparent;color:${ink};font-size:15px;font-weight:600;cursor:pointer`);
+    element.setAttribute('style', `border:0;border-radius:999px;padding:10px 14px;background:transparent;color:${ink};font-size:15px;font-weight:600;cursor:pointer;white-space:nowrap`);
     element.addEventListener('click', () => close(button));
     row.appendChild(element);
   }
@@ -60,6 +60,12 @@ export function showDialog(title: string, message: string, buttons: DialogButton
   box.append(heading, text, row);
   overlay.appendChild(box);
   document.body.appendChild(overlay);
+  // One row when every button fits on it, otherwise one column: never a ragged mix of both.
+  if (row.scrollWidth > row.clientWidth) {
+    row.style.flexDirection = 'column';
+    row.style.alignItems = 'stretch';
+    for (const element of Array.from(row.children)) Object.assign((element as HTMLElement).style, { textAlign: 'right', whiteSpace: 'normal' });
+  }
   document.addEventListener('keydown', onKey, true);
   (row.lastElementChild as HTMLElement | null)?.focus();
 }

@@ -92,7 +92,7 @@ it('offline, shows the corpus entry as a summary with the note and its retry', a
 
   // Back online, RETRY brings the full advert.
   answers['/api/jobs/driver-1'] = { status: 200, body: job() };
-  fireEvent.press(screen.getByRole('button', { name: 'Download the full advert' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Retry: Download the full advert' }));
   expect(await screen.findByText('Drive the coastal route.')).toBeTruthy();
   expect(screen.queryByText('Saved summary only')).toBeNull();
 });

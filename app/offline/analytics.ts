@@ -1,6 +1,7 @@
 import type { EventBatch, UsageEventWire } from '@ravuko/contract';
 import { Platform } from 'react-native';
 import { API_BASE } from '../api/config';
+import { finishAnswer } from '../api/traffic';
 import { appVersion } from '../lib/appVersion';
 import { getItem, getJson, setItem, setJson } from '../lib/storage';
 import { getConnectivity, subscribeConnectivity } from './connectivity';
@@ -123,6 +124,7 @@ export async function flushAnalytics(): Promise<void> {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
     });
+    await finishAnswer(response);
     if (response.ok) {
       // Exactly the events sent leave; those queued during the send stay.
       const sent = new Set(batch);

@@ -1,23 +1,20 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Icon, type IconName } from './icons';
+import { BADGE_LOOKS, type BadgeTone } from './looks';
 import { Spacing } from './theme';
 import { useTheme } from './useTheme';
 
-export type BadgeTone = 'neutral' | 'urgent' | 'success' | 'primary';
+export type { BadgeTone };
 
 /** A small, non-interactive tag. */
 export function Badge({ label, icon, tone = 'neutral' }: { label: string; icon?: IconName; tone?: BadgeTone }) {
   const colors = useTheme();
-  const look = {
-    neutral: [colors.surfaceAlt, colors.textSecondary],
-    urgent: [colors.dangerWash, colors.danger],
-    success: [colors.successWash, colors.success],
-    primary: [colors.primaryWash, colors.primary],
-  }[tone];
+  const roles = BADGE_LOOKS[tone];
+  const look = [colors[roles.fill], colors[roles.ink]];
   return (
     <View style={[styles.badge, { backgroundColor: look[0] }]}>
       {icon ? <Icon name={icon} size={11} color={look[1]} /> : null}
-      <Text numberOfLines={1} style={[styles.label, { color: look[1] }]}>
+      <Text style={[styles.label, { color: look[1] }]}>
         {label}
       </Text>
     </View>
@@ -29,10 +26,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
+    // A long label wraps inside the badge rather than running past its container.
+    maxWidth: '100%',
     gap: Spacing.sm,
     paddingHorizontal: Spacing.md,
     paddingVertical: Spacing.xs + 1,
     borderRadius: 6,
   },
-  label: { fontSize: 11, lineHeight: 14, fontWeight: '700' },
+  label: { flexShrink: 1, fontSize: 12, lineHeight: 15, fontWeight: '700' },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { tapFeedback } from '../lib/haptics';
 import { Icon, type IconName } from './icons';
+import { BANNER_LOOK } from './looks';
 import { T } from './T';
 import { Radius, Spacing } from './theme';
 import { useTheme } from './useTheme';
@@ -14,18 +15,21 @@ export interface BannerProps {
   action?: { label: string; spoken: string; onPress: () => void };
 }
 
+/** "RETRY" → "Retry": said as a word, and still the word shown, so voice control finds it. */
+const sentenceCase = (text: string) => text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
+
 /** A one-line notice in the warning colours. */
 export function Banner({ icon, text, detail, action }: BannerProps) {
   const colors = useTheme();
   return (
-    <View accessibilityRole="alert" style={[styles.banner, { backgroundColor: colors.warningWash }]}>
+    <View accessibilityRole="alert" style={[styles.banner, { backgroundColor: colors[BANNER_LOOK.fill] }]}>
       <Icon name={icon} size={16} color={colors.warning} />
       <View style={styles.text}>
-        <T variant="smallStrong" color={colors.text} numberOfLines={2}>
+        <T variant="smallStrong" color={colors[BANNER_LOOK.text]} numberOfLines={2}>
           {text}
         </T>
         {detail ? (
-          <T variant="small" color={colors.textSecondary}>
+          <T variant="small" color={colors[BANNER_LOOK.detail]}>
             {detail}
           </T>
         ) : null}
@@ -33,7 +37,7 @@ export function Banner({ icon, text, detail, action }: BannerProps) {
       {action ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={action.spoken}
+          accessibilityLabel={`${sentenceCase(action.label)}: ${action.spoken}`}
           hitSlop={10}
           onPress={() => {
             tapFeedback();
@@ -41,7 +45,7 @@ export function Banner({ icon, text, detail, action }: BannerProps) {
           }}
           style={({ pressed }) => (pressed ? styles.pressed : null)}
         >
-          <T variant="caption" color={colors.warning} style={styles.action}>
+          <T variant="caption" color={colors[BANNER_LOOK.action]} style={styles.action}>
             {action.label}
           </T>
         </Pressable>

@@ -1,10 +1,11 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { tapFeedback } from '../lib/haptics';
 import { Icon, type IconName } from './icons';
+import { BUTTON_LOOKS, type ButtonVariant } from './looks';
 import { Radius, Spacing } from './theme';
 import { useTheme } from './useTheme';
 
-export type ButtonVariant = 'primary' | 'secondary' | 'outline' | 'ghost';
+export type { ButtonVariant };
 export type ButtonSize = 'sm' | 'md' | 'lg';
 
 export interface ButtonProps {
@@ -43,17 +44,8 @@ export function Button({
   const colors = useTheme();
   const inactive = disabled || loading;
   const dims = SIZES[size];
-  const filled = variant === 'primary' || variant === 'secondary';
-  // A disabled button is drawn in neutral colours rather than faded: a faded brand fill loses its
-  // label against the dark background.
-  const look = disabled && !loading
-    ? { fill: filled ? colors.surfaceAlt : 'transparent', ink: colors.textMuted, border: variant === 'outline' ? colors.border : undefined }
-    : {
-        primary: { fill: colors.primary, ink: colors.onPrimary, border: undefined },
-        secondary: { fill: colors.primaryWash, ink: colors.primary, border: undefined },
-        outline: { fill: 'transparent', ink: colors.text, border: colors.borderStrong },
-        ghost: { fill: 'transparent', ink: colors.textSecondary, border: undefined },
-      }[variant];
+  const roles = BUTTON_LOOKS[variant];
+  const look = { fill: roles.fill ? colors[roles.fill] : 'transparent', ink: colors[roles.ink], border: roles.border ? colors[roles.border] : undefined };
 
   return (
     <Pressable
@@ -76,7 +68,7 @@ export function Button({
           alignSelf: fullWidth ? 'stretch' : 'flex-start',
         },
         look.border ? { borderWidth: 1.5, borderColor: look.border } : null,
-        loading ? styles.busy : disabled ? null : pressed ? styles.pressed : null,
+        inactive ? styles.inactive : pressed ? styles.pressed : null,
         style,
       ]}
     >
@@ -99,6 +91,6 @@ const styles = StyleSheet.create({
   base: { borderRadius: Radius.pill, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   label: { fontWeight: '600' },
-  busy: { opacity: 0.75 },
+  inactive: { opacity: 0.45 },
   pressed: { opacity: 0.86, transform: [{ scale: 0.985 }] },
 });

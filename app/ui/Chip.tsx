@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { tapFeedback } from '../lib/haptics';
 import { Icon, type IconName } from './icons';
+import { CHIP_LOOKS } from './looks';
 import { toggleState } from './toggleState';
 import { Radius, Spacing } from './theme';
 import { useTheme } from './useTheme';
@@ -16,9 +17,8 @@ export interface ChipProps {
 /** A pill for filters and choices; without `onPress` it is a plain, inert tag. */
 export function Chip({ label, selected = false, onPress, icon, testID }: ChipProps) {
   const colors = useTheme();
-  const look = selected
-    ? { backgroundColor: colors.primary, borderColor: colors.primary, ink: colors.onPrimary }
-    : { backgroundColor: colors.surfaceAlt, borderColor: colors.border, ink: colors.textSecondary };
+  const roles = CHIP_LOOKS[selected ? 'selected' : 'unselected'];
+  const look = { backgroundColor: colors[roles.fill], borderColor: colors[roles.border], ink: colors[roles.ink] };
   const body = (
     <>
       {icon ? <Icon name={icon} size={13} color={look.ink} /> : null}

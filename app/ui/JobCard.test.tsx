@@ -1,5 +1,5 @@
 import type { Job } from '@ravuko/contract';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppProvider, useApp } from '../state/store';
 import { JobCard, JobCardView } from './JobCard';
 import { renderWithKit } from './testUtils';
@@ -35,11 +35,18 @@ beforeEach(() => {
   onToggleSave.mockClear();
 });
 afterEach(() => jest.useRealTimers());
+// The logo is decoration, hidden from screen readers; these cases look at what is drawn.
+const HIDDEN = { includeHiddenElements: true };
 
-it('is one button that opens the vacancy, labelled with title, company, place and deadline', () => {
+it('is one button that opens the vacancy, named with every word it shows, in the order shown', () => {
   const j = job();
   renderCard(j);
-  fireEvent.press(screen.getByRole('button', { name: 'Registered Nurse at Kalahari Clinics (Pty) Ltd, Windhoek. Closes in 10 days' }));
+  // No label of its own: the words it shows name it.
+  const card = screen.getByTestId('job-card');
+  expect(card).toHaveProp('accessibilityRole', 'button');
+  expect(card).not.toHaveProp('accessibilityLabel');
+  for (const shown of ['Registered Nurse', 'Kalahari Clinics (Pty) Ltd', 'Windhoek', 'Full-time', 'Closes in 10 days']) expect(within(card).getByText(shown)).toBeTruthy();
+  fireEvent.press(card);
   expect(onPress).toHaveBeenCalledWith(j);
   expect(screen.getByText('Posted 2 days ago')).toBeTruthy();
   expect(screen.getByText('N$18 000 per month')).toBeTruthy();
@@ -51,13 +58,20 @@ it.each([
   ['no picture', { sourceImageUrl: undefined }, false, false],
 ])('with %s', (_name, fields, dataSaver, pictureShown) => {
   renderCard(job(fields), { dataSaver });
-  expect(screen.queryByTestId('job-card-picture') !== null).toBe(pictureShown);
-  expect(screen.queryByText('KC') !== null).toBe(!pictureShown);
+  expect(screen.queryByTestId('job-card-picture', HIDDEN) !== null).toBe(pictureShown);
+  expect(screen.queryByText('KC', HIDDEN) !== null).toBe(!pictureShown);
+});
+
+it('falls back to the initials when the picture cannot be loaded', () => {
+  renderCard(job());
+  fireEvent(screen.getByTestId('job-card-picture', HIDDEN), 'error', { nativeEvent: { error: 'offline' } });
+  expect(screen.queryByTestId('job-card-picture', HIDDEN)).toBeNull();
+  expect(screen.getByText('KC', HIDDEN)).toBeTruthy();
 });
 
 it('shows "?" for a company of only legal suffixes', () => {
   renderCard(job({ company: 'Namibia (Pty) Ltd', sourceImageUrl: undefined }));
-  expect(screen.getByText('?')).toBeTruthy();
+  expect(screen.getByText('?', HIDDEN)).toBeTruthy();
 });
 
 it('shows no salary badge for a salary of only spaces', () => {
@@ -108,5 +122,5 @@ it('follows the store: the bookmark fills as soon as the job is saved', async ()
   await waitFor(() => expect(screen.getByRole('button', { name: 'Remove Registered Nurse from saved' })).toBeSelected());
   expect(store!.saved.map((j) => j.id)).toEqual(['j1']);
   act(() => store!.setSettings({ dataSaver: true }));
-  expect(screen.queryByTestId('job-card-picture')).toBeNull();
+  expect(screen.queryByTestId('job-card-picture', HIDDEN)).toBeNull();
 });

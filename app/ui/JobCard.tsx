@@ -1,12 +1,12 @@
 import type { Job } from '@ravuko/contract';
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { pictureUrl } from '../lib/pictureUrl';
-import { deadlineState, initials, postedLabel, salaryLabel, type DeadlineTone } from '../lib/format';
+import { deadlineState, postedLabel, salaryLabel, type DeadlineTone } from '../lib/format';
 import { tapFeedback } from '../lib/haptics';
 import { useApp } from '../state/store';
 import { Badge, type BadgeTone } from './Badge';
+import { CompanyLogo } from './CompanyLogo';
 import { Icon } from './icons';
 import { T } from './T';
 import { Radius, Spacing } from './theme';
@@ -51,12 +51,13 @@ export const JobCardView = memo(function JobCardView({ job, onPress, onToggleSav
   const posted = postedLabel(job.datePosted);
 
   // The bookmark sits beside the card's button, not inside it: a button inside another is hidden
-  // from screen readers, and its press would reach the card.
+  // from screen readers, and its press would reach the card. The logo (initials) sits beside it
+  // too: the button is named by the words it shows, in the order shown, and by nothing else.
   return (
     <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${job.title} at ${job.company}, ${job.location}. ${deadline.label}`}
+        testID="job-card"
         onPress={() => {
           tapFeedback();
           onPress(job);
@@ -64,23 +65,7 @@ export const JobCardView = memo(function JobCardView({ job, onPress, onToggleSav
         style={({ pressed }) => [styles.body, pressed ? styles.pressed : null]}
       >
         <View style={styles.top}>
-          <View style={[styles.logo, { backgroundColor: colors.primaryWash }]}>
-            {picture ? (
-              <Image
-                source={{ uri: picture }}
-                style={styles.logoImage}
-                contentFit="cover"
-                transition={120}
-                cachePolicy="disk"
-                accessible={false}
-                testID="job-card-picture"
-              />
-            ) : (
-              <T variant="bodyStrong" color={colors.primary}>
-                {initials(job.company)}
-              </T>
-            )}
-          </View>
+          <View style={styles.logoSpace} />
           <View style={styles.middle}>
             <T variant="heading" numberOfLines={2}>
               {job.title}
@@ -94,7 +79,7 @@ export const JobCardView = memo(function JobCardView({ job, onPress, onToggleSav
                 {job.location}
               </T>
               <View style={[styles.dot, { backgroundColor: colors.textMuted }]} />
-              <T variant="small" color={colors.textMuted} numberOfLines={1}>
+              <T variant="small" color={colors.textMuted} numberOfLines={1} style={styles.jobType}>
                 {job.jobType}
               </T>
             </View>
@@ -117,6 +102,9 @@ export const JobCardView = memo(function JobCardView({ job, onPress, onToggleSav
           ) : null}
         </View>
       </Pressable>
+      <View pointerEvents="none" style={styles.logo}>
+        <CompanyLogo company={job.company} picture={picture} size={LOGO} initialsVariant="bodyStrong" testID="job-card-picture" />
+      </View>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={saved ? `Remove ${job.title} from saved` : `Save ${job.title}`}
@@ -139,18 +127,13 @@ const styles = StyleSheet.create({
   body: { padding: Spacing.xl, gap: Spacing.lg },
   pressed: { opacity: 0.8 },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.lg },
-  logo: {
-    width: LOGO,
-    height: LOGO,
-    borderRadius: Radius.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  logoImage: { width: LOGO, height: LOGO },
+  logoSpace: { width: LOGO, height: LOGO },
+  logo: { position: 'absolute', top: Spacing.xl, left: Spacing.xl },
   middle: { flex: 1, minWidth: 0, gap: 2 },
   place: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, marginTop: 2 },
-  location: { flexShrink: 1 },
+  // Only the place gives way on a narrow card; the job type stays whole.
+  location: { flexShrink: 1, minWidth: 0 },
+  jobType: { flexShrink: 0 },
   dot: { width: 3, height: 3, borderRadius: 2 },
   saveSpace: { width: 22 },
   save: { position: 'absolute', top: Spacing.lg, right: Spacing.md + 2, width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },

@@ -48,7 +48,7 @@ export function ScreenHeader({ title, subtitle, back = false, onBack, right, lar
           </T>
         ) : null}
         {subtitle ? (
-          <T variant="small" color={colors.textSecondary} numberOfLines={1}>
+          <T variant="small" color={colors.textSecondary}>
             {subtitle}
           </T>
         ) : null}

@@ -27,7 +27,7 @@ export function SettingsRow({ icon, label, detail, onPress, right, tone = 'defau
         <Icon name={icon} size={17} color={iconInk} />
       </View>
       <View style={styles.texts}>
-        <T variant="bodyStrong" color={ink} numberOfLines={1}>
+        <T variant="bodyStrong" color={ink}>
           {label}
         </T>
         {detail ? (
@@ -44,7 +44,7 @@ export function SettingsRow({ icon, label, detail, onPress, right, tone = 'defau
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // Named by its label and detail as shown, so that what is read is what is seen.
       onPress={() => {
         tapFeedback();
         onPress();

@@ -47,10 +47,25 @@ describe('Button', () => {
     else expect(button).not.toBeBusy();
   });
 
-  it.each(['primary', 'secondary', 'outline', 'ghost'] as const)('disabled %s draws its label in the muted text colour, not faded', (variant) => {
+  it.each([
+    ['primary', Colors.light.onPrimary],
+    ['secondary', Colors.light.primary],
+    ['outline', Colors.light.text],
+    ['ghost', Colors.light.textSecondary],
+  ] as const)('a disabled %s button keeps its own colours, drawn at opacity 0.45', (variant, ink) => {
     renderWithKit(<Button label="Send" variant={variant} disabled />);
-    expect(screen.getByText('Send')).toHaveStyle({ color: Colors.light.textMuted });
+    expect(screen.getByText('Send')).toHaveStyle({ color: ink });
+    expect(screen.getByRole('button', { name: 'Send' })).toHaveStyle({ opacity: 0.45 });
+  });
+
+  it('an active button is not faded', () => {
+    renderWithKit(<Button label="Send" />);
     expect(screen.getByRole('button', { name: 'Send' })).not.toHaveStyle({ opacity: 0.45 });
+  });
+
+  it('is drawn at opacity 0.45 while loading', () => {
+    renderWithKit(<Button label="Send" loading />);
+    expect(screen.getByRole('button', { name: 'Send' })).toHaveStyle({ opacity: 0.45 });
   });
 
   it('shows only the spinner while loading', () => {

@@ -2,6 +2,7 @@
 export { Badge, type BadgeTone } from './Badge';
 export { Button, type ButtonProps } from './Button';
 export { Chip } from './Chip';
+export { CompanyLogo } from './CompanyLogo';
 export { Divider } from './Divider';
 export { EmptyState } from './EmptyState';
 export { FieldLabel } from './FieldLabel';
@@ -11,6 +12,7 @@ export { Content, Screen } from './Screen';
 export { ScreenHeader } from './ScreenHeader';
 export { ROW_TEXT_INSET, SettingsRow } from './SettingsRow';
 export { Sheet } from './Sheet';
+export { Switch } from './Switch';
 export { SkeletonCard, SkeletonList } from './Skeleton';
 export { T, type TypeVariant } from './T';
 export { TextField, type TextFieldProps } from './TextField';

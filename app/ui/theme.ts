@@ -1,4 +1,5 @@
-// The design tokens every screen draws with. Screens name roles, never raw colours.
+// The design tokens every screen draws with. Screens name roles, never raw colours. Every text
+// pair the kit draws meets WCAG AA in both schemes (looks.ts lists them; its test checks them).
 
 export type ColorRole =
   | 'text'
@@ -27,18 +28,18 @@ export const Colors: { light: Palette; dark: Palette } = {
   light: {
     text: '#1B1512',
     textSecondary: '#6F625A',
-    textMuted: '#9A8B80',
+    textMuted: '#766960',
     background: '#FDFBF9',
     surface: '#FFFFFF',
     surfaceAlt: '#F6F1EC',
     border: '#E9E1D9',
     borderStrong: '#D9CEC4',
-    primary: '#D85A30',
+    primary: '#B84A22',
     primaryWash: '#FAECE7',
     onPrimary: '#FFFFFF',
-    success: '#2E7D5B',
+    success: '#276C4E',
     successWash: '#E7F3ED',
-    warning: '#C98A17',
+    warning: '#8A5A00',
     warningWash: '#FBF1DC',
     danger: '#C0392B',
     dangerWash: '#FBEAE7',
@@ -48,7 +49,7 @@ export const Colors: { light: Palette; dark: Palette } = {
   dark: {
     text: '#F7F2EE',
     textSecondary: '#B9ABA1',
-    textMuted: '#8C7F76',
+    textMuted: '#9A8C82',
     background: '#121010',
     surface: '#1C1817',
     surfaceAlt: '#251F1D',
@@ -87,7 +88,8 @@ export const Type: Readonly<Record<'display' | 'title' | 'heading' | 'body' | 'b
   bodyStrong: { fontSize: 15, lineHeight: 22, fontWeight: '600' },
   small: { fontSize: 13, lineHeight: 18, fontWeight: '400' },
   smallStrong: { fontSize: 13, lineHeight: 18, fontWeight: '600' },
-  caption: { fontSize: 11, lineHeight: 15, fontWeight: '600' },
+  // 12 rather than 11: browsers count text under 12 px as hard to read on a phone.
+  caption: { fontSize: 12, lineHeight: 16, fontWeight: '600' },
 };
 
 export const MaxContentWidth = 800;

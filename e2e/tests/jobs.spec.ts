@@ -9,6 +9,7 @@ interface ApiJob {
   location: string;
   region: string;
   jobType: string;
+  sourceImageUrl?: string;
 }
 interface ApiPage {
   jobs: ApiJob[];
@@ -22,9 +23,9 @@ async function board(request: APIRequestContext, query: string): Promise<ApiPage
   return (await response.json()) as ApiPage;
 }
 
-const cardName = (job: ApiJob) => new RegExp(`^${escape(job.title)} at ${escape(job.company)}, ${escape(job.location)}\\.`);
+const cardName = (job: ApiJob) => new RegExp(`^${escape(job.title)} ${escape(job.company)} ${escape(job.location)} `);
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-const cards = (page: Page) => page.getByRole('button', { name: / at .+, .+\. / });
+const cards = (page: Page) => page.getByTestId('job-card');
 const countLine = (page: Page) => page.getByTestId('count-line');
 
 /**
@@ -112,9 +113,9 @@ test('a region and a job type chosen in the filter sheet narrow every card, and 
 
   await expect(page.getByRole('button', { name: 'Filters, 2 active' })).toBeVisible();
   await expect(countLine(page)).toHaveText(`${expected.total} open ${expected.total === 1 ? 'vacancy' : 'vacancies'} across Namibia`);
-  const shown = await cards(page).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
+  const shown = await cards(page).evaluateAll((nodes) => nodes.map((n) => (n as HTMLElement).innerText.replace(/[\uE000-\uF8FF]/g, '').replace(/\s+/g, ' ').trim()));
   expect(shown.length).toBeGreaterThan(0);
-  const allowed = expected.jobs.map((j) => `${j.title} at ${j.company}, ${j.location}.`);
+  const allowed = expected.jobs.map((j) => `${j.title} ${j.company} ${j.location} ${j.jobType}`);
   for (const label of shown) expect(allowed.some((prefix) => label.startsWith(prefix)), label).toBe(true);
   // The chip row above the list shows the same choice.
   await expect(page.getByRole('button', { name: 'All Namibia' }).first()).toHaveAttribute('aria-pressed', 'false');
@@ -135,7 +136,7 @@ test('scrolling to the end appends page 2 without duplicates', async ({ page, re
   const seen = new Set<string>();
   const lastOfPage2 = page.getByRole('button', { name: cardName(second.jobs[second.jobs.length - 1]) });
   await scrollUntil(page, lastOfPage2, async () => {
-    const labels = await cards(page).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
+    const labels = await cards(page).evaluateAll((nodes) => nodes.map((n) => (n as HTMLElement).innerText));
     expect(new Set(labels).size, 'no card is drawn twice').toBe(labels.length);
     labels.forEach((l) => seen.add(l));
   });
@@ -179,7 +180,7 @@ test('offline, the banner shows and a search answers from the phone; back online
   await expect(page.getByText(/^Offline —|^No connection —/)).toHaveCount(0);
 });
 
-test('with the data saver on no advert picture is requested', async ({ page }) => {
+test('with the data saver on no advert picture is requested', async ({ page, request }) => {
   const pictures: string[] = [];
   page.on('request', (r) => {
     if (new URL(r.url()).pathname.startsWith('/media/')) pictures.push(r.url());
@@ -199,6 +200,12 @@ test('with the data saver on no advert picture is requested', async ({ page }) =
   await expect(cards(page).first()).toBeVisible();
   // Cards from further pages are drawn by now, none with a picture, and none was fetched.
   await scrollUntil(page, cards(page).nth(30));
+  await expect(drawn).toHaveCount(0);
+  expect(pictures).toEqual([]);
+  // Nor on the screen of a vacancy that has one.
+  const pictured = (await board(request, 'sort=newest&page=1')).jobs.find((j) => j.sourceImageUrl)!;
+  await page.getByRole('button', { name: cardName(pictured) }).first().click();
+  await expect(page.getByRole('button', { name: /^Apply/ }).first()).toBeVisible();
   await expect(drawn).toHaveCount(0);
   expect(pictures).toEqual([]);
 });

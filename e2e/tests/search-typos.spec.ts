@@ -37,7 +37,7 @@ test('a misspelt search shows the jobs for the word meant, says so, and searches
   await page.getByLabel('Search jobs').fill(typo);
   await expect(correctionLine(page)).toContainText(`Showing jobs for ${word}`);
   await expect(countLine(page)).toHaveText(`${meant.total} open ${meant.total === 1 ? 'vacancy' : 'vacancies'} across Namibia`);
-  await expect(page.getByRole('button', { name: new RegExp(`^${meant.jobs[0].title} at `) }).first()).toBeVisible();
+  await expect(page.getByTestId('job-card').filter({ hasText: meant.jobs[0].title }).first()).toBeVisible();
 
   await page.getByRole('button', { name: `Search for ${typo} instead` }).click();
   await expect(page.getByLabel('Search jobs')).toHaveValue(`"${typo}"`);

@@ -11,7 +11,7 @@ import { startServer } from '../support/server';
 // swapping it under the user, names its pages, and tells a service error from being offline.
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const cards = (page: Page) => page.getByRole('button', { name: / at .+, .+\. / });
+const cards = (page: Page) => page.getByTestId('job-card');
 
 /** Resolves once the page's service worker is active, its files precached. */
 const workerActive = (page: Page) => page.evaluate(async () => Boolean((await navigator.serviceWorker.ready).active));

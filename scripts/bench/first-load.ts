@@ -2,16 +2,20 @@
 // Chromium asks for) and with gzip, against the 400 KB budget and against the uncompressed size
 // measured in the same run. Lists the heaviest files so that the next cut is obvious.
 import { kb, launchChromium, recordTransfers, sumBy, type Transfer } from './support/browser';
-import { privateWebBuild, startService } from './support/service';
+import { privateWebBuild, startService, warmBestBrotli } from './support/service';
 
 const BUDGET = 400 * 1024;
+// What a slow connection should have to fetch before the first screen: the goal within the budget.
+const GOAL = 300 * 1024;
 // The app itself; advert pictures and API answers are the session's data (the session benchmark).
 const STATIC_KINDS = ['html', 'js', 'css', 'font', 'other'] as const;
 
 async function main() {
-  const service = await startService({ SEED_JOBS: '300', WEB_DIR: privateWebBuild() });
+  const webDir = privateWebBuild();
+  const service = await startService({ SEED_JOBS: '300', WEB_DIR: webDir });
   const browser = await launchChromium();
   try {
+    await warmBestBrotli(service.url, webDir);
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     const recorder = recordTransfers(page);
     await page.goto(service.url);
@@ -42,6 +46,7 @@ async function main() {
     console.log(`  not counted above: API ${kb(sumBy(recorder.transfers, ['api']))}, pictures ${kb(sumBy(recorder.transfers, ['image']))}`);
     console.log(`ratio brotli / uncompressed: ${(brotli / identity).toFixed(3)}`);
     console.log(`ratio brotli / budget (400 KB): ${(brotli / BUDGET).toFixed(3)} ${brotli <= BUDGET ? 'within budget' : 'OVER BUDGET'}`);
+    console.log(`ratio brotli / goal (300 KB): ${(brotli / GOAL).toFixed(3)} ${brotli <= GOAL ? 'goal met' : 'over the goal'}`);
     console.log(`ratio gzip / budget (400 KB): ${(gzip / BUDGET).toFixed(3)} ${gzip <= BUDGET ? 'within budget' : 'OVER BUDGET'}`);
   } finally {
     await browser.close();

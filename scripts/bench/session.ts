@@ -16,7 +16,7 @@ const TARGET_SAVING = 0.7;
 const CLAIM_BYTES = 400 * 1024;
 const CLAIM_SAVING = 0.6;
 
-const cards = (page: Page) => page.getByRole('button', { name: / at .+, .+\. / });
+const cards = (page: Page) => page.getByTestId('job-card');
 
 /** Scrolls the board until the app has asked for results page `n`. */
 async function scrollToPage(page: Page, n: number, quiet: () => Promise<void>) {

@@ -33,7 +33,7 @@ export default function TabsLayout() {
           paddingTop: 8,
           paddingBottom: 10 + insets.bottom,
         },
-        tabBarLabelStyle: { fontSize: 11, fontWeight: '600' },
+        tabBarLabelStyle: { fontSize: 12, fontWeight: '600' },
         tabBarItemStyle: { paddingVertical: 2 },
         sceneStyle: { backgroundColor: colors.background },
       }}
@@ -49,7 +49,8 @@ export default function TabsLayout() {
               {hasSaved ? (
                 <View
                   testID="saved-badge"
-                  accessibilityLabel="You have saved jobs"
+                  // Drawn for the eye only: a label here was read into the tab's name twice.
+                  aria-hidden
                   style={[styles.badge, { backgroundColor: colors.primary, borderColor: colors.surface }]}
                 />
               ) : null}

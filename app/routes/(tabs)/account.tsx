@@ -1,11 +1,12 @@
 import { REGIONS } from '@ravuko/contract/taxonomy';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { useAuth } from '../../api/auth';
 import { SITE_URL } from '../../api/config';
 import { useSessionBytes } from '../../api/traffic';
 import {
+  accountSummary,
   avatarInitials,
   offlineCaption,
   offlineTitle,
@@ -37,6 +38,7 @@ import {
   ScreenHeader,
   SettingsRow,
   Sheet,
+  Switch,
   Spacing,
   T,
   TextField,
@@ -212,7 +214,7 @@ export default function AccountScreen() {
 
   return (
     <Screen>
-      <ScreenHeader title="Account" subtitle={`${saved.length} saved · ${searches.length} alerts on this phone`} />
+      <ScreenHeader title="Account" subtitle={accountSummary(saved.length, searches.length)} />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <Content style={styles.column}>
           <View style={[styles.card, styles.identity, { backgroundColor: colors.surface, borderColor: colors.border }]}>
@@ -253,7 +255,6 @@ export default function AccountScreen() {
 
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Open CV Studio"
             onPress={() => {
               tapFeedback();
               router.push('/cv-studio');
@@ -284,7 +285,6 @@ export default function AccountScreen() {
                   value={remindersOn}
                   disabled={!app.remindersAvailable}
                   onValueChange={(on) => void switchReminders(on)}
-                  trackColor={{ true: colors.primary, false: colors.borderStrong }}
                 />
               }
             />
@@ -366,7 +366,6 @@ export default function AccountScreen() {
                   accessibilityLabel="Data saver"
                   value={settings.dataSaver}
                   onValueChange={(dataSaver) => app.setSettings({ dataSaver })}
-                  trackColor={{ true: colors.primary, false: colors.borderStrong }}
                 />
               }
             />

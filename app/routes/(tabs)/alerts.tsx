@@ -1,13 +1,13 @@
 import { CATEGORIES, REGION_SHORT, REGIONS, searchLabel } from '@ravuko/contract/taxonomy';
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { addressOf, EMPTY_ALERT_FORM, emailCardText, frequencyBadge, otherChannel, toggleRegion, type AlertForm } from '../../lib/alertForm';
 import { showDialog } from '../../lib/dialog';
 import { tapFeedback } from '../../lib/haptics';
 import { useApp } from '../../state/store';
 import type { SavedSearch } from '../../state/types';
-import { Badge, Button, Chip, Content, Divider, EmptyState, FieldLabel, Icon, IconButton, type IconName, Radius, Screen, ScreenHeader, Sheet, Spacing, T, useTheme } from '../../ui/kit';
+import { Badge, Button, Chip, Content, Divider, EmptyState, FieldLabel, Icon, IconButton, type IconName, Radius, Screen, ScreenHeader, Sheet, Spacing, Switch, T, useTheme } from '../../ui/kit';
 
 export default function AlertsScreen() {
   const colors = useTheme();
@@ -68,8 +68,7 @@ export default function AlertsScreen() {
                     accessibilityLabel="Email me new matches"
                     value={emailAlerts}
                     onValueChange={switchEmails}
-                    trackColor={{ true: colors.primary, false: colors.borderStrong }}
-                  />
+                    />
                 </View>
               </View>
             ) : (
@@ -245,7 +244,6 @@ function AlertCard({ alert, address, onUpdate, onDelete }: AlertCardProps) {
             accessibilityLabel={`${alert.active ? 'Pause' : 'Resume'} alert`}
             value={alert.active}
             onValueChange={(active) => onUpdate({ active })}
-            trackColor={{ true: colors.primary, false: colors.borderStrong }}
           />
         )}
       </View>

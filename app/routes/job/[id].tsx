@@ -1,10 +1,9 @@
 import type { Job } from '@ravuko/contract';
-import { Image } from 'expo-image';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { deadlineState, initials, postedShort } from '../../lib/format';
+import { deadlineState, postedShort } from '../../lib/format';
 import { tapFeedback } from '../../lib/haptics';
 import { useDocumentTitle } from '../../lib/documentTitle';
 import { applyChannel, applyToJob, askReportReason, channelLine, reportOutcome, sendReport, shareJob, shareNotice } from '../../lib/jobActions';
@@ -19,6 +18,7 @@ import { JobBody } from '../../ui/JobBody';
 import {
   Badge,
   Button,
+  CompanyLogo,
   Content,
   EmptyState,
   Icon,
@@ -78,7 +78,7 @@ function goBack() {
 function Vacancy({ job, summaryOnly, onReload }: { job: Job; summaryOnly: boolean; onReload: () => void }) {
   const colors = useTheme();
   const insets = useSafeAreaInsets();
-  const { isSaved, toggleSave, track } = useApp();
+  const { isSaved, toggleSave, track, settings } = useApp();
   const offerReminders = useReminderPrompt();
   const [reporting, setReporting] = useState(false);
   const [notice, setNotice] = useState<string | undefined>(undefined);
@@ -145,15 +145,13 @@ function Vacancy({ job, summaryOnly, onReload }: { job: Job; summaryOnly: boolea
           </View>
         ) : null}
         <ScrollView contentContainerStyle={[styles.scroll, { paddingBottom: ACTION_BAR_ROOM + insets.bottom }]}>
-          <View style={[styles.logo, { backgroundColor: colors.primaryWash }]}>
-            {job.sourceImageUrl ? (
-              <Image source={{ uri: pictureUrl(job.sourceImageUrl, 56) }} style={styles.logoImage} contentFit="cover" cachePolicy="disk" accessible={false} />
-            ) : (
-              <T variant="title" color={colors.primary}>
-                {initials(job.company)}
-              </T>
-            )}
-          </View>
+          <CompanyLogo
+            company={job.company}
+            picture={job.sourceImageUrl && !settings.dataSaver ? pictureUrl(job.sourceImageUrl, 56) : undefined}
+            size={56}
+            radius={Radius.lg}
+            initialsVariant="title"
+          />
           <T variant="display" accessibilityRole="header" style={styles.title}>
             {job.title}
           </T>
@@ -243,7 +241,7 @@ function Vacancy({ job, summaryOnly, onReload }: { job: Job; summaryOnly: boolea
       >
         <Content style={styles.actionRow}>
           <View style={styles.actionText}>
-            <T variant="smallStrong" numberOfLines={1}>
+            <T variant="smallStrong">
               {channelLine(job)}
             </T>
             <T variant="small" color={deadline.tone === 'closed' ? colors.danger : colors.textSecondary} numberOfLines={1}>
@@ -279,15 +277,6 @@ const styles = StyleSheet.create({
   },
   topActions: { flexDirection: 'row', gap: Spacing.sm },
   scroll: { paddingHorizontal: Spacing.xl, paddingTop: Spacing.md, gap: Spacing.lg },
-  logo: {
-    width: 56,
-    height: 56,
-    borderRadius: Radius.lg,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  logoImage: { width: 56, height: 56 },
   title: { marginTop: Spacing.sm },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.md },
   callout: { flexDirection: 'row', alignItems: 'center', gap: Spacing.lg, padding: Spacing.xl, borderRadius: Radius.lg },
@@ -306,6 +295,7 @@ const styles = StyleSheet.create({
     paddingTop: Spacing.lg,
     paddingHorizontal: Spacing.xl,
   },
-  actionRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.lg },
-  actionText: { flex: 1, minWidth: 0 },
+  // With large text the button moves under the line rather than squeezing it.
+  actionRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.lg },
+  actionText: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
 });

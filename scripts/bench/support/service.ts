@@ -1,6 +1,6 @@
 // The real service for benchmarks: the same start-up as the browser tests use, on a fresh database,
 // on a free port that is also its site address (vacancy pictures are absolute addresses on it).
-import { cpSync, mkdtempSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync } from 'node:fs';
 import { freePort } from '../../../server/src/net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -23,4 +23,22 @@ export function privateWebBuild(): string {
   const copy = join(mkdtempSync(join(tmpdir(), 'ravuko-bench-web-')), 'dist');
   cpSync(join(root, 'app', 'dist'), copy, { recursive: true });
   return copy;
+}
+
+/**
+ * Asks for each bundle until its size stops shrinking: right after a start the service serves a
+ * quick brotli until its best one is made, and a first visitor later in the day gets the best.
+ */
+export async function warmBestBrotli(url: string, webDir: string): Promise<void> {
+  const dir = join(webDir, '_expo', 'static', 'js', 'web');
+  for (const name of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
+    let last = Infinity;
+    for (let i = 0; i < 50; i += 1) {
+      const response = await fetch(`${url}/_expo/static/js/web/${name}`, { headers: { 'accept-encoding': 'br' } });
+      const size = (await response.arrayBuffer()).byteLength;
+      if (size >= last) break;
+      last = size;
+      await new Promise((r) => setTimeout(r, 200));
+    }
+  }
 }

@@ -1,0 +1,101 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, test } from '../support/fixtures';
+
+// axe-core on every screen, sheet and dialog, in the light and the dark scheme: no serious or
+// critical violation may appear. Each step opens a view as a person would, waits for its content,
+// then scans the whole page. A sheet is scanned once it has slid in and is announced as a dialog.
+
+const cards = (page: Page) => page.getByTestId('job-card');
+let accounts = 0;
+
+/** A report a person can act on: rule, impact and where, one line per element. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')} — ${n.failureSummary?.split('\n').slice(1, 2).join('').trim()}`));
+}
+
+async function expectClean(page: Page, view: string) {
+  expect(await seriousViolations(page), `serious or critical axe violations on ${view}`).toEqual([]);
+}
+
+async function signUp(page: Page, baseURL: string) {
+  accounts += 1;
+  const response = await page.request.post('/api/auth/sign-up/email', {
+    data: { email: `axe-${Date.now()}-${accounts}@example.na`, password: 'correct horse 42', name: 'Ndapewa Shikongo' },
+    headers: { origin: baseURL },
+  });
+  expect(response.ok()).toBe(true);
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`${colorScheme} scheme`, () => {
+    test.use({ colorScheme });
+
+    test('Jobs, the filter sheet, a vacancy, its report dialog and Saved', async ({ page }) => {
+      await page.goto('/');
+      await expect(cards(page).first()).toBeVisible();
+      await expectClean(page, 'the Jobs screen');
+
+      await page.getByRole('button', { name: 'Filters' }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await expectClean(page, 'the filter sheet');
+      await page.getByRole('button', { name: 'Close' }).last().click();
+
+      await cards(page).first().click();
+      await expect(page.getByRole('button', { name: /^Apply/ }).first()).toBeVisible();
+      await expectClean(page, 'the job detail screen');
+
+      await page.getByRole('button', { name: /^Report/ }).first().click();
+      await expect(page.getByRole('alertdialog')).toBeVisible();
+      await expectClean(page, 'the report dialog');
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+      await page.getByRole('button', { name: /^Save/ }).first().click();
+      await page.goto('/saved');
+      await expect(cards(page).first()).toBeVisible();
+      await expectClean(page, 'the Saved screen');
+    });
+
+    test('Alerts and its new-alert sheet, sign-in and the employer screen', async ({ page }) => {
+      await page.goto('/alerts');
+      await expect(page.getByText('New matches, checked every weekday')).toBeVisible();
+      await expectClean(page, 'the Alerts screen');
+      await page.getByRole('button', { name: 'Create alert' }).first().click();
+      await expect(page.getByRole('dialog', { name: 'New alert' })).toBeVisible();
+      await expectClean(page, 'the new-alert sheet');
+
+      await page.goto('/sign-in');
+      await expect(page.getByRole('button', { name: /^Sign in/ }).first()).toBeVisible();
+      await expectClean(page, 'the sign-in screen');
+
+      await page.goto('/employer');
+      await expect(page.getByRole('textbox').first()).toBeVisible();
+      await expectClean(page, 'the employer screen');
+    });
+
+    test('Account signed out and in, its details sheet, and CV Studio with a result', async ({ page, baseURL }) => {
+      await page.goto('/account');
+      await expect(page.getByText('Not signed in')).toBeVisible();
+      await expectClean(page, 'the Account screen, signed out');
+
+      await signUp(page, baseURL);
+      await page.goto('/account');
+      await page.getByRole('button', { name: 'Edit' }).click();
+      await expect(page.getByRole('dialog', { name: 'Your details' })).toBeVisible();
+      await expectClean(page, 'the Account details sheet');
+
+      await page.goto('/cv-studio');
+      await page.getByRole('tab', { name: 'Build from details' }).click();
+      await page
+        .getByRole('textbox', { name: 'Your details' })
+        .fill('My name is Petrus Haufiku. I worked as a security guard at Karas Mall from 2020 to 2024. I checked visitors and wrote reports.');
+      await page.getByRole('button', { name: 'Build my CV' }).click();
+      await expect(page.getByText(/^Built · /)).toBeVisible({ timeout: 30_000 });
+      await expectClean(page, 'CV Studio with a result');
+    });
+  });
+}

@@ -1,0 +1,90 @@
+import type { Locator, Page, Request } from '@playwright/test';
+import { expect, test } from '../support/fixtures';
+
+const cards = (page: Page) => page.getByTestId('job-card');
+
+test('every request the app makes ends once the board has settled', async ({ page }) => {
+  const open = new Set<Request>();
+  page.on('request', (request) => open.add(request));
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+  // Usage events are sent after a pause or once ten are queued: queue them by opening vacancies.
+  await page.goto('/');
+  await expect(cards(page).first()).toBeVisible();
+  const events = page.waitForRequest((r) => r.url().endsWith('/api/app/events'));
+  for (let i = 0; i < 6; i += 1) {
+    await cards(page).nth(i).click();
+    await expect(page.getByRole('button', { name: /^Apply/ }).first()).toBeVisible();
+    await page.goBack();
+    await expect(cards(page).first()).toBeVisible();
+  }
+  await events;
+  const stillOpen = () => [...open].map((r) => `${r.method()} ${new URL(r.url()).pathname}`);
+  await expect.poll(stillOpen, { message: 'requests still open 5 s after the board settled', timeout: 5_000 }).toEqual([]);
+});
+
+/** The element's text is drawn whole: nothing is cut off by its own box or clipped by its container. */
+async function drawnWhole(element: Locator): Promise<{ text: string; cut: boolean }> {
+  return element.evaluate((node) => {
+    const box = node.getBoundingClientRect();
+    let parent = node.parentElement;
+    let clipped = false;
+    for (let depth = 0; parent && depth < 6; depth += 1, parent = parent.parentElement) {
+      const outer = parent.getBoundingClientRect();
+      if (box.right > outer.right + 0.5 || box.left < outer.left - 0.5) clipped = true;
+    }
+    return { text: node.textContent ?? '', cut: node.scrollWidth > node.clientWidth + 1 || clipped || box.right > window.innerWidth + 0.5 };
+  });
+}
+
+for (const [name, width, scale] of [
+  ['320 px wide', 320, 1],
+  ['320 px wide at 200 % text', 320, 2],
+] as const) {
+  test(`${name}: the job type, the detail badges and the action bar's line are whole`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 740 });
+    await page.goto('/');
+    await expect(cards(page).first()).toBeVisible();
+    // Larger text as a phone's text size setting draws it: every text element at twice its size.
+    if (scale !== 1) {
+      await page.evaluate((s) => {
+        const style = document.createElement('style');
+        style.textContent = `div[dir="auto"] { zoom: ${s}; }`;
+        document.head.appendChild(style);
+      }, scale);
+    }
+    for (let i = 0; i < 4; i += 1) {
+      const type = cards(page).nth(i).getByText(/^(Full-time|Part-time|Contract|Temporary|Internship|Seasonal|Volunteer)$/);
+      expect(await drawnWhole(type), `the job type on card ${i + 1}`).toEqual(expect.objectContaining({ cut: false }));
+    }
+    await cards(page).first().click();
+    const apply = page.getByRole('button', { name: /^Apply/ }).first();
+    await expect(apply).toBeVisible();
+    const texts = page.locator('div[dir="auto"]');
+    const results = await texts.evaluateAll((nodes) =>
+      nodes
+        .filter((n) => n.getBoundingClientRect().width > 0)
+        .filter((n) => n.getBoundingClientRect().right > window.innerWidth + 0.5 || n.scrollWidth > n.clientWidth + 1)
+        .map((n) => n.textContent ?? ''),
+    );
+    const offScreen = results;
+    expect(offScreen, 'texts on the detail screen that run off or are cut').toEqual([]);
+  });
+}
+
+test('the report dialog lays its buttons out as one row or one column, at 390 and 320 px', async ({ page }) => {
+  for (const width of [390, 320]) {
+    await page.setViewportSize({ width, height: 740 });
+    await page.goto('/');
+    await cards(page).first().click();
+    await page.getByRole('button', { name: 'Report this job' }).click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toBeVisible();
+    const boxes = await dialog.getByRole('button').evaluateAll((nodes) => nodes.map((n) => n.getBoundingClientRect()).map((r) => ({ top: Math.round(r.top), left: Math.round(r.left), right: Math.round(r.right) })));
+    expect(boxes.length).toBeGreaterThan(2);
+    const oneRow = new Set(boxes.map((b) => b.top)).size === 1;
+    const oneColumn = new Set(boxes.map((b) => b.left)).size === 1 && new Set(boxes.map((b) => b.right)).size === 1;
+    expect(oneRow || oneColumn, `buttons at ${width} px: ${JSON.stringify(boxes)}`).toBe(true);
+    await page.keyboard.press('Escape');
+  }
+});

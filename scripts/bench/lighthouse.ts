@@ -1,0 +1,118 @@
+// Lighthouse's mobile preset (simulated slow 4G and a slow phone) on the web build as served,
+// driving Debian's Chromium. Three runs, the median of each figure, printed against the goals and
+// against a baseline: another build measured in the same run when LIGHTHOUSE_BASELINE_WEB_DIR names
+// one (runs taking turns), else the figures measured before the app was split (2026-12-24). The
+// simulated phone scales what this machine's processor does, so a busy machine lowers every figure.
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+import { findChromium } from '../chromium.mjs';
+import { root } from '../lib.mjs';
+import { privateWebBuild, startService, warmBestBrotli } from './support/service';
+
+const RUNS = 3;
+
+interface Figure {
+  name: string;
+  /** Where Lighthouse reports it, and how it is shown. */
+  read: (lhr: Lhr) => number;
+  unit: '' | 's' | 'ms';
+  before: number;
+  goal: number;
+  higherIsBetter: boolean;
+}
+
+interface Lhr {
+  categories: Record<string, { score: number | null; auditRefs: { id: string; weight: number }[] }>;
+  audits: Record<string, { numericValue?: number; score: number | null; title: string; displayValue?: string }>;
+  runWarnings: string[];
+}
+
+const score = (id: string) => (lhr: Lhr) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
+const FIGURES: Figure[] = [
+  { name: 'performance', read: score('performance'), unit: '', before: 85, goal: 95, higherIsBetter: true },
+  { name: 'accessibility', read: score('accessibility'), unit: '', before: 91, goal: 100, higherIsBetter: true },
+  { name: 'best practices', read: score('best-practices'), unit: '', before: 93, goal: 100, higherIsBetter: true },
+  { name: 'largest contentful paint', read: (l) => (l.audits['largest-contentful-paint'].numericValue ?? 0) / 1000, unit: 's', before: 3.1, goal: 2.5, higherIsBetter: false },
+  { name: 'total blocking time', read: (l) => l.audits['total-blocking-time'].numericValue ?? 0, unit: 'ms', before: 350, goal: 200, higherIsBetter: false },
+];
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const show = (value: number, unit: Figure['unit']) => (unit === 's' ? `${value.toFixed(2)} s` : unit === 'ms' ? `${Math.round(value)} ms` : String(value));
+
+/**
+ * One Lighthouse run through its own command: Lighthouse sends functions to the page as source
+ * text, which the TypeScript loader of this script would rewrite into code the page cannot run.
+ */
+function audit(url: string, chromePath: string): Lhr {
+  const result = spawnSync(
+    process.execPath,
+    [join(root, 'node_modules', 'lighthouse', 'cli', 'index.js'), url, '--output=json', '--output-path=stdout', '--quiet', '--only-categories=performance,accessibility,best-practices', '--chrome-flags=--headless=new --no-sandbox --disable-gpu'],
+    { env: { ...process.env, CHROME_PATH: chromePath }, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
+  );
+  if (result.status !== 0) throw new Error(`Lighthouse failed (${result.status}):\n${result.stderr}`);
+  return JSON.parse(result.stdout) as Lhr;
+}
+
+/** The audits that kept a run's scores down, so that the next fix is plain. */
+function printShortfalls(lhr: Lhr) {
+  for (const id of ['accessibility', 'best-practices']) {
+    for (const ref of lhr.categories[id].auditRefs) {
+      const audit = lhr.audits[ref.id];
+      if (ref.weight > 0 && audit.score !== null && audit.score < 1) console.log(`  ${id} fails: ${audit.title}`);
+    }
+  }
+  for (const ref of lhr.categories.performance.auditRefs) {
+    const audit = lhr.audits[ref.id];
+    if (audit.score !== null && audit.score < 0.9 && audit.displayValue) console.log(`  performance: ${audit.title}: ${audit.displayValue}`);
+  }
+}
+
+interface Subject {
+  name: string;
+  url: string;
+  runs: Lhr[];
+}
+
+async function main() {
+  const chromePath = findChromium();
+  if (!chromePath) throw new Error('Chromium was not found: install Debian\'s "chromium" package.');
+  // Another web build to measure in the same run (say, one built from the main branch), its runs
+  // taking turns with this build's, so that both see the same load on the machine.
+  const baselineDir = process.env.LIGHTHOUSE_BASELINE_WEB_DIR;
+  const webDir = privateWebBuild();
+  const services = [await startService({ SEED_JOBS: '300', WEB_DIR: webDir })];
+  if (baselineDir) services.push(await startService({ SEED_JOBS: '300', WEB_DIR: baselineDir }));
+  try {
+    await warmBestBrotli(services[0].url, webDir);
+    if (baselineDir) await warmBestBrotli(services[1].url, baselineDir);
+    const subjects: Subject[] = services.map((service, i) => ({ name: i === 0 ? 'this build' : 'baseline', url: `${service.url}/`, runs: [] }));
+    for (let i = 0; i < RUNS; i += 1) {
+      for (const subject of subjects) {
+        const started = Date.now();
+        const lhr = audit(subject.url, chromePath);
+        subject.runs.push(lhr);
+        console.log(`${subject.name} run ${i + 1}: ${FIGURES.map((f) => `${f.name} ${show(f.read(lhr), f.unit)}`).join(', ')} (${((Date.now() - started) / 1000).toFixed(0)} s)`);
+        for (const warning of lhr.runWarnings) console.log(`  warning: ${warning.split('\n')[0]}`);
+      }
+    }
+    printShortfalls(subjects[0].runs[RUNS - 1]);
+    const [current, baseline] = subjects;
+    console.log(`median of ${RUNS} runs, mobile preset; before = ${baseline ? 'the baseline build, measured in this run' : 'the figures of 2026-12-24, before the split'}:`);
+    for (const figure of FIGURES) {
+      const now = median(current.runs.map(figure.read));
+      const before = baseline ? median(baseline.runs.map(figure.read)) : figure.before;
+      const met = figure.higherIsBetter ? now >= figure.goal : now <= figure.goal;
+      const ratio = before === 0 ? 0 : now / before;
+      console.log(
+        `  ${figure.name.padEnd(25)} ${show(now, figure.unit).padStart(8)}   before ${show(before, figure.unit).padStart(8)}   ratio ${ratio.toFixed(2)}   goal ${figure.higherIsBetter ? '≥' : '≤'} ${show(figure.goal, figure.unit)} ${met ? 'met' : 'NOT MET'}`,
+      );
+    }
+  } finally {
+    for (const service of services) await service.stop();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
