@@ -60,7 +60,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expectClean(page, 'the Saved screen');
     });
 
-    test('Alerts and its new-alert sheet, sign-in and the employer screen', async ({ page }) => {
+    test('Alerts and its new-alert sheet, sign-in, the employer screen and the not-found screen', async ({ page }) => {
       await page.goto('/alerts');
       await expect(page.getByText('New matches, checked every weekday')).toBeVisible();
       await expectClean(page, 'the Alerts screen');
@@ -75,6 +75,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.goto('/employer');
       await expect(page.getByRole('textbox').first()).toBeVisible();
       await expectClean(page, 'the employer screen');
+
+      await page.goto('/nope');
+      await expect(page.getByRole('button', { name: 'Back to the jobs' })).toBeVisible();
+      await expectClean(page, 'the not-found screen');
     });
 
     test('Account signed out and in, its details sheet, and CV Studio with a result', async ({ page, baseURL }) => {
