@@ -9,7 +9,7 @@ import { performance } from 'node:perf_hooks';
 import { createAlert } from '../../server/src/account/alerts';
 import { runAlerts } from '../../server/src/alerts/matcher';
 import '../../server/src/alerts/tables';
-import { namibiaDay } from '../../server/src/jobs/days';
+import { namibiaDay } from '../../server/src/calendar/days';
 import { searchJobs } from '../../server/src/jobs/search';
 import { generateJobs, insertJobs, seedOnce } from '../../server/src/jobs/seed';
 import { createLog } from '../../server/src/log';

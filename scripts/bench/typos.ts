@@ -23,7 +23,7 @@ async function serviceModules() {
   return {
     ...(await import('../../server/src/db/database')),
     ...(await import('../../server/src/db/migrate')),
-    ...(await import('../../server/src/jobs/days')),
+    ...(await import('../../server/src/calendar/days')),
     ...(await import('../../server/src/jobs/records')),
     ...(await import('../../server/src/jobs/search')),
     ...(await import('../../server/src/jobs/searchVocabulary')),

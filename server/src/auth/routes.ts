@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { Deps } from '../http/deps';
-import { clientAddress } from '../jobs/clientAddress';
+import { clientAddress } from '../http/clientAddress';
 import { describeZodError } from '../http/errors';
 import { CLIENT_IP_HEADER, googleEnabled, MIN_PASSWORD_LENGTH } from './auth';
 import { callAuthEndpoint } from './session';

@@ -8,7 +8,7 @@ import { fail } from '../http/errors';
 import { CV_MAX_BYTES, contentDisposition } from './files';
 import { CV_NOT_FOUND, changeTemplate, generateCv, reviewStoredCv, rewriteStoredCv, uploadCv, type CvContext, type Outcome } from './service';
 import { deleteCv, findCvFile, listCvs } from './store';
-import { RateLimiter } from '../jobs/rateLimit';
+import { RateLimiter } from '../http/rateLimit';
 import { createWriter } from './writer';
 
 const TOO_LARGE = 'The file is larger than 5 MB. Upload a smaller file.';

@@ -1,5 +1,5 @@
 import type { DB } from '../db/database';
-import { namibiaDay } from './days';
+import { namibiaDay } from '../calendar/days';
 
 export const DUPLICATE_WINDOW_DAYS = 30;
 const SAME_TITLE = 0.8;

@@ -1,7 +1,7 @@
 import { EMPLOYER_PLANS, type EmployerPlan } from '@ravuko/contract/plans';
 import type { Selectable } from 'kysely';
 import type { DB } from '../db/database';
-import { addDays, isDay, namibiaDay } from './days';
+import { addDays, isDay, namibiaDay } from '../calendar/days';
 import { recordAction } from './staffActions';
 import { checkAdvert, flagsOf, keepFlags, type TrustVerdict } from './trust';
 import type { ListingRequestTable } from './tables';

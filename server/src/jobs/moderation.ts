@@ -2,7 +2,7 @@ import type { DB } from '../db/database';
 import type { Decision } from './listings';
 import { recordAction } from './staffActions';
 import type { JobStatus } from './tables';
-import { inTransaction } from './transaction';
+import { inTransaction } from '../db/transaction';
 import { markJobsChanged } from './version';
 
 /** Takes a vacancy off the board; the record stays, with who did it and why. */

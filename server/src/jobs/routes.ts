@@ -6,13 +6,13 @@ import { describeZodError, fail } from '../http/errors';
 import { mountAdverts } from './adverts';
 import { jsonBody } from '../http/body';
 import { mountContact } from './contact';
-import { namibiaDay } from './days';
+import { namibiaDay } from '../calendar/days';
 import { JobIdSchema, JobSearchSchema, PAGE_SIZE, searchKey } from './query';
 import { toJob } from './records';
 import { searchJobs } from './search';
 import { CachedAnswer, SearchCache } from './searchCache';
 import { findLiveJob, forgetOldViewClients, recordView } from './store';
-import { clientAddress } from './clientAddress';
+import { clientAddress } from '../http/clientAddress';
 import { senderKey } from './contact';
 import { jobsVersion } from './version';
 

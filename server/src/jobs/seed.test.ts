@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { startTestService } from '../auth/testing';
 import { describeEachDatabase } from '../test/databases';
 import { ADVERT_PICTURES } from './adverts';
-import { namibiaDay } from './days';
+import { namibiaDay } from '../calendar/days';
 import { generateJobs } from './seed';
 
 const NOW = new Date('2026-12-23T08:00:00Z');

@@ -3,7 +3,7 @@ import { sql, type Insertable } from 'kysely';
 import type { DB } from '../db/database';
 import { serializeOn } from '../db/dialect';
 import { ADVERT_PICTURES, advertPath } from './adverts';
-import { addDays, namibiaDay } from './days';
+import { addDays, namibiaDay } from '../calendar/days';
 import { money } from '@ravuko/contract/money';
 import { CATEGORY_PAY } from './pay';
 import { BENEFITS, CATEGORY_WORDS, CLOSINGS, TOWNS } from './seedData';

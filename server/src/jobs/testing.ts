@@ -1,7 +1,7 @@
 // Small vacancy fixtures for tests, dated around the real today in Namibia.
 import type { Insertable } from 'kysely';
 import type { DB } from '../db/database';
-import { addDays, namibiaDay } from './days';
+import { addDays, namibiaDay } from '../calendar/days';
 import { insertJobs } from './seed';
 import type { JobTable } from './tables';
 import { markJobsChanged } from './version';

@@ -1,5 +1,5 @@
 import type { DB } from '../db/database';
-import { namibiaDay } from './days';
+import { namibiaDay } from '../calendar/days';
 import { findDuplicate } from './duplicates';
 import { HOLD_AT, scamSignals, weight, type AdvertText, type TrustFlag } from './scamSignals';
 
