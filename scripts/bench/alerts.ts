@@ -11,7 +11,7 @@ import { runAlerts } from '../../server/src/alerts/matcher';
 import '../../server/src/alerts/tables';
 import { namibiaDay } from '../../server/src/calendar/days';
 import { searchJobs } from '../../server/src/jobs/search';
-import { generateJobs, insertJobs, seedOnce } from '../../server/src/jobs/seed';
+import { generateJobs, insertJobs, seedOnce } from '../../server/src/seeding/seed';
 import { createLog } from '../../server/src/log';
 import { createService } from '../../server/src/server';
 import { readSettings } from '../../server/src/settings';

@@ -27,7 +27,7 @@ async function serviceModules() {
     ...(await import('../../server/src/jobs/records')),
     ...(await import('../../server/src/jobs/search')),
     ...(await import('../../server/src/jobs/searchVocabulary')),
-    ...(await import('../../server/src/jobs/seed')),
+    ...(await import('../../server/src/seeding/seed')),
     ...(await import('../../server/src/jobs/version')),
     ...(await import('../../server/src/test/postgres')),
   };

@@ -8,9 +8,9 @@ import {
   SavedJobBodySchema,
 } from '@ravuko/contract';
 import { Hono } from 'hono';
-import { requireUser, type AuthedEnv } from '../auth/session';
+import { requireUser, type AuthedEnv } from '../http/session';
 import { readBody } from '../http/body';
-import type { Deps } from '../http/deps';
+import type { Deps } from '../deps';
 import { fail } from '../http/errors';
 import { cleanText } from '../cleanText';
 import { createAlert, deleteAlert, listAlerts } from './alerts';

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { alertFilters, type AlertRow } from '../account/alerts';
 import '../account/tables';
 import type { DB } from '../db/database';
-import type { Deps } from '../http/deps';
+import type { Deps } from '../deps';
 import { dialectOf } from '../db/dialect';
 import { textCondition } from '../jobs/ftsQuery';
 import { PAGE_SIZE } from '../jobs/query';

@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 import { html } from 'hono/html';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { setEmailAlerts } from '../account/preference';
-import type { Deps } from '../http/deps';
+import type { Deps } from '../deps';
 import { BRAND, renderPage, type Html } from '../site/layout';
 import './tables';
 import { readUnsubscribeToken, tokenHash } from './unsubscribe';

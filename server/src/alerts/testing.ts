@@ -2,7 +2,7 @@
 import type { Insertable } from 'kysely';
 import { createAlert, type NewAlert } from '../account/alerts';
 import type { TestService } from '../auth/testing';
-import { generateJobs, insertJobs } from '../jobs/seed';
+import { generateJobs, insertJobs } from '../seeding/seed';
 import type { JobTable } from '../jobs/tables';
 
 export interface FixtureJob {

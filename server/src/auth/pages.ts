@@ -2,11 +2,11 @@ import type { Context, Hono } from 'hono';
 import { html } from 'hono/html';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { z } from 'zod';
-import type { Deps } from '../http/deps';
+import type { Deps } from '../deps';
 import { BRAND, renderPage, type Html } from '../site/layout';
 import { MIN_PASSWORD_LENGTH } from './auth';
 import { forAuth } from './routes';
-import { callAuthEndpoint } from './session';
+import { callAuthEndpoint } from '../http/session';
 
 export const RESET_MAIL_SENT =
   'If an account exists for that address, we have e-mailed it a link to choose a new password. The link works for one hour.';

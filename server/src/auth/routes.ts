@@ -1,10 +1,10 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
-import type { Deps } from '../http/deps';
+import type { Deps } from '../deps';
 import { clientAddress } from '../http/clientAddress';
 import { describeZodError } from '../http/errors';
 import { CLIENT_IP_HEADER, googleEnabled, MIN_PASSWORD_LENGTH } from './auth';
-import { callAuthEndpoint } from './session';
+import { callAuthEndpoint } from '../http/session';
 import { cleanText } from '../cleanText';
 
 export const GOOGLE_UNAVAILABLE = 'Google sign-in is not available on this server.';

@@ -1,9 +1,9 @@
 import { CvGenerateRequestSchema, CvReviewRequestSchema, CvRewriteRequestSchema, CvTemplateRequestSchema } from '@ravuko/contract';
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import { requireUser, type AuthedEnv } from '../auth/session';
+import { requireUser, type AuthedEnv } from '../http/session';
 import { readBody } from '../http/body';
-import type { Deps } from '../http/deps';
+import type { Deps } from '../deps';
 import { fail } from '../http/errors';
 import { CV_MAX_BYTES, contentDisposition } from './files';
 import { CV_NOT_FOUND, changeTemplate, generateCv, reviewStoredCv, rewriteStoredCv, uploadCv, type CvContext, type Outcome } from './service';

@@ -1,7 +1,7 @@
 import { EventBatchSchema } from '@ravuko/contract';
 import type { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import type { Deps } from '../http/deps';
+import type { Deps } from '../deps';
 import { describeZodError, fail } from '../http/errors';
 import { jsonBody } from '../http/body';
 import { storeBatch } from './store';

@@ -9,7 +9,7 @@ import { mountJobs } from '../jobs/routes';
 import { mountSite } from '../site/routes';
 import { mountStaff } from '../staff/routes';
 import { mountWellKnown } from '../wellKnown/routes';
-import type { Deps } from './deps';
+import type { Deps } from '../deps';
 
 /** Every domain's routes, mounted in this order under the app. Each module owns its own paths. */
 export type Mount = (app: Hono, deps: Deps) => void;

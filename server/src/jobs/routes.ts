@@ -1,26 +1,27 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import { sendEncoded } from '../http/compress';
-import type { Deps } from '../http/deps';
+import type { Deps } from '../deps';
 import { describeZodError, fail } from '../http/errors';
 import { mountAdverts } from './adverts';
 import { jsonBody } from '../http/body';
-import { mountContact } from './contact';
+import { mountContact } from '../listings/routes';
 import { namibiaDay } from '../calendar/days';
 import { JobIdSchema, JobSearchSchema, PAGE_SIZE, searchKey } from './query';
 import { toJob } from './records';
 import { searchJobs } from './search';
-import { CachedAnswer, SearchCache } from './searchCache';
+import { CachedAnswer } from '../http/cachedAnswer';
+import { SearchCache } from './searchCache';
 import { findLiveJob, forgetOldViewClients, recordView } from './store';
 import { clientAddress } from '../http/clientAddress';
-import { senderKey } from './contact';
+import { senderKey } from '../listings/routes';
 import { jobsVersion } from './version';
 
 const NOT_FOUND = 'This vacancy could not be found. It may have been taken down.';
 
 export function mountJobs(app: Hono, deps: Deps): void {
   const { db, settings } = deps;
-  const cache = new SearchCache();
+  const cache = new SearchCache<CachedAnswer>();
 
   app.get('/api/jobs', async (c) => {
     const today = namibiaDay();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CachedAnswer, SearchCache } from './searchCache';
+import { CachedAnswer } from '../http/cachedAnswer';
+import { SearchCache } from './searchCache';
 
 function deferred() {
   let settle!: { resolve: (a: CachedAnswer) => void; reject: (e: Error) => void };
@@ -9,7 +10,7 @@ function deferred() {
 
 describe('SearchCache.obtain', () => {
   it('makes an answer once for every request asking for it meanwhile, then keeps it', async () => {
-    const cache = new SearchCache();
+    const cache = new SearchCache<CachedAnswer>();
     const made = deferred();
     let calls = 0;
     const make = () => {
@@ -26,7 +27,7 @@ describe('SearchCache.obtain', () => {
   });
 
   it('passes a failure to every waiting request and tries afresh on the next', async () => {
-    const cache = new SearchCache();
+    const cache = new SearchCache<CachedAnswer>();
     const failing = deferred();
     const first = [cache.obtain('1', 'k', () => failing.promise), cache.obtain('1', 'k', () => failing.promise)];
     failing.reject(new Error('database gone'));
@@ -36,7 +37,7 @@ describe('SearchCache.obtain', () => {
   });
 
   it('does not hand an answer made for an older version to a newer one', async () => {
-    const cache = new SearchCache();
+    const cache = new SearchCache<CachedAnswer>();
     const old = deferred();
     const before = cache.obtain('1', 'k', () => old.promise);
     const after = cache.obtain('2', 'k', async () => new CachedAnswer('"new"'));

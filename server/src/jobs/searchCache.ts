@@ -1,31 +1,15 @@
-import { encode, type Encoding } from '../http/compress';
-
-/** A page answer kept as its JSON text, with compressed forms made the first time a client asks for them. */
-export class CachedAnswer {
-  private readonly encoded: Partial<Record<Encoding, Uint8Array<ArrayBuffer>>> = {};
-  readonly bytes: Uint8Array<ArrayBuffer>;
-
-  constructor(readonly json: string) {
-    this.bytes = new TextEncoder().encode(json);
-  }
-
-  encodedAs(encoding: Encoding): Uint8Array<ArrayBuffer> {
-    return (this.encoded[encoding] ??= new Uint8Array(encode(this.bytes, encoding, 'fast')));
-  }
-}
-
 /**
  * Search answers by search key. The whole cache is dropped when the vacancies' version moves on,
  * so any write (here or in another process) is seen by the next search.
  */
-export class SearchCache {
+export class SearchCache<T> {
   private version: string | undefined;
-  private readonly entries = new Map<string, CachedAnswer>();
-  private readonly making = new Map<string, Promise<CachedAnswer>>();
+  private readonly entries = new Map<string, T>();
+  private readonly making = new Map<string, Promise<T>>();
 
   constructor(private readonly limit = 500) {}
 
-  get(version: string, key: string): CachedAnswer | undefined {
+  get(version: string, key: string): T | undefined {
     if (version !== this.version) {
       this.entries.clear();
       this.version = version;
@@ -46,7 +30,7 @@ export class SearchCache {
    * same search once per waiting request, one after another, and kept some waiting for seconds.
    * A failure reaches every request waiting on it; the next one tries afresh.
    */
-  obtain(version: string, key: string, make: () => Promise<CachedAnswer>): Promise<CachedAnswer> {
+  obtain(version: string, key: string, make: () => Promise<T>): Promise<T> {
     const hit = this.get(version, key);
     if (hit) return Promise.resolve(hit);
     const id = `${version}\n${key}`;
@@ -63,7 +47,7 @@ export class SearchCache {
     return pending;
   }
 
-  set(version: string, key: string, answer: CachedAnswer): void {
+  set(version: string, key: string, answer: T): void {
     if (version !== this.version) return;
     if (this.entries.size >= this.limit) this.entries.delete(this.entries.keys().next().value!);
     this.entries.set(key, answer);

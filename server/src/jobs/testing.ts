@@ -2,7 +2,7 @@
 import type { Insertable } from 'kysely';
 import type { DB } from '../db/database';
 import { addDays, namibiaDay } from '../calendar/days';
-import { insertJobs } from './seed';
+import { insertJobs } from '../seeding/seed';
 import type { JobTable } from './tables';
 import { markJobsChanged } from './version';
 

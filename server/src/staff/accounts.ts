@@ -1,6 +1,6 @@
 import type { DB } from '../db/database';
-import type { Decision } from '../jobs/listings';
-import { recordAction } from '../jobs/staffActions';
+import type { Decision } from '../listings/listings';
+import { recordAction } from './actions';
 import { inTransaction } from '../db/transaction';
 import './tables';
 

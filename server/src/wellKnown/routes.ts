@@ -1,5 +1,5 @@
 import { Hono } from 'hono';
-import type { Deps } from '../http/deps';
+import type { Deps } from '../deps';
 import { wellKnownFiles } from './files';
 
 // Phones fetch these before they let the app open the site's links: straight answers in JSON at

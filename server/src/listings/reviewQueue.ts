@@ -3,7 +3,7 @@ import type { DB } from '../db/database';
 import type { ListingRequest } from './listings';
 import { reportedJobs, type ReportedJob } from './moderation';
 import type { TrustFlag } from './scamSignals';
-import type { JobStatus, JobTable, StaffActionTable } from './tables';
+import type { JobStatus, JobTable, StaffActionTable } from '../jobs/tables';
 import { flagsOf } from './trust';
 
 // What the staff review, read the same way by the staff command and the staff pages.

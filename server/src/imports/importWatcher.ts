@@ -1,8 +1,8 @@
 import { mkdirSync, readdirSync, renameSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Deps } from '../http/deps';
+import type { Deps } from '../deps';
 import { describeReport, formatOf, importFile, type ImportReport } from './importFile';
-import { mailStaff, type StaffMailDeps } from './staffMail';
+import { mailStaff, type StaffMailDeps } from '../listings/staffMail';
 
 const CHECK_EVERY_MS = 10 * 60 * 1000;
 const MORNING = { from: 6, until: 11 };

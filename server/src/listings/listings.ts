@@ -2,11 +2,11 @@ import { EMPLOYER_PLANS, type EmployerPlan } from '@ravuko/contract/plans';
 import type { Selectable } from 'kysely';
 import type { DB } from '../db/database';
 import { addDays, isDay, namibiaDay } from '../calendar/days';
-import { recordAction } from './staffActions';
+import { recordAction } from '../staff/actions';
 import { checkAdvert, flagsOf, keepFlags, type TrustVerdict } from './trust';
-import type { ListingRequestTable } from './tables';
-import { newJobId, vacancyColumns, VacancyInputSchema, vacancyProblems } from './vacancy';
-import { markJobsChanged } from './version';
+import type { ListingRequestTable } from '../jobs/tables';
+import { newJobId, vacancyColumns, VacancyInputSchema, vacancyProblems } from '../jobs/vacancy';
+import { markJobsChanged } from '../jobs/version';
 
 export type ListingRequest = Selectable<ListingRequestTable>;
 

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { decodeQuotedPrintable, startTestService, type TestService } from '../auth/testing';
 import { outboxDir } from '../mail/mail';
 import { describeEachDatabase } from '../test/databases';
-import { addJobs, fixtureJob, listingMessage } from './testing';
+import { addJobs, fixtureJob, listingMessage } from '../jobs/testing';
 
 const FEATURED = { plan: 'Featured (N$650, 30 days)', region: 'Kavango East', jobType: 'Contract' };
 

@@ -1,7 +1,7 @@
 import type { ContactMessage } from '@ravuko/contract';
 import type { DB } from '../db/database';
 import { nowIso } from '../db/dialect';
-import type { Deps } from '../http/deps';
+import type { Deps } from '../deps';
 import { createListingRequest, parseListingMessage, screenRequest } from './listings';
 import { hideWhenReportedOften } from './moderation';
 import { reportMail, requestMail, sendStaffMail } from './staffMail';

@@ -3,10 +3,10 @@ import { readFileSync } from 'node:fs';
 import { extname } from 'node:path';
 import type { DB } from '../db/database';
 import { parseCsv } from './csv';
-import { recordAction } from './staffActions';
-import { checkAdvert, keepFlags } from './trust';
-import { newJobId, vacancyColumns, VacancyInputSchema, vacancyProblems, type VacancyInput } from './vacancy';
-import { markJobsChanged } from './version';
+import { recordAction } from '../staff/actions';
+import { checkAdvert, keepFlags } from '../listings/trust';
+import { newJobId, vacancyColumns, VacancyInputSchema, vacancyProblems, type VacancyInput } from '../jobs/vacancy';
+import { markJobsChanged } from '../jobs/version';
 
 export interface ImportProblem {
   /** Where the problem is: "line 3" of a CSV file, "entry 2" of a JSON list; empty for the whole file. */

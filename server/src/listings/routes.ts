@@ -1,7 +1,7 @@
 import { createHmac } from 'node:crypto';
 import { ContactMessageSchema } from '@ravuko/contract';
 import type { Hono } from 'hono';
-import type { Deps } from '../http/deps';
+import type { Deps } from '../deps';
 import { describeZodError, fail } from '../http/errors';
 import { clientAddress } from '../http/clientAddress';
 import { RateLimiter } from '../http/rateLimit';
@@ -17,7 +17,7 @@ export function senderKey(secret: string, address: string): string {
 }
 
 export function mountContact(app: Hono, deps: Deps): void {
-  const { db, settings } = deps;
+  const { settings } = deps;
   const limiter = new RateLimiter(CONTACTS_PER_WINDOW, CONTACT_WINDOW_MS);
 
   app.post('/api/contact', async (c) => {

@@ -1,6 +1,6 @@
 import { isCategory } from '@ravuko/contract';
 import { money } from '@ravuko/contract/money';
-import { CATEGORY_PAY } from './pay';
+import { CATEGORY_PAY } from '../jobs/pay';
 
 /** One reason to hold an advert back, with how much it counts. */
 export interface TrustFlag {

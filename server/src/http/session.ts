@@ -1,8 +1,8 @@
 import type { Context, MiddlewareHandler } from 'hono';
-import type { Auth } from './auth';
-import { fail } from '../http/errors';
-import type { Deps } from '../http/deps';
-import { requestHeader } from '../http/requestHeader';
+import type { Auth } from '../auth/auth';
+import { fail } from './errors';
+import type { Deps } from '../deps';
+import { requestHeader } from './requestHeader';
 
 /** The signed-in user as the account routes see it. */
 export interface SessionUser {

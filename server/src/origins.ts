@@ -1,4 +1,4 @@
-import type { Settings } from '../settings';
+import type { Settings } from './settings';
 
 const LOOPBACK_NAMES = ['localhost', '127.0.0.1', '[::1]'];
 

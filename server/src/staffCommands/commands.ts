@@ -1,10 +1,10 @@
-import { RefusedError, UsageError, type Command } from '../cli/staff';
-import { describeReport, importFile } from './importFile';
-import { approveRequest, rejectRequest, type Decision } from './listings';
-import { release, reportedJobs, takeDown } from './moderation';
-import { heldJobs, jobForReview, requestForReview, waitingRequests, type StaffAction } from './reviewQueue';
+import { RefusedError, UsageError, type Command } from './command';
+import { describeReport, importFile } from '../imports/importFile';
+import { approveRequest, rejectRequest, type Decision } from '../listings/listings';
+import { release, reportedJobs, takeDown } from '../listings/moderation';
+import { heldJobs, jobForReview, requestForReview, waitingRequests, type StaffAction } from '../listings/reviewQueue';
 import { invocationPath, readSettings } from '../settings';
-import { staffActor } from './staffActions';
+import { staffActor } from '../staff/actions';
 
 function decided(decision: Decision, done: string): string {
   if (!decision.ok) throw new RefusedError(decision.error);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../auth/testing';
-import { addJobs, fixtureJob } from './testing';
+import { addJobs, fixtureJob } from '../jobs/testing';
 
 const MESSAGE = { name: 'Ndapewa', email: 'ndapewa@example.com', topic: 'report-job', message: 'This listing looks expired or fake.' };
 

@@ -4,11 +4,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { outboxDir } from '../mail/mail';
 import { startTestService, type TestService } from '../auth/testing';
 import { describeEachDatabase } from '../test/databases';
-import { importVacancies } from './importFile';
+import { importVacancies } from '../imports/importFile';
 import { approveRequest } from './listings';
 import { release } from './moderation';
-import { listCommand } from './staffCommands';
-import { addJobs, fixtureJob, inDays, postedDaysAgo } from './testing';
+import { listCommand } from '../staffCommands/commands';
+import { addJobs, fixtureJob, inDays, postedDaysAgo } from '../jobs/testing';
 
 const LONG_TEXT =
   'We are looking for a reliable person to keep our warehouse in order, receive deliveries, check them against the orders, pack customer parcels and keep the stock records up to date every day of the week.';

@@ -1,14 +1,13 @@
 import { CATEGORIES, JOB_TYPES, REGIONS, type Category, type JobType, type Region } from '@ravuko/contract';
 import { sql, type Insertable } from 'kysely';
 import type { DB } from '../db/database';
-import { serializeOn } from '../db/dialect';
-import { ADVERT_PICTURES, advertPath } from './adverts';
+import { ADVERT_PICTURES, advertPath } from '../jobs/adverts';
 import { addDays, namibiaDay } from '../calendar/days';
 import { money } from '@ravuko/contract/money';
-import { CATEGORY_PAY } from './pay';
+import { CATEGORY_PAY } from '../jobs/pay';
 import { BENEFITS, CATEGORY_WORDS, CLOSINGS, TOWNS } from './seedData';
-import type { JobTable } from './tables';
-import { markJobsChanged } from './version';
+import type { JobTable } from '../jobs/tables';
+import { markJobsChanged } from '../jobs/version';
 
 const SEED = 20260615;
 const SEEDED_KEY = 'seed.jobs';

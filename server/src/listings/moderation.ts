@@ -1,9 +1,9 @@
 import type { DB } from '../db/database';
 import type { Decision } from './listings';
-import { recordAction } from './staffActions';
-import type { JobStatus } from './tables';
+import { recordAction } from '../staff/actions';
+import type { JobStatus } from '../jobs/tables';
 import { inTransaction } from '../db/transaction';
-import { markJobsChanged } from './version';
+import { markJobsChanged } from '../jobs/version';
 
 /** Takes a vacancy off the board; the record stays, with who did it and why. */
 export async function takeDown(db: DB, jobId: string, reason: string, actor: string, now = new Date()): Promise<Decision> {

@@ -7,7 +7,7 @@ import { outboxDir } from '../mail/mail';
 import { describeEachDatabase } from '../test/databases';
 import { approveRequest, parseListingMessage, rejectRequest } from './listings';
 import { takeDown } from './moderation';
-import { addJobs, fixtureJob, inDays, listingMessage, postedDaysAgo, type ListingForm } from './testing';
+import { addJobs, fixtureJob, inDays, listingMessage, postedDaysAgo, type ListingForm } from '../jobs/testing';
 
 describe('reading the listing message', () => {
   it.each([

@@ -3,7 +3,7 @@ import { gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { startTestService } from '../auth/testing';
 import { describeEachDatabase } from '../test/databases';
-import { ADVERT_PICTURES } from './adverts';
+import { ADVERT_PICTURES } from '../jobs/adverts';
 import { namibiaDay } from '../calendar/days';
 import { generateJobs } from './seed';
 
