@@ -5,7 +5,7 @@ import type { DB } from '../db/database';
 import type { Deps } from '../deps';
 import { dialectOf } from '../db/dialect';
 import { textCondition } from '../jobs/ftsQuery';
-import { PAGE_SIZE } from '../jobs/query';
+import { PAGE_SIZE } from '@ravuko/contract';
 import { isFeatured } from '../jobs/records';
 import { searchJobs } from '../jobs/search';
 import { alertMail, type MatchedJob } from './mail';

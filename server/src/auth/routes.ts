@@ -1,4 +1,4 @@
-import type { Context, Hono } from 'hono';
+import { Hono, type Context } from 'hono';
 import { z } from 'zod';
 import type { Deps } from '../deps';
 import { clientAddress } from '../http/clientAddress';
@@ -68,9 +68,10 @@ async function sayPasswordRule(response: Response): Promise<Response> {
 }
 
 /** The library's endpoints under /api/auth, with the one case it would answer unclearly made plain. */
-export function mountAuth(app: Hono, deps: Deps): void {
+export function authRoutes(deps: Deps): Hono {
   const google = googleEnabled(deps.settings);
-  app.on(['GET', 'POST'], '/api/auth/*', async (c) => {
+  const auth = new Hono();
+  auth.on(['GET', 'POST'], '/*', async (c) => {
     if (!google && c.req.method === 'POST' && c.req.path === '/api/auth/sign-in/social' && (await asksForGoogle(c.req.raw))) {
       // `message` is what the app's auth client reads; `error` is this service's usual field.
       return c.json({ error: GOOGLE_UNAVAILABLE, message: GOOGLE_UNAVAILABLE, code: 'GOOGLE_UNAVAILABLE' }, 400);
@@ -79,4 +80,5 @@ export function mountAuth(app: Hono, deps: Deps): void {
     if ('problem' in checked) return c.json({ error: checked.problem, message: checked.problem, code: 'INVALID_BODY' }, 400);
     return sayPasswordRule(await callAuthEndpoint(deps, forAuth(c, deps.settings.trustedProxy, checked.request)));
   });
+  return auth;
 }

@@ -1,3 +1,4 @@
+import { createHmac } from 'node:crypto';
 import { getConnInfo } from '@hono/node-server/conninfo';
 import type { Context } from 'hono';
 
@@ -17,4 +18,9 @@ export function clientAddress(c: Context, trustedProxy: boolean): string {
     // In-process requests (tests) have no socket.
     return 'unknown';
   }
+}
+
+/** A client's address as kept: a keyed hash, so the stored records name no one's address. */
+export function senderKey(secret: string, address: string): string {
+  return createHmac('sha256', secret).update(address).digest('hex').slice(0, 32);
 }

@@ -1,3 +1,6 @@
+import type { Context, Env, MiddlewareHandler } from 'hono';
+import { fail } from './errors';
+
 /** Counts attempts per key in fixed windows; kept in memory, so each server process limits on its own. */
 export class RateLimiter {
   private readonly windows = new Map<string, { count: number; resetAt: number }>();
@@ -23,4 +26,18 @@ export class RateLimiter {
   private prune(now: number) {
     for (const [key, window] of this.windows) if (window.resetAt <= now) this.windows.delete(key);
   }
+}
+
+/**
+ * Middleware that lets `limiter` count each request under `keyOf(c)` and refuses one over the limit
+ * with 429, a Retry-After and `message`. Off when `enabled` is false (tests, development).
+ */
+export function limitRate<E extends Env>(enabled: boolean, limiter: RateLimiter, keyOf: (c: Context<E>) => string, message: string): MiddlewareHandler<E> {
+  return async (c, next) => {
+    if (!enabled) return next();
+    const taken = limiter.take(keyOf(c));
+    if (taken.ok) return next();
+    c.header('retry-after', String(taken.retryAfterSeconds));
+    return fail(c, 429, message);
+  };
 }

@@ -4,7 +4,7 @@ import type { DB } from '../db/database';
 import { dialectOf } from '../db/dialect';
 import { correctTerms, mayCorrect, type Correction, type SearchTerm } from '@ravuko/contract/searchWords';
 import { termsCondition, textTerms } from './ftsQuery';
-import { PAGE_SIZE, type JobSearch } from './query';
+import { PAGE_SIZE, type JobSearchQuery } from '@ravuko/contract';
 import { SUMMARY_COLUMNS, type JobSummaryRow } from './records';
 import { boardVocabulary } from './searchVocabulary';
 
@@ -22,7 +22,7 @@ const NOTHING: SearchResult = { rows: [], total: 0 };
  * vocabulary (see the contract's typos) and searched again; the answer then says so. When the
  * corrected words find nothing either, the answer is the empty one for the words as typed.
  */
-export async function searchJobs(db: DB, search: JobSearch, today: string): Promise<SearchResult> {
+export async function searchJobs(db: DB, search: JobSearchQuery, today: string): Promise<SearchResult> {
   if (search.ids) return jobsByIds(db, search.ids);
   const text = (search.q ?? '').trim();
   const terms = text ? textTerms(text) : [];
@@ -41,7 +41,7 @@ export async function searchJobs(db: DB, search: JobSearch, today: string): Prom
  * Without text, the newest sort puts vacancies on a running featured plan first. Ties are broken
  * by id, so pages never overlap.
  */
-async function searchFor(db: DB, search: JobSearch, today: string, terms: readonly SearchTerm[]): Promise<SearchResult> {
+async function searchFor(db: DB, search: JobSearchQuery, today: string, terms: readonly SearchTerm[]): Promise<SearchResult> {
   let query = db
     .selectFrom('jobs')
     .where('status', '=', 'live')

@@ -7,7 +7,7 @@ import { dailyStats } from '../events/stats';
 import type { Deps } from '../deps';
 import { approveRequest, rejectRequest, type Decision } from '../listings/listings';
 import { release, reportedJobs, takeDown } from '../listings/moderation';
-import { JobIdSchema } from '../jobs/query';
+import { JobIdSchema } from '@ravuko/contract';
 import { heldJobs, jobForReview, requestForReview, waitingRequests } from '../listings/reviewQueue';
 import { notFoundPage } from '../site/layout';
 import { isStaff } from './accounts';
@@ -136,8 +136,4 @@ export function staffPages(deps: Deps): Hono<StaffEnv> {
 
   pages.all('*', (c) => notFound(c));
   return pages;
-}
-
-export function mountStaff(app: Hono, deps: Deps): void {
-  app.route('/staff', staffPages(deps));
 }
