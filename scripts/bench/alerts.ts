@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { createAlert } from '../../server/src/account/alerts';
+import { createAlert } from '../../server/src/alerts/alerts';
 import { runAlerts } from '../../server/src/alerts/matcher';
 import '../../server/src/alerts/tables';
 import { namibiaDay } from '../../server/src/calendar/days';

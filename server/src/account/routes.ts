@@ -13,7 +13,7 @@ import { validateJson } from '../http/validate';
 import type { Deps } from '../deps';
 import { fail } from '../http/errors';
 import { cleanText } from '../cleanText';
-import { createAlert, deleteAlert, listAlerts } from './alerts';
+import { createAlert, deleteAlert, listAlerts } from '../alerts/alerts';
 import { emailAlertsOn, setEmailAlerts } from './preference';
 import { migrateSavedJobs, saveJob, savedJobIds, unsaveJob } from './savedJobs';
 

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { alertFilters, type AlertRow } from '../account/alerts';
+import { alertFilters, type AlertRow } from './alerts';
 import '../account/tables';
 import type { DB } from '../db/database';
 import type { Deps } from '../deps';

@@ -1,6 +1,6 @@
 // A small board for the alert tests: vacancies stored at chosen instants, and account alerts.
 import type { Insertable } from 'kysely';
-import { createAlert, type NewAlert } from '../account/alerts';
+import { createAlert, type NewAlert } from './alerts';
 import type { TestService } from '../auth/testing';
 import { generateJobs, insertJobs } from '../seeding/seed';
 import type { JobTable } from '../jobs/tables';

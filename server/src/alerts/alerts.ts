@@ -4,10 +4,10 @@ import type { Selectable } from 'kysely';
 import type { z } from 'zod';
 import type { DB } from '../db/database';
 import { serializeOn } from '../db/dialect';
-import type { SavedSearchTable } from './tables';
+import type { AlertTable } from './tables';
 import './tables';
 
-export type AlertRow = Selectable<SavedSearchTable>;
+export type AlertRow = Selectable<AlertTable>;
 export type NewAlert = z.output<typeof CreateAlertSchema>;
 
 function list(text: string): string[] {
