@@ -10,7 +10,7 @@ import { createAlert } from '../../server/src/alerts/alerts';
 import { runAlerts } from '../../server/src/alerts/matcher';
 import '../../server/src/alerts/tables';
 import { namibiaDay } from '../../server/src/calendar/days';
-import { searchJobs } from '../../server/src/jobs/search';
+import { searchJobs } from '../../server/src/search/search';
 import { generateJobs, insertJobs, seedOnce } from '../../server/src/seeding/seed';
 import { createLog } from '../../server/src/log';
 import { createService } from '../../server/src/server';

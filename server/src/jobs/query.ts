@@ -1,18 +1,2 @@
-import type { JobSearchQuery } from '@ravuko/contract';
-
-// The site's pages still import the vacancy id's schema from here; it lives in the contract.
+// The vacancy id's schema lives in the contract; the site's pages still import it from here.
 export { JobIdSchema } from '@ravuko/contract';
-
-/** One name per distinct search, for the result cache: list order and letter case of the text do not change the answer. */
-export function searchKey(search: JobSearchQuery, today: string): string {
-  return JSON.stringify([
-    today,
-    (search.q ?? '').trim().toLowerCase(),
-    [...search.category].sort(),
-    [...search.region].sort(),
-    [...search.type].sort(),
-    search.sort,
-    search.page,
-    search.ids ?? null,
-  ]);
-}

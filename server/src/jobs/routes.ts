@@ -7,10 +7,10 @@ import { senderKey, clientAddress } from '../http/clientAddress';
 import { sendEncoded } from '../http/compress';
 import { fail } from '../http/errors';
 import { validate, validateJson } from '../http/validate';
-import { searchKey } from './query';
+import { searchKey } from '../search/searchKey';
 import { toJob } from './records';
-import { searchJobs } from './search';
-import { SearchCache } from './searchCache';
+import { searchJobs } from '../search/search';
+import { SearchCache } from '../search/searchCache';
 import { findLiveJob, forgetOldViewClients, recordView } from './store';
 import { jobsVersion } from './version';
 

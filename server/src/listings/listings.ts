@@ -4,7 +4,7 @@ import type { DB } from '../db/database';
 import { addDays, isDay, namibiaDay } from '../calendar/days';
 import { recordAction } from '../staff/actions';
 import { checkAdvert, flagsOf, keepFlags, type TrustVerdict } from './trust';
-import type { ListingRequestTable } from '../jobs/tables';
+import type { ListingRequestTable } from './tables';
 import { newJobId, vacancyColumns, VacancyInputSchema, vacancyProblems } from '../jobs/vacancy';
 import { markJobsChanged } from '../jobs/version';
 

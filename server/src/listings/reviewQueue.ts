@@ -3,7 +3,8 @@ import type { DB } from '../db/database';
 import type { ListingRequest } from './listings';
 import { reportedJobs, type ReportedJob } from './moderation';
 import type { TrustFlag } from './scamSignals';
-import type { JobStatus, JobTable, StaffActionTable } from '../jobs/tables';
+import type { JobStatus, JobTable } from '../jobs/tables';
+import type { StaffActionTable } from '../staff/tables';
 import { flagsOf } from './trust';
 
 // What the staff review, read the same way by the staff command and the staff pages.

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../auth/testing';
 import { openDatabase } from '../db/database';
 import { describeEachDatabase } from '../test/databases';
-import { addJobs, fixtureJob, inDays, postedDaysAgo } from './testing';
+import { addJobs, fixtureJob, inDays, postedDaysAgo } from '../jobs/testing';
 
 const FIXTURE = [
   fixtureJob('nurse-a', { title: 'Night Nurse', category: 'Health', region: 'Khomas', date_posted: postedDaysAgo(1), application_deadline: inDays(5) }),

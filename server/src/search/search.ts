@@ -5,7 +5,7 @@ import { dialectOf } from '../db/dialect';
 import { correctTerms, mayCorrect, type Correction, type SearchTerm } from '@ravuko/contract/searchWords';
 import { termsCondition, textTerms } from './ftsQuery';
 import { PAGE_SIZE, type JobSearchQuery } from '@ravuko/contract';
-import { SUMMARY_COLUMNS, type JobSummaryRow } from './records';
+import { SUMMARY_COLUMNS, type JobSummaryRow } from '../jobs/records';
 import { boardVocabulary } from './searchVocabulary';
 
 export interface SearchResult {

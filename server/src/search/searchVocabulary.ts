@@ -2,7 +2,7 @@ import { SearchVocabulary } from '@ravuko/contract/typos';
 import { sql } from 'kysely';
 import type { DB } from '../db/database';
 import { dialectOf } from '../db/dialect';
-import { jobsVersion } from './version';
+import { jobsVersion } from '../jobs/version';
 
 // The words of vacancies' titles, employers and places, with the number of vacancies holding each:
 // the candidates when a search is put right. Read once per version of the vacancies and process,
