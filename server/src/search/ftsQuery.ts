@@ -13,11 +13,6 @@ export function textTerms(text: string): SearchTerm[] {
   return searchTerms(indexWords(text, MAX_TOKENS));
 }
 
-/** The words of a search text, as the index reads them. */
-export function searchTokens(text: string): string[] {
-  return indexWords(text, MAX_TOKENS).map((w) => w.word);
-}
-
 /** How a text search joins the vacancies query: which rows match, and their relevance class (0 best). */
 export interface TextCondition {
   matches: RawBuilder<boolean>;
