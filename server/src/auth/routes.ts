@@ -1,3 +1,4 @@
+import { PERSON_NAME_MAX } from '@ravuko/contract';
 import { Hono, type Context } from 'hono';
 import { z } from 'zod';
 import type { Deps } from '../deps';
@@ -26,7 +27,7 @@ async function asksForGoogle(request: Request): Promise<boolean> {
 const AccountName = z
   .string({ message: 'Please give your name.' })
   .transform((name) => cleanText(name))
-  .pipe(z.string().trim().min(1, 'Please give your name.').max(120, 'Keep your name under 120 characters.'));
+  .pipe(z.string().trim().min(1, 'Please give your name.').max(PERSON_NAME_MAX, `Keep your name under ${PERSON_NAME_MAX} characters.`));
 
 /**
  * Bodies checked (and names trimmed) before the library sees them: it hands update-user's fields
