@@ -1,6 +1,6 @@
 // `npm test`: install when needed, then every check of every workspace, ending with one line
 // "N passed, N failed". Browser tests run whenever Chromium is present and are required with CI=true.
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { capture, ensureInstalled, ensureWebBuild, root } from './lib.mjs';
@@ -75,6 +75,9 @@ const scriptTests = () => {
   });
 };
 
+// The rooms, the absence of circular imports and of unused code (eslint.config.mjs).
+const lint = () => capture('npx', ['eslint', 'server', 'contract', 'scripts']).then(({ code, output }) => record('lint (eslint)', code === 0, output));
+
 const androidBundle = () =>
   capture('npx', ['expo', 'export', '--platform', 'android', '--output-dir', join(out, 'android')], {
     cwd: join(root, 'app'),
@@ -103,7 +106,7 @@ if (buildCode !== 0) record('web build', false, 'expo export --platform web fail
 
 // The quick checks together; then each suite on its own, since several start real services and
 // time out when they fight over the processors.
-await Promise.all([typecheck('contract'), typecheck('server'), typecheck('app'), typecheck('e2e'), androidBundle()]);
+await Promise.all([typecheck('contract'), typecheck('server'), typecheck('app'), typecheck('e2e'), lint(), androidBundle()]);
 await scriptTests();
 await jest();
 await vitest();

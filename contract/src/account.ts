@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { ALERT_QUERY_MAX, MIGRATE_IDS_MAX, RECORD_ID_MAX } from './limits';
 import { CATEGORIES, JOB_TYPES, REGIONS } from './taxonomy';
 
 /** How many vacancies one account can keep saved, and how many ids one migration carries. */
@@ -6,20 +7,20 @@ export const SAVED_JOBS_MAX = 200;
 /** How many alerts one account can keep. */
 export const ALERTS_MAX = 50;
 
-const JobId = z.string().trim().min(1, 'A vacancy id is needed.').max(100);
+const JobId = z.string().trim().min(1, 'A vacancy id is needed.').max(RECORD_ID_MAX);
 
 export const SavedJobBodySchema = z.object({ jobId: JobId });
 
 export const MigrateSavedJobsSchema = z.object({
   // A phone may hold more than an account keeps; the extra ones are dropped, not refused.
-  jobIds: z.array(z.string().max(100)).max(5000).transform((ids) => ids.map((id) => id.trim()).filter(Boolean)),
+  jobIds: z.array(z.string().max(RECORD_ID_MAX)).max(MIGRATE_IDS_MAX).transform((ids) => ids.map((id) => id.trim()).filter(Boolean)),
 });
 
 export const EMAIL_FREQUENCIES = ['daily', 'weekly'] as const;
 export type EmailFrequency = (typeof EMAIL_FREQUENCIES)[number];
 
 export const CreateAlertSchema = z.object({
-  query: z.string().max(200, 'Keep the alert keywords under 200 characters.').optional().default(''),
+  query: z.string().max(ALERT_QUERY_MAX, `Keep the alert keywords under ${ALERT_QUERY_MAX} characters.`).optional().default(''),
   category: z
     .union([z.literal(''), z.enum(CATEGORIES, { message: 'Unknown category.' })])
     .optional()
@@ -30,7 +31,7 @@ export const CreateAlertSchema = z.object({
 });
 export type CreateAlert = z.input<typeof CreateAlertSchema>;
 
-export const DeleteAlertSchema = z.object({ id: z.string().min(1, 'An alert id is needed.').max(100) });
+export const DeleteAlertSchema = z.object({ id: z.string().min(1, 'An alert id is needed.').max(RECORD_ID_MAX) });
 
 export const EmailPreferenceSchema = z.object({ enabled: z.boolean({ message: 'Say true or false.' }) });
 

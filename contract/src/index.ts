@@ -1,4 +1,6 @@
 export * from './job';
+export * from './jobSearch';
+export * from './limits';
 export * from './taxonomy';
 export * from './cv';
 export * from './account';

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { CONTACT_MESSAGE_MAX, EMAIL_MAX, LINK_MAX, PERSON_NAME_MAX } from './limits';
 
 /** One vacancy as the service sends it. Unknown fields pass through untouched. */
 export const JobSchema = z.looseObject({
@@ -51,11 +52,11 @@ export const CONTACT_TOPICS = ['post-job', 'report-job'] as const;
 
 export const ContactMessageSchema = z.object({
   website: z.string().max(200).optional(),
-  name: z.string().trim().min(1, 'Please give your name.').max(120),
-  email: z.string().trim().email('Please give a valid e-mail address.').max(254),
+  name: z.string().trim().min(1, 'Please give your name.').max(PERSON_NAME_MAX),
+  email: z.string().trim().email('Please give a valid e-mail address.').max(EMAIL_MAX),
   topic: z.enum(CONTACT_TOPICS, { message: 'Unknown topic.' }),
-  message: z.string().trim().min(1, 'Please write a message.').max(5000),
-  jobUrl: z.string().max(500).optional(),
+  message: z.string().trim().min(1, 'Please write a message.').max(CONTACT_MESSAGE_MAX),
+  jobUrl: z.string().max(LINK_MAX).optional(),
 });
 export type ContactMessage = Omit<z.input<typeof ContactMessageSchema>, 'website'>;
 

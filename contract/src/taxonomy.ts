@@ -85,7 +85,7 @@ export interface SearchLabelInput {
   types: readonly string[];
 }
 
-/** One line naming a saved search on the Alerts screen and in its delete confirmation. */
+/** One line naming an alert on the Alerts screen and in its delete confirmation. */
 export function searchLabel(search: SearchLabelInput): string {
   const parts: string[] = [];
   const text = (search.q ?? '').trim();

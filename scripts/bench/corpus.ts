@@ -5,7 +5,7 @@ import type { Job, JobQuery } from '@ravuko/contract';
 import { performance } from 'node:perf_hooks';
 import { searchJobs } from '../../app/offline/search';
 import { toJob } from '../../server/src/jobs/records';
-import { generateJobs } from '../../server/src/jobs/seed';
+import { generateJobs } from '../../server/src/seeding/seed';
 
 const CORPUS = 800;
 const ROUNDS = 60;

@@ -8,7 +8,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { addDays, namibiaDay } from '../../server/src/jobs/days';
+import { addDays, namibiaDay } from '../../server/src/calendar/days';
 import { generateJobs, insertJobs } from '../../server/src/jobs/seed';
 import { markJobsChanged } from '../../server/src/jobs/version';
 import { createLog } from '../../server/src/log';

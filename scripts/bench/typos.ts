@@ -23,11 +23,11 @@ async function serviceModules() {
   return {
     ...(await import('../../server/src/db/database')),
     ...(await import('../../server/src/db/migrate')),
-    ...(await import('../../server/src/jobs/days')),
+    ...(await import('../../server/src/calendar/days')),
     ...(await import('../../server/src/jobs/records')),
-    ...(await import('../../server/src/jobs/search')),
-    ...(await import('../../server/src/jobs/searchVocabulary')),
-    ...(await import('../../server/src/jobs/seed')),
+    ...(await import('../../server/src/search/search')),
+    ...(await import('../../server/src/search/searchVocabulary')),
+    ...(await import('../../server/src/seeding/seed')),
     ...(await import('../../server/src/jobs/version')),
     ...(await import('../../server/src/test/postgres')),
   };

@@ -1,7 +1,7 @@
 import cluster from 'node:cluster';
 import { startAlertTimer } from './alerts/matcher';
 import { DatabaseOpenError } from './db/database';
-import { startImportWatcher } from './jobs/importWatcher';
+import { startImportWatcher } from './imports/importWatcher';
 import { createLog } from './log';
 import { freePort } from './net';
 import { createService, openListener } from './server';

@@ -6,9 +6,9 @@ import { openDatabase, withStartupLock, type OpenedDatabase } from './db/databas
 import { migrate } from './db/migrate';
 import { createApp } from './http/app';
 import { defaultHeaders } from './http/defaultHeaders';
-import type { Deps } from './http/deps';
+import type { Deps } from './deps';
 import { createLog, type Log } from './log';
-import { seedOnce } from './jobs/seed';
+import { seedOnce } from './seeding/seed';
 import { createMailer } from './mail/mail';
 import type { Settings } from './settings';
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../auth/testing';
-import { seedOnce } from '../jobs/seed';
+import { seedOnce } from '../seeding/seed';
 
 let t: TestService;
 let a: string;

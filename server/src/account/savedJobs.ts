@@ -1,7 +1,7 @@
 import { SAVED_JOBS_MAX } from '@ravuko/contract';
 import type { DB } from '../db/database';
 import { serializeOn } from '../db/dialect';
-import { jobsByIds } from '../jobs/search';
+import { jobsByIds } from '../search/search';
 import './tables';
 
 /** The account's saved vacancy ids, the most recently saved first. */

@@ -1,13 +1,13 @@
 import { randomUUID } from 'node:crypto';
-import { alertFilters, type AlertRow } from '../account/alerts';
+import { alertFilters, type AlertRow } from './alerts';
 import '../account/tables';
 import type { DB } from '../db/database';
-import type { Deps } from '../http/deps';
+import type { Deps } from '../deps';
 import { dialectOf } from '../db/dialect';
-import { textCondition } from '../jobs/ftsQuery';
-import { PAGE_SIZE } from '../jobs/query';
+import { textCondition } from '../search/ftsQuery';
+import { PAGE_SIZE } from '@ravuko/contract';
 import { isFeatured } from '../jobs/records';
-import { searchJobs } from '../jobs/search';
+import { searchJobs } from '../search/search';
 import { alertMail, type MatchedJob } from './mail';
 import { isDue, windhoekTime } from './schedule';
 import './tables';

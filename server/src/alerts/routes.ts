@@ -1,11 +1,11 @@
-import type { Context, Hono } from 'hono';
+import { Hono, type Context } from 'hono';
 import { html } from 'hono/html';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { setEmailAlerts } from '../account/preference';
-import type { Deps } from '../http/deps';
+import type { Deps } from '../deps';
 import { BRAND, renderPage, type Html } from '../site/layout';
 import './tables';
-import { readUnsubscribeToken, tokenHash } from './unsubscribe';
+import { readUnsubscribeToken, unsubscribeUsed, useUnsubscribeToken } from './unsubscribe';
 
 export const UNSUBSCRIBED = 'You will get no more alert e-mails. You can switch them on again in the Alerts tab of the app.';
 export const LINK_USED = 'This link has already been used. Your alert e-mails are off.';
@@ -30,14 +30,14 @@ async function tokenFrom(c: Context): Promise<string> {
  * The unsubscribe link of every alert e-mail. Opening it asks for one press (mail scanners open
  * links on their own); the press, or a mail program's one-click POST, switches the e-mails off.
  */
-export function mountAlerts(app: Hono, deps: Deps): void {
+export function alertPages(deps: Deps): Hono {
   const { db, settings } = deps;
+  const pages = new Hono();
 
-  app.get('/alerts/unsubscribe', async (c) => {
+  pages.get('/unsubscribe', async (c) => {
     const token = c.req.query('token') ?? '';
     if (!readUnsubscribeToken(settings.authSecret, token, new Date())) return page(c, html`<p>${LINK_BAD}</p>`, 400);
-    const used = await db.selectFrom('unsubscribe_uses').select('token_hash').where('token_hash', '=', tokenHash(token)).executeTakeFirst();
-    if (used) return page(c, html`<p>${LINK_USED}</p>`, 410);
+    if (await unsubscribeUsed(db, token)) return page(c, html`<p>${LINK_USED}</p>`, 410);
     return page(
       c,
       html`<p>Stop the e-mails with new matches for your alerts? Your alerts stay on your account.</p>
@@ -45,18 +45,14 @@ export function mountAlerts(app: Hono, deps: Deps): void {
     );
   });
 
-  app.post('/alerts/unsubscribe', async (c) => {
+  pages.post('/unsubscribe', async (c) => {
     const token = await tokenFrom(c);
     const at = new Date();
     const userId = readUnsubscribeToken(settings.authSecret, token, at);
     if (!userId) return page(c, html`<p>${LINK_BAD}</p>`, 400);
-    const first = await db
-      .insertInto('unsubscribe_uses')
-      .values({ token_hash: tokenHash(token), used_at: at.toISOString() })
-      .onConflict((oc) => oc.column('token_hash').doNothing())
-      .executeTakeFirst();
-    if (Number(first.numInsertedOrUpdatedRows ?? 0) === 0) return page(c, html`<p>${LINK_USED}</p>`, 410);
+    if (!(await useUnsubscribeToken(db, token, at))) return page(c, html`<p>${LINK_USED}</p>`, 410);
     await setEmailAlerts(db, userId, false, at);
     return page(c, html`<p>${UNSUBSCRIBED}</p>`);
   });
+  return pages;
 }

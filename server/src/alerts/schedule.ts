@@ -1,4 +1,4 @@
-import { addDays } from '../jobs/days';
+import { addDays } from '../calendar/days';
 
 // When an alert is due, on Namibia's clock: daily alerts once each weekday, weekly alerts once a
 // week (on a weekday), both from the morning on.

@@ -1,8 +1,8 @@
 // A small board for the alert tests: vacancies stored at chosen instants, and account alerts.
 import type { Insertable } from 'kysely';
-import { createAlert, type NewAlert } from '../account/alerts';
+import { createAlert, type NewAlert } from './alerts';
 import type { TestService } from '../auth/testing';
-import { generateJobs, insertJobs } from '../jobs/seed';
+import { generateJobs, insertJobs } from '../seeding/seed';
 import type { JobTable } from '../jobs/tables';
 
 export interface FixtureJob {

@@ -1,4 +1,5 @@
 import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
+import type { DB } from '../db/database';
 
 // Links that switch a user's alert e-mails off without signing in: the user id and an expiry,
 // signed with a key derived from the service secret. Each link works once.
@@ -33,4 +34,20 @@ export function readUnsubscribeToken(secret: string, token: string, at: Date): s
 /** What the used-links table keeps: never the token itself. */
 export function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
+}
+
+/** True once an unsubscribe link has been used: each works once. */
+export async function unsubscribeUsed(db: DB, token: string): Promise<boolean> {
+  const used = await db.selectFrom('unsubscribe_uses').select('token_hash').where('token_hash', '=', tokenHash(token)).executeTakeFirst();
+  return used !== undefined;
+}
+
+/** Marks an unsubscribe link used; false when it already was (by this request's twin or earlier). */
+export async function useUnsubscribeToken(db: DB, token: string, at: Date): Promise<boolean> {
+  const first = await db
+    .insertInto('unsubscribe_uses')
+    .values({ token_hash: tokenHash(token), used_at: at.toISOString() })
+    .onConflict((oc) => oc.column('token_hash').doNothing())
+    .executeTakeFirst();
+  return Number(first.numInsertedOrUpdatedRows ?? 0) > 0;
 }

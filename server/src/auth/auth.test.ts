@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { NOT_SIGNED_IN, requireUser, type AuthedEnv } from './session';
+import { NOT_SIGNED_IN, requireUser, type AuthedEnv } from '../http/session';
 import { GOOGLE_UNAVAILABLE } from './routes';
 import { sessionCookie, startTestService, TEST_PASSWORD, type TestService } from './testing';
 

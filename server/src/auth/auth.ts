@@ -6,7 +6,7 @@ import { dialectOf } from '../db/dialect';
 import type { Log } from '../log';
 import type { Mailer } from '../mail/mail';
 import type { Settings } from '../settings';
-import { trustedOrigins } from '../http/origins';
+import { trustedOrigins } from '../origins';
 import { resetPasswordMail } from './resetMail';
 import { deleteCvsOf } from '../cv/store';
 

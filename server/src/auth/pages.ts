@@ -1,12 +1,12 @@
-import type { Context, Hono } from 'hono';
+import { Hono, type Context } from 'hono';
 import { html } from 'hono/html';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { z } from 'zod';
-import type { Deps } from '../http/deps';
+import type { Deps } from '../deps';
 import { BRAND, renderPage, type Html } from '../site/layout';
 import { MIN_PASSWORD_LENGTH } from './auth';
 import { forAuth } from './routes';
-import { callAuthEndpoint } from './session';
+import { callAuthEndpoint } from '../http/session';
 
 export const RESET_MAIL_SENT =
   'If an account exists for that address, we have e-mailed it a link to choose a new password. The link works for one hour.';
@@ -79,13 +79,15 @@ function callAuth(c: Context, deps: Deps, path: string, body: unknown): Promise<
 
 const NEW_PASSWORD_TITLE = 'Choose a new password';
 
-export function mountAccountPages(app: Hono, deps: Deps): void {
-  app.get('/forgot-password', (c) => {
+/** The site's own pages for a forgotten password. */
+export function accountPages(deps: Deps): Hono {
+  const pages = new Hono();
+  pages.get('/forgot-password', (c) => {
     const email = (c.req.query('email') ?? '').slice(0, 254);
     return accountPage(c, FORGOT_TITLE, html`${FORGOT_INTRO}${forgotForm(email)}`, 200, `${deps.settings.siteUrl}/forgot-password`);
   });
 
-  app.post('/forgot-password', async (c) => {
+  pages.post('/forgot-password', async (c) => {
     const fields = await formField(c);
     const parsed = EmailForm.safeParse(fields);
     if (!parsed.success) {
@@ -99,13 +101,13 @@ export function mountAccountPages(app: Hono, deps: Deps): void {
 
   const linkBad = (c: Context) => accountPage(c, NEW_PASSWORD_TITLE, html`${notice('error', RESET_LINK_BAD)}${forgotForm('')}`, 400);
 
-  app.get('/reset-password', (c) => {
+  pages.get('/reset-password', (c) => {
     const token = c.req.query('token') ?? '';
     if (!token || token.length > 200) return linkBad(c);
     return accountPage(c, NEW_PASSWORD_TITLE, resetForm(token));
   });
 
-  app.post('/reset-password', async (c) => {
+  pages.post('/reset-password', async (c) => {
     const fields = await formField(c);
     const token = fields.token ?? '';
     const parsed = ResetForm.safeParse(fields);
@@ -121,4 +123,5 @@ export function mountAccountPages(app: Hono, deps: Deps): void {
     if (!answer.ok) return linkBad(c);
     return accountPage(c, 'Password changed', notice('note', RESET_DONE));
   });
+  return pages;
 }

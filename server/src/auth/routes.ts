@@ -1,10 +1,11 @@
-import type { Context, Hono } from 'hono';
+import { PERSON_NAME_MAX } from '@ravuko/contract';
+import { Hono, type Context } from 'hono';
 import { z } from 'zod';
-import type { Deps } from '../http/deps';
-import { clientAddress } from '../jobs/clientAddress';
+import type { Deps } from '../deps';
+import { clientAddress } from '../http/clientAddress';
 import { describeZodError } from '../http/errors';
 import { CLIENT_IP_HEADER, googleEnabled, MIN_PASSWORD_LENGTH } from './auth';
-import { callAuthEndpoint } from './session';
+import { callAuthEndpoint } from '../http/session';
 import { cleanText } from '../cleanText';
 
 export const GOOGLE_UNAVAILABLE = 'Google sign-in is not available on this server.';
@@ -26,7 +27,7 @@ async function asksForGoogle(request: Request): Promise<boolean> {
 const AccountName = z
   .string({ message: 'Please give your name.' })
   .transform((name) => cleanText(name))
-  .pipe(z.string().trim().min(1, 'Please give your name.').max(120, 'Keep your name under 120 characters.'));
+  .pipe(z.string().trim().min(1, 'Please give your name.').max(PERSON_NAME_MAX, `Keep your name under ${PERSON_NAME_MAX} characters.`));
 
 /**
  * Bodies checked (and names trimmed) before the library sees them: it hands update-user's fields
@@ -68,9 +69,10 @@ async function sayPasswordRule(response: Response): Promise<Response> {
 }
 
 /** The library's endpoints under /api/auth, with the one case it would answer unclearly made plain. */
-export function mountAuth(app: Hono, deps: Deps): void {
+export function authRoutes(deps: Deps): Hono {
   const google = googleEnabled(deps.settings);
-  app.on(['GET', 'POST'], '/api/auth/*', async (c) => {
+  const auth = new Hono();
+  auth.on(['GET', 'POST'], '/*', async (c) => {
     if (!google && c.req.method === 'POST' && c.req.path === '/api/auth/sign-in/social' && (await asksForGoogle(c.req.raw))) {
       // `message` is what the app's auth client reads; `error` is this service's usual field.
       return c.json({ error: GOOGLE_UNAVAILABLE, message: GOOGLE_UNAVAILABLE, code: 'GOOGLE_UNAVAILABLE' }, 400);
@@ -79,4 +81,5 @@ export function mountAuth(app: Hono, deps: Deps): void {
     if ('problem' in checked) return c.json({ error: checked.problem, message: checked.problem, code: 'INVALID_BODY' }, 400);
     return sayPasswordRule(await callAuthEndpoint(deps, forAuth(c, deps.settings.trustedProxy, checked.request)));
   });
+  return auth;
 }

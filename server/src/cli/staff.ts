@@ -3,23 +3,15 @@
 import type { OpenedDatabase } from '../db/database';
 import { migrate } from '../db/migrate';
 import { dailyStats, statsTable } from '../events/stats';
-import type { Decision } from '../jobs/listings';
-import { staffActor } from '../jobs/staffActions';
-import { approveCommand, importCommand, listCommand, rejectCommand, releaseCommand, showCommand, takedownCommand } from '../jobs/staffCommands';
+import type { Decision } from '../listings/listings';
+import { staffActor } from '../staff/actions';
+import { RefusedError, UsageError, type Command } from '../staffCommands/command';
+import { approveCommand, importCommand, listCommand, rejectCommand, releaseCommand, showCommand, takedownCommand } from '../staffCommands/commands';
 import { readSettings } from '../settings';
 import { printableLine, printableText } from '../printable';
 import { grantStaff, revokeStaff } from '../staff/accounts';
 import { databaseName, NoDatabaseError, openExistingDatabase } from './database';
 
-export interface Command {
-  usage: string;
-  summary: string;
-  run(db: OpenedDatabase['db'], args: string[]): Promise<string>;
-}
-
-export class UsageError extends Error {}
-/** A command that could not do what was asked (no such record, already decided, bad file): exit code 1. */
-export class RefusedError extends Error {}
 
 /** The value after `--name`, or the fallback; a value that is not a whole number in range is a usage error. */
 export function intOption(args: string[], name: string, fallback: number, min: number, max: number): number {

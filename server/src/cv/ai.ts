@@ -1,7 +1,7 @@
 import { CvReviewSchema } from '@ravuko/contract';
 import type { z } from 'zod';
 import { CvDocumentSchema, type CvDocument } from './model';
-import type { CvWriter } from './writer';
+import type { CvWriter } from './writers';
 
 /** Well inside the app's 90 s, so a slow answer still leaves time for the built-in writer and the PDF. */
 const AI_TIMEOUT_MS = 60_000;

@@ -2,7 +2,7 @@ import type { CvDocument, CvRole } from './model';
 import { reviewCv } from './review';
 import { readOwnText } from './parse';
 import { vacancyWords } from './vacancy';
-import type { BuildRequest, CvWriter, RewriteRequest } from './writer';
+import type { BuildRequest, CvWriter, RewriteRequest } from './writers';
 import { correctSpelling, isFiller, rewriteBullet, rewriteProfile } from './wording';
 import { CURRENT, capitalise, endYear, keywords, normalise } from './words';
 

@@ -101,11 +101,6 @@ export function findDateRange(line: string): DateRange | null {
   return findDateRanges(line)[0] ?? null;
 }
 
-/** Months since year 0, for gaps and order; a year alone counts as its middle. */
-export function monthIndex(p: MonthPoint): number {
-  return p.year * 12 + (p.month || 6) - 1;
-}
-
 /** The misspelt month words of a text, each with its right spelling. */
 export function misspeltMonthWords(text: string): { wrong: string; right: string }[] {
   const seen = new Map<string, string>();

@@ -24,7 +24,6 @@ const CvSectionSchema = z.object({
   title: z.string(),
   lines: z.array(z.string()),
 });
-export type CvSection = z.infer<typeof CvSectionSchema>;
 
 export const CvDocumentSchema = z.object({
   name: z.string(),

@@ -3,7 +3,7 @@ import { findDateRange, misspeltMonthWords } from './dates';
 import { roleLabel, type CvDocument, type CvRole } from './model';
 import { vacancyWords, type Vacancy } from './vacancy';
 import { clichesIn, isFiller, opensWithActionVerb } from './wording';
-import { EMAIL, PHONE, keywords, normalise, numbersIn, yearsIn } from './words';
+import { EMAIL, PHONE, normalise, numbersIn } from './words';
 
 type Improvement = CvReview['improvements'][number];
 

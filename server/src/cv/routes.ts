@@ -1,14 +1,14 @@
 import { CvGenerateRequestSchema, CvReviewRequestSchema, CvRewriteRequestSchema, CvTemplateRequestSchema } from '@ravuko/contract';
-import { Hono, type Context, type MiddlewareHandler } from 'hono';
+import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import { requireUser, type AuthedEnv } from '../auth/session';
-import { readBody } from '../http/body';
-import type { Deps } from '../http/deps';
+import { requireUser, type AuthedEnv } from '../http/session';
+import { validateJson } from '../http/validate';
+import type { Deps } from '../deps';
 import { fail } from '../http/errors';
 import { CV_MAX_BYTES, contentDisposition } from './files';
 import { CV_NOT_FOUND, changeTemplate, generateCv, reviewStoredCv, rewriteStoredCv, uploadCv, type CvContext, type Outcome } from './service';
 import { deleteCv, findCvFile, listCvs } from './store';
-import { RateLimiter } from '../jobs/rateLimit';
+import { limitRate, RateLimiter } from '../http/rateLimit';
 import { createWriter } from './writer';
 
 const TOO_LARGE = 'The file is larger than 5 MB. Upload a smaller file.';
@@ -25,16 +25,10 @@ function answer<T>(c: Context, outcome: Outcome<T>, status: 200 | 201 = 200): Re
 }
 
 /** The CV endpoints; every one needs a session, and a user only ever reaches their own CVs. */
-export function mountCvs(app: Hono, deps: Deps): void {
+export function cvRoutes(deps: Deps): Hono<AuthedEnv> {
   const ctx: CvContext = { db: deps.db, writer: createWriter(deps.settings, deps.log), log: deps.log };
   const actions = new RateLimiter(CV_ACTIONS_PER_WINDOW, CV_ACTION_WINDOW_MS);
-  const limited: MiddlewareHandler<AuthedEnv> = async (c, next) => {
-    if (!deps.settings.rateLimit) return next();
-    const taken = actions.take(c.get('user').id);
-    if (taken.ok) return next();
-    c.header('retry-after', String(taken.retryAfterSeconds));
-    return fail(c, 429, CV_TOO_MANY);
-  };
+  const limited = limitRate<AuthedEnv>(deps.settings.rateLimit, actions, (c) => c.get('user').id, CV_TOO_MANY);
   const cvs = new Hono<AuthedEnv>();
   const signedIn = requireUser(deps);
   const jsonLimit = bodyLimit({ maxSize: JSON_LIMIT, onError: (c) => fail(c, 413, 'The request is too large.') });
@@ -54,35 +48,25 @@ export function mountCvs(app: Hono, deps: Deps): void {
     return answer(c, await uploadCv(ctx, c.get('user').id, file.name || 'CV', new Uint8Array(await file.arrayBuffer())), 201);
   });
 
-  cvs.post('/rewrite', signedIn, limited, jsonLimit, async (c) => {
-    const body = await readBody(c, CvRewriteRequestSchema);
-    if (!body.ok) return body.response;
-    return answer(c, await rewriteStoredCv(ctx, c.get('user').id, body.data), 201);
+  cvs.post('/rewrite', signedIn, limited, jsonLimit, validateJson(CvRewriteRequestSchema), async (c) => {
+    const body = c.req.valid('json');
+    return answer(c, await rewriteStoredCv(ctx, c.get('user').id, body), 201);
   });
 
-  cvs.post('/generate', signedIn, limited, jsonLimit, async (c) => {
-    const body = await readBody(c, CvGenerateRequestSchema);
-    if (!body.ok) return body.response;
-    return answer(c, await generateCv(ctx, c.get('user').id, body.data), 201);
+  cvs.post('/generate', signedIn, limited, jsonLimit, validateJson(CvGenerateRequestSchema), async (c) => {
+    const body = c.req.valid('json');
+    return answer(c, await generateCv(ctx, c.get('user').id, body), 201);
   });
 
   // No body is the usual request; a {"jobId"} body also holds the CV against that vacancy.
-  cvs.post('/:id/review', signedIn, jsonLimit, async (c) => {
-    const raw = await c.req.text();
-    let jobId: string | null = null;
-    if (raw.trim()) {
-      const body = await readBody(c, CvReviewRequestSchema);
-      if (!body.ok) return body.response;
-      jobId = body.data.jobId ?? null;
-    }
-    const review = await reviewStoredCv(ctx, c.get('user').id, c.req.param('id'), jobId);
+  cvs.post('/:id/review', signedIn, jsonLimit, validateJson(CvReviewRequestSchema, { optional: true }), async (c) => {
+    const review = await reviewStoredCv(ctx, c.get('user').id, c.req.param('id'), c.req.valid('json').jobId ?? null);
     return review.ok ? c.json({ review: review.value }) : fail(c, review.status, review.error);
   });
 
-  cvs.post('/:id/template', signedIn, jsonLimit, async (c) => {
-    const body = await readBody(c, CvTemplateRequestSchema);
-    if (!body.ok) return body.response;
-    return answer(c, await changeTemplate(ctx, c.get('user').id, c.req.param('id'), body.data.template));
+  cvs.post('/:id/template', signedIn, jsonLimit, validateJson(CvTemplateRequestSchema), async (c) => {
+    const body = c.req.valid('json');
+    return answer(c, await changeTemplate(ctx, c.get('user').id, c.req.param('id'), body.template));
   });
 
   cvs.get('/:id/download', signedIn, async (c) => {
@@ -103,5 +87,5 @@ export function mountCvs(app: Hono, deps: Deps): void {
     return c.json({ id, deleted: true });
   });
 
-  app.route('/api/cvs', cvs);
+  return cvs;
 }

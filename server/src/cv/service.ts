@@ -11,7 +11,7 @@ import { renderCv } from './render';
 import { readUploadedFile } from './boundedRead';
 import { cvUsage, findCv, insertCv, redrawCv, storedDocument } from './store';
 import type { Vacancy } from './vacancy';
-import type { Made, StudioWriter } from './writer';
+import type { Made, StudioWriter } from './writers';
 
 type FaultStatus = 400 | 404 | 409 | 413 | 415 | 422;
 /** A result or the status and plain words of why not. */

@@ -1,55 +1,15 @@
-import type { CvLengthId, CvReview } from '@ravuko/contract';
 import type { Log } from '../log';
 import type { Settings } from '../settings';
 import { createAiWriter } from './ai';
 import { builtinWriter } from './builtin';
 import { checkHonesty } from './honesty';
 import { describeChanges } from './changes';
-import type { CvDocument } from './model';
 import { readOwnText } from './parse';
-import type { ReviewInput } from './review';
+import type { CvWriter, Made, StudioWriter, Written } from './writers';
+import type { CvDocument } from './model';
 import type { Vacancy } from './vacancy';
 
-export interface RewriteRequest {
-  /** The user's own text: the only source of facts. */
-  source: string;
-  cv: CvDocument;
-  vacancy: Vacancy | null;
-  notes: string | null;
-  length: CvLengthId;
-}
-
-export interface BuildRequest {
-  raw: string;
-  vacancy: Vacancy | null;
-  length: CvLengthId;
-}
-
-export interface Written {
-  cv: CvDocument;
-  warnings: string[];
-}
-
-/** Something that reviews, rewrites and builds CVs, answering each rewrite and build with a `W`. */
-interface Writes<W> {
-  name: string;
-  review(input: ReviewInput): Promise<CvReview>;
-  rewrite(request: RewriteRequest): Promise<W>;
-  build(request: BuildRequest): Promise<W>;
-}
-
-/** One engine: the built-in rules or an outside service. */
-export type CvWriter = Writes<Written>;
-
 export const FALLBACK_WARNING = 'The writing service could not help just now, so the built-in writer made this CV.';
-
-/** A written CV once checked: what the writer had to change for honesty, and what it changed in words. */
-export interface Made extends Written {
-  changes: string[];
-}
-
-/** The writer the studio uses: every rewrite and build comes back checked and described. */
-export type StudioWriter = Writes<Made>;
 
 /**
  * The writer in use: the outside engine when one is configured, with the built-in engine behind it for

@@ -1,26 +1,27 @@
 import { EventBatchSchema } from '@ravuko/contract';
-import type { Hono } from 'hono';
+import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import type { Deps } from '../http/deps';
-import { describeZodError, fail } from '../http/errors';
-import { jsonBody } from '../http/body';
+import type { Deps } from '../deps';
+import { fail } from '../http/errors';
+import { validateJson } from '../http/validate';
 import { storeBatch } from './store';
 
 // A full batch of 100 events with a few small properties each stays well under this.
 const EVENTS_BODY_LIMIT = 64 * 1024;
 
-export function mountEvents(app: Hono, deps: Deps): void {
+/** POST /api/app/events: the app's batches of usage events. */
+export function eventRoutes(deps: Deps): Hono {
   const { db } = deps;
-  app.post(
-    '/api/app/events',
+  const events = new Hono();
+  events.post(
+    '/',
     bodyLimit({ maxSize: EVENTS_BODY_LIMIT, onError: (c) => fail(c, 413, 'The batch of events is too large.') }),
+    validateJson(EventBatchSchema, { malformed: 'The request body must be JSON.' }),
     async (c) => {
-      const body = await jsonBody(c);
-      if (body === undefined) return fail(c, 400, 'The request body must be JSON.');
-      const parsed = EventBatchSchema.safeParse(body);
-      if (!parsed.success) return fail(c, 400, describeZodError(parsed.error));
-      const stored = await storeBatch(db, parsed.data);
-      return c.json({ accepted: parsed.data.events.length, stored });
+      const batch = c.req.valid('json');
+      const stored = await storeBatch(db, batch);
+      return c.json({ accepted: batch.events.length, stored });
     },
   );
+  return events;
 }

@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import type { DB } from '../db/database';
-import { addDays, namibiaDay } from '../jobs/days';
+import { addDays, namibiaDay } from '../calendar/days';
 import './tables';
 
 // Daily figures for the board's staff, by Namibian calendar day.

@@ -1,7 +1,7 @@
 import type { EventBatch } from '@ravuko/contract';
 import type { DB } from '../db/database';
 import { nowIso } from '../db/dialect';
-import { namibiaDay } from '../jobs/days';
+import { namibiaDay } from '../calendar/days';
 import './tables';
 
 /** Stores a batch; events already stored for this install (a resend) are skipped. Returns how many were new. */

@@ -3,12 +3,12 @@ import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { ping } from '../db/dialect';
 import { compress } from './compress';
-import type { Deps } from './deps';
+import type { Deps } from '../deps';
 import { fail } from './errors';
 import { refuseCrossSite, refuseDeepJson } from './guards';
-import { trustedOrigins } from './origins';
+import { trustedOrigins } from '../origins';
 import { requestHeader } from './requestHeader';
-import { mounts } from './routes';
+import { mountDomains } from './routes';
 import { createStaticHandler } from './static';
 import { printableLine } from '../printable';
 
@@ -64,7 +64,7 @@ export function createApp(deps: Deps): Hono {
     return c.json({ status: database === 'ok' ? 'ok' : 'degraded', database }, status);
   });
 
-  for (const mount of mounts) mount(app, deps);
+  mountDomains(app, deps);
 
   app.all('/api/*', (c) => fail(c, 404, 'There is nothing at this address.'));
 

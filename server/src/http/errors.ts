@@ -54,15 +54,9 @@ function plainWords(issue: Issue, label: string | undefined): string {
 }
 
 /** The first problem of a zod failure, worded for a person and naming the field it concerns. */
-export function describeZodError(error: ZodError): string {
+export function describeZodError(error: Pick<ZodError, 'issues'>): string {
   const issue = error.issues[0];
   if (!issue) return 'The request is not valid.';
   if (!VALIDATOR_WORDING.test(issue.message)) return issue.message;
   return plainWords(issue, fieldLabel(issue));
-}
-
-/** Hook for @hono/zod-validator: a bad request answers 400 with the first problem. */
-export function validationHook(result: { success: boolean; error?: unknown }, c: Context) {
-  if (!result.success) return fail(c, 400, describeZodError(result.error as ZodError));
-  return undefined;
 }

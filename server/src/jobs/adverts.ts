@@ -1,5 +1,5 @@
 import { crc32, deflateSync } from 'node:zlib';
-import type { Hono } from 'hono';
+import { Hono } from 'hono';
 
 /** How many distinct advert pictures the service draws; seeded vacancies point at one of them. */
 export const ADVERT_PICTURES = 24;
@@ -69,9 +69,11 @@ export function drawAdvert(index: number, size: number = SIZE): Buffer {
   ]);
 }
 
-export function mountAdverts(app: Hono): void {
+/** The advert pictures at /media/adverts/N.png, drawn once per size and process. */
+export function advertRoutes(): Hono {
   const drawn = new Map<string, Buffer>();
-  app.get('/media/adverts/:file', (c) => {
+  const adverts = new Hono();
+  adverts.get('/:file', (c) => {
     const match = /^(\d{1,3})\.png$/.exec(c.req.param('file'));
     const index = match ? Number(match[1]) : -1;
     if (index < 0 || index >= ADVERT_PICTURES) return c.text('Not found', 404);
@@ -88,4 +90,5 @@ export function mountAdverts(app: Hono): void {
       'content-length': String(picture.byteLength),
     });
   });
+  return adverts;
 }

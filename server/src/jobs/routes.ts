@@ -1,63 +1,74 @@
-import type { Hono } from 'hono';
-import { z } from 'zod';
+import { JobPathSchema, JobSearchSchema, JobViewSchema, PAGE_SIZE } from '@ravuko/contract';
+import { Hono, type Context, type MiddlewareHandler } from 'hono';
+import { namibiaDay } from '../calendar/days';
+import type { Deps } from '../deps';
+import { CachedAnswer } from '../http/cachedAnswer';
+import { senderKey, clientAddress } from '../http/clientAddress';
 import { sendEncoded } from '../http/compress';
-import type { Deps } from '../http/deps';
-import { describeZodError, fail } from '../http/errors';
-import { mountAdverts } from './adverts';
-import { jsonBody } from '../http/body';
-import { mountContact } from './contact';
-import { namibiaDay } from './days';
-import { JobIdSchema, JobSearchSchema, PAGE_SIZE, searchKey } from './query';
+import { fail } from '../http/errors';
+import { validate, validateJson } from '../http/validate';
+import { searchKey } from '../search/searchKey';
 import { toJob } from './records';
-import { searchJobs } from './search';
-import { CachedAnswer, SearchCache } from './searchCache';
+import { searchJobs } from '../search/search';
+import { SearchCache } from '../search/searchCache';
 import { findLiveJob, forgetOldViewClients, recordView } from './store';
-import { clientAddress } from './clientAddress';
-import { senderKey } from './contact';
 import { jobsVersion } from './version';
 
 const NOT_FOUND = 'This vacancy could not be found. It may have been taken down.';
+const notFound = (c: Context) => fail(c, 404, NOT_FOUND);
 
-export function mountJobs(app: Hono, deps: Deps): void {
+/** What the search's first step learnt, for the step that answers a search not asked before. */
+type SearchEnv = { Variables: { today: string; version: string; textKey: string } };
+
+const sendAnswer = (c: Context, answer: CachedAnswer) =>
+  sendEncoded(c, answer.bytes, { 'content-type': 'application/json; charset=utf-8' }, (encoding) => answer.encodedAs(encoding));
+
+/** The public board at /api/jobs: the search, one vacancy, and the count of its views. */
+export function jobRoutes(deps: Deps): Hono {
   const { db, settings } = deps;
-  const cache = new SearchCache();
+  const cache = new SearchCache<CachedAnswer>();
+  const jobs = new Hono();
 
-  app.get('/api/jobs', async (c) => {
+  // The same query text always means the same search, so a repeated one is answered before any
+  // parsing; differently written forms of one search meet under its normalised key.
+  const answerRepeated: MiddlewareHandler<SearchEnv> = async (c, next) => {
     const today = namibiaDay();
     const version = await jobsVersion(db);
-    // The same query text always means the same search, so a repeated one is answered before any
-    // parsing; differently written forms of one search meet under its normalised key.
     const url = c.req.url;
     const asked = url.indexOf('?');
     const textKey = `${today}?${asked < 0 ? '' : url.slice(asked + 1)}`;
-    let answer = cache.get(version, textKey);
-    if (!answer) {
-      const parsed = JobSearchSchema.safeParse(c.req.query());
-      if (!parsed.success) return fail(c, 400, describeZodError(parsed.error));
-      answer = await cache.obtain(version, searchKey(parsed.data, today), async () => {
-        const { rows, total, corrected } = await searchJobs(db, parsed.data, today);
-        const jobs = rows.map((row) => toJob(row, settings.siteUrl, today));
-        return new CachedAnswer(JSON.stringify({ jobs, total, pageSize: PAGE_SIZE, corrected }));
-      });
-      cache.set(version, textKey, answer);
-    }
-    return sendEncoded(c, answer.bytes, { 'content-type': 'application/json; charset=utf-8' }, (encoding) => answer.encodedAs(encoding));
+    const answer = cache.get(version, textKey);
+    if (answer) return sendAnswer(c, answer);
+    c.set('today', today);
+    c.set('version', version);
+    c.set('textKey', textKey);
+    return next();
+  };
+
+  jobs.get('/', answerRepeated, validate('query', JobSearchSchema), async (c) => {
+    const search = c.req.valid('query');
+    const today = c.get('today');
+    const version = c.get('version');
+    const answer = await cache.obtain(version, searchKey(search, today), async () => {
+      const { rows, total, corrected } = await searchJobs(db, search, today);
+      const found = rows.map((row) => toJob(row, settings.siteUrl, today));
+      return new CachedAnswer(JSON.stringify({ jobs: found, total, pageSize: PAGE_SIZE, corrected }));
+    });
+    cache.set(version, c.get('textKey'), answer);
+    return sendAnswer(c, answer);
   });
 
-  app.get('/api/jobs/:id', async (c) => {
-    const id = JobIdSchema.safeParse(c.req.param('id'));
-    const row = id.success ? await findLiveJob(db, id.data) : undefined;
-    if (!row) return fail(c, 404, NOT_FOUND);
+  jobs.get('/:id', validate('param', JobPathSchema, notFound), async (c) => {
+    const row = await findLiveJob(db, c.req.valid('param').id);
+    if (!row) return notFound(c);
     return c.json(toJob(row, settings.siteUrl, namibiaDay()));
   });
 
-  const ViewSchema = z.object({ id: JobIdSchema });
   let viewsPrunedOn = '';
-  app.post('/api/jobs/view', async (c) => {
-    const parsed = ViewSchema.safeParse(await jsonBody(c));
-    if (!parsed.success) return fail(c, 400, 'Send {"id": the vacancy id} as JSON.');
+  const viewRefused = 'Send {"id": the vacancy id} as JSON.';
+  jobs.post('/view', validateJson(JobViewSchema, { malformed: viewRefused, refuse: (c) => fail(c, 400, viewRefused) }), async (c) => {
     const client = senderKey(settings.authSecret, clientAddress(c, settings.trustedProxy));
-    if (!(await recordView(db, parsed.data.id, client))) return fail(c, 404, NOT_FOUND);
+    if (!(await recordView(db, c.req.valid('json').id, client))) return notFound(c);
     // Once a day per process, the records that told repeated views apart are dropped.
     const today = namibiaDay();
     if (today !== viewsPrunedOn) {
@@ -67,6 +78,5 @@ export function mountJobs(app: Hono, deps: Deps): void {
     return c.json({ ok: true });
   });
 
-  mountContact(app, deps);
-  mountAdverts(app);
+  return jobs;
 }

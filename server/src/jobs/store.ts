@@ -1,5 +1,5 @@
 import type { DB } from '../db/database';
-import { namibiaDay } from './days';
+import { namibiaDay } from '../calendar/days';
 import type { JobRow } from './records';
 
 /** A public vacancy (live, closed or not) by id, or nothing. */

@@ -49,72 +49,11 @@ export interface JobViewClientTable {
   client_key: string;
 }
 
-export interface ContactMessageTable {
-  id: Generated<number>;
-  name: string;
-  email: string;
-  topic: string;
-  message: string;
-  job_url: string | null;
-  job_id: string | null;
-  sender_key: string;
-  created_at: string;
-}
-
-/** "held": waiting because the trust check flagged it; only staff decide on it. */
-export type ListingStatus = 'new' | 'held' | 'approved' | 'rejected';
-
-export interface ListingRequestTable {
-  id: Generated<number>;
-  contact_id: number;
-  status: ListingStatus;
-  plan: string | null;
-  company: string | null;
-  contact_name: string;
-  email: string;
-  phone: string | null;
-  title: string | null;
-  region: string | null;
-  category: string | null;
-  job_type: string | null;
-  salary: string | null;
-  deadline: string | null;
-  description: string | null;
-  job_id: string | null;
-  reason: string | null;
-  created_at: string;
-  decided_at: string | null;
-  decided_by: string | null;
-}
-
-export interface StaffActionTable {
-  id: Generated<number>;
-  action: string;
-  /** "request:12" or "job:<id>" or "import:<file>". */
-  target: string;
-  actor: string;
-  detail: string | null;
-  at: string;
-}
-
-export interface TrustFlagTable {
-  id: Generated<number>;
-  target: string;
-  rule: string;
-  weight: number;
-  reason: string;
-  created_at: string;
-}
-
 declare module '../db/schema' {
   interface Tables {
     jobs: JobTable;
     employers: EmployerTable;
     job_views: JobViewTable;
     job_view_clients: JobViewClientTable;
-    contact_messages: ContactMessageTable;
-    listing_requests: ListingRequestTable;
-    staff_actions: StaffActionTable;
-    trust_flags: TrustFlagTable;
   }
 }

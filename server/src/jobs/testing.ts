@@ -1,8 +1,8 @@
 // Small vacancy fixtures for tests, dated around the real today in Namibia.
 import type { Insertable } from 'kysely';
 import type { DB } from '../db/database';
-import { addDays, namibiaDay } from './days';
-import { insertJobs } from './seed';
+import { addDays, namibiaDay } from '../calendar/days';
+import { insertJobs } from '../seeding/seed';
 import type { JobTable } from './tables';
 import { markJobsChanged } from './version';
 

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { isCategory, isJobType, isRegion } from '@ravuko/contract';
 import type { Insertable } from 'kysely';
 import { z } from 'zod';
-import { isDay } from './days';
+import { isDay } from '../calendar/days';
 import type { JobTable } from './tables';
 
 const optionalText = (max: number) =>

@@ -2,7 +2,7 @@
 // seed at once), serving the same user: a session made on one works on the other, and saves
 // sent to both, some of the same vacancy at the same time, all land exactly once.
 import { afterAll, describe, expect, it } from 'vitest';
-import { createAlert } from '../account/alerts';
+import { createAlert } from '../alerts/alerts';
 import { alertOf, addJobs, userId } from '../alerts/testing';
 import { runAlerts } from '../alerts/matcher';
 import { sessionCookie, startTestService } from '../auth/testing';

@@ -1,12 +1,13 @@
 import { join } from 'node:path';
-import type { Context, Hono } from 'hono';
-import type { Deps } from '../http/deps';
+import { Hono, type Context } from 'hono';
+import type { Deps } from '../deps';
 import { sendEncoded } from '../http/compress';
 import { describeZodError, fail } from '../http/errors';
-import { namibiaDay } from '../jobs/days';
-import { JobIdSchema, JobSearchSchema } from '../jobs/query';
-import { searchJobs } from '../jobs/search';
-import { CachedAnswer, SearchCache } from '../jobs/searchCache';
+import { namibiaDay } from '../calendar/days';
+import { JobIdSchema, JobSearchSchema } from '@ravuko/contract';
+import { searchJobs } from '../search/search';
+import { CachedAnswer } from '../http/cachedAnswer';
+import { SearchCache } from '../search/searchCache';
 import { findLiveJob } from '../jobs/store';
 import { jobsVersion } from '../jobs/version';
 import { createCardStore } from './cardStore';
@@ -24,13 +25,14 @@ const JOBS_SITEMAP = /^jobs-([1-9]\d{0,5})\.xml$/;
 
 
 /** The public site's server-rendered pages (they read without JavaScript), and what crawlers and feed readers fetch. */
-export function mountSite(app: Hono, deps: Deps): void {
+export function sitePages(deps: Deps): Hono {
+  const app = new Hono();
   const { db, settings, log } = deps;
   const site = settings.siteUrl;
   const cards = createCardStore(join(settings.dataDir, 'cards'), log);
   // Vacancy pages by day and id, dropped with every write to vacancies (here or in another
   // process): crawlers and chat apps ask for the same pages again and again.
-  const jobPages = new SearchCache();
+  const jobPages = new SearchCache<CachedAnswer>();
 
   for (const page of INFO_PAGES) {
     app.get(page.path, (c) =>
@@ -42,7 +44,7 @@ export function mountSite(app: Hono, deps: Deps): void {
    * The answer kept under this key for today and the vacancies' current version, made when it is
    * not kept yet; nothing when `make` finds nothing to answer.
    */
-  async function kept(cache: SearchCache, key: string, make: (today: string) => Promise<string | undefined>): Promise<CachedAnswer | undefined> {
+  async function kept(cache: SearchCache<CachedAnswer>, key: string, make: (today: string) => Promise<string | undefined>): Promise<CachedAnswer | undefined> {
     const today = namibiaDay();
     const version = await jobsVersion(db);
     const dayKey = `${today}\n${key}`;
@@ -101,7 +103,7 @@ export function mountSite(app: Hono, deps: Deps): void {
 
   // The sitemap's files by day and name, dropped with every write to vacancies: a large board's
   // file takes tens of milliseconds to make.
-  const sitemaps = new SearchCache(16);
+  const sitemaps = new SearchCache<CachedAnswer>(16);
 
   async function sitemapFile(c: Context, name: string, make: (today: string) => Promise<string | undefined>) {
     const file = await kept(sitemaps, name, make);
@@ -145,4 +147,5 @@ export function mountSite(app: Hono, deps: Deps): void {
     const body = atomFeed(rows, { siteUrl: site, selfUrl: `${site}/feed.xml${query ? `?${query}` : ''}`, about, today, now: new Date() });
     return c.body(body, 200, { 'content-type': 'application/atom+xml; charset=utf-8', 'cache-control': 'public, max-age=300' });
   });
+  return app;
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../auth/testing';
-import { takeDown } from '../jobs/moderation';
+import { takeDown } from '../listings/moderation';
 import { addJobs, fixtureJob, inDays } from '../jobs/testing';
 import { bodyBlocks, telHref } from './text';
 

@@ -1,5 +1,5 @@
 import { html } from 'hono/html';
-import { addDays } from '../jobs/days';
+import { addDays } from '../calendar/days';
 import type { Html } from './layout';
 
 const BULLET = /^\s*[•\-*·]\s+/;

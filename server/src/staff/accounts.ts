@@ -1,7 +1,7 @@
 import type { DB } from '../db/database';
-import type { Decision } from '../jobs/listings';
-import { recordAction } from '../jobs/staffActions';
-import { inTransaction } from '../jobs/transaction';
+import type { Decision } from '../listings/listings';
+import { recordAction } from './actions';
+import { inTransaction } from '../db/transaction';
 import './tables';
 
 async function accountByEmail(db: DB, email: string): Promise<{ id: string; email: string } | undefined> {

@@ -4,9 +4,9 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { EMPLOYER_PLANS } from '@ravuko/contract/plans';
 import { money } from '@ravuko/contract/money';
 import type { DayStats } from '../events/stats';
-import type { ReportedJob } from '../jobs/moderation';
-import type { HeldJob, JobReview, RequestReview, StaffAction, WaitingRequest } from '../jobs/reviewQueue';
-import type { TrustFlag } from '../jobs/scamSignals';
+import type { ReportedJob } from '../listings/moderation';
+import type { HeldJob, JobReview, RequestReview, StaffAction, WaitingRequest } from '../listings/reviewQueue';
+import type { TrustFlag } from '../listings/scamSignals';
 import { BRAND, renderPage, type Html } from '../site/layout';
 import { barChart } from './chart';
 

@@ -2,13 +2,13 @@ import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { html } from 'hono/html';
 import { z } from 'zod';
-import { sessionUser, type SessionUser } from '../auth/session';
+import { sessionUser, type SessionUser } from '../http/session';
 import { dailyStats } from '../events/stats';
-import type { Deps } from '../http/deps';
-import { approveRequest, rejectRequest, type Decision } from '../jobs/listings';
-import { release, reportedJobs, takeDown } from '../jobs/moderation';
-import { JobIdSchema } from '../jobs/query';
-import { heldJobs, jobForReview, requestForReview, waitingRequests } from '../jobs/reviewQueue';
+import type { Deps } from '../deps';
+import { approveRequest, rejectRequest, type Decision } from '../listings/listings';
+import { release, reportedJobs, takeDown } from '../listings/moderation';
+import { JobIdSchema } from '@ravuko/contract';
+import { heldJobs, jobForReview, requestForReview, waitingRequests } from '../listings/reviewQueue';
 import { notFoundPage } from '../site/layout';
 import { isStaff } from './accounts';
 import { formToken, formTokenMatches } from './formToken';
@@ -136,8 +136,4 @@ export function staffPages(deps: Deps): Hono<StaffEnv> {
 
   pages.all('*', (c) => notFound(c));
   return pages;
-}
-
-export function mountStaff(app: Hono, deps: Deps): void {
-  app.route('/staff', staffPages(deps));
 }

@@ -1,11 +1,11 @@
 import { Hono } from 'hono';
-import type { Deps } from '../http/deps';
+import type { Deps } from '../deps';
 import { wellKnownFiles } from './files';
 
 // Phones fetch these before they let the app open the site's links: straight answers in JSON at
 // exactly these paths (Apple's has no extension but must still be served as JSON, and neither
 // may redirect). Anything else under /.well-known/ is not the web app's either.
-export function mountWellKnown(app: Hono, deps: Deps): void {
+export function wellKnownRoutes(deps: Deps): Hono {
   const files = wellKnownFiles(deps.settings.appLinks);
   const wellKnown = new Hono();
   wellKnown.get('/:name', (c, next) => {
@@ -14,5 +14,5 @@ export function mountWellKnown(app: Hono, deps: Deps): void {
     return c.body(body, 200, { 'content-type': 'application/json', 'cache-control': 'public, max-age=3600' });
   });
   wellKnown.all('*', (c) => c.text('Not found', 404));
-  app.route('/.well-known', wellKnown);
+  return wellKnown;
 }

@@ -1,0 +1,85 @@
+// The linter holds the rooms of ENGINEERING.md: which folder may use which, no circular imports and
+// no unused code. `npm test` runs it (scripts/test.mjs).
+import boundaries from 'eslint-plugin-boundaries';
+import { importX } from 'eslint-plugin-import-x';
+import tseslint from 'typescript-eslint';
+
+const typescriptResolver = { typescript: { project: ['server/tsconfig.json', 'contract/tsconfig.json'] } };
+
+/** The service's rooms; the first pattern that matches a file names its room. */
+const serviceRooms = [
+  // The process's entry points, which put every room together.
+  { type: 'service-main', mode: 'full', pattern: 'server/src/{index,server,workers}.ts' },
+  // The app and the middleware every route shares.
+  { type: 'http', mode: 'full', pattern: 'server/src/http/**' },
+  // Each domain's sub-app over its own functions.
+  { type: 'routes', mode: 'full', pattern: ['server/src/*/routes.ts', 'server/src/auth/pages.ts'] },
+  { type: 'db', mode: 'full', pattern: 'server/src/db/**' },
+  // Command-line tools over the domains' functions.
+  { type: 'cli', mode: 'full', pattern: 'server/src/cli/**' },
+  // What every route and job is given (database, settings, log, sessions, mail): types only.
+  { type: 'deps', mode: 'full', pattern: 'server/src/deps.ts' },
+  // Small helpers every room may use: settings, log, text cleaning.
+  { type: 'service-shared', mode: 'full', pattern: 'server/src/*.ts' },
+  { type: 'domain', mode: 'full', pattern: 'server/src/*/**' },
+  { type: 'contract', mode: 'full', pattern: 'contract/src/**' },
+];
+
+const allow = (from, to) => ({ from: { element: { type: from } }, allow: { to: { element: { types: to } } } });
+
+export default tseslint.config(
+  { ignores: ['**/node_modules/**', '**/dist/**', 'server/data/**', 'app/**', 'e2e/**', '**/*.d.ts'] },
+  {
+    files: ['server/**/*.ts', 'contract/**/*.ts', 'scripts/**/*.{ts,mjs}'],
+    extends: [tseslint.configs.recommended],
+    plugins: { 'import-x': importX },
+    settings: { ...importX.flatConfigs.typescript.settings, 'import-x/resolver': typescriptResolver },
+    linterOptions: { reportUnusedDisableDirectives: 'error' },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none', ignoreRestSiblings: true }],
+      // Kysely's dynamic tables and outside libraries without types need `any` in a few places.
+      '@typescript-eslint/no-explicit-any': 'off',
+    },
+  },
+  {
+    files: ['server/src/**/*.ts', 'contract/src/**/*.ts'],
+    plugins: { boundaries },
+    settings: {
+      'import/resolver': typescriptResolver,
+      'boundaries/elements': serviceRooms,
+      'boundaries/include': ['server/src/**', 'contract/src/**'],
+    },
+    rules: {
+      'boundaries/dependencies': [
+        'error',
+        {
+          default: 'disallow',
+          policies: [
+            allow('service-main', ['service-main', 'http', 'routes', 'db', 'cli', 'deps', 'service-shared', 'domain', 'contract']),
+            allow('http', ['http', 'routes', 'domain', 'db', 'deps', 'service-shared', 'contract']),
+            allow('routes', ['http', 'routes', 'domain', 'db', 'deps', 'service-shared', 'contract']),
+            allow('domain', ['domain', 'db', 'deps', 'service-shared', 'contract']),
+            // The database layer gathers the domains' table types; it knows no HTTP.
+            allow('db', ['db', 'domain', 'service-shared', 'contract']),
+            // A one-off command builds the same service dependencies as the running service.
+            allow('cli', ['cli', 'domain', 'db', 'deps', 'service-main', 'service-shared', 'contract']),
+            allow('deps', ['domain', 'db', 'service-shared']),
+            allow('service-shared', ['service-shared', 'contract']),
+            allow('contract', ['contract']),
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Tests, fixtures and the reliability harness start whole services: they may reach any room.
+    files: ['server/src/**/*.test.ts', 'server/src/**/testing.ts', 'server/src/test/**', 'server/src/reliability/**', 'server/src/cv/corpus/**', 'contract/src/testing/**'],
+    rules: { 'boundaries/dependencies': 'off' },
+  },
+  {
+    files: ['scripts/**/*.mjs'],
+    languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', fetch: 'readonly', performance: 'readonly', Buffer: 'readonly' } },
+  },
+  // ---- The app's rules (app/: routes, state, offline, api, ui, lib) go here. ----
+);

@@ -1,0 +1,32 @@
+// The linter's room rules do fire: each case lints a made-up file in a real room of the service
+// (its imports resolve to the real files beside it) and names the rule it must break, or none.
+// Alone: node --test scripts/lint-rules.test.mjs
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { test } from 'node:test';
+import { ESLint } from 'eslint';
+import { root } from './lib.mjs';
+
+const eslint = new ESLint({ cwd: root });
+
+async function rulesBroken(file, text) {
+  const [result] = await eslint.lintText(text, { filePath: join(root, file) });
+  return [...new Set(result.messages.map((m) => m.ruleId))].sort();
+}
+
+const cases = [
+  ['a domain reaching into http/', 'server/src/listings/probe.ts', "import { fail } from '../http/errors';\nexport const f = fail;\n", ['boundaries/dependencies']],
+  ["a domain's routes using http/", 'server/src/listings/routes.ts', "import { fail } from '../http/errors';\nexport const f = fail;\n", []],
+  ['the database layer reaching into http/', 'server/src/db/probe.ts', "import { fail } from '../http/errors';\nexport const f = fail;\n", ['boundaries/dependencies']],
+  ['a command reaching into http/', 'server/src/cli/probe.ts', "import { fail } from '../http/errors';\nexport const f = fail;\n", ['boundaries/dependencies']],
+  ['the contract reaching into the service', 'contract/src/probe.ts', "import { cleanText } from '../../server/src/cleanText';\nexport const f = cleanText;\n", ['boundaries/dependencies']],
+  // calendar/days.ts is imported by jobs/store.ts: importing it back closes a circle.
+  ['a circular import', 'server/src/calendar/days.ts', "import { findLiveJob } from '../jobs/store';\nexport const f = findLiveJob;\n", ['import-x/no-cycle']],
+  ['an unused import', 'server/src/jobs/probe.ts', "import { namibiaDay } from '../calendar/days';\nexport const f = 1;\n", ['@typescript-eslint/no-unused-vars']],
+];
+
+for (const [what, file, text, expected] of cases) {
+  test(`lint: ${what} → ${expected.join(', ') || 'allowed'}`, async () => {
+    assert.deepEqual(await rulesBroken(file, text), expected);
+  });
+}

@@ -1,0 +1,66 @@
+import { randomUUID } from 'node:crypto';
+import { ALERTS_MAX, type CreateAlertSchema, type ServerAlert } from '@ravuko/contract';
+import type { Selectable } from 'kysely';
+import type { z } from 'zod';
+import type { DB } from '../db/database';
+import { serializeOn } from '../db/dialect';
+import type { AlertTable } from './tables';
+import './tables';
+
+export type AlertRow = Selectable<AlertTable>;
+export type NewAlert = z.output<typeof CreateAlertSchema>;
+
+function list(text: string): string[] {
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+export function alertFilters(row: AlertRow): { query: string; category: string; regions: string[]; jobTypes: string[] } {
+  return { query: row.query, category: row.category, regions: list(row.regions), jobTypes: list(row.job_types) };
+}
+
+export function toServerAlert(row: AlertRow): ServerAlert {
+  const { query, category, regions, jobTypes } = alertFilters(row);
+  return { id: row.id, query, category, regions, jobTypes, createdAt: row.created_at, emailFrequency: row.email_frequency };
+}
+
+/** The account's alerts, the newest first. */
+export async function listAlerts(db: DB, userId: string): Promise<ServerAlert[]> {
+  const rows = await db.selectFrom('saved_searches').selectAll().where('user_id', '=', userId).orderBy('created_at', 'desc').orderBy('id', 'desc').execute();
+  return rows.map(toServerAlert);
+}
+
+/** The new alert, or nothing when the account already holds the most it may. */
+export async function createAlert(db: DB, userId: string, alert: NewAlert, at = new Date()): Promise<ServerAlert | undefined> {
+  return db.transaction().execute(async (trx) => {
+    await serializeOn(trx, `saved_searches:${userId}`);
+    const count = await trx.selectFrom('saved_searches').select((eb) => eb.fn.countAll<number>().as('n')).where('user_id', '=', userId).executeTakeFirst();
+    if (Number(count?.n ?? 0) >= ALERTS_MAX) return undefined;
+    const row: AlertRow = {
+      id: randomUUID(),
+      user_id: userId,
+      query: alert.query.trim(),
+      category: alert.category,
+      regions: JSON.stringify([...new Set(alert.regions)]),
+      job_types: JSON.stringify([...new Set(alert.jobTypes)]),
+      email_frequency: alert.emailFrequency,
+      created_at: at.toISOString(),
+      last_run_at: null,
+      last_run_day: null,
+      lease_until: null,
+      lease_id: null,
+    };
+    await trx.insertInto('saved_searches').values(row).execute();
+    return toServerAlert(row);
+  });
+}
+
+/** True when the alert was the user's and is gone; another user's alert is left alone. */
+export async function deleteAlert(db: DB, userId: string, id: string): Promise<boolean> {
+  const result = await db.deleteFrom('saved_searches').where('id', '=', id).where('user_id', '=', userId).executeTakeFirst();
+  return Number(result.numDeletedRows) > 0;
+}

@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { CachedAnswer } from '../http/cachedAnswer';
+import { SearchCache } from './searchCache';
+
+function deferred() {
+  let settle!: { resolve: (a: CachedAnswer) => void; reject: (e: Error) => void };
+  const promise = new Promise<CachedAnswer>((resolve, reject) => (settle = { resolve, reject }));
+  return { promise, ...settle };
+}
+
+describe('SearchCache.obtain', () => {
+  it('makes an answer once for every request asking for it meanwhile, then keeps it', async () => {
+    const cache = new SearchCache<CachedAnswer>();
+    const made = deferred();
+    let calls = 0;
+    const make = () => {
+      calls += 1;
+      return made.promise;
+    };
+    const waiting = Array.from({ length: 50 }, () => cache.obtain('1', 'q=nurse', make));
+    made.resolve(new CachedAnswer('{"jobs":[]}'));
+    const answers = await Promise.all(waiting);
+    expect(calls).toBe(1);
+    expect(new Set(answers).size).toBe(1);
+    expect((await cache.obtain('1', 'q=nurse', make)).json).toBe('{"jobs":[]}');
+    expect(calls).toBe(1);
+  });
+
+  it('passes a failure to every waiting request and tries afresh on the next', async () => {
+    const cache = new SearchCache<CachedAnswer>();
+    const failing = deferred();
+    const first = [cache.obtain('1', 'k', () => failing.promise), cache.obtain('1', 'k', () => failing.promise)];
+    failing.reject(new Error('database gone'));
+    for (const request of first) await expect(request).rejects.toThrow('database gone');
+    const answer = await cache.obtain('1', 'k', async () => new CachedAnswer('{"ok":true}'));
+    expect(answer.json).toBe('{"ok":true}');
+  });
+
+  it('does not hand an answer made for an older version to a newer one', async () => {
+    const cache = new SearchCache<CachedAnswer>();
+    const old = deferred();
+    const before = cache.obtain('1', 'k', () => old.promise);
+    const after = cache.obtain('2', 'k', async () => new CachedAnswer('"new"'));
+    old.resolve(new CachedAnswer('"old"'));
+    expect((await before).json).toBe('"old"');
+    expect((await after).json).toBe('"new"');
+    expect((await cache.obtain('2', 'k', async () => new CachedAnswer('"again"'))).json).toBe('"new"');
+  });
+});
