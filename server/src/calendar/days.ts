@@ -13,6 +13,11 @@ export function namibiaDay(at?: Date): string {
   return last.day;
 }
 
+/** The Namibian calendar day of a stored ISO time: its UTC date is the day before from 22:00 to 24:00 UTC. */
+export function namibiaDayOf(time: string): string {
+  return namibiaDay(new Date(time));
+}
+
 /** The YYYY-MM-DD day `count` days after (or before, when negative) the given one. */
 export function addDays(day: string, count: number): string {
   const date = new Date(`${day}T12:00:00Z`);

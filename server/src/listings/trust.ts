@@ -1,5 +1,5 @@
 import type { DB } from '../db/database';
-import { namibiaDay } from '../calendar/days';
+import { namibiaDayOf } from '../calendar/days';
 import { findDuplicate } from './duplicates';
 import { HOLD_AT, scamSignals, weight, type AdvertText, type TrustFlag } from './scamSignals';
 
@@ -17,7 +17,7 @@ export async function checkAdvert(db: DB, advert: AdvertText, options: { siteUrl
     flags.push({
       rule: 'duplicate',
       weight: HOLD_AT,
-      reason: `Repeats “${duplicate.title}” at ${duplicate.company}, live since ${namibiaDay(new Date(duplicate.datePosted))}: ${options.siteUrl}/jobs/${duplicate.id}`,
+      reason: `Repeats “${duplicate.title}” at ${duplicate.company}, live since ${namibiaDayOf(duplicate.datePosted)}: ${options.siteUrl}/jobs/${duplicate.id}`,
     });
   }
   return { flags, held: weight(flags) >= HOLD_AT };

@@ -9,6 +9,7 @@ import type { HeldJob, JobReview, RequestReview, StaffAction, WaitingRequest } f
 import type { TrustFlag } from '../listings/scamSignals';
 import { BRAND, renderPage, type Html } from '../site/layout';
 import { barChart } from './chart';
+import { namibiaDayOf } from '../calendar/days';
 
 // The staff pages, drawn on the service in the site's layout. Every stored value goes in through
 // hono's html template, which escapes it.
@@ -79,7 +80,7 @@ ${waiting.length === 0
   ? html`<p class="muted">No listing requests are waiting.</p>`
   : html`<table><tr><th>Request</th><th>Role</th><th>Plan</th><th>From</th><th>Received</th></tr>
 ${waiting.map((r) => html`<tr><td><a href="${requestLink(r.id)}">#${r.id}</a>${r.status === 'held' ? html` <strong class="flag">held</strong>` : ''}</td>
-<td>${r.title ?? '(no title)'} — ${r.company ?? '(no company)'}${flagList(r.flags)}</td><td>${planText(r.plan)}</td><td>${r.contact_name} &lt;${r.email}&gt;</td><td>${r.created_at.slice(0, 10)}</td></tr>`)}
+<td>${r.title ?? '(no title)'} — ${r.company ?? '(no company)'}${flagList(r.flags)}</td><td>${planText(r.plan)}</td><td>${r.contact_name} &lt;${r.email}&gt;</td><td>${namibiaDayOf(r.created_at)}</td></tr>`)}
 </table>`}
 <h2>Vacancies held back (${held.length})</h2>
 ${held.length === 0
@@ -92,7 +93,7 @@ ${reported.length === 0
   ? html`<p class="muted">No vacancies have been reported.</p>`
   : html`<table><tr><th>Vacancy</th><th>Status</th><th>Role</th><th>Reports</th></tr>
 ${reported.map((j) => html`<tr><td><a href="${jobLink(j.jobId)}">${j.jobId}</a></td><td>${j.status}</td><td>${j.title} — ${j.company}<ul>${j.reasons.map((r) => html`<li>“${r}”</li>`)}</ul></td>
-<td>${j.reports} from ${j.senders} senders, last ${j.lastAt.slice(0, 10)}</td></tr>`)}
+<td>${j.reports} from ${j.senders} senders, last ${namibiaDayOf(j.lastAt)}</td></tr>`)}
 </table>`}`;
 }
 
@@ -133,12 +134,12 @@ export function jobView({ job, flags, reports, history }: JobReview, token: stri
 <p>Status: <strong>${job.status.replace('_', ' ')}</strong>${job.status === 'live' ? html` · <a href="${siteUrl}/jobs/${encodeURIComponent(job.id)}">public page</a>` : ''}</p>
 ${facts([
   ['Company', job.company], ['Where', `${job.location} (${job.region})`], ['Category', job.category], ['Type', job.job_type],
-  ['Salary', job.salary_range], ['Posted', job.date_posted.slice(0, 10)], ['Closes', job.application_deadline ?? 'never'],
+  ['Salary', job.salary_range], ['Posted', namibiaDayOf(job.date_posted)], ['Closes', job.application_deadline ?? 'never'],
   ['Featured until', job.featured_until], ['Views', String(job.view_count)],
   ['Apply', [job.application_link, job.application_email, job.application_phone].filter(Boolean).join(' · ') || null],
 ])}
 ${flags.length ? html`<h2>Trust check</h2>${flagList(flags)}` : ''}
-${reports ? html`<h2>Reports</h2><p>${reports.reports} reports from ${reports.senders} senders, last ${reports.lastAt.slice(0, 10)}.</p><ul>${reports.reasons.map((r) => html`<li>“${r}”</li>`)}</ul>` : ''}
+${reports ? html`<h2>Reports</h2><p>${reports.reports} reports from ${reports.senders} senders, last ${namibiaDayOf(reports.lastAt)}.</p><ul>${reports.reasons.map((r) => html`<li>“${r}”</li>`)}</ul>` : ''}
 <h2>Description</h2><pre>${job.description}</pre>
 ${releasable
   ? html`<form class="act" method="post" action="${jobLink(job.id)}/release">${tokenField(token)}

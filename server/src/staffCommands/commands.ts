@@ -5,6 +5,7 @@ import { release, reportedJobs, takeDown } from '../listings/moderation';
 import { heldJobs, jobForReview, requestForReview, waitingRequests, type StaffAction } from '../listings/reviewQueue';
 import { invocationPath, readSettings } from '../settings';
 import { staffActor } from '../staff/actions';
+import { namibiaDayOf } from '../calendar/days';
 
 function decided(decision: Decision, done: string): string {
   if (!decision.ok) throw new RefusedError(decision.error);
@@ -28,7 +29,7 @@ export const listCommand: Command = {
     const waiting = await waitingRequests(db);
     const lines = [waiting.length ? `Listing requests waiting (${waiting.length}):` : 'No listing requests are waiting.'];
     for (const r of waiting) {
-      lines.push(`  #${r.id}  ${r.status.padEnd(4)}  ${r.plan ?? 'no plan'}  ${r.title ?? '(no title)'} — ${r.company ?? '(no company)'}  <${r.email}>  ${r.created_at.slice(0, 10)}`);
+      lines.push(`  #${r.id}  ${r.status.padEnd(4)}  ${r.plan ?? 'no plan'}  ${r.title ?? '(no title)'} — ${r.company ?? '(no company)'}  <${r.email}>  ${namibiaDayOf(r.created_at)}`);
       for (const flag of r.flags) lines.push(`      ! ${flag.reason}`);
     }
     const held = await heldJobs(db);
@@ -40,7 +41,7 @@ export const listCommand: Command = {
     const reported = await reportedJobs(db);
     lines.push(reported.length ? `Reported vacancies (${reported.length}):` : 'No vacancies have been reported.');
     for (const job of reported) {
-      lines.push(`  ${job.jobId}  [${job.status}]  ${job.title} — ${job.company}: ${job.reports} reports from ${job.senders} senders, last ${job.lastAt.slice(0, 10)}`);
+      lines.push(`  ${job.jobId}  [${job.status}]  ${job.title} — ${job.company}: ${job.reports} reports from ${job.senders} senders, last ${namibiaDayOf(job.lastAt)}`);
       for (const reason of job.reasons) lines.push(`      “${reason}”`);
     }
     return lines.join('\n');
