@@ -2,6 +2,7 @@ import type { Job } from '@ravuko/contract';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { afterFirstPaint } from '../../lib/afterFirstPaint';
 import { useDebouncedValue } from '../../lib/useDebouncedValue';
 import { useSearchEvent } from '../../lib/useSearchEvent';
 import { downloadBoard } from '../../offline/boardDownload';
@@ -41,12 +42,15 @@ export default function JobsScreen() {
   );
 
   // The background board download, sized to the connection; prefetch skips a corpus still fresh.
+  // It waits for the first page to be drawn, so that it does not hold that page up.
   const { online, known, type } = connectivity;
+  const [firstPageShown, setFirstPageShown] = useState(false);
+  if (!firstPageShown && feed.status !== 'loading') setFirstPageShown(true);
   useEffect(() => {
-    if (!online || !known) return;
+    if (!online || !known || !firstPageShown) return undefined;
     const budget = prefetchBudget({ type, dataSaver: settings.dataSaver });
-    if (budget.pages > 0) void downloadBoard(budget);
-  }, [online, known, type, settings.dataSaver]);
+    return budget.pages > 0 ? afterFirstPaint(() => void downloadBoard(budget)) : undefined;
+  }, [online, known, type, settings.dataSaver, firstPageShown]);
 
   const filterCount = activeFilterCount(filters);
   const searching = searchText !== '' || filterCount > 0;
