@@ -88,3 +88,42 @@ test('the report dialog lays its buttons out as one row or one column, at 390 an
     await page.keyboard.press('Escape');
   }
 });
+
+test('the background board download waits for the first page: it is not asked for alongside it', async ({ page }) => {
+  const firstPages = (url: string) => /\/api\/jobs\?/.test(url) && new URL(url).searchParams.get('page') === '1';
+  let startedBeforeFirstAnswer = 0;
+  let firstAnswered = false;
+  page.on('request', (request) => {
+    if (firstPages(request.url()) && !firstAnswered) startedBeforeFirstAnswer += 1;
+  });
+  page.on('requestfinished', (request) => {
+    if (firstPages(request.url())) firstAnswered = true;
+  });
+  const downloadSecondPage = page.waitForRequest((r) => /\/api\/jobs\?/.test(r.url()) && new URL(r.url()).searchParams.get('page') === '2');
+  await page.goto('/');
+  await expect(cards(page).first()).toBeVisible();
+  // The download still runs, once the first page is drawn.
+  await downloadSecondPage;
+  expect(startedBeforeFirstAnswer, 'first-page requests made before the first page was answered').toBe(1);
+});
+
+for (const [name, scale] of [
+  ['320 px wide', 1],
+  ['320 px wide at 200 % text', 2],
+] as const) {
+  test(`${name}: the Account tab's count of jobs on this phone is whole`, async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 740 });
+    await page.goto('/account');
+    await page.getByRole('button', { name: 'Download' }).click();
+    const count = page.getByText(/^\d+ jobs on this phone$/);
+    await expect(count).toBeVisible({ timeout: 30_000 });
+    if (scale !== 1) {
+      await page.evaluate((s) => {
+        const style = document.createElement('style');
+        style.textContent = `div[dir="auto"] { zoom: ${s}; }`;
+        document.head.appendChild(style);
+      }, scale);
+    }
+    expect(await drawnWhole(count)).toEqual(expect.objectContaining({ cut: false }));
+  });
+}

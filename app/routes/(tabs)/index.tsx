@@ -2,12 +2,10 @@ import type { Job } from '@ravuko/contract';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { afterFirstPaint } from '../../lib/afterFirstPaint';
 import { useDebouncedValue } from '../../lib/useDebouncedValue';
 import { useSearchEvent } from '../../lib/useSearchEvent';
-import { downloadBoard } from '../../offline/boardDownload';
+import { useBackgroundBoardDownload } from '../../offline/backgroundDownload';
 import { useConnectivity } from '../../offline/connectivity';
-import { prefetchBudget } from '../../offline/prefetch';
 import { useJobFeed } from '../../state/feed';
 import { useReminderPrompt } from '../../state/reminderPrompt';
 import { useApp } from '../../state/store';
@@ -41,16 +39,11 @@ export default function JobsScreen() {
     { online: connectivity.online },
   );
 
-  // The background board download, sized to the connection; prefetch skips a corpus still fresh.
-  // It waits for the first page to be drawn, so that it does not hold that page up.
+  // The background board download, sized to the connection, once the first page is drawn.
   const { online, known, type } = connectivity;
   const [firstPageShown, setFirstPageShown] = useState(false);
   if (!firstPageShown && feed.status !== 'loading') setFirstPageShown(true);
-  useEffect(() => {
-    if (!online || !known || !firstPageShown) return undefined;
-    const budget = prefetchBudget({ type, dataSaver: settings.dataSaver });
-    return budget.pages > 0 ? afterFirstPaint(() => void downloadBoard(budget)) : undefined;
-  }, [online, known, type, settings.dataSaver, firstPageShown]);
+  useBackgroundBoardDownload({ online, known, type, dataSaver: settings.dataSaver, firstPageShown });
 
   const filterCount = activeFilterCount(filters);
   const searching = searchText !== '' || filterCount > 0;
