@@ -89,12 +89,19 @@ test('the report dialog lays its buttons out as one row or one column, at 390 an
   }
 });
 
-test('the background board download waits for the first page: it is not asked for alongside it', async ({ page }) => {
+test('the first page is asked for once, early, and the background board download waits for it', async ({ page }) => {
   const firstPages = (url: string) => /\/api\/jobs\?/.test(url) && new URL(url).searchParams.get('page') === '1';
   let startedBeforeFirstAnswer = 0;
   let firstAnswered = false;
+  let asked = 0;
+  let askedBeforeSecondPage = 0;
+  let preloaded = 0;
   page.on('request', (request) => {
-    if (firstPages(request.url()) && !firstAnswered) startedBeforeFirstAnswer += 1;
+    if (new URL(request.url()).searchParams.get('page') === '2') askedBeforeSecondPage ||= asked;
+    if (!firstPages(request.url())) return;
+    asked += 1;
+    if (request.resourceType() !== 'fetch') preloaded += 1;
+    if (!firstAnswered) startedBeforeFirstAnswer += 1;
   });
   page.on('requestfinished', (request) => {
     if (firstPages(request.url())) firstAnswered = true;
@@ -104,6 +111,10 @@ test('the background board download waits for the first page: it is not asked fo
   await expect(cards(page).first()).toBeVisible();
   // The download still runs, once the first page is drawn.
   await downloadSecondPage;
+  // The page's head asks for the first page beside the code and the screen takes that answer: the
+  // only other first page is the download's own, asked for before its second.
+  expect(preloaded, 'first pages asked for by the page\'s head').toBe(1);
+  expect(askedBeforeSecondPage, 'first-page requests before the download\'s second page').toBe(2);
   expect(startedBeforeFirstAnswer, 'first-page requests made before the first page was answered').toBe(1);
 });
 
