@@ -55,7 +55,7 @@ export async function prefetchBoard(
   for (let page = 1; page <= budget.pages; page += 1) {
     let answer;
     try {
-      answer = await fetchJobs({ page, sort: 'newest' });
+      answer = await fetchJobs({ page, sort: 'newest' }, { takeJustAnswered: page === 1 });
     } catch {
       break;
     }

@@ -111,10 +111,10 @@ test('the first page is asked for once, early, and the background board download
   await expect(cards(page).first()).toBeVisible();
   // The download still runs, once the first page is drawn.
   await downloadSecondPage;
-  // The page's head asks for the first page beside the code and the screen takes that answer: the
-  // only other first page is the download's own, asked for before its second.
+  // The page's head asks for the first page beside the code; the screen takes that answer, and the
+  // download the screen's.
   expect(preloaded, 'first pages asked for by the page\'s head').toBe(1);
-  expect(askedBeforeSecondPage, 'first-page requests before the download\'s second page').toBe(2);
+  expect(askedBeforeSecondPage, 'first-page requests before the download\'s second page').toBe(1);
   expect(startedBeforeFirstAnswer, 'first-page requests made before the first page was answered').toBe(1);
 });
 
