@@ -37,6 +37,16 @@ async function drawnWhole(element: Locator): Promise<{ text: string; cut: boolea
   });
 }
 
+/** Larger text as a phone's text size setting draws it: every text element at `scale` times its size. */
+async function scaleText(page: Page, scale: number): Promise<void> {
+  if (scale === 1) return;
+  await page.evaluate((s) => {
+    const style = document.createElement('style');
+    style.textContent = `div[dir="auto"] { zoom: ${s}; }`;
+    document.head.appendChild(style);
+  }, scale);
+}
+
 for (const [name, width, scale] of [
   ['320 px wide', 320, 1],
   ['320 px wide at 200 % text', 320, 2],
@@ -45,14 +55,7 @@ for (const [name, width, scale] of [
     await page.setViewportSize({ width, height: 740 });
     await page.goto('/');
     await expect(cards(page).first()).toBeVisible();
-    // Larger text as a phone's text size setting draws it: every text element at twice its size.
-    if (scale !== 1) {
-      await page.evaluate((s) => {
-        const style = document.createElement('style');
-        style.textContent = `div[dir="auto"] { zoom: ${s}; }`;
-        document.head.appendChild(style);
-      }, scale);
-    }
+    await scaleText(page, scale);
     for (let i = 0; i < 4; i += 1) {
       const type = cards(page).nth(i).getByText(/^(Full-time|Part-time|Contract|Temporary|Internship|Seasonal|Volunteer)$/);
       expect(await drawnWhole(type), `the job type on card ${i + 1}`).toEqual(expect.objectContaining({ cut: false }));
@@ -128,13 +131,7 @@ for (const [name, scale] of [
     await page.getByRole('button', { name: 'Download' }).click();
     const count = page.getByText(/^\d+ jobs on this phone$/);
     await expect(count).toBeVisible({ timeout: 30_000 });
-    if (scale !== 1) {
-      await page.evaluate((s) => {
-        const style = document.createElement('style');
-        style.textContent = `div[dir="auto"] { zoom: ${s}; }`;
-        document.head.appendChild(style);
-      }, scale);
-    }
+    await scaleText(page, scale);
     expect(await drawnWhole(count)).toEqual(expect.objectContaining({ cut: false }));
   });
 }
