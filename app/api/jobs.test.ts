@@ -142,6 +142,20 @@ describe('fetchJobs', () => {
     expect(front.seen).toHaveLength(3);
   });
 
+  it('the board download takes the page the feed has just had, once; any other ask goes out', async () => {
+    await jobs.fetchJobs({ page: 1, sort: 'newest' });
+    front.seen = [];
+    const feed = await jobs.fetchJobs({ page: 1, sort: 'newest' });
+    expect(await jobs.fetchJobs({ page: 1, sort: 'newest' }, { takeJustAnswered: true })).toBe(feed);
+    expect(front.seen).toHaveLength(1);
+    // Taken once: the next ask, the download's too, goes to the service.
+    await jobs.fetchJobs({ page: 1, sort: 'newest' }, { takeJustAnswered: true });
+    expect(front.seen).toHaveLength(2);
+    // Without the option the page is asked for again.
+    await jobs.fetchJobs({ page: 1, sort: 'newest' });
+    expect(front.seen).toHaveLength(3);
+  });
+
   it('a shared page that fails fails for every asker, and the next ask tries again', async () => {
     front.mode = 'down';
     const asks = [jobs.fetchJobs({ page: 2 }), jobs.fetchJobs({ page: 2 })];

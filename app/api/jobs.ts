@@ -81,15 +81,31 @@ function isJob(v: unknown): v is Job {
 }
 
 // Pages being fetched, by request path. The feed and the board download both want the board's
-// first page at start-up; a second ask for a page already on its way shares that answer.
+// first page at start-up; a second ask for a page already on its way shares that answer, and so
+// does the download's ask just after it (it waits for the feed's page to be drawn).
 const pending = new Map<string, Promise<JobPage>>();
+let justAnswered: { path: string; at: number; page: JobPage } | undefined;
+/** How long a page just answered stands in for the download's own ask. */
+const JUST_ANSWERED_MS = 60_000;
 
-export function fetchJobs(query: JobQuery = {}): Promise<JobPage> {
+export function fetchJobs(query: JobQuery = {}, options: { takeJustAnswered?: boolean } = {}): Promise<JobPage> {
   const path = `/api/jobs?${queryString(query)}`;
   const running = pending.get(path);
   if (running) return running;
+  const recent = justAnswered?.path === path ? justAnswered : undefined;
+  if (recent) justAnswered = undefined;
+  if (options.takeJustAnswered && recent && Date.now() - recent.at < JUST_ANSWERED_MS) return Promise.resolve(recent.page);
   const made = loadJobs(path, query).finally(() => pending.delete(path));
   pending.set(path, made);
+  // Kept for the download only from another asker (the feed), fresh from the service.
+  if (!options.takeJustAnswered) {
+    void made.then(
+      (page) => {
+        if (!page.stale) justAnswered = { path, at: Date.now(), page };
+      },
+      () => undefined,
+    );
+  }
   return made;
 }
 

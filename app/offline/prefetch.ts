@@ -28,6 +28,12 @@ export function prefetchBudget({ type, dataSaver }: { type: ConnectionType; data
   return { pages: 0, details: 0 };
 }
 
+/** The phone's copy of the board is recent enough that a background download would add nothing. */
+export async function boardIsFresh(): Promise<boolean> {
+  const corpus = await readCorpus();
+  return corpus !== null && Date.now() - corpus.at < CORPUS_TTL_MS;
+}
+
 const SKIPPED: PrefetchResult = { added: 0, pages: 0, skipped: true };
 
 export async function prefetchBoard(
@@ -35,10 +41,7 @@ export async function prefetchBoard(
   options: { force?: boolean; onProgress?: (progress: PrefetchProgress) => void } = {},
 ): Promise<PrefetchResult> {
   if (budget.pages <= 0) return SKIPPED;
-  if (!options.force) {
-    const corpus = await readCorpus();
-    if (corpus && Date.now() - corpus.at < CORPUS_TTL_MS) return SKIPPED;
-  }
+  if (!options.force && (await boardIsFresh())) return SKIPPED;
   const report = (pagesDone: number, pagesPlanned: number) => {
     try {
       options.onProgress?.({ pagesDone, pagesPlanned });
@@ -52,7 +55,7 @@ export async function prefetchBoard(
   for (let page = 1; page <= budget.pages; page += 1) {
     let answer;
     try {
-      answer = await fetchJobs({ page, sort: 'newest' });
+      answer = await fetchJobs({ page, sort: 'newest' }, { takeJustAnswered: page === 1 });
     } catch {
       break;
     }

@@ -37,6 +37,16 @@ async function drawnWhole(element: Locator): Promise<{ text: string; cut: boolea
   });
 }
 
+/** Larger text as a phone's text size setting draws it: every text element at `scale` times its size. */
+async function scaleText(page: Page, scale: number): Promise<void> {
+  if (scale === 1) return;
+  await page.evaluate((s) => {
+    const style = document.createElement('style');
+    style.textContent = `div[dir="auto"] { zoom: ${s}; }`;
+    document.head.appendChild(style);
+  }, scale);
+}
+
 for (const [name, width, scale] of [
   ['320 px wide', 320, 1],
   ['320 px wide at 200 % text', 320, 2],
@@ -45,14 +55,7 @@ for (const [name, width, scale] of [
     await page.setViewportSize({ width, height: 740 });
     await page.goto('/');
     await expect(cards(page).first()).toBeVisible();
-    // Larger text as a phone's text size setting draws it: every text element at twice its size.
-    if (scale !== 1) {
-      await page.evaluate((s) => {
-        const style = document.createElement('style');
-        style.textContent = `div[dir="auto"] { zoom: ${s}; }`;
-        document.head.appendChild(style);
-      }, scale);
-    }
+    await scaleText(page, scale);
     for (let i = 0; i < 4; i += 1) {
       const type = cards(page).nth(i).getByText(/^(Full-time|Part-time|Contract|Temporary|Internship|Seasonal|Volunteer)$/);
       expect(await drawnWhole(type), `the job type on card ${i + 1}`).toEqual(expect.objectContaining({ cut: false }));
@@ -88,3 +91,47 @@ test('the report dialog lays its buttons out as one row or one column, at 390 an
     await page.keyboard.press('Escape');
   }
 });
+
+test('the first page is asked for once, early, and the background board download waits for it', async ({ page }) => {
+  const firstPages = (url: string) => /\/api\/jobs\?/.test(url) && new URL(url).searchParams.get('page') === '1';
+  let startedBeforeFirstAnswer = 0;
+  let firstAnswered = false;
+  let asked = 0;
+  let askedBeforeSecondPage = 0;
+  let preloaded = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).searchParams.get('page') === '2') askedBeforeSecondPage ||= asked;
+    if (!firstPages(request.url())) return;
+    asked += 1;
+    if (request.resourceType() !== 'fetch') preloaded += 1;
+    if (!firstAnswered) startedBeforeFirstAnswer += 1;
+  });
+  page.on('requestfinished', (request) => {
+    if (firstPages(request.url())) firstAnswered = true;
+  });
+  const downloadSecondPage = page.waitForRequest((r) => /\/api\/jobs\?/.test(r.url()) && new URL(r.url()).searchParams.get('page') === '2');
+  await page.goto('/');
+  await expect(cards(page).first()).toBeVisible();
+  // The download still runs, once the first page is drawn.
+  await downloadSecondPage;
+  // The page's head asks for the first page beside the code; the screen takes that answer, and the
+  // download the screen's.
+  expect(preloaded, 'first pages asked for by the page\'s head').toBe(1);
+  expect(askedBeforeSecondPage, 'first-page requests before the download\'s second page').toBe(1);
+  expect(startedBeforeFirstAnswer, 'first-page requests made before the first page was answered').toBe(1);
+});
+
+for (const [name, scale] of [
+  ['320 px wide', 1],
+  ['320 px wide at 200 % text', 2],
+] as const) {
+  test(`${name}: the Account tab's count of jobs on this phone is whole`, async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 740 });
+    await page.goto('/account');
+    await page.getByRole('button', { name: 'Download' }).click();
+    const count = page.getByText(/^\d+ jobs on this phone$/);
+    await expect(count).toBeVisible({ timeout: 30_000 });
+    await scaleText(page, scale);
+    expect(await drawnWhole(count)).toEqual(expect.objectContaining({ cut: false }));
+  });
+}

@@ -97,14 +97,15 @@ async function main() {
     }
     printShortfalls(subjects[0].runs[RUNS - 1]);
     const [current, baseline] = subjects;
-    console.log(`median of ${RUNS} runs, mobile preset; before = ${baseline ? 'the baseline build, measured in this run' : 'the figures of 2026-12-24, before the split'}:`);
+    console.log(`median of ${RUNS} runs, mobile preset; before = ${baseline ? 'the baseline build, measured in this run' : 'the figures of 2026-12-24, before the split'}; first = the figures of 2026-12-24, before the split:`);
+    const ratio = (now: number, before: number) => (before === 0 ? 0 : now / before).toFixed(2);
     for (const figure of FIGURES) {
       const now = median(current.runs.map(figure.read));
       const before = baseline ? median(baseline.runs.map(figure.read)) : figure.before;
       const met = figure.higherIsBetter ? now >= figure.goal : now <= figure.goal;
-      const ratio = before === 0 ? 0 : now / before;
+      const first = baseline ? `   first ${show(figure.before, figure.unit).padStart(8)}   ratio ${ratio(now, figure.before)}` : '';
       console.log(
-        `  ${figure.name.padEnd(25)} ${show(now, figure.unit).padStart(8)}   before ${show(before, figure.unit).padStart(8)}   ratio ${ratio.toFixed(2)}   goal ${figure.higherIsBetter ? '≥' : '≤'} ${show(figure.goal, figure.unit)} ${met ? 'met' : 'NOT MET'}`,
+        `  ${figure.name.padEnd(25)} ${show(now, figure.unit).padStart(8)}   before ${show(before, figure.unit).padStart(8)}   ratio ${ratio(now, before)}${first}   goal ${figure.higherIsBetter ? '≥' : '≤'} ${show(figure.goal, figure.unit)} ${met ? 'met' : 'NOT MET'}`,
       );
     }
   } finally {

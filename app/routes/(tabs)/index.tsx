@@ -4,9 +4,8 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useDebouncedValue } from '../../lib/useDebouncedValue';
 import { useSearchEvent } from '../../lib/useSearchEvent';
-import { downloadBoard } from '../../offline/boardDownload';
+import { useBackgroundBoardDownload } from '../../offline/backgroundDownload';
 import { useConnectivity } from '../../offline/connectivity';
-import { prefetchBudget } from '../../offline/prefetch';
 import { useJobFeed } from '../../state/feed';
 import { useReminderPrompt } from '../../state/reminderPrompt';
 import { useApp } from '../../state/store';
@@ -40,13 +39,11 @@ export default function JobsScreen() {
     { online: connectivity.online },
   );
 
-  // The background board download, sized to the connection; prefetch skips a corpus still fresh.
+  // The background board download, sized to the connection, once the first page is drawn.
   const { online, known, type } = connectivity;
-  useEffect(() => {
-    if (!online || !known) return;
-    const budget = prefetchBudget({ type, dataSaver: settings.dataSaver });
-    if (budget.pages > 0) void downloadBoard(budget);
-  }, [online, known, type, settings.dataSaver]);
+  const [firstPageShown, setFirstPageShown] = useState(false);
+  if (!firstPageShown && feed.status !== 'loading') setFirstPageShown(true);
+  useBackgroundBoardDownload({ online, known, type, dataSaver: settings.dataSaver, firstPageShown });
 
   const filterCount = activeFilterCount(filters);
   const searching = searchText !== '' || filterCount > 0;
