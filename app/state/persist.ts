@@ -1,3 +1,4 @@
+import { sizeLabel } from '../lib/format';
 import { getItem, getMany, keysWithPrefix, removeMany, setItem } from '../lib/storage';
 import { defaultState, type StoredState } from './types';
 
@@ -54,12 +55,6 @@ export function mergeStoredState(stored: unknown): StoredState {
     if (typeof settings[key] === 'boolean') out.settings[key] = settings[key] as boolean;
   }
   return out;
-}
-
-export function sizeLabel(total: number): string {
-  if (total < 1024) return `${total} B`;
-  if (total < 1048576) return `${Math.floor(total / 1024 + 0.5)} KB`;
-  return `${(total / 1048576).toFixed(1)} MB`;
 }
 
 /** The job cache's size, counted in characters of its stored texts. */

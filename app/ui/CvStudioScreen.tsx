@@ -1,7 +1,8 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { ActivityIndicator, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { CV_NOTES_MAX_CHARS } from '../api/cv';
-import { BUILD_MIN_CHARS, detailsCaption, useCvStudio } from '../lib/cvStudio';
+import { BUILD_MIN_CHARS, detailsCaption } from '../lib/cvStudio';
+import { useCvStudio } from '../state/useCvStudio';
 import { useApp } from '../state/store';
 import { CvLengthPicker, CvTemplatePicker } from './CvPickers';
 import { AimingBlock, JobSheet, LookSheet, MadeCvs, ModeTabs, ResultCard, ReviewCard, SectionHeader, UploadedRows, useRevealOnChange } from './CvStudioViews';
