@@ -16,7 +16,7 @@ import {
 } from '../lib/employerRequest';
 import { money } from '../lib/format';
 import { useApp } from '../state/store';
-import { Badge, Button, Chip, Content, FieldLabel, Icon, Radius, Screen, ScreenHeader, Spacing, T, TextField, Type, useTheme } from '../ui/kit';
+import { Badge, Button, Chip, Content, FieldLabel, Icon, Radius, Screen, ScreenHeader, Spacing, T, TextField, useTheme } from '../ui/kit';
 
 const SEND_FAILED = 'Could not send. Check your connection and try again.';
 const FILL_IN = 'Please fill in the highlighted fields.';

@@ -42,7 +42,6 @@ import {
   Spacing,
   T,
   TextField,
-  Type,
   useTheme,
   type IconName,
 } from '../../ui/kit';
