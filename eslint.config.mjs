@@ -29,7 +29,8 @@ const serviceRooms = [
 
 /** The app's rooms, as ENGINEERING.md names them. */
 const appRooms = [
-  { type: 'app-routes', mode: 'full', pattern: 'app/routes/**' },
+  // Every file under routes/ is a route, so a screen loaded on demand sits in screens/ beside it.
+  { type: 'app-routes', mode: 'full', pattern: ['app/routes/**', 'app/screens/**'] },
   { type: 'app-state', mode: 'full', pattern: 'app/state/**' },
   { type: 'app-offline', mode: 'full', pattern: 'app/offline/**' },
   { type: 'app-api', mode: 'full', pattern: 'app/api/**' },

@@ -1,7 +1,6 @@
 import type { CvLengthId, CvTemplateId } from '@ravuko/contract';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type DimensionValue } from 'react-native';
-import { CV_LENGTHS, CV_TEMPLATE_NOTE, CV_TEMPLATES, DEFAULT_CV_LENGTH } from '../api/cv';
 import { FieldLabel } from './FieldLabel';
 import { Icon } from './icons';
 import { T } from './T';
@@ -24,20 +23,38 @@ export const MINI = {
 const LENGTH_CHANGE_NOTE = ' Changing this later means rewriting the CV, not just restyling it.';
 const TEMPLATE_CARD_WIDTH = 104;
 
+/** One length or look the studio offers. */
+export interface CvChoice<Id> {
+  id: Id;
+  name: string;
+  summary: string;
+}
+
+/** The lengths and looks the studio offers, as the screen has them from the CV client. */
+export interface CvChoices {
+  lengths: readonly CvChoice<CvLengthId>[];
+  defaultLength: CvLengthId;
+  templates: readonly CvChoice<CvTemplateId>[];
+  /** Said under every look: what all of them keep readable. */
+  templateNote: string;
+}
+
 interface PickerProps<Id> {
   value: Id;
   onChange: (id: Id) => void;
+  choices: CvChoices;
   disabled?: boolean;
 }
 
-export function CvLengthPicker({ value, onChange, disabled = false }: PickerProps<CvLengthId>) {
+export function CvLengthPicker({ value, onChange, choices, disabled = false }: PickerProps<CvLengthId>) {
   const colors = useTheme();
-  const selected = CV_LENGTHS.find((l) => l.id === value) ?? CV_LENGTHS[0]!;
+  const { lengths, defaultLength } = choices;
+  const selected = lengths.find((l) => l.id === value) ?? lengths[0]!;
   return (
     <View>
       <FieldLabel>HOW LONG?</FieldLabel>
       <View style={[styles.segments, { backgroundColor: colors.surfaceAlt }]} accessibilityRole="radiogroup">
-        {CV_LENGTHS.map((length) => {
+        {lengths.map((length) => {
           const on = length.id === value;
           return (
             <Pressable
@@ -59,20 +76,21 @@ export function CvLengthPicker({ value, onChange, disabled = false }: PickerProp
         })}
       </View>
       <T variant="small" color={colors.textSecondary} style={styles.caption}>
-        {selected.summary + (value !== DEFAULT_CV_LENGTH ? LENGTH_CHANGE_NOTE : '')}
+        {selected.summary + (value !== defaultLength ? LENGTH_CHANGE_NOTE : '')}
       </T>
     </View>
   );
 }
 
-export function CvTemplatePicker({ value, onChange, disabled = false }: PickerProps<CvTemplateId>) {
+export function CvTemplatePicker({ value, onChange, choices, disabled = false }: PickerProps<CvTemplateId>) {
   const colors = useTheme();
-  const selected = CV_TEMPLATES.find((t) => t.id === value) ?? CV_TEMPLATES[0]!;
+  const { templates, templateNote } = choices;
+  const selected = templates.find((t) => t.id === value) ?? templates[0]!;
   return (
     <View>
       <FieldLabel>HOW SHOULD IT LOOK?</FieldLabel>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.cards} accessibilityRole="radiogroup">
-        {CV_TEMPLATES.map((template) => {
+        {templates.map((template) => {
           const on = template.id === value;
           return (
             <Pressable
@@ -102,7 +120,7 @@ export function CvTemplatePicker({ value, onChange, disabled = false }: PickerPr
         })}
       </ScrollView>
       <T variant="small" color={colors.textSecondary} style={styles.caption}>
-        {`${selected.summary} ${CV_TEMPLATE_NOTE}`}
+        {`${selected.summary} ${templateNote}`}
       </T>
     </View>
   );
