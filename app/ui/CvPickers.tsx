@@ -1,4 +1,5 @@
 import type { CvLengthId, CvTemplateId } from '@ravuko/contract';
+import { CV_COLOURS } from '@ravuko/contract/cvColours';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type DimensionValue } from 'react-native';
 import { FieldLabel } from './FieldLabel';
@@ -11,12 +12,13 @@ import { useTheme } from './useTheme';
 // presses. The miniatures keep their paper and ink in the dark scheme, as a printed page would.
 
 export const MINI = {
-  paper: '#FFFFFF',
-  ink: '#141110',
+  paper: CV_COLOURS.paper,
+  ink: CV_COLOURS.ink,
+  // Lines of text too small to read, drawn as bars.
   line: '#D8D2CB',
   contact: '#8C837C',
-  terracotta: '#C0502A',
-  lightTerracotta: '#EBC3B0',
+  terracotta: CV_COLOURS.terracotta,
+  lightTerracotta: CV_COLOURS.lightTerracotta,
   border: 'rgba(20, 17, 16, 0.14)',
 } as const;
 
