@@ -20,7 +20,7 @@ describe('CvLengthPicker', () => {
   ] as const)('with "%s" reads its summary in the caption', (value, caption) => {
     renderWithKit(<CvLengthPicker value={value} onChange={() => undefined} choices={CV_CHOICES} />);
     expect(screen.getByText(caption)).toBeTruthy();
-    expect(screen.getByRole('radio', { selected: true }).props.accessibilityLabel).toMatch(new RegExp(`^${value === 'one' ? 'One page' : value === 'two' ? 'Two pages' : 'No limit'}:`));
+    expect(screen.getByRole('radio', { checked: true }).props.accessibilityLabel).toMatch(new RegExp(`^${value === 'one' ? 'One page' : value === 'two' ? 'Two pages' : 'No limit'}:`));
   });
 
   it('reports every press, the selected segment too, without haptics', () => {

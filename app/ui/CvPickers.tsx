@@ -1,9 +1,10 @@
 import type { CvLengthId, CvTemplateId } from '@ravuko/contract';
 import { CV_COLOURS } from '@ravuko/contract/cvColours';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type DimensionValue } from 'react-native';
+import { ScrollView, StyleSheet, View, type DimensionValue } from 'react-native';
 import { FieldLabel } from './FieldLabel';
 import { Icon } from './icons';
+import { Radio } from './Radio';
 import { T } from './T';
 import { Radius, Spacing } from './theme';
 import { useTheme } from './useTheme';
@@ -59,13 +60,10 @@ export function CvLengthPicker({ value, onChange, choices, disabled = false }: P
         {lengths.map((length) => {
           const on = length.id === value;
           return (
-            <Pressable
+            <Radio
               key={length.id}
-              accessibilityRole="radio"
-              accessibilityLabel={`${length.name}: ${length.summary}`}
-              accessibilityState={{ selected: on, checked: on, disabled }}
-              aria-checked={on}
-              aria-disabled={disabled}
+              on={on}
+              label={`${length.name}: ${length.summary}`}
               disabled={disabled}
               onPress={() => onChange(length.id)}
               style={[styles.segment, on ? { backgroundColor: colors.surface } : null, disabled ? styles.inactive : null]}
@@ -73,7 +71,7 @@ export function CvLengthPicker({ value, onChange, choices, disabled = false }: P
               <T variant="smallStrong" color={on ? colors.primary : colors.textSecondary} numberOfLines={1}>
                 {length.name}
               </T>
-            </Pressable>
+            </Radio>
           );
         })}
       </View>
@@ -95,13 +93,10 @@ export function CvTemplatePicker({ value, onChange, choices, disabled = false }:
         {templates.map((template) => {
           const on = template.id === value;
           return (
-            <Pressable
+            <Radio
               key={template.id}
-              accessibilityRole="radio"
-              accessibilityLabel={`${template.name}: ${template.summary}`}
-              accessibilityState={{ selected: on, checked: on, disabled }}
-              aria-checked={on}
-              aria-disabled={disabled}
+              on={on}
+              label={`${template.name}: ${template.summary}`}
               disabled={disabled}
               onPress={() => onChange(template.id)}
               style={[
@@ -117,7 +112,7 @@ export function CvTemplatePicker({ value, onChange, choices, disabled = false }:
                 </T>
                 {on ? <Icon name="checkmark-circle" size={14} color={colors.primary} /> : null}
               </View>
-            </Pressable>
+            </Radio>
           );
         })}
       </ScrollView>

@@ -8,6 +8,7 @@ import { Button } from './Button';
 import { CvTemplatePicker, type CvChoices } from './CvPickers';
 import { FieldLabel } from './FieldLabel';
 import { Icon, type IconName } from './icons';
+import { Radio } from './Radio';
 import { Sheet } from './Sheet';
 import { T } from './T';
 import { Radius, Spacing } from './theme';
@@ -193,12 +194,10 @@ export function UploadedRows({
       {uploads.map((cv) => {
         const on = cv.id === selected;
         return (
-          <Pressable
+          <Radio
             key={cv.id}
-            accessibilityRole="radio"
-            accessibilityLabel={cv.filename}
-            accessibilityState={{ selected: on, checked: on }}
-            aria-checked={on}
+            on={on}
+            label={cv.filename}
             onPress={() => {
               tapFeedback();
               onSelect(cv.id);
@@ -211,7 +210,7 @@ export function UploadedRows({
             </T>
             <IconControl icon="share-outline" label={`Share ${cv.filename}`} onPress={() => onShare(cv)} />
             <IconControl icon="trash-outline" label={`Delete ${cv.filename}`} onPress={() => onDelete(cv)} />
-          </Pressable>
+          </Radio>
         );
       })}
     </View>
