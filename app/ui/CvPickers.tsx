@@ -129,7 +129,7 @@ function Bar({ width, height = 3, color = MINI.line, centred = false }: { width:
 }
 
 /** A heading bar over three text lines. */
-function Section({ heading = MINI.ink, centred = false }: { heading?: string; centred?: boolean }) {
+function MiniSection({ heading = MINI.ink, centred = false }: { heading?: string; centred?: boolean }) {
   return (
     <View style={styles.section}>
       <Bar width={34} height={2.5} color={heading} centred={centred} />
@@ -188,8 +188,8 @@ export function Miniature({ look }: { look: CvTemplateId }) {
             <Bar width={40} height={2} color={MINI.contact} />
             <Bar width={68} height={2} color={MINI.contact} />
           </Lines>
-          <Section />
-          <Section />
+          <MiniSection />
+          <MiniSection />
         </>
       ) : look === 'classic' ? (
         <>
@@ -224,8 +224,8 @@ export function Miniature({ look }: { look: CvTemplateId }) {
               <Bar width={100} height={0.5} color={MINI.ink} />
             </View>
           </Lines>
-          <Section centred />
-          <Section centred />
+          <MiniSection centred />
+          <MiniSection centred />
         </>
       )}
     </View>
