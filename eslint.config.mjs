@@ -1,10 +1,12 @@
 // The linter holds the rooms of ENGINEERING.md: which folder may use which, no circular imports and
 // no unused code. `npm test` runs it (scripts/test.mjs).
 import boundaries from 'eslint-plugin-boundaries';
+import reactHooks from 'eslint-plugin-react-hooks';
 import { importX } from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
 
 const typescriptResolver = { typescript: { project: ['server/tsconfig.json', 'contract/tsconfig.json'] } };
+const appResolver = { typescript: { project: ['app/tsconfig.json', 'contract/tsconfig.json'] } };
 
 /** The service's rooms; the first pattern that matches a file names its room. */
 const serviceRooms = [
@@ -25,10 +27,22 @@ const serviceRooms = [
   { type: 'contract', mode: 'full', pattern: 'contract/src/**' },
 ];
 
+/** The app's rooms, as ENGINEERING.md names them. */
+const appRooms = [
+  // Every file under routes/ is a route, so a screen loaded on demand sits in screens/ beside it.
+  { type: 'app-routes', mode: 'full', pattern: ['app/routes/**', 'app/screens/**'] },
+  { type: 'app-state', mode: 'full', pattern: 'app/state/**' },
+  { type: 'app-offline', mode: 'full', pattern: 'app/offline/**' },
+  { type: 'app-api', mode: 'full', pattern: 'app/api/**' },
+  { type: 'app-ui', mode: 'full', pattern: 'app/ui/**' },
+  { type: 'app-lib', mode: 'full', pattern: 'app/lib/**' },
+  { type: 'contract', mode: 'full', pattern: 'contract/src/**' },
+];
+
 const allow = (from, to) => ({ from: { element: { type: from } }, allow: { to: { element: { types: to } } } });
 
 export default tseslint.config(
-  { ignores: ['**/node_modules/**', '**/dist/**', 'server/data/**', 'app/**', 'e2e/**', '**/*.d.ts'] },
+  { ignores: ['**/node_modules/**', '**/dist/**', '**/dist-*/**', 'server/data/**', 'app/public/**', 'app/assets/**', 'app/*.{js,ts}', 'e2e/**', '**/*.d.ts'] },
   {
     files: ['server/**/*.ts', 'contract/**/*.ts', 'scripts/**/*.{ts,mjs}'],
     extends: [tseslint.configs.recommended],
@@ -82,4 +96,48 @@ export default tseslint.config(
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', fetch: 'readonly', performance: 'readonly', Buffer: 'readonly' } },
   },
   // ---- The app's rules (app/: routes, state, offline, api, ui, lib) go here. ----
+  {
+    files: ['app/**/*.{ts,tsx}'],
+    extends: [tseslint.configs.recommended],
+    plugins: { 'import-x': importX, 'react-hooks': reactHooks, boundaries },
+    settings: {
+      ...importX.flatConfigs.typescript.settings,
+      'import-x/resolver': appResolver,
+      'import/resolver': appResolver,
+      'boundaries/elements': appRooms,
+      'boundaries/include': ['app/**', 'contract/src/**'],
+    },
+    linterOptions: { reportUnusedDisableDirectives: 'error' },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none', ignoreRestSiblings: true }],
+      // Jest's module factories and the platform modules' lazy loads use require.
+      '@typescript-eslint/no-require-imports': 'off',
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      'boundaries/dependencies': [
+        'error',
+        {
+          default: 'disallow',
+          policies: [
+            allow('app-routes', ['app-routes', 'app-state', 'app-offline', 'app-api', 'app-ui', 'app-lib', 'contract']),
+            allow('app-state', ['app-state', 'app-api', 'app-offline', 'app-lib', 'contract']),
+            // The state may name the kit's types (a tone, a palette role), never draw with it.
+            { from: { element: { type: 'app-state' } }, allow: { to: { element: { types: ['app-ui'] } }, dependency: { kind: 'type' } } },
+            allow('app-offline', ['app-offline', 'app-api', 'app-lib', 'contract']),
+            allow('app-api', ['app-api', 'app-lib', 'contract']),
+            allow('app-ui', ['app-ui', 'app-lib', 'contract']),
+            allow('app-lib', ['app-lib', 'contract']),
+            allow('contract', ['contract']),
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Tests and their fixtures put whole screens together over a live service: they may reach any room.
+    files: ['app/**/*.test.{ts,tsx}', 'app/**/testing/**', 'app/ui/testUtils.tsx', 'app/*.test.{ts,tsx}'],
+    // The test helpers named use… (useLiveService, useNodeFetch) set up jest hooks, not React ones.
+    rules: { 'boundaries/dependencies': 'off', 'react-hooks/rules-of-hooks': 'off' },
+  },
 );

@@ -76,7 +76,7 @@ const scriptTests = () => {
 };
 
 // The rooms, the absence of circular imports and of unused code (eslint.config.mjs).
-const lint = () => capture('npx', ['eslint', 'server', 'contract', 'scripts']).then(({ code, output }) => record('lint (eslint)', code === 0, output));
+const lint = () => capture('npx', ['eslint', 'server', 'contract', 'scripts', 'app']).then(({ code, output }) => record('lint (eslint)', code === 0, output));
 
 const androidBundle = () =>
   capture('npx', ['expo', 'export', '--platform', 'android', '--output-dir', join(out, 'android')], {

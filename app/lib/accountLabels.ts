@@ -1,6 +1,5 @@
-import type { PermissionState } from '../offline/reminderService';
-import { sizeLabel } from '../state/persist';
-import { timeAgo } from './format';
+import type { PermissionState } from './permission';
+import { sizeLabel, timeAgo } from './format';
 
 // The Account screen's computed texts, kept out of the screen so they can be checked as tables.
 

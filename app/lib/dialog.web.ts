@@ -1,4 +1,4 @@
-import { Colors } from '../ui/theme';
+import { Colors } from './palette';
 import type { DialogButton } from './dialog';
 
 export type { DialogButton };

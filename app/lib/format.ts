@@ -121,3 +121,10 @@ export function cleanBody(text: string | null | undefined): string {
     .replace(/\n{3,}/g, '\n\n')
     .trim();
 }
+
+/** A byte count as a person reads it: B, KB or MB. */
+export function sizeLabel(total: number): string {
+  if (total < 1024) return `${total} B`;
+  if (total < 1048576) return `${Math.floor(total / 1024 + 0.5)} KB`;
+  return `${(total / 1048576).toFixed(1)} MB`;
+}

@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./api/testing/nodeFetchEnvironment.js
  */
-import { useLiveService, useNodeFetch, type Front, type Running } from '../api/testing/liveService';
+import { useLiveService, useNodeFetch, type Front } from '../api/testing/liveService';
 import { fallbackUuid } from './randomId';
 import type * as AnalyticsModule from './analytics';
 
@@ -10,13 +10,12 @@ import type * as AnalyticsModule from './analytics';
 
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 
-let service: Running;
 let front: Front;
 
 const live = useLiveService(0);
 
 beforeAll(() => {
-  ({ service, front } = live);
+  ({ front } = live);
 });
 
 // Fake timers throughout, so no flush timer of a finished test outlives it; the network and the

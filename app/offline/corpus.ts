@@ -1,4 +1,5 @@
 import type { Job, JobQuery } from '@ravuko/contract';
+import { isRecord } from '../lib/isRecord';
 import { getItem, removeItem, setItem } from '../lib/storage';
 import { localDay } from './day';
 import { searchJobs, textOf, type OfflineResult } from './search';
@@ -26,7 +27,6 @@ export const CORPUS_TTL_MS = 21600000;
 let memory: Corpus | null = null;
 const serial = createSerial();
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A stored value as a corpus, or nothing; entries that are not vacancies are dropped, the cap is kept. */
 function parseCorpus(stored: string | null): Corpus | null {

@@ -1,4 +1,5 @@
 import type { Job } from '@ravuko/contract';
+import type { PermissionState } from '../lib/permission';
 import { getItem, setItem } from '../lib/storage';
 import { notificationPlatform, type NotificationPlatform, type PermissionRecord } from './notifications';
 import { buildAllReminders, LEAD_DAYS, type Reminder } from './reminders';
@@ -24,7 +25,7 @@ const TEST_NOTIFICATION = {
   data: { test: true },
 };
 
-export type PermissionState = 'granted' | 'denied' | 'undetermined';
+export type { PermissionState };
 
 export type ReminderSyncResult =
   | { scheduled: number; skipped: false }

@@ -1,8 +1,7 @@
 import { CATEGORIES, JOB_TYPES, REGION_SHORT, REGIONS } from '@ravuko/contract/taxonomy';
 import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { sendContact } from '../api/jobs';
 import {
   DESCRIPTION_MAX,
@@ -16,7 +15,7 @@ import {
 } from '../lib/employerRequest';
 import { money } from '../lib/format';
 import { useApp } from '../state/store';
-import { Badge, Button, Chip, Content, FieldLabel, Icon, Radius, Screen, ScreenHeader, Spacing, T, TextField, Type, useTheme } from '../ui/kit';
+import { ActionBar, Badge, Button, Chip, Content, FieldLabel, Icon, Radio, Radius, Screen, ScreenHeader, Spacing, T, TextField, useTheme } from '../ui/kit';
 
 const SEND_FAILED = 'Could not send. Check your connection and try again.';
 const FILL_IN = 'Please fill in the highlighted fields.';
@@ -72,7 +71,6 @@ function Row({ label, value }: { label: string; value: string }) {
 export default function EmployerScreen() {
   const router = useRouter();
   const colors = useTheme();
-  const insets = useSafeAreaInsets();
   const { profile, track } = useApp();
   const [form, setForm] = useState<EmployerForm>(() => newEmployerForm(profile));
   const [sending, setSending] = useState(false);
@@ -155,12 +153,10 @@ export default function EmployerScreen() {
           {EMPLOYER_PLANS.map((p) => {
             const selected = p.id === form.plan;
             return (
-              <Pressable
+              <Radio
                 key={p.id}
-                accessibilityRole="radio"
-                accessibilityState={{ checked: selected }}
-                aria-checked={selected}
-                accessibilityLabel={`${p.name}, ${money(p.priceNad)}`}
+                on={selected}
+                label={`${p.name}, ${money(p.priceNad)}`}
                 onPress={() => set('plan')(p.id)}
                 style={[
                   styles.plan,
@@ -181,7 +177,7 @@ export default function EmployerScreen() {
                 <T variant="heading" color={selected ? colors.primary : colors.text}>
                   {money(p.priceNad)}
                 </T>
-              </Pressable>
+              </Radio>
             );
           })}
 
@@ -267,18 +263,13 @@ export default function EmployerScreen() {
         </Content>
       </ScrollView>
 
-      <View
-        style={[
-          styles.bar,
-          { backgroundColor: colors.background, borderColor: colors.border, paddingBottom: Math.max(insets.bottom, Spacing.lg) },
-        ]}
-      >
+      <ActionBar background="background">
         <View style={styles.barText}>
           <T variant="heading">{money(plan.priceNad)}</T>
           <T variant="small" color={colors.textSecondary}>{`${plan.name} · ${plan.days} days`}</T>
         </View>
         <Button label="Send for review" loading={sending} disabled={!valid} onPress={() => void submit()} style={styles.send} />
-      </View>
+      </ActionBar>
     </Screen>
   );
 }
@@ -299,18 +290,6 @@ const styles = StyleSheet.create({
   counter: { textAlign: 'right', marginTop: -Spacing.md },
   errorBox: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, padding: Spacing.lg, borderRadius: Radius.md, borderWidth: 1 },
   errorText: { flex: 1 },
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.lg,
-    paddingHorizontal: Spacing.xl,
-    paddingVertical: Spacing.lg,
-    borderTopWidth: StyleSheet.hairlineWidth,
-  },
   barText: { flex: 1 },
   send: { minWidth: 170 },
   done: { alignItems: 'center', gap: Spacing.lg, paddingTop: Spacing.xxl },

@@ -4,7 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type * as CorpusModule from '../offline/corpus';
-import { useLiveService, type Front, type Running } from '../api/testing/liveService';
+import { useLiveService, type Front } from '../api/testing/liveService';
 import type * as FeedModule from './feed';
 import type { JobFeedState, JobSearch } from './feed';
 
@@ -13,7 +13,6 @@ import type { JobFeedState, JobSearch } from './feed';
 
 const OFFLINE = 'You appear to be offline. Showing saved results.';
 
-let service: Running;
 let front: Front;
 let feedModule: typeof FeedModule;
 let corpus: typeof CorpusModule;
@@ -21,7 +20,7 @@ let corpus: typeof CorpusModule;
 const live = useLiveService(80);
 
 beforeAll(async () => {
-  ({ service, front } = live);
+  ({ front } = live);
   // Required only now, so the client reads the address just set (isolated modules would bring a second React).
   feedModule = require('./feed');
   corpus = require('../offline/corpus');

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { cacheSizeLabel, clearJobCache, mergeStoredState, readState, sizeLabel, STATE_KEY, writeState } from './persist';
+import { sizeLabel } from '../lib/format';
+import { cacheSizeLabel, clearJobCache, mergeStoredState, readState, STATE_KEY, writeState } from './persist';
 import { defaultState } from './types';
 
 beforeEach(async () => {

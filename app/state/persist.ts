@@ -1,5 +1,7 @@
+import { sizeLabel } from '../lib/format';
+import { isRecord } from '../lib/isRecord';
 import { getItem, getMany, keysWithPrefix, removeMany, setItem } from '../lib/storage';
-import { defaultState, type StoredState } from './types';
+import { defaultState, EVENTS_MAX, VIEWED_MAX, type StoredState } from './types';
 
 export const STATE_KEY = 'ravuko.state.v1';
 export const JOB_CACHE_PREFIX = 'ravuko.cache.';
@@ -21,7 +23,6 @@ export async function writeState(state: StoredState): Promise<void> {
   await setItem(STATE_KEY, JSON.stringify({ saved, searches, profile, settings, viewed, events, onboarded, ...extra }));
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isArrayOfRecords = (v: unknown): v is Record<string, unknown>[] => Array.isArray(v) && v.every(isRecord);
 
 /**
@@ -34,12 +35,12 @@ export function mergeStoredState(stored: unknown): StoredState {
   const out: StoredState = { ...base, ...stored } as StoredState;
   const jobsOk = (v: unknown) => isArrayOfRecords(v) && v.every((j) => typeof j.id === 'string');
   out.saved = jobsOk(stored.saved) ? (stored.saved as StoredState['saved']) : base.saved;
-  out.viewed = jobsOk(stored.viewed) ? (stored.viewed as StoredState['viewed']).slice(0, 20) : base.viewed;
+  out.viewed = jobsOk(stored.viewed) ? (stored.viewed as StoredState['viewed']).slice(0, VIEWED_MAX) : base.viewed;
   out.searches = isArrayOfRecords(stored.searches) && stored.searches.every((s) => typeof s.id === 'string')
     ? (stored.searches as unknown as StoredState['searches'])
     : base.searches;
   out.events = isArrayOfRecords(stored.events)
-    ? (stored.events.filter((e) => typeof e.name === 'string' && typeof e.at === 'number') as unknown as StoredState['events']).slice(0, 120)
+    ? (stored.events.filter((e) => typeof e.name === 'string' && typeof e.at === 'number') as unknown as StoredState['events']).slice(0, EVENTS_MAX)
     : base.events;
   out.onboarded = typeof stored.onboarded === 'boolean' ? stored.onboarded : base.onboarded;
 
@@ -54,12 +55,6 @@ export function mergeStoredState(stored: unknown): StoredState {
     if (typeof settings[key] === 'boolean') out.settings[key] = settings[key] as boolean;
   }
   return out;
-}
-
-export function sizeLabel(total: number): string {
-  if (total < 1024) return `${total} B`;
-  if (total < 1048576) return `${Math.floor(total / 1024 + 0.5)} KB`;
-  return `${(total / 1048576).toFixed(1)} MB`;
 }
 
 /** The job cache's size, counted in characters of its stored texts. */

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { tapFeedback } from '../lib/haptics';
 import { CvLengthPicker, CvTemplatePicker, MINI, Miniature } from './CvPickers';
+import { CV_CHOICES } from '../screens/CvStudioScreen';
 import { renderWithKit } from './testUtils';
 
 jest.mock('../lib/haptics', () => ({ tapFeedback: jest.fn() }));
@@ -17,14 +18,14 @@ describe('CvLengthPicker', () => {
     ['two', `Room for a long career — ten years or more.${LONG_NOTE}`],
     ['long', `As long as it needs. Only when every role genuinely matters.${LONG_NOTE}`],
   ] as const)('with "%s" reads its summary in the caption', (value, caption) => {
-    renderWithKit(<CvLengthPicker value={value} onChange={() => undefined} />);
+    renderWithKit(<CvLengthPicker value={value} onChange={() => undefined} choices={CV_CHOICES} />);
     expect(screen.getByText(caption)).toBeTruthy();
-    expect(screen.getByRole('radio', { selected: true }).props.accessibilityLabel).toMatch(new RegExp(`^${value === 'one' ? 'One page' : value === 'two' ? 'Two pages' : 'No limit'}:`));
+    expect(screen.getByRole('radio', { checked: true }).props.accessibilityLabel).toMatch(new RegExp(`^${value === 'one' ? 'One page' : value === 'two' ? 'Two pages' : 'No limit'}:`));
   });
 
   it('reports every press, the selected segment too, without haptics', () => {
     const onChange = jest.fn();
-    renderWithKit(<CvLengthPicker value="one" onChange={onChange} />);
+    renderWithKit(<CvLengthPicker value="one" onChange={onChange} choices={CV_CHOICES} />);
     fireEvent.press(screen.getByRole('radio', { name: 'Two pages: Room for a long career — ten years or more.' }));
     fireEvent.press(screen.getByRole('radio', { name: 'One page: What most recruiters actually read. Recommended.' }));
     expect(onChange.mock.calls).toEqual([['two'], ['one']]);
@@ -34,7 +35,7 @@ describe('CvLengthPicker', () => {
 
 describe('CvTemplatePicker', () => {
   it('shows the five looks in order with the chosen one\'s summary and the note', () => {
-    renderWithKit(<CvTemplatePicker value="classic" onChange={() => undefined} />);
+    renderWithKit(<CvTemplatePicker value="classic" onChange={() => undefined} choices={CV_CHOICES} />);
     expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel.split(':')[0])).toEqual(['Plain', 'Classic', 'Modern', 'Bold', 'Elegant']);
     expect(
       screen.getByText('One rule under your name, quiet capitals for sections. Every look is single-column text — no tables, columns or photos — so recruiter software can read it.'),
@@ -44,15 +45,15 @@ describe('CvTemplatePicker', () => {
 
   it('reports the pressed look', () => {
     const onChange = jest.fn();
-    renderWithKit(<CvTemplatePicker value="classic" onChange={onChange} />);
+    renderWithKit(<CvTemplatePicker value="classic" onChange={onChange} choices={CV_CHOICES} />);
     fireEvent.press(screen.getByRole('radio', { name: 'Modern: Terracotta name and headings, light rules.' }));
     expect(onChange).toHaveBeenCalledWith('modern');
   });
 });
 
 it.each([
-  ['length', () => <CvLengthPicker value="one" onChange={jest.fn()} disabled />],
-  ['template', () => <CvTemplatePicker value="plain" onChange={jest.fn()} disabled />],
+  ['length', () => <CvLengthPicker value="one" onChange={jest.fn()} choices={CV_CHOICES} disabled />],
+  ['template', () => <CvTemplatePicker value="plain" onChange={jest.fn()} choices={CV_CHOICES} disabled />],
 ])('a disabled %s picker ignores presses and announces it', (_name, make) => {
   const element = make();
   renderWithKit(element);

@@ -1,9 +1,10 @@
 import type { CvLengthId, CvTemplateId } from '@ravuko/contract';
+import { CV_COLOURS } from '@ravuko/contract/cvColours';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type DimensionValue } from 'react-native';
-import { CV_LENGTHS, CV_TEMPLATE_NOTE, CV_TEMPLATES, DEFAULT_CV_LENGTH } from '../api/cv';
+import { ScrollView, StyleSheet, View, type DimensionValue } from 'react-native';
 import { FieldLabel } from './FieldLabel';
 import { Icon } from './icons';
+import { Radio } from './Radio';
 import { T } from './T';
 import { Radius, Spacing } from './theme';
 import { useTheme } from './useTheme';
@@ -12,41 +13,57 @@ import { useTheme } from './useTheme';
 // presses. The miniatures keep their paper and ink in the dark scheme, as a printed page would.
 
 export const MINI = {
-  paper: '#FFFFFF',
-  ink: '#141110',
+  paper: CV_COLOURS.paper,
+  ink: CV_COLOURS.ink,
+  // Lines of text too small to read, drawn as bars.
   line: '#D8D2CB',
   contact: '#8C837C',
-  terracotta: '#C0502A',
-  lightTerracotta: '#EBC3B0',
+  terracotta: CV_COLOURS.terracotta,
+  lightTerracotta: CV_COLOURS.lightTerracotta,
   border: 'rgba(20, 17, 16, 0.14)',
 } as const;
 
 const LENGTH_CHANGE_NOTE = ' Changing this later means rewriting the CV, not just restyling it.';
 const TEMPLATE_CARD_WIDTH = 104;
 
+/** One length or look the studio offers. */
+export interface CvChoice<Id> {
+  id: Id;
+  name: string;
+  summary: string;
+}
+
+/** The lengths and looks the studio offers, as the screen has them from the CV client. */
+export interface CvChoices {
+  lengths: readonly CvChoice<CvLengthId>[];
+  defaultLength: CvLengthId;
+  templates: readonly CvChoice<CvTemplateId>[];
+  /** Said under every look: what all of them keep readable. */
+  templateNote: string;
+}
+
 interface PickerProps<Id> {
   value: Id;
   onChange: (id: Id) => void;
+  choices: CvChoices;
   disabled?: boolean;
 }
 
-export function CvLengthPicker({ value, onChange, disabled = false }: PickerProps<CvLengthId>) {
+export function CvLengthPicker({ value, onChange, choices, disabled = false }: PickerProps<CvLengthId>) {
   const colors = useTheme();
-  const selected = CV_LENGTHS.find((l) => l.id === value) ?? CV_LENGTHS[0]!;
+  const { lengths, defaultLength } = choices;
+  const selected = lengths.find((l) => l.id === value) ?? lengths[0]!;
   return (
     <View>
       <FieldLabel>HOW LONG?</FieldLabel>
       <View style={[styles.segments, { backgroundColor: colors.surfaceAlt }]} accessibilityRole="radiogroup">
-        {CV_LENGTHS.map((length) => {
+        {lengths.map((length) => {
           const on = length.id === value;
           return (
-            <Pressable
+            <Radio
               key={length.id}
-              accessibilityRole="radio"
-              accessibilityLabel={`${length.name}: ${length.summary}`}
-              accessibilityState={{ selected: on, checked: on, disabled }}
-              aria-checked={on}
-              aria-disabled={disabled}
+              on={on}
+              label={`${length.name}: ${length.summary}`}
               disabled={disabled}
               onPress={() => onChange(length.id)}
               style={[styles.segment, on ? { backgroundColor: colors.surface } : null, disabled ? styles.inactive : null]}
@@ -54,34 +71,32 @@ export function CvLengthPicker({ value, onChange, disabled = false }: PickerProp
               <T variant="smallStrong" color={on ? colors.primary : colors.textSecondary} numberOfLines={1}>
                 {length.name}
               </T>
-            </Pressable>
+            </Radio>
           );
         })}
       </View>
       <T variant="small" color={colors.textSecondary} style={styles.caption}>
-        {selected.summary + (value !== DEFAULT_CV_LENGTH ? LENGTH_CHANGE_NOTE : '')}
+        {selected.summary + (value !== defaultLength ? LENGTH_CHANGE_NOTE : '')}
       </T>
     </View>
   );
 }
 
-export function CvTemplatePicker({ value, onChange, disabled = false }: PickerProps<CvTemplateId>) {
+export function CvTemplatePicker({ value, onChange, choices, disabled = false }: PickerProps<CvTemplateId>) {
   const colors = useTheme();
-  const selected = CV_TEMPLATES.find((t) => t.id === value) ?? CV_TEMPLATES[0]!;
+  const { templates, templateNote } = choices;
+  const selected = templates.find((t) => t.id === value) ?? templates[0]!;
   return (
     <View>
       <FieldLabel>HOW SHOULD IT LOOK?</FieldLabel>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.cards} accessibilityRole="radiogroup">
-        {CV_TEMPLATES.map((template) => {
+        {templates.map((template) => {
           const on = template.id === value;
           return (
-            <Pressable
+            <Radio
               key={template.id}
-              accessibilityRole="radio"
-              accessibilityLabel={`${template.name}: ${template.summary}`}
-              accessibilityState={{ selected: on, checked: on, disabled }}
-              aria-checked={on}
-              aria-disabled={disabled}
+              on={on}
+              label={`${template.name}: ${template.summary}`}
               disabled={disabled}
               onPress={() => onChange(template.id)}
               style={[
@@ -97,12 +112,12 @@ export function CvTemplatePicker({ value, onChange, disabled = false }: PickerPr
                 </T>
                 {on ? <Icon name="checkmark-circle" size={14} color={colors.primary} /> : null}
               </View>
-            </Pressable>
+            </Radio>
           );
         })}
       </ScrollView>
       <T variant="small" color={colors.textSecondary} style={styles.caption}>
-        {`${selected.summary} ${CV_TEMPLATE_NOTE}`}
+        {`${selected.summary} ${templateNote}`}
       </T>
     </View>
   );
@@ -114,7 +129,7 @@ function Bar({ width, height = 3, color = MINI.line, centred = false }: { width:
 }
 
 /** A heading bar over three text lines. */
-function Section({ heading = MINI.ink, centred = false }: { heading?: string; centred?: boolean }) {
+function MiniSection({ heading = MINI.ink, centred = false }: { heading?: string; centred?: boolean }) {
   return (
     <View style={styles.section}>
       <Bar width={34} height={2.5} color={heading} centred={centred} />
@@ -173,8 +188,8 @@ export function Miniature({ look }: { look: CvTemplateId }) {
             <Bar width={40} height={2} color={MINI.contact} />
             <Bar width={68} height={2} color={MINI.contact} />
           </Lines>
-          <Section />
-          <Section />
+          <MiniSection />
+          <MiniSection />
         </>
       ) : look === 'classic' ? (
         <>
@@ -209,8 +224,8 @@ export function Miniature({ look }: { look: CvTemplateId }) {
               <Bar width={100} height={0.5} color={MINI.ink} />
             </View>
           </Lines>
-          <Section centred />
-          <Section centred />
+          <MiniSection centred />
+          <MiniSection centred />
         </>
       )}
     </View>

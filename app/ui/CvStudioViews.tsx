@@ -1,15 +1,14 @@
-import type { CvTemplateId } from '@ravuko/contract';
+import type { CvRecord, CvReview, CvTemplateId, Job } from '@ravuko/contract';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { CV_TEMPLATES, type CvRecord, type CvReview } from '../api/cv';
 import { madeKind, pagesLabel, type LastResult, type StudioMode, type TargetJob } from '../lib/cvStudio';
 import { tapFeedback } from '../lib/haptics';
-import type { Job } from '../state/types';
 import { Badge } from './Badge';
 import { Button } from './Button';
-import { CvTemplatePicker } from './CvPickers';
+import { CvTemplatePicker, type CvChoices } from './CvPickers';
 import { FieldLabel } from './FieldLabel';
 import { Icon, type IconName } from './icons';
+import { Radio } from './Radio';
 import { Sheet } from './Sheet';
 import { T } from './T';
 import { Radius, Spacing } from './theme';
@@ -195,12 +194,10 @@ export function UploadedRows({
       {uploads.map((cv) => {
         const on = cv.id === selected;
         return (
-          <Pressable
+          <Radio
             key={cv.id}
-            accessibilityRole="radio"
-            accessibilityLabel={cv.filename}
-            accessibilityState={{ selected: on, checked: on }}
-            aria-checked={on}
+            on={on}
+            label={cv.filename}
             onPress={() => {
               tapFeedback();
               onSelect(cv.id);
@@ -213,7 +210,7 @@ export function UploadedRows({
             </T>
             <IconControl icon="share-outline" label={`Share ${cv.filename}`} onPress={() => onShare(cv)} />
             <IconControl icon="trash-outline" label={`Delete ${cv.filename}`} onPress={() => onDelete(cv)} />
-          </Pressable>
+          </Radio>
         );
       })}
     </View>
@@ -299,10 +296,22 @@ export function useRevealOnChange(key: string | null) {
   return { scrollRef, onLayout };
 }
 
-export function ResultCard({ result, redrawing, onShare, onRedraw }: { result: LastResult; redrawing: boolean; onShare: () => void; onRedraw: (look: CvTemplateId) => void }) {
+export function ResultCard({
+  result,
+  redrawing,
+  choices,
+  onShare,
+  onRedraw,
+}: {
+  result: LastResult;
+  redrawing: boolean;
+  choices: CvChoices;
+  onShare: () => void;
+  onRedraw: (look: CvTemplateId) => void;
+}) {
   const colors = useTheme();
   const pages = pagesLabel(result.pages);
-  const lookName = CV_TEMPLATES.find((t) => t.id === result.look)?.name ?? '';
+  const lookName = choices.templates.find((t) => t.id === result.look)?.name ?? '';
   return (
     <Card wash={colors.successWash} border={colors.successWash}>
       <View style={styles.row}>
@@ -339,7 +348,7 @@ export function ResultCard({ result, redrawing, onShare, onRedraw }: { result: L
       <Button label="Save or share the PDF" variant="outline" size="sm" icon="share-outline" onPress={onShare} />
       <FieldLabel>{`LOOK · ${lookName}`}</FieldLabel>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.pills}>
-        {CV_TEMPLATES.map((template) => {
+        {choices.templates.map((template) => {
           const on = template.id === result.look;
           return (
             <Pressable
@@ -415,6 +424,7 @@ export function LookSheet({
   cv,
   look,
   redrawing,
+  choices,
   onLook,
   onApply,
   onClose,
@@ -422,6 +432,7 @@ export function LookSheet({
   cv: CvRecord | null;
   look: CvTemplateId;
   redrawing: boolean;
+  choices: CvChoices;
   onLook: (look: CvTemplateId) => void;
   onApply: () => void;
   onClose: () => void;
@@ -430,7 +441,7 @@ export function LookSheet({
   return (
     <Sheet visible={cv !== null} onClose={onClose} title="Change the look" subtitle={cv?.filename} heightRatio={0.66}>
       <View style={styles.stack}>
-        <CvTemplatePicker value={look} onChange={onLook} disabled={redrawing} />
+        <CvTemplatePicker value={look} onChange={onLook} choices={choices} disabled={redrawing} />
         <Button label={redrawing ? 'Redrawing…' : 'Apply this look'} fullWidth onPress={onApply} disabled={redrawing || cv === null} />
         <T variant="small" color={colors.textSecondary}>
           {firstUpper('the same CV is redrawn, not rewritten. Save or share it again to get the new PDF.')}

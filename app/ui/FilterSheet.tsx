@@ -1,11 +1,12 @@
 import { CATEGORIES, JOB_TYPES, REGIONS, regionLabel } from '@ravuko/contract/taxonomy';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { tapFeedback } from '../lib/haptics';
 import { Button } from './Button';
 import { Chip } from './Chip';
 import { FieldLabel } from './FieldLabel';
 import { EMPTY_FILTERS, toggleIn, type JobFilters } from './filters';
 import { Icon, type IconName } from './icons';
+import { Radio } from './Radio';
 import { Sheet } from './Sheet';
 import { T } from './T';
 import { Radius, Spacing } from './theme';
@@ -98,10 +99,9 @@ function SortOption({ label, icon, selected, onPress }: { label: string; icon: I
   const colors = useTheme();
   const ink = selected ? colors.primary : colors.textSecondary;
   return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      aria-checked={selected}
+    <Radio
+      on={selected}
+      label={label}
       onPress={() => {
         tapFeedback();
         onPress();
@@ -118,7 +118,7 @@ function SortOption({ label, icon, selected, onPress }: { label: string; icon: I
       <T variant="smallStrong" color={ink} numberOfLines={1}>
         {label}
       </T>
-    </Pressable>
+    </Radio>
   );
 }
 

@@ -1,7 +1,7 @@
 import type { Job } from '@ravuko/contract';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppProvider, useApp } from '../state/store';
-import { JobCard, JobCardView } from './JobCard';
+import { JobCard } from './JobCard';
 import { renderWithKit } from './testUtils';
 
 jest.mock('../lib/haptics', () => ({ tapFeedback: jest.fn() }));
@@ -26,7 +26,7 @@ const onPress = jest.fn();
 const onToggleSave = jest.fn();
 
 function renderCard(j: Job, { saved = false, dataSaver = false } = {}) {
-  return renderWithKit(<JobCardView job={j} onPress={onPress} onToggleSave={onToggleSave} saved={saved} dataSaver={dataSaver} />);
+  return renderWithKit(<JobCard job={j} onPress={onPress} onToggleSave={onToggleSave} saved={saved} dataSaver={dataSaver} />);
 }
 
 beforeEach(() => {
@@ -110,7 +110,10 @@ it('follows the store: the bookmark fills as soon as the job is saved', async ()
   let store: ReturnType<typeof useApp> | undefined;
   function Harness() {
     store = useApp();
-    return store.ready ? <JobCard job={job()} onPress={onPress} onToggleSave={(j) => store!.toggleSave(j)} /> : null;
+    const j = job();
+    return store.ready ? (
+      <JobCard job={j} onPress={onPress} onToggleSave={(saving) => store!.toggleSave(saving)} saved={store.isSaved(j.id)} dataSaver={store.settings.dataSaver} />
+    ) : null;
   }
   renderWithKit(
     <AppProvider>

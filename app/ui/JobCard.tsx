@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { pictureUrl } from '../lib/pictureUrl';
 import { deadlineState, postedLabel, salaryLabel, type DeadlineTone } from '../lib/format';
 import { tapFeedback } from '../lib/haptics';
-import { useApp } from '../state/store';
 import { Badge, type BadgeTone } from './Badge';
 import { CompanyLogo } from './CompanyLogo';
 import { Icon } from './icons';
@@ -19,6 +18,9 @@ export interface JobCardProps {
   job: Job;
   onPress: (job: Job) => void;
   onToggleSave: (job: Job) => void;
+  saved: boolean;
+  /** Leaves out the logo picture, which would cost data. */
+  dataSaver: boolean;
 }
 
 const BADGE_TONE: Record<DeadlineTone, BadgeTone> = {
@@ -31,19 +33,9 @@ const BADGE_TONE: Record<DeadlineTone, BadgeTone> = {
 
 const SAVE_HIT = { top: 10, bottom: 10, left: 10, right: 10 };
 
-/** One vacancy in a list. Reads the saved flag and the data saver from the store. */
-export function JobCard(props: JobCardProps) {
-  const { isSaved, settings } = useApp();
-  return <JobCardView {...props} saved={isSaved(props.job.id)} dataSaver={settings.dataSaver} />;
-}
-
-interface JobCardViewProps extends JobCardProps {
-  saved: boolean;
-  dataSaver: boolean;
-}
-
+/** One vacancy in a list; the screen says whether it is saved and whether the data saver is on. */
 // Memoised on its inputs, so a long list redraws only the cards whose job or saved state changed.
-export const JobCardView = memo(function JobCardView({ job, onPress, onToggleSave, saved, dataSaver }: JobCardViewProps) {
+export const JobCard = memo(function JobCard({ job, onPress, onToggleSave, saved, dataSaver }: JobCardProps) {
   const colors = useTheme();
   const deadline = deadlineState(job.applicationDeadline);
   const salary = salaryLabel(job.salaryRange);

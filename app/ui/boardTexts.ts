@@ -48,12 +48,16 @@ export function emptyCase(searching: boolean, feedOffline: boolean): EmptyCase {
   return feedOffline ? 'nothing-offline' : 'nothing-open';
 }
 
-export const EMPTY_TEXTS: Record<EmptyCase, { icon: 'search' | 'briefcase-outline'; title: string; body: string; action: string }> = {
+/** What the empty board's button does: clear the search, or open the alerts to wait for a match. */
+export type EmptyAction = 'clear' | 'alerts';
+
+export const EMPTY_TEXTS: Record<EmptyCase, { icon: 'search' | 'briefcase-outline'; title: string; body: string; action: string; does: EmptyAction }> = {
   'no-match': {
     icon: 'search',
     title: 'No saved jobs match that',
     body: 'Try a wider region, a different job type, or clear your filters. On a connection we also search the whole board, not just what is on this phone.',
     action: 'Clear search and filters',
+    does: 'clear',
   },
   // A live search has looked at the whole board, so it must not speak of jobs saved on the phone.
   'no-match-live': {
@@ -61,18 +65,21 @@ export const EMPTY_TEXTS: Record<EmptyCase, { icon: 'search' | 'briefcase-outlin
     title: 'No jobs match that',
     body: 'Try other words, a wider region or a different job type, or clear your filters.',
     action: 'Clear search and filters',
+    does: 'clear',
   },
   'nothing-offline': {
     icon: 'briefcase-outline',
     title: 'Nothing saved for offline yet',
     body: 'Open the app once with a connection and the board is kept on your phone for next time.',
     action: 'Set up an alert',
+    does: 'alerts',
   },
   'nothing-open': {
     icon: 'briefcase-outline',
     title: 'No open vacancies right now',
     body: 'New vacancies are imported every weekday morning. Save a search and we will tell you when one lands.',
     action: 'Set up an alert',
+    does: 'alerts',
   },
 };
 

@@ -1,4 +1,5 @@
 // The kit that screens draw with: import from here, never restyle locally.
+export { ActionBar } from './ActionBar';
 export { Badge, type BadgeTone } from './Badge';
 export { Button, type ButtonProps } from './Button';
 export { Chip } from './Chip';
@@ -8,8 +9,10 @@ export { EmptyState } from './EmptyState';
 export { FieldLabel } from './FieldLabel';
 export { IconButton } from './IconButton';
 export { Icon, type IconName } from './icons';
+export { Radio } from './Radio';
 export { Content, Screen } from './Screen';
 export { ScreenHeader } from './ScreenHeader';
+export { Section } from './Section';
 export { ROW_TEXT_INSET, SettingsRow } from './SettingsRow';
 export { Sheet } from './Sheet';
 export { Switch } from './Switch';

@@ -1,73 +1,6 @@
-// The design tokens every screen draws with. Screens name roles, never raw colours. Every text
-// pair the kit draws meets WCAG AA in both schemes (looks.ts lists them; its test checks them).
+// The design tokens every screen draws with. Screens name roles, never raw colours.
 
-export type ColorRole =
-  | 'text'
-  | 'textSecondary'
-  | 'textMuted'
-  | 'background'
-  | 'surface'
-  | 'surfaceAlt'
-  | 'border'
-  | 'borderStrong'
-  | 'primary'
-  | 'primaryWash'
-  | 'onPrimary'
-  | 'success'
-  | 'successWash'
-  | 'warning'
-  | 'warningWash'
-  | 'danger'
-  | 'dangerWash'
-  | 'overlay'
-  | 'skeleton';
-
-export type Palette = Readonly<Record<ColorRole, string>>;
-
-export const Colors: { light: Palette; dark: Palette } = {
-  light: {
-    text: '#1B1512',
-    textSecondary: '#6F625A',
-    textMuted: '#766960',
-    background: '#FDFBF9',
-    surface: '#FFFFFF',
-    surfaceAlt: '#F6F1EC',
-    border: '#E9E1D9',
-    borderStrong: '#D9CEC4',
-    primary: '#B84A22',
-    primaryWash: '#FAECE7',
-    onPrimary: '#FFFFFF',
-    success: '#276C4E',
-    successWash: '#E7F3ED',
-    warning: '#8A5A00',
-    warningWash: '#FBF1DC',
-    danger: '#C0392B',
-    dangerWash: '#FBEAE7',
-    overlay: 'rgba(27, 21, 18, 0.45)',
-    skeleton: '#EDE5DE',
-  },
-  dark: {
-    text: '#F7F2EE',
-    textSecondary: '#B9ABA1',
-    textMuted: '#9A8C82',
-    background: '#121010',
-    surface: '#1C1817',
-    surfaceAlt: '#251F1D',
-    border: '#332C29',
-    borderStrong: '#453B36',
-    primary: '#F0784D',
-    primaryWash: '#38231C',
-    onPrimary: '#1B1512',
-    success: '#5FBF95',
-    successWash: '#1B2E26',
-    warning: '#E0AC4A',
-    warningWash: '#2E2718',
-    danger: '#E57365',
-    dangerWash: '#33201D',
-    overlay: 'rgba(0, 0, 0, 0.6)',
-    skeleton: '#2A2422',
-  },
-};
+export { Colors, paletteFor, type ColorRole, type Palette } from '../lib/palette';
 
 export const Spacing = { xs: 2, sm: 4, md: 8, lg: 12, xl: 16, xxl: 24, xxxl: 32, huge: 48 } as const;
 
@@ -93,8 +26,3 @@ export const Type: Readonly<Record<'display' | 'title' | 'heading' | 'body' | 'b
 };
 
 export const MaxContentWidth = 800;
-
-/** The light roles for any answer other than "dark", none included. */
-export function paletteFor(scheme: string | null | undefined): Palette {
-  return scheme === 'dark' ? Colors.dark : Colors.light;
-}

@@ -1,7 +1,7 @@
 import { REGIONS } from '@ravuko/contract/taxonomy';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 import { useAuth } from '../../api/auth';
 import { SITE_URL } from '../../api/config';
 import { useSessionBytes } from '../../api/traffic';
@@ -16,7 +16,6 @@ import {
 } from '../../lib/accountLabels';
 import { appVersion } from '../../lib/appVersion';
 import { showDialog } from '../../lib/dialog';
-import { tapFeedback } from '../../lib/haptics';
 import { openInAppBrowser } from '../../lib/links';
 import { downloadBoard, useBoardDownload } from '../../offline/boardDownload';
 import { useConnectivity } from '../../offline/connectivity';
@@ -24,65 +23,13 @@ import { clearCorpus, corpusSummary, type CorpusSummary } from '../../offline/co
 import { cacheSizeLabel, clearJobCache } from '../../state/persist';
 import { useApp } from '../../state/store';
 import type { Profile } from '../../state/types';
-import {
-  Badge,
-  Button,
-  Chip,
-  Content,
-  Divider,
-  FieldLabel,
-  Icon,
-  Radius,
-  ROW_TEXT_INSET,
-  Screen,
-  ScreenHeader,
-  SettingsRow,
-  Sheet,
-  Switch,
-  Spacing,
-  T,
-  TextField,
-  Type,
-  useTheme,
-  type IconName,
-} from '../../ui/kit';
+import { AboutSection, CvStudioLink, DataSection, IdentityCard, Note, NotificationsSection, OfflineSection } from '../../ui/AccountSections';
+import { Button, Content, Screen, ScreenHeader, Section, SettingsRow, Spacing, T, useTheme } from '../../ui/kit';
+import { ProfileSheet } from '../../ui/ProfileSheet';
 
 const DOWNLOAD_BUDGET = { pages: 6, details: 12 };
 const HOME_REGIONS = REGIONS.slice(0, 6);
 const NO_SUMMARY: CorpusSummary = { count: 0, at: 0, bytes: 0 };
-
-function Field(props: { value: string; onChange: (v: string) => void; placeholder: string; label: string; keyboard?: KeyboardTypeOptions }) {
-  return <TextField {...props} capitalize="words" />;
-}
-
-function Section({ title, hint, children }: { title: string; hint?: string; children: ReactNode }) {
-  const colors = useTheme();
-  return (
-    <View style={styles.section}>
-      <T variant="caption" color={colors.textSecondary} style={styles.sectionTitle}>
-        {title}
-      </T>
-      <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>{children}</View>
-      {hint ? (
-        <T variant="small" color={colors.textMuted} style={styles.hint}>
-          {hint}
-        </T>
-      ) : null}
-    </View>
-  );
-}
-
-function Note({ icon, text }: { icon: IconName; text: string }) {
-  const colors = useTheme();
-  return (
-    <View style={[styles.note, { backgroundColor: colors.primaryWash }]}>
-      <Icon name={icon} size={16} color={colors.primary} />
-      <T variant="small" color={colors.text} style={styles.flex}>
-        {text}
-      </T>
-    </View>
-  );
-}
 
 export default function AccountScreen() {
   const router = useRouter();
@@ -209,41 +156,21 @@ export default function AccountScreen() {
 
   const open = (path: string) => void openInAppBrowser(SITE_URL + path, { toolbarColor: colors.background });
   const remindersOn = app.remindersEnabled && app.reminderPermission === 'granted';
-  const busy = downloading || download.running;
-  const progress = download.running && download.pagesPlanned > 0 ? download.pagesDone / download.pagesPlanned : undefined;
 
   return (
     <Screen>
       <ScreenHeader title="Account" subtitle={accountSummary(saved.length, searches.length)} />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <Content style={styles.column}>
-          <View style={[styles.card, styles.identity, { backgroundColor: colors.surface, borderColor: colors.border }]}>
-            <View style={[styles.avatar, { backgroundColor: colors.primaryWash }]}>
-              {signedIn ? (
-                <T variant="heading" color={colors.primary}>
-                  {avatarInitials(profile.name)}
-                </T>
-              ) : (
-                <Icon name="person" size={22} color={colors.primary} />
-              )}
-            </View>
-            <View style={styles.flex}>
-              <View style={styles.nameLine}>
-                <T variant="bodyStrong" numberOfLines={1} style={styles.shrink}>
-                  {signedIn ? user?.name || 'Your account' : 'Not signed in'}
-                </T>
-                {signedIn ? <Badge label="Synced" tone="success" icon="cloud-done" /> : null}
-              </View>
-              <T variant="small" color={colors.textMuted} numberOfLines={1}>
-                {signedIn ? (user?.email ?? '') : 'Saved jobs stay on this phone'}
-              </T>
-            </View>
-            {signedIn ? (
-              <Button label="Edit" size="sm" variant="secondary" onPress={openEditor} />
-            ) : (
-              <Button label="Sign in" size="sm" disabled={authLoading} onPress={() => router.push('/sign-in')} />
-            )}
-          </View>
+          <IdentityCard
+            signedIn={signedIn}
+            authLoading={authLoading}
+            initials={avatarInitials(profile.name)}
+            userName={user?.name}
+            userEmail={user?.email}
+            onEdit={openEditor}
+            onSignIn={() => router.push('/sign-in')}
+          />
 
           {!signedIn && !authLoading ? (
             <Note
@@ -253,48 +180,16 @@ export default function AccountScreen() {
           ) : null}
           {signedIn && syncing ? <Note icon="cloud-download" text={syncingNote(saved.length, searches.length)} /> : null}
 
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => {
-              tapFeedback();
-              router.push('/cv-studio');
-            }}
-            style={({ pressed }) => [styles.card, styles.identity, { backgroundColor: colors.surface, borderColor: colors.border, opacity: pressed ? 0.75 : 1 }]}
-          >
-            <Icon name="document-text" size={22} color={colors.primary} />
-            <View style={styles.flex}>
-              <T variant="bodyStrong">CV Studio</T>
-              <T variant="small" color={colors.textMuted}>
-                Rewrite your CV or build one from details.
-              </T>
-            </View>
-            <Icon name="chevron-forward" size={18} color={colors.textMuted} />
-          </Pressable>
+          <CvStudioLink onPress={() => router.push('/cv-studio')} />
 
-          <Section
-            title="NOTIFICATIONS"
-            hint="Scheduled on this phone, so they still arrive with no data. Only saved jobs are covered — we never notify you about jobs you did not keep."
-          >
-            <SettingsRow
-              icon="alarm"
-              label="Deadline reminders"
-              detail={reminderDetail(app)}
-              right={
-                <Switch
-                  accessibilityLabel="Deadline reminders"
-                  value={remindersOn}
-                  disabled={!app.remindersAvailable}
-                  onValueChange={(on) => void switchReminders(on)}
-                />
-              }
-            />
-            {app.remindersEnabled ? (
-              <>
-                <Divider />
-                <SettingsRow icon="notifications" label="Send a test reminder" detail="Arrives in about 20 seconds" onPress={() => void sendTest()} />
-              </>
-            ) : null}
-          </Section>
+          <NotificationsSection
+            detail={reminderDetail(app)}
+            on={remindersOn}
+            available={app.remindersAvailable}
+            enabled={app.remindersEnabled}
+            onSwitch={(on) => void switchReminders(on)}
+            onTest={() => void sendTest()}
+          />
 
           <Section title="HIRING">
             <SettingsRow
@@ -306,87 +201,26 @@ export default function AccountScreen() {
             />
           </Section>
 
-          <Section
-            title="OFFLINE"
-            hint="Saved automatically on Wi-Fi. On mobile data we keep only the newest 48 jobs and the ones you scroll past — turn on Data saver below to stop it entirely."
-          >
-            <SettingsRow
-              icon="cloud-download"
-              label={offlineTitle(summary.count)}
-              detail={
-                progress !== undefined
-                  ? `Downloading page ${download.pagesDone} of ${download.pagesPlanned}`
-                  : offlineCaption(summary)
-              }
-              right={
-                <Button
-                  label={summary.count > 0 ? 'Refresh' : 'Download'}
-                  size="sm"
-                  variant="secondary"
-                  loading={busy}
-                  disabled={!online || busy}
-                  onPress={() => void downloadNow()}
-                />
-              }
-            />
-            {progress !== undefined ? (
-              <View
-                accessibilityRole="progressbar"
-                accessibilityLabel="Download progress"
-                accessibilityValue={{ min: 0, max: download.pagesPlanned, now: download.pagesDone }}
-                style={[styles.track, { backgroundColor: colors.surfaceAlt }]}
-              >
-                <View style={[styles.fill, { width: `${Math.round(progress * 100)}%`, backgroundColor: colors.primary }]} />
-              </View>
-            ) : null}
-          </Section>
-          {summary.count > 0 ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Remove offline jobs"
-              onPress={() => {
-                tapFeedback();
-                confirmRemoveOffline();
-              }}
-              style={({ pressed }) => [styles.textButton, { opacity: pressed ? 0.6 : 1 }]}
-            >
-              <T variant="smallStrong" color={colors.danger}>
-                Remove offline jobs
-              </T>
-            </Pressable>
-          ) : null}
+          <OfflineSection
+            title={offlineTitle(summary.count)}
+            caption={offlineCaption(summary)}
+            hasJobs={summary.count > 0}
+            progress={download.running && download.pagesPlanned > 0 ? { done: download.pagesDone, planned: download.pagesPlanned } : undefined}
+            busy={downloading || download.running}
+            online={online}
+            onDownload={() => void downloadNow()}
+            onRemove={confirmRemoveOffline}
+          />
 
-          <Section title="DATA & STORAGE" hint="The app only loads what is on screen. A typical session uses under 400 KB.">
-            <SettingsRow
-              icon="download"
-              label="Data saver"
-              detail="Loads no advert images. Saves roughly 60% of a session."
-              right={
-                <Switch
-                  accessibilityLabel="Data saver"
-                  value={settings.dataSaver}
-                  onValueChange={(dataSaver) => app.setSettings({ dataSaver })}
-                />
-              }
-            />
-            <T variant="small" color={colors.textMuted} style={styles.session}>
-              {sessionCaption(sessionBytes)}
-            </T>
-            <Divider />
-            <SettingsRow icon="trash" label="Clear cached jobs" detail={`Cached on this phone: ${cacheLabel}`} onPress={() => void clearCache()} />
-          </Section>
+          <DataSection
+            dataSaver={settings.dataSaver}
+            onDataSaver={(dataSaver) => app.setSettings({ dataSaver })}
+            sessionCaption={sessionCaption(sessionBytes)}
+            cacheLabel={cacheLabel}
+            onClearCache={() => void clearCache()}
+          />
 
-          <Section title="ABOUT">
-            <SettingsRow icon="globe" label="Open the website" onPress={() => open('')} />
-            <Divider />
-            <SettingsRow icon="list" label="What we do" detail="Every service, how long it takes, what it costs" onPress={() => open('/services')} />
-            <Divider />
-            <SettingsRow icon="shield-checkmark" label="Privacy" onPress={() => open('/privacy')} />
-            <Divider />
-            <SettingsRow icon="document" label="Terms and refunds" onPress={() => open('/terms')} />
-            <Divider />
-            <SettingsRow icon="information-circle" label="Version" right={<T color={colors.textSecondary}>{appVersion()}</T>} />
-          </Section>
+          <AboutSection version={appVersion()} onOpen={open} />
 
           {signedIn ? (
             <Section title="ACCOUNT">
@@ -401,67 +235,17 @@ export default function AccountScreen() {
         </Content>
       </ScrollView>
 
-      <Sheet
+      <ProfileSheet
         visible={sheetOpen}
+        form={form}
+        onField={(field, value) => setForm((f) => ({ ...f, [field]: value }))}
+        regions={HOME_REGIONS}
+        signInEmail={user?.email}
+        signedIn={signedIn}
+        saving={saving}
+        onSave={() => void saveProfile()}
         onClose={() => setSheetOpen(false)}
-        title="Your details"
-        subtitle="Only used for alerts and receipts. Never sold."
-        footer={<Button label="Save" fullWidth loading={saving} onPress={() => void saveProfile()} />}
-      >
-        <View style={styles.column}>
-          <View>
-            <FieldLabel>NAME</FieldLabel>
-            <Field label="Name" value={form.name} onChange={(name) => setForm((f) => ({ ...f, name }))} placeholder="Your name" />
-          </View>
-          <View>
-            <FieldLabel>EMAIL</FieldLabel>
-            {signedIn ? (
-              <>
-                <View style={[styles.input, styles.readOnly, { backgroundColor: colors.surfaceAlt, borderColor: colors.border }]}>
-                  <Icon name="lock-closed" size={15} color={colors.textMuted} />
-                  <T color={colors.textSecondary} numberOfLines={1}>
-                    {user?.email ?? ''}
-                  </T>
-                </View>
-                <T variant="small" color={colors.textMuted} style={styles.hint}>
-                  Your sign-in email. Contact support to change it.
-                </T>
-              </>
-            ) : (
-              <Field
-                label="Email"
-                keyboard="email-address"
-                value={form.email}
-                onChange={(email) => setForm((f) => ({ ...f, email }))}
-                placeholder="you@example.com"
-              />
-            )}
-          </View>
-          <View>
-            <FieldLabel>WHATSAPP NUMBER</FieldLabel>
-            <Field
-              label="WhatsApp number"
-              keyboard="phone-pad"
-              value={form.phone}
-              onChange={(phone) => setForm((f) => ({ ...f, phone }))}
-              placeholder="+264 81 000 0000"
-            />
-          </View>
-          <View>
-            <FieldLabel>HOME REGION</FieldLabel>
-            <View style={styles.chips}>
-              {HOME_REGIONS.map((region) => (
-                <Chip
-                  key={region}
-                  label={region}
-                  selected={form.region === region}
-                  onPress={() => setForm((f) => ({ ...f, region: f.region === region ? '' : region }))}
-                />
-              ))}
-            </View>
-          </View>
-        </View>
-      </Sheet>
+      />
     </Screen>
   );
 }
@@ -469,23 +253,6 @@ export default function AccountScreen() {
 const styles = StyleSheet.create({
   scroll: { paddingHorizontal: Spacing.xl, paddingBottom: Spacing.huge },
   column: { gap: Spacing.lg },
-  flex: { flex: 1 },
-  shrink: { flexShrink: 1 },
-  card: { borderWidth: 1, borderRadius: Radius.lg, paddingHorizontal: Spacing.lg },
-  identity: { flexDirection: 'row', alignItems: 'center', gap: Spacing.lg, paddingVertical: Spacing.lg },
-  avatar: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  nameLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
-  note: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, padding: Spacing.lg, borderRadius: Radius.md },
-  section: { gap: Spacing.sm },
-  sectionTitle: { letterSpacing: 0.4, marginLeft: Spacing.xs },
-  hint: { marginTop: Spacing.xs, marginHorizontal: Spacing.xs },
-  session: { marginTop: -Spacing.sm, marginBottom: Spacing.md, marginLeft: ROW_TEXT_INSET },
-  track: { height: 4, borderRadius: 2, marginBottom: Spacing.lg, overflow: 'hidden' },
-  fill: { height: 4 },
-  textButton: { alignSelf: 'flex-start', paddingVertical: Spacing.sm, paddingHorizontal: Spacing.xs },
   centred: { alignSelf: 'center' },
   footer: { textAlign: 'center' },
-  input: { borderWidth: 1, borderRadius: Radius.md, paddingHorizontal: Spacing.lg, minHeight: 48 },
-  readOnly: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.md },
 });

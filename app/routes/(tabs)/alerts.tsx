@@ -2,7 +2,7 @@ import { CATEGORIES, REGION_SHORT, REGIONS, searchLabel } from '@ravuko/contract
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { addressOf, EMPTY_ALERT_FORM, emailCardText, frequencyBadge, otherChannel, toggleRegion, type AlertForm } from '../../lib/alertForm';
+import { addressOf, EMPTY_ALERT_FORM, emailCardText, frequencyBadge, otherChannel, toggleRegion, type AlertForm } from '../../state/alertForm';
 import { showDialog } from '../../lib/dialog';
 import { tapFeedback } from '../../lib/haptics';
 import { useApp } from '../../state/store';

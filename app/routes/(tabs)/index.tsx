@@ -1,6 +1,6 @@
 import type { Job } from '@ravuko/contract';
 import { router } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useDebouncedValue } from '../../lib/useDebouncedValue';
 import { useSearchEvent } from '../../lib/useSearchEvent';
@@ -25,7 +25,7 @@ const SEARCH_PAUSE_MS = 350;
 
 export default function JobsScreen() {
   const colors = useTheme();
-  const { toggleSave, track, settings } = useApp();
+  const { toggleSave, track, settings, isSaved } = useApp();
   const offerReminders = useReminderPrompt();
   const connectivity = useConnectivity();
   const [searchText, setSearchText] = useState('');
@@ -82,13 +82,15 @@ export default function JobsScreen() {
   const searchTyped = useCallback(() => setSearchText(`"${typed ?? ''}"`), [typed]);
   const setRegions = useCallback((regions: string[]) => setFilters((f) => ({ ...f, regions })), []);
   const renderJob = useCallback(
-    ({ item }: { item: Job }) => <JobCard job={item} onPress={openJob} onToggleSave={saveJob} />,
-    [openJob, saveJob],
+    ({ item }: { item: Job }) => (
+      <JobCard job={item} onPress={openJob} onToggleSave={saveJob} saved={isSaved(item.id)} dataSaver={settings.dataSaver} />
+    ),
+    [openJob, saveJob, isSaved, settings.dataSaver],
   );
 
   const empty = useMemo(() => {
     const texts = EMPTY_TEXTS[emptyCase(searching, feed.offline)];
-    const onAction = texts.action === 'Set up an alert' ? () => router.navigate('/alerts') : clearAll;
+    const onAction = texts.does === 'alerts' ? () => router.navigate('/alerts') : clearAll;
     return <EmptyState icon={texts.icon} title={texts.title} body={texts.body} actionLabel={texts.action} onAction={onAction} />;
   }, [searching, feed.offline, clearAll]);
 

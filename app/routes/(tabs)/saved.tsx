@@ -43,7 +43,7 @@ export default function SavedScreen() {
         }
         renderItem={({ item }) => (
           <Content style={styles.row}>
-            <JobCard job={item} onPress={openJob} onToggleSave={removeJob} />
+            <JobCard job={item} onPress={openJob} onToggleSave={removeJob} saved={app.isSaved(item.id)} dataSaver={app.settings.dataSaver} />
           </Content>
         )}
         ListEmptyComponent={

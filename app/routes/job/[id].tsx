@@ -6,10 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { deadlineState, postedShort } from '../../lib/format';
 import { tapFeedback } from '../../lib/haptics';
 import { useDocumentTitle } from '../../lib/documentTitle';
-import { applyChannel, applyToJob, askReportReason, channelLine, reportOutcome, sendReport, shareJob, shareNotice } from '../../lib/jobActions';
+import { applyChannel, applyToJob, askReportReason, channelLine, reportOutcome, sendReport, shareJob, shareNotice } from '../../state/jobActions';
 import { vacancyTitle } from '../../lib/pageTitle';
 import { pictureUrl } from '../../lib/pictureUrl';
-import { NOT_FOUND_TEXT, useJobDetail } from '../../lib/useJobDetail';
+import { NOT_FOUND_TEXT, useJobDetail } from '../../state/useJobDetail';
 import { useReminderPrompt } from '../../state/reminderPrompt';
 import { useApp } from '../../state/store';
 import { Banner } from '../../ui/Banner';
@@ -17,6 +17,7 @@ import { Fact } from '../../ui/Fact';
 import { JobBody } from '../../ui/JobBody';
 import {
   Badge,
+  ActionBar,
   Button,
   CompanyLogo,
   Content,
@@ -233,24 +234,17 @@ function Vacancy({ job, summaryOnly, onReload }: { job: Job; summaryOnly: boolea
         </ScrollView>
       </Content>
 
-      <View
-        style={[
-          styles.actionBar,
-          { backgroundColor: colors.surface, borderColor: colors.border, paddingBottom: Math.max(insets.bottom, Spacing.lg) },
-        ]}
-      >
-        <Content style={styles.actionRow}>
-          <View style={styles.actionText}>
-            <T variant="smallStrong">
-              {channelLine(job)}
-            </T>
-            <T variant="small" color={deadline.tone === 'closed' ? colors.danger : colors.textSecondary} numberOfLines={1}>
-              {deadline.tone === 'closed' ? 'This listing has closed' : deadline.label}
-            </T>
-          </View>
-          <Button label="Apply now" iconRight="arrow-forward" onPress={apply} />
-        </Content>
-      </View>
+      <ActionBar>
+        <View style={styles.actionText}>
+          <T variant="smallStrong">
+            {channelLine(job)}
+          </T>
+          <T variant="small" color={deadline.tone === 'closed' ? colors.danger : colors.textSecondary} numberOfLines={1}>
+            {deadline.tone === 'closed' ? 'This listing has closed' : deadline.label}
+          </T>
+        </View>
+        <Button label="Apply now" iconRight="arrow-forward" onPress={apply} />
+      </ActionBar>
     </Screen>
   );
 }
@@ -286,16 +280,5 @@ const styles = StyleSheet.create({
   section: { gap: Spacing.md, marginTop: Spacing.md },
   report: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingVertical: Spacing.xl, marginTop: Spacing.md },
   dim: { opacity: 0.6 },
-  actionBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    paddingTop: Spacing.lg,
-    paddingHorizontal: Spacing.xl,
-  },
-  // With large text the button moves under the line rather than squeezing it.
-  actionRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.lg },
   actionText: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
 });

@@ -1,4 +1,5 @@
 import type { CvLengthId, CvTemplateId } from '@ravuko/contract';
+import { CV_COLOURS } from '@ravuko/contract/cvColours';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -27,12 +28,7 @@ function fonts(): Record<FontName, Font> {
   return loaded;
 }
 
-const INK = '#141110';
-const TEXT = '#2B2623';
-const MUTED = '#6B625C';
-const TERRACOTTA = '#C0502A';
-const LIGHT_TERRACOTTA = '#EBC3B0';
-const LIGHT_RULE = '#E6D5CC';
+const { ink: INK, text: TEXT, muted: MUTED, terracotta: TERRACOTTA, lightTerracotta: LIGHT_TERRACOTTA, lightRule: LIGHT_RULE, paper: PAPER } = CV_COLOURS;
 
 const PAGE = { width: 595.28, height: 841.89 };
 
@@ -55,7 +51,7 @@ const LOOKS: Record<CvTemplateId, Look> = {
   plain: { ...sans, nameColour: INK, headingColour: INK, capsHeadings: false, headerRule: 'none', headingRule: false, headingBar: false, centred: false, band: false },
   classic: { ...sans, nameColour: INK, headingColour: MUTED, capsHeadings: true, headerRule: 'ink', headingRule: false, headingBar: false, centred: false, band: false },
   modern: { ...sans, nameColour: TERRACOTTA, headingColour: TERRACOTTA, capsHeadings: false, headerRule: 'terracotta', headingRule: true, headingBar: false, centred: false, band: false },
-  bold: { ...sans, nameColour: '#FFFFFF', headingColour: INK, capsHeadings: false, headerRule: 'none', headingRule: false, headingBar: true, centred: false, band: true },
+  bold: { ...sans, nameColour: PAPER, headingColour: INK, capsHeadings: false, headerRule: 'none', headingRule: false, headingBar: true, centred: false, band: true },
   elegant: { regular: 'serif', bold: 'serif-bold', nameColour: INK, headingColour: INK, capsHeadings: false, headerRule: 'double', headingRule: false, headingBar: false, centred: true, band: false },
 };
 
@@ -126,7 +122,7 @@ function headerBlocks(doc: Doc, frame: Frame, cv: CvDocument): Block[] {
         keepWithNext: false,
         draw(d) {
           d.rect(0, 0, PAGE.width, bandHeight).fill(INK);
-          d.font(look.bold).fontSize(22).fillColor('#FFFFFF').text(cv.name, margin, margin * 0.6, { width, align });
+          d.font(look.bold).fontSize(22).fillColor(PAPER).text(cv.name, margin, margin * 0.6, { width, align });
           if (contacts) d.font(look.regular).fontSize(9.5).fillColor(LIGHT_TERRACOTTA).text(contacts, margin, margin * 0.6 + nameHeight + 4, { width, align, lineGap: 1.5 });
         },
       },

@@ -1,9 +1,9 @@
 import type { Job } from '@ravuko/contract';
 import { jobUrl, sendContact } from '../api/jobs';
-import { jobMailtoHref, jobTelHref, jobWhatsappHref, webLink } from './contact';
-import { showDialog } from './dialog';
-import { canOpenUrl, openInAppBrowser, openUrl } from './links';
-import { shareLink, type ShareOutcome } from './share';
+import { jobMailtoHref, jobTelHref, jobWhatsappHref, webLink } from '../lib/contact';
+import { showDialog } from '../lib/dialog';
+import { canOpenUrl, openInAppBrowser, openUrl } from '../lib/links';
+import { shareLink, type ShareOutcome } from '../lib/share';
 
 // What the vacancy screen does with a job: apply through the employer's channel, share, report.
 

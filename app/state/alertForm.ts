@@ -1,4 +1,4 @@
-import type { SavedSearch } from '../state/types';
+import type { SavedSearch } from './types';
 
 // The Alerts screen's form and texts, as plain functions.
 

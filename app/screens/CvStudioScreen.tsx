@@ -1,11 +1,15 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { ActivityIndicator, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { CV_NOTES_MAX_CHARS } from '../api/cv';
-import { BUILD_MIN_CHARS, detailsCaption, useCvStudio } from '../lib/cvStudio';
+import { CV_LENGTHS, CV_NOTES_MAX_CHARS, CV_TEMPLATE_NOTE, CV_TEMPLATES, DEFAULT_CV_LENGTH } from '../api/cv';
+import { BUILD_MIN_CHARS, detailsCaption } from '../lib/cvStudio';
+import { useCvStudio } from '../state/useCvStudio';
 import { useApp } from '../state/store';
-import { CvLengthPicker, CvTemplatePicker } from './CvPickers';
-import { AimingBlock, JobSheet, LookSheet, MadeCvs, ModeTabs, ResultCard, ReviewCard, SectionHeader, UploadedRows, useRevealOnChange } from './CvStudioViews';
-import { Button, Content, Icon, Radius, Screen, ScreenHeader, Spacing, T, Type, useTheme } from './kit';
+import { CvLengthPicker, CvTemplatePicker, type CvChoices } from '../ui/CvPickers';
+import { AimingBlock, JobSheet, LookSheet, MadeCvs, ModeTabs, ResultCard, ReviewCard, SectionHeader, UploadedRows, useRevealOnChange } from '../ui/CvStudioViews';
+import { Button, Content, Icon, Radius, Screen, ScreenHeader, Spacing, T, Type, useTheme } from '../ui/kit';
+
+/** What the pickers offer: the client's lengths and looks. */
+export const CV_CHOICES: CvChoices = { lengths: CV_LENGTHS, defaultLength: DEFAULT_CV_LENGTH, templates: CV_TEMPLATES, templateNote: CV_TEMPLATE_NOTE };
 
 const NOTES_PLACEHOLDER = 'e.g. I can start immediately. Play up my stock control and play down the short stint at the lodge.';
 const DETAILS_PLACEHOLDER =
@@ -39,8 +43,8 @@ export default function CvStudioScreen() {
   const field = [styles.field, Type.body, { color: colors.text, backgroundColor: colors.surface, borderColor: colors.border }];
   const pickers = (
     <>
-      <CvLengthPicker value={studio.length} onChange={studio.setLength} disabled={studio.busy} />
-      <CvTemplatePicker value={studio.look} onChange={studio.setLook} disabled={studio.busy} />
+      <CvLengthPicker value={studio.length} onChange={studio.setLength} choices={CV_CHOICES} disabled={studio.busy} />
+      <CvTemplatePicker value={studio.look} onChange={studio.setLook} choices={CV_CHOICES} disabled={studio.busy} />
     </>
   );
 
@@ -52,7 +56,7 @@ export default function CvStudioScreen() {
           {loading ? <ActivityIndicator size="large" color={colors.primary} style={styles.spinner} /> : <ModeTabs mode={studio.mode} onChange={studio.setMode} />}
           {studio.lastResult ? (
             <View onLayout={result.onLayout}>
-              <ResultCard result={studio.lastResult} redrawing={studio.redrawing} onShare={studio.shareResult} onRedraw={(look) => void studio.redrawResult(look)} />
+              <ResultCard result={studio.lastResult} redrawing={studio.redrawing} choices={CV_CHOICES} onShare={studio.shareResult} onRedraw={(look) => void studio.redrawResult(look)} />
             </View>
           ) : null}
           <AimingBlock target={studio.target} canChange={saved.length > 0} onChange={() => studio.setJobSheetOpen(true)} onClear={() => studio.setTarget(null)} />
@@ -155,6 +159,7 @@ export default function CvStudioScreen() {
         cv={studio.lookSheetCv}
         look={studio.lookSheetLook}
         redrawing={studio.redrawing}
+        choices={CV_CHOICES}
         onLook={studio.setLookSheetLook}
         onApply={() => void studio.applyLook()}
         onClose={studio.closeLookSheet}

@@ -1,11 +1,11 @@
 import type { Job } from '@ravuko/contract';
 import { jobUrl } from '../api/jobs';
-import { showDialog, type DialogButton } from './dialog';
+import { showDialog, type DialogButton } from '../lib/dialog';
 import { applyChannel, applyToJob, askReportReason, channelLine, sendReport, shareMessage } from './jobActions';
-import { canOpenUrl, openInAppBrowser, openUrl } from './links';
+import { canOpenUrl, openInAppBrowser, openUrl } from '../lib/links';
 
-jest.mock('./links', () => ({ openInAppBrowser: jest.fn(async () => true), openUrl: jest.fn(async () => true), canOpenUrl: jest.fn(async () => true) }));
-jest.mock('./dialog', () => ({ showDialog: jest.fn() }));
+jest.mock('../lib/links', () => ({ openInAppBrowser: jest.fn(async () => true), openUrl: jest.fn(async () => true), canOpenUrl: jest.fn(async () => true) }));
+jest.mock('../lib/dialog', () => ({ showDialog: jest.fn() }));
 
 const job = (fields: Partial<Job> = {}): Job => ({
   id: 'chef-9',

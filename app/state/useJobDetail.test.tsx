@@ -7,10 +7,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { JOB_CACHE_V1 } from '../api/jobs';
 import { CORPUS_KEY, forgetCorpusInMemory } from '../offline/corpus';
 import JobDetailScreen from '../routes/job/[id]';
-import { AppProvider } from '../state/store';
+import { AppProvider } from './store';
 import { TEST_METRICS } from '../ui/testUtils';
 
-jest.mock('./haptics', () => ({ tapFeedback: jest.fn() }));
+jest.mock('../lib/haptics', () => ({ tapFeedback: jest.fn() }));
 jest.mock('../ui/icons', () => require('../ui/testUtils').iconsMock);
 
 const job = (fields: Partial<Job> = {}): Job => ({

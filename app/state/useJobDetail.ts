@@ -2,7 +2,7 @@ import type { Job } from '@ravuko/contract';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiError, fetchJob, recordView } from '../api/jobs';
 import { findCachedJob } from '../offline/corpus';
-import { useApp } from '../state/store';
+import { useApp } from './store';
 
 export interface JobDetailState {
   job?: Job;

@@ -1,0 +1,93 @@
+import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { Button } from './Button';
+import { Chip } from './Chip';
+import { FieldLabel } from './FieldLabel';
+import { Icon } from './icons';
+import { Sheet } from './Sheet';
+import { T } from './T';
+import { TextField } from './TextField';
+import { Radius, Spacing } from './theme';
+import { useTheme } from './useTheme';
+
+/** The details the sheet edits: the person's profile as the store keeps it. */
+export interface ProfileFields {
+  name: string;
+  email: string;
+  phone: string;
+  region: string;
+}
+
+function Field(props: { value: string; onChange: (v: string) => void; placeholder: string; label: string; keyboard?: KeyboardTypeOptions }) {
+  return <TextField {...props} capitalize="words" />;
+}
+
+/** The Account screen's "Your details" sheet. A signed-in person's e-mail is their sign-in and shows read-only. */
+export function ProfileSheet(props: {
+  visible: boolean;
+  form: ProfileFields;
+  onField: (field: keyof ProfileFields, value: string) => void;
+  regions: readonly string[];
+  /** The sign-in address, when signed in. */
+  signInEmail: string | undefined;
+  signedIn: boolean;
+  saving: boolean;
+  onSave: () => void;
+  onClose: () => void;
+}) {
+  const colors = useTheme();
+  const { form, onField } = props;
+  return (
+    <Sheet
+      visible={props.visible}
+      onClose={props.onClose}
+      title="Your details"
+      subtitle="Only used for alerts and receipts. Never sold."
+      footer={<Button label="Save" fullWidth loading={props.saving} onPress={props.onSave} />}
+    >
+      <View style={styles.column}>
+        <View>
+          <FieldLabel>NAME</FieldLabel>
+          <Field label="Name" value={form.name} onChange={(name) => onField('name', name)} placeholder="Your name" />
+        </View>
+        <View>
+          <FieldLabel>EMAIL</FieldLabel>
+          {props.signedIn ? (
+            <>
+              <View style={[styles.input, styles.readOnly, { backgroundColor: colors.surfaceAlt, borderColor: colors.border }]}>
+                <Icon name="lock-closed" size={15} color={colors.textMuted} />
+                <T color={colors.textSecondary} numberOfLines={1}>
+                  {props.signInEmail ?? ''}
+                </T>
+              </View>
+              <T variant="small" color={colors.textMuted} style={styles.hint}>
+                Your sign-in email. Contact support to change it.
+              </T>
+            </>
+          ) : (
+            <Field label="Email" keyboard="email-address" value={form.email} onChange={(email) => onField('email', email)} placeholder="you@example.com" />
+          )}
+        </View>
+        <View>
+          <FieldLabel>WHATSAPP NUMBER</FieldLabel>
+          <Field label="WhatsApp number" keyboard="phone-pad" value={form.phone} onChange={(phone) => onField('phone', phone)} placeholder="+264 81 000 0000" />
+        </View>
+        <View>
+          <FieldLabel>HOME REGION</FieldLabel>
+          <View style={styles.chips}>
+            {props.regions.map((region) => (
+              <Chip key={region} label={region} selected={form.region === region} onPress={() => onField('region', form.region === region ? '' : region)} />
+            ))}
+          </View>
+        </View>
+      </View>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: Spacing.lg },
+  hint: { marginTop: Spacing.xs, marginHorizontal: Spacing.xs },
+  input: { borderWidth: 1, borderRadius: Radius.md, paddingHorizontal: Spacing.lg, minHeight: 48 },
+  readOnly: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.md },
+});
