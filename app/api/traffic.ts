@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { createListeners } from '../lib/listeners';
 import { platformMeasuresResponses, watchPlatformTraffic } from './trafficPlatform';
 
 // Bytes the app's own requests received since it started, for the Account screen's honesty line.
@@ -6,27 +7,20 @@ import { platformMeasuresResponses, watchPlatformTraffic } from './trafficPlatfo
 // browser's own resource timings (which also see images) instead, so nothing is counted twice.
 
 let received = 0;
-const listeners = new Set<() => void>();
+const listeners = createListeners();
 
 export function countReceived(bytes: number): void {
   if (!Number.isFinite(bytes) || bytes <= 0) return;
   received += bytes;
-  listeners.forEach((listener) => listener());
+  listeners.notify();
 }
 
 export function sessionBytes(): number {
   return received;
 }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
 export function useSessionBytes(): number {
-  return useSyncExternalStore(subscribe, sessionBytes, sessionBytes);
+  return useSyncExternalStore(listeners.subscribe, sessionBytes, sessionBytes);
 }
 
 /** UTF-8 length of a text, without relying on TextEncoder being present. */
