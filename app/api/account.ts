@@ -1,5 +1,4 @@
 import type { Job, ServerAlert } from '@ravuko/contract';
-import type { SavedSearch } from '../state/types';
 import { requestSession } from './auth';
 import { API_BASE } from './config';
 import { failureOf } from './failure';
@@ -99,11 +98,6 @@ export async function lookUpJobsByIds(ids: string[]): Promise<Job[] | undefined>
   }
 }
 
-/** The public look-up of vacancies by id: no session, no time-out; an empty list on failure. */
-export async function fetchJobsByIds(ids: string[]): Promise<Job[]> {
-  return (await lookUpJobsByIds(ids)) ?? [];
-}
-
 function isServerAlert(value: unknown): value is ServerAlert {
   if (typeof value !== 'object' || value === null) return false;
   const alert = value as Record<string, unknown>;
@@ -143,7 +137,22 @@ export async function setEmailPreference(enabled: boolean): Promise<boolean | un
   return flag((await exchange('/api/user/alerts', 'PATCH', { enabled }))?.value);
 }
 
-export function toSavedSearch(alert: ServerAlert, now: number = Date.now()): SavedSearch {
+/** An alert as the phone keeps it among its saved searches. */
+export type SavedAlert = {
+  id: string;
+  q: string;
+  category: string;
+  regions: string[];
+  types: string[];
+  createdAt: number;
+  lastCount: number;
+  channel: 'email';
+  active: boolean;
+  frequency: 'daily' | 'weekly';
+  server: true;
+};
+
+export function toSavedSearch(alert: ServerAlert, now: number = Date.now()): SavedAlert {
   const created = typeof alert.createdAt === 'string' ? Date.parse(alert.createdAt) : Number.NaN;
   return {
     id: alert.id,

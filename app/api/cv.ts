@@ -78,10 +78,6 @@ export function resolveCvTemplate(value: unknown): CvTemplateId {
   return CV_TEMPLATES.find((t) => t.id === value)?.id ?? DEFAULT_CV_TEMPLATE;
 }
 
-export function resolveCvLength(value: unknown): CvLengthId {
-  return CV_LENGTHS.find((l) => l.id === value)?.id ?? DEFAULT_CV_LENGTH;
-}
-
 const ok = (status: number) => status >= 200 && status <= 299;
 
 function errorText(body: unknown): string | undefined {

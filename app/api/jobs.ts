@@ -1,7 +1,6 @@
 import type { ContactMessage, Job, JobPage, JobQuery } from '@ravuko/contract';
 import { SITE_JOB_PATH } from '../lib/jobLinks';
 import { getJson, setJson } from '../lib/storage';
-import { JOB_CACHE_PREFIX } from '../state/persist';
 import { API_BASE, SITE_URL } from './config';
 import { answerFailure, answerJson, ApiError, failureOf, isOffline, OFFLINE_MESSAGE, TIMEOUT_MESSAGE, UNREADABLE_MESSAGE } from './failure';
 import { finishAnswer } from './traffic';
@@ -12,6 +11,8 @@ import { finishAnswer } from './traffic';
 export type { ContactMessage, Job, JobPage, JobQuery };
 
 export const REQUEST_TIMEOUT_MS = 12000;
+/** Every key of the job cache starts so; the store clears the cache by it. */
+export const JOB_CACHE_PREFIX = 'ravuko.cache.';
 export const JOB_CACHE_V1 = `${JOB_CACHE_PREFIX}v1.`;
 
 export { ApiError, OFFLINE_MESSAGE, TIMEOUT_MESSAGE, UNREADABLE_MESSAGE };
