@@ -115,9 +115,9 @@ it.each<[import('./testing/liveService').FrontMode]>([['not-json'], [500], ['dow
   expect(await account.lookUpJobsByIds(['a'])).toBeUndefined();
 });
 
-it('authedFetch gives up at its time-out', async () => {
-  front.mode = 'hang';
-  await expect(account.authedFetch('/api/saved-jobs', {}, 200)).rejects.toThrow();
+it.each<[import('./testing/liveService').FrontMode]>([['hang'], ['stall-body']])('authedFetch gives up at its time-out (front %s)', async (mode) => {
+  front.mode = mode;
+  await expect(account.authedFetch('/api/saved-jobs', {}, 200)).rejects.toMatchObject({ kind: 'timeout' });
 });
 
 describe('toSavedSearch', () => {

@@ -2,10 +2,10 @@ import type { CvLengthId, CvRecord, CvReview, CvTemplateId } from '@ravuko/contr
 import { authedFetch } from './account';
 import { API_BASE } from './config';
 import { appendCvFile, canShareFiles, downloadHeaders, downloadToCache, shareFile } from './cvDevice';
-import { finishAnswer, readCountedJson } from './traffic';
 
 // The one place that talks to the CV endpoints. Nothing here throws: every operation answers a
-// result with a text the screen shows as it stands, or null for the list.
+// result with a text the screen shows as it stands, or null for the list. Answers arrive read to
+// their end and counted (authedFetch), so one that is not used needs no reading.
 
 export type { CvRecord, CvReview };
 
@@ -88,7 +88,7 @@ function errorText(body: unknown): string | undefined {
 /** The body as JSON, or nothing when it is not JSON. */
 async function jsonOrNothing(response: Response): Promise<unknown> {
   try {
-    return await readCountedJson(response);
+    return (await response.json()) as unknown;
   } catch {
     return undefined;
   }
@@ -118,11 +118,8 @@ const cvPath = (id: string, action: string) => `/api/cvs/${encodeURIComponent(id
 export async function fetchCvs(): Promise<CvRecord[] | null> {
   try {
     const response = await cvFetch('/api/cvs');
-    if (!ok(response.status)) {
-      await finishAnswer(response);
-      return null;
-    }
-    const body = (await readCountedJson(response)) as { cvs?: unknown } | null;
+    if (!ok(response.status)) return null;
+    const body = (await response.json()) as { cvs?: unknown } | null;
     return Array.isArray(body?.cvs) ? (body.cvs as CvRecord[]) : null;
   } catch {
     return null;
@@ -135,7 +132,7 @@ export async function uploadCv(uri: string, name: string, mimeType: string): Pro
     await appendCvFile(form, uri, name, mimeType);
     const response = await cvFetch('/api/cvs', 'POST', form);
     if (!ok(response.status)) return { ok: false, error: await errorMessage(response, CV_TEXTS.uploadFailed) };
-    const body = (await readCountedJson(response)) as { extractionError?: unknown } | null;
+    const body = (await response.json()) as { extractionError?: unknown } | null;
     const extractionError = body?.extractionError;
     return { ok: true, extractionError: typeof extractionError === 'string' && extractionError !== '' ? extractionError : null };
   } catch {
@@ -211,10 +208,7 @@ export async function fetchCvReview(id: string): Promise<CvReviewOutcome> {
 export async function deleteCv(id: string): Promise<CvDeleteOutcome> {
   try {
     const response = await cvFetch(`/api/cvs/${encodeURIComponent(id)}`, 'DELETE');
-    if (ok(response.status) || response.status === 404) {
-      await jsonOrNothing(response);
-      return { ok: true };
-    }
+    if (ok(response.status) || response.status === 404) return { ok: true };
     return { ok: false, error: await errorMessage(response, CV_TEXTS.notDeleted) };
   } catch {
     return { ok: false, error: CV_TEXTS.deleteException };

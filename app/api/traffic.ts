@@ -38,11 +38,16 @@ export function utf8Length(text: string): number {
   return bytes;
 }
 
-/** Reads an answer's body as JSON, counting its size; rejects on a body that is not JSON, as response.json() does. */
-export async function readCountedJson<T = unknown>(response: Response): Promise<T> {
+/** Reads an answer's body to its end as text, counting its size. */
+export async function readCountedText(response: Response): Promise<string> {
   const text = await response.text();
   if (!platformMeasuresResponses) countReceived(utf8Length(text));
-  return JSON.parse(text) as T;
+  return text;
+}
+
+/** Reads an answer's body as JSON, counting its size; rejects on a body that is not JSON, as response.json() does. */
+export async function readCountedJson<T = unknown>(response: Response): Promise<T> {
+  return JSON.parse(await readCountedText(response)) as T;
 }
 
 /**
@@ -51,8 +56,7 @@ export async function readCountedJson<T = unknown>(response: Response): Promise<
  */
 export async function finishAnswer(response: Response): Promise<void> {
   try {
-    const text = await response.text();
-    if (!platformMeasuresResponses) countReceived(utf8Length(text));
+    await readCountedText(response);
   } catch {
     // the request has ended either way
   }
