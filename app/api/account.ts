@@ -1,7 +1,8 @@
 import type { Job, ServerAlert } from '@ravuko/contract';
 import { isServerAlert } from '@ravuko/contract/answers';
+import { ENDPOINTS, type Endpoint } from '@ravuko/contract/endpoints';
 import { requestSession } from './auth';
-import { asResponse, exchange, jsonOf, type Answer, type ExchangeInit } from './client';
+import { asResponse, exchange, jsonOf, send } from './client';
 
 // The signed-in half of the service. Only `authedFetch` raises; every operation folds its failures
 // (no session, time-out, no connection, a refusal, a body of the wrong form) into its result.
@@ -19,22 +20,19 @@ export interface AuthedInit {
   headers?: Record<string, string>;
 }
 
-/** An exchange with the session. Raises without a session, and an ApiError on time-out and without an answer. */
-async function signedIn(path: string, init: ExchangeInit, timeoutMs: number): Promise<Answer> {
+/** A request with the session; the answer, already read, whatever its status. Raises without a session, and an ApiError on time-out and without an answer. */
+export async function authedFetch(path: string, init: AuthedInit = {}, timeoutMs = ACCOUNT_TIMEOUT_MS): Promise<Response> {
   const session = await requestSession();
   if (!session) throw new Error(NOT_SIGNED_IN);
-  return exchange(path, { ...init, session, timeoutMs });
-}
-
-/** A request with the session; the answer, already read, whatever its status. Raises as `signedIn` does. */
-export async function authedFetch(path: string, init: AuthedInit = {}, timeoutMs = ACCOUNT_TIMEOUT_MS): Promise<Response> {
-  return asResponse(await signedIn(path, init, timeoutMs));
+  return asResponse(await exchange(path, { ...init, session, timeoutMs }));
 }
 
 /** The JSON answer of a 2xx exchange (none looked for when `read` is false), or nothing for any failure. */
-async function ask(path: string, method = 'GET', body?: unknown, read = true): Promise<{ value: unknown } | undefined> {
+async function ask<Body>(endpoint: Endpoint<Body, unknown>, body?: Body, read = true): Promise<{ value: unknown } | undefined> {
   try {
-    const answer = await signedIn(path, { method, body: body === undefined ? undefined : JSON.stringify(body) }, ACCOUNT_TIMEOUT_MS);
+    const session = await requestSession();
+    if (!session) return undefined;
+    const answer = await send(endpoint, body, { session, timeoutMs: ACCOUNT_TIMEOUT_MS });
     if (!answer.ok) return undefined;
     return read ? jsonOf(answer) : { value: undefined };
   } catch {
@@ -49,22 +47,22 @@ const flag = (value: unknown): boolean | undefined => {
 };
 
 export async function fetchSavedJobIds(): Promise<string[] | undefined> {
-  return texts((await ask('/api/saved-jobs'))?.value);
+  return texts((await ask(ENDPOINTS.savedJobs))?.value);
 }
 
 export async function migrateSavedJobs(ids: string[]): Promise<string[] | undefined> {
-  return texts((await ask('/api/saved-jobs/migrate', 'POST', { jobIds: ids.slice(0, MIGRATE_MAX) }))?.value);
+  return texts((await ask(ENDPOINTS.migrateSavedJobs, { jobIds: ids.slice(0, MIGRATE_MAX) }))?.value);
 }
 
 export async function setSavedJob(jobId: string, saved: boolean): Promise<boolean> {
-  return (await ask('/api/saved-jobs', saved ? 'POST' : 'DELETE', { jobId }, false)) !== undefined;
+  return (await ask(saved ? ENDPOINTS.saveJob : ENDPOINTS.unsaveJob, { jobId }, false)) !== undefined;
 }
 
 /** The look-up by id, telling a failed request (nothing) from an answer (a list, maybe empty). */
 export async function lookUpJobsByIds(ids: string[]): Promise<Job[] | undefined> {
   if (ids.length === 0) return [];
   try {
-    const answer = await exchange(`/api/jobs?ids=${encodeURIComponent(ids.slice(0, LOOKUP_MAX).join(','))}&page=1`);
+    const answer = await send(ENDPOINTS.jobs, undefined, { query: `ids=${encodeURIComponent(ids.slice(0, LOOKUP_MAX).join(','))}&page=1` });
     const page = answer.ok ? (jsonOf(answer)?.value as { jobs?: unknown } | null | undefined) : undefined;
     if (page === undefined) return undefined;
     return Array.isArray(page?.jobs) ? (page.jobs as Job[]) : [];
@@ -74,7 +72,7 @@ export async function lookUpJobsByIds(ids: string[]): Promise<Job[] | undefined>
 }
 
 export async function fetchAlerts(): Promise<ServerAlert[] | undefined> {
-  const answer = await ask('/api/saved-searches');
+  const answer = await ask(ENDPOINTS.alerts);
   if (!answer || !Array.isArray(answer.value) || !answer.value.every(isServerAlert)) return undefined;
   return answer.value;
 }
@@ -88,22 +86,22 @@ export interface AlertInput {
 
 export async function createAlert(alert: AlertInput): Promise<{ ok: boolean; emailAlerts: boolean | undefined; alert?: ServerAlert }> {
   const { query, category, regions, jobTypes } = alert;
-  const answer = await ask('/api/saved-searches', 'POST', { query, category, regions, jobTypes });
+  const answer = await ask(ENDPOINTS.createAlert, { query, category, regions, jobTypes });
   if (!answer) return { ok: false, emailAlerts: undefined };
   const created = typeof answer.value === 'object' && answer.value !== null ? (answer.value as { alert?: unknown }).alert : undefined;
   return { ok: true, emailAlerts: flag(answer.value), ...(isServerAlert(created) ? { alert: created } : {}) };
 }
 
 export async function deleteAlert(id: string): Promise<boolean> {
-  return (await ask('/api/saved-searches', 'DELETE', { id }, false)) !== undefined;
+  return (await ask(ENDPOINTS.deleteAlert, { id }, false)) !== undefined;
 }
 
 export async function fetchEmailPreference(): Promise<boolean | undefined> {
-  return flag((await ask('/api/user/alerts'))?.value);
+  return flag((await ask(ENDPOINTS.emailPreference))?.value);
 }
 
 export async function setEmailPreference(enabled: boolean): Promise<boolean | undefined> {
-  return flag((await ask('/api/user/alerts', 'PATCH', { enabled }))?.value);
+  return flag((await ask(ENDPOINTS.setEmailPreference, { enabled }))?.value);
 }
 
 /** An alert as the phone keeps it among its saved searches. */

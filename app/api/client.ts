@@ -1,3 +1,4 @@
+import type { Endpoint } from '@ravuko/contract/endpoints';
 import { API_BASE } from './config';
 import { ApiError, failureOf, serviceText, UNREADABLE_MESSAGE } from './failure';
 import { readCountedText } from './traffic';
@@ -56,6 +57,13 @@ export async function exchange(path: string, init: ExchangeInit = {}): Promise<A
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** One endpoint of the contract with its body as JSON (a form as it stands) and an optional query string. */
+export function send<Body, Reply>(endpoint: Endpoint<Body, Reply>, body?: Body, init: Omit<ExchangeInit, 'method' | 'body'> & { query?: string } = {}): Promise<Answer> {
+  const { query, ...rest } = init;
+  const encoded = body === undefined ? undefined : typeof FormData !== 'undefined' && body instanceof FormData ? body : JSON.stringify(body);
+  return exchange(query ? `${endpoint.path}?${query}` : endpoint.path, { ...rest, method: endpoint.method, body: encoded });
 }
 
 /** The answer's body as JSON, or nothing when it is not JSON. */

@@ -2,7 +2,8 @@ import type { ContactMessage, Job, JobPage, JobQuery } from '@ravuko/contract';
 import { SITE_JOB_PATH } from '../lib/jobLinks';
 import { getJson, setJson } from '../lib/storage';
 import { isJob, isJobPage, isRecord } from '@ravuko/contract/answers';
-import { anyJson, exchange, expectJson, REQUEST_TIMEOUT_MS } from './client';
+import { ENDPOINTS } from '@ravuko/contract/endpoints';
+import { anyJson, exchange, expectJson, REQUEST_TIMEOUT_MS, send } from './client';
 import { SITE_URL } from './config';
 import { ApiError, isOffline, OFFLINE_MESSAGE, TIMEOUT_MESSAGE, UNREADABLE_MESSAGE } from './failure';
 
@@ -78,7 +79,7 @@ let justAnswered: { path: string; at: number; page: JobPage } | undefined;
 const JUST_ANSWERED_MS = 60_000;
 
 export function fetchJobs(query: JobQuery = {}, options: { takeJustAnswered?: boolean } = {}): Promise<JobPage> {
-  const path = `/api/jobs?${queryString(query)}`;
+  const path = `${ENDPOINTS.jobs.path}?${queryString(query)}`;
   const running = pending.get(path);
   if (running) return running;
   const recent = justAnswered?.path === path ? justAnswered : undefined;
@@ -115,7 +116,7 @@ async function loadJobs(path: string, query: JobQuery): Promise<JobPage> {
 
 export async function fetchJob(id: string): Promise<Job> {
   try {
-    const job = expectJson(await exchange(`/api/jobs/${encodeURIComponent(id)}`), isJob);
+    const job = expectJson(await send(ENDPOINTS.job(id)), isJob);
     void setJson(jobKey(id), job);
     return job;
   } catch (error) {
@@ -128,16 +129,12 @@ export async function fetchJob(id: string): Promise<Job> {
 /** Counts a view; fire and forget, never fails. */
 export function recordView(id: string): void {
   // a view that could not be sent is simply not counted
-  void exchange('/api/jobs/view', { method: 'POST', body: JSON.stringify({ id }) }).catch(() => undefined);
+  void send(ENDPOINTS.jobView, { id }).catch(() => undefined);
 }
 
 export async function sendContact(message: ContactMessage): Promise<void> {
   // "website" is the form's bot trap: people leave it empty.
-  await request('/api/contact', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ website: '', ...message }),
-  });
+  expectJson(await send(ENDPOINTS.contact, { website: '', ...message }), anyJson);
 }
 
 export function jobUrl(id: string): string {

@@ -1,6 +1,7 @@
 import type { EventBatch, UsageEventWire } from '@ravuko/contract';
 import { Platform } from 'react-native';
-import { exchange } from '../api/client';
+import { ENDPOINTS } from '@ravuko/contract/endpoints';
+import { send } from '../api/client';
 import { appVersion } from '../lib/appVersion';
 import { getItem, getJson, setItem, setJson } from '../lib/storage';
 import { getConnectivity, subscribeConnectivity } from './connectivity';
@@ -119,7 +120,7 @@ export async function flushAnalytics(): Promise<void> {
     if (!id) return;
     const body: EventBatch = { installId: id, platform: platform(), appVersion: appVersion() || '0', events: batch };
     // The client's time-out ends a stalled post, so a later trigger can send again.
-    const answer = await exchange('/api/app/events', { method: 'POST', body: JSON.stringify(body) });
+    const answer = await send(ENDPOINTS.events, body);
     if (answer.ok) {
       // Exactly the events sent leave; those queued during the send stay.
       const sent = new Set(batch);
