@@ -104,22 +104,8 @@ export async function setEmailPreference(enabled: boolean): Promise<boolean | un
   return flag((await ask(ENDPOINTS.setEmailPreference, { enabled }))?.value);
 }
 
-/** An alert as the phone keeps it among its saved searches. */
-export type SavedAlert = {
-  id: string;
-  q: string;
-  category: string;
-  regions: string[];
-  types: string[];
-  createdAt: number;
-  lastCount: number;
-  channel: 'email';
-  active: boolean;
-  frequency: 'daily' | 'weekly';
-  server: true;
-};
-
-export function toSavedSearch(alert: ServerAlert, now: number = Date.now()): SavedAlert {
+/** An alert as the phone keeps it among its saved searches (the store's saved-search shape). */
+export function toSavedSearch(alert: ServerAlert, now: number = Date.now()) {
   const created = typeof alert.createdAt === 'string' ? Date.parse(alert.createdAt) : Number.NaN;
   return {
     id: alert.id,
@@ -129,9 +115,9 @@ export function toSavedSearch(alert: ServerAlert, now: number = Date.now()): Sav
     types: Array.isArray(alert.jobTypes) ? alert.jobTypes : [],
     createdAt: Number.isFinite(created) ? created : now,
     lastCount: 0,
-    channel: 'email',
+    channel: 'email' as const,
     active: true,
-    frequency: alert.emailFrequency === 'weekly' ? 'weekly' : 'daily',
-    server: true,
+    frequency: alert.emailFrequency === 'weekly' ? ('weekly' as const) : ('daily' as const),
+    server: true as const,
   };
 }
