@@ -1,8 +1,8 @@
 import type { ContactMessage, Job, JobPage, JobQuery } from '@ravuko/contract';
-import { SITE_JOB_PATH } from '../lib/jobLinks';
-import { getJson, setJson } from '../lib/storage';
 import { isJob, isJobPage, isRecord } from '@ravuko/contract/answers';
 import { ENDPOINTS } from '@ravuko/contract/endpoints';
+import { SITE_JOB_PATH } from '../lib/jobLinks';
+import { getJson, setJson } from '../lib/storage';
 import { anyJson, exchange, expectJson, REQUEST_TIMEOUT_MS, send } from './client';
 import { SITE_URL } from './config';
 import { ApiError, isOffline, OFFLINE_MESSAGE, TIMEOUT_MESSAGE, UNREADABLE_MESSAGE } from './failure';

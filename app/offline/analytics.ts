@@ -1,6 +1,6 @@
 import type { EventBatch, UsageEventWire } from '@ravuko/contract';
-import { Platform } from 'react-native';
 import { ENDPOINTS } from '@ravuko/contract/endpoints';
+import { Platform } from 'react-native';
 import { send } from '../api/client';
 import { appVersion } from '../lib/appVersion';
 import { getItem, getJson, setItem, setJson } from '../lib/storage';
