@@ -79,13 +79,13 @@ it('migrating 250 ids sends the first 200 and answers the account list', async (
 });
 
 it('looks up 60 ids by asking for the first 50, without a cookie', async () => {
-  const jobs = await account.fetchJobsByIds(ids.slice(0, 60));
+  const jobs = await account.lookUpJobsByIds(ids.slice(0, 60));
   const asked = decodeURIComponent(new URL(front.last!.url, front.base).searchParams.get('ids')!).split(',');
   expect(asked).toEqual(ids.slice(0, 50));
   expect(front.last!.url).toMatch(/&page=1$/);
   expect(front.last!.headers.cookie).toBeUndefined();
-  expect(jobs.map((j) => j.id)).toEqual(ids.slice(0, 50));
-  expect(await account.fetchJobsByIds([])).toEqual([]);
+  expect(jobs!.map((j) => j.id)).toEqual(ids.slice(0, 50));
+  expect(await account.lookUpJobsByIds([])).toEqual([]);
 });
 
 it('creates, lists and deletes alerts and keeps the e-mail preference', async () => {
@@ -112,13 +112,12 @@ it.each<[import('./testing/liveService').FrontMode]>([['not-json'], [500], ['dow
   expect(await account.fetchSavedJobIds()).toBeUndefined();
   expect(await account.fetchAlerts()).toBeUndefined();
   expect(await account.fetchEmailPreference()).toBeUndefined();
-  expect(await account.fetchJobsByIds(['a'])).toEqual([]);
   expect(await account.lookUpJobsByIds(['a'])).toBeUndefined();
 });
 
-it('authedFetch gives up at its time-out', async () => {
-  front.mode = 'hang';
-  await expect(account.authedFetch('/api/saved-jobs', {}, 200)).rejects.toThrow();
+it.each<[import('./testing/liveService').FrontMode]>([['hang'], ['stall-body']])('authedFetch gives up at its time-out (front %s)', async (mode) => {
+  front.mode = mode;
+  await expect(account.authedFetch('/api/saved-jobs', {}, 200)).rejects.toMatchObject({ kind: 'timeout' });
 });
 
 describe('toSavedSearch', () => {

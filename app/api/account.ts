@@ -1,9 +1,8 @@
 import type { Job, ServerAlert } from '@ravuko/contract';
-import type { SavedSearch } from '../state/types';
+import { isServerAlert } from '@ravuko/contract/answers';
+import { ENDPOINTS, type Endpoint } from '@ravuko/contract/endpoints';
 import { requestSession } from './auth';
-import { API_BASE } from './config';
-import { failureOf } from './failure';
-import { finishAnswer, readCountedJson } from './traffic';
+import { asResponse, exchange, jsonOf, send } from './client';
 
 // The signed-in half of the service. Only `authedFetch` raises; every operation folds its failures
 // (no session, time-out, no connection, a refusal, a body of the wrong form) into its result.
@@ -21,43 +20,21 @@ export interface AuthedInit {
   headers?: Record<string, string>;
 }
 
-/** A request with the session; the answer whatever its status. Raises without a session, and an ApiError on time-out and without an answer. */
+/** A request with the session; the answer, already read, whatever its status. Raises without a session, and an ApiError on time-out and without an answer. */
 export async function authedFetch(path: string, init: AuthedInit = {}, timeoutMs = ACCOUNT_TIMEOUT_MS): Promise<Response> {
   const session = await requestSession();
   if (!session) throw new Error(NOT_SIGNED_IN);
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
-  const headers: Record<string, string> = { Accept: 'application/json' };
-  if (session.cookie) headers.Cookie = session.cookie;
-  if (typeof init.body === 'string' && init.body !== '') headers['Content-Type'] = 'application/json';
-  try {
-    return await fetch(API_BASE + path, {
-      method: init.method ?? 'GET',
-      body: init.body,
-      headers: { ...headers, ...init.headers },
-      credentials: session.credentials,
-      signal: controller.signal,
-    });
-  } catch (error) {
-    throw failureOf(error, controller.signal.aborted);
-  } finally {
-    clearTimeout(timer);
-  }
+  return asResponse(await exchange(path, { ...init, session, timeoutMs }));
 }
 
-/** The JSON answer of a 2xx exchange (unread when `read` is false), or nothing for any failure. */
-async function exchange(path: string, method = 'GET', body?: unknown, read = true): Promise<{ value: unknown } | undefined> {
+/** The JSON answer of a 2xx exchange (none looked for when `read` is false), or nothing for any failure. */
+async function ask<Body>(endpoint: Endpoint<Body, unknown>, body?: Body, read = true): Promise<{ value: unknown } | undefined> {
   try {
-    const response = await authedFetch(path, { method, body: body === undefined ? undefined : JSON.stringify(body) });
-    if (response.status < 200 || response.status > 299) {
-      await finishAnswer(response);
-      return undefined;
-    }
-    if (!read) {
-      await finishAnswer(response);
-      return { value: undefined };
-    }
-    return { value: await readCountedJson(response) };
+    const session = await requestSession();
+    if (!session) return undefined;
+    const answer = await send(endpoint, body, { session, timeoutMs: ACCOUNT_TIMEOUT_MS });
+    if (!answer.ok) return undefined;
+    return read ? jsonOf(answer) : { value: undefined };
   } catch {
     return undefined;
   }
@@ -70,48 +47,32 @@ const flag = (value: unknown): boolean | undefined => {
 };
 
 export async function fetchSavedJobIds(): Promise<string[] | undefined> {
-  return texts((await exchange('/api/saved-jobs'))?.value);
+  return texts((await ask(ENDPOINTS.savedJobs))?.value);
 }
 
 export async function migrateSavedJobs(ids: string[]): Promise<string[] | undefined> {
-  return texts((await exchange('/api/saved-jobs/migrate', 'POST', { jobIds: ids.slice(0, MIGRATE_MAX) }))?.value);
+  return texts((await ask(ENDPOINTS.migrateSavedJobs, { jobIds: ids.slice(0, MIGRATE_MAX) }))?.value);
 }
 
 export async function setSavedJob(jobId: string, saved: boolean): Promise<boolean> {
-  return (await exchange('/api/saved-jobs', saved ? 'POST' : 'DELETE', { jobId }, false)) !== undefined;
+  return (await ask(saved ? ENDPOINTS.saveJob : ENDPOINTS.unsaveJob, { jobId }, false)) !== undefined;
 }
 
 /** The look-up by id, telling a failed request (nothing) from an answer (a list, maybe empty). */
 export async function lookUpJobsByIds(ids: string[]): Promise<Job[] | undefined> {
   if (ids.length === 0) return [];
   try {
-    const response = await fetch(`${API_BASE}/api/jobs?ids=${encodeURIComponent(ids.slice(0, LOOKUP_MAX).join(','))}&page=1`, {
-      headers: { Accept: 'application/json' },
-    });
-    if (response.status < 200 || response.status > 299) {
-      await finishAnswer(response);
-      return undefined;
-    }
-    const page = await readCountedJson<{ jobs?: unknown }>(response);
+    const answer = await send(ENDPOINTS.jobs, undefined, { query: `ids=${encodeURIComponent(ids.slice(0, LOOKUP_MAX).join(','))}&page=1` });
+    const page = answer.ok ? (jsonOf(answer)?.value as { jobs?: unknown } | null | undefined) : undefined;
+    if (page === undefined) return undefined;
     return Array.isArray(page?.jobs) ? (page.jobs as Job[]) : [];
   } catch {
     return undefined;
   }
 }
 
-/** The public look-up of vacancies by id: no session, no time-out; an empty list on failure. */
-export async function fetchJobsByIds(ids: string[]): Promise<Job[]> {
-  return (await lookUpJobsByIds(ids)) ?? [];
-}
-
-function isServerAlert(value: unknown): value is ServerAlert {
-  if (typeof value !== 'object' || value === null) return false;
-  const alert = value as Record<string, unknown>;
-  return typeof alert.id === 'string';
-}
-
 export async function fetchAlerts(): Promise<ServerAlert[] | undefined> {
-  const answer = await exchange('/api/saved-searches');
+  const answer = await ask(ENDPOINTS.alerts);
   if (!answer || !Array.isArray(answer.value) || !answer.value.every(isServerAlert)) return undefined;
   return answer.value;
 }
@@ -125,25 +86,26 @@ export interface AlertInput {
 
 export async function createAlert(alert: AlertInput): Promise<{ ok: boolean; emailAlerts: boolean | undefined; alert?: ServerAlert }> {
   const { query, category, regions, jobTypes } = alert;
-  const answer = await exchange('/api/saved-searches', 'POST', { query, category, regions, jobTypes });
+  const answer = await ask(ENDPOINTS.createAlert, { query, category, regions, jobTypes });
   if (!answer) return { ok: false, emailAlerts: undefined };
   const created = typeof answer.value === 'object' && answer.value !== null ? (answer.value as { alert?: unknown }).alert : undefined;
   return { ok: true, emailAlerts: flag(answer.value), ...(isServerAlert(created) ? { alert: created } : {}) };
 }
 
 export async function deleteAlert(id: string): Promise<boolean> {
-  return (await exchange('/api/saved-searches', 'DELETE', { id }, false)) !== undefined;
+  return (await ask(ENDPOINTS.deleteAlert, { id }, false)) !== undefined;
 }
 
 export async function fetchEmailPreference(): Promise<boolean | undefined> {
-  return flag((await exchange('/api/user/alerts'))?.value);
+  return flag((await ask(ENDPOINTS.emailPreference))?.value);
 }
 
 export async function setEmailPreference(enabled: boolean): Promise<boolean | undefined> {
-  return flag((await exchange('/api/user/alerts', 'PATCH', { enabled }))?.value);
+  return flag((await ask(ENDPOINTS.setEmailPreference, { enabled }))?.value);
 }
 
-export function toSavedSearch(alert: ServerAlert, now: number = Date.now()): SavedSearch {
+/** An alert as the phone keeps it among its saved searches (the store's saved-search shape). */
+export function toSavedSearch(alert: ServerAlert, now: number = Date.now()) {
   const created = typeof alert.createdAt === 'string' ? Date.parse(alert.createdAt) : Number.NaN;
   return {
     id: alert.id,
@@ -153,9 +115,9 @@ export function toSavedSearch(alert: ServerAlert, now: number = Date.now()): Sav
     types: Array.isArray(alert.jobTypes) ? alert.jobTypes : [],
     createdAt: Number.isFinite(created) ? created : now,
     lastCount: 0,
-    channel: 'email',
+    channel: 'email' as const,
     active: true,
-    frequency: alert.emailFrequency === 'weekly' ? 'weekly' : 'daily',
-    server: true,
+    frequency: alert.emailFrequency === 'weekly' ? ('weekly' as const) : ('daily' as const),
+    server: true as const,
   };
 }

@@ -1,3 +1,4 @@
+import { ENDPOINTS } from '@ravuko/contract/endpoints';
 import { useSyncExternalStore } from 'react';
 import { AUTH_TIMEOUT_MS, createUseAuth, type AuthClientLike } from './authCore';
 import { request } from './jobs';
@@ -74,7 +75,7 @@ async function readSession(): Promise<void> {
   if (client) return;
   let data: unknown;
   try {
-    data = await request('/api/auth/get-session', { credentials: 'include' }, AUTH_TIMEOUT_MS);
+    data = await request(ENDPOINTS.session.path, { credentials: 'include' }, AUTH_TIMEOUT_MS);
   } catch {
     // Unreachable or unreadable: the client reads it again and reports as it always has.
     void loadClient().catch(() => show({ data: null, isPending: false }));

@@ -215,16 +215,6 @@ describe('the tables', () => {
   });
 
   it.each([
-    ['long', 'long'],
-    ['two', 'two'],
-    ['three', 'one'],
-    [2, 'one'],
-    [undefined, 'one'],
-  ])('resolveCvLength(%j) is %j', (value, id) => {
-    expect(cv.resolveCvLength(value)).toBe(id);
-  });
-
-  it.each([
     ['a/b/c.pdf', 'c.pdf'],
     ['..', 'CV.pdf'],
     ['', 'CV.pdf'],

@@ -1,11 +1,12 @@
 import type { CvLengthId, CvRecord, CvReview, CvTemplateId } from '@ravuko/contract';
+import { ENDPOINTS, type Endpoint } from '@ravuko/contract/endpoints';
 import { authedFetch } from './account';
 import { API_BASE } from './config';
 import { appendCvFile, canShareFiles, downloadHeaders, downloadToCache, shareFile } from './cvDevice';
-import { finishAnswer, readCountedJson } from './traffic';
 
 // The one place that talks to the CV endpoints. Nothing here throws: every operation answers a
-// result with a text the screen shows as it stands, or null for the list.
+// result with a text the screen shows as it stands, or null for the list. Answers arrive read to
+// their end and counted (authedFetch), so one that is not used needs no reading.
 
 export type { CvRecord, CvReview };
 
@@ -78,10 +79,6 @@ export function resolveCvTemplate(value: unknown): CvTemplateId {
   return CV_TEMPLATES.find((t) => t.id === value)?.id ?? DEFAULT_CV_TEMPLATE;
 }
 
-export function resolveCvLength(value: unknown): CvLengthId {
-  return CV_LENGTHS.find((l) => l.id === value)?.id ?? DEFAULT_CV_LENGTH;
-}
-
 const ok = (status: number) => status >= 200 && status <= 299;
 
 function errorText(body: unknown): string | undefined {
@@ -92,7 +89,7 @@ function errorText(body: unknown): string | undefined {
 /** The body as JSON, or nothing when it is not JSON. */
 async function jsonOrNothing(response: Response): Promise<unknown> {
   try {
-    return await readCountedJson(response);
+    return (await response.json()) as unknown;
   } catch {
     return undefined;
   }
@@ -113,20 +110,15 @@ export function toOutcome(status: number, body: unknown): CvOutcome {
   return { ok: false, error: errorText(body) ?? CV_TEXTS.notGenerated };
 }
 
-function cvFetch(path: string, method = 'GET', body?: BodyInit): Promise<Response> {
-  return authedFetch(path, { method, body }, CV_TIMEOUT_MS);
+function cvFetch(endpoint: Endpoint<unknown, unknown>, body?: BodyInit): Promise<Response> {
+  return authedFetch(endpoint.path, { method: endpoint.method, body }, CV_TIMEOUT_MS);
 }
-
-const cvPath = (id: string, action: string) => `/api/cvs/${encodeURIComponent(id)}/${action}`;
 
 export async function fetchCvs(): Promise<CvRecord[] | null> {
   try {
-    const response = await cvFetch('/api/cvs');
-    if (!ok(response.status)) {
-      await finishAnswer(response);
-      return null;
-    }
-    const body = (await readCountedJson(response)) as { cvs?: unknown } | null;
+    const response = await cvFetch(ENDPOINTS.cvs);
+    if (!ok(response.status)) return null;
+    const body = (await response.json()) as { cvs?: unknown } | null;
     return Array.isArray(body?.cvs) ? (body.cvs as CvRecord[]) : null;
   } catch {
     return null;
@@ -137,9 +129,9 @@ export async function uploadCv(uri: string, name: string, mimeType: string): Pro
   try {
     const form = new FormData();
     await appendCvFile(form, uri, name, mimeType);
-    const response = await cvFetch('/api/cvs', 'POST', form);
+    const response = await cvFetch(ENDPOINTS.uploadCv, form);
     if (!ok(response.status)) return { ok: false, error: await errorMessage(response, CV_TEXTS.uploadFailed) };
-    const body = (await readCountedJson(response)) as { extractionError?: unknown } | null;
+    const body = (await response.json()) as { extractionError?: unknown } | null;
     const extractionError = body?.extractionError;
     return { ok: true, extractionError: typeof extractionError === 'string' && extractionError !== '' ? extractionError : null };
   } catch {
@@ -155,9 +147,9 @@ export interface RewriteInput {
   length?: CvLengthId;
 }
 
-async function made(path: string, body: Record<string, unknown>, exceptionText: string): Promise<CvOutcome> {
+async function made(endpoint: Endpoint<Record<string, unknown>, unknown>, body: Record<string, unknown>, exceptionText: string): Promise<CvOutcome> {
   try {
-    const response = await cvFetch(path, 'POST', JSON.stringify(body));
+    const response = await cvFetch(endpoint, JSON.stringify(body));
     return toOutcome(response.status, await jsonOrNothing(response));
   } catch {
     return { ok: false, error: exceptionText };
@@ -167,7 +159,7 @@ async function made(path: string, body: Record<string, unknown>, exceptionText: 
 export function rewriteCv({ cvId, jobId, notes, template, length }: RewriteInput): Promise<CvOutcome> {
   const trimmed = notes?.trim();
   return made(
-    '/api/cvs/rewrite',
+    ENDPOINTS.rewriteCv,
     { cvId, jobId: jobId ?? null, notes: trimmed ? trimmed : null, template: template ?? DEFAULT_CV_TEMPLATE, length: length ?? DEFAULT_CV_LENGTH },
     CV_TEXTS.rewriteException,
   );
@@ -182,7 +174,7 @@ export interface GenerateInput {
 
 export function generateCv({ raw, jobId, template, length }: GenerateInput): Promise<CvOutcome> {
   return made(
-    '/api/cvs/generate',
+    ENDPOINTS.generateCv,
     { raw, jobId: jobId ?? null, template: template ?? DEFAULT_CV_TEMPLATE, length: length ?? DEFAULT_CV_LENGTH },
     CV_TEXTS.notGenerated,
   );
@@ -190,7 +182,7 @@ export function generateCv({ raw, jobId, template, length }: GenerateInput): Pro
 
 export async function changeCvTemplate(id: string, template: CvTemplateId): Promise<CvRedrawOutcome> {
   try {
-    const response = await cvFetch(cvPath(id, 'template'), 'POST', JSON.stringify({ template }));
+    const response = await cvFetch(ENDPOINTS.cvTemplate(id), JSON.stringify({ template }));
     if (!ok(response.status)) return { ok: false, error: await errorMessage(response, CV_TEXTS.notRedrawn) };
     const body = (await jsonOrNothing(response)) as { warnings?: unknown; pages?: unknown } | undefined;
     const warnings = Array.isArray(body?.warnings) ? body.warnings.filter((w): w is string => typeof w === 'string') : [];
@@ -202,7 +194,7 @@ export async function changeCvTemplate(id: string, template: CvTemplateId): Prom
 
 export async function fetchCvReview(id: string): Promise<CvReviewOutcome> {
   try {
-    const response = await cvFetch(cvPath(id, 'review'), 'POST');
+    const response = await cvFetch(ENDPOINTS.cvReview(id));
     const body = (await jsonOrNothing(response)) as { review?: CvReview } | undefined;
     if (ok(response.status) && body?.review) return { ok: true, review: body.review };
     return { ok: false, error: errorText(body) ?? CV_TEXTS.reviewFailed };
@@ -214,11 +206,8 @@ export async function fetchCvReview(id: string): Promise<CvReviewOutcome> {
 /** Removes one of the user's CVs from the account; one that is already gone counts as removed. */
 export async function deleteCv(id: string): Promise<CvDeleteOutcome> {
   try {
-    const response = await cvFetch(`/api/cvs/${encodeURIComponent(id)}`, 'DELETE');
-    if (ok(response.status) || response.status === 404) {
-      await jsonOrNothing(response);
-      return { ok: true };
-    }
+    const response = await cvFetch(ENDPOINTS.deleteCv(id));
+    if (ok(response.status) || response.status === 404) return { ok: true };
     return { ok: false, error: await errorMessage(response, CV_TEXTS.notDeleted) };
   } catch {
     return { ok: false, error: CV_TEXTS.deleteException };
@@ -238,7 +227,7 @@ export async function shareCv(cv: CvRecord): Promise<CvShareOutcome> {
     if (!(await canShareFiles())) return { ok: false, error: CV_TEXTS.noSharing };
     const headers = await downloadHeaders();
     if (!headers) return { ok: false, error: CV_TEXTS.notSignedIn };
-    const uri = await downloadToCache(`${API_BASE}${cvPath(cv.id, 'download')}`, cacheFileName(cv.filename), headers);
+    const uri = await downloadToCache(`${API_BASE}${ENDPOINTS.cvDownload(cv.id).path}`, cacheFileName(cv.filename), headers);
     if (!uri) return { ok: false, error: CV_TEXTS.interrupted };
     const mimeType = cv.mimeType || 'application/pdf';
     await shareFile(uri, { mimeType, dialogTitle: cv.filename, ...(mimeType === 'application/pdf' ? { UTI: 'com.adobe.pdf' } : {}) });

@@ -1,5 +1,3 @@
-import { readCountedJson } from './traffic';
-
 // What went wrong with an exchange, told apart so that screens say the truth: the request never
 // reached the service (the phone's copy can stand in), it took too long, or the service answered
 // with an error or with something that is not JSON (its own words are shown, not "offline").
@@ -42,26 +40,4 @@ export function serviceText(body: unknown): string | undefined {
   if (typeof error !== 'string') return undefined;
   const text = error.replace(/[\u0000-\u001f\u007f]+/g, ' ').trim();
   return text !== '' && text.length <= MESSAGE_MAX ? text : undefined;
-}
-
-/** The error for an answer outside 2xx: the service's own words when its body carries them. */
-export async function answerFailure(response: Response): Promise<ApiError> {
-  let body: unknown;
-  try {
-    body = await readCountedJson(response);
-  } catch (error) {
-    // A body cut off by a dropped connection is the connection's failure; one that is not JSON is not.
-    if (!(error instanceof SyntaxError)) throw error;
-  }
-  return new ApiError(serviceText(body) ?? `Request failed (${response.status})`, response.status, 'service');
-}
-
-/** A 2xx answer's body as JSON; a body that is not JSON is the service's failure, not the connection's. */
-export async function answerJson<T>(response: Response): Promise<T> {
-  try {
-    return await readCountedJson<T>(response);
-  } catch (error) {
-    if (error instanceof SyntaxError) throw new ApiError(UNREADABLE_MESSAGE, response.status, 'service');
-    throw error;
-  }
 }

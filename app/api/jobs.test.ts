@@ -3,7 +3,7 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type * as JobsModule from './jobs';
-import { useLiveService, type Front, type Running } from './testing/liveService';
+import { useLiveService, type Front } from './testing/liveService';
 
 // The client against the real service on 127.0.0.1, through a front server that can be told to
 // refuse, hang, answer a status or a body that is not JSON.
@@ -12,14 +12,13 @@ const OFFLINE = 'You appear to be offline. Showing saved results.';
 const NOT_FOUND = 'This vacancy could not be found. It may have been taken down.';
 const UNREADABLE = 'The board sent an answer the app could not read. Please try again.';
 
-let service: Running;
 let front: Front;
 let jobs: typeof JobsModule;
 
 const live = useLiveService(60);
 
 beforeAll(async () => {
-  ({ service, front } = live);
+  ({ front } = live);
   process.env.EXPO_PUBLIC_SITE_URL = 'https://jobs.example.na/';
   jest.isolateModules(() => {
     jobs = require('./jobs');

@@ -1,17 +1,20 @@
 import type { ContactMessage, Job, JobPage, JobQuery } from '@ravuko/contract';
+import { isJob, isJobPage, isRecord } from '@ravuko/contract/answers';
+import { ENDPOINTS } from '@ravuko/contract/endpoints';
 import { SITE_JOB_PATH } from '../lib/jobLinks';
 import { getJson, setJson } from '../lib/storage';
-import { JOB_CACHE_PREFIX } from '../state/persist';
-import { API_BASE, SITE_URL } from './config';
-import { answerFailure, answerJson, ApiError, failureOf, isOffline, OFFLINE_MESSAGE, TIMEOUT_MESSAGE, UNREADABLE_MESSAGE } from './failure';
-import { finishAnswer } from './traffic';
+import { anyJson, exchange, expectJson, REQUEST_TIMEOUT_MS, send } from './client';
+import { SITE_URL } from './config';
+import { ApiError, isOffline, OFFLINE_MESSAGE, TIMEOUT_MESSAGE, UNREADABLE_MESSAGE } from './failure';
 
 // The client of the service's public endpoints, and the owner of the job cache: the first page
 // of every search and every vacancy opened, kept so they can be shown again without a connection.
 
 export type { ContactMessage, Job, JobPage, JobQuery };
 
-export const REQUEST_TIMEOUT_MS = 12000;
+export { REQUEST_TIMEOUT_MS };
+/** Every key of the job cache starts so; the store clears the cache by it. */
+export const JOB_CACHE_PREFIX = 'ravuko.cache.';
 export const JOB_CACHE_V1 = `${JOB_CACHE_PREFIX}v1.`;
 
 export { ApiError, OFFLINE_MESSAGE, TIMEOUT_MESSAGE, UNREADABLE_MESSAGE };
@@ -21,21 +24,14 @@ export { ApiError, OFFLINE_MESSAGE, TIMEOUT_MESSAGE, UNREADABLE_MESSAGE };
  * an ApiError whose message can be shown as it stands and whose kind says what went wrong.
  */
 export async function request<T = unknown>(path: string, init: RequestInit = {}, timeoutMs = REQUEST_TIMEOUT_MS): Promise<T> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
-  try {
-    const response = await fetch(API_BASE + path, {
-      ...init,
-      headers: { Accept: 'application/json', ...(init.headers as Record<string, string> | undefined) },
-      signal: controller.signal,
-    });
-    if (response.status < 200 || response.status > 299) throw await answerFailure(response);
-    return await answerJson<T>(response);
-  } catch (error) {
-    throw failureOf(error, controller.signal.aborted);
-  } finally {
-    clearTimeout(timer);
-  }
+  const answer = await exchange(path, {
+    method: init.method,
+    body: init.body ?? undefined,
+    headers: init.headers as Record<string, string> | undefined,
+    credentials: init.credentials,
+    timeoutMs,
+  });
+  return expectJson(answer, anyJson) as T;
 }
 
 export function queryString(query: JobQuery = {}): string {
@@ -64,8 +60,6 @@ export function queryKey(query: JobQuery = {}): string {
 const feedKey = (query: JobQuery) => `${JOB_CACHE_V1}feed.${queryKey(query)}`;
 const jobKey = (id: string) => `${JOB_CACHE_V1}job.${id}`;
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 interface CachedPage {
   at: number;
   page: JobPage;
@@ -74,10 +68,6 @@ interface CachedPage {
 // A cache entry of the wrong shape counts as no entry rather than reaching a screen.
 function isCachedPage(v: unknown): v is CachedPage {
   return isRecord(v) && typeof v.at === 'number' && isRecord(v.page) && Array.isArray(v.page.jobs);
-}
-
-function isJob(v: unknown): v is Job {
-  return isRecord(v) && typeof v.id === 'string';
 }
 
 // Pages being fetched, by request path. The feed and the board download both want the board's
@@ -89,7 +79,7 @@ let justAnswered: { path: string; at: number; page: JobPage } | undefined;
 const JUST_ANSWERED_MS = 60_000;
 
 export function fetchJobs(query: JobQuery = {}, options: { takeJustAnswered?: boolean } = {}): Promise<JobPage> {
-  const path = `/api/jobs?${queryString(query)}`;
+  const path = `${ENDPOINTS.jobs.path}?${queryString(query)}`;
   const running = pending.get(path);
   if (running) return running;
   const recent = justAnswered?.path === path ? justAnswered : undefined;
@@ -112,7 +102,7 @@ export function fetchJobs(query: JobQuery = {}, options: { takeJustAnswered?: bo
 async function loadJobs(path: string, query: JobQuery): Promise<JobPage> {
   const firstPage = (query.page ?? 1) === 1;
   try {
-    const page = await request<JobPage>(path);
+    const page = expectJson(await exchange(path), isJobPage);
     if (firstPage) void setJson(feedKey(query), { at: Date.now(), page });
     return page;
   } catch (error) {
@@ -126,7 +116,7 @@ async function loadJobs(path: string, query: JobQuery): Promise<JobPage> {
 
 export async function fetchJob(id: string): Promise<Job> {
   try {
-    const job = await request<Job>(`/api/jobs/${encodeURIComponent(id)}`);
+    const job = expectJson(await send(ENDPOINTS.job(id)), isJob);
     void setJson(jobKey(id), job);
     return job;
   } catch (error) {
@@ -138,26 +128,13 @@ export async function fetchJob(id: string): Promise<Job> {
 
 /** Counts a view; fire and forget, never fails. */
 export function recordView(id: string): void {
-  try {
-    void fetch(`${API_BASE}/api/jobs/view`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ id }),
-    })
-      .then(finishAnswer)
-      .catch(() => undefined);
-  } catch {
-    // a view that could not be sent is simply not counted
-  }
+  // a view that could not be sent is simply not counted
+  void send(ENDPOINTS.jobView, { id }).catch(() => undefined);
 }
 
 export async function sendContact(message: ContactMessage): Promise<void> {
   // "website" is the form's bot trap: people leave it empty.
-  await request('/api/contact', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ website: '', ...message }),
-  });
+  expectJson(await send(ENDPOINTS.contact, { website: '', ...message }), anyJson);
 }
 
 export function jobUrl(id: string): string {

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { createListeners } from '../lib/listeners';
 import { platformMeasuresResponses, watchPlatformTraffic } from './trafficPlatform';
 
 // Bytes the app's own requests received since it started, for the Account screen's honesty line.
@@ -6,27 +7,20 @@ import { platformMeasuresResponses, watchPlatformTraffic } from './trafficPlatfo
 // browser's own resource timings (which also see images) instead, so nothing is counted twice.
 
 let received = 0;
-const listeners = new Set<() => void>();
+const listeners = createListeners();
 
 export function countReceived(bytes: number): void {
   if (!Number.isFinite(bytes) || bytes <= 0) return;
   received += bytes;
-  listeners.forEach((listener) => listener());
+  listeners.notify();
 }
 
 export function sessionBytes(): number {
   return received;
 }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
 export function useSessionBytes(): number {
-  return useSyncExternalStore(subscribe, sessionBytes, sessionBytes);
+  return useSyncExternalStore(listeners.subscribe, sessionBytes, sessionBytes);
 }
 
 /** UTF-8 length of a text, without relying on TextEncoder being present. */
@@ -44,11 +38,16 @@ export function utf8Length(text: string): number {
   return bytes;
 }
 
-/** Reads an answer's body as JSON, counting its size; rejects on a body that is not JSON, as response.json() does. */
-export async function readCountedJson<T = unknown>(response: Response): Promise<T> {
+/** Reads an answer's body to its end as text, counting its size. */
+export async function readCountedText(response: Response): Promise<string> {
   const text = await response.text();
   if (!platformMeasuresResponses) countReceived(utf8Length(text));
-  return JSON.parse(text) as T;
+  return text;
+}
+
+/** Reads an answer's body as JSON, counting its size; rejects on a body that is not JSON, as response.json() does. */
+export async function readCountedJson<T = unknown>(response: Response): Promise<T> {
+  return JSON.parse(await readCountedText(response)) as T;
 }
 
 /**
@@ -57,8 +56,7 @@ export async function readCountedJson<T = unknown>(response: Response): Promise<
  */
 export async function finishAnswer(response: Response): Promise<void> {
   try {
-    const text = await response.text();
-    if (!platformMeasuresResponses) countReceived(utf8Length(text));
+    await readCountedText(response);
   } catch {
     // the request has ended either way
   }

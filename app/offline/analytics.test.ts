@@ -161,6 +161,24 @@ describe('the queue', () => {
     expect(analytics.pendingEvents().map((e) => e.name)).toEqual(['during']);
   });
 
+  it('a post the service never answers ends at the time-out, and the next flush sends the batch', async () => {
+    front.mode = 'hang';
+    const { analytics } = freshProcess();
+    await analytics.loadAnalytics();
+    analytics.trackEvent('job_saved');
+    const stalled = analytics.flushAnalytics();
+    await until(() => posts().length === 1);
+    jest.advanceTimersByTime(12000);
+    await stalled;
+    expect(analytics.pendingEvents().map((e) => e.name)).toEqual(['job_saved']);
+
+    front.mode = 'pass';
+    await analytics.flushAnalytics();
+    expect(posts()).toHaveLength(2);
+    expect(sentBatch().events.map((e) => e.name)).toEqual(['job_saved']);
+    expect(analytics.pendingEvents()).toEqual([]);
+  });
+
   it('events not sent in one run are sent after the next start, once the stored queue is loaded', async () => {
     front.mode = 'down';
     const first = freshProcess();

@@ -1,7 +1,7 @@
 import type { EventBatch, UsageEventWire } from '@ravuko/contract';
+import { ENDPOINTS } from '@ravuko/contract/endpoints';
 import { Platform } from 'react-native';
-import { API_BASE } from '../api/config';
-import { finishAnswer } from '../api/traffic';
+import { send } from '../api/client';
 import { appVersion } from '../lib/appVersion';
 import { getItem, getJson, setItem, setJson } from '../lib/storage';
 import { getConnectivity, subscribeConnectivity } from './connectivity';
@@ -119,13 +119,9 @@ export async function flushAnalytics(): Promise<void> {
     const id = await obtainInstallId();
     if (!id) return;
     const body: EventBatch = { installId: id, platform: platform(), appVersion: appVersion() || '0', events: batch };
-    const response = await fetch(`${API_BASE}/api/app/events`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    await finishAnswer(response);
-    if (response.ok) {
+    // The client's time-out ends a stalled post, so a later trigger can send again.
+    const answer = await send(ENDPOINTS.events, body);
+    if (answer.ok) {
       // Exactly the events sent leave; those queued during the send stay.
       const sent = new Set(batch);
       queue = queue.filter((event) => !sent.has(event));

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { createListeners } from '../lib/listeners';
 import { prefetchBoard, type PrefetchBudget, type PrefetchResult } from './prefetch';
 
 // The one board download of the app, shared by the Jobs screen (in the background) and the
@@ -14,12 +15,12 @@ export interface BoardDownload {
 }
 
 let state: BoardDownload = { running: false, pagesDone: 0, pagesPlanned: 0, last: null };
-const listeners = new Set<() => void>();
+const listeners = createListeners();
 let tail: Promise<unknown> = Promise.resolve();
 
 function set(change: Partial<BoardDownload>): void {
   state = { ...state, ...change };
-  for (const listener of [...listeners]) listener();
+  listeners.notify();
 }
 
 export function downloadBoard(budget: PrefetchBudget, options: { force?: boolean } = {}): Promise<PrefetchResult> {
@@ -48,8 +49,7 @@ export function getBoardDownload(): BoardDownload {
 }
 
 export function subscribeBoardDownload(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  return listeners.subscribe(listener);
 }
 
 export function useBoardDownload(): BoardDownload {

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { createListeners } from '../lib/listeners';
 import { watchNetState, type NetReading } from './netState';
 
 // One small record of the network state that every caller shares, re-made only when one of its
@@ -22,22 +23,22 @@ export function toConnectivity(reading: NetReading | undefined): Connectivity {
 }
 
 let current: Connectivity = toConnectivity(undefined);
-const listeners = new Set<() => void>();
+const listeners = createListeners();
 let stopWatching: (() => void) | null = null;
 
 function onReading(reading: NetReading): void {
   const next = toConnectivity(reading);
   if (next.online === current.online && next.type === current.type && next.known === current.known) return;
   current = next;
-  for (const listener of [...listeners]) listener();
+  listeners.notify();
 }
 
 /** Watches the platform while anyone listens. */
 export function subscribeConnectivity(listener: () => void): () => void {
-  listeners.add(listener);
+  const unsubscribe = listeners.subscribe(listener);
   if (!stopWatching) stopWatching = watchNetState(onReading);
   return () => {
-    listeners.delete(listener);
+    unsubscribe();
     if (listeners.size === 0 && stopWatching) {
       stopWatching();
       stopWatching = null;

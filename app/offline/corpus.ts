@@ -1,5 +1,5 @@
 import type { Job, JobQuery } from '@ravuko/contract';
-import { isRecord } from '../lib/isRecord';
+import { isRecord } from '@ravuko/contract/answers';
 import { getItem, removeItem, setItem } from '../lib/storage';
 import { localDay } from './day';
 import { searchJobs, textOf, type OfflineResult } from './search';

@@ -1,10 +1,10 @@
 import { sizeLabel } from '../lib/format';
-import { isRecord } from '../lib/isRecord';
+import { isRecord } from '@ravuko/contract/answers';
+import { JOB_CACHE_PREFIX } from '../api/jobs';
 import { getItem, getMany, keysWithPrefix, removeMany, setItem } from '../lib/storage';
 import { defaultState, EVENTS_MAX, VIEWED_MAX, type StoredState } from './types';
 
 export const STATE_KEY = 'ravuko.state.v1';
-export const JOB_CACHE_PREFIX = 'ravuko.cache.';
 
 /** The stored record as parsed, unchecked; absent, empty, unreadable or broken text gives nothing. */
 export async function readState(): Promise<unknown> {

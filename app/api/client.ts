@@ -1,0 +1,97 @@
+import type { Endpoint } from '@ravuko/contract/endpoints';
+import { API_BASE } from './config';
+import { ApiError, failureOf, serviceText, UNREADABLE_MESSAGE } from './failure';
+import { readCountedText } from './traffic';
+
+// The one way the app talks to the service. Every exchange has a time-out that covers reading the
+// answer, reads the answer to its end (an answer left unread keeps its request open in the
+// browser), counts its bytes for the data meter, and raises only for a request that never got an
+// answer: an ApiError that says offline or time-out.
+
+export const REQUEST_TIMEOUT_MS = 12000;
+
+/** How a signed-in request carries the session: the phone's cookie as a header, or the browser's own. */
+export interface Session {
+  cookie: string;
+  credentials: RequestCredentials;
+}
+
+export interface ExchangeInit {
+  method?: string;
+  /** A non-empty text body is JSON. */
+  body?: BodyInit;
+  headers?: Record<string, string>;
+  session?: Session;
+  /** Without a session: whether the browser sends its own cookies. */
+  credentials?: RequestCredentials;
+  timeoutMs?: number;
+}
+
+export interface Answer {
+  status: number;
+  ok: boolean;
+  /** The body's text, read in full. */
+  text: string;
+  headers: Headers;
+}
+
+export async function exchange(path: string, init: ExchangeInit = {}): Promise<Answer> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), init.timeoutMs ?? REQUEST_TIMEOUT_MS);
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (typeof init.body === 'string' && init.body !== '') headers['Content-Type'] = 'application/json';
+  if (init.session?.cookie) headers.Cookie = init.session.cookie;
+  const credentials = init.session?.credentials ?? init.credentials;
+  try {
+    const response = await fetch(API_BASE + path, {
+      method: init.method ?? 'GET',
+      body: init.body,
+      headers: { ...headers, ...init.headers },
+      ...(credentials ? { credentials } : {}),
+      signal: controller.signal,
+    });
+    const text = await readCountedText(response);
+    return { status: response.status, ok: response.status >= 200 && response.status <= 299, text, headers: response.headers };
+  } catch (error) {
+    throw failureOf(error, controller.signal.aborted);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** One endpoint of the contract with its body as JSON (a form as it stands) and an optional query string. */
+export function send<Body, Reply>(endpoint: Endpoint<Body, Reply>, body?: Body, init: Omit<ExchangeInit, 'method' | 'body'> & { query?: string } = {}): Promise<Answer> {
+  const { query, ...rest } = init;
+  const encoded = body === undefined ? undefined : typeof FormData !== 'undefined' && body instanceof FormData ? body : JSON.stringify(body);
+  return exchange(query ? `${endpoint.path}?${query}` : endpoint.path, { ...rest, method: endpoint.method, body: encoded });
+}
+
+/** The answer's body as JSON, or nothing when it is not JSON. */
+export function jsonOf(answer: Answer): { value: unknown } | undefined {
+  try {
+    return { value: JSON.parse(answer.text) as unknown };
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The body of a 2xx answer that passes `check`. An answer outside 2xx raises the service's own
+ * words when its body carries them; a body that is not JSON or not of the expected shape raises
+ * the "could not read" failure (the service's, not the connection's).
+ */
+export function expectJson<T>(answer: Answer, check: (value: unknown) => value is T): T {
+  const body = jsonOf(answer);
+  if (!answer.ok) throw new ApiError(serviceText(body?.value) ?? `Request failed (${answer.status})`, answer.status, 'service');
+  if (!body || !check(body.value)) throw new ApiError(UNREADABLE_MESSAGE, answer.status, 'service');
+  return body.value;
+}
+
+/** Any JSON value: for answers whose shape the caller checks itself or does not use. */
+export const anyJson = (_value: unknown): _value is unknown => true;
+
+/** The answer as a Response whose body is already read and counted, for callers that take one. */
+export function asResponse(answer: Answer): Response {
+  const noBody = answer.status === 204 || answer.status === 205 || answer.status === 304;
+  return new Response(noBody ? null : answer.text, { status: answer.status, headers: answer.headers });
+}
