@@ -2,11 +2,10 @@ import type { Correction, Job, JobQuery } from '@ravuko/contract';
 import { correctTerms, mayCorrect, quotedPieces, searchTerms, wordsOf, type SearchTerm } from '@ravuko/contract/searchWords';
 import { foldForSearch } from '@ravuko/contract/searchText';
 import { SearchVocabulary } from '@ravuko/contract/typos';
+import { PAGE_SIZE } from '@ravuko/contract/limits';
 
 // The offline search itself: plain functions over a list of jobs, free of storage so that
 // benchmarks can run it in Node.
-
-export const OFFLINE_PAGE_SIZE = 24;
 
 /** One page of an offline search; `corrected` as in the service's answer. */
 export interface OfflineResult {
@@ -115,6 +114,6 @@ function sorted(passing: Job[], query: JobQuery): Job[] {
 function pageOf(passing: Job[], query: JobQuery): { jobs: Job[]; total: number } {
   const requested = Math.floor(query.page ?? 1);
   const page = Number.isFinite(requested) && requested > 1 ? requested : 1;
-  const start = (page - 1) * OFFLINE_PAGE_SIZE;
-  return { jobs: passing.slice(start, start + OFFLINE_PAGE_SIZE), total: passing.length };
+  const start = (page - 1) * PAGE_SIZE;
+  return { jobs: passing.slice(start, start + PAGE_SIZE), total: passing.length };
 }

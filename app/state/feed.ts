@@ -37,15 +37,9 @@ import { fetchJobs, type Job, type JobPage, type JobQuery } from '../api/jobs';
 import { useBoardDownload, type BoardDownload } from '../offline/boardDownload';
 import { mergeCorpus, readCorpus, searchCorpus, type Corpus } from '../offline/corpus';
 import type { OfflineResult } from '../offline/search';
-import type { Correction } from '@ravuko/contract';
+import type { Correction, JobSearch } from '@ravuko/contract';
 
-export interface JobSearch {
-  q: string;
-  category: string;
-  regions: string[];
-  types: string[];
-  sort: 'newest' | 'deadline';
-}
+export type { JobSearch };
 
 export interface JobFeedState {
   jobs: Job[];
@@ -156,8 +150,7 @@ export class JobFeedController {
   private async load(page: number, mode: 'replace' | 'append'): Promise<void> {
     const ticket = ++this.sequence;
     const current = () => ticket === this.sequence;
-    const { q, category, regions, types, sort } = this.search;
-    const query: JobQuery = { q, category, regions, types, sort, page };
+    const query: JobQuery = { ...this.search, page };
     this.set(mode === 'replace' ? { status: 'loading', error: null, failure: null } : { loadingMore: true });
 
     let answer: JobPage;

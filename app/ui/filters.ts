@@ -1,12 +1,7 @@
-import type { JobSort } from '@ravuko/contract';
+import type { JobSearch } from '@ravuko/contract';
 
-/** What the Jobs screen narrows the board by. Lists keep the order the user chose. */
-export interface JobFilters {
-  regions: string[];
-  category: string;
-  types: string[];
-  sort: JobSort;
-}
+/** What the Jobs screen narrows the board by: the search without its text. Lists keep the order the user chose. */
+export type JobFilters = Omit<JobSearch, 'q'>;
 
 export const EMPTY_FILTERS: JobFilters = Object.freeze({ regions: [], category: '', types: [], sort: 'newest' }) as JobFilters;
 

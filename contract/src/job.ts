@@ -39,14 +39,20 @@ export type JobPage = z.infer<typeof JobPageSchema>;
 
 export type JobSort = 'newest' | 'deadline';
 
-export interface JobQuery {
-  q?: string;
-  category?: string;
-  regions?: string[];
-  types?: string[];
-  sort?: JobSort;
-  page?: number;
+/**
+ * What a seeker searches the board by — the text and the filters — in one shape from the Jobs
+ * screen to the request's URL (the filter sheet holds all but the text).
+ */
+export interface JobSearch {
+  q: string;
+  category: string;
+  regions: string[];
+  types: string[];
+  sort: JobSort;
 }
+
+/** A page of a search as the client asks for it; a field left out does not narrow. */
+export type JobQuery = Partial<JobSearch> & { page?: number };
 
 export const CONTACT_TOPICS = ['post-job', 'report-job'] as const;
 

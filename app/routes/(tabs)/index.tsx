@@ -34,10 +34,7 @@ export default function JobsScreen() {
   const [filters, setFilters] = useState<JobFilters>(EMPTY_FILTERS);
   const [filtersShown, setFiltersShown] = useState(false);
 
-  const feed = useJobFeed(
-    { q: queryText, category: filters.category, regions: filters.regions, types: filters.types, sort: filters.sort },
-    { online: connectivity.online },
-  );
+  const feed = useJobFeed({ ...filters, q: queryText }, { online: connectivity.online });
 
   // The background board download, sized to the connection, once the first page is drawn.
   const { online, known, type } = connectivity;
