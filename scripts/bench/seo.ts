@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { addDays, namibiaDay } from '../../server/src/calendar/days';
-import { generateJobs, insertJobs } from '../../server/src/jobs/seed';
+import { generateJobs, insertJobs } from '../../server/src/seeding/seed';
 import { markJobsChanged } from '../../server/src/jobs/version';
 import { createLog } from '../../server/src/log';
 import { freePort } from '../../server/src/net';
@@ -18,6 +18,7 @@ import { readSettings } from '../../server/src/settings';
 import { findLiveJob } from '../../server/src/jobs/store';
 import { jobPageHtml } from '../../server/src/site/jobPage';
 import { cardFields, renderCard } from '../../server/src/site/shareCard';
+import { median } from './support/stats';
 
 const CARD_GOAL_MS = 50;
 const PAGE_GOAL_RATIO = 1.1;
@@ -27,11 +28,6 @@ const ROUNDS = 3;
 const DURATION_S = 3;
 const CONNECTIONS = 8;
 const RENDERS = 4000;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
 
 async function load(url: string): Promise<number> {
   const result = await autocannon({ url, connections: CONNECTIONS, duration: DURATION_S, headers: { 'accept-encoding': 'gzip' } });
