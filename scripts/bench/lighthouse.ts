@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { findChromium } from '../chromium.mjs';
 import { root } from '../lib.mjs';
 import { privateWebBuild, startService, warmBestBrotli } from './support/service';
+import { median } from './support/stats';
 
 const RUNS = 3;
 
@@ -36,7 +37,6 @@ const FIGURES: Figure[] = [
   { name: 'total blocking time', read: (l) => l.audits['total-blocking-time'].numericValue ?? 0, unit: 'ms', before: 350, goal: 200, higherIsBetter: false },
 ];
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const show = (value: number, unit: Figure['unit']) => (unit === 's' ? `${value.toFixed(2)} s` : unit === 'ms' ? `${Math.round(value)} ms` : String(value));
 
 /**

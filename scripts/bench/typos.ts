@@ -16,6 +16,7 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { searchJobs as searchOffline } from '../../app/offline/search';
 import type { OpenedDatabase } from '../../server/src/db/database';
+import { at, sortedCopy } from './support/stats';
 
 // The service's modules are loaded as ES modules, as the service and its migrations load them;
 // required from this script they would bring a second copy of the query builder.
@@ -95,8 +96,6 @@ function misspellings(jobs: readonly { title: string; location: string }[], coun
   return made;
 }
 
-const at = (sorted: number[], share: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))];
-const sortedCopy = (values: number[]) => [...values].sort((a, b) => a - b);
 
 function recallOf(pairs: { meant: string[]; typed: string[] }[]): number {
   let wanted = 0;
