@@ -28,25 +28,30 @@ export function checkHonesty(written: CvDocument, source: string, sourceCv: CvDo
   const warnings: string[] = [];
 
   const known = (word: string) => srcWords.has(word) || srcWords.has(word.replace(/s$/, '')) || srcWords.has(`${word}s`) || JOINING_WORDS.has(word) || ACTION_WORDS.has(word);
+  // The source's numbers, and the words beside each, are read once for all the lines checked.
+  const srcNumbers = new Set(numbersIn(source));
+  const besideInSource = new Map<string, Set<string>>();
+  /** The words beside each mention of `number` in a text. */
+  const wordsBeside = (t: string, number: string) => {
+    const words = normalise(t).split(' ');
+    const out = new Set<string>();
+    words.forEach((w, i) => {
+      if (numbersIn(w)[0] !== number) return;
+      for (const n of [words[i - 2], words[i - 1], words[i + 1], words[i + 2]]) if (n && n.length > 2 && !/^\d+$/.test(n)) out.add(n.replace(/s$/, ''));
+    });
+    return out;
+  };
   /** A number stays only with a word beside it that the source has beside it too: "3 bank accounts" is not "3 years". */
   const numberInContext = (text: string, number: string): boolean => {
-    const near = (t: string) => {
-      const words = normalise(t).split(' ');
-      const out = new Set<string>();
-      words.forEach((w, i) => {
-        if (numbersIn(w)[0] !== number) return;
-        for (const n of [words[i - 2], words[i - 1], words[i + 1], words[i + 2]]) if (n && n.length > 2 && !/^\d+$/.test(n)) out.add(n.replace(/s$/, ''));
-      });
-      return out;
-    };
-    const mine = near(text);
-    const theirs = near(source);
-    if (!theirs.size && numbersIn(source).includes(number)) return true;
-    return [...mine].some((w) => theirs.has(w)) || (mine.size === 0 && numbersIn(source).includes(number));
+    const mine = wordsBeside(text, number);
+    let theirs = besideInSource.get(number);
+    if (!theirs) besideInSource.set(number, (theirs = wordsBeside(source, number)));
+    if (!theirs.size && srcNumbers.has(number)) return true;
+    return [...mine].some((w) => theirs.has(w)) || (mine.size === 0 && srcNumbers.has(number));
   };
   const flaw = (text: string): string | undefined => {
     for (const number of numbersIn(text)) {
-      if (!numbersIn(source).includes(number)) return `the number ${number} is not in your own text`;
+      if (!srcNumbers.has(number)) return `the number ${number} is not in your own text`;
       if (!numberInContext(text, number)) return `your own text does not give ${number} for that`;
     }
     const qualification = (text.match(QUALIFICATION) ?? []).find((q) => !appearsIn(q, src));
