@@ -88,7 +88,7 @@ export const builtinWriter: CvWriter = {
     return { cv: tailorCv(request.cv, vacancyWords(request.vacancy), request.notes), warnings: [] };
   },
   async build(request: BuildRequest) {
-    const parsed = readOwnText(request.raw);
+    const parsed = request.parsed ?? readOwnText(request.raw);
     return { cv: tailorCv(parsed, vacancyWords(request.vacancy), null), warnings: [] };
   },
 };

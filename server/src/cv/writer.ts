@@ -50,8 +50,10 @@ export function createWriter(settings: Pick<Settings, 'ai'>, log: Log): StudioWr
       return finish(value, request.source, request.cv, fellBack, request.vacancy);
     },
     async build(request) {
-      const { value, fellBack } = await withFallback('build', (w) => w.build(request));
-      return finish(value, request.raw, readOwnText(request.raw), fellBack, request.vacancy);
+      // Read once: the built-in writer builds from it and the honesty check compares with it.
+      const parsed = readOwnText(request.raw);
+      const { value, fellBack } = await withFallback('build', (w) => w.build({ ...request, parsed }));
+      return finish(value, request.raw, parsed, fellBack, request.vacancy);
     },
   };
 }

@@ -14,6 +14,8 @@ export interface RewriteRequest {
 
 export interface BuildRequest {
   raw: string;
+  /** Our own reading of `raw`, when the caller has made it already: a writer need not read it again. */
+  parsed?: CvDocument;
   vacancy: Vacancy | null;
   length: CvLengthId;
 }
