@@ -5,19 +5,18 @@ import { SITE_JOB_PATH } from '../lib/jobLinks';
 import { getJson, setJson } from '../lib/storage';
 import { anyJson, exchange, expectJson, REQUEST_TIMEOUT_MS, send } from './client';
 import { SITE_URL } from './config';
-import { ApiError, isOffline, OFFLINE_MESSAGE, TIMEOUT_MESSAGE, UNREADABLE_MESSAGE } from './failure';
+import { ApiError, isOffline } from './failure';
 
 // The client of the service's public endpoints, and the owner of the job cache: the first page
 // of every search and every vacancy opened, kept so they can be shown again without a connection.
 
 export type { ContactMessage, Job, JobPage, JobQuery };
 
-export { REQUEST_TIMEOUT_MS };
 /** Every key of the job cache starts so; the store clears the cache by it. */
 export const JOB_CACHE_PREFIX = 'ravuko.cache.';
 export const JOB_CACHE_V1 = `${JOB_CACHE_PREFIX}v1.`;
 
-export { ApiError, OFFLINE_MESSAGE, TIMEOUT_MESSAGE, UNREADABLE_MESSAGE };
+export { ApiError };
 
 /**
  * One exchange with the service. The time-out covers reading the body too; every failure becomes
