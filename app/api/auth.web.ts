@@ -1,5 +1,6 @@
 import { ENDPOINTS } from '@ravuko/contract/endpoints';
 import { useSyncExternalStore } from 'react';
+import { createListeners } from '../lib/listeners';
 import { AUTH_TIMEOUT_MS, createUseAuth, type AuthClientLike } from './authCore';
 import { request } from './jobs';
 import type { WebAuthClient as AuthClient } from './webAuthClient';
@@ -24,11 +25,11 @@ interface SessionAtom {
 
 /** What the hook shows: the client's session once it has answered, the plain read's before that. */
 let shown: { data: SessionData; isPending: boolean } = { data: null, isPending: true };
-const listeners = new Set<() => void>();
+const listeners = createListeners();
 function show(next: { data: SessionData; isPending: boolean }): void {
   if (next.data === shown.data && next.isPending === shown.isPending) return;
   shown = { data: next.data, isPending: next.isPending };
-  listeners.forEach((listener) => listener());
+  listeners.notify();
 }
 
 let client: AuthClient | undefined;
@@ -97,12 +98,6 @@ if (typeof window !== 'undefined') {
   window.addEventListener('online', () => void readSession());
 }
 
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-};
 const snapshot = () => shown;
 
 async function refetch(): Promise<unknown> {
@@ -117,7 +112,7 @@ const withClient =
 
 const lazyClient: AuthClientLike = {
   useSession() {
-    const value = useSyncExternalStore(subscribe, snapshot, snapshot);
+    const value = useSyncExternalStore(listeners.subscribe, snapshot, snapshot);
     return { data: value.data, isPending: value.isPending, refetch };
   },
   signIn: {

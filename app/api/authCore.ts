@@ -1,4 +1,5 @@
 import { useMemo, useSyncExternalStore } from 'react';
+import { createListeners } from '../lib/listeners';
 import { getItem, removeItem, setItem } from '../lib/storage';
 
 // What the app uses of the authentication client, shared by the phone and web builds. The client
@@ -120,19 +121,14 @@ function result(outcome: Outcome): AuthResult {
 /** The one flag of a sign-out still to tell the service, shared by every user of the hook. */
 function pendingSignOutFlag() {
   let value: boolean | undefined;
-  const listeners = new Set<() => void>();
+  const listeners = createListeners();
   const set = (next: boolean) => {
     value = next;
-    listeners.forEach((listener) => listener());
+    listeners.notify();
   };
   return {
     get: () => value,
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: listeners.subscribe,
     async load(): Promise<boolean> {
       if (value === undefined) set((await getItem(SIGN_OUT_PENDING_KEY)) === '1');
       return value === true;

@@ -1,15 +1,16 @@
 import { useSyncExternalStore } from 'react';
+import { createListeners } from '../lib/listeners';
 
 // The web build's service worker (made at build time): it keeps the app's files so that the app
 // opens without a connection. A new build is installed beside the running one and waits; the
 // page offers it, and only the user's "Reload" hands over, so no page in use is broken.
 
 let waiting: ServiceWorker | null = null;
-const listeners = new Set<() => void>();
+const listeners = createListeners();
 
 function offer(worker: ServiceWorker): void {
   waiting = worker;
-  listeners.forEach((listener) => listener());
+  listeners.notify();
 }
 
 function watch(registration: ServiceWorkerRegistration): void {
@@ -39,17 +40,11 @@ export function registerWebApp(): void {
   else window.addEventListener('load', start, { once: true });
 }
 
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-};
 const isWaiting = () => waiting !== null;
 
 /** Whether a new version waits to be taken. */
 export function useWebUpdate(): boolean {
-  return useSyncExternalStore(subscribe, isWaiting, isWaiting);
+  return useSyncExternalStore(listeners.subscribe, isWaiting, isWaiting);
 }
 
 /** Hands over to the waiting version, then reloads into it. */
