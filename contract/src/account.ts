@@ -36,17 +36,16 @@ export const DeleteAlertSchema = z.object({ id: z.string().min(1, 'An alert id i
 export const EmailPreferenceSchema = z.object({ enabled: z.boolean({ message: 'Say true or false.' }) });
 
 /** An alert as the service lists it. */
-export interface ServerAlert {
-  id: string;
-  query?: string;
-  category?: string;
-  regions: string[];
-  jobTypes: string[];
-  createdAt: string;
-  emailFrequency: string;
-}
+export const ServerAlertSchema = z.object({
+  id: z.string(),
+  query: z.string().optional(),
+  category: z.string().optional(),
+  regions: z.array(z.string()),
+  jobTypes: z.array(z.string()),
+  createdAt: z.string(),
+  emailFrequency: z.string(),
+});
+export type ServerAlert = z.infer<typeof ServerAlertSchema>;
 
-export interface CreatedAlert {
-  alert: ServerAlert;
-  emailAlerts: boolean;
-}
+export const CreatedAlertSchema = z.object({ alert: ServerAlertSchema, emailAlerts: z.boolean() });
+export type CreatedAlert = z.infer<typeof CreatedAlertSchema>;

@@ -1,10 +1,11 @@
-import { JobPathSchema, JobSearchSchema, JobViewSchema, PAGE_SIZE } from '@ravuko/contract';
+import { ENDPOINT_SCHEMAS, ENDPOINTS, PAGE_SIZE } from '@ravuko/contract';
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { namibiaDay } from '../calendar/days';
 import type { Deps } from '../deps';
 import { CachedAnswer } from '../http/cachedAnswer';
 import { senderKey, clientAddress } from '../http/clientAddress';
 import { sendEncoded } from '../http/compress';
+import { servedAt } from '../http/endpoint';
 import { fail } from '../http/errors';
 import { validate, validateJson } from '../http/validate';
 import { searchKey } from '../search/searchKey';
@@ -45,7 +46,7 @@ export function jobRoutes(deps: Deps): Hono {
     return next();
   };
 
-  jobs.get('/', answerRepeated, validate('query', JobSearchSchema), async (c) => {
+  jobs.on(...servedAt(ENDPOINTS.jobs), answerRepeated, validate('query', ENDPOINT_SCHEMAS.jobs.query), async (c) => {
     const search = c.req.valid('query');
     const today = c.get('today');
     const version = c.get('version');
@@ -58,7 +59,7 @@ export function jobRoutes(deps: Deps): Hono {
     return sendAnswer(c, answer);
   });
 
-  jobs.get('/:id', validate('param', JobPathSchema, notFound), async (c) => {
+  jobs.on(...servedAt(ENDPOINTS.job), validate('param', ENDPOINT_SCHEMAS.job.param, notFound), async (c) => {
     const row = await findLiveJob(db, c.req.valid('param').id);
     if (!row) return notFound(c);
     return c.json(toJob(row, settings.siteUrl, namibiaDay()));
@@ -66,7 +67,7 @@ export function jobRoutes(deps: Deps): Hono {
 
   let viewsPrunedOn = '';
   const viewRefused = 'Send {"id": the vacancy id} as JSON.';
-  jobs.post('/view', validateJson(JobViewSchema, { malformed: viewRefused, refuse: (c) => fail(c, 400, viewRefused) }), async (c) => {
+  jobs.on(...servedAt(ENDPOINTS.jobView), validateJson(ENDPOINT_SCHEMAS.jobView.json, { malformed: viewRefused, refuse: (c) => fail(c, 400, viewRefused) }), async (c) => {
     const client = senderKey(settings.authSecret, clientAddress(c, settings.trustedProxy));
     if (!(await recordView(db, c.req.valid('json').id, client))) return notFound(c);
     // Once a day per process, the records that told repeated views apart are dropped.
