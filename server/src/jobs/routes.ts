@@ -9,6 +9,7 @@ import { servedAt } from '../http/endpoint';
 import { fail } from '../http/errors';
 import { validate, validateJson } from '../http/validate';
 import { searchKey } from '../search/searchKey';
+import { ADVERT_PICTURES, ADVERT_SIZE, ADVERT_WIDTHS, drawAdvert } from './adverts';
 import { toJob } from './records';
 import { searchJobs } from '../search/search';
 import { SearchCache } from '../search/searchCache';
@@ -80,4 +81,28 @@ export function jobRoutes(deps: Deps): Hono {
   });
 
   return jobs;
+}
+
+/** The advert pictures at /media/adverts/N.png, drawn once per size and process. */
+export function advertRoutes(): Hono {
+  const drawn = new Map<string, Buffer>();
+  const adverts = new Hono();
+  adverts.get('/:file', (c) => {
+    const match = /^(\d{1,3})\.png$/.exec(c.req.param('file'));
+    const index = match ? Number(match[1]) : -1;
+    if (index < 0 || index >= ADVERT_PICTURES) return c.text('Not found', 404);
+    // Any other width asks for the full picture.
+    const asked = Number(c.req.query('w'));
+    const size = (ADVERT_WIDTHS as readonly number[]).includes(asked) ? asked : ADVERT_SIZE;
+    const key = `${index}:${size}`;
+    let picture = drawn.get(key);
+    if (!picture) drawn.set(key, (picture = drawAdvert(index, size)));
+    // The pictures never change at a given address, so clients keep them for a year.
+    return c.body(new Uint8Array(picture), 200, {
+      'content-type': 'image/png',
+      'cache-control': 'public, max-age=31536000, immutable',
+      'content-length': String(picture.byteLength),
+    });
+  });
+  return adverts;
 }
