@@ -2,6 +2,9 @@ import { z } from 'zod';
 import { ALERT_QUERY_MAX, MIGRATE_IDS_MAX, RECORD_ID_MAX } from './limits';
 import { CATEGORIES, JOB_TYPES, REGIONS } from './taxonomy';
 
+/** Where the auth library's own endpoints sit (sign-up, sign-in, the session, passwords). */
+export const AUTH_PATH = '/api/auth';
+
 /** How many vacancies one account can keep saved, and how many ids one migration carries. */
 export const SAVED_JOBS_MAX = 200;
 /** How many alerts one account can keep. */

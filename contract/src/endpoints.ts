@@ -1,14 +1,12 @@
-// Every endpoint the service answers under /api, bar the auth library's own: its method and path,
-// with the body it takes and the answer it gives as types. Without zod, so the app may import it at
-// first load ("@ravuko/contract/endpoints"); the schemas of the same names are in endpointSchemas.
+// Every endpoint the service answers under /api, and of the auth library's own the one the app
+// reads itself: its method and path, with the body it takes and the answer it gives as types.
+// Without zod, so the app may import it at first load ("@ravuko/contract/endpoints"); the schemas of
+// the same names are in endpointSchemas.
 
 import type { CreatedAlert, ServerAlert } from './account';
 import type { CvMadeReply, CvRecord, CvReview, CvTemplateId } from './cv';
 import type { EventBatch } from './events';
 import type { ContactMessage, Job, JobPage } from './job';
-
-/** Where the auth library's own endpoints sit (its sign-in, sign-up, session and password ones). */
-export const AUTH_PATH = '/api/auth';
 
 export type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
@@ -67,8 +65,8 @@ export const ENDPOINTS = {
   deleteCv: ofRecord<undefined, { id: string; deleted: boolean }>('DELETE', '/api/cvs/:id'),
 
   events: fixed<EventBatch, { accepted: number; stored: number }>('POST', '/api/app/events'),
-  /** The auth library's answer; `null` without a session. */
-  session: fixed('GET', `${AUTH_PATH}/get-session`),
+  /** One of the auth library's own endpoints (under AUTH_PATH); `null` without a session. */
+  session: fixed('GET', '/api/auth/get-session'),
   /** Also answers HEAD, with no body: what a phone's reachability check asks. */
   health: fixed<undefined, { status: 'ok' | 'degraded'; database: 'ok' | 'unavailable' }>('GET', '/api/health'),
 };
