@@ -100,7 +100,7 @@ describeEachDatabase('the service against the contract', (database) => {
   }
 
   beforeAll(async () => {
-    // The seeded vacancies carry every optional field somewhere (pay, pictures, featured ones).
+    // Seeded vacancies carry the optional fields (pay, pictures, closing dates) the fixture leaves out.
     await seedOnce(running.t.service.deps.db, 40);
     await addJobs(running.t.service.deps.db, [fixtureJob(JOB_ID, { title: 'Cashier', company: 'Katutura Traders CC' })]);
     cookie = await running.t.signUp('contract@example.na');
@@ -142,7 +142,7 @@ describeEachDatabase('the service against the contract', (database) => {
       const whole = await send('GET', ENDPOINTS.job(job.id).path);
       ENDPOINT_SCHEMAS.job.answer.parse(await whole.json());
     }
-    expect([...fields].sort()).toEqual(expect.arrayContaining(['salaryRange', 'sourceImageUrl', 'applicationDeadline', 'viewCount']));
+    expect([...fields]).toEqual(expect.arrayContaining(['salaryRange', 'sourceImageUrl', 'applicationDeadline', 'viewCount']));
   });
 
   it('serves under /api only what the table names, bar the auth library and the not-found answer', () => {
