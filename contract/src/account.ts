@@ -2,6 +2,9 @@ import { z } from 'zod';
 import { ALERT_QUERY_MAX, MIGRATE_IDS_MAX, RECORD_ID_MAX } from './limits';
 import { CATEGORIES, JOB_TYPES, REGIONS } from './taxonomy';
 
+/** Where the auth library's own endpoints sit (sign-up, sign-in, the session, passwords). */
+export const AUTH_PATH = '/api/auth';
+
 /** How many vacancies one account can keep saved, and how many ids one migration carries. */
 export const SAVED_JOBS_MAX = 200;
 /** How many alerts one account can keep. */
@@ -36,17 +39,16 @@ export const DeleteAlertSchema = z.object({ id: z.string().min(1, 'An alert id i
 export const EmailPreferenceSchema = z.object({ enabled: z.boolean({ message: 'Say true or false.' }) });
 
 /** An alert as the service lists it. */
-export interface ServerAlert {
-  id: string;
-  query?: string;
-  category?: string;
-  regions: string[];
-  jobTypes: string[];
-  createdAt: string;
-  emailFrequency: string;
-}
+export const ServerAlertSchema = z.object({
+  id: z.string(),
+  query: z.string().optional(),
+  category: z.string().optional(),
+  regions: z.array(z.string()),
+  jobTypes: z.array(z.string()),
+  createdAt: z.string(),
+  emailFrequency: z.string(),
+});
+export type ServerAlert = z.infer<typeof ServerAlertSchema>;
 
-export interface CreatedAlert {
-  alert: ServerAlert;
-  emailAlerts: boolean;
-}
+export const CreatedAlertSchema = z.object({ alert: ServerAlertSchema, emailAlerts: z.boolean() });
+export type CreatedAlert = z.infer<typeof CreatedAlertSchema>;

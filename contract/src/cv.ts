@@ -45,9 +45,11 @@ export const CV_RAW_MAX_CHARS = 20000;
 const template = z.enum(CV_TEMPLATE_IDS, { error: 'Choose one of the looks: plain, classic, modern, bold or elegant.' });
 const length = z.enum(CV_LENGTH_IDS, { error: 'Choose a length: one, two or long.' });
 const jobId = z.string().trim().min(1).max(200).nullish();
+/** A CV's id as a request names it; the service's own are much shorter. */
+const CV_ID_MAX = 200;
 
 export const CvRewriteRequestSchema = z.object({
-  cvId: z.string({ error: 'Choose the CV to rewrite.' }).trim().min(1, 'Choose the CV to rewrite.').max(200),
+  cvId: z.string({ error: 'Choose the CV to rewrite.' }).trim().min(1, 'Choose the CV to rewrite.').max(CV_ID_MAX),
   jobId,
   notes: z.string().max(CV_NOTES_MAX_CHARS, `Notes can be at most ${CV_NOTES_MAX_CHARS} characters.`).nullish(),
   template: template.default('classic'),
@@ -67,16 +69,20 @@ export const CvGenerateRequestSchema = z.object({
 });
 export type CvGenerateRequest = z.infer<typeof CvGenerateRequestSchema>;
 
+/** The path of the endpoints about one CV. */
+export const CvPathSchema = z.object({ id: z.string().min(1).max(CV_ID_MAX) });
+
 export const CvTemplateRequestSchema = z.object({ template });
 
 export const CvReviewRequestSchema = z.object({ jobId });
 
 /** What a rewrite or a build answers. */
-export interface CvMadeReply {
-  cv: CvRecord;
+export const CvMadeReplySchema = z.object({
+  cv: CvRecordSchema,
   /** What had to go or come back to keep the CV true and fitted, one sentence each. */
-  warnings: string[];
+  warnings: z.array(z.string()),
   /** What the writer changed, one sentence each ("Corrected \"Febuary\" to \"February\"."). */
-  changes: string[];
-  pages: number;
-}
+  changes: z.array(z.string()),
+  pages: z.number().int().nonnegative(),
+});
+export type CvMadeReply = z.infer<typeof CvMadeReplySchema>;

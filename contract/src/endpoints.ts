@@ -1,52 +1,74 @@
-// Every endpoint the app calls: its method and path, with the body it sends and the answer it
-// gets as types. Without zod, so the app may import it at first load ("@ravuko/contract/endpoints");
-// the service validates the same bodies with the schemas beside these types.
+// Every endpoint the service answers under /api, and of the auth library's own the one the app
+// reads itself: its method and path, with the body it takes and the answer it gives as types.
+// Without zod, so the app may import it at first load ("@ravuko/contract/endpoints"); the schemas of
+// the same names are in endpointSchemas.
 
 import type { CreatedAlert, ServerAlert } from './account';
 import type { CvMadeReply, CvRecord, CvReview, CvTemplateId } from './cv';
 import type { EventBatch } from './events';
 import type { ContactMessage, Job, JobPage } from './job';
 
-/** `Body` and `Answer` are carried as types only. */
-export interface Endpoint<Body = undefined, Answer = unknown> {
-  method: 'GET' | 'POST' | 'PATCH' | 'DELETE';
-  path: string;
+export type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+
+/** Where the service serves an endpoint: its method, and its path with ":id" where a record's id goes. */
+export interface Route {
+  readonly method: Method;
+  readonly route: string;
+}
+
+/** One request to an endpoint, at `path`. `Body` and `Answer` are carried as types only. */
+export interface Endpoint<Body = undefined, Answer = unknown> extends Route {
+  readonly path: string;
   readonly body?: Body;
   readonly answer?: Answer;
 }
 
-const endpoint = <Body = undefined, Answer = unknown>(method: Endpoint['method'], path: string): Endpoint<Body, Answer> => ({ method, path });
-const id = (value: string) => encodeURIComponent(value);
+/** An endpoint about one record: called with the record's id, it gives the request to make. */
+export type RecordEndpoint<Body = undefined, Answer = unknown> = Route & ((recordId: string) => Endpoint<Body, Answer>);
+
+const fixed = <Body = undefined, Answer = unknown>(method: Method, route: string): Endpoint<Body, Answer> => ({ method, route, path: route });
+
+const ofRecord = <Body = undefined, Answer = unknown>(method: Method, route: `${string}:id${string}`): RecordEndpoint<Body, Answer> =>
+  Object.assign((recordId: string): Endpoint<Body, Answer> => ({ method, route, path: route.replace(':id', encodeURIComponent(recordId)) }), {
+    method,
+    route,
+  });
 
 export const ENDPOINTS = {
   /** Query: q, category, region, type (comma-separated), sort, page; or ids (comma-separated) and page. */
-  jobs: endpoint<undefined, JobPage>('GET', '/api/jobs'),
-  job: (jobId: string) => endpoint<undefined, Job>('GET', `/api/jobs/${id(jobId)}`),
-  jobView: endpoint<{ id: string }, { ok: true }>('POST', '/api/jobs/view'),
+  jobs: fixed<undefined, JobPage>('GET', '/api/jobs'),
+  job: ofRecord<undefined, Job>('GET', '/api/jobs/:id'),
+  jobView: fixed<{ id: string }, { ok: true }>('POST', '/api/jobs/view'),
   /** "website" is the form's bot trap and stays empty. */
-  contact: endpoint<ContactMessage & { website: string }, { ok: true }>('POST', '/api/contact'),
+  contact: fixed<ContactMessage & { website: string }, { ok: true }>('POST', '/api/contact'),
 
-  savedJobs: endpoint<undefined, string[]>('GET', '/api/saved-jobs'),
-  saveJob: endpoint<{ jobId: string }>('POST', '/api/saved-jobs'),
-  unsaveJob: endpoint<{ jobId: string }>('DELETE', '/api/saved-jobs'),
-  migrateSavedJobs: endpoint<{ jobIds: string[] }, string[]>('POST', '/api/saved-jobs/migrate'),
-  alerts: endpoint<undefined, ServerAlert[]>('GET', '/api/saved-searches'),
+  savedJobs: fixed<undefined, string[]>('GET', '/api/saved-jobs'),
+  saveJob: fixed<{ jobId: string }, { jobId: string; saved: boolean }>('POST', '/api/saved-jobs'),
+  unsaveJob: fixed<{ jobId: string }, { jobId: string; saved: boolean }>('DELETE', '/api/saved-jobs'),
+  migrateSavedJobs: fixed<{ jobIds: string[] }, string[]>('POST', '/api/saved-jobs/migrate'),
+  alerts: fixed<undefined, ServerAlert[]>('GET', '/api/saved-searches'),
   /** The service refuses a category, region or type it does not know. */
-  createAlert: endpoint<{ query: string; category: string; regions: string[]; jobTypes: string[] }, CreatedAlert>('POST', '/api/saved-searches'),
-  deleteAlert: endpoint<{ id: string }>('DELETE', '/api/saved-searches'),
-  emailPreference: endpoint<undefined, { emailAlerts: boolean }>('GET', '/api/user/alerts'),
-  setEmailPreference: endpoint<{ enabled: boolean }, { emailAlerts: boolean }>('PATCH', '/api/user/alerts'),
+  createAlert: fixed<{ query: string; category: string; regions: string[]; jobTypes: string[] }, CreatedAlert>('POST', '/api/saved-searches'),
+  deleteAlert: fixed<{ id: string }, { id: string; deleted: boolean }>('DELETE', '/api/saved-searches'),
+  emailPreference: fixed<undefined, { emailAlerts: boolean }>('GET', '/api/user/alerts'),
+  setEmailPreference: fixed<{ enabled: boolean }, { emailAlerts: boolean }>('PATCH', '/api/user/alerts'),
 
-  cvs: endpoint<undefined, { cvs: CvRecord[] }>('GET', '/api/cvs'),
+  cvs: fixed<undefined, { cvs: CvRecord[] }>('GET', '/api/cvs'),
   /** A multipart form with the file as its "file" part. */
-  uploadCv: endpoint<FormData, { cv: CvRecord; extractionError: string | null }>('POST', '/api/cvs'),
-  rewriteCv: endpoint<Record<string, unknown>, CvMadeReply>('POST', '/api/cvs/rewrite'),
-  generateCv: endpoint<Record<string, unknown>, CvMadeReply>('POST', '/api/cvs/generate'),
-  cvTemplate: (cvId: string) => endpoint<{ template: CvTemplateId }, { warnings: string[]; pages: number }>('POST', `/api/cvs/${id(cvId)}/template`),
-  cvReview: (cvId: string) => endpoint<undefined, { review: CvReview }>('POST', `/api/cvs/${id(cvId)}/review`),
-  cvDownload: (cvId: string) => endpoint('GET', `/api/cvs/${id(cvId)}/download`),
-  deleteCv: (cvId: string) => endpoint('DELETE', `/api/cvs/${id(cvId)}`),
+  uploadCv: fixed<FormData, { cv: CvRecord; extractionError: string | null }>('POST', '/api/cvs'),
+  rewriteCv: fixed<Record<string, unknown>, CvMadeReply>('POST', '/api/cvs/rewrite'),
+  generateCv: fixed<Record<string, unknown>, CvMadeReply>('POST', '/api/cvs/generate'),
+  cvTemplate: ofRecord<{ template: CvTemplateId }, { warnings: string[]; pages: number }>('POST', '/api/cvs/:id/template'),
+  cvReview: ofRecord<undefined, { review: CvReview }>('POST', '/api/cvs/:id/review'),
+  /** The file itself, not JSON. */
+  cvDownload: ofRecord('GET', '/api/cvs/:id/download'),
+  deleteCv: ofRecord<undefined, { id: string; deleted: boolean }>('DELETE', '/api/cvs/:id'),
 
-  events: endpoint<EventBatch>('POST', '/api/app/events'),
-  session: endpoint('GET', '/api/auth/get-session'),
+  events: fixed<EventBatch, { accepted: number; stored: number }>('POST', '/api/app/events'),
+  /** One of the auth library's own endpoints (under AUTH_PATH); `null` without a session. */
+  session: fixed('GET', '/api/auth/get-session'),
+  /** Also answers HEAD, with no body: what a phone's reachability check asks. */
+  health: fixed<undefined, { status: 'ok' | 'degraded'; database: 'ok' | 'unavailable' }>('GET', '/api/health'),
 };
+
+export type EndpointName = keyof typeof ENDPOINTS;

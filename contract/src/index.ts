@@ -6,3 +6,5 @@ export * from './cv';
 export * from './account';
 export * from './events';
 export type { Correction } from './searchWords';
+export * from './endpoints';
+export * from './endpointSchemas';

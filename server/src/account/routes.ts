@@ -1,13 +1,6 @@
-import {
-  ALERTS_MAX,
-  CreateAlertSchema,
-  DeleteAlertSchema,
-  EmailPreferenceSchema,
-  MigrateSavedJobsSchema,
-  SAVED_JOBS_MAX,
-  SavedJobBodySchema,
-} from '@ravuko/contract';
+import { ALERTS_MAX, ENDPOINT_SCHEMAS, ENDPOINTS, SAVED_JOBS_MAX } from '@ravuko/contract';
 import { Hono } from 'hono';
+import { servedAt } from '../http/endpoint';
 import { requireUser, type AuthedEnv } from '../http/session';
 import { validateJson } from '../http/validate';
 import type { Deps } from '../deps';
@@ -23,12 +16,12 @@ const ALERT_NOT_FOUND = 'That alert could not be found.';
 export function accountRoutes(deps: Deps): Hono<AuthedEnv> {
   const { db } = deps;
   const account = new Hono<AuthedEnv>();
-  // On each route, not on '*': a sub-app's catch-all middleware would cover every /api path.
+  // On each route, not on '*': this sub-app sits at "/", so its catch-all middleware would cover every path.
   const signedIn = requireUser(deps);
 
-  account.get('/saved-jobs', signedIn, async (c) => c.json(await savedJobIds(db, c.get('user').id)));
+  account.on(...servedAt(ENDPOINTS.savedJobs), signedIn, async (c) => c.json(await savedJobIds(db, c.get('user').id)));
 
-  account.post('/saved-jobs', signedIn, validateJson(SavedJobBodySchema), async (c) => {
+  account.on(...servedAt(ENDPOINTS.saveJob), signedIn, validateJson(ENDPOINT_SCHEMAS.saveJob.json), async (c) => {
     const body = c.req.valid('json');
     const result = await saveJob(db, c.get('user').id, body.jobId);
     if (result === 'unknown-job') return fail(c, 404, 'That vacancy is no longer on the board.');
@@ -36,20 +29,20 @@ export function accountRoutes(deps: Deps): Hono<AuthedEnv> {
     return c.json({ jobId: body.jobId, saved: true });
   });
 
-  account.delete('/saved-jobs', signedIn, validateJson(SavedJobBodySchema), async (c) => {
+  account.on(...servedAt(ENDPOINTS.unsaveJob), signedIn, validateJson(ENDPOINT_SCHEMAS.unsaveJob.json), async (c) => {
     const body = c.req.valid('json');
     await unsaveJob(db, c.get('user').id, body.jobId);
     return c.json({ jobId: body.jobId, saved: false });
   });
 
-  account.post('/saved-jobs/migrate', signedIn, validateJson(MigrateSavedJobsSchema), async (c) => {
+  account.on(...servedAt(ENDPOINTS.migrateSavedJobs), signedIn, validateJson(ENDPOINT_SCHEMAS.migrateSavedJobs.json), async (c) => {
     const body = c.req.valid('json');
     return c.json(await migrateSavedJobs(db, c.get('user').id, body.jobIds));
   });
 
-  account.get('/saved-searches', signedIn, async (c) => c.json(await listAlerts(db, c.get('user').id)));
+  account.on(...servedAt(ENDPOINTS.alerts), signedIn, async (c) => c.json(await listAlerts(db, c.get('user').id)));
 
-  account.post('/saved-searches', signedIn, validateJson(CreateAlertSchema), async (c) => {
+  account.on(...servedAt(ENDPOINTS.createAlert), signedIn, validateJson(ENDPOINT_SCHEMAS.createAlert.json), async (c) => {
     const body = c.req.valid('json');
     const userId = c.get('user').id;
     const alert = await createAlert(db, userId, { ...body, query: cleanText(body.query) });
@@ -57,15 +50,15 @@ export function accountRoutes(deps: Deps): Hono<AuthedEnv> {
     return c.json({ alert, emailAlerts: await emailAlertsOn(db, userId) }, 201);
   });
 
-  account.delete('/saved-searches', signedIn, validateJson(DeleteAlertSchema), async (c) => {
+  account.on(...servedAt(ENDPOINTS.deleteAlert), signedIn, validateJson(ENDPOINT_SCHEMAS.deleteAlert.json), async (c) => {
     const body = c.req.valid('json');
     if (!(await deleteAlert(db, c.get('user').id, body.id))) return fail(c, 404, ALERT_NOT_FOUND);
     return c.json({ id: body.id, deleted: true });
   });
 
-  account.get('/user/alerts', signedIn, async (c) => c.json({ emailAlerts: await emailAlertsOn(db, c.get('user').id) }));
+  account.on(...servedAt(ENDPOINTS.emailPreference), signedIn, async (c) => c.json({ emailAlerts: await emailAlertsOn(db, c.get('user').id) }));
 
-  account.patch('/user/alerts', signedIn, validateJson(EmailPreferenceSchema), async (c) => {
+  account.on(...servedAt(ENDPOINTS.setEmailPreference), signedIn, validateJson(ENDPOINT_SCHEMAS.setEmailPreference.json), async (c) => {
     const body = c.req.valid('json');
     return c.json({ emailAlerts: await setEmailAlerts(db, c.get('user').id, body.enabled) });
   });

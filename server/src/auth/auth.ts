@@ -1,3 +1,4 @@
+import { AUTH_PATH } from '@ravuko/contract';
 import { betterAuth, type BetterAuthOptions } from 'better-auth';
 import { getMigrations } from 'better-auth/db/migration';
 import { expo } from '@better-auth/expo';
@@ -36,7 +37,7 @@ export function authOptions(settings: Settings, opened: OpenedDatabase, mail: Ma
   return {
     appName: 'Ravuko Jobs',
     baseURL: settings.siteUrl,
-    basePath: '/api/auth',
+    basePath: AUTH_PATH,
     secret: settings.authSecret,
     database: authDatabase(opened),
     // The same origins the rest of the API trusts; never the Host a request names, which any client writes.

@@ -1,3 +1,4 @@
+import { AUTH_PATH } from '@ravuko/contract';
 import { Hono, type Context } from 'hono';
 import { html } from 'hono/html';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
@@ -69,7 +70,7 @@ async function formField(c: Context): Promise<Record<string, string>> {
 
 /** Calls the library's own endpoint through its handler, so its rate limits apply here too. */
 function callAuth(c: Context, deps: Deps, path: string, body: unknown): Promise<Response> {
-  const request = new Request(`${deps.settings.siteUrl}/api/auth${path}`, {
+  const request = new Request(`${deps.settings.siteUrl}${AUTH_PATH}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', origin: deps.settings.siteUrl },
     body: JSON.stringify(body),

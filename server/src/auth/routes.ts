@@ -1,4 +1,4 @@
-import { PERSON_NAME_MAX } from '@ravuko/contract';
+import { AUTH_PATH, PERSON_NAME_MAX } from '@ravuko/contract';
 import { Hono, type Context } from 'hono';
 import { z } from 'zod';
 import type { Deps } from '../deps';
@@ -35,8 +35,8 @@ const AccountName = z
  * stored as is. Other fields pass through for the library to judge.
  */
 const BODY_CHECKS: Record<string, z.ZodType<object>> = {
-  '/api/auth/sign-up/email': z.looseObject({ name: AccountName }),
-  '/api/auth/update-user': z.looseObject({
+  [`${AUTH_PATH}/sign-up/email`]: z.looseObject({ name: AccountName }),
+  [`${AUTH_PATH}/update-user`]: z.looseObject({
     name: AccountName.optional(),
     image: z.string({ message: 'The picture must be a web address.' }).max(2048, 'The picture address is too long.').nullable().optional(),
   }),
@@ -68,12 +68,12 @@ async function sayPasswordRule(response: Response): Promise<Response> {
   return new Response(JSON.stringify({ ...body, message: PASSWORD_TOO_SHORT }), { status: 400, headers });
 }
 
-/** The library's endpoints under /api/auth, with the one case it would answer unclearly made plain. */
+/** The library's endpoints under AUTH_PATH, with the one case it would answer unclearly made plain. */
 export function authRoutes(deps: Deps): Hono {
   const google = googleEnabled(deps.settings);
   const auth = new Hono();
-  auth.on(['GET', 'POST'], '/*', async (c) => {
-    if (!google && c.req.method === 'POST' && c.req.path === '/api/auth/sign-in/social' && (await asksForGoogle(c.req.raw))) {
+  auth.on(['GET', 'POST'], `${AUTH_PATH}/*`, async (c) => {
+    if (!google && c.req.method === 'POST' && c.req.path === `${AUTH_PATH}/sign-in/social` && (await asksForGoogle(c.req.raw))) {
       // `message` is what the app's auth client reads; `error` is this service's usual field.
       return c.json({ error: GOOGLE_UNAVAILABLE, message: GOOGLE_UNAVAILABLE, code: 'GOOGLE_UNAVAILABLE' }, 400);
     }

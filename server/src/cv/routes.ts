@@ -1,8 +1,9 @@
-import { CvGenerateRequestSchema, CvReviewRequestSchema, CvRewriteRequestSchema, CvTemplateRequestSchema } from '@ravuko/contract';
+import { ENDPOINT_SCHEMAS, ENDPOINTS } from '@ravuko/contract';
 import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { requireUser, type AuthedEnv } from '../http/session';
-import { validateJson } from '../http/validate';
+import { servedAt } from '../http/endpoint';
+import { validate, validateJson } from '../http/validate';
 import type { Deps } from '../deps';
 import { fail } from '../http/errors';
 import { CV_MAX_BYTES, contentDisposition } from './files';
@@ -20,6 +21,9 @@ export const CV_ACTIONS_PER_WINDOW = 20;
 const CV_ACTION_WINDOW_MS = 10 * 60 * 1000;
 export const CV_TOO_MANY = 'You have sent many CVs in a short time. Please wait a few minutes and try again.';
 
+// A CV's id is checked after the body: an id no CV has is refused as the store's look-up refuses it.
+const cvNotFound = (c: Context) => fail(c, 404, CV_NOT_FOUND);
+
 function answer<T>(c: Context, outcome: Outcome<T>, status: 200 | 201 = 200): Response {
   return outcome.ok ? c.json(outcome.value as object, status) : fail(c, outcome.status, outcome.error);
 }
@@ -33,9 +37,9 @@ export function cvRoutes(deps: Deps): Hono<AuthedEnv> {
   const signedIn = requireUser(deps);
   const jsonLimit = bodyLimit({ maxSize: JSON_LIMIT, onError: (c) => fail(c, 413, 'The request is too large.') });
 
-  cvs.get('/', signedIn, async (c) => c.json({ cvs: await listCvs(deps.db, c.get('user').id) }));
+  cvs.on(...servedAt(ENDPOINTS.cvs), signedIn, async (c) => c.json({ cvs: await listCvs(deps.db, c.get('user').id) }));
 
-  cvs.post('/', signedIn, limited, bodyLimit({ maxSize: UPLOAD_LIMIT, onError: (c) => fail(c, 413, TOO_LARGE) }), async (c) => {
+  cvs.on(...servedAt(ENDPOINTS.uploadCv), signedIn, limited, bodyLimit({ maxSize: UPLOAD_LIMIT, onError: (c) => fail(c, 413, TOO_LARGE) }), async (c) => {
     let form: FormData;
     try {
       form = await c.req.formData();
@@ -48,29 +52,40 @@ export function cvRoutes(deps: Deps): Hono<AuthedEnv> {
     return answer(c, await uploadCv(ctx, c.get('user').id, file.name || 'CV', new Uint8Array(await file.arrayBuffer())), 201);
   });
 
-  cvs.post('/rewrite', signedIn, limited, jsonLimit, validateJson(CvRewriteRequestSchema), async (c) => {
+  cvs.on(...servedAt(ENDPOINTS.rewriteCv), signedIn, limited, jsonLimit, validateJson(ENDPOINT_SCHEMAS.rewriteCv.json), async (c) => {
     const body = c.req.valid('json');
     return answer(c, await rewriteStoredCv(ctx, c.get('user').id, body), 201);
   });
 
-  cvs.post('/generate', signedIn, limited, jsonLimit, validateJson(CvGenerateRequestSchema), async (c) => {
+  cvs.on(...servedAt(ENDPOINTS.generateCv), signedIn, limited, jsonLimit, validateJson(ENDPOINT_SCHEMAS.generateCv.json), async (c) => {
     const body = c.req.valid('json');
     return answer(c, await generateCv(ctx, c.get('user').id, body), 201);
   });
 
   // No body is the usual request; a {"jobId"} body also holds the CV against that vacancy.
-  cvs.post('/:id/review', signedIn, jsonLimit, validateJson(CvReviewRequestSchema, { optional: true }), async (c) => {
-    const review = await reviewStoredCv(ctx, c.get('user').id, c.req.param('id'), c.req.valid('json').jobId ?? null);
-    return review.ok ? c.json({ review: review.value }) : fail(c, review.status, review.error);
-  });
+  cvs.on(
+    ...servedAt(ENDPOINTS.cvReview),
+    signedIn,
+    jsonLimit,
+    validateJson(ENDPOINT_SCHEMAS.cvReview.json, { optional: true }),
+    validate('param', ENDPOINT_SCHEMAS.cvReview.param, cvNotFound),
+    async (c) => {
+      const review = await reviewStoredCv(ctx, c.get('user').id, c.req.valid('param').id, c.req.valid('json').jobId ?? null);
+      return review.ok ? c.json({ review: review.value }) : fail(c, review.status, review.error);
+    },
+  );
 
-  cvs.post('/:id/template', signedIn, jsonLimit, validateJson(CvTemplateRequestSchema), async (c) => {
-    const body = c.req.valid('json');
-    return answer(c, await changeTemplate(ctx, c.get('user').id, c.req.param('id'), body.template));
-  });
+  cvs.on(
+    ...servedAt(ENDPOINTS.cvTemplate),
+    signedIn,
+    jsonLimit,
+    validateJson(ENDPOINT_SCHEMAS.cvTemplate.json),
+    validate('param', ENDPOINT_SCHEMAS.cvTemplate.param, cvNotFound),
+    async (c) => answer(c, await changeTemplate(ctx, c.get('user').id, c.req.valid('param').id, c.req.valid('json').template)),
+  );
 
-  cvs.get('/:id/download', signedIn, async (c) => {
-    const row = await findCvFile(deps.db, c.get('user').id, c.req.param('id'));
+  cvs.on(...servedAt(ENDPOINTS.cvDownload), signedIn, validate('param', ENDPOINT_SCHEMAS.cvDownload.param, cvNotFound), async (c) => {
+    const row = await findCvFile(deps.db, c.get('user').id, c.req.valid('param').id);
     if (!row) return fail(c, 404, CV_NOT_FOUND);
     return c.body(new Uint8Array(row.file), 200, {
       'Content-Type': row.mime_type,
@@ -81,8 +96,8 @@ export function cvRoutes(deps: Deps): Hono<AuthedEnv> {
   });
 
   // Another user's CV answers as an unknown one does.
-  cvs.delete('/:id', signedIn, async (c) => {
-    const id = c.req.param('id');
+  cvs.on(...servedAt(ENDPOINTS.deleteCv), signedIn, validate('param', ENDPOINT_SCHEMAS.deleteCv.param, cvNotFound), async (c) => {
+    const { id } = c.req.valid('param');
     if (!(await deleteCv(deps.db, c.get('user').id, id))) return fail(c, 404, CV_NOT_FOUND);
     return c.json({ id, deleted: true });
   });

@@ -1,7 +1,8 @@
-import { EventBatchSchema } from '@ravuko/contract';
+import { ENDPOINT_SCHEMAS, ENDPOINTS } from '@ravuko/contract';
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import type { Deps } from '../deps';
+import { servedAt } from '../http/endpoint';
 import { fail } from '../http/errors';
 import { validateJson } from '../http/validate';
 import { storeBatch } from './store';
@@ -13,10 +14,10 @@ const EVENTS_BODY_LIMIT = 64 * 1024;
 export function eventRoutes(deps: Deps): Hono {
   const { db } = deps;
   const events = new Hono();
-  events.post(
-    '/',
+  events.on(
+    ...servedAt(ENDPOINTS.events),
     bodyLimit({ maxSize: EVENTS_BODY_LIMIT, onError: (c) => fail(c, 413, 'The batch of events is too large.') }),
-    validateJson(EventBatchSchema, { malformed: 'The request body must be JSON.' }),
+    validateJson(ENDPOINT_SCHEMAS.events.json, { malformed: 'The request body must be JSON.' }),
     async (c) => {
       const batch = c.req.valid('json');
       const stored = await storeBatch(db, batch);

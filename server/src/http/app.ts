@@ -1,7 +1,7 @@
+import { ENDPOINTS } from '@ravuko/contract';
 import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
-import { ping } from '../db/dialect';
 import { compress } from './compress';
 import type { Deps } from '../deps';
 import { fail } from './errors';
@@ -16,10 +16,10 @@ const API_BODY_LIMIT = 1024 * 1024;
 /** The site's own forms (password reset, unsubscribe) hold an address, a token and a password at most. */
 const FORM_BODY_LIMIT = 16 * 1024;
 /** The one route that takes a file; it has its own, larger cap where it is handled. */
-const UPLOAD_PATH = '/api/cvs';
+const UPLOAD_PATH = ENDPOINTS.uploadCv.route;
 
 export function createApp(deps: Deps): Hono {
-  const { db, log, settings } = deps;
+  const { log, settings } = deps;
   const app = new Hono();
 
   if (settings.logRequests) {
@@ -56,13 +56,6 @@ export function createApp(deps: Deps): Hono {
   // Every other body (the site's forms) is small; counted as it streams in, whatever its length says.
   const limitForm = bodyLimit({ maxSize: FORM_BODY_LIMIT, onError: (c) => c.text('The form is too large.', 413) });
   app.use('*', (c, next) => (c.req.method === 'GET' || c.req.method === 'HEAD' || c.req.path.startsWith('/api/') ? next() : limitForm(c, next)));
-
-  app.on(['GET', 'HEAD'], '/api/health', async (c) => {
-    const database = (await ping(db)) ? 'ok' : 'unavailable';
-    const status = database === 'ok' ? 200 : 503;
-    if (c.req.method === 'HEAD') return c.body(null, status);
-    return c.json({ status: database === 'ok' ? 'ok' : 'degraded', database }, status);
-  });
 
   mountDomains(app, deps);
 

@@ -6,27 +6,29 @@ import { authRoutes } from '../auth/routes';
 import { cvRoutes } from '../cv/routes';
 import type { Deps } from '../deps';
 import { eventRoutes } from '../events/routes';
-import { advertRoutes } from '../jobs/adverts';
-import { jobRoutes } from '../jobs/routes';
+import { advertRoutes, jobRoutes } from '../jobs/routes';
 import { contactRoutes } from '../listings/routes';
 import { sitePages } from '../site/routes';
 import { staffPages } from '../staff/routes';
 import { wellKnownRoutes } from '../wellKnown/routes';
+import { healthRoutes } from './health';
 
 /**
- * Every domain's sub-app, mounted in this order under the app; each owns the paths under its
- * prefix. The account routes sit under /api itself, so they hold no catch-all middleware.
+ * Every domain's sub-app, mounted in this order under the app. The API's sub-apps sit at "/" and
+ * name the contract's full paths (ENDPOINTS), so they hold no catch-all middleware; the pages'
+ * sub-apps own everything under their prefix.
  */
 export function mountDomains(app: Hono, deps: Deps): void {
-  app.route('/api/auth', authRoutes(deps));
+  app.route('/', healthRoutes(deps));
+  app.route('/', authRoutes(deps));
   app.route('/', accountPages(deps));
-  app.route('/api', accountRoutes(deps));
+  app.route('/', accountRoutes(deps));
   app.route('/alerts', alertPages(deps));
-  app.route('/api/jobs', jobRoutes(deps));
-  app.route('/api/contact', contactRoutes(deps));
+  app.route('/', jobRoutes(deps));
+  app.route('/', contactRoutes(deps));
   app.route('/media/adverts', advertRoutes());
-  app.route('/api/cvs', cvRoutes(deps));
-  app.route('/api/app/events', eventRoutes(deps));
+  app.route('/', cvRoutes(deps));
+  app.route('/', eventRoutes(deps));
   app.route('/', sitePages(deps));
   app.route('/.well-known', wellKnownRoutes(deps));
   app.route('/staff', staffPages(deps));

@@ -1,9 +1,9 @@
 import { crc32, deflateSync } from 'node:zlib';
-import { Hono } from 'hono';
 
 /** How many distinct advert pictures the service draws; seeded vacancies point at one of them. */
 export const ADVERT_PICTURES = 24;
-const SIZE = 160;
+/** The full picture's width and height in pixels. */
+export const ADVERT_SIZE = 160;
 /** Smaller renditions for thumbnails (`?w=`), so a list of cards does not fetch full pictures. */
 export const ADVERT_WIDTHS = [48, 96, 144] as const;
 
@@ -31,10 +31,10 @@ function hueToRgb(hue: number, light: number): [number, number, number] {
  * A small poster-like PNG: a tinted gradient, bands and a grain that keeps it from compressing to
  * nothing, so a page of pictures weighs what real adverts weigh.
  */
-export function drawAdvert(index: number, size: number = SIZE): Buffer {
+export function drawAdvert(index: number, size: number = ADVERT_SIZE): Buffer {
   const hue = (index * 47) % 360;
   // Drawn in the full picture's coordinates, so every rendition is the same picture.
-  const scale = SIZE / size;
+  const scale = ADVERT_SIZE / size;
   // Grain in 8-pixel cells: visible texture at a few kilobytes.
   const grain = (x: number, y: number) => {
     const cell = ((x >> 3) * 73856093) ^ ((y >> 3) * 19349663) ^ (index * 83492791);
@@ -48,8 +48,8 @@ export function drawAdvert(index: number, size: number = SIZE): Buffer {
     for (let px = 0; px < size; px += 1) {
       const x = Math.floor(px * scale);
       const band = Math.floor((x + y + index * 7) / 22) % 3;
-      const inPanel = y > SIZE * 0.62 && x > 12 && x < SIZE - 12 && y < SIZE - 14;
-      const light = inPanel ? 0.93 : 0.35 + 0.12 * band + (0.2 * y) / SIZE;
+      const inPanel = y > ADVERT_SIZE * 0.62 && x > 12 && x < ADVERT_SIZE - 12 && y < ADVERT_SIZE - 14;
+      const light = inPanel ? 0.93 : 0.35 + 0.12 * band + (0.2 * y) / ADVERT_SIZE;
       const [r, g, b] = hueToRgb(inPanel ? hue : (hue + band * 18) % 360, light);
       const noise = inPanel ? 0 : grain(x, y);
       raw[at++] = Math.min(255, r + noise);
@@ -67,28 +67,4 @@ export function drawAdvert(index: number, size: number = SIZE): Buffer {
     chunk('IDAT', deflateSync(raw, { level: 9 })),
     chunk('IEND', new Uint8Array()),
   ]);
-}
-
-/** The advert pictures at /media/adverts/N.png, drawn once per size and process. */
-export function advertRoutes(): Hono {
-  const drawn = new Map<string, Buffer>();
-  const adverts = new Hono();
-  adverts.get('/:file', (c) => {
-    const match = /^(\d{1,3})\.png$/.exec(c.req.param('file'));
-    const index = match ? Number(match[1]) : -1;
-    if (index < 0 || index >= ADVERT_PICTURES) return c.text('Not found', 404);
-    // Any other width asks for the full picture.
-    const asked = Number(c.req.query('w'));
-    const size = (ADVERT_WIDTHS as readonly number[]).includes(asked) ? asked : SIZE;
-    const key = `${index}:${size}`;
-    let picture = drawn.get(key);
-    if (!picture) drawn.set(key, (picture = drawAdvert(index, size)));
-    // The pictures never change at a given address, so clients keep them for a year.
-    return c.body(new Uint8Array(picture), 200, {
-      'content-type': 'image/png',
-      'cache-control': 'public, max-age=31536000, immutable',
-      'content-length': String(picture.byteLength),
-    });
-  });
-  return adverts;
 }

@@ -1,13 +1,15 @@
-import { JobPathSchema, JobSearchSchema, JobViewSchema, PAGE_SIZE } from '@ravuko/contract';
+import { ENDPOINT_SCHEMAS, ENDPOINTS, PAGE_SIZE } from '@ravuko/contract';
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { namibiaDay } from '../calendar/days';
 import type { Deps } from '../deps';
 import { CachedAnswer } from '../http/cachedAnswer';
 import { senderKey, clientAddress } from '../http/clientAddress';
 import { sendEncoded } from '../http/compress';
+import { servedAt } from '../http/endpoint';
 import { fail } from '../http/errors';
 import { validate, validateJson } from '../http/validate';
 import { searchKey } from '../search/searchKey';
+import { ADVERT_PICTURES, ADVERT_SIZE, ADVERT_WIDTHS, drawAdvert } from './adverts';
 import { toJob } from './records';
 import { searchJobs } from '../search/search';
 import { SearchCache } from '../search/searchCache';
@@ -45,7 +47,7 @@ export function jobRoutes(deps: Deps): Hono {
     return next();
   };
 
-  jobs.get('/', answerRepeated, validate('query', JobSearchSchema), async (c) => {
+  jobs.on(...servedAt(ENDPOINTS.jobs), answerRepeated, validate('query', ENDPOINT_SCHEMAS.jobs.query), async (c) => {
     const search = c.req.valid('query');
     const today = c.get('today');
     const version = c.get('version');
@@ -58,7 +60,7 @@ export function jobRoutes(deps: Deps): Hono {
     return sendAnswer(c, answer);
   });
 
-  jobs.get('/:id', validate('param', JobPathSchema, notFound), async (c) => {
+  jobs.on(...servedAt(ENDPOINTS.job), validate('param', ENDPOINT_SCHEMAS.job.param, notFound), async (c) => {
     const row = await findLiveJob(db, c.req.valid('param').id);
     if (!row) return notFound(c);
     return c.json(toJob(row, settings.siteUrl, namibiaDay()));
@@ -66,7 +68,7 @@ export function jobRoutes(deps: Deps): Hono {
 
   let viewsPrunedOn = '';
   const viewRefused = 'Send {"id": the vacancy id} as JSON.';
-  jobs.post('/view', validateJson(JobViewSchema, { malformed: viewRefused, refuse: (c) => fail(c, 400, viewRefused) }), async (c) => {
+  jobs.on(...servedAt(ENDPOINTS.jobView), validateJson(ENDPOINT_SCHEMAS.jobView.json, { malformed: viewRefused, refuse: (c) => fail(c, 400, viewRefused) }), async (c) => {
     const client = senderKey(settings.authSecret, clientAddress(c, settings.trustedProxy));
     if (!(await recordView(db, c.req.valid('json').id, client))) return notFound(c);
     // Once a day per process, the records that told repeated views apart are dropped.
@@ -79,4 +81,28 @@ export function jobRoutes(deps: Deps): Hono {
   });
 
   return jobs;
+}
+
+/** The advert pictures at /media/adverts/N.png, drawn once per size and process. */
+export function advertRoutes(): Hono {
+  const drawn = new Map<string, Buffer>();
+  const adverts = new Hono();
+  adverts.get('/:file', (c) => {
+    const match = /^(\d{1,3})\.png$/.exec(c.req.param('file'));
+    const index = match ? Number(match[1]) : -1;
+    if (index < 0 || index >= ADVERT_PICTURES) return c.text('Not found', 404);
+    // Any other width asks for the full picture.
+    const asked = Number(c.req.query('w'));
+    const size = (ADVERT_WIDTHS as readonly number[]).includes(asked) ? asked : ADVERT_SIZE;
+    const key = `${index}:${size}`;
+    let picture = drawn.get(key);
+    if (!picture) drawn.set(key, (picture = drawAdvert(index, size)));
+    // The pictures never change at a given address, so clients keep them for a year.
+    return c.body(new Uint8Array(picture), 200, {
+      'content-type': 'image/png',
+      'cache-control': 'public, max-age=31536000, immutable',
+      'content-length': String(picture.byteLength),
+    });
+  });
+  return adverts;
 }

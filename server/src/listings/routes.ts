@@ -1,8 +1,9 @@
-import { ContactMessageSchema } from '@ravuko/contract';
+import { ENDPOINT_SCHEMAS, ENDPOINTS } from '@ravuko/contract';
 import { Hono, type MiddlewareHandler } from 'hono';
 import { cleanText } from '../cleanText';
 import type { Deps } from '../deps';
 import { clientAddress, senderKey } from '../http/clientAddress';
+import { servedAt } from '../http/endpoint';
 import { fail } from '../http/errors';
 import { limitRate, RateLimiter } from '../http/rateLimit';
 import { validateJson } from '../http/validate';
@@ -27,12 +28,12 @@ export function contactRoutes(deps: Deps): Hono {
   const limiter = new RateLimiter(CONTACTS_PER_WINDOW, CONTACT_WINDOW_MS);
   const contact = new Hono();
 
-  contact.post(
-    '/',
+  contact.on(
+    ...servedAt(ENDPOINTS.contact),
     limitRate(settings.rateLimit, limiter, (c) => clientAddress(c, settings.trustedProxy), TOO_MANY),
     dropBotMessages,
     // A body that is not JSON fails the schema as a missing one does.
-    validateJson(ContactMessageSchema, { malformed: 'The request is not valid.' }),
+    validateJson(ENDPOINT_SCHEMAS.contact.json, { malformed: 'The request is not valid.' }),
     async (c) => {
       const { website: _bot, ...given } = c.req.valid('json');
       const message = {
