@@ -1,7 +1,7 @@
 // How the built-in writer words a CV: bullets that open with an action verb in the right tense, no first
 // person, common misspellings and misspelt months corrected, clichés and filler cut. Only wording
 // changes; every fact of a line stays.
-import { readMonth } from './dates';
+import { misspeltMonthWords } from './dates';
 import { tokensOf } from './language';
 import { capitalise, stripBullet } from './words';
 
@@ -52,6 +52,14 @@ export function opensWithActionVerb(line: string): boolean {
   return first.length > 2 && ACTION_VERBS.has(baseOf(first));
 }
 
+/** "I", "my" and "me" as words; "I'm", "I've", "I'd" and "I'll" open with one, so they count too. */
+const FIRST_PERSON = /(?:^|[^\p{L}])(?:i|my|me)(?=[^\p{L}]|$)/iu;
+
+/** True when a line speaks as "I". */
+export function speaksInFirstPerson(line: string): boolean {
+  return FIRST_PERSON.test(line);
+}
+
 /** "I was in charge of X" and its kin, with the verb that says it plainly. */
 const PHRASES: [RegExp, string][] = [
   [/^(?:i\s+)?(?:was|am|have\s+been|been)\s+in\s+charge\s+of\s+/i, 'manage '],
@@ -98,12 +106,13 @@ const MISSPELLINGS: Record<string, string> = {
 
 /** The corrections a text needs: misspelt months and common words, each once, as written → right. */
 export function spellingFixes(text: string): { wrong: string; right: string }[] {
+  const months = new Map(misspeltMonthWords(text).map(({ wrong, right }) => [wrong, right]));
   const fixes = new Map<string, string>();
   for (const word of text.match(/\p{L}+/gu) ?? []) {
     const right = MISSPELLINGS[word.toLowerCase()];
     if (right && right !== word.toLowerCase()) fixes.set(word, matchCase(word, right));
-    const month = word.length >= 4 ? readMonth(word) : null;
-    if (month?.correct && /\d{4}/.test(text.slice(text.indexOf(word), text.indexOf(word) + word.length + 8))) fixes.set(word, month.correct);
+    const month = months.get(word);
+    if (month) fixes.set(word, month);
   }
   return [...fixes].map(([wrong, right]) => ({ wrong, right }));
 }
