@@ -35,9 +35,27 @@ export function pastOf(base: string): string {
 
 const PAST_TO_BASE = new Map(Object.entries(IRREGULAR_PAST).map(([base, past]) => [past, base]));
 
+// Bases already read, by word: the same opening verbs come back on every line of a CV, in its review,
+// its rewrite and the description of the changes, and each reading is a pass of the language library.
+const readBases = new Map<string, string>();
+const BASES_KEPT = 5000;
+/** Longer words are read every time rather than kept: no verb is this long. */
+const LONGEST_KEPT = 30;
+
 /** The base form of a verb as the language library lemmatises it ("captured" → "capture", "sending" → "send"). */
 function baseOf(word: string): string {
   const lower = word.toLowerCase();
+  const known = readBases.get(lower);
+  if (known !== undefined) return known;
+  const base = readBase(lower);
+  if (lower.length <= LONGEST_KEPT) {
+    if (readBases.size >= BASES_KEPT) readBases.delete(readBases.keys().next().value!);
+    readBases.set(lower, base);
+  }
+  return base;
+}
+
+function readBase(lower: string): string {
   const irregular = PAST_TO_BASE.get(lower);
   if (irregular) return irregular;
   const lemma = tokensOf(lower)[0]?.lemma ?? lower;
