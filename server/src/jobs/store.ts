@@ -10,6 +10,11 @@ export function openJobs(db: DB, today: string) {
     .where((eb) => eb.or([eb('application_deadline', 'is', null), eb('application_deadline', '>=', today)]));
 }
 
+/** A vacancy by id, whatever its status, or nothing. */
+export async function findJob(db: DB, id: string): Promise<JobRow | undefined> {
+  return db.selectFrom('jobs').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
 /** A public vacancy (live, closed or not) by id, or nothing. */
 export async function findLiveJob(db: DB, id: string): Promise<JobRow | undefined> {
   return db.selectFrom('jobs').selectAll().where('id', '=', id).where('status', '=', 'live').executeTakeFirst();
