@@ -101,10 +101,8 @@ export function staffPages(deps: Deps): Hono<StaffEnv> {
     return id.success ? requestPage(c, id.data, doneNotice(c)) : notFound(c);
   });
   requestAction('approve', 'approved', async (c, id, fields) => {
-    const review = await requestForReview(db, id);
-    const confirmed = fields.confirm === 'yes';
-    if (review?.request.status === 'held' && !confirmed) return 'The trust check held this request back: tick that you have checked its findings to approve it.';
-    return approveRequest(db, id, actor(c), { despiteFlags: confirmed });
+    const decision = await approveRequest(db, id, actor(c), { despiteFlags: fields.confirm === 'yes' });
+    return !decision.ok && decision.heldBack ? 'The trust check held this request back: tick that you have checked its findings to approve it.' : decision;
   });
   requestAction('reject', 'rejected', async (c, id, fields) => {
     const reason = Reason.safeParse(fields.reason ?? '');
