@@ -7,6 +7,7 @@ import { checkAdvert, flagsOf, keepFlags, type TrustVerdict } from './trust';
 import type { ListingRequestTable } from './tables';
 import { newJobId, vacancyColumns, VacancyInputSchema, vacancyProblems } from '../jobs/vacancy';
 import { markJobsChanged } from '../jobs/version';
+import { planById } from './plans';
 
 export type ListingRequest = Selectable<ListingRequestTable>;
 
@@ -129,7 +130,7 @@ export async function approveRequest(db: DB, id: number, actor: string, options:
     const reasons = (await flagsOf(db, `request:${id}`)).map((f) => f.reason);
     return { ok: false, heldBack: true, error: `Listing request ${id} was held by the trust check: ${reasons.join(' ')} Approve it anyway only after checking, with --despite-flags.` };
   }
-  const plan = EMPLOYER_PLANS.find((p) => p.id === request.plan);
+  const plan = planById(request.plan);
   if (!plan) return { ok: false, error: `Listing request ${id} names no known plan; reject it or ask the employer.` };
   const input = VacancyInputSchema.safeParse({
     title: request.title ?? '',

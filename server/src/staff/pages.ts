@@ -1,14 +1,14 @@
 import type { Context } from 'hono';
 import { html } from 'hono/html';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
-import { EMPLOYER_PLANS } from '@ravuko/contract/plans';
-import { money } from '@ravuko/contract/money';
 import type { DayStats } from '../events/stats';
 import type { ReportedJob } from '../listings/moderation';
 import type { HeldJob, JobReview, RequestReview, StaffAction, WaitingRequest } from '../listings/reviewQueue';
+import { planById, planLine } from '../listings/plans';
 import type { TrustFlag } from '../listings/scamSignals';
 import { BRAND, renderPage, type Html } from '../site/layout';
 import { barChart } from './chart';
+import { jobReviewPath as jobLink, requestReviewPath as requestLink } from './links';
 import { namibiaDayOf } from '../calendar/days';
 
 // The staff pages, drawn on the service in the site's layout. Every stored value goes in through
@@ -30,16 +30,15 @@ dl{display:grid;grid-template-columns:max-content 1fr;gap:4px 16px}dt{font-weigh
 export const STAFF_TITLE = 'Staff';
 
 /** A staff page: the site's layout, never kept by a cache and never indexed. */
-export async function staffPage(c: Context, title: string, body: Html, status: ContentfulStatusCode = 200): Promise<Response> {
-  const response = await renderPage(c, {
+export function staffPage(c: Context, title: string, body: Html, status: ContentfulStatusCode = 200): Response | Promise<Response> {
+  return renderPage(c, {
     title: `${title} · ${STAFF_TITLE} · ${BRAND}`,
     description: title,
     head: STAFF_STYLE,
     body: html`<nav class="staffnav"><a href="/staff">Review queue</a><a href="/staff/stats">Usage figures</a></nav><h1>${title}</h1>${body}`,
     status,
+    caching: 'no-store',
   });
-  response.headers.set('cache-control', 'no-store');
-  return response;
 }
 
 export type Notice = { kind: 'done' | 'error'; text: string } | undefined;
@@ -55,17 +54,14 @@ function flagList(flags: TrustFlag[]): Html | string {
 }
 
 function planText(planId: string | null): string {
-  const plan = EMPLOYER_PLANS.find((p) => p.id === planId);
-  return plan ? `${plan.name}, ${money(plan.priceNad)} for ${plan.days} days` : 'not recognised';
+  const plan = planById(planId);
+  return plan ? planLine(plan) : 'not recognised';
 }
 
 function historyList(actions: StaffAction[]): Html | string {
   if (actions.length === 0) return '';
   return html`<h2>History</h2><ul>${actions.map((a) => html`<li>${a.at.slice(0, 16).replace('T', ' ')} · ${a.action} by ${a.actor}${a.detail ? html` — ${a.detail}` : ''}</li>`)}</ul>`;
 }
-
-const requestLink = (id: number) => `/staff/requests/${id}`;
-const jobLink = (id: string) => `/staff/jobs/${encodeURIComponent(id)}`;
 
 export interface Queue {
   waiting: WaitingRequest[];
