@@ -33,8 +33,8 @@ export function sitePages(deps: Deps): Hono {
   const { db, settings, log } = deps;
   const site = settings.siteUrl;
   const cards = createCardStore(join(settings.dataDir, 'cards'), log);
-  // Vacancy pages by day and id, dropped with every write to vacancies (here or in another
-  // process): crawlers and chat apps ask for the same pages again and again.
+  // Vacancy pages, or that there is none, by day and id, dropped with every write to vacancies
+  // (here or in another process): crawlers and chat apps ask for the same pages again and again.
   const jobPages = new SearchCache<JobPageAnswer>();
 
   for (const page of INFO_PAGES) {
