@@ -1,9 +1,8 @@
 // What a person typed, cleaned where it enters the service: no stored text can move a cursor,
 // clear a screen, set a terminal's title, forge a log line or reverse the text around it.
+import { CONTROL_CHARACTERS, laysOutText } from './controlCharacters';
 
-// C0 controls (tab and newline kept separately below), DEL, C1 controls, and the bidirectional
-// embeddings, overrides and isolates. Carriage returns become newlines first.
-const CONTROLS = /[\u0000-\u0008\u000b-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/g;
+// Carriage returns and the Unicode separators become newlines first.
 const LINE_BREAKS = /\r\n?|[\u2028\u2029]/g;
 
 /**
@@ -14,5 +13,5 @@ const LINE_BREAKS = /\r\n?|[\u2028\u2029]/g;
 export function cleanText(text: string, multiline = false): string {
   const lines = text.replace(LINE_BREAKS, '\n');
   const kept = multiline ? lines : lines.replace(/[\n\t]/g, ' ');
-  return kept.replace(CONTROLS, '');
+  return kept.replace(CONTROL_CHARACTERS, (char) => (laysOutText(char) ? char : ''));
 }

@@ -1,7 +1,6 @@
 // Stored text shown on a terminal or written into a log, with every control character made visible.
 // Text is cleaned as it enters (cleanText), but older rows and other writers may still hold some.
-
-const UNPRINTABLE = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069\u2028\u2029]/g;
+import { CONTROL_CHARACTERS, laysOutText } from './controlCharacters';
 
 function escaped(char: string): string {
   const code = char.charCodeAt(0);
@@ -10,10 +9,10 @@ function escaped(char: string): string {
 
 /** One line of output: every control character, newlines and tabs too, shown as an escape. */
 export function printableLine(text: string): string {
-  return text.replace(UNPRINTABLE, escaped);
+  return text.replace(CONTROL_CHARACTERS, escaped);
 }
 
 /** Text that may span lines: newlines and tabs stay, every other control character is shown as an escape. */
 export function printableText(text: string): string {
-  return text.replace(UNPRINTABLE, (char) => (char === '\n' || char === '\t' ? char : escaped(char)));
+  return text.replace(CONTROL_CHARACTERS, (char) => (laysOutText(char) ? char : escaped(char)));
 }

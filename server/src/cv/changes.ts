@@ -1,8 +1,6 @@
 import { cvToText, type CvDocument } from './model';
-import { clichesIn, isFiller, opensWithActionVerb, spellingFixes } from './wording';
+import { clichesIn, isFiller, opensWithActionVerb, speaksInFirstPerson, spellingFixes } from './wording';
 import { normalise } from './words';
-
-const FIRST_PERSON = /(?:^|[^\p{L}])(?:i|my|me|i'm|i've)(?=[^\p{L}]|$)/iu;
 
 function bulletsOf(cv: CvDocument): string[] {
   return cv.experience.flatMap((r) => r.bullets);
@@ -44,8 +42,8 @@ export function describeChanges(before: CvDocument, after: CvDocument, vacancyTi
   if (started) changes.push(`Started ${count(started, 'bullet')} with an action verb.`);
   if (tense) changes.push(`Put the opening verbs of ${count(tense, 'bullet')} in the tense of their job: present for the current one, past for the others.`);
 
-  const firstBefore = [...beforeBullets, before.summary].filter((l) => FIRST_PERSON.test(l)).length;
-  const firstAfter = [...afterBullets, after.summary].filter((l) => FIRST_PERSON.test(l)).length;
+  const firstBefore = [...beforeBullets, before.summary].filter(speaksInFirstPerson).length;
+  const firstAfter = [...afterBullets, after.summary].filter(speaksInFirstPerson).length;
   if (firstBefore > firstAfter) changes.push(`Took "I" and "my" out of ${count(firstBefore - firstAfter, 'line')}.`);
 
   const afterText = cvToText(after);

@@ -2,7 +2,7 @@ import type { CvLengthId, CvReview } from '@ravuko/contract';
 import { findDateRange, misspeltMonthWords } from './dates';
 import { roleLabel, type CvDocument, type CvRole } from './model';
 import { vacancyWords, type Vacancy } from './vacancy';
-import { clichesIn, isFiller, opensWithActionVerb } from './wording';
+import { clichesIn, isFiller, opensWithActionVerb, speaksInFirstPerson } from './wording';
 import { EMAIL, PHONE, normalise, numbersIn } from './words';
 
 type Improvement = CvReview['improvements'][number];
@@ -166,10 +166,8 @@ function datesCriterion(cv: CvDocument, text: string): Criterion {
   return { points: 10, earned: 10 };
 }
 
-const FIRST_PERSON = /(?:^|[^\p{L}])(?:i|my|me)(?=[^\p{L}]|$)/iu;
-
 function firstPersonCriterion(cv: CvDocument): Criterion {
-  const lines = [...cv.summary.split(/(?<=[.!?])\s+/), ...allBullets(cv)].filter((l) => FIRST_PERSON.test(l));
+  const lines = [...cv.summary.split(/(?<=[.!?])\s+/), ...allBullets(cv)].filter(speaksInFirstPerson);
   if (!lines.length) return { points: 5, earned: 5 };
   return { points: 5, earned: lines.length > 2 ? 0 : 2, improvement: { area: 'First person', issue: `These lines speak as "I": ${quote(lines)}.`, suggestion: 'Leave out "I" and "my": start with what you did, for example "Managed the debtors age analysis".' } };
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { clichesIn, isFiller, rewriteBullet, rewriteProfile, spellingFixes } from './wording';
+import { misspeltMonths } from './review';
+import { clichesIn, isFiller, rewriteBullet, rewriteProfile, speaksInFirstPerson, spellingFixes } from './wording';
 
 describe('wording a bullet', () => {
   it.each([
@@ -27,6 +28,35 @@ describe('wording a bullet', () => {
     ['Filed payment vouchers', false],
   ])('%j is filler: %s', (line, filler) => {
     expect(isFiller(line)).toBe(filler);
+  });
+
+  it.each([
+    ['I served 80 customers a day', true],
+    ["I'm a qualified bookkeeper", true],
+    ['I’m a qualified bookkeeper', true],
+    ["I've run the till for three years", true],
+    ["I'd cover the night shift", true],
+    ["I'll learn any system quickly", true],
+    ['Trained the new staff with my manager', true],
+    ['Customers call me by name', true],
+    ['My duties included stock taking', true],
+    ['Served 80 customers a day', false],
+    ['IT support for 40 users in Mining and Tourism', false],
+    ['Ordered items from India', false],
+    ['Kept the mine’s records', false],
+  ])('%j speaks in the first person: %s', (line, expected) => {
+    expect(speaksInFirstPerson(line)).toBe(expected);
+  });
+
+  it.each([
+    'Kalahari Motors CC, Febuary 2022 – July 2023.',
+    'Agust 2019 to Septmber 2020, Jnauary 2021',
+    'January 2020 – December 2021, Sept 2022',
+    'Marketing 2019, Decent 2021, junior 2022, Augment, Mrach',
+    'Febuary, 2021 and Agust 1850',
+    'Joined in Agust\n2019, Decemberr 2020 to date',
+  ])('corrects exactly the months the review names misspelt in %j', (text) => {
+    expect(spellingFixes(text).map((f) => f.wrong)).toEqual(misspeltMonths(text));
   });
 
   it('finds misspelt months before a year and common misspellings', () => {

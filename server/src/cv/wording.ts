@@ -1,7 +1,7 @@
 // How the built-in writer words a CV: bullets that open with an action verb in the right tense, no first
 // person, common misspellings and misspelt months corrected, clichés and filler cut. Only wording
 // changes; every fact of a line stays.
-import { readMonth } from './dates';
+import { misspeltMonthWords } from './dates';
 import { tokensOf } from './language';
 import { capitalise, stripBullet } from './words';
 
@@ -35,9 +35,27 @@ export function pastOf(base: string): string {
 
 const PAST_TO_BASE = new Map(Object.entries(IRREGULAR_PAST).map(([base, past]) => [past, base]));
 
+// Bases already read, by word: the same opening verbs come back on every line of a CV, in its review,
+// its rewrite and the description of the changes, and each reading is a pass of the language library.
+const readBases = new Map<string, string>();
+const BASES_KEPT = 5000;
+/** Longer words are read every time rather than kept: no verb is this long. */
+const LONGEST_KEPT = 30;
+
 /** The base form of a verb as the language library lemmatises it ("captured" → "capture", "sending" → "send"). */
 function baseOf(word: string): string {
   const lower = word.toLowerCase();
+  const known = readBases.get(lower);
+  if (known !== undefined) return known;
+  const base = readBase(lower);
+  if (lower.length <= LONGEST_KEPT) {
+    if (readBases.size >= BASES_KEPT) readBases.delete(readBases.keys().next().value!);
+    readBases.set(lower, base);
+  }
+  return base;
+}
+
+function readBase(lower: string): string {
   const irregular = PAST_TO_BASE.get(lower);
   if (irregular) return irregular;
   const lemma = tokensOf(lower)[0]?.lemma ?? lower;
@@ -50,6 +68,14 @@ function baseOf(word: string): string {
 export function opensWithActionVerb(line: string): boolean {
   const first = stripBullet(line).split(/\s+/)[0]?.replace(/[^\p{L}]/gu, '') ?? '';
   return first.length > 2 && ACTION_VERBS.has(baseOf(first));
+}
+
+/** "I", "my" and "me" as words; "I'm", "I've", "I'd" and "I'll" open with one, so they count too. */
+const FIRST_PERSON = /(?:^|[^\p{L}])(?:i|my|me)(?=[^\p{L}]|$)/iu;
+
+/** True when a line speaks as "I". */
+export function speaksInFirstPerson(line: string): boolean {
+  return FIRST_PERSON.test(line);
 }
 
 /** "I was in charge of X" and its kin, with the verb that says it plainly. */
@@ -98,12 +124,13 @@ const MISSPELLINGS: Record<string, string> = {
 
 /** The corrections a text needs: misspelt months and common words, each once, as written → right. */
 export function spellingFixes(text: string): { wrong: string; right: string }[] {
+  const months = new Map(misspeltMonthWords(text).map(({ wrong, right }) => [wrong, right]));
   const fixes = new Map<string, string>();
   for (const word of text.match(/\p{L}+/gu) ?? []) {
     const right = MISSPELLINGS[word.toLowerCase()];
     if (right && right !== word.toLowerCase()) fixes.set(word, matchCase(word, right));
-    const month = word.length >= 4 ? readMonth(word) : null;
-    if (month?.correct && /\d{4}/.test(text.slice(text.indexOf(word), text.indexOf(word) + word.length + 8))) fixes.set(word, month.correct);
+    const month = months.get(word);
+    if (month) fixes.set(word, month);
   }
   return [...fixes].map(([wrong, right]) => ({ wrong, right }));
 }

@@ -1,6 +1,7 @@
 import { ENDPOINTS } from '@ravuko/contract';
 import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { every } from 'hono/combine';
 import { cors } from 'hono/cors';
 import { compress } from './compress';
 import type { Deps } from '../deps';
@@ -46,13 +47,12 @@ export function createApp(deps: Deps): Hono {
     return origin && origin !== ownOrigin ? grantCors(c, next) : next();
   });
   app.use('/api/*', refuseCrossSite(trustedOrigins(settings), UPLOAD_PATH));
-  const limitBody = bodyLimit({ maxSize: API_BODY_LIMIT, onError: (c) => fail(c, 413, 'The request is too large.') });
-  const checkDepth = refuseDeepJson();
+  // The depth check reads the body that the cap has already bounded.
+  const limitBody = every(bodyLimit({ maxSize: API_BODY_LIMIT, onError: (c) => fail(c, 413, 'The request is too large.') }), refuseDeepJson());
   // GET and HEAD bodies are never read; skipping them keeps the server's light request object from
   // being rebuilt in full. The upload's own cap is where it is handled.
   const bounded = (c: Context) => c.req.method !== 'GET' && c.req.method !== 'HEAD' && !(c.req.method === 'POST' && c.req.path.replace(/\/+$/, '') === UPLOAD_PATH);
   app.use('/api/*', (c, next) => (bounded(c) ? limitBody(c, next) : next()));
-  app.use('/api/*', (c, next) => (bounded(c) ? checkDepth(c, next) : next()));
   // Every other body (the site's forms) is small; counted as it streams in, whatever its length says.
   const limitForm = bodyLimit({ maxSize: FORM_BODY_LIMIT, onError: (c) => c.text('The form is too large.', 413) });
   app.use('*', (c, next) => (c.req.method === 'GET' || c.req.method === 'HEAD' || c.req.path.startsWith('/api/') ? next() : limitForm(c, next)));

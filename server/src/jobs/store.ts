@@ -2,6 +2,19 @@ import type { DB } from '../db/database';
 import { namibiaDay } from '../calendar/days';
 import type { JobRow } from './records';
 
+/** The vacancies seekers can still apply to on `today`: public, with no closing day or one not yet past. */
+export function openJobs(db: DB, today: string) {
+  return db
+    .selectFrom('jobs')
+    .where('status', '=', 'live')
+    .where((eb) => eb.or([eb('application_deadline', 'is', null), eb('application_deadline', '>=', today)]));
+}
+
+/** A vacancy by id, whatever its status, or nothing. */
+export async function findJob(db: DB, id: string): Promise<JobRow | undefined> {
+  return db.selectFrom('jobs').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
 /** A public vacancy (live, closed or not) by id, or nothing. */
 export async function findLiveJob(db: DB, id: string): Promise<JobRow | undefined> {
   return db.selectFrom('jobs').selectAll().where('id', '=', id).where('status', '=', 'live').executeTakeFirst();

@@ -1,5 +1,6 @@
 import type { DB } from '../db/database';
 import { namibiaDay } from '../calendar/days';
+import { openJobs } from '../jobs/store';
 
 export const DUPLICATE_WINDOW_DAYS = 30;
 const SAME_TITLE = 0.8;
@@ -59,12 +60,9 @@ export async function findDuplicate(db: DB, advert: DuplicateCandidate, options:
   const now = options.now ?? new Date();
   const since = new Date(now.getTime() - DUPLICATE_WINDOW_DAYS * 86_400_000).toISOString();
   const today = namibiaDay(now);
-  let query = db
-    .selectFrom('jobs')
+  let query = openJobs(db, today)
     .select(['id', 'title', 'company', 'description', 'date_posted'])
-    .where('status', '=', 'live')
     .where('date_posted', '>=', since)
-    .where((eb) => eb.or([eb('application_deadline', 'is', null), eb('application_deadline', '>=', today)]))
     .where((eb) => eb.or([eb('category', '=', advert.category), eb(eb.fn('lower', ['company']), '=', advert.company.trim().toLowerCase())]));
   if (options.excludeId) query = query.where('id', '!=', options.excludeId);
   const candidates = await query.orderBy('date_posted', 'desc').execute();

@@ -7,6 +7,7 @@ import { checkAdvert, flagsOf, keepFlags, type TrustVerdict } from './trust';
 import type { ListingRequestTable } from './tables';
 import { newJobId, vacancyColumns, VacancyInputSchema, vacancyProblems } from '../jobs/vacancy';
 import { markJobsChanged } from '../jobs/version';
+import { planById } from './plans';
 
 export type ListingRequest = Selectable<ListingRequestTable>;
 
@@ -105,7 +106,8 @@ export async function screenRequest(db: DB, id: number, fields: ListingFields, e
   return verdict;
 }
 
-export type Decision = { ok: true; jobId?: string } | { ok: false; error: string };
+/** What a decision did; `heldBack` marks an approval refused only because the trust check held the request. */
+export type Decision = { ok: true; jobId?: string } | { ok: false; error: string; heldBack?: true };
 
 const OPEN_STATUSES = ['new', 'held'];
 
@@ -126,9 +128,9 @@ export async function approveRequest(db: DB, id: number, actor: string, options:
   if (typeof request === 'string') return { ok: false, error: request };
   if (request.status === 'held' && !options.despiteFlags) {
     const reasons = (await flagsOf(db, `request:${id}`)).map((f) => f.reason);
-    return { ok: false, error: `Listing request ${id} was held by the trust check: ${reasons.join(' ')} Approve it anyway only after checking, with --despite-flags.` };
+    return { ok: false, heldBack: true, error: `Listing request ${id} was held by the trust check: ${reasons.join(' ')} Approve it anyway only after checking, with --despite-flags.` };
   }
-  const plan = EMPLOYER_PLANS.find((p) => p.id === request.plan);
+  const plan = planById(request.plan);
   if (!plan) return { ok: false, error: `Listing request ${id} names no known plan; reject it or ask the employer.` };
   const input = VacancyInputSchema.safeParse({
     title: request.title ?? '',

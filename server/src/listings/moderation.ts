@@ -34,15 +34,15 @@ export interface ReportedJob {
   reasons: string[];
 }
 
-/** Vacancies that seekers reported, with their reasons, most recently reported first. */
-export async function reportedJobs(db: DB): Promise<ReportedJob[]> {
-  const rows = await db
+/** Vacancies that seekers reported, with their reasons, most recently reported first; only `jobId` when given. */
+export async function reportedJobs(db: DB, jobId?: string): Promise<ReportedJob[]> {
+  let query = db
     .selectFrom('contact_messages as m')
     .innerJoin('jobs as j', 'j.id', 'm.job_id')
     .select(['m.job_id as jobId', 'j.title', 'j.company', 'j.status', 'm.message', 'm.sender_key', 'm.created_at'])
-    .where('m.topic', '=', 'report-job')
-    .orderBy('m.created_at', 'desc')
-    .execute();
+    .where('m.topic', '=', 'report-job');
+  if (jobId !== undefined) query = query.where('m.job_id', '=', jobId);
+  const rows = await query.orderBy('m.created_at', 'desc').execute();
   const byJob = new Map<string, ReportedJob & { keys: Set<string> }>();
   for (const row of rows) {
     const jobId = row.jobId!;

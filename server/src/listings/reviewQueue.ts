@@ -65,6 +65,6 @@ export async function requestForReview(db: DB, id: number): Promise<RequestRevie
 export async function jobForReview(db: DB, id: string): Promise<JobReview | undefined> {
   const job = await db.selectFrom('jobs').selectAll().where('id', '=', id).executeTakeFirst();
   if (!job) return undefined;
-  const reports = (await reportedJobs(db)).find((j) => j.jobId === job.id);
+  const [reports] = await reportedJobs(db, job.id);
   return { job, flags: await flagsOf(db, `job:${job.id}`), reports, history: await actionsOn(db, `job:${job.id}`) };
 }

@@ -1,9 +1,9 @@
-import { EMPLOYER_PLANS } from '@ravuko/contract/plans';
-import { money } from '@ravuko/contract/money';
 import type { Log } from '../log';
 import type { Mailer, MailMessage } from '../mail/mail';
 import type { Settings } from '../settings';
+import { jobReviewPath, requestReviewPath } from '../staff/links';
 import type { ListingFields } from './listings';
+import { planById, planLine } from './plans';
 import type { TrustVerdict } from './trust';
 
 export interface StaffMailDeps {
@@ -29,11 +29,6 @@ export async function mailStaff(deps: StaffMailDeps, subject: string, lines: str
   if (!result.ok) deps.log.warn(`The staff could not be told (${subject}): ${result.error}`);
 }
 
-/** The staff's review page of a listing request or of a vacancy. */
-export function staffPageUrl(siteUrl: string, what: { requestId: number } | { jobId: string }): string {
-  return 'requestId' in what ? `${siteUrl}/staff/requests/${what.requestId}` : `${siteUrl}/staff/jobs/${encodeURIComponent(what.jobId)}`;
-}
-
 function findings(verdict: TrustVerdict): string[] {
   if (verdict.flags.length === 0) return ['Trust check: nothing found.'];
   return [
@@ -57,7 +52,7 @@ export interface RequestMailInput {
  * Reply-To the employer.
  */
 export function requestMail({ id, fields, contactName, email, verdict, siteUrl }: RequestMailInput): StaffMail {
-  const plan = EMPLOYER_PLANS.find((p) => p.id === fields.plan);
+  const plan = planById(fields.plan);
   const given = (value: string | null, missing = 'not stated') => value ?? missing;
   return {
     subject: `New listing request ${id}: ${fields.title ?? 'untitled'} (${plan?.name ?? 'unknown plan'})${verdict.held ? ', held by the trust check' : ''}`,
@@ -65,7 +60,7 @@ export function requestMail({ id, fields, contactName, email, verdict, siteUrl }
     lines: [
       `Listing request ${id} from ${contactName} <${email}>. Answering this e-mail writes to the employer.`,
       '',
-      `Plan: ${plan ? `${plan.name}, ${money(plan.priceNad)} for ${plan.days} days` : 'not recognised: ask the employer which plan they want'}`,
+      `Plan: ${plan ? planLine(plan) : 'not recognised: ask the employer which plan they want'}`,
       '',
       `Company: ${given(fields.company)}`,
       `Contact: ${contactName}`,
@@ -84,7 +79,7 @@ export function requestMail({ id, fields, contactName, email, verdict, siteUrl }
       '',
       ...findings(verdict),
       '',
-      `Review it: ${staffPageUrl(siteUrl, { requestId: id })}`,
+      `Review it: ${siteUrl}${requestReviewPath(id)}`,
       `or on the server: npm run staff -- show ${id}`,
     ],
   };
@@ -115,7 +110,7 @@ export function reportMail({ message, senderName, senderEmail, job, jobUrl, hidd
       '',
       ...(hidden ? ['Enough different senders reported it this week, so it is hidden until a staff member looks at it.', ''] : []),
       ...(job
-        ? [`The vacancy: ${siteUrl}/jobs/${encodeURIComponent(job.id)}`, `Review it: ${staffPageUrl(siteUrl, { jobId: job.id })}`, `or on the server: npm run staff -- show ${job.id}`]
+        ? [`The vacancy: ${siteUrl}/jobs/${encodeURIComponent(job.id)}`, `Review it: ${siteUrl}${jobReviewPath(job.id)}`, `or on the server: npm run staff -- show ${job.id}`]
         : [`The report names no known vacancy: ${jobUrl ?? 'no link given'}`]),
     ],
   };

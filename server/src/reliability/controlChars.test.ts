@@ -28,6 +28,20 @@ describe('cleaning and escaping', () => {
     expect(printableLine(`GET /x\n2026 info forged${ESC}[1A`)).toBe('GET /x\\x0a2026 info forged\\x1b[1A');
     expect(printableText(`Title: a${ESC}]0;t\u0007\nnext\tline\u202e`)).toBe('Title: a\\x1b]0;t\\x07\nnext\tline\\u202e');
   });
+
+  it('cleans away exactly the characters the printable forms escape', () => {
+    const cleaned: string[] = [];
+    const escaped: string[] = [];
+    for (let code = 0; code <= 0xffff; code += 1) {
+      const char = String.fromCharCode(code);
+      if (cleanText(char, true) !== char) cleaned.push(char);
+      if (printableLine(char) !== char) escaped.push(char);
+    }
+    // Carriage returns and the Unicode separators are not dropped but made newlines.
+    expect(['\r', '\u2028', '\u2029'].map((c) => cleanText(c, true))).toEqual(['\n', '\n', '\n']);
+    expect([...cleaned, '\n', '\t'].sort()).toEqual(escaped.sort());
+    expect(escaped).toHaveLength(32 + 1 + 32 + 2 + 5 + 4);
+  });
 });
 
 describeEachDatabase('hostile text', (database) => {

@@ -6,6 +6,7 @@ import { correctTerms, mayCorrect, type Correction, type SearchTerm } from '@rav
 import { termsCondition, textTerms } from './ftsQuery';
 import { PAGE_SIZE, type JobSearchQuery } from '@ravuko/contract';
 import { SUMMARY_COLUMNS, type JobSummaryRow } from '../jobs/records';
+import { openJobs } from '../jobs/store';
 import { boardVocabulary } from './searchVocabulary';
 
 export interface SearchResult {
@@ -42,10 +43,7 @@ export async function searchJobs(db: DB, search: JobSearchQuery, today: string):
  * by id, so pages never overlap.
  */
 async function searchFor(db: DB, search: JobSearchQuery, today: string, terms: readonly SearchTerm[]): Promise<SearchResult> {
-  let query = db
-    .selectFrom('jobs')
-    .where('status', '=', 'live')
-    .where((eb) => eb.or([eb('application_deadline', 'is', null), eb('application_deadline', '>=', today)]));
+  let query = openJobs(db, today);
   if (search.category.length) query = query.where('category', 'in', search.category);
   if (search.region.length) query = query.where('region', 'in', search.region);
   if (search.type.length) query = query.where('job_type', 'in', search.type);

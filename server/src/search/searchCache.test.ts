@@ -36,6 +36,19 @@ describe('SearchCache.obtain', () => {
     expect(answer.json).toBe('{"ok":true}');
   });
 
+  it('hands an answer of nothing to the waiting requests without keeping it', async () => {
+    const cache = new SearchCache<CachedAnswer | undefined>();
+    let calls = 0;
+    const nothing = async () => {
+      calls += 1;
+      return undefined;
+    };
+    expect(await Promise.all([cache.obtain('1', 'k', nothing), cache.obtain('1', 'k', nothing)])).toEqual([undefined, undefined]);
+    expect(calls).toBe(1);
+    const answer = await cache.obtain('1', 'k', async () => new CachedAnswer('{"made":true}'));
+    expect(answer?.json).toBe('{"made":true}');
+  });
+
   it('does not hand an answer made for an older version to a newer one', async () => {
     const cache = new SearchCache<CachedAnswer>();
     const old = deferred();

@@ -28,7 +28,8 @@ export class SearchCache<T> {
    * The kept answer, or one made once for every request that asks for it meanwhile. Without this,
    * a busy board whose cache has just been dropped (a restart, any write to vacancies) ran the
    * same search once per waiting request, one after another, and kept some waiting for seconds.
-   * A failure reaches every request waiting on it; the next one tries afresh.
+   * A failure reaches every request waiting on it; the next one tries afresh. An answer of nothing
+   * (undefined) is handed to the waiting requests but not kept.
    */
   obtain(version: string, key: string, make: () => Promise<T>): Promise<T> {
     const hit = this.get(version, key);
@@ -38,7 +39,7 @@ export class SearchCache<T> {
     if (!pending) {
       pending = make()
         .then((answer) => {
-          this.set(version, key, answer);
+          if (answer !== undefined) this.set(version, key, answer);
           return answer;
         })
         .finally(() => this.making.delete(id));

@@ -45,6 +45,8 @@ export interface DocumentOptions {
 
 export interface PageOptions extends DocumentOptions {
   status?: ContentfulStatusCode;
+  /** The page's cache-control, when not the site's own (`pageCaching`). */
+  caching?: string;
 }
 
 /** Cached by browsers and proxies for a few minutes; error pages not at all. */
@@ -80,8 +82,8 @@ ${body}
 </html>`;
 }
 
-export function renderPage(c: Context, { status = 200, ...document }: PageOptions) {
-  c.header('cache-control', pageCaching(status));
+export function renderPage(c: Context, { status = 200, caching = pageCaching(status), ...document }: PageOptions) {
+  c.header('cache-control', caching);
   return c.html(pageDocument(document), status);
 }
 

@@ -166,6 +166,22 @@ describeEachDatabase('the site as crawlers, feed readers and chat apps read it',
     for (const entry of entries) expect((await fetch(entry.link.href)).status).toBe(200);
   });
 
+  it('keeps a feed until the vacancies change, and then feeds the change', async () => {
+    const titles = async () => list<{ title: string }>(parseXml(await page('/feed.xml?region=Khomas')).feed.entry).map((e) => e.title);
+    expect(await titles()).toEqual(['Delivery Driver at Test Employer CC']);
+    const gzipped = await fetch(`${site}/feed.xml?region=Khomas`, { headers: { 'accept-encoding': 'gzip' } });
+    expect(gzipped.headers.get('content-encoding')).toBe('gzip');
+    expect(list<{ title: string }>(parseXml(await gzipped.text()).feed.entry).map((e) => e.title)).toEqual(['Delivery Driver at Test Employer CC']);
+
+    // Written without telling the board: the kept feed still stands.
+    await t.service.deps.db.updateTable('jobs').set({ title: 'Van Driver' }).where('id', '=', 'driver-2').execute();
+    expect(await titles()).toEqual(['Delivery Driver at Test Employer CC']);
+    await markJobsChanged(t.service.deps.db);
+    expect(await titles()).toEqual(['Van Driver at Test Employer CC']);
+    await t.service.deps.db.updateTable('jobs').set({ title: 'Delivery Driver' }).where('id', '=', 'driver-2').execute();
+    await markJobsChanged(t.service.deps.db);
+  });
+
   it('refuses a feed asked with a search the service would refuse', async () => {
     const response = await fetch(`${site}/feed.xml?q=${'x'.repeat(201)}`);
     expect(response.status).toBe(400);

@@ -8,7 +8,7 @@ import { JobIdSchema, JobSearchSchema } from '@ravuko/contract';
 import { searchJobs } from '../search/search';
 import { CachedAnswer } from '../http/cachedAnswer';
 import { SearchCache } from '../search/searchCache';
-import { findLiveJob } from '../jobs/store';
+import { findJob, findLiveJob } from '../jobs/store';
 import { jobsVersion } from '../jobs/version';
 import { createCardStore } from './cardStore';
 import { atomFeed, FEED_FILTERS } from './feed';
@@ -17,12 +17,15 @@ import { BRAND, notFoundPage, pageCaching, removedJobPage, renderPage } from './
 import { INFO_PAGES } from './pages';
 import { cardFields, cardVersion } from './shareCard';
 import { jobEntries, jobPagesChanged, newest, sitemapIndex, urlSet, type SitemapEntry } from './sitemap';
-import { isTakenDown } from './store';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const CARD_FILE = /^([0-9a-f]{16})\.png$/;
 const JOBS_SITEMAP = /^jobs-([1-9]\d{0,5})\.xml$/;
+/** Feeds are asked with any search; the most asked stay kept. */
+const FEEDS_KEPT = 100;
 
+/** A vacancy's page, or why there is none. */
+type JobPageAnswer = CachedAnswer | 'taken down' | 'unknown';
 
 /** The public site's server-rendered pages (they read without JavaScript), and what crawlers and feed readers fetch. */
 export function sitePages(deps: Deps): Hono {
@@ -30,9 +33,9 @@ export function sitePages(deps: Deps): Hono {
   const { db, settings, log } = deps;
   const site = settings.siteUrl;
   const cards = createCardStore(join(settings.dataDir, 'cards'), log);
-  // Vacancy pages by day and id, dropped with every write to vacancies (here or in another
-  // process): crawlers and chat apps ask for the same pages again and again.
-  const jobPages = new SearchCache<CachedAnswer>();
+  // Vacancy pages, or that there is none, by day and id, dropped with every write to vacancies
+  // (here or in another process): crawlers and chat apps ask for the same pages again and again.
+  const jobPages = new SearchCache<JobPageAnswer>();
 
   for (const page of INFO_PAGES) {
     app.get(page.path, (c) =>
@@ -40,21 +43,10 @@ export function sitePages(deps: Deps): Hono {
     );
   }
 
-  /**
-   * The answer kept under this key for today and the vacancies' current version, made when it is
-   * not kept yet; nothing when `make` finds nothing to answer.
-   */
-  async function kept(cache: SearchCache<CachedAnswer>, key: string, make: (today: string) => Promise<string | undefined>): Promise<CachedAnswer | undefined> {
+  /** The answer kept under this key for today and the vacancies' current version, made once when it is not. */
+  async function kept<T>(cache: SearchCache<T>, key: string, make: (today: string) => Promise<T>): Promise<T> {
     const today = namibiaDay();
-    const version = await jobsVersion(db);
-    const dayKey = `${today}\n${key}`;
-    const hit = cache.get(version, dayKey);
-    if (hit) return hit;
-    const text = await make(today);
-    if (text === undefined) return undefined;
-    const answer = new CachedAnswer(text);
-    cache.set(version, dayKey, answer);
-    return answer;
+    return cache.obtain(await jobsVersion(db), `${today}\n${key}`, () => make(today));
   }
 
   function sendKept(c: Context, answer: CachedAnswer, type: string, caching: string) {
@@ -64,11 +56,13 @@ export function sitePages(deps: Deps): Hono {
   app.get('/jobs/:id', async (c) => {
     const id = JobIdSchema.safeParse(c.req.param('id'));
     if (!id.success) return notFoundPage(c);
-    const page = await kept(jobPages, id.data, async (today) => {
-      const job = await findLiveJob(db, id.data);
-      return job ? jobPageHtml(job, site, today) : undefined;
+    const page = await kept(jobPages, id.data, async (today): Promise<JobPageAnswer> => {
+      const job = await findJob(db, id.data);
+      if (job?.status === 'live') return new CachedAnswer(jobPageHtml(job, site, today));
+      return job?.status === 'taken_down' ? 'taken down' : 'unknown';
     });
-    if (!page) return (await isTakenDown(db, id.data)) ? removedJobPage(c) : notFoundPage(c);
+    if (page === 'taken down') return removedJobPage(c);
+    if (page === 'unknown') return notFoundPage(c);
     return sendKept(c, page, 'text/html; charset=utf-8', pageCaching(200));
   });
   app.get('/jobs/*', (c) => notFoundPage(c));
@@ -103,10 +97,13 @@ export function sitePages(deps: Deps): Hono {
 
   // The sitemap's files by day and name, dropped with every write to vacancies: a large board's
   // file takes tens of milliseconds to make.
-  const sitemaps = new SearchCache<CachedAnswer>(16);
+  const sitemaps = new SearchCache<CachedAnswer | undefined>(16);
 
   async function sitemapFile(c: Context, name: string, make: (today: string) => Promise<string | undefined>) {
-    const file = await kept(sitemaps, name, make);
+    const file = await kept(sitemaps, name, async (today) => {
+      const text = await make(today);
+      return text === undefined ? undefined : new CachedAnswer(text);
+    });
     return file ? sendKept(c, file, 'application/xml; charset=utf-8', 'public, max-age=3600') : c.text('Not found', 404);
   }
 
@@ -131,6 +128,9 @@ export function sitePages(deps: Deps): Hono {
     });
   });
 
+  // Feeds by day and query, dropped with every write to vacancies like the pages above.
+  const feeds = new SearchCache<CachedAnswer>(FEEDS_KEPT);
+
   app.get('/feed.xml', async (c) => {
     const asked: Record<string, string> = {};
     for (const name of FEED_FILTERS) {
@@ -140,12 +140,13 @@ export function sitePages(deps: Deps): Hono {
     const parsed = JobSearchSchema.safeParse(asked);
     if (!parsed.success) return fail(c, 400, describeZodError(parsed.error));
     const { q, category, region, type } = parsed.data;
-    const today = namibiaDay();
-    const { rows } = await searchJobs(db, parsed.data, today);
     const query = new URLSearchParams(asked).toString();
-    const about = [q?.trim() ? `“${q.trim()}”` : '', ...category, ...region, ...type].filter(Boolean).join(' · ');
-    const body = atomFeed(rows, { siteUrl: site, selfUrl: `${site}/feed.xml${query ? `?${query}` : ''}`, about, today, now: new Date() });
-    return c.body(body, 200, { 'content-type': 'application/atom+xml; charset=utf-8', 'cache-control': 'public, max-age=300' });
+    const feed = await kept(feeds, query, async (today) => {
+      const { rows } = await searchJobs(db, parsed.data, today);
+      const about = [q?.trim() ? `“${q.trim()}”` : '', ...category, ...region, ...type].filter(Boolean).join(' · ');
+      return new CachedAnswer(atomFeed(rows, { siteUrl: site, selfUrl: `${site}/feed.xml${query ? `?${query}` : ''}`, about, today, now: new Date() }));
+    });
+    return sendKept(c, feed, 'application/atom+xml; charset=utf-8', 'public, max-age=300');
   });
   return app;
 }

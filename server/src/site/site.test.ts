@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../auth/testing';
-import { takeDown } from '../listings/moderation';
+import { setJobStatus, takeDown } from '../listings/moderation';
 import { addJobs, fixtureJob, inDays } from '../jobs/testing';
 import { bodyBlocks, telHref } from './text';
 
@@ -109,6 +109,19 @@ describe('site pages', () => {
     expect((await t.request('/jobs/soon-gone-7')).status).toBe(200);
     expect(await takeDown(t.service.deps.db, 'soon-gone-7', 'The employer asked applicants for money.', 'staff')).toEqual({ ok: true, jobId: 'soon-gone-7' });
     expect((await t.request('/jobs/soon-gone-7')).status).toBe(410);
+  });
+
+  it('shows a vacancy asked for before it was added, and one put back after it was taken down', async () => {
+    expect((await t.request('/jobs/added-8')).status).toBe(404);
+    expect((await t.request('/jobs/added-8')).status).toBe(404);
+    await addJobs(t.service.deps.db, [fixtureJob('added-8', { title: 'Late Baker' })]);
+    expect((await t.request('/jobs/added-8')).status).toBe(200);
+
+    expect(await takeDown(t.service.deps.db, 'added-8', 'Asked for a fee.', 'staff')).toEqual({ ok: true, jobId: 'added-8' });
+    expect((await t.request('/jobs/added-8')).status).toBe(410);
+    expect((await t.request('/jobs/added-8')).status).toBe(410);
+    expect(await setJobStatus(t.service.deps.db, 'added-8', 'live', 'release', 'Checked: the fee was a misunderstanding.', 'staff')).toEqual({ ok: true, jobId: 'added-8' });
+    expect((await t.request('/jobs/added-8')).status).toBe(200);
   });
 
   it.each(['/jobs/held-3', '/jobs/hidden-4', '/jobs/nope', '/jobs/%3Cx%3E', '/jobs/a/b'])('answers %s with the 404 page', async (path) => {

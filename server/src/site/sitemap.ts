@@ -2,6 +2,7 @@
 // last changed. One page lists the site's own pages, the others the open vacancies in the order
 // they were added, so a page keeps its addresses as the board grows.
 import type { DB } from '../db/database';
+import { openJobs } from '../jobs/store';
 import { xmlText, XML_DECLARATION } from './xml';
 
 /** The most addresses one sitemap file may hold. */
@@ -12,13 +13,6 @@ const NS = 'http://www.sitemaps.org/schemas/sitemap/0.9';
 export interface SitemapEntry {
   loc: string;
   lastmod: string;
-}
-
-function openJobs(db: DB, today: string) {
-  return db
-    .selectFrom('jobs')
-    .where('status', '=', 'live')
-    .where((eb) => eb.or([eb('application_deadline', 'is', null), eb('application_deadline', '>=', today)]));
 }
 
 /** The open vacancies on sitemap page `page` (from 1), oldest first. */

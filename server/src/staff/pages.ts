@@ -1,14 +1,14 @@
 import type { Context } from 'hono';
 import { html } from 'hono/html';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
-import { EMPLOYER_PLANS } from '@ravuko/contract/plans';
-import { money } from '@ravuko/contract/money';
 import type { DayStats } from '../events/stats';
 import type { ReportedJob } from '../listings/moderation';
 import type { HeldJob, JobReview, RequestReview, StaffAction, WaitingRequest } from '../listings/reviewQueue';
+import { planById, planLine } from '../listings/plans';
 import type { TrustFlag } from '../listings/scamSignals';
 import { BRAND, renderPage, type Html } from '../site/layout';
 import { barChart } from './chart';
+import { jobReviewPath, requestReviewPath } from './links';
 import { namibiaDayOf } from '../calendar/days';
 
 // The staff pages, drawn on the service in the site's layout. Every stored value goes in through
@@ -30,16 +30,15 @@ dl{display:grid;grid-template-columns:max-content 1fr;gap:4px 16px}dt{font-weigh
 export const STAFF_TITLE = 'Staff';
 
 /** A staff page: the site's layout, never kept by a cache and never indexed. */
-export async function staffPage(c: Context, title: string, body: Html, status: ContentfulStatusCode = 200): Promise<Response> {
-  const response = await renderPage(c, {
+export function staffPage(c: Context, title: string, body: Html, status: ContentfulStatusCode = 200): Response | Promise<Response> {
+  return renderPage(c, {
     title: `${title} · ${STAFF_TITLE} · ${BRAND}`,
     description: title,
     head: STAFF_STYLE,
     body: html`<nav class="staffnav"><a href="/staff">Review queue</a><a href="/staff/stats">Usage figures</a></nav><h1>${title}</h1>${body}`,
     status,
+    caching: 'no-store',
   });
-  response.headers.set('cache-control', 'no-store');
-  return response;
 }
 
 export type Notice = { kind: 'done' | 'error'; text: string } | undefined;
@@ -55,17 +54,14 @@ function flagList(flags: TrustFlag[]): Html | string {
 }
 
 function planText(planId: string | null): string {
-  const plan = EMPLOYER_PLANS.find((p) => p.id === planId);
-  return plan ? `${plan.name}, ${money(plan.priceNad)} for ${plan.days} days` : 'not recognised';
+  const plan = planById(planId);
+  return plan ? planLine(plan) : 'not recognised';
 }
 
 function historyList(actions: StaffAction[]): Html | string {
   if (actions.length === 0) return '';
   return html`<h2>History</h2><ul>${actions.map((a) => html`<li>${a.at.slice(0, 16).replace('T', ' ')} · ${a.action} by ${a.actor}${a.detail ? html` — ${a.detail}` : ''}</li>`)}</ul>`;
 }
-
-const requestLink = (id: number) => `/staff/requests/${id}`;
-const jobLink = (id: string) => `/staff/jobs/${encodeURIComponent(id)}`;
 
 export interface Queue {
   waiting: WaitingRequest[];
@@ -79,20 +75,20 @@ export function queueView({ waiting, held, reported }: Queue, n?: Notice): Html 
 ${waiting.length === 0
   ? html`<p class="muted">No listing requests are waiting.</p>`
   : html`<table><tr><th>Request</th><th>Role</th><th>Plan</th><th>From</th><th>Received</th></tr>
-${waiting.map((r) => html`<tr><td><a href="${requestLink(r.id)}">#${r.id}</a>${r.status === 'held' ? html` <strong class="flag">held</strong>` : ''}</td>
+${waiting.map((r) => html`<tr><td><a href="${requestReviewPath(r.id)}">#${r.id}</a>${r.status === 'held' ? html` <strong class="flag">held</strong>` : ''}</td>
 <td>${r.title ?? '(no title)'} — ${r.company ?? '(no company)'}${flagList(r.flags)}</td><td>${planText(r.plan)}</td><td>${r.contact_name} &lt;${r.email}&gt;</td><td>${namibiaDayOf(r.created_at)}</td></tr>`)}
 </table>`}
 <h2>Vacancies held back (${held.length})</h2>
 ${held.length === 0
   ? html`<p class="muted">No vacancies are held back.</p>`
   : html`<table><tr><th>Vacancy</th><th>Status</th><th>Role</th></tr>
-${held.map((j) => html`<tr><td><a href="${jobLink(j.id)}">${j.id}</a></td><td>${j.status}</td><td>${j.title} — ${j.company}${flagList(j.flags)}</td></tr>`)}
+${held.map((j) => html`<tr><td><a href="${jobReviewPath(j.id)}">${j.id}</a></td><td>${j.status}</td><td>${j.title} — ${j.company}${flagList(j.flags)}</td></tr>`)}
 </table>`}
 <h2>Reported vacancies (${reported.length})</h2>
 ${reported.length === 0
   ? html`<p class="muted">No vacancies have been reported.</p>`
   : html`<table><tr><th>Vacancy</th><th>Status</th><th>Role</th><th>Reports</th></tr>
-${reported.map((j) => html`<tr><td><a href="${jobLink(j.jobId)}">${j.jobId}</a></td><td>${j.status}</td><td>${j.title} — ${j.company}<ul>${j.reasons.map((r) => html`<li>“${r}”</li>`)}</ul></td>
+${reported.map((j) => html`<tr><td><a href="${jobReviewPath(j.jobId)}">${j.jobId}</a></td><td>${j.status}</td><td>${j.title} — ${j.company}<ul>${j.reasons.map((r) => html`<li>“${r}”</li>`)}</ul></td>
 <td>${j.reports} from ${j.senders} senders, last ${namibiaDayOf(j.lastAt)}</td></tr>`)}
 </table>`}`;
 }
@@ -107,7 +103,7 @@ export function requestView({ request: r, flags, message, history }: RequestRevi
   const open = r.status === 'new' || r.status === 'held';
   const state = `${r.status}${r.reason ? ` (${r.reason})` : ''}`;
   return html`${notice(n)}
-<p>Status: <strong>${state}</strong>${r.job_id ? html`, vacancy <a href="${jobLink(r.job_id)}">${r.job_id}</a>` : ''}</p>
+<p>Status: <strong>${state}</strong>${r.job_id ? html`, vacancy <a href="${jobReviewPath(r.job_id)}">${r.job_id}</a>` : ''}</p>
 ${facts([
   ['Plan', planText(r.plan)], ['Company', r.company], ['Contact', r.contact_name], ['Email', r.email], ['Phone', r.phone],
   ['Title', r.title], ['Region', r.region], ['Category', r.category], ['Type', r.job_type], ['Salary', r.salary], ['Closing day', r.deadline],
@@ -118,10 +114,10 @@ ${flags.length ? html`${r.status === 'held' ? html`<p><strong>Held back.</strong
 <h2>Description</h2><pre>${r.description ?? '(none given)'}</pre>
 <h2>Message as sent</h2><pre>${message}</pre>
 ${open
-  ? html`<form class="act" method="post" action="${requestLink(r.id)}/approve">${tokenField(token)}
+  ? html`<form class="act" method="post" action="${requestReviewPath(r.id)}/approve">${tokenField(token)}
 ${r.status === 'held' ? html`<label><input type="checkbox" name="confirm" value="yes" required> I have checked the trust check’s findings above</label>` : ''}
 <button class="button" type="submit">Approve and put on the board</button></form>
-<form class="act" method="post" action="${requestLink(r.id)}/reject">${tokenField(token)}
+<form class="act" method="post" action="${requestReviewPath(r.id)}/reject">${tokenField(token)}
 <label for="reason">Reason for rejecting</label><textarea id="reason" name="reason" required maxlength="1000"></textarea>
 <button class="button secondary" type="submit">Reject</button></form>`
   : ''}
@@ -142,12 +138,12 @@ ${flags.length ? html`<h2>Trust check</h2>${flagList(flags)}` : ''}
 ${reports ? html`<h2>Reports</h2><p>${reports.reports} reports from ${reports.senders} senders, last ${namibiaDayOf(reports.lastAt)}.</p><ul>${reports.reasons.map((r) => html`<li>“${r}”</li>`)}</ul>` : ''}
 <h2>Description</h2><pre>${job.description}</pre>
 ${releasable
-  ? html`<form class="act" method="post" action="${jobLink(job.id)}/release">${tokenField(token)}
+  ? html`<form class="act" method="post" action="${jobReviewPath(job.id)}/release">${tokenField(token)}
 <label><input type="checkbox" name="confirm" value="yes" required> I have checked it</label>
 <button class="button" type="submit">Put back on the board</button></form>`
   : ''}
 ${job.status !== 'taken_down'
-  ? html`<form class="act" method="post" action="${jobLink(job.id)}/takedown">${tokenField(token)}
+  ? html`<form class="act" method="post" action="${jobReviewPath(job.id)}/takedown">${tokenField(token)}
 <label for="reason">Reason for taking it down</label><textarea id="reason" name="reason" required maxlength="1000"></textarea>
 <button class="button secondary" type="submit">Take down</button></form>`
   : ''}

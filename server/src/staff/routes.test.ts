@@ -67,6 +67,12 @@ describeEachDatabase('the staff pages', (database) => {
       expect(posted.status, `${who} posting`).toBe(404);
     }
     expect((await requestStatus(t, id)).status).toBe('new');
+    // Staff pages are never kept by a browser or a proxy; to others they are any missing page.
+    for (const path of ['/staff', '/staff/stats', `/staff/requests/${id}`]) {
+      expect((await t.request(path, { cookie: staff })).headers.get('cache-control'), path).toBe('no-store');
+      expect((await t.request(path, { cookie: seeker })).headers.get('cache-control'), path).toBe('no-cache');
+    }
+    expect((await post(t, `/staff/requests/${id}/approve`, staff, { token: 'forged' })).headers.get('cache-control')).toBe('no-store');
     expect((await page(t, '/staff/nothing-here', staff)).status).toBe(404);
     expect((await page(t, '/staff/requests/999', staff)).status).toBe(404);
   });

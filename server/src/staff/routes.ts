@@ -11,6 +11,7 @@ import { JobIdSchema } from '@ravuko/contract';
 import { heldJobs, jobForReview, requestForReview, waitingRequests } from '../listings/reviewQueue';
 import { notFoundPage } from '../site/layout';
 import { isStaff } from './accounts';
+import { jobReviewPath, requestReviewPath } from './links';
 import { formToken, formTokenMatches } from './formToken';
 import { jobView, queueView, requestView, staffPage, STATS_DAYS, statsView, type Notice } from './pages';
 
@@ -93,7 +94,7 @@ export function staffPages(deps: Deps): Hono<StaffEnv> {
     pages.post(`/requests/:id/${path}`, async (c) => {
       const id = RequestId.safeParse(c.req.param('id'));
       if (!id.success) return notFound(c);
-      return act(c, (n, status) => requestPage(c, id.data, n, status), (fields) => action(c, id.data, fields), `/staff/requests/${id.data}`, done);
+      return act(c, (n, status) => requestPage(c, id.data, n, status), (fields) => action(c, id.data, fields), requestReviewPath(id.data), done);
     });
 
   pages.get('/requests/:id', async (c) => {
@@ -101,10 +102,8 @@ export function staffPages(deps: Deps): Hono<StaffEnv> {
     return id.success ? requestPage(c, id.data, doneNotice(c)) : notFound(c);
   });
   requestAction('approve', 'approved', async (c, id, fields) => {
-    const review = await requestForReview(db, id);
-    const confirmed = fields.confirm === 'yes';
-    if (review?.request.status === 'held' && !confirmed) return 'The trust check held this request back: tick that you have checked its findings to approve it.';
-    return approveRequest(db, id, actor(c), { despiteFlags: confirmed });
+    const decision = await approveRequest(db, id, actor(c), { despiteFlags: fields.confirm === 'yes' });
+    return !decision.ok && decision.heldBack ? 'The trust check held this request back: tick that you have checked its findings to approve it.' : decision;
   });
   requestAction('reject', 'rejected', async (c, id, fields) => {
     const reason = Reason.safeParse(fields.reason ?? '');
@@ -121,7 +120,7 @@ export function staffPages(deps: Deps): Hono<StaffEnv> {
     pages.post(`/jobs/:id/${path}`, async (c) => {
       const id = JobIdSchema.safeParse(c.req.param('id'));
       if (!id.success) return notFound(c);
-      return act(c, (n, status) => jobPage(c, id.data, n, status), (fields) => action(c, id.data, fields), `/staff/jobs/${encodeURIComponent(id.data)}`, done);
+      return act(c, (n, status) => jobPage(c, id.data, n, status), (fields) => action(c, id.data, fields), jobReviewPath(id.data), done);
     });
 
   pages.get('/jobs/:id', async (c) => {
