@@ -5,7 +5,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import { importX } from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
 
-const typescriptResolver = { typescript: { project: ['server/tsconfig.json', 'contract/tsconfig.json'] } };
+const typescriptResolver = { typescript: { project: ['server/tsconfig.json', 'contract/tsconfig.json', 'scripts/bench/tsconfig.json'] } };
 const appResolver = { typescript: { project: ['app/tsconfig.json', 'contract/tsconfig.json'] } };
 
 /** The service's rooms; the first pattern that matches a file names its room. */
