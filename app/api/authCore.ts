@@ -1,6 +1,6 @@
 import { useMemo, useSyncExternalStore } from 'react';
 import { createListeners } from '../lib/listeners';
-import { getItem, removeItem, setItem } from '../lib/storage';
+import { getItem, removeItem, setItem } from '../platform/storage';
 
 // What the app uses of the authentication client, shared by the phone and web builds. The client
 // itself is made in auth.ts / auth.web.ts; here it is only a value passed in, so tests give a fake.

@@ -2,7 +2,7 @@ import type { ContactMessage, Job, JobPage, JobQuery } from '@ravuko/contract';
 import { isJob, isJobPage, isRecord } from '@ravuko/contract/answers';
 import { ENDPOINTS } from '@ravuko/contract/endpoints';
 import { SITE_JOB_PATH } from '../lib/jobLinks';
-import { getJson, setJson } from '../lib/storage';
+import { getJson, setJson } from '../platform/storage';
 import { anyJson, exchange, expectJson, REQUEST_TIMEOUT_MS, send } from './client';
 import { SITE_URL } from './config';
 import { ApiError, isOffline } from './failure';
