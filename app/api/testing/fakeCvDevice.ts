@@ -1,6 +1,7 @@
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { API_BASE } from '../config';
 import type { ShareFileOptions } from '../cvDevice';
 
 // The phone's file side for client tests, on plain files: a cache folder that, like the phone's,
@@ -34,8 +35,8 @@ export async function downloadHeaders(): Promise<Record<string, string> | null> 
   return fakeDevice.cookie ? { Cookie: fakeDevice.cookie } : null;
 }
 
-export async function downloadToCache(url: string, filename: string, headers: Record<string, string>): Promise<string | null> {
-  const response = await fetch(url, { headers });
+export async function downloadToCache(servicePath: string, filename: string, headers: Record<string, string>, _timeoutMs: number): Promise<string | null> {
+  const response = await fetch(API_BASE + servicePath, { headers });
   if (!response.ok) return null;
   const path = join(fakeDevice.cacheDir, filename);
   if (existsSync(path)) rmSync(path);
