@@ -1,7 +1,6 @@
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { API_BASE } from '../config';
 import type { ShareFileOptions } from '../cvDevice';
 
 // The phone's file side for client tests, on plain files: a cache folder that, like the phone's,
@@ -36,6 +35,8 @@ export async function downloadHeaders(): Promise<Record<string, string> | null> 
 }
 
 export async function downloadToCache(servicePath: string, filename: string, headers: Record<string, string>, _timeoutMs: number): Promise<string | null> {
+  // Read when a download runs: the tests name the service only after loading this module.
+  const { API_BASE } = require('../config') as typeof import('../config');
   const response = await fetch(API_BASE + servicePath, { headers });
   if (!response.ok) return null;
   const path = join(fakeDevice.cacheDir, filename);
