@@ -81,7 +81,7 @@ export function resolveCvTemplate(value: unknown): CvTemplateId {
 }
 
 /** The text of a failed reply: the service's own words, else the words for 401 or a fault, else the fallback. */
-export function errorMessage(answer: Answer, fallback: string): string {
+function errorMessage(answer: Answer, fallback: string): string {
   const own = serviceText(jsonOf(answer)?.value);
   if (own) return own;
   if (answer.status === 401) return CV_TEXTS.notSignedIn;
@@ -90,7 +90,7 @@ export function errorMessage(answer: Answer, fallback: string): string {
 }
 
 /** The outcome of a rewrite or build reply. */
-export function toOutcome(answer: Answer): CvOutcome {
+function toOutcome(answer: Answer): CvOutcome {
   const body = jsonOf(answer)?.value;
   if (answer.ok) return { ok: true, result: (body ?? {}) as CvMade };
   return { ok: false, error: serviceText(body) ?? CV_TEXTS.notGenerated };
