@@ -5,7 +5,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import { importX } from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
 
-const typescriptResolver = { typescript: { project: ['server/tsconfig.json', 'contract/tsconfig.json'] } };
+const typescriptResolver = { typescript: { project: ['server/tsconfig.json', 'contract/tsconfig.json', 'scripts/bench/tsconfig.json'] } };
 const appResolver = { typescript: { project: ['app/tsconfig.json', 'contract/tsconfig.json'] } };
 
 /** The service's rooms; the first pattern that matches a file names its room. */
@@ -36,6 +36,8 @@ const appRooms = [
   { type: 'app-api', mode: 'full', pattern: 'app/api/**' },
   { type: 'app-ui', mode: 'full', pattern: 'app/ui/**' },
   { type: 'app-lib', mode: 'full', pattern: 'app/lib/**' },
+  // Thin modules over a platform interface (the key-value store) that api, offline and state share.
+  { type: 'app-platform', mode: 'full', pattern: 'app/platform/**' },
   { type: 'contract', mode: 'full', pattern: 'contract/src/**' },
 ];
 
@@ -120,14 +122,15 @@ export default tseslint.config(
         {
           default: 'disallow',
           policies: [
-            allow('app-routes', ['app-routes', 'app-state', 'app-offline', 'app-api', 'app-ui', 'app-lib', 'contract']),
-            allow('app-state', ['app-state', 'app-api', 'app-offline', 'app-lib', 'contract']),
+            allow('app-routes', ['app-routes', 'app-state', 'app-offline', 'app-api', 'app-ui', 'app-lib', 'app-platform', 'contract']),
+            allow('app-state', ['app-state', 'app-api', 'app-offline', 'app-lib', 'app-platform', 'contract']),
             // The state may name the kit's types (a tone, a palette role), never draw with it.
             { from: { element: { type: 'app-state' } }, allow: { to: { element: { types: ['app-ui'] } }, dependency: { kind: 'type' } } },
-            allow('app-offline', ['app-offline', 'app-api', 'app-lib', 'contract']),
-            allow('app-api', ['app-api', 'app-lib', 'contract']),
+            allow('app-offline', ['app-offline', 'app-api', 'app-lib', 'app-platform', 'contract']),
+            allow('app-api', ['app-api', 'app-lib', 'app-platform', 'contract']),
             allow('app-ui', ['app-ui', 'app-lib', 'contract']),
             allow('app-lib', ['app-lib', 'contract']),
+            allow('app-platform', ['app-platform', 'app-lib', 'contract']),
             allow('contract', ['contract']),
           ],
         },

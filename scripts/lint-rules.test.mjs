@@ -23,6 +23,10 @@ const cases = [
   // calendar/days.ts is imported by jobs/store.ts: importing it back closes a circle.
   ['a circular import', 'server/src/calendar/days.ts', "import { findLiveJob } from '../jobs/store';\nexport const f = findLiveJob;\n", ['import-x/no-cycle']],
   ['an unused import', 'server/src/jobs/probe.ts', "import { namibiaDay } from '../calendar/days';\nexport const f = 1;\n", ['@typescript-eslint/no-unused-vars']],
+  // The app's key-value store is a platform module: the rooms that keep data use it, the kit and the pure helpers do not.
+  ['an api module using the key-value store', 'app/api/probe.ts', "import { getItem } from '../platform/storage';\nexport const f = getItem;\n", []],
+  ['the kit reaching into the key-value store', 'app/ui/probe.ts', "import { getItem } from '../platform/storage';\nexport const f = getItem;\n", ['boundaries/dependencies']],
+  ['a pure helper reaching into the key-value store', 'app/lib/probe.ts', "import { getItem } from '../platform/storage';\nexport const f = getItem;\n", ['boundaries/dependencies']],
 ];
 
 for (const [what, file, text, expected] of cases) {

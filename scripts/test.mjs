@@ -106,7 +106,7 @@ if (buildCode !== 0) record('web build', false, 'expo export --platform web fail
 
 // The quick checks together; then each suite on its own, since several start real services and
 // time out when they fight over the processors.
-await Promise.all([typecheck('contract'), typecheck('server'), typecheck('app'), typecheck('e2e'), lint(), androidBundle()]);
+await Promise.all([typecheck('contract'), typecheck('server'), typecheck('app'), typecheck('e2e'), typecheck('scripts/bench'), lint(), androidBundle()]);
 await scriptTests();
 await jest();
 await vitest();

@@ -1,6 +1,7 @@
 /**
  * @jest-environment ./api/testing/nodeFetchEnvironment.js
  */
+import { ENDPOINTS } from '@ravuko/contract/endpoints';
 import type * as AccountModule from './account';
 import { freshEmail, liveJobIds, signUpCookie } from './testing/accounts';
 import { startFront, startJobService, useNodeFetch, type Front, type Running } from './testing/liveService';
@@ -51,7 +52,7 @@ it('without a session every operation answers its failure value and sends nothin
   expect(await account.deleteAlert('a')).toBe(false);
   expect(await account.fetchEmailPreference()).toBeUndefined();
   expect(await account.setEmailPreference(true)).toBeUndefined();
-  await expect(account.authedFetch('/api/saved-jobs')).rejects.toThrow('not-signed-in');
+  await expect(account.sendSignedIn(ENDPOINTS.savedJobs)).rejects.toThrow('not-signed-in');
   expect(front.last).toBeUndefined();
 });
 
@@ -115,9 +116,9 @@ it.each<[import('./testing/liveService').FrontMode]>([['not-json'], [500], ['dow
   expect(await account.lookUpJobsByIds(['a'])).toBeUndefined();
 });
 
-it.each<[import('./testing/liveService').FrontMode]>([['hang'], ['stall-body']])('authedFetch gives up at its time-out (front %s)', async (mode) => {
+it.each<[import('./testing/liveService').FrontMode]>([['hang'], ['stall-body']])('sendSignedIn gives up at its time-out (front %s)', async (mode) => {
   front.mode = mode;
-  await expect(account.authedFetch('/api/saved-jobs', {}, 200)).rejects.toMatchObject({ kind: 'timeout' });
+  await expect(account.sendSignedIn(ENDPOINTS.savedJobs, undefined, 200)).rejects.toMatchObject({ kind: 'timeout' });
 });
 
 describe('toSavedSearch', () => {

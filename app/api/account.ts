@@ -2,9 +2,9 @@ import type { Job, ServerAlert } from '@ravuko/contract';
 import { isServerAlert } from '@ravuko/contract/answers';
 import { ENDPOINTS, type Endpoint } from '@ravuko/contract/endpoints';
 import { requestSession } from './auth';
-import { asResponse, exchange, jsonOf, send } from './client';
+import { jsonOf, send, type Answer } from './client';
 
-// The signed-in half of the service. Only `authedFetch` raises; every operation folds its failures
+// The signed-in half of the service. Only `sendSignedIn` raises; every operation folds its failures
 // (no session, time-out, no connection, a refusal, a body of the wrong form) into its result.
 
 export type { ServerAlert };
@@ -14,25 +14,20 @@ export const NOT_SIGNED_IN = 'not-signed-in';
 export const MIGRATE_MAX = 200;
 export const LOOKUP_MAX = 50;
 
-export interface AuthedInit {
-  method?: string;
-  body?: BodyInit;
-  headers?: Record<string, string>;
-}
-
-/** A request with the session; the answer, already read, whatever its status. Raises without a session, and an ApiError on time-out and without an answer. */
-export async function authedFetch(path: string, init: AuthedInit = {}, timeoutMs = ACCOUNT_TIMEOUT_MS): Promise<Response> {
+/**
+ * One endpoint with the session; the answer, read in full, whatever its status. Raises without a
+ * session, and an ApiError on time-out and without an answer.
+ */
+export async function sendSignedIn<Body>(endpoint: Endpoint<Body, unknown>, body?: Body, timeoutMs = ACCOUNT_TIMEOUT_MS): Promise<Answer> {
   const session = await requestSession();
   if (!session) throw new Error(NOT_SIGNED_IN);
-  return asResponse(await exchange(path, { ...init, session, timeoutMs }));
+  return send(endpoint, body, { session, timeoutMs });
 }
 
 /** The JSON answer of a 2xx exchange (none looked for when `read` is false), or nothing for any failure. */
 async function ask<Body>(endpoint: Endpoint<Body, unknown>, body?: Body, read = true): Promise<{ value: unknown } | undefined> {
   try {
-    const session = await requestSession();
-    if (!session) return undefined;
-    const answer = await send(endpoint, body, { session, timeoutMs: ACCOUNT_TIMEOUT_MS });
+    const answer = await sendSignedIn(endpoint, body);
     if (!answer.ok) return undefined;
     return read ? jsonOf(answer) : { value: undefined };
   } catch {

@@ -1,8 +1,8 @@
 import { ENDPOINTS } from '@ravuko/contract/endpoints';
 import { useSyncExternalStore } from 'react';
 import { createListeners } from '../lib/listeners';
-import { AUTH_TIMEOUT_MS, createUseAuth, type AuthClientLike } from './authCore';
-import { request } from './jobs';
+import { AUTH_TIMEOUT_MS, createUseAuth, toUser, type AuthClientLike } from './authCore';
+import { anyJson, expectJson, send } from './client';
 import type { WebAuthClient as AuthClient } from './webAuthClient';
 
 export { humanise, type Auth, type AuthResult, type SessionUser } from './authCore';
@@ -66,24 +66,19 @@ function loadClient(): Promise<AuthClient> {
   return loading;
 }
 
-function signedInUser(data: unknown): boolean {
-  const user = typeof data === 'object' && data !== null ? (data as { user?: { id?: unknown } | null }).user : undefined;
-  return typeof user?.id === 'string' && user.id !== '';
-}
-
 /** Reads the session without the client; a signed-in browser, or one that cannot tell, gets the client. */
 async function readSession(): Promise<void> {
   if (client) return;
   let data: unknown;
   try {
-    data = await request(ENDPOINTS.session.path, { credentials: 'include' }, AUTH_TIMEOUT_MS);
+    data = expectJson(await send(ENDPOINTS.session, undefined, { credentials: 'include', timeoutMs: AUTH_TIMEOUT_MS }), anyJson);
   } catch {
     // Unreachable or unreadable: the client reads it again and reports as it always has.
     void loadClient().catch(() => show({ data: null, isPending: false }));
     return;
   }
   if (client) return;
-  if (signedInUser(data)) {
+  if (toUser(data)) {
     show({ data: data as SessionData, isPending: false });
     void loadClient().catch(() => undefined);
   } else show({ data: null, isPending: false });
@@ -133,5 +128,5 @@ export async function authCookie(): Promise<string> {
 
 /** Signed in as far as the session state knows; the browser then sends the cookie itself. */
 export async function requestSession(): Promise<{ cookie: string; credentials: RequestCredentials } | undefined> {
-  return signedInUser(shown.data) ? { cookie: '', credentials: 'include' } : undefined;
+  return toUser(shown.data) ? { cookie: '', credentials: 'include' } : undefined;
 }

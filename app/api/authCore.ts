@@ -1,6 +1,7 @@
+import { isRecord } from '@ravuko/contract/answers';
 import { useMemo, useSyncExternalStore } from 'react';
 import { createListeners } from '../lib/listeners';
-import { getItem, removeItem, setItem } from '../lib/storage';
+import { getItem, removeItem, setItem } from '../platform/storage';
 
 // What the app uses of the authentication client, shared by the phone and web builds. The client
 // itself is made in auth.ts / auth.web.ts; here it is only a value passed in, so tests give a fake.
@@ -76,9 +77,10 @@ export function humanise(error: unknown): string | undefined {
   return RULES.find(([holds]) => holds(lower))?.[1] ?? text;
 }
 
-function toUser(data: SessionData): SessionUser | undefined {
-  const user = data?.user;
-  if (!user || typeof user.id !== 'string' || user.id === '') return undefined;
+/** The session's user, or nothing when the session holds none (signed out, or not a session at all). */
+export function toUser(data: unknown): SessionUser | undefined {
+  const user = isRecord(data) ? data.user : undefined;
+  if (!isRecord(user) || typeof user.id !== 'string' || user.id === '') return undefined;
   return { id: user.id, name: typeof user.name === 'string' ? user.name : '', email: typeof user.email === 'string' ? user.email : '' };
 }
 

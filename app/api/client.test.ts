@@ -1,5 +1,12 @@
+/**
+ * @jest-environment ./api/testing/nodeFetchEnvironment.js
+ */
 import { isJob, isJobPage } from '@ravuko/contract/answers';
+import type * as ClientModule from './client';
 import { anyJson, expectJson, jsonOf, type Answer } from './client';
+import type * as FailureModule from './failure';
+import { useLiveService, type Front } from './testing/liveService';
+import type * as TrafficModule from './traffic';
 
 // How an answer that arrived is told apart: its value, the service's own words, or "could not read".
 
@@ -30,4 +37,84 @@ describe('expectJson', () => {
 it('jsonOf tells a body that is not JSON from one that is null', () => {
   expect(jsonOf(answer(200, 'null'))).toEqual({ value: null });
   expect(jsonOf(answer(200, '{"a":'))).toBeUndefined();
+});
+
+// The exchange itself against the real service on 127.0.0.1, through a front server that can be
+// told to refuse, hang, stall half-way through the body, answer a status or a body that is not JSON.
+describe('against the service', () => {
+  const OFFLINE = 'You appear to be offline. Showing saved results.';
+  const TIMED_OUT = 'The connection timed out. Check your data and try again.';
+  const live = useLiveService(30);
+  let front: Front;
+  // Loaded once the front runs: the client takes its base address when it loads.
+  let client: typeof ClientModule;
+  let failure: typeof FailureModule;
+  let traffic: typeof TrafficModule;
+  beforeAll(() => {
+    ({ front } = live);
+    jest.isolateModules(() => {
+      client = require('./client');
+      failure = require('./failure');
+      traffic = require('./traffic');
+    });
+  });
+  const askJson = (path: string, init: ClientModule.ExchangeInit = {}) => client.exchange(path, init).then((a) => client.expectJson(a, client.anyJson));
+
+  it.each<[Front['mode'], string, number, string]>([
+    ['down', OFFLINE, 0, 'offline'],
+    ['not-json', UNREADABLE, 200, 'service'],
+    // The front answers a status with {"error": "Made to fail."}: the service's own words are shown.
+    [503, 'Made to fail.', 503, 'service'],
+    [404, 'Made to fail.', 404, 'service'],
+    ['hang', TIMED_OUT, 0, 'timeout'],
+    ['stall-body', TIMED_OUT, 0, 'timeout'],
+  ])('front %s → ApiError "%s" (%d, %s)', async (mode, message, status, kind) => {
+    front.mode = mode;
+    const error = await askJson('/api/jobs?page=1', { timeoutMs: 300 }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(failure.ApiError);
+    expect(error).toMatchObject({ name: 'ApiError', message, status, kind });
+  });
+
+  it.each<[Front['mode'], string]>([
+    ['down', 'offline'],
+    ['hang', 'timeout'],
+    ['stall-body', 'timeout'],
+  ])('a file fails as an exchange does (front %s → %s)', async (mode, kind) => {
+    front.mode = mode;
+    await expect(client.exchangeFile('/api/jobs?page=1', { timeoutMs: 300 })).rejects.toMatchObject({ name: 'ApiError', status: 0, kind });
+  });
+
+  it('an error answer without words of its own is told by its status; the real service explains a refusal', async () => {
+    front.route = () => 'pass';
+    await expect(askJson(`/api/jobs?q=${'x'.repeat(201)}&page=1`)).rejects.toMatchObject({
+      message: 'The search text is too long: at most 200 characters.',
+      status: 400,
+      kind: 'service',
+    });
+    await expect(askJson('/api/no-such-endpoint')).rejects.toMatchObject({ status: 404, kind: 'service' });
+  });
+
+  it("sends Accept: application/json, the caller's headers winning; a file takes any type", async () => {
+    await askJson('/api/jobs?page=1');
+    expect(front.last?.headers.accept).toBe('application/json');
+    await askJson('/api/jobs?page=1', { headers: { Accept: 'application/json; q=0.9' } });
+    expect(front.last?.headers.accept).toBe('application/json; q=0.9');
+    await client.exchangeFile('/api/jobs?page=1');
+    expect(front.last?.headers.accept).toBe('*/*');
+  });
+
+  it('counts the bytes of every answer received, one that is not JSON too, and a file as bytes', async () => {
+    front.mode = 'not-json';
+    let before = traffic.sessionBytes();
+    await expect(askJson('/api/jobs?page=1')).rejects.toMatchObject({ message: UNREADABLE });
+    expect(traffic.sessionBytes() - before).toBe('<html><body>Sign in to the hotspot</body></html>'.length);
+
+    front.mode = 'pass';
+    const text = (await client.exchange('/api/jobs?page=1')).text;
+    before = traffic.sessionBytes();
+    const file = await client.exchangeFile('/api/jobs?page=1');
+    expect(file).toMatchObject({ status: 200, ok: true });
+    expect(file.bytes.size).toBe(Buffer.byteLength(text, 'utf8'));
+    expect(traffic.sessionBytes() - before).toBe(file.bytes.size);
+  });
 });

@@ -1,7 +1,7 @@
 import type { Endpoint } from '@ravuko/contract/endpoints';
 import { API_BASE } from './config';
 import { ApiError, failureOf, serviceText, UNREADABLE_MESSAGE } from './failure';
-import { readCountedText } from './traffic';
+import { readCountedBlob, readCountedText } from './traffic';
 
 // The one way the app talks to the service. Every exchange has a time-out that covers reading the
 // answer, reads the answer to its end (an answer left unread keeps its request open in the
@@ -35,7 +35,15 @@ export interface Answer {
   headers: Headers;
 }
 
-export async function exchange(path: string, init: ExchangeInit = {}): Promise<Answer> {
+/** An answer whose body is a file, read in full. */
+export interface FileAnswer {
+  status: number;
+  ok: boolean;
+  bytes: Blob;
+  headers: Headers;
+}
+
+async function run<T>(path: string, init: ExchangeInit, read: (response: Response) => Promise<T>): Promise<{ status: number; ok: boolean; body: T; headers: Headers }> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), init.timeoutMs ?? REQUEST_TIMEOUT_MS);
   const headers: Record<string, string> = { Accept: 'application/json' };
@@ -50,13 +58,24 @@ export async function exchange(path: string, init: ExchangeInit = {}): Promise<A
       ...(credentials ? { credentials } : {}),
       signal: controller.signal,
     });
-    const text = await readCountedText(response);
-    return { status: response.status, ok: response.status >= 200 && response.status <= 299, text, headers: response.headers };
+    const body = await read(response);
+    return { status: response.status, ok: response.status >= 200 && response.status <= 299, body, headers: response.headers };
   } catch (error) {
     throw failureOf(error, controller.signal.aborted);
   } finally {
     clearTimeout(timer);
   }
+}
+
+export async function exchange(path: string, init: ExchangeInit = {}): Promise<Answer> {
+  const { body, ...answer } = await run(path, init, readCountedText);
+  return { ...answer, text: body };
+}
+
+/** An exchange for a file (a CV's PDF): the same time-out, counting and failures, the body as bytes. */
+export async function exchangeFile(path: string, init: ExchangeInit = {}): Promise<FileAnswer> {
+  const { body, ...answer } = await run(path, { ...init, headers: { Accept: '*/*', ...init.headers } }, readCountedBlob);
+  return { ...answer, bytes: body };
 }
 
 /** One endpoint of the contract with its body as JSON (a form as it stands) and an optional query string. */
@@ -89,9 +108,3 @@ export function expectJson<T>(answer: Answer, check: (value: unknown) => value i
 
 /** Any JSON value: for answers whose shape the caller checks itself or does not use. */
 export const anyJson = (_value: unknown): _value is unknown => true;
-
-/** The answer as a Response whose body is already read and counted, for callers that take one. */
-export function asResponse(answer: Answer): Response {
-  const noBody = answer.status === 204 || answer.status === 205 || answer.status === 304;
-  return new Response(noBody ? null : answer.text, { status: answer.status, headers: answer.headers });
-}

@@ -1,12 +1,13 @@
 import type { CvLengthId, CvRecord, CvReview, CvTemplateId } from '@ravuko/contract';
 import { ENDPOINTS, type Endpoint } from '@ravuko/contract/endpoints';
-import { authedFetch } from './account';
-import { API_BASE } from './config';
+import { sendSignedIn } from './account';
+import { jsonOf, type Answer } from './client';
 import { appendCvFile, canShareFiles, downloadHeaders, downloadToCache, shareFile } from './cvDevice';
+import { serviceText } from './failure';
 
 // The one place that talks to the CV endpoints. Nothing here throws: every operation answers a
 // result with a text the screen shows as it stands, or null for the list. Answers arrive read to
-// their end and counted (authedFetch), so one that is not used needs no reading.
+// their end and counted (the client), so one that is not used needs no reading.
 
 export type { CvRecord, CvReview };
 
@@ -79,46 +80,31 @@ export function resolveCvTemplate(value: unknown): CvTemplateId {
   return CV_TEMPLATES.find((t) => t.id === value)?.id ?? DEFAULT_CV_TEMPLATE;
 }
 
-const ok = (status: number) => status >= 200 && status <= 299;
-
-function errorText(body: unknown): string | undefined {
-  const error = typeof body === 'object' && body !== null ? (body as { error?: unknown }).error : undefined;
-  return typeof error === 'string' && error !== '' ? error : undefined;
-}
-
-/** The body as JSON, or nothing when it is not JSON. */
-async function jsonOrNothing(response: Response): Promise<unknown> {
-  try {
-    return (await response.json()) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
-/** The text of a failed reply: its own `error`, else the words for 401 or a fault, else the fallback. */
-export async function errorMessage(response: Response, fallback: string): Promise<string> {
-  const own = errorText(await jsonOrNothing(response));
+/** The text of a failed reply: the service's own words, else the words for 401 or a fault, else the fallback. */
+function errorMessage(answer: Answer, fallback: string): string {
+  const own = serviceText(jsonOf(answer)?.value);
   if (own) return own;
-  if (response.status === 401) return CV_TEXTS.notSignedIn;
-  if (response.status >= 500) return CV_TEXTS.serverFault;
+  if (answer.status === 401) return CV_TEXTS.notSignedIn;
+  if (answer.status >= 500) return CV_TEXTS.serverFault;
   return fallback;
 }
 
-/** The outcome of a rewrite or build reply whose body has been read (nothing when it was not JSON). */
-export function toOutcome(status: number, body: unknown): CvOutcome {
-  if (ok(status)) return { ok: true, result: (body ?? {}) as CvMade };
-  return { ok: false, error: errorText(body) ?? CV_TEXTS.notGenerated };
+/** The outcome of a rewrite or build reply. */
+function toOutcome(answer: Answer): CvOutcome {
+  const body = jsonOf(answer)?.value;
+  if (answer.ok) return { ok: true, result: (body ?? {}) as CvMade };
+  return { ok: false, error: serviceText(body) ?? CV_TEXTS.notGenerated };
 }
 
-function cvFetch(endpoint: Endpoint<unknown, unknown>, body?: BodyInit): Promise<Response> {
-  return authedFetch(endpoint.path, { method: endpoint.method, body }, CV_TIMEOUT_MS);
+function cvSend<Body>(endpoint: Endpoint<Body, unknown>, body?: Body): Promise<Answer> {
+  return sendSignedIn(endpoint, body, CV_TIMEOUT_MS);
 }
 
 export async function fetchCvs(): Promise<CvRecord[] | null> {
   try {
-    const response = await cvFetch(ENDPOINTS.cvs);
-    if (!ok(response.status)) return null;
-    const body = (await response.json()) as { cvs?: unknown } | null;
+    const answer = await cvSend(ENDPOINTS.cvs);
+    if (!answer.ok) return null;
+    const body = jsonOf(answer)?.value as { cvs?: unknown } | null | undefined;
     return Array.isArray(body?.cvs) ? (body.cvs as CvRecord[]) : null;
   } catch {
     return null;
@@ -129,10 +115,12 @@ export async function uploadCv(uri: string, name: string, mimeType: string): Pro
   try {
     const form = new FormData();
     await appendCvFile(form, uri, name, mimeType);
-    const response = await cvFetch(ENDPOINTS.uploadCv, form);
-    if (!ok(response.status)) return { ok: false, error: await errorMessage(response, CV_TEXTS.uploadFailed) };
-    const body = (await response.json()) as { extractionError?: unknown } | null;
-    const extractionError = body?.extractionError;
+    const answer = await cvSend(ENDPOINTS.uploadCv, form);
+    if (!answer.ok) return { ok: false, error: errorMessage(answer, CV_TEXTS.uploadFailed) };
+    // A stored upload is answered with its record: anything else is not known to have been kept.
+    const body = jsonOf(answer);
+    if (!body) return { ok: false, error: CV_TEXTS.uploadException };
+    const extractionError = (body.value as { extractionError?: unknown } | null)?.extractionError;
     return { ok: true, extractionError: typeof extractionError === 'string' && extractionError !== '' ? extractionError : null };
   } catch {
     return { ok: false, error: CV_TEXTS.uploadException };
@@ -149,8 +137,7 @@ export interface RewriteInput {
 
 async function made(endpoint: Endpoint<Record<string, unknown>, unknown>, body: Record<string, unknown>, exceptionText: string): Promise<CvOutcome> {
   try {
-    const response = await cvFetch(endpoint, JSON.stringify(body));
-    return toOutcome(response.status, await jsonOrNothing(response));
+    return toOutcome(await cvSend(endpoint, body));
   } catch {
     return { ok: false, error: exceptionText };
   }
@@ -182,9 +169,9 @@ export function generateCv({ raw, jobId, template, length }: GenerateInput): Pro
 
 export async function changeCvTemplate(id: string, template: CvTemplateId): Promise<CvRedrawOutcome> {
   try {
-    const response = await cvFetch(ENDPOINTS.cvTemplate(id), JSON.stringify({ template }));
-    if (!ok(response.status)) return { ok: false, error: await errorMessage(response, CV_TEXTS.notRedrawn) };
-    const body = (await jsonOrNothing(response)) as { warnings?: unknown; pages?: unknown } | undefined;
+    const answer = await cvSend(ENDPOINTS.cvTemplate(id), { template });
+    if (!answer.ok) return { ok: false, error: errorMessage(answer, CV_TEXTS.notRedrawn) };
+    const body = jsonOf(answer)?.value as { warnings?: unknown; pages?: unknown } | null | undefined;
     const warnings = Array.isArray(body?.warnings) ? body.warnings.filter((w): w is string => typeof w === 'string') : [];
     return typeof body?.pages === 'number' ? { ok: true, warnings, pages: body.pages } : { ok: true, warnings };
   } catch {
@@ -194,10 +181,10 @@ export async function changeCvTemplate(id: string, template: CvTemplateId): Prom
 
 export async function fetchCvReview(id: string): Promise<CvReviewOutcome> {
   try {
-    const response = await cvFetch(ENDPOINTS.cvReview(id));
-    const body = (await jsonOrNothing(response)) as { review?: CvReview } | undefined;
-    if (ok(response.status) && body?.review) return { ok: true, review: body.review };
-    return { ok: false, error: errorText(body) ?? CV_TEXTS.reviewFailed };
+    const answer = await cvSend(ENDPOINTS.cvReview(id));
+    const body = jsonOf(answer)?.value as { review?: CvReview } | null | undefined;
+    if (answer.ok && body?.review) return { ok: true, review: body.review };
+    return { ok: false, error: serviceText(body) ?? CV_TEXTS.reviewFailed };
   } catch {
     return { ok: false, error: CV_TEXTS.reviewException };
   }
@@ -206,9 +193,9 @@ export async function fetchCvReview(id: string): Promise<CvReviewOutcome> {
 /** Removes one of the user's CVs from the account; one that is already gone counts as removed. */
 export async function deleteCv(id: string): Promise<CvDeleteOutcome> {
   try {
-    const response = await cvFetch(ENDPOINTS.deleteCv(id));
-    if (ok(response.status) || response.status === 404) return { ok: true };
-    return { ok: false, error: await errorMessage(response, CV_TEXTS.notDeleted) };
+    const answer = await cvSend(ENDPOINTS.deleteCv(id));
+    if (answer.ok || answer.status === 404) return { ok: true };
+    return { ok: false, error: errorMessage(answer, CV_TEXTS.notDeleted) };
   } catch {
     return { ok: false, error: CV_TEXTS.deleteException };
   }
@@ -227,7 +214,7 @@ export async function shareCv(cv: CvRecord): Promise<CvShareOutcome> {
     if (!(await canShareFiles())) return { ok: false, error: CV_TEXTS.noSharing };
     const headers = await downloadHeaders();
     if (!headers) return { ok: false, error: CV_TEXTS.notSignedIn };
-    const uri = await downloadToCache(`${API_BASE}${ENDPOINTS.cvDownload(cv.id).path}`, cacheFileName(cv.filename), headers);
+    const uri = await downloadToCache(ENDPOINTS.cvDownload(cv.id).path, cacheFileName(cv.filename), headers, CV_TIMEOUT_MS);
     if (!uri) return { ok: false, error: CV_TEXTS.interrupted };
     const mimeType = cv.mimeType || 'application/pdf';
     await shareFile(uri, { mimeType, dialogTitle: cv.filename, ...(mimeType === 'application/pdf' ? { UTI: 'com.adobe.pdf' } : {}) });

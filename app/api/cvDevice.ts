@@ -1,6 +1,7 @@
 import * as Sharing from 'expo-sharing';
 import { File, Paths } from 'expo-file-system';
 import { authCookie } from './auth';
+import { API_BASE } from './config';
 
 // The phone's side of moving CV files: the upload part, the cache directory, the download with the
 // session cookie and the share sheet. The web build has its own (cvDevice.web.ts).
@@ -26,11 +27,14 @@ export async function downloadHeaders(): Promise<Record<string, string> | null> 
   return cookie ? { Cookie: cookie } : null;
 }
 
-/** Downloads into the cache directory under `filename`, replacing an older copy; the file's location, or nothing. */
-export async function downloadToCache(url: string, filename: string, headers: Record<string, string>): Promise<string | null> {
+/**
+ * Downloads the service's file at `path` into the cache directory under `filename`, replacing an
+ * older copy; the file's location, or nothing. The platform's downloader keeps its own time.
+ */
+export async function downloadToCache(path: string, filename: string, headers: Record<string, string>, _timeoutMs: number): Promise<string | null> {
   const target = new File(Paths.cache, filename);
   if (target.exists) target.delete();
-  const file = await File.downloadFileAsync(url, target, { headers });
+  const file = await File.downloadFileAsync(API_BASE + path, target, { headers });
   return file?.exists ? file.uri : null;
 }
 

@@ -1,9 +1,9 @@
 import { requestSession } from './auth';
 import type { ShareFileOptions } from './cvDevice';
-import { finishAnswer } from './traffic';
+import { exchangeFile } from './client';
 
-// In the browser there is no cache directory or share sheet: the file is fetched with the browser's
-// own (httpOnly) session cookie and handed to the user as a download.
+// In the browser there is no cache directory or share sheet: the file is fetched through the client
+// with the browser's own (httpOnly) session cookie and handed to the user as a download.
 
 export type { ShareFileOptions };
 
@@ -23,14 +23,10 @@ export async function downloadHeaders(): Promise<Record<string, string> | null> 
   return (await requestSession()) ? {} : null;
 }
 
-/** The file as a Blob address, or nothing when the service did not send it. */
-export async function downloadToCache(url: string, _filename: string, headers: Record<string, string>): Promise<string | null> {
-  const response = await fetch(url, { headers, credentials: 'include' });
-  if (!response.ok) {
-    await finishAnswer(response);
-    return null;
-  }
-  return URL.createObjectURL(await response.blob());
+/** The service's file at `path` as a Blob address, or nothing when the service did not send it. */
+export async function downloadToCache(path: string, _filename: string, headers: Record<string, string>, timeoutMs: number): Promise<string | null> {
+  const answer = await exchangeFile(path, { headers, credentials: 'include', timeoutMs });
+  return answer.ok ? URL.createObjectURL(answer.bytes) : null;
 }
 
 /** Saves the file through a download link, then lets the Blob go. */

@@ -58,40 +58,6 @@ describe('queryString and queryKey', () => {
   });
 });
 
-describe('request', () => {
-  it.each<[Front['mode'], string, number, string]>([
-    ['down', OFFLINE, 0, 'offline'],
-    ['not-json', UNREADABLE, 200, 'service'],
-    // The front answers a status with {"error": "Made to fail."}: the service's own words are shown.
-    [503, 'Made to fail.', 503, 'service'],
-    [404, 'Made to fail.', 404, 'service'],
-    ['hang', 'The connection timed out. Check your data and try again.', 0, 'timeout'],
-    ['stall-body', 'The connection timed out. Check your data and try again.', 0, 'timeout'],
-  ])('front %s → ApiError "%s" (%d, %s)', async (mode, message, status, kind) => {
-    front.mode = mode;
-    const error = await jobs.request('/api/jobs?page=1', {}, 300).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(jobs.ApiError);
-    expect(error).toMatchObject({ name: 'ApiError', message, status, kind });
-  });
-
-  it('an error answer without words of its own is told by its status; the real service explains a refusal', async () => {
-    front.route = () => 'pass';
-    await expect(jobs.request(`/api/jobs?q=${'x'.repeat(201)}&page=1`)).rejects.toMatchObject({
-      message: 'The search text is too long: at most 200 characters.',
-      status: 400,
-      kind: 'service',
-    });
-    await expect(jobs.request('/api/no-such-endpoint')).rejects.toMatchObject({ status: 404, kind: 'service' });
-  });
-
-  it('sends Accept: application/json, the caller\'s headers winning', async () => {
-    await jobs.request('/api/jobs?page=1');
-    expect(front.last?.headers.accept).toBe('application/json');
-    await jobs.request('/api/jobs?page=1', { headers: { Accept: 'application/json; q=0.9' } });
-    expect(front.last?.headers.accept).toBe('application/json; q=0.9');
-  });
-});
-
 describe('fetchJobs', () => {
   it('answers a live page and caches page 1 under its query key', async () => {
     const page = await jobs.fetchJobs();

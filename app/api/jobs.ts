@@ -2,8 +2,8 @@ import type { ContactMessage, Job, JobPage, JobQuery } from '@ravuko/contract';
 import { isJob, isJobPage, isRecord } from '@ravuko/contract/answers';
 import { ENDPOINTS } from '@ravuko/contract/endpoints';
 import { SITE_JOB_PATH } from '../lib/jobLinks';
-import { getJson, setJson } from '../lib/storage';
-import { anyJson, exchange, expectJson, REQUEST_TIMEOUT_MS, send } from './client';
+import { getJson, setJson } from '../platform/storage';
+import { anyJson, exchange, expectJson, send } from './client';
 import { SITE_URL } from './config';
 import { ApiError, isOffline } from './failure';
 
@@ -17,21 +17,6 @@ export const JOB_CACHE_PREFIX = 'ravuko.cache.';
 export const JOB_CACHE_V1 = `${JOB_CACHE_PREFIX}v1.`;
 
 export { ApiError };
-
-/**
- * One exchange with the service. The time-out covers reading the body too; every failure becomes
- * an ApiError whose message can be shown as it stands and whose kind says what went wrong.
- */
-export async function request<T = unknown>(path: string, init: RequestInit = {}, timeoutMs = REQUEST_TIMEOUT_MS): Promise<T> {
-  const answer = await exchange(path, {
-    method: init.method,
-    body: init.body ?? undefined,
-    headers: init.headers as Record<string, string> | undefined,
-    credentials: init.credentials,
-    timeoutMs,
-  });
-  return expectJson(answer, anyJson) as T;
-}
 
 export function queryString(query: JobQuery = {}): string {
   const params = new URLSearchParams();

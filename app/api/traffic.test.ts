@@ -1,6 +1,6 @@
-import { countReceived, readCountedJson, sessionBytes, utf8Length } from './traffic';
+import { countReceived, readCountedBlob, readCountedText, sessionBytes, utf8Length } from './traffic';
 
-const answer = (body: string) => ({ text: async () => body }) as unknown as Response;
+const answer = (body: string) => new Response(body);
 
 describe('utf8Length', () => {
   it.each([
@@ -16,17 +16,13 @@ describe('utf8Length', () => {
 });
 
 describe('session bytes', () => {
-  it('adds each answer read through the request layer and gives back its JSON', async () => {
+  it('adds each answer read through the request layer, as text or as a file', async () => {
     const before = sessionBytes();
-    await expect(readCountedJson(answer('{"jobs":[],"total":0}'))).resolves.toEqual({ jobs: [], total: 0 });
-    await readCountedJson(answer('"Ondangwa — Oshana"'));
-    expect(sessionBytes() - before).toBe(21 + 21);
-  });
-
-  it('counts a body that is not JSON, since it was received, and still rejects it', async () => {
-    const before = sessionBytes();
-    await expect(readCountedJson(answer('<html>'))).rejects.toThrow();
-    expect(sessionBytes() - before).toBe(6);
+    await expect(readCountedText(answer('{"jobs":[],"total":0}'))).resolves.toBe('{"jobs":[],"total":0}');
+    await readCountedText(answer('"Ondangwa — Oshana"'));
+    const file = await readCountedBlob(answer('%PDF-1.7 — CV'));
+    expect(file.size).toBe(15);
+    expect(sessionBytes() - before).toBe(21 + 21 + 15);
   });
 
   it.each([[0], [-5], [Number.NaN], [Number.POSITIVE_INFINITY]])('ignores a size of %p', (bytes) => {

@@ -45,21 +45,11 @@ export async function readCountedText(response: Response): Promise<string> {
   return text;
 }
 
-/** Reads an answer's body as JSON, counting its size; rejects on a body that is not JSON, as response.json() does. */
-export async function readCountedJson<T = unknown>(response: Response): Promise<T> {
-  return JSON.parse(await readCountedText(response)) as T;
-}
-
-/**
- * Reads an answer the caller has no use for, to its end: an answer left unread keeps its request
- * open in the browser for good. Never fails.
- */
-export async function finishAnswer(response: Response): Promise<void> {
-  try {
-    await readCountedText(response);
-  } catch {
-    // the request has ended either way
-  }
+/** Reads an answer's body to its end as bytes (a file), counting its size. */
+export async function readCountedBlob(response: Response): Promise<Blob> {
+  const bytes = await response.blob();
+  if (!platformMeasuresResponses) countReceived(bytes.size);
+  return bytes;
 }
 
 watchPlatformTraffic(countReceived);

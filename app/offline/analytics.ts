@@ -3,7 +3,7 @@ import { ENDPOINTS } from '@ravuko/contract/endpoints';
 import { Platform } from 'react-native';
 import { send } from '../api/client';
 import { appVersion } from '../lib/appVersion';
-import { getItem, getJson, setItem, setJson } from '../lib/storage';
+import { getItem, getJson, setItem, setJson } from '../platform/storage';
 import { getConnectivity, subscribeConnectivity } from './connectivity';
 import { randomId } from './randomId';
 

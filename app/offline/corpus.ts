@@ -1,6 +1,6 @@
 import type { Job, JobQuery } from '@ravuko/contract';
 import { isRecord } from '@ravuko/contract/answers';
-import { getItem, removeItem, setItem } from '../lib/storage';
+import { getItem, removeItem, setItem } from '../platform/storage';
 import { localDay } from './day';
 import { searchJobs, textOf, type OfflineResult } from './search';
 import { createSerial } from './serial';

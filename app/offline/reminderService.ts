@@ -1,6 +1,6 @@
 import type { Job } from '@ravuko/contract';
 import type { PermissionState } from '../lib/permission';
-import { getItem, setItem } from '../lib/storage';
+import { getItem, setItem } from '../platform/storage';
 import { notificationPlatform, type NotificationPlatform, type PermissionRecord } from './notifications';
 import { buildAllReminders, LEAD_DAYS, type Reminder } from './reminders';
 

@@ -1,4 +1,4 @@
-import { getJson, removeItem, setJson } from '../lib/storage';
+import { getJson, removeItem, setJson } from '../platform/storage';
 import { createSerial } from './serial';
 
 // Saves and unsaves made while signed in and offline, replayed to the account later. Oldest

@@ -1,7 +1,7 @@
 import { CATEGORIES, JOB_TYPES, REGION_SHORT, REGIONS } from '@ravuko/contract/taxonomy';
 import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { sendContact } from '../api/jobs';
 import {
   DESCRIPTION_MAX,
@@ -15,43 +15,14 @@ import {
 } from '../lib/employerRequest';
 import { money } from '../lib/format';
 import { useApp } from '../state/store';
-import { ActionBar, Badge, Button, Chip, Content, FieldLabel, Icon, Radio, Radius, Screen, ScreenHeader, Spacing, T, TextField, useTheme } from '../ui/kit';
+import { ActionBar, Badge, Button, Chip, Content, FieldLabel, Icon, Radio, Radius, Screen, ScreenHeader, Spacing, T, TextField, type TextFieldProps, useTheme } from '../ui/kit';
 
 const SEND_FAILED = 'Could not send. Check your connection and try again.';
 const FILL_IN = 'Please fill in the highlighted fields.';
 
-function FormField(props: {
-  label: string;
-  value: string;
-  onChange: (value: string) => void;
-  placeholder: string;
-  error?: string;
-  keyboard?: KeyboardTypeOptions;
-  multiline?: boolean;
-  maxLength?: number;
-}) {
-  const colors = useTheme();
-  const marked = props.value !== '' && props.error !== undefined;
-  return (
-    <View style={styles.field}>
-      <FieldLabel>{props.label}</FieldLabel>
-      <TextField
-        label={props.label}
-        value={props.value}
-        onChange={props.onChange}
-        placeholder={props.placeholder}
-        keyboard={props.keyboard}
-        multiline={props.multiline}
-        maxLength={props.maxLength}
-        invalid={marked}
-      />
-      {marked ? (
-        <T variant="small" color={colors.danger} style={styles.fieldError}>
-          {props.error}
-        </T>
-      ) : null}
-    </View>
-  );
+/** A field is marked only once something is typed in it: an empty form is not shouted at. */
+function FormField({ error, ...props }: TextFieldProps & { label: string }) {
+  return <TextField {...props} error={props.value !== '' ? error : undefined} style={styles.field} />;
 }
 
 function Row({ label, value }: { label: string; value: string }) {
@@ -283,7 +254,6 @@ const styles = StyleSheet.create({
   planText: { flex: 1, gap: Spacing.xs },
   planName: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, flexWrap: 'wrap' },
   field: { marginBottom: Spacing.md },
-  fieldError: { marginTop: Spacing.sm },
   pair: { flexDirection: 'row', gap: Spacing.lg },
   half: { flex: 1 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.md, marginBottom: Spacing.lg },

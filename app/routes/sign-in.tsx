@@ -1,34 +1,18 @@
 import { router } from 'expo-router';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAuth } from '../api/auth';
 import { SITE_URL } from '../api/config';
 import { tapFeedback } from '../lib/haptics';
 import { openUrl } from '../lib/links';
 import { browserFailedMessage, isSignInValid, resetPageUrl, type SignInMode } from '../lib/signInForm';
-import { Button, Content, FieldLabel, Icon, IconButton, Radius, Screen, Spacing, T, useTheme } from '../ui/kit';
+import { Button, Content, Icon, IconButton, Radius, Screen, Spacing, T, TextField, useTheme } from '../ui/kit';
 
 type Busy = 'email' | 'google' | undefined;
 
 function leave() {
   if (router.canGoBack()) router.back();
   else router.replace('/');
-}
-
-function Field(props: TextInputProps & { label: string; right?: ReactNode }) {
-  const colors = useTheme();
-  const { label, right, style, ...input } = props;
-  return (
-    <View style={[styles.field, { backgroundColor: colors.surface, borderColor: colors.borderStrong }]}>
-      <TextInput
-        accessibilityLabel={label}
-        placeholderTextColor={colors.textMuted}
-        style={[styles.input, { color: colors.text }, style]}
-        {...input}
-      />
-      {right}
-    </View>
-  );
 }
 
 export default function SignInScreen() {
@@ -170,51 +154,53 @@ export default function SignInScreen() {
             </View>
 
             {signUp ? (
-              <View style={styles.group}>
-                <FieldLabel>NAME</FieldLabel>
-                <Field label="Name" placeholder="Your full name" autoCapitalize="words" value={name} onChangeText={setName} autoComplete="name" />
-              </View>
+              <TextField
+                label="NAME"
+                accessibilityLabel="Name"
+                placeholder="Your full name"
+                capitalize="words"
+                value={name}
+                onChange={setName}
+                autoComplete="name"
+                style={styles.group}
+              />
             ) : null}
 
-            <View style={styles.group}>
-              <FieldLabel>EMAIL</FieldLabel>
-              <Field
-                label="Email"
-                placeholder="you@example.com"
-                autoCapitalize="none"
-                autoCorrect={false}
-                keyboardType="email-address"
-                autoComplete="email"
-                textContentType="emailAddress"
-                value={email}
-                onChangeText={setEmail}
-              />
-            </View>
+            <TextField
+              label="EMAIL"
+              accessibilityLabel="Email"
+              placeholder="you@example.com"
+              keyboard="email-address"
+              autoComplete="email"
+              textContentType="emailAddress"
+              value={email}
+              onChange={setEmail}
+              style={styles.group}
+            />
 
-            <View style={styles.group}>
-              <FieldLabel>PASSWORD</FieldLabel>
-              <Field
-                label="Password"
-                placeholder={signUp ? 'At least 8 characters' : 'Your password'}
-                secureTextEntry={!shown}
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete={signUp ? 'new-password' : 'current-password'}
-                textContentType={signUp ? 'newPassword' : 'password'}
-                value={password}
-                onChangeText={setPassword}
-                onSubmitEditing={() => void submit()}
-                right={
-                  <IconButton
-                    icon={shown ? 'eye-off-outline' : 'eye-outline'}
-                    label={shown ? 'Hide password' : 'Show password'}
-                    size={36}
-                    tint={colors.textSecondary}
-                    onPress={() => setShown((s) => !s)}
-                  />
-                }
-              />
-            </View>
+            <TextField
+              label="PASSWORD"
+              accessibilityLabel="Password"
+              placeholder={signUp ? 'At least 8 characters' : 'Your password'}
+              secure={!shown}
+              capitalize="none"
+              autoCorrect={false}
+              autoComplete={signUp ? 'new-password' : 'current-password'}
+              textContentType={signUp ? 'newPassword' : 'password'}
+              value={password}
+              onChange={setPassword}
+              onSubmit={() => void submit()}
+              right={
+                <IconButton
+                  icon={shown ? 'eye-off-outline' : 'eye-outline'}
+                  label={shown ? 'Hide password' : 'Show password'}
+                  size={36}
+                  tint={colors.textSecondary}
+                  onPress={() => setShown((s) => !s)}
+                />
+              }
+              style={styles.group}
+            />
 
             {!signUp && !error ? link('Forgot your password', 'Forgot your password?') : null}
 
@@ -265,8 +251,6 @@ const styles = StyleSheet.create({
   divider: { flexDirection: 'row', alignItems: 'center', gap: Spacing.lg, marginVertical: Spacing.xl },
   hairline: { flex: 1, height: StyleSheet.hairlineWidth },
   group: { marginBottom: Spacing.lg },
-  field: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: Radius.md, paddingLeft: Spacing.lg, paddingRight: Spacing.sm },
-  input: { flex: 1, height: 48, fontSize: 16 },
   link: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, alignSelf: 'flex-start', marginBottom: Spacing.lg },
   errorBox: { flexDirection: 'row', gap: Spacing.md, alignItems: 'flex-start', borderWidth: 1, borderRadius: Radius.md, padding: Spacing.lg, marginBottom: Spacing.lg },
   main: { marginTop: Spacing.md, marginBottom: Spacing.md },

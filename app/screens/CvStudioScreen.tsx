@@ -1,12 +1,12 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { ActivityIndicator, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { CV_LENGTHS, CV_NOTES_MAX_CHARS, CV_TEMPLATE_NOTE, CV_TEMPLATES, DEFAULT_CV_LENGTH } from '../api/cv';
 import { BUILD_MIN_CHARS, detailsCaption } from '../lib/cvStudio';
 import { useCvStudio } from '../state/useCvStudio';
 import { useApp } from '../state/store';
 import { CvLengthPicker, CvTemplatePicker, type CvChoices } from '../ui/CvPickers';
 import { AimingBlock, JobSheet, LookSheet, MadeCvs, ModeTabs, ResultCard, ReviewCard, SectionHeader, UploadedRows, useRevealOnChange } from '../ui/CvStudioViews';
-import { Button, Content, Icon, Radius, Screen, ScreenHeader, Spacing, T, Type, useTheme } from '../ui/kit';
+import { Button, Content, Icon, Screen, ScreenHeader, Spacing, T, TextField, useTheme } from '../ui/kit';
 
 /** What the pickers offer: the client's lengths and looks. */
 export const CV_CHOICES: CvChoices = { lengths: CV_LENGTHS, defaultLength: DEFAULT_CV_LENGTH, templates: CV_TEMPLATES, templateNote: CV_TEMPLATE_NOTE };
@@ -40,7 +40,6 @@ export default function CvStudioScreen() {
   }
 
   const loading = signedIn && studio.loading;
-  const field = [styles.field, Type.body, { color: colors.text, backgroundColor: colors.surface, borderColor: colors.border }];
   const pickers = (
     <>
       <CvLengthPicker value={studio.length} onChange={studio.setLength} choices={CV_CHOICES} disabled={studio.busy} />
@@ -78,27 +77,18 @@ export default function CvStudioScreen() {
               </View>
               {studio.review ? <ReviewCard review={studio.review} /> : null}
 
-              <View>
-                <SectionHeader>NOTES FOR THE AI (OPTIONAL)</SectionHeader>
-                <TextInput
-                  accessibilityLabel="Notes for the AI"
-                  value={studio.notes}
-                  onChangeText={studio.setNotes}
-                  maxLength={CV_NOTES_MAX_CHARS}
-                  placeholder={NOTES_PLACEHOLDER}
-                  placeholderTextColor={colors.textMuted}
-                  multiline
-                  style={[field, styles.notes]}
-                />
-                <View style={styles.hintRow}>
-                  <T variant="small" color={colors.textSecondary} style={styles.grow}>
-                    Anything you want it to emphasise, downplay or phrase differently. It only works with what is already in your CV — anything new has to go into the CV itself.
-                  </T>
-                  {studio.notes.length > 0 ? (
-                    <T variant="small" color={colors.textMuted}>{`${studio.notes.length}/${CV_NOTES_MAX_CHARS}`}</T>
-                  ) : null}
-                </View>
-              </View>
+              <TextField
+                label="NOTES FOR THE AI (OPTIONAL)"
+                accessibilityLabel="Notes for the AI"
+                value={studio.notes}
+                onChange={studio.setNotes}
+                maxLength={CV_NOTES_MAX_CHARS}
+                placeholder={NOTES_PLACEHOLDER}
+                multiline
+                minHeight={96}
+                hint="Anything you want it to emphasise, downplay or phrase differently. It only works with what is already in your CV — anything new has to go into the CV itself."
+                counter={studio.notes.length > 0 ? `${studio.notes.length}/${CV_NOTES_MAX_CHARS}` : undefined}
+              />
               {pickers}
               <Button
                 label={studio.busy ? 'Rewriting your CV…' : studio.target ? 'Rewrite my CV for this job' : 'Rewrite my CV'}
@@ -117,20 +107,16 @@ export default function CvStudioScreen() {
               <T variant="body" color={colors.textSecondary}>
                 Tell us about yourself in your own words — past jobs, education, skills, contact details. The AI structures it into a clean CV; it never invents experience.
               </T>
-              <View>
-                <TextInput
-                  accessibilityLabel="Your details"
-                  value={studio.details}
-                  onChangeText={studio.setDetails}
-                  placeholder={DETAILS_PLACEHOLDER}
-                  placeholderTextColor={colors.textMuted}
-                  multiline
-                  style={[field, styles.details]}
-                />
-                <T variant="small" color={studio.details.trim().length >= BUILD_MIN_CHARS ? colors.success : colors.textSecondary} style={styles.caption}>
-                  {detailsCaption(studio.details)}
-                </T>
-              </View>
+              <TextField
+                accessibilityLabel="Your details"
+                value={studio.details}
+                onChange={studio.setDetails}
+                placeholder={DETAILS_PLACEHOLDER}
+                multiline
+                minHeight={180}
+                hint={detailsCaption(studio.details)}
+                hintTone={studio.details.trim().length >= BUILD_MIN_CHARS ? 'success' : 'default'}
+              />
               {pickers}
               <Button
                 label={studio.busy ? 'Writing your CV…' : 'Build my CV'}
@@ -176,10 +162,4 @@ const styles = StyleSheet.create({
   spinner: { marginVertical: Spacing.huge },
   section: { gap: Spacing.xl },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.md },
-  field: { borderWidth: 1.5, borderRadius: Radius.md, paddingHorizontal: Spacing.lg, paddingVertical: Spacing.md + 2, textAlignVertical: 'top' },
-  notes: { minHeight: 96 },
-  details: { minHeight: 180 },
-  hintRow: { flexDirection: 'row', gap: Spacing.md, marginTop: Spacing.sm + 2 },
-  caption: { marginTop: Spacing.sm + 2 },
-  grow: { flex: 1 },
 });

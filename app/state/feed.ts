@@ -31,6 +31,7 @@
  * service answered, or a time-out, is never dressed up as offline: a first page shows it as the
  * "error" state, a further page keeps the list and sets `error`. Listed jobs are never cleared.
  */
+import { isJobPage } from '@ravuko/contract/answers';
 import { useEffect, useRef, useState } from 'react';
 import { ApiError, isOffline, type FailureKind } from '../api/failure';
 import { fetchJobs, type Job, type JobPage, type JobQuery } from '../api/jobs';
@@ -81,9 +82,6 @@ const sameList = (a: readonly string[], b: readonly string[]) => a.length === b.
 export function sameSearch(a: JobSearch, b: JobSearch): boolean {
   return a.q === b.q && a.category === b.category && a.sort === b.sort && sameList(a.regions, b.regions) && sameList(a.types, b.types);
 }
-
-const isPage = (v: unknown): v is JobPage =>
-  typeof v === 'object' && v !== null && Array.isArray((v as JobPage).jobs) && typeof (v as JobPage).total === 'number';
 
 /** The feed's logic without React: the hook below drives one of these per screen. */
 export class JobFeedController {
@@ -156,7 +154,7 @@ export class JobFeedController {
     let answer: JobPage;
     try {
       answer = await this.sources.fetchJobs(query);
-      if (!isPage(answer)) throw new Error('Something went wrong.');
+      if (!isJobPage(answer)) throw new Error('Something went wrong.');
     } catch (failure) {
       await this.fallBack(query, mode, failure, current);
       return;

@@ -1,7 +1,7 @@
 import { sizeLabel } from '../lib/format';
 import { isRecord } from '@ravuko/contract/answers';
 import { JOB_CACHE_PREFIX } from '../api/jobs';
-import { getItem, getMany, keysWithPrefix, removeMany, setItem } from '../lib/storage';
+import { getItem, getMany, keysWithPrefix, removeMany, setItem } from '../platform/storage';
 import { defaultState, EVENTS_MAX, VIEWED_MAX, type StoredState } from './types';
 
 export const STATE_KEY = 'ravuko.state.v1';

@@ -1,11 +1,11 @@
-import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from './Button';
 import { Chip } from './Chip';
 import { FieldLabel } from './FieldLabel';
 import { Icon } from './icons';
 import { Sheet } from './Sheet';
 import { T } from './T';
-import { TextField } from './TextField';
+import { TextField, type TextFieldProps } from './TextField';
 import { Radius, Spacing } from './theme';
 import { useTheme } from './useTheme';
 
@@ -17,7 +17,8 @@ export interface ProfileFields {
   region: string;
 }
 
-function Field(props: { value: string; onChange: (v: string) => void; placeholder: string; label: string; keyboard?: KeyboardTypeOptions }) {
+/** The details sheet's one-line field: each word capitalised (an e-mail field never is). */
+function Field(props: TextFieldProps) {
   return <TextField {...props} capitalize="words" />;
 }
 
@@ -45,32 +46,38 @@ export function ProfileSheet(props: {
       footer={<Button label="Save" fullWidth loading={props.saving} onPress={props.onSave} />}
     >
       <View style={styles.column}>
-        <View>
-          <FieldLabel>NAME</FieldLabel>
-          <Field label="Name" value={form.name} onChange={(name) => onField('name', name)} placeholder="Your name" />
-        </View>
-        <View>
-          <FieldLabel>EMAIL</FieldLabel>
-          {props.signedIn ? (
-            <>
-              <View style={[styles.input, styles.readOnly, { backgroundColor: colors.surfaceAlt, borderColor: colors.border }]}>
-                <Icon name="lock-closed" size={15} color={colors.textMuted} />
-                <T color={colors.textSecondary} numberOfLines={1}>
-                  {props.signInEmail ?? ''}
-                </T>
-              </View>
-              <T variant="small" color={colors.textMuted} style={styles.hint}>
-                Your sign-in email. Contact support to change it.
+        <Field label="NAME" accessibilityLabel="Name" value={form.name} onChange={(name) => onField('name', name)} placeholder="Your name" />
+        {props.signedIn ? (
+          <View>
+            <FieldLabel>EMAIL</FieldLabel>
+            <View style={[styles.input, styles.readOnly, { backgroundColor: colors.surfaceAlt, borderColor: colors.border }]}>
+              <Icon name="lock-closed" size={15} color={colors.textMuted} />
+              <T color={colors.textSecondary} numberOfLines={1}>
+                {props.signInEmail ?? ''}
               </T>
-            </>
-          ) : (
-            <Field label="Email" keyboard="email-address" value={form.email} onChange={(email) => onField('email', email)} placeholder="you@example.com" />
-          )}
-        </View>
-        <View>
-          <FieldLabel>WHATSAPP NUMBER</FieldLabel>
-          <Field label="WhatsApp number" keyboard="phone-pad" value={form.phone} onChange={(phone) => onField('phone', phone)} placeholder="+264 81 000 0000" />
-        </View>
+            </View>
+            <T variant="small" color={colors.textMuted} style={styles.hint}>
+              Your sign-in email. Contact support to change it.
+            </T>
+          </View>
+        ) : (
+          <Field
+            label="EMAIL"
+            accessibilityLabel="Email"
+            keyboard="email-address"
+            value={form.email}
+            onChange={(email) => onField('email', email)}
+            placeholder="you@example.com"
+          />
+        )}
+        <Field
+          label="WHATSAPP NUMBER"
+          accessibilityLabel="WhatsApp number"
+          keyboard="phone-pad"
+          value={form.phone}
+          onChange={(phone) => onField('phone', phone)}
+          placeholder="+264 81 000 0000"
+        />
         <View>
           <FieldLabel>HOME REGION</FieldLabel>
           <View style={styles.chips}>

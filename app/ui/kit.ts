@@ -18,6 +18,7 @@ export { Sheet } from './Sheet';
 export { Switch } from './Switch';
 export { SkeletonCard, SkeletonList } from './Skeleton';
 export { T, type TypeVariant } from './T';
+export { TextSection } from './TextSection';
 export { TextField, type TextFieldProps } from './TextField';
 export { MaxContentWidth, Radius, Spacing, Type } from './theme';
 export { useIsDark, useTheme } from './useTheme';

@@ -1,13 +1,13 @@
 import { CATEGORIES, REGION_SHORT, REGIONS, searchLabel } from '@ravuko/contract/taxonomy';
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { addressOf, EMPTY_ALERT_FORM, emailCardText, frequencyBadge, otherChannel, toggleRegion, type AlertForm } from '../../state/alertForm';
 import { showDialog } from '../../lib/dialog';
 import { tapFeedback } from '../../lib/haptics';
 import { useApp } from '../../state/store';
 import type { SavedSearch } from '../../state/types';
-import { Badge, Button, Chip, Content, Divider, EmptyState, FieldLabel, Icon, IconButton, type IconName, Radius, Screen, ScreenHeader, Sheet, Spacing, Switch, T, useTheme } from '../../ui/kit';
+import { Badge, Button, Chip, Content, Divider, EmptyState, FieldLabel, Icon, IconButton, type IconName, Radius, Screen, ScreenHeader, Sheet, Spacing, Switch, T, TextField, useTheme } from '../../ui/kit';
 
 export default function AlertsScreen() {
   const colors = useTheme();
@@ -130,21 +130,16 @@ export default function AlertsScreen() {
         subtitle="We will only email when something matches."
         footer={<Button label="Create alert" fullWidth size="lg" loading={creating} disabled={creating} onPress={() => void create()} />}
       >
-        <View style={styles.group}>
-          <FieldLabel>KEYWORDS</FieldLabel>
-          <View style={[styles.field, { backgroundColor: colors.surface, borderColor: colors.borderStrong }]}>
-            <Icon name="search" size={17} color={colors.textMuted} />
-            <TextInput
-              accessibilityLabel="Alert keywords"
-              placeholder="e.g. accountant, driver, nurse"
-              placeholderTextColor={colors.textMuted}
-              autoCapitalize="none"
-              value={form.keywords}
-              onChangeText={(keywords) => setForm((f) => ({ ...f, keywords }))}
-              style={[styles.input, { color: colors.text }]}
-            />
-          </View>
-        </View>
+        <TextField
+          label="KEYWORDS"
+          accessibilityLabel="Alert keywords"
+          placeholder="e.g. accountant, driver, nurse"
+          capitalize="none"
+          value={form.keywords}
+          onChange={(keywords) => setForm((f) => ({ ...f, keywords }))}
+          left={<Icon name="search" size={17} color={colors.textMuted} />}
+          style={styles.group}
+        />
         <View style={styles.group}>
           <FieldLabel>CATEGORY</FieldLabel>
           <View style={styles.chips}>
@@ -276,8 +271,6 @@ const styles = StyleSheet.create({
   actions: { justifyContent: 'space-between' },
   action: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingVertical: Spacing.sm },
   group: { marginBottom: Spacing.xl },
-  field: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, borderWidth: 1, borderRadius: Radius.md, paddingHorizontal: Spacing.lg },
-  input: { flex: 1, height: 46, fontSize: 16 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.md },
   caption: { marginTop: Spacing.md },
 });

@@ -30,6 +30,7 @@ import {
   SettingsRow,
   Spacing,
   T,
+  TextSection,
   useTheme,
 } from '../../ui/kit';
 
@@ -205,14 +206,14 @@ function Vacancy({ job, summaryOnly, onReload }: { job: Job; summaryOnly: boolea
           </View>
 
           {job.description ? (
-            <Section title="About the role">
+            <TextSection title="About the role">
               <JobBody text={job.description} />
-            </Section>
+            </TextSection>
           ) : null}
           {job.requirements ? (
-            <Section title="Requirements">
+            <TextSection title="Requirements">
               <JobBody text={job.requirements} />
-            </Section>
+            </TextSection>
           ) : null}
 
           <Pressable
@@ -249,15 +250,6 @@ function Vacancy({ job, summaryOnly, onReload }: { job: Job; summaryOnly: boolea
   );
 }
 
-function Section({ title, children }: { title: string; children: React.ReactNode }) {
-  return (
-    <View style={styles.section}>
-      <T variant="heading">{title}</T>
-      {children}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   notice: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, marginHorizontal: Spacing.xl, padding: Spacing.md, borderRadius: Radius.md },
@@ -277,7 +269,6 @@ const styles = StyleSheet.create({
   calloutText: { flex: 1, gap: Spacing.xs },
   cvRow: { borderWidth: StyleSheet.hairlineWidth, borderRadius: Radius.lg, paddingHorizontal: Spacing.lg },
   facts: { flexDirection: 'row', flexWrap: 'wrap', columnGap: Spacing.xxl, rowGap: Spacing.lg, paddingVertical: Spacing.sm },
-  section: { gap: Spacing.md, marginTop: Spacing.md },
   report: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingVertical: Spacing.xl, marginTop: Spacing.md },
   dim: { opacity: 0.6 },
   actionText: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
