@@ -1,4 +1,5 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { ENDPOINTS } from '@ravuko/contract/endpoints';
 import { API_BASE } from '../api/config';
 
 // The platform's network state, behind our own door. Reachability is checked against our own
@@ -16,7 +17,7 @@ function configureOnce(): void {
   if (configured) return;
   configured = true;
   NetInfo.configure({
-    reachabilityUrl: `${API_BASE}/api/health`,
+    reachabilityUrl: `${API_BASE}${ENDPOINTS.health.path}`,
     reachabilityTest: (response: Response) => Promise.resolve(response.status >= 200 && response.status < 300),
   });
 }
