@@ -2,6 +2,8 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import { extname, join, normalize, sep } from 'node:path';
 import type { Context } from 'hono';
+import type { FirstScreen } from '../site/firstScreen';
+import { CachedAnswer } from './cachedAnswer';
 import { encode, sendEncoded, type Encoding } from './compress';
 
 const TYPES: Record<string, string> = {
@@ -54,13 +56,30 @@ function encodeInBackground(file: CachedFile, encoding: Encoding): void {
 
 const compressible = (file: CachedFile) => /^(text|application\/(javascript|json|manifest)|image\/svg|font\/ttf)/.test(file.type);
 
+/** Marks a build made to talk to this service (see scripts/webAppFirstScreen.mjs): only its page gets the pre-drawn screen. */
+const FIRST_SCREEN_STYLE = '<style id="first-screen">';
+const EMPTY_ROOT = '<div id="root"></div>';
+
+/**
+ * The app's page with the first screen drawn into it; the plain page for a build that does not
+ * talk to this service, or that has no empty root to fill.
+ */
+function withFirstScreen(page: string, screen: FirstScreen): string | undefined {
+  if (!page.includes(FIRST_SCREEN_STYLE) || !page.includes(EMPTY_ROOT)) return undefined;
+  return page.replace('</head>', () => `<style>${screen.style}</style></head>`).replace(EMPTY_ROOT, () => `<div id="root">${screen.body}</div>`);
+}
+
 /**
  * Serves the app's web build. Files are read and compressed once (best quality) and kept in
  * memory; hashed bundle files are cached by browsers for a year, index.html never.
- * Paths that are not files fall back to index.html so that app routes load the app.
+ * Paths that are not files fall back to index.html so that app routes load the app. The page for
+ * "/" itself (the Jobs tab) carries the board's first screen from `firstScreen` when given; the
+ * file /index.html, which the service worker keeps for offline starts, never does.
  */
-export function createStaticHandler(webDir: string) {
+export function createStaticHandler(webDir: string, firstScreen?: () => Promise<FirstScreen | undefined>) {
   const cache = new Map<string, CachedFile>();
+  // The last page made: the same screen on the same build is the same page.
+  let drawn: { screen: FirstScreen; file: CachedFile; answer: CachedAnswer | undefined } | undefined;
 
   function load(path: string): CachedFile | undefined {
     let stat;
@@ -118,7 +137,17 @@ export function createStaticHandler(webDir: string) {
     walk(webDir);
   });
 
-  return (c: Context) => {
+  async function sendFirstScreen(c: Context, file: CachedFile, screen: FirstScreen) {
+    if (drawn?.screen !== screen || drawn.file !== file) {
+      const page = withFirstScreen(new TextDecoder().decode(file.raw), screen);
+      drawn = { screen, file, answer: page === undefined ? undefined : new CachedAnswer(page) };
+    }
+    const { answer } = drawn;
+    if (!answer) return send(c, file);
+    return sendEncoded(c, answer.bytes, { 'content-type': file.type, 'cache-control': 'no-cache' }, (encoding) => answer.encodedAs(encoding));
+  }
+
+  return async (c: Context) => {
     const index = join(webDir, 'index.html');
     if (!existsSync(index)) {
       return c.text('The app has not been built yet. Run "npm start" from the project folder, which builds it.', 503);
@@ -131,6 +160,11 @@ export function createStaticHandler(webDir: string) {
     }
     const path = normalize(join(webDir, requested));
     if (path !== webDir && !path.startsWith(webDir + sep)) return c.text('Not found', 404);
+    if (requested === '/' && firstScreen) {
+      const screen = await firstScreen();
+      const file = load(index);
+      if (screen && file) return sendFirstScreen(c, file, screen);
+    }
     const file = load(path) ?? load(join(path, 'index.html'));
     if (file) return send(c, file);
     // A missing asset is a real 404; anything else is an app route.
