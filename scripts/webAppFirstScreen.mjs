@@ -32,7 +32,8 @@ export function firstScreenStyle({ colors, spacing, radius, type, badgeLooks, ch
     `:root{${roles(colors.light)};${sizes}}`,
     `@media (prefers-color-scheme:dark){:root{${roles(colors.dark)}}}`,
     iconFont ? `@font-face{font-family:"ravuko-icons";src:url(${iconFont}) format("truetype");font-display:block}` : '',
-    `.fs-i{font-family:"ravuko-icons";font-style:normal;font-weight:400;line-height:1;speak:never}`,
+    // Each glyph takes its square before the font arrives, so nothing moves when it does.
+    `.fs-i{display:inline-block;flex-shrink:0;width:1em;height:1em;overflow:hidden;font-family:"ravuko-icons";font-style:normal;font-weight:400;line-height:1;speak:never}`,
     looks,
     icons,
   ].join('');
