@@ -43,8 +43,9 @@ body{margin:0}
 .fs-count{font:var(--fs-t-small);color:var(--fs-text-secondary)}
 .fs-search{display:flex;align-items:center;gap:var(--fs-sp-md);margin-top:var(--fs-sp-lg)}
 .fs-field,.fs-filter{height:48px;border:1px solid var(--fs-border);border-radius:var(--fs-r-md);background:var(--fs-surface);display:flex;align-items:center}
-.fs-field{flex:1;min-width:0;gap:var(--fs-sp-md);padding:0 calc(var(--fs-sp-lg) + 2px);color:var(--fs-text-muted);font:var(--fs-t-body);white-space:nowrap;overflow:hidden}
+.fs-field{flex:1;min-width:0;gap:var(--fs-sp-md);padding:0 calc(var(--fs-sp-lg) + 2px);color:var(--fs-text-muted);font:var(--fs-t-body);white-space:nowrap}
 .fs-field .fs-i{font-size:18px}
+.fs-placeholder{flex:1;min-width:0;overflow:hidden}
 .fs-filter{width:48px;justify-content:center;color:var(--fs-text);font-size:20px}
 .fs-chips{display:flex;gap:var(--fs-sp-md);padding:0 var(--fs-sp-xl);overflow:hidden}
 .fs-chip{flex-shrink:0;display:flex;align-items:center;height:34px;padding:0 calc(var(--fs-sp-lg) + 2px);border-width:1px;border-style:solid;border-radius:var(--fs-r-pill);font:var(--fs-t-small-strong);white-space:nowrap}
@@ -68,9 +69,9 @@ body{margin:0}
 .fs-badge .fs-i{font-size:11px}
 .fs-posted{flex-shrink:0;font:var(--fs-t-caption);color:var(--fs-text-muted);white-space:nowrap}
 .fs-tabs{flex-shrink:0;display:flex;height:74px;padding:8px 0 10px;background:var(--fs-surface);border-top:1px solid var(--fs-border)}
-.fs-tab{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:4px;color:var(--fs-text-muted);text-decoration:none;font:var(--fs-t-caption)}
+.fs-tab{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;color:var(--fs-text-muted);text-decoration:none;font:var(--fs-t-caption);line-height:13px}
 .fs-tab[aria-current]{color:var(--fs-primary)}
-.fs-tab .fs-i{font-size:21px}
+.fs-tab .fs-i{font-size:21px;height:28px;line-height:28px}
 `.replace(/\n/g, '');
 
 export interface FirstScreen {
@@ -105,7 +106,7 @@ export function firstScreenBody(rows: JobSummaryRow[], total: number, today: str
   );
   // The search bar and the chips only look the part until the app's own take over: they are kept
   // from screen readers and taps rather than offered as controls that do nothing.
-  return String(html`<div class="fs"><main class="fs-col"><div class="fs-head"><div class="fs-brand"><span class="fs-dot"></span><h1>${BRAND}</h1></div><p class="fs-count">${count}</p><div class="fs-search" aria-hidden="true"><span class="fs-field">${icon('search')}Job title, company or town</span><span class="fs-filter">${icon('options-outline')}</span></div></div><div class="fs-chips" aria-hidden="true">${chips}</div><ul class="fs-list">${rows
+  return String(html`<div class="fs"><main class="fs-col"><div class="fs-head"><div class="fs-brand"><span class="fs-dot"></span><h1>${BRAND}</h1></div><p class="fs-count">${count}</p><div class="fs-search" aria-hidden="true"><span class="fs-field">${icon('search')}<span class="fs-placeholder">Job title, company or town</span></span><span class="fs-filter">${icon('options-outline')}</span></div></div><div class="fs-chips" aria-hidden="true">${chips}</div><ul class="fs-list">${rows
     .slice(0, CARDS)
     .map((row) => card(row, day))}</ul></main><nav class="fs-tabs" aria-label="Tabs">${tabs}</nav></div>`);
 }
