@@ -60,12 +60,10 @@ const compressible = (file: CachedFile) => /^(text|application\/(javascript|json
 const FIRST_SCREEN_STYLE = '<style id="first-screen">';
 const EMPTY_ROOT = '<div id="root"></div>';
 
-/**
- * The app's page with the first screen drawn into it; the plain page for a build that does not
- * talk to this service, or that has no empty root to fill.
- */
-function withFirstScreen(page: string, screen: FirstScreen): string | undefined {
-  if (!page.includes(FIRST_SCREEN_STYLE) || !page.includes(EMPTY_ROOT)) return undefined;
+const pageText = (file: CachedFile) => new TextDecoder().decode(file.raw);
+
+/** The app's page with the first screen drawn into its root. */
+function withFirstScreen(page: string, screen: FirstScreen): string {
   return page.replace('</head>', () => `<style>${screen.style}</style></head>`).replace(EMPTY_ROOT, () => `<div id="root">${screen.body}</div>`);
 }
 
@@ -78,8 +76,10 @@ function withFirstScreen(page: string, screen: FirstScreen): string | undefined 
  */
 export function createStaticHandler(webDir: string, firstScreen?: () => Promise<FirstScreen | undefined>) {
   const cache = new Map<string, CachedFile>();
-  // The last page made: the same screen on the same build is the same page.
-  let drawn: { screen: FirstScreen; file: CachedFile; answer: CachedAnswer | undefined } | undefined;
+  // Whether a build's page can take the drawn screen (a build for another service cannot), and the
+  // last page made: the same screen on the same build is the same page.
+  const drawable = new WeakMap<CachedFile, boolean>();
+  let drawn: { screen: FirstScreen; file: CachedFile; answer: CachedAnswer } | undefined;
 
   function load(path: string): CachedFile | undefined {
     let stat;
@@ -137,13 +137,19 @@ export function createStaticHandler(webDir: string, firstScreen?: () => Promise<
     walk(webDir);
   });
 
-  async function sendFirstScreen(c: Context, file: CachedFile, screen: FirstScreen) {
-    if (drawn?.screen !== screen || drawn.file !== file) {
-      const page = withFirstScreen(new TextDecoder().decode(file.raw), screen);
-      drawn = { screen, file, answer: page === undefined ? undefined : new CachedAnswer(page) };
+  function canDraw(file: CachedFile): boolean {
+    let can = drawable.get(file);
+    if (can === undefined) {
+      const page = pageText(file);
+      can = page.includes(FIRST_SCREEN_STYLE) && page.includes(EMPTY_ROOT);
+      drawable.set(file, can);
     }
+    return can;
+  }
+
+  function sendFirstScreen(c: Context, file: CachedFile, screen: FirstScreen) {
+    if (drawn?.screen !== screen || drawn.file !== file) drawn = { screen, file, answer: new CachedAnswer(withFirstScreen(pageText(file), screen)) };
     const { answer } = drawn;
-    if (!answer) return send(c, file);
     return sendEncoded(c, answer.bytes, { 'content-type': file.type, 'cache-control': 'no-cache' }, (encoding) => answer.encodedAs(encoding));
   }
 
@@ -161,9 +167,9 @@ export function createStaticHandler(webDir: string, firstScreen?: () => Promise<
     const path = normalize(join(webDir, requested));
     if (path !== webDir && !path.startsWith(webDir + sep)) return c.text('Not found', 404);
     if (requested === '/' && firstScreen) {
-      const screen = await firstScreen();
-      const file = load(index);
-      if (screen && file) return sendFirstScreen(c, file, screen);
+      const page = load(index);
+      const screen = page && canDraw(page) ? await firstScreen() : undefined;
+      if (page && screen) return sendFirstScreen(c, page, screen);
     }
     const file = load(path) ?? load(join(path, 'index.html'));
     if (file) return send(c, file);
