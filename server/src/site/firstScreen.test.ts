@@ -10,6 +10,7 @@ import { addJobs, fixtureJob, inDays, postedDaysAgo } from '../jobs/testing';
 import { takeDown } from '../listings/moderation';
 import { listenLocally, startOn, type Listening } from '../reliability/harness';
 import { describeEachDatabase } from '../test/databases';
+import { firstScreenSource } from './firstScreen';
 
 /** A web build as the build step leaves it for this service: the design values' stylesheet and an empty root. */
 function webBuild(withStyle: boolean): string {
@@ -101,6 +102,18 @@ describeEachDatabase('the first screen in the app page', (database) => {
       expect(page).not.toContain('cook-1');
     } finally {
       await other.close();
+    }
+  });
+
+  it('answers no screen, and says why in the log, when the board cannot be read', async () => {
+    const broken = await database.empty();
+    const logged: string[] = [];
+    const log = { info: () => undefined, warn: () => undefined, error: (message: string) => void logged.push(message) };
+    try {
+      expect(await firstScreenSource(broken.db, log)()).toBeUndefined();
+      expect(logged).toEqual(['Drawing the first screen failed; the plain app page is served']);
+    } finally {
+      await broken.close();
     }
   });
 });
