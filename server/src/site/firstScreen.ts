@@ -30,7 +30,8 @@ const TABS = [
 ];
 
 // Sizes as the app's screen, card, search bar, chips and tab bar set them (app/routes/(tabs),
-// app/ui); every colour and type step is one of the app's tokens.
+// app/ui; the tab bar puts its labels beside the icons on a wide or a turned screen, as the
+// router's does); every colour and type step is one of the app's tokens.
 const LAYOUT = `
 body{margin:0}
 .fs{flex:1;display:flex;flex-direction:column;min-width:0;min-height:0;background:var(--fs-background);color:var(--fs-text)}
@@ -72,6 +73,7 @@ body{margin:0}
 .fs-tab{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;color:var(--fs-text-muted);text-decoration:none;font:var(--fs-t-caption);line-height:13px}
 .fs-tab[aria-current]{color:var(--fs-primary)}
 .fs-tab .fs-i{font-size:21px;height:28px;line-height:28px}
+@media (min-width:768px),(orientation:landscape){.fs-tab{flex-direction:row;gap:5px;padding-right:12px;line-height:24px}.fs-tab .fs-i{width:31px;text-align:center}}
 `.replace(/\n/g, '');
 
 export interface FirstScreen {
