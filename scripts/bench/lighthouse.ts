@@ -57,7 +57,8 @@ function audit(url: string, chromePath: string): Lhr {
 function printLargestPaint(lhr: Lhr) {
   const items = (lhr.audits['largest-contentful-paint-element']?.details?.items ?? []) as { items?: { node?: { snippet?: string; nodeLabel?: string } }[] }[];
   const node = items[0]?.items?.[0]?.node;
-  if (node) console.log(`  largest paint: ${node.nodeLabel ?? ''} ${node.snippet ?? ''}`);
+  // Lighthouse 12.2's element gatherer fails on some Chromium builds; it then names no element.
+  console.log(`  largest paint: ${node ? `${node.nodeLabel ?? ''} ${node.snippet ?? ''}` : 'element not reported by Lighthouse'}`);
   console.log(`  cumulative layout shift: ${(lhr.audits['cumulative-layout-shift']?.numericValue ?? 0).toFixed(3)}`);
 }
 
