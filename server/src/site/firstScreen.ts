@@ -35,22 +35,21 @@ const TABS = [
 const LAYOUT = `
 body{margin:0}
 .fs{flex:1;display:flex;flex-direction:column;min-width:0;min-height:0;background:var(--fs-background);color:var(--fs-text)}
-.fs *{box-sizing:border-box;margin:0;padding:0}
 .fs-col{flex:1;min-height:0;overflow:hidden;width:100%;max-width:800px;margin:0 auto}
 .fs-head{display:flex;flex-direction:column;gap:var(--fs-sp-xs);padding:var(--fs-sp-lg) var(--fs-sp-xl)}
 .fs-brand{display:flex;align-items:center;gap:var(--fs-sp-md)}
 .fs-dot{width:10px;height:10px;border-radius:5px;background:var(--fs-primary)}
-.fs-brand h1{font:var(--fs-t-title)}
-.fs-count{font:var(--fs-t-small);color:var(--fs-text-secondary)}
+.fs-brand h1{margin:0;font:var(--fs-t-title)}
+.fs-count{margin:0;font:var(--fs-t-small);color:var(--fs-text-secondary)}
 .fs-search{display:flex;align-items:center;gap:var(--fs-sp-md);margin-top:var(--fs-sp-lg)}
-.fs-field,.fs-filter{height:48px;border:1px solid var(--fs-border);border-radius:var(--fs-r-md);background:var(--fs-surface);display:flex;align-items:center}
+.fs-field,.fs-filter{box-sizing:border-box;height:48px;border:1px solid var(--fs-border);border-radius:var(--fs-r-md);background:var(--fs-surface);display:flex;align-items:center}
 .fs-field{flex:1;min-width:0;gap:var(--fs-sp-md);padding:0 calc(var(--fs-sp-lg) + 2px);color:var(--fs-text-muted);font:var(--fs-t-body);white-space:nowrap}
 .fs-field .fs-i{font-size:18px}
 .fs-placeholder{flex:1;min-width:0;overflow:hidden}
 .fs-filter{width:48px;justify-content:center;color:var(--fs-text);font-size:20px}
 .fs-chips{display:flex;gap:var(--fs-sp-md);padding:0 var(--fs-sp-xl);overflow:hidden}
-.fs-chip{flex-shrink:0;display:flex;align-items:center;height:34px;padding:0 calc(var(--fs-sp-lg) + 2px);border-width:1px;border-style:solid;border-radius:var(--fs-r-pill);font:var(--fs-t-small-strong);white-space:nowrap}
-.fs-list{display:flex;flex-direction:column;gap:var(--fs-sp-lg);padding:var(--fs-sp-xl);list-style:none}
+.fs-chip{box-sizing:border-box;flex-shrink:0;display:flex;align-items:center;height:34px;padding:0 calc(var(--fs-sp-lg) + 2px);border-width:1px;border-style:solid;border-radius:var(--fs-r-pill);font:var(--fs-t-small-strong);white-space:nowrap}
+.fs-list{margin:0;display:flex;flex-direction:column;gap:var(--fs-sp-lg);padding:var(--fs-sp-xl);list-style:none}
 .fs-card{position:relative;display:flex;flex-direction:column;gap:var(--fs-sp-lg);padding:var(--fs-sp-xl);border:1px solid var(--fs-border);border-radius:var(--fs-r-lg);background:var(--fs-surface);color:var(--fs-text);text-decoration:none}
 .fs-top{display:flex;align-items:flex-start;gap:var(--fs-sp-lg)}
 .fs-logo{flex-shrink:0;width:46px;height:46px;border-radius:var(--fs-r-md);background:var(--fs-primary-wash);color:var(--fs-primary);display:flex;align-items:center;justify-content:center;font:var(--fs-t-body-strong)}
@@ -69,7 +68,7 @@ body{margin:0}
 .fs-badge{display:flex;align-items:center;gap:var(--fs-sp-sm);max-width:100%;padding:calc(var(--fs-sp-xs) + 1px) var(--fs-sp-md);border-radius:6px;font:var(--fs-t-caption);font-weight:700;line-height:15px}
 .fs-badge .fs-i{font-size:11px}
 .fs-posted{flex-shrink:0;font:var(--fs-t-caption);color:var(--fs-text-muted);white-space:nowrap}
-.fs-tabs{flex-shrink:0;display:flex;height:74px;padding:8px 0 10px;background:var(--fs-surface);border-top:1px solid var(--fs-border)}
+.fs-tabs{box-sizing:border-box;flex-shrink:0;display:flex;height:74px;padding:8px 0 10px;background:var(--fs-surface);border-top:1px solid var(--fs-border)}
 .fs-tab{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;color:var(--fs-text-muted);text-decoration:none;font:var(--fs-t-caption);line-height:13px}
 .fs-tab[aria-current]{color:var(--fs-primary)}
 .fs-tab .fs-i{font-size:21px;height:28px;line-height:28px}
