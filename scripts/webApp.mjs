@@ -1,9 +1,10 @@
 // What makes the web export an installable app that opens offline, run on app/dist after
-// `expo export` (which wipes the folder): the browser bar's colour per colour scheme in the page's
-// head, and the service worker that precaches the shell, the bundles, the icon font and pictures.
+// `expo export` (which wipes the folder): the browser bar's colour per colour scheme and the design
+// values of the pre-drawn first screen in the page's head, and the service worker that precaches the shell, the bundles, the icon font and pictures.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { generateSW } from 'workbox-build';
+import { withFirstScreenStyle } from './webAppFirstScreen.mjs';
 
 /**
  * Navigations the worker answers with the app when offline. Everything else the service serves
@@ -44,7 +45,8 @@ export function withThemeColours(html, { light, dark }) {
 
 export async function finishWebBuild(dist, appJson) {
   const index = join(dist, 'index.html');
-  writeFileSync(index, withThemeColours(readFileSync(index, 'utf8'), schemeColours(appJson)));
+  const page = withThemeColours(readFileSync(index, 'utf8'), schemeColours(appJson));
+  writeFileSync(index, await withFirstScreenStyle(page, dist));
   const { count, size, warnings } = await generateSW({
     globDirectory: dist,
     globPatterns: ['index.html', '_expo/static/js/web/*.js', '_expo/static/css/*.css', 'assets/**/*.{ttf,png,svg,jpg,webp}', '*.{png,ico,svg,webmanifest}'],

@@ -1,8 +1,13 @@
 // Which navigations the service worker answers with the app when offline: the app's own routes,
-// and never a page or file the service serves itself (a new site page must be listed here too).
+// and never a page or file the service serves itself (a new site page must be listed here too);
+// and the design values the built page carries for the service's pre-drawn first screen.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { NOT_THE_APP } from './webApp.mjs';
+import { withFirstScreenStyle } from './webAppFirstScreen.mjs';
 
 const answeredByTheApp = (path) => !NOT_THE_APP.some((rule) => rule.test(path));
 
@@ -35,4 +40,28 @@ test('the app answers its own routes offline', () => {
 
 test("the service's own pages and files are never answered with the app", () => {
   for (const path of SERVICE_PATHS) assert.equal(answeredByTheApp(path), false, path);
+});
+
+test("the pre-drawn first screen's design values come from the app's own tokens, in both schemes", async () => {
+  const { tsImport } = await import('tsx/esm/api');
+  const { Colors } = await tsImport('../app/lib/palette.ts', import.meta.url);
+  const html = await withFirstScreenStyle('<head></head>', mkdtempSync(join(tmpdir(), 'ravuko-dist-')));
+  const css = /<style id="first-screen">(.*)<\/style>/s.exec(html)?.[1] ?? '';
+  const [light, dark] = css.split('@media (prefers-color-scheme:dark)');
+  for (const [role, value] of Object.entries(Colors.light)) assert.ok(light.includes(`:${value};`) || light.includes(`:${value}}`), `light ${role}`);
+  for (const [role, value] of Object.entries(Colors.dark)) assert.ok(dark.includes(`:${value}`), `dark ${role}`);
+  assert.match(css, /--fs-t-heading:600 17px\/22px /);
+  assert.match(css, /\.fs-badge-urgent\{background:var\(--fs-danger-wash\);color:var\(--fs-danger\)\}/);
+  assert.match(css, /\.fs-i-bookmark-outline::before\{content:"\\[0-9a-f]+"\}/);
+  // Written once: a second pass over the finished page adds nothing.
+  assert.equal(await withFirstScreenStyle(html, tmpdir()), html);
+});
+
+test('a build for another service gets no first-screen values, so its page is never drawn into', async () => {
+  process.env.EXPO_PUBLIC_API_BASE = 'https://api.example.na';
+  try {
+    assert.equal(await withFirstScreenStyle('<head></head>', tmpdir()), '<head></head>');
+  } finally {
+    delete process.env.EXPO_PUBLIC_API_BASE;
+  }
 });

@@ -1,19 +1,17 @@
 // Display texts for money, dates, posting ages, time stamps, company monograms and vacancy text.
-// Pure and total: bad input gives a fixed fallback text. Dates count in whole local calendar days.
+// Pure and total: bad input gives a fixed fallback text. The date and monogram texts are shared
+// with the service's pre-drawn first screen, so they live in the contract.
 
-const DAY_MS = 86_400_000;
-
-export type DeadlineTone = 'urgent' | 'soon' | 'calm' | 'closed' | 'none';
-
-export interface DeadlineState {
-  /** Whole days from today to the closing day; negative when past; null without a date or when rolling. */
-  days: number | null;
-  label: string;
-  tone: DeadlineTone;
-}
-
-/** Beyond this many days ahead a closing date is a placeholder for an open-ended vacancy. */
-const ROLLING_AFTER_DAYS = 3650;
+export {
+  daysUntil,
+  deadlineState,
+  initials,
+  parseDay,
+  postedLabel,
+  postedShort,
+  type DeadlineState,
+  type DeadlineTone,
+} from '@ravuko/contract/jobLabels';
 
 export { money } from '@ravuko/contract/money';
 
@@ -21,70 +19,6 @@ export { money } from '@ravuko/contract/money';
 export function salaryLabel(text: string | null | undefined): string | undefined {
   const trimmed = (text ?? '').trim();
   return trimmed ? trimmed : undefined;
-}
-
-/** The local calendar day (midnight) of a text starting YYYY-MM-DD; out-of-range parts roll over. */
-export function parseDay(text: string | null | undefined): Date | undefined {
-  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(text ?? '');
-  if (!match) return undefined;
-  const day = new Date(2000, 0, 1, 0, 0, 0, 0);
-  // setFullYear keeps years below 100 as written (the constructor would move them to 19xx).
-  day.setFullYear(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-  return Number.isNaN(day.getTime()) ? undefined : day;
-}
-
-function today(): Date {
-  const now = new Date(Date.now());
-  now.setHours(0, 0, 0, 0);
-  return now;
-}
-
-/** Rounded, so days of 23 or 25 hours at clock changes still count as one. */
-function wholeDaysBetween(from: Date, to: Date): number {
-  return Math.round((to.getTime() - from.getTime()) / DAY_MS);
-}
-
-export function daysUntil(text: string | null | undefined): number | null {
-  const day = parseDay(text);
-  return day ? wholeDaysBetween(today(), day) : null;
-}
-
-export function deadlineState(text: string | null | undefined): DeadlineState {
-  const days = daysUntil(text);
-  if (days === null) return { days: null, label: 'No deadline', tone: 'none' };
-  if (days < 0) return { days, label: 'Closed', tone: 'closed' };
-  if (days === 0) return { days, label: 'Closes today', tone: 'urgent' };
-  if (days === 1) return { days, label: 'Closes tomorrow', tone: 'urgent' };
-  if (days <= 3) return { days, label: `Closes in ${days} days`, tone: 'urgent' };
-  if (days <= 7) return { days, label: `Closes in ${days} days`, tone: 'soon' };
-  if (days > ROLLING_AFTER_DAYS) return { days: null, label: 'Rolling', tone: 'none' };
-  return { days, label: `Closes in ${days} days`, tone: 'calm' };
-}
-
-/** How long ago a vacancy was posted, as a short phrase without "Posted"; undefined without a date. */
-function postedAge(text: string | null | undefined): string | undefined {
-  const day = parseDay(text);
-  if (!day) return undefined;
-  const age = wholeDaysBetween(day, today());
-  if (age <= 0) return 'today';
-  if (age === 1) return 'yesterday';
-  if (age <= 6) return `${age} days ago`;
-  if (age <= 13) return 'last week';
-  return `${Math.floor(age / 7)} weeks ago`;
-}
-
-function capitalise(text: string): string {
-  return text.charAt(0).toUpperCase() + text.slice(1);
-}
-
-export function postedLabel(text: string | null | undefined): string {
-  const age = postedAge(text);
-  return age ? `Posted ${age}` : '';
-}
-
-export function postedShort(text: string | null | undefined): string {
-  const age = postedAge(text);
-  return age ? capitalise(age) : '—';
 }
 
 export function timeAgo(time: number | null | undefined): string {
@@ -97,19 +31,6 @@ export function timeAgo(time: number | null | undefined): string {
   if (hours < 24) return hours === 1 ? '1 hour ago' : `${hours} hours ago`;
   const days = Math.floor(hours / 24);
   return days === 1 ? '1 day ago' : `${days} days ago`;
-}
-
-/** One or two capitals for the logo tile of a company without a picture; "?" when nothing is left. */
-export function initials(company: string | null | undefined): string {
-  const words = (company ?? '')
-    .replace(/\(\s*(pty|ltd|namibia|proprietary)\s*\)/gi, ' ')
-    .replace(/\b(pty|ltd|cc|inc|namibia)\b/gi, ' ')
-    .trim()
-    .split(/[\s\-&/]+/)
-    .filter(Boolean);
-  if (words.length === 0) return '?';
-  if (words.length === 1) return Array.from(words[0]).slice(0, 2).join('').toUpperCase();
-  return (Array.from(words[0])[0] + Array.from(words[1])[0]).toUpperCase();
 }
 
 /** A vacancy's description or requirements as shown: even bullets, no bold markers, no runs of blank lines. */

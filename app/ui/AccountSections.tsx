@@ -40,7 +40,7 @@ export function IdentityCard(props: {
   const colors = useTheme();
   const { signedIn } = props;
   return (
-    <View style={[styles.card, styles.identity, cardStyle(colors)]}>
+    <View style={[styles.card, styles.identity, styles.identityWraps, cardStyle(colors)]}>
       <View style={[styles.avatar, { backgroundColor: colors.primaryWash }]}>
         {signedIn ? (
           <T variant="heading" color={colors.primary}>
@@ -50,14 +50,14 @@ export function IdentityCard(props: {
           <Icon name="person" size={22} color={colors.primary} />
         )}
       </View>
-      <View style={styles.flex}>
+      <View style={styles.identityTexts}>
         <View style={styles.nameLine}>
-          <T variant="bodyStrong" numberOfLines={1} style={styles.shrink}>
+          <T variant="bodyStrong" style={styles.shrink}>
             {signedIn ? props.userName || 'Your account' : 'Not signed in'}
           </T>
           {signedIn ? <Badge label="Synced" tone="success" icon="cloud-done" /> : null}
         </View>
-        <T variant="small" color={colors.textMuted} numberOfLines={1}>
+        <T variant="small" color={colors.textMuted}>
           {signedIn ? (props.userEmail ?? '') : 'Saved jobs stay on this phone'}
         </T>
       </View>
@@ -229,6 +229,10 @@ const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   card: { borderWidth: 1, borderRadius: Radius.lg, paddingHorizontal: Spacing.lg },
   identity: { flexDirection: 'row', alignItems: 'center', gap: Spacing.lg, paddingVertical: Spacing.lg },
+  // The name and its line wrap rather than being cut; when even a word would not fit beside the
+  // button (a narrow phone at a large text size), the button moves under them.
+  identityWraps: { flexWrap: 'wrap' },
+  identityTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 100, minWidth: 0 },
   avatar: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   note: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, padding: Spacing.lg, borderRadius: Radius.md },

@@ -31,7 +31,8 @@ export function SettingsRow({ icon, label, detail, onPress, right, tone = 'defau
           {label}
         </T>
         {detail ? (
-          <T variant="small" color={colors.textMuted} numberOfLines={2}>
+          // Whole, over as many lines as it takes: a narrow phone or a large text size would cut it.
+          <T variant="small" color={colors.textMuted}>
             {detail}
           </T>
         ) : null}

@@ -33,7 +33,9 @@ async function drawnWhole(element: Locator): Promise<{ text: string; cut: boolea
       const outer = parent.getBoundingClientRect();
       if (box.right > outer.right + 0.5 || box.left < outer.left - 0.5) clipped = true;
     }
-    return { text: node.textContent ?? '', cut: node.scrollWidth > node.clientWidth + 1 || clipped || box.right > window.innerWidth + 0.5 };
+    // A text cut to its lines (an ellipsis after the last) is taller than its box.
+    const overflows = node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1;
+    return { text: node.textContent ?? '', cut: overflows || clipped || box.right > window.innerWidth + 0.5 };
   });
 }
 
@@ -133,5 +135,19 @@ for (const [name, scale] of [
     await expect(count).toBeVisible({ timeout: 30_000 });
     await scaleText(page, scale);
     expect(await drawnWhole(count)).toEqual(expect.objectContaining({ cut: false }));
+  });
+}
+
+for (const [name, scale] of [
+  ['320 px wide', 1],
+  ['320 px wide at 200 % text', 2],
+] as const) {
+  test(`${name}: the Account tab's identity card and the reminders row's detail are whole`, async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 740 });
+    await page.goto('/account');
+    const texts = [page.getByText('Not signed in', { exact: true }), page.getByText('Saved jobs stay on this phone', { exact: true }), page.getByText(/^Not available in the browser — /)];
+    for (const text of texts) await expect(text).toBeVisible();
+    await scaleText(page, scale);
+    for (const text of texts) expect(await drawnWhole(text)).toEqual(expect.objectContaining({ cut: false }));
   });
 }

@@ -24,7 +24,7 @@ interface Figure {
 
 interface Lhr {
   categories: Record<string, { score: number | null; auditRefs: { id: string; weight: number }[] }>;
-  audits: Record<string, { numericValue?: number; score: number | null; title: string; displayValue?: string }>;
+  audits: Record<string, { numericValue?: number; score: number | null; title: string; displayValue?: string; details?: { items?: unknown[] } }>;
   runWarnings: string[];
 }
 
@@ -51,6 +51,15 @@ function audit(url: string, chromePath: string): Lhr {
   );
   if (result.status !== 0) throw new Error(`Lighthouse failed (${result.status}):\n${result.stderr}`);
   return JSON.parse(result.stdout) as Lhr;
+}
+
+/** The element the largest paint was of, as Lighthouse quotes it; and the page's layout shift. */
+function printLargestPaint(lhr: Lhr) {
+  const items = (lhr.audits['largest-contentful-paint-element']?.details?.items ?? []) as { items?: { node?: { snippet?: string; nodeLabel?: string } }[] }[];
+  const node = items[0]?.items?.[0]?.node;
+  // Lighthouse 12.2's element gatherer fails on some Chromium builds; it then names no element.
+  console.log(`  largest paint: ${node ? `${node.nodeLabel ?? ''} ${node.snippet ?? ''}` : 'element not reported by Lighthouse'}`);
+  console.log(`  cumulative layout shift: ${(lhr.audits['cumulative-layout-shift']?.numericValue ?? 0).toFixed(3)}`);
 }
 
 /** The audits that kept a run's scores down, so that the next fix is plain. */
@@ -95,6 +104,7 @@ async function main() {
         for (const warning of lhr.runWarnings) console.log(`  warning: ${warning.split('\n')[0]}`);
       }
     }
+    printLargestPaint(subjects[0].runs[RUNS - 1]);
     printShortfalls(subjects[0].runs[RUNS - 1]);
     const [current, baseline] = subjects;
     console.log(`median of ${RUNS} runs, mobile preset; before = ${baseline ? 'the baseline build, measured in this run' : 'the figures of 2026-12-24, before the split'}; first = the figures of 2026-12-24, before the split:`);

@@ -11,6 +11,7 @@ import { trustedOrigins } from '../origins';
 import { requestHeader } from './requestHeader';
 import { mountDomains } from './routes';
 import { createStaticHandler } from './static';
+import { firstScreenSource } from '../site/firstScreen';
 import { printableLine } from '../printable';
 
 const API_BODY_LIMIT = 1024 * 1024;
@@ -61,7 +62,8 @@ export function createApp(deps: Deps): Hono {
 
   app.all('/api/*', (c) => fail(c, 404, 'There is nothing at this address.'));
 
-  const serveWeb = createStaticHandler(settings.webDir);
+  // The Jobs tab's first screen comes drawn with the page, so a slow phone need not wait for the code to see vacancies.
+  const serveWeb = createStaticHandler(settings.webDir, firstScreenSource(db, log));
   app.on(['GET', 'HEAD'], '*', (c) => serveWeb(c));
 
   app.notFound((c) => (c.req.path.startsWith('/api/') ? fail(c, 404, 'There is nothing at this address.') : c.text('Not found', 404)));

@@ -2,6 +2,8 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import { extname, join, normalize, sep } from 'node:path';
 import type { Context } from 'hono';
+import type { FirstScreen } from '../site/firstScreen';
+import { CachedAnswer } from './cachedAnswer';
 import { encode, sendEncoded, type Encoding } from './compress';
 
 const TYPES: Record<string, string> = {
@@ -54,13 +56,30 @@ function encodeInBackground(file: CachedFile, encoding: Encoding): void {
 
 const compressible = (file: CachedFile) => /^(text|application\/(javascript|json|manifest)|image\/svg|font\/ttf)/.test(file.type);
 
+/** Marks a build made to talk to this service (see scripts/webAppFirstScreen.mjs): only its page gets the pre-drawn screen. */
+const FIRST_SCREEN_STYLE = '<style id="first-screen">';
+const EMPTY_ROOT = '<div id="root"></div>';
+
+const pageText = (file: CachedFile) => new TextDecoder().decode(file.raw);
+
+/** The app's page with the first screen drawn into its root. */
+function withFirstScreen(page: string, screen: FirstScreen): string {
+  return page.replace('</head>', () => `<style>${screen.style}</style></head>`).replace(EMPTY_ROOT, () => `<div id="root">${screen.body}</div>`);
+}
+
 /**
  * Serves the app's web build. Files are read and compressed once (best quality) and kept in
  * memory; hashed bundle files are cached by browsers for a year, index.html never.
- * Paths that are not files fall back to index.html so that app routes load the app.
+ * Paths that are not files fall back to index.html so that app routes load the app. The page for
+ * "/" itself (the Jobs tab) carries the board's first screen from `firstScreen` when given; the
+ * file /index.html, which the service worker keeps for offline starts, never does.
  */
-export function createStaticHandler(webDir: string) {
+export function createStaticHandler(webDir: string, firstScreen?: () => Promise<FirstScreen | undefined>) {
   const cache = new Map<string, CachedFile>();
+  // Whether a build's page can take the drawn screen (a build for another service cannot), and the
+  // last page made: the same screen on the same build is the same page.
+  const drawable = new WeakMap<CachedFile, boolean>();
+  let drawn: { screen: FirstScreen; file: CachedFile; answer: CachedAnswer } | undefined;
 
   function load(path: string): CachedFile | undefined {
     let stat;
@@ -118,7 +137,23 @@ export function createStaticHandler(webDir: string) {
     walk(webDir);
   });
 
-  return (c: Context) => {
+  function canDraw(file: CachedFile): boolean {
+    let can = drawable.get(file);
+    if (can === undefined) {
+      const page = pageText(file);
+      can = page.includes(FIRST_SCREEN_STYLE) && page.includes(EMPTY_ROOT);
+      drawable.set(file, can);
+    }
+    return can;
+  }
+
+  function sendFirstScreen(c: Context, file: CachedFile, screen: FirstScreen) {
+    if (drawn?.screen !== screen || drawn.file !== file) drawn = { screen, file, answer: new CachedAnswer(withFirstScreen(pageText(file), screen)) };
+    const { answer } = drawn;
+    return sendEncoded(c, answer.bytes, { 'content-type': file.type, 'cache-control': 'no-cache' }, (encoding) => answer.encodedAs(encoding));
+  }
+
+  return async (c: Context) => {
     const index = join(webDir, 'index.html');
     if (!existsSync(index)) {
       return c.text('The app has not been built yet. Run "npm start" from the project folder, which builds it.', 503);
@@ -131,6 +166,11 @@ export function createStaticHandler(webDir: string) {
     }
     const path = normalize(join(webDir, requested));
     if (path !== webDir && !path.startsWith(webDir + sep)) return c.text('Not found', 404);
+    if (requested === '/' && firstScreen) {
+      const page = load(index);
+      const screen = page && canDraw(page) ? await firstScreen() : undefined;
+      if (page && screen) return sendFirstScreen(c, page, screen);
+    }
     const file = load(path) ?? load(join(path, 'index.html'));
     if (file) return send(c, file);
     // A missing asset is a real 404; anything else is an app route.

@@ -1,0 +1,77 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, test } from '../support/fixtures';
+
+// The page for "/" comes with the Jobs tab's first screen drawn in by the service: readable and
+// tappable before the app's code runs (or without it), replaced whole by the app once it draws,
+// and never kept by the service worker for offline starts.
+
+const predrawnCards = (page: Page) => page.locator('a.fs-card');
+const appCards = (page: Page) => page.getByTestId('job-card');
+
+async function newestJob(page: Page): Promise<{ id: string; title: string }> {
+  const answer = (await (await page.request.get('/api/jobs?sort=newest&page=1')).json()) as { jobs: { id: string; title: string }[] };
+  return answer.jobs[0]!;
+}
+
+test.describe('without JavaScript', () => {
+  test.use({ javaScriptEnabled: false });
+
+  test('the first card shows the newest vacancy and its link opens it', async ({ page }) => {
+    const job = await newestJob(page);
+    await page.goto('/');
+    const first = predrawnCards(page).first();
+    await expect(first.getByText(job.title, { exact: true })).toBeVisible();
+    await expect(first).toHaveAttribute('href', `/job/${job.id}`);
+    await expect(page.getByRole('heading', { name: 'Ravuko Jobs', level: 1 })).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Saved' })).toHaveAttribute('href', '/saved');
+    await first.click();
+    await expect(page).toHaveURL(new RegExp(`/job/${job.id}$`));
+  });
+});
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`before the app's code runs, the drawn screen has no serious accessibility fault (${colorScheme})`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme });
+    // The page as a slow phone shows it while its code is still on the way.
+    await page.route('**/_expo/static/js/**', (route) => route.abort());
+    await page.goto('/');
+    await expect(predrawnCards(page).first()).toBeVisible();
+    const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
+    const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
+    expect(serious).toEqual([]);
+  });
+}
+
+test("once the app draws, its cards alone are shown: the drawn screen is gone", async ({ page }) => {
+  const job = await newestJob(page);
+  await page.goto('/');
+  await expect(appCards(page).first()).toBeVisible();
+  await expect(predrawnCards(page)).toHaveCount(0);
+  await expect(page.locator('#root .fs')).toHaveCount(0);
+  // Each place the title shows is one of the app's cards (the board may list two of a kind).
+  const title = page.getByText(job.title, { exact: true });
+  expect(await title.count()).toBeGreaterThan(0);
+  expect(await title.count()).toBe(await appCards(page).filter({ has: title }).count());
+});
+
+test("the service worker's copy of the page holds no vacancy", async ({ page }) => {
+  const job = await newestJob(page);
+  await page.goto('/');
+  await expect(appCards(page).first()).toBeVisible();
+  expect(await page.evaluate(async () => Boolean((await navigator.serviceWorker.ready).active))).toBe(true);
+  const kept = await page.evaluate(async () => {
+    const pages: string[] = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        if (new URL(request.url).pathname === '/index.html') pages.push(await (await cache.match(request))!.text());
+      }
+    }
+    return pages;
+  });
+  expect(kept).toHaveLength(1);
+  expect(kept[0]).toContain('<div id="root"></div>');
+  expect(kept[0]).not.toContain('fs-card');
+  expect(kept[0]).not.toContain(job.id);
+});

@@ -1,0 +1,136 @@
+import { JobSearchSchema } from '@ravuko/contract';
+import { deadlineState, initials, parseDay, postedLabel, type DeadlineTone } from '@ravuko/contract/jobLabels';
+import { REGIONS, regionLabel } from '@ravuko/contract/taxonomy';
+import { html, raw } from 'hono/html';
+import { namibiaDay } from '../calendar/days';
+import type { DB } from '../db/database';
+import type { JobSummaryRow } from '../jobs/records';
+import { jobsVersion } from '../jobs/version';
+import type { Log } from '../log';
+import { searchJobs } from '../search/search';
+import { SearchCache } from '../search/searchCache';
+import { BRAND, type Html } from './layout';
+
+// The Jobs tab as the app first draws it, written into the page the service answers for "/", so
+// that a slow phone shows the newest vacancies (each a real link) while the app's code still loads.
+// The app's own React root replaces it. The design values (colours of both schemes, sizes, looks,
+// the icon font) come from the app's tokens, written into the built page's head at build time;
+// only the layout is here, as the app's screen lays it out.
+
+/** As many cards as fill a tall phone's screen; the rest of the list waits for the app. */
+const CARDS = 6;
+
+const BADGE_TONE: Record<DeadlineTone, string> = { urgent: 'urgent', soon: 'primary', calm: 'neutral', closed: 'neutral', none: 'neutral' };
+
+const TABS = [
+  { href: '/', label: 'Jobs', icon: 'briefcase' },
+  { href: '/saved', label: 'Saved', icon: 'bookmark-outline' },
+  { href: '/alerts', label: 'Alerts', icon: 'notifications-outline' },
+  { href: '/account', label: 'Account', icon: 'person-outline' },
+];
+
+// Sizes as the app's screen, card, search bar, chips and tab bar set them (app/routes/(tabs),
+// app/ui; the tab bar puts its labels beside the icons on a wide or a turned screen, as the
+// router's does); every colour and type step is one of the app's tokens.
+const LAYOUT = `
+body{margin:0}
+.fs{flex:1;display:flex;flex-direction:column;min-width:0;min-height:0;background:var(--fs-background);color:var(--fs-text)}
+.fs-col{flex:1;min-height:0;overflow:hidden;width:100%;max-width:800px;margin:0 auto}
+.fs-head{display:flex;flex-direction:column;gap:var(--fs-sp-xs);padding:var(--fs-sp-lg) var(--fs-sp-xl)}
+.fs-brand{display:flex;align-items:center;gap:var(--fs-sp-md)}
+.fs-dot{width:10px;height:10px;border-radius:5px;background:var(--fs-primary)}
+.fs-brand h1{margin:0;font:var(--fs-t-title)}
+.fs-count{margin:0;font:var(--fs-t-small);color:var(--fs-text-secondary)}
+.fs-search{display:flex;align-items:center;gap:var(--fs-sp-md);margin-top:var(--fs-sp-lg)}
+.fs-field,.fs-filter{box-sizing:border-box;height:48px;border:1px solid var(--fs-border);border-radius:var(--fs-r-md);background:var(--fs-surface);display:flex;align-items:center}
+.fs-field{flex:1;min-width:0;gap:var(--fs-sp-md);padding:0 calc(var(--fs-sp-lg) + 2px);color:var(--fs-text-muted);font:var(--fs-t-body);white-space:nowrap}
+.fs-field .fs-i{font-size:18px}
+.fs-placeholder{flex:1;min-width:0;overflow:hidden}
+.fs-filter{width:48px;justify-content:center;color:var(--fs-text);font-size:20px}
+.fs-chips{display:flex;gap:var(--fs-sp-md);padding:0 var(--fs-sp-xl);overflow:hidden}
+.fs-chip{box-sizing:border-box;flex-shrink:0;display:flex;align-items:center;height:34px;padding:0 calc(var(--fs-sp-lg) + 2px);border-width:1px;border-style:solid;border-radius:var(--fs-r-pill);font:var(--fs-t-small-strong);white-space:nowrap}
+.fs-list{margin:0;display:flex;flex-direction:column;gap:var(--fs-sp-lg);padding:var(--fs-sp-xl);list-style:none}
+.fs-card{position:relative;display:flex;flex-direction:column;gap:var(--fs-sp-lg);padding:var(--fs-sp-xl);border:1px solid var(--fs-border);border-radius:var(--fs-r-lg);background:var(--fs-surface);color:var(--fs-text);text-decoration:none}
+.fs-top{display:flex;align-items:flex-start;gap:var(--fs-sp-lg)}
+.fs-logo{flex-shrink:0;width:46px;height:46px;border-radius:var(--fs-r-md);background:var(--fs-primary-wash);color:var(--fs-primary);display:flex;align-items:center;justify-content:center;font:var(--fs-t-body-strong)}
+.fs-mid{flex:1;min-width:0;display:flex;flex-direction:column;gap:2px}
+.fs-title{font:var(--fs-t-heading);display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:hidden;overflow-wrap:break-word}
+.fs-company{font:var(--fs-t-small);color:var(--fs-text-secondary);white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+.fs-place{display:flex;align-items:center;gap:var(--fs-sp-sm);margin-top:2px;font:var(--fs-t-small);color:var(--fs-text-muted);white-space:nowrap}
+.fs-place .fs-i{font-size:13px}
+.fs-where{flex-shrink:1;min-width:0;overflow:hidden;text-overflow:ellipsis}
+.fs-kind{flex-shrink:0}
+.fs-sep{flex-shrink:0;width:3px;height:3px;border-radius:2px;background:currentColor}
+.fs-save{flex-shrink:0;width:22px}
+.fs-bookmark{position:absolute;top:var(--fs-sp-lg);right:calc(var(--fs-sp-md) + 2px);width:32px;height:32px;display:flex;align-items:center;justify-content:center;font-size:22px;color:var(--fs-text-muted)}
+.fs-foot{display:flex;align-items:center;gap:var(--fs-sp-md)}
+.fs-badges{flex:1;display:flex;flex-wrap:wrap;gap:calc(var(--fs-sp-sm) + 2px)}
+.fs-badge{display:flex;align-items:center;gap:var(--fs-sp-sm);max-width:100%;padding:calc(var(--fs-sp-xs) + 1px) var(--fs-sp-md);border-radius:6px;font:var(--fs-t-caption);font-weight:700;line-height:15px}
+.fs-badge .fs-i{font-size:11px}
+.fs-posted{flex-shrink:0;font:var(--fs-t-caption);color:var(--fs-text-muted);white-space:nowrap}
+.fs-tabs{box-sizing:border-box;flex-shrink:0;display:flex;height:74px;padding:8px 0 10px;background:var(--fs-surface);border-top:1px solid var(--fs-border)}
+.fs-tab{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;color:var(--fs-text-muted);text-decoration:none;font:var(--fs-t-caption);line-height:13px}
+.fs-tab[aria-current]{color:var(--fs-primary)}
+.fs-tab .fs-i{font-size:21px;height:28px;line-height:28px}
+@media (min-width:768px),(orientation:landscape){.fs-tab{flex-direction:row;gap:5px;padding-right:12px;line-height:24px}.fs-tab .fs-i{width:31px;text-align:center}}
+`.replace(/\n/g, '');
+
+export interface FirstScreen {
+  /** The layout's stylesheet, for the page's head. */
+  style: string;
+  /** The screen, for the app's root element. */
+  body: string;
+}
+
+const icon = (name: string) => html`<i class="fs-i fs-i-${name}" aria-hidden="true"></i>`;
+
+function card(row: JobSummaryRow, today: Date): Html {
+  const deadline = deadlineState(row.application_deadline, today);
+  const salary = (row.salary_range ?? '').trim();
+  const posted = postedLabel(row.date_posted, today);
+  return html`<li><a class="fs-card" href="/job/${encodeURIComponent(row.id)}"><span class="fs-top"><span class="fs-logo" aria-hidden="true">${initials(row.company)}</span><span class="fs-mid"><span class="fs-title">${row.title}</span><span class="fs-company">${row.company}</span><span class="fs-place">${icon('location-outline')}<span class="fs-where">${row.location}</span><span class="fs-sep"></span><span class="fs-kind">${row.job_type}</span></span></span><span class="fs-save"></span></span><span class="fs-foot"><span class="fs-badges">${
+    salary ? html`<span class="fs-badge fs-badge-success">${icon('cash-outline')}${salary}</span>` : ''
+  }<span class="fs-badge fs-badge-${BADGE_TONE[deadline.tone]}">${deadline.tone === 'urgent' ? icon('alarm-outline') : ''}${deadline.label}</span></span>${
+    posted ? html`<span class="fs-posted">${posted}</span>` : ''
+  }</span><span class="fs-bookmark">${icon('bookmark-outline')}</span></a></li>`;
+}
+
+/** The screen's markup: the brand header and count, the search bar and chips as they look, the first cards, the tabs. */
+export function firstScreenBody(rows: JobSummaryRow[], total: number, today: string): string {
+  const day = parseDay(today)!;
+  const count = `${total} open ${total === 1 ? 'vacancy' : 'vacancies'} across Namibia`;
+  const chips = ['All Namibia', ...REGIONS.map(regionLabel)].map(
+    (label, i) => html`<span class="fs-chip fs-chip-${i === 0 ? 'selected' : 'unselected'}">${label}</span>`,
+  );
+  const tabs = TABS.map(
+    (tab, i) => html`<a class="fs-tab" href="${tab.href}"${i === 0 ? raw(' aria-current="page"') : ''}>${icon(tab.icon)}${tab.label}</a>`,
+  );
+  // The search bar and the chips only look the part until the app's own take over: they are kept
+  // from screen readers and taps rather than offered as controls that do nothing.
+  return String(html`<div class="fs"><main class="fs-col"><div class="fs-head"><div class="fs-brand"><span class="fs-dot"></span><h1>${BRAND}</h1></div><p class="fs-count">${count}</p><div class="fs-search" aria-hidden="true"><span class="fs-field">${icon('search')}<span class="fs-placeholder">Job title, company or town</span></span><span class="fs-filter">${icon('options-outline')}</span></div></div><div class="fs-chips" aria-hidden="true">${chips}</div><ul class="fs-list">${rows
+    .slice(0, CARDS)
+    .map((row) => card(row, day))}</ul></main><nav class="fs-tabs" aria-label="Tabs">${tabs}</nav></div>`);
+}
+
+/**
+ * The first screen for today's board, made once per change of the vacancies (here or in another
+ * process) and shared by every request meanwhile. Nothing when the board cannot be read: the page
+ * is then the plain app, which says so itself.
+ */
+export function firstScreenSource(db: DB, log: Log): () => Promise<FirstScreen | undefined> {
+  const made = new SearchCache<FirstScreen>(1);
+  // The board's first page exactly as the Jobs tab asks for it.
+  const firstPage = JobSearchSchema.parse({ sort: 'newest', page: '1' });
+  return async () => {
+    try {
+      const today = namibiaDay();
+      return await made.obtain(await jobsVersion(db), today, async () => {
+        const { rows, total } = await searchJobs(db, firstPage, today);
+        return { style: LAYOUT, body: firstScreenBody(rows, total, today) };
+      });
+    } catch (error) {
+      log.error('Drawing the first screen failed; the plain app page is served', error);
+      return undefined;
+    }
+  };
+}
