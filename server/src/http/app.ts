@@ -63,7 +63,7 @@ export function createApp(deps: Deps): Hono {
   app.all('/api/*', (c) => fail(c, 404, 'There is nothing at this address.'));
 
   // The Jobs tab's first screen comes drawn with the page, so a slow phone need not wait for the code to see vacancies.
-  const serveWeb = createStaticHandler(settings.webDir, firstScreenSource(db, log));
+  const serveWeb = createStaticHandler(settings.webDir, firstScreenSource(deps.db, log));
   app.on(['GET', 'HEAD'], '*', (c) => serveWeb(c));
 
   app.notFound((c) => (c.req.path.startsWith('/api/') ? fail(c, 404, 'There is nothing at this address.') : c.text('Not found', 404)));
