@@ -4,9 +4,6 @@
 
 const DAY_MS = 86_400_000;
 
-/** The element the service draws the first screen into, over the app's root; the app removes it once its own is shown. */
-export const DRAWN_FIRST_SCREEN_ID = 'drawn-first-screen';
-
 export type DeadlineTone = 'urgent' | 'soon' | 'calm' | 'closed' | 'none';
 
 export interface DeadlineState {

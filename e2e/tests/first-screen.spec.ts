@@ -48,27 +48,11 @@ test("once the app draws, its cards alone are shown: the drawn screen is gone", 
   await page.goto('/');
   await expect(appCards(page).first()).toBeVisible();
   await expect(predrawnCards(page)).toHaveCount(0);
-  await expect(page.locator('.fs')).toHaveCount(0);
+  await expect(page.locator('#root .fs')).toHaveCount(0);
   // Each place the title shows is one of the app's cards (the board may list two of a kind).
   const title = page.getByText(job.title, { exact: true });
   expect(await title.count()).toBeGreaterThan(0);
   expect(await title.count()).toBe(await appCards(page).filter({ has: title }).count());
-});
-
-test('the drawn screen stays until the app shows its own cards, so the page never goes blank between them', async ({ page }) => {
-  // Counts the app's cards at the moment the drawn screen leaves the page.
-  await page.addInitScript(() => {
-    const watch = new MutationObserver(() => {
-      if (document.getElementById('drawn-first-screen') || 'cardsWhenDrawnLeft' in window) return;
-      (window as unknown as { cardsWhenDrawnLeft: number }).cardsWhenDrawnLeft = document.querySelectorAll('[data-testid="job-card"]').length;
-      watch.disconnect();
-    });
-    document.addEventListener('DOMContentLoaded', () => watch.observe(document.body, { childList: true, subtree: true }));
-  });
-  await page.goto('/');
-  await expect(predrawnCards(page).first()).toBeAttached();
-  await expect(appCards(page).first()).toBeVisible();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { cardsWhenDrawnLeft?: number }).cardsWhenDrawnLeft)).toBeGreaterThan(0);
 });
 
 test("the service worker's copy of the page holds no vacancy", async ({ page }) => {

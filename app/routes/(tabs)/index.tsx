@@ -1,11 +1,10 @@
 import type { Job } from '@ravuko/contract';
 import { router } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useDebouncedValue } from '../../lib/useDebouncedValue';
 import { useSearchEvent } from '../../lib/useSearchEvent';
 import { useBackgroundBoardDownload } from '../../offline/backgroundDownload';
-import { removeDrawnFirstScreen } from '../../platform/drawnFirstScreen';
 import { useConnectivity } from '../../offline/connectivity';
 import { useJobFeed } from '../../state/feed';
 import { useReminderPrompt } from '../../state/reminderPrompt';
@@ -42,9 +41,6 @@ export default function JobsScreen() {
   const [firstPageShown, setFirstPageShown] = useState(false);
   if (!firstPageShown && feed.status !== 'loading') setFirstPageShown(true);
   useBackgroundBoardDownload({ online, known, type, dataSaver: settings.dataSaver, firstPageShown });
-  useEffect(() => {
-    if (firstPageShown) removeDrawnFirstScreen();
-  }, [firstPageShown]);
 
   const filterCount = activeFilterCount(filters);
   const searching = searchText !== '' || filterCount > 0;

@@ -2,7 +2,6 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import { extname, join, normalize, sep } from 'node:path';
 import type { Context } from 'hono';
-import { DRAWN_FIRST_SCREEN_ID } from '@ravuko/contract/jobLabels';
 import type { FirstScreen } from '../site/firstScreen';
 import { CachedAnswer } from './cachedAnswer';
 import { encode, sendEncoded, type Encoding } from './compress';
@@ -63,15 +62,9 @@ const EMPTY_ROOT = '<div id="root"></div>';
 
 const pageText = (file: CachedFile) => new TextDecoder().decode(file.raw);
 
-/**
- * The app's page with the first screen drawn beside its root, over it, rather than inside it: the
- * app empties its root as soon as it starts and draws its own cards only a moment later, so the
- * drawn screen stays until the app takes it away once its own first page is shown.
- */
+/** The app's page with the first screen drawn into its root. */
 function withFirstScreen(page: string, screen: FirstScreen): string {
-  return page
-    .replace('</head>', () => `<style>${screen.style}</style></head>`)
-    .replace(EMPTY_ROOT, () => `<div id="${DRAWN_FIRST_SCREEN_ID}">${screen.body}</div>${EMPTY_ROOT}`);
+  return page.replace('</head>', () => `<style>${screen.style}</style></head>`).replace(EMPTY_ROOT, () => `<div id="root">${screen.body}</div>`);
 }
 
 /**

@@ -20,8 +20,7 @@ function webBuild(withStyle: boolean): string {
   return dir;
 }
 
-/** The drawn screen, which sits just before the app's root and leaves the root itself empty for the app. */
-const drawnOf = (page: string) => /<div id="drawn-first-screen">(.*)<\/div><div id="root"><\/div><\/body>/s.exec(page)?.[1] ?? '';
+const rootOf = (page: string) => /<div id="root">(.*)<\/div><\/body>/s.exec(page)?.[1] ?? '';
 
 describeEachDatabase('the first screen in the app page', (database) => {
   let t: TestService;
@@ -48,29 +47,29 @@ describeEachDatabase('the first screen in the app page', (database) => {
     await t?.close();
   });
 
-  it('draws the newest vacancies over the app\'s empty root, each text escaped and each card a link to the vacancy', async () => {
+  it('draws the newest vacancies into the root, each text escaped and each card a link to the vacancy', async () => {
     const response = await get('/');
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8');
     expect(response.headers.get('cache-control')).toBe('no-cache');
-    const drawn = drawnOf(await response.text());
-    expect(drawn).toContain('2 open vacancies across Namibia');
-    expect(drawn).toContain('<a class="fs-card" href="/job/cook-1">');
-    expect(drawn).toContain('<span class="fs-title">Cook &lt;b&gt;&amp; &quot;Chef&quot;&lt;/b&gt;</span>');
-    expect(drawn).not.toContain('<b>');
-    expect(drawn).toContain('<span class="fs-logo" aria-hidden="true">DR</span>');
-    expect(drawn).toMatch(/fs-badge-success"><i [^>]*><\/i>N\$9 500 per month</);
-    expect(drawn).toMatch(/fs-badge-urgent"><i class="fs-i fs-i-alarm-outline"[^>]*><\/i>Closes in 2 days</);
-    expect(drawn).toContain('<span class="fs-kind">Seasonal</span>');
+    const root = rootOf(await response.text());
+    expect(root).toContain('2 open vacancies across Namibia');
+    expect(root).toContain('<a class="fs-card" href="/job/cook-1">');
+    expect(root).toContain('<span class="fs-title">Cook &lt;b&gt;&amp; &quot;Chef&quot;&lt;/b&gt;</span>');
+    expect(root).not.toContain('<b>');
+    expect(root).toContain('<span class="fs-logo" aria-hidden="true">DR</span>');
+    expect(root).toMatch(/fs-badge-success"><i [^>]*><\/i>N\$9 500 per month</);
+    expect(root).toMatch(/fs-badge-urgent"><i class="fs-i fs-i-alarm-outline"[^>]*><\/i>Closes in 2 days</);
+    expect(root).toContain('<span class="fs-kind">Seasonal</span>');
     // Newest first, as the Jobs tab lists them; no salary, no salary badge.
-    expect(drawn.indexOf('/job/cook-1')).toBeLessThan(drawn.indexOf('/job/clerk-2'));
-    const clerk = drawn.slice(drawn.indexOf('/job/clerk-2'));
+    expect(root.indexOf('/job/cook-1')).toBeLessThan(root.indexOf('/job/clerk-2'));
+    const clerk = root.slice(root.indexOf('/job/clerk-2'));
     expect(clerk).not.toContain('fs-badge-success');
     expect(clerk).toContain('fs-badge-neutral">Closes in 30 days<');
     expect(clerk).toContain('<span class="fs-posted">Posted 3 days ago</span>');
     // The tabs are real links; no script of any kind comes with the screen.
-    expect(drawn).toContain('<a class="fs-tab" href="/saved">');
-    expect(drawn).not.toMatch(/<script|\son\w+=/i);
+    expect(root).toContain('<a class="fs-tab" href="/saved">');
+    expect(root).not.toMatch(/<script|\son\w+=/i);
   });
 
   it('answers the same page again until the board changes, then the changed one', async () => {
@@ -78,12 +77,12 @@ describeEachDatabase('the first screen in the app page', (database) => {
     expect(await (await get('/')).text()).toBe(first);
 
     expect((await takeDown(t.service.deps.db, 'cook-1', 'test', 'staff')).ok).toBe(true);
-    const afterTakeDown = drawnOf(await (await get('/')).text());
+    const afterTakeDown = rootOf(await (await get('/')).text());
     expect(afterTakeDown).not.toContain('cook-1');
     expect(afterTakeDown).toContain('1 open vacancy across Namibia');
 
     await addJobs(t.service.deps.db, [fixtureJob('nurse-3', { title: 'Night Nurse', date_posted: postedDaysAgo(0) })]);
-    const afterAdd = drawnOf(await (await get('/')).text());
+    const afterAdd = rootOf(await (await get('/')).text());
     expect(afterAdd.indexOf('/job/nurse-3')).toBeGreaterThan(-1);
     expect(afterAdd.indexOf('/job/nurse-3')).toBeLessThan(afterAdd.indexOf('/job/clerk-2'));
   });

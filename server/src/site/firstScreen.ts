@@ -1,5 +1,5 @@
 import { JobSearchSchema } from '@ravuko/contract';
-import { DRAWN_FIRST_SCREEN_ID, deadlineState, initials, parseDay, postedLabel, type DeadlineTone } from '@ravuko/contract/jobLabels';
+import { deadlineState, initials, parseDay, postedLabel, type DeadlineTone } from '@ravuko/contract/jobLabels';
 import { REGIONS, regionLabel } from '@ravuko/contract/taxonomy';
 import { html, raw } from 'hono/html';
 import { namibiaDay } from '../calendar/days';
@@ -34,7 +34,6 @@ const TABS = [
 // router's does); every colour and type step is one of the app's tokens.
 const LAYOUT = `
 body{margin:0}
-#${DRAWN_FIRST_SCREEN_ID}{position:fixed;inset:0;z-index:10;display:flex;flex-direction:column}
 .fs{flex:1;display:flex;flex-direction:column;min-width:0;min-height:0;background:var(--fs-background);color:var(--fs-text)}
 .fs-col{flex:1;min-height:0;overflow:hidden;width:100%;max-width:800px;margin:0 auto}
 .fs-head{display:flex;flex-direction:column;gap:var(--fs-sp-xs);padding:var(--fs-sp-lg) var(--fs-sp-xl)}
