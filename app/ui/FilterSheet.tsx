@@ -1,4 +1,4 @@
-import { CATEGORIES, JOB_TYPES, REGIONS, regionLabel } from '@ravuko/contract/taxonomy';
+import { ALL_REGIONS_LABEL, CATEGORIES, JOB_TYPES, REGIONS, regionLabel } from '@ravuko/contract/taxonomy';
 import { StyleSheet, View } from 'react-native';
 import { tapFeedback } from '../lib/haptics';
 import { Button } from './Button';
@@ -45,7 +45,7 @@ export function FilterSheet({ visible, onClose, filters, onChange, resultCount }
       }
     >
       <Group label="REGION">
-        <Chip label="All Namibia" selected={filters.regions.length === 0} onPress={() => set({ regions: [] })} />
+        <Chip label={ALL_REGIONS_LABEL} selected={filters.regions.length === 0} onPress={() => set({ regions: [] })} />
         {REGIONS.map((region) => (
           <Chip
             key={region}

@@ -1,4 +1,4 @@
-import { REGIONS, regionLabel } from '@ravuko/contract/taxonomy';
+import { ALL_REGIONS_LABEL, REGIONS, regionLabel } from '@ravuko/contract/taxonomy';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Chip } from './Chip';
 import { toggleIn } from './filters';
@@ -14,7 +14,7 @@ export function RegionChipRow({ regions, onChange }: { regions: readonly string[
       contentContainerStyle={styles.row}
       style={styles.scroller}
     >
-      <Chip label="All Namibia" selected={regions.length === 0} onPress={() => onChange([])} />
+      <Chip label={ALL_REGIONS_LABEL} selected={regions.length === 0} onPress={() => onChange([])} />
       {REGIONS.map((region) => (
         <Chip
           key={region}

@@ -1,3 +1,4 @@
+import { BOARD_SEARCH_PLACEHOLDER } from '@ravuko/contract/jobLabels';
 import { SEARCH_TEXT_MAX } from '@ravuko/contract/searchText';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
@@ -22,7 +23,7 @@ export function SearchBar({
   value,
   onChange,
   onSubmit,
-  placeholder = 'Job title, company or town',
+  placeholder = BOARD_SEARCH_PLACEHOLDER,
   filterCount = 0,
   onOpenFilters,
 }: SearchBarProps) {

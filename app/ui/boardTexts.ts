@@ -1,3 +1,4 @@
+import { openVacanciesLine } from '@ravuko/contract/jobLabels';
 import { timeAgo } from '../lib/format';
 
 // The texts of the Jobs screen that say what the list is and where it comes from.
@@ -23,7 +24,7 @@ const noun = ({ n, cachedCount }: BoardView) => (n === 1 && !(cachedCount && cac
 export function countLine(view: BoardView): string {
   if (view.feedOffline || !view.phoneOnline) return `${view.n}${ofPart(view)} ${noun(view)} on this phone`;
   if (!view.ready) return 'Namibia’s job board';
-  return `${view.total} open ${view.total === 1 ? 'vacancy' : 'vacancies'} across Namibia`;
+  return openVacanciesLine(view.total);
 }
 
 /** The line under the last card once every match is listed. */

@@ -1,8 +1,17 @@
-// The texts a vacancy's card shows about its dates and its employer, shared by the app and the
-// service's pre-drawn first screen so both say the same. Pure and total: bad input gives a fixed
-// fallback text. Dates count in whole local calendar days from `today` (the local day by default).
+// The texts the board shows above its cards and a vacancy's card shows about its dates and its
+// employer, shared by the app and the service's pre-drawn first screen so both say the same. Pure
+// and total: bad input gives a fixed fallback text. Dates count in whole local calendar days from
+// `today` (the local day by default).
 
 const DAY_MS = 86_400_000;
+
+/** What the board's search box asks for while empty. */
+export const BOARD_SEARCH_PLACEHOLDER = 'Job title, company or town';
+
+/** The line under the board's name once the live board has answered. */
+export function openVacanciesLine(total: number): string {
+  return `${total} open ${total === 1 ? 'vacancy' : 'vacancies'} across Namibia`;
+}
 
 export type DeadlineTone = 'urgent' | 'soon' | 'calm' | 'closed' | 'none';
 

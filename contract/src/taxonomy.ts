@@ -73,6 +73,9 @@ export function isJobType(value: string): value is JobType {
   return (JOB_TYPES as readonly string[]).includes(value);
 }
 
+/** The chip that stands for every region, ahead of the regions' own. */
+export const ALL_REGIONS_LABEL = 'All Namibia';
+
 /** The chip label of a region: its short form when there is one, else the full name. */
 export function regionLabel(region: string): string {
   return REGION_SHORT[region] ?? region;

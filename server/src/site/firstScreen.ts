@@ -1,14 +1,13 @@
 import { JobSearchSchema } from '@ravuko/contract';
-import { deadlineState, initials, parseDay, postedLabel, type DeadlineTone } from '@ravuko/contract/jobLabels';
-import { REGIONS, regionLabel } from '@ravuko/contract/taxonomy';
+import { BOARD_SEARCH_PLACEHOLDER, deadlineState, initials, openVacanciesLine, parseDay, postedLabel, type DeadlineTone } from '@ravuko/contract/jobLabels';
+import { ALL_REGIONS_LABEL, REGIONS, regionLabel } from '@ravuko/contract/taxonomy';
 import { html, raw } from 'hono/html';
-import { namibiaDay } from '../calendar/days';
 import type { DB } from '../db/database';
 import type { JobSummaryRow } from '../jobs/records';
-import { jobsVersion } from '../jobs/version';
 import type { Log } from '../log';
 import { searchJobs } from '../search/search';
 import { SearchCache } from '../search/searchCache';
+import { keptForToday } from './keptForToday';
 import { BRAND, type Html } from './layout';
 
 // The Jobs tab as the app first draws it, written into the page the service answers for "/", so
@@ -98,8 +97,7 @@ function card(row: JobSummaryRow, today: Date): Html {
 /** The screen's markup: the brand header and count, the search bar and chips as they look, the first cards, the tabs. */
 export function firstScreenBody(rows: JobSummaryRow[], total: number, today: string): string {
   const day = parseDay(today)!;
-  const count = `${total} open ${total === 1 ? 'vacancy' : 'vacancies'} across Namibia`;
-  const chips = ['All Namibia', ...REGIONS.map(regionLabel)].map(
+  const chips = [ALL_REGIONS_LABEL, ...REGIONS.map(regionLabel)].map(
     (label, i) => html`<span class="fs-chip fs-chip-${i === 0 ? 'selected' : 'unselected'}">${label}</span>`,
   );
   const tabs = TABS.map(
@@ -107,7 +105,7 @@ export function firstScreenBody(rows: JobSummaryRow[], total: number, today: str
   );
   // The search bar and the chips only look the part until the app's own take over: they are kept
   // from screen readers and taps rather than offered as controls that do nothing.
-  return String(html`<div class="fs"><main class="fs-col"><div class="fs-head"><div class="fs-brand"><span class="fs-dot"></span><h1>${BRAND}</h1></div><p class="fs-count">${count}</p><div class="fs-search" aria-hidden="true"><span class="fs-field">${icon('search')}<span class="fs-placeholder">Job title, company or town</span></span><span class="fs-filter">${icon('options-outline')}</span></div></div><div class="fs-chips" aria-hidden="true">${chips}</div><ul class="fs-list">${rows
+  return String(html`<div class="fs"><main class="fs-col"><div class="fs-head"><div class="fs-brand"><span class="fs-dot"></span><h1>${BRAND}</h1></div><p class="fs-count">${openVacanciesLine(total)}</p><div class="fs-search" aria-hidden="true"><span class="fs-field">${icon('search')}<span class="fs-placeholder">${BOARD_SEARCH_PLACEHOLDER}</span></span><span class="fs-filter">${icon('options-outline')}</span></div></div><div class="fs-chips" aria-hidden="true">${chips}</div><ul class="fs-list">${rows
     .slice(0, CARDS)
     .map((row) => card(row, day))}</ul></main><nav class="fs-tabs" aria-label="Tabs">${tabs}</nav></div>`);
 }
@@ -123,8 +121,7 @@ export function firstScreenSource(db: DB, log: Log): () => Promise<FirstScreen |
   const firstPage = JobSearchSchema.parse({ sort: 'newest', page: '1' });
   return async () => {
     try {
-      const today = namibiaDay();
-      return await made.obtain(await jobsVersion(db), today, async () => {
+      return await keptForToday(db, made, '', async (today) => {
         const { rows, total } = await searchJobs(db, firstPage, today);
         return { style: LAYOUT, body: firstScreenBody(rows, total, today) };
       });

@@ -3,14 +3,13 @@ import { Hono, type Context } from 'hono';
 import type { Deps } from '../deps';
 import { sendEncoded } from '../http/compress';
 import { describeZodError, fail } from '../http/errors';
-import { namibiaDay } from '../calendar/days';
 import { JobIdSchema, JobSearchSchema } from '@ravuko/contract';
 import { searchJobs } from '../search/search';
 import { CachedAnswer } from '../http/cachedAnswer';
 import { SearchCache } from '../search/searchCache';
 import { findJob, findLiveJob } from '../jobs/store';
-import { jobsVersion } from '../jobs/version';
 import { createCardStore } from './cardStore';
+import { keptForToday } from './keptForToday';
 import { atomFeed, FEED_FILTERS } from './feed';
 import { jobPageHtml } from './jobPage';
 import { BRAND, notFoundPage, pageCaching, removedJobPage, renderPage } from './layout';
@@ -43,12 +42,6 @@ export function sitePages(deps: Deps): Hono {
     );
   }
 
-  /** The answer kept under this key for today and the vacancies' current version, made once when it is not. */
-  async function kept<T>(cache: SearchCache<T>, key: string, make: (today: string) => Promise<T>): Promise<T> {
-    const today = namibiaDay();
-    return cache.obtain(await jobsVersion(db), `${today}\n${key}`, () => make(today));
-  }
-
   function sendKept(c: Context, answer: CachedAnswer, type: string, caching: string) {
     return sendEncoded(c, answer.bytes, { 'content-type': type, 'cache-control': caching }, (encoding) => answer.encodedAs(encoding));
   }
@@ -56,7 +49,7 @@ export function sitePages(deps: Deps): Hono {
   app.get('/jobs/:id', async (c) => {
     const id = JobIdSchema.safeParse(c.req.param('id'));
     if (!id.success) return notFoundPage(c);
-    const page = await kept(jobPages, id.data, async (today): Promise<JobPageAnswer> => {
+    const page = await keptForToday(db, jobPages, id.data, async (today): Promise<JobPageAnswer> => {
       const job = await findJob(db, id.data);
       if (job?.status === 'live') return new CachedAnswer(jobPageHtml(job, site, today));
       return job?.status === 'taken_down' ? 'taken down' : 'unknown';
@@ -100,7 +93,7 @@ export function sitePages(deps: Deps): Hono {
   const sitemaps = new SearchCache<CachedAnswer | undefined>(16);
 
   async function sitemapFile(c: Context, name: string, make: (today: string) => Promise<string | undefined>) {
-    const file = await kept(sitemaps, name, async (today) => {
+    const file = await keptForToday(db, sitemaps, name, async (today) => {
       const text = await make(today);
       return text === undefined ? undefined : new CachedAnswer(text);
     });
@@ -141,7 +134,7 @@ export function sitePages(deps: Deps): Hono {
     if (!parsed.success) return fail(c, 400, describeZodError(parsed.error));
     const { q, category, region, type } = parsed.data;
     const query = new URLSearchParams(asked).toString();
-    const feed = await kept(feeds, query, async (today) => {
+    const feed = await keptForToday(db, feeds, query, async (today) => {
       const { rows } = await searchJobs(db, parsed.data, today);
       const about = [q?.trim() ? `“${q.trim()}”` : '', ...category, ...region, ...type].filter(Boolean).join(' · ');
       return new CachedAnswer(atomFeed(rows, { siteUrl: site, selfUrl: `${site}/feed.xml${query ? `?${query}` : ''}`, about, today, now: new Date() }));
