@@ -1,7 +1,7 @@
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider, usePathname } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo } from 'react';
+import { useDeferredValue, useEffect, useMemo } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useDocumentTitle } from '../lib/documentTitle';
 import { routeTitle } from '../lib/pageTitle';
@@ -19,7 +19,9 @@ reminderService.configureHandler();
 registerWebApp();
 
 function RootStack() {
-  const { ready } = useApp();
+  // The whole app's first drawing is the longest piece of work at start: deferred, it is done in
+  // small pieces between which the page already shown keeps answering.
+  const ready = useDeferredValue(useApp().ready);
   const colors = useTheme();
   const dark = useIsDark();
   const updateReady = useWebUpdate();

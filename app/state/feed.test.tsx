@@ -270,14 +270,13 @@ describe('JobFeedController', () => {
 });
 
 describe('useJobFeed', () => {
-  it('reloads page 1 once when the connection comes back after a loss, and exposes the download progress', async () => {
+  it('reloads page 1 once when the connection comes back after a loss', async () => {
     const { result, rerender, unmount } = renderHook(
       ({ online, q }: { online: boolean; q: string }) => feedModule.useJobFeed(search({ q }), { online }),
       { initialProps: { online: true, q: '' } },
     );
     await waitFor(() => expect(result.current.status).toBe('ready'));
     expect(result.current.hasMore).toBe(result.current.jobs.length < result.current.total);
-    expect(result.current.download).toMatchObject({ running: false, pagesDone: 0, pagesPlanned: 0 });
     rerender({ online: true, q: '' });
     rerender({ online: false, q: '' });
     rerender({ online: false, q: '' });

@@ -19,9 +19,6 @@
  *   hasMore      fewer jobs listed than `total`
  *   refresh()    reload from page 1, replacing the list (pull to refresh, retry)
  *   loadMore()   fetch the next page when allowed (end of the list reached); otherwise nothing
- *   download     the board download into the offline corpus: { running, pagesDone, pagesPlanned,
- *                last } — pages done of pages planned for a progress bar (see offline/boardDownload;
- *                the Account screen reads the same record with useBoardDownload()).
  *
  * A different search (compared by value) restarts the feed at page 1; the same search built
  * afresh on every render does not. When `online` goes false and later true, page 1 is reloaded.
@@ -32,10 +29,9 @@
  * "error" state, a further page keeps the list and sets `error`. Listed jobs are never cleared.
  */
 import { isJobPage } from '@ravuko/contract/answers';
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { ApiError, isOffline, type FailureKind } from '../api/failure';
 import { fetchJobs, type Job, type JobPage, type JobQuery } from '../api/jobs';
-import { useBoardDownload, type BoardDownload } from '../offline/boardDownload';
 import { mergeCorpus, readCorpus, searchCorpus, type Corpus } from '../offline/corpus';
 import type { OfflineResult } from '../offline/search';
 import type { Correction, JobSearch } from '@ravuko/contract';
@@ -225,16 +221,16 @@ export interface JobFeed extends JobFeedState {
   hasMore: boolean;
   refresh(): void;
   loadMore(): void;
-  download: BoardDownload;
 }
 
 export function useJobFeed(search: JobSearch, options: { online?: boolean } = {}): JobFeed {
   const [state, setState] = useState<JobFeedState>(INITIAL_FEED_STATE);
   const controller = useRef<JobFeedController | null>(null);
-  if (!controller.current) controller.current = new JobFeedController(search, setState);
+  // A page of cards is drawn as a transition: in small pieces between which the phone still
+  // answers taps and keys, rather than in one long stretch.
+  if (!controller.current) controller.current = new JobFeedController(search, (next) => startTransition(() => setState(next)));
   const feed = controller.current;
   const online = options.online ?? true;
-  const download = useBoardDownload();
 
   useEffect(() => {
     feed.attach();
@@ -244,5 +240,5 @@ export function useJobFeed(search: JobSearch, options: { online?: boolean } = {}
   useEffect(() => feed.setSearch(search));
   useEffect(() => feed.setOnline(online), [feed, online]);
 
-  return { ...state, hasMore: state.jobs.length < state.total, refresh: feed.refresh, loadMore: feed.loadMore, download };
+  return { ...state, hasMore: state.jobs.length < state.total, refresh: feed.refresh, loadMore: feed.loadMore };
 }

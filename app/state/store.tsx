@@ -139,9 +139,11 @@ export function AppProvider({ children }: { children: ReactNode }) {
   // While signed in, the actions also reach the account.
   const actions = useMemo(() => withAccount(local), [withAccount, local]);
 
+  // Changes only with the saved list, so lists that draw a saved mark redraw only then.
+  const isSaved = useCallback((id: string) => savedIds.has(id), [savedIds]);
   const store = useMemo<AppStore>(
-    () => ({ ...state, ...actions, ...reminders, ...account.fields, savedIds, isSaved: (id: string) => savedIds.has(id) }),
-    [state, actions, reminders, account.fields, savedIds],
+    () => ({ ...state, ...actions, ...reminders, ...account.fields, savedIds, isSaved }),
+    [state, actions, reminders, account.fields, savedIds, isSaved],
   );
 
   return <AppContext.Provider value={store}>{children}</AppContext.Provider>;

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tapFeedback } from '../lib/haptics';
@@ -29,6 +29,12 @@ export function Sheet({ visible, onClose, title, subtitle, children, footer, hei
   const colors = useTheme();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
+  // Nothing is built until the sheet first opens: most sheets of a screen are never opened, and
+  // the screen's first drawing is the one a slow phone waits for. Once opened it stays, so that
+  // closing can slide it away.
+  const [opened, setOpened] = useState(visible);
+  if (visible && !opened) setOpened(true);
+  if (!opened) return null;
 
   return (
     // The title names the dialog, so a screen reader says which sheet has opened.

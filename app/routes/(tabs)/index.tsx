@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'r
 import { useDebouncedValue } from '../../lib/useDebouncedValue';
 import { useSearchEvent } from '../../lib/useSearchEvent';
 import { useBackgroundBoardDownload } from '../../offline/backgroundDownload';
+import { useBoardDownload } from '../../offline/boardDownload';
 import { useConnectivity } from '../../offline/connectivity';
 import { useJobFeed } from '../../state/feed';
 import { useReminderPrompt } from '../../state/reminderPrompt';
@@ -16,7 +17,7 @@ import { DownloadProgress } from '../../ui/DownloadProgress';
 import { FilterSheet } from '../../ui/FilterSheet';
 import { activeFilterCount, EMPTY_FILTERS, type JobFilters } from '../../ui/filters';
 import { JobCard } from '../../ui/JobCard';
-import { Button, Content, EmptyState, Screen, SkeletonList, Spacing, T, useTheme } from '../../ui/kit';
+import { Button, Content, EmptyState, Radius, Screen, SkeletonList, Spacing, T, useTheme } from '../../ui/kit';
 import { RegionChipRow } from '../../ui/RegionChipRow';
 import { SearchBar } from '../../ui/SearchBar';
 
@@ -94,20 +95,52 @@ export default function JobsScreen() {
   // A further page the service refused (or that took too long) keeps the list and says so; without
   // a connection the banner already speaks.
   const pageFailed = feed.error !== null && feed.failure !== null && feed.failure !== 'offline';
-  const footer = feed.loadingMore ? (
-    <ActivityIndicator color={colors.primary} style={styles.footer} />
-  ) : pageFailed ? (
-    <View style={[styles.footer, styles.pageFailed]}>
-      <T variant="small" color={colors.textSecondary} style={styles.centred}>
-        {feed.error}
-      </T>
-      <Button label="Try again" variant="outline" size="sm" onPress={feed.loadMore} />
-    </View>
-  ) : !feed.hasMore && feed.jobs.length > 0 ? (
-    <T variant="small" color={colors.textMuted} style={[styles.footer, styles.centred]}>
-      {endLine(feed.jobs.length)}
-    </T>
-  ) : null;
+  const { loadingMore, error, hasMore, jobs, loadMore, refresh } = feed;
+  const footer = useMemo(
+    () =>
+      loadingMore ? (
+        <ActivityIndicator color={colors.primary} style={styles.footer} />
+      ) : pageFailed ? (
+        <View style={[styles.footer, styles.pageFailed]}>
+          <T variant="small" color={colors.textSecondary} style={styles.centred}>
+            {error}
+          </T>
+          <Button label="Try again" variant="outline" size="sm" onPress={loadMore} />
+        </View>
+      ) : !hasMore && jobs.length > 0 ? (
+        <T variant="small" color={colors.textMuted} style={[styles.footer, styles.centred]}>
+          {endLine(jobs.length)}
+        </T>
+      ) : null,
+    [loadingMore, pageFailed, error, hasMore, jobs.length, loadMore, colors],
+  );
+  // The list is the costliest part of the screen: built again only when what it shows changes, not
+  // on every change of the banner, the search text or the connection.
+  const list = useMemo(
+    () => (
+      <FlatList
+        data={jobs}
+        keyExtractor={jobKey}
+        renderItem={renderJob}
+        ItemSeparatorComponent={Gap}
+        ListEmptyComponent={empty}
+        ListFooterComponent={footer}
+        contentContainerStyle={styles.list}
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.4}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} tintColor={colors.primary} colors={[colors.primary]} />}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        // A screenful at first, then small batches: each batch is one uninterrupted piece of work,
+        // and on a slow phone a large one holds up the first taps.
+        initialNumToRender={6}
+        maxToRenderPerBatch={3}
+        windowSize={5}
+        testID="job-list"
+      />
+    ),
+    [jobs, renderJob, empty, footer, loadMore, refresh, colors.primary],
+  );
 
   return (
     <Screen>
@@ -132,11 +165,6 @@ export default function JobsScreen() {
           </View>
         </View>
         <RegionChipRow regions={filters.regions} onChange={setRegions} />
-        {feed.download.running && feed.download.pagesPlanned > 0 ? (
-          <View style={styles.strip}>
-            <DownloadProgress done={feed.download.pagesDone} planned={feed.download.pagesPlanned} />
-          </View>
-        ) : null}
         {banner ? (
           <View style={styles.strip}>
             <Banner
@@ -164,25 +192,9 @@ export default function JobsScreen() {
             onAction={feed.refresh}
           />
         ) : (
-          <FlatList
-            data={feed.jobs}
-            keyExtractor={jobKey}
-            renderItem={renderJob}
-            ItemSeparatorComponent={Gap}
-            ListEmptyComponent={empty}
-            ListFooterComponent={footer}
-            contentContainerStyle={styles.list}
-            onEndReached={feed.loadMore}
-            onEndReachedThreshold={0.4}
-            refreshControl={<RefreshControl refreshing={false} onRefresh={feed.refresh} tintColor={colors.primary} colors={[colors.primary]} />}
-            keyboardShouldPersistTaps="handled"
-            keyboardDismissMode="on-drag"
-            initialNumToRender={6}
-            maxToRenderPerBatch={8}
-            windowSize={9}
-            testID="job-list"
-          />
+          list
         )}
+        <BoardDownloadStrip />
       </Content>
       <FilterSheet
         visible={filtersShown}
@@ -196,6 +208,21 @@ export default function JobsScreen() {
 }
 
 const jobKey = (job: Job) => job.id;
+
+/**
+ * The background download's progress, floating over the foot of the list so that its coming and
+ * going moves nothing; it follows the download by itself, so the screen does not redraw per page.
+ */
+function BoardDownloadStrip() {
+  const colors = useTheme();
+  const download = useBoardDownload();
+  if (!download.running || download.pagesPlanned <= 0) return null;
+  return (
+    <View style={[styles.floating, { backgroundColor: colors.surface, borderColor: colors.border }]} pointerEvents="none">
+      <DownloadProgress done={download.pagesDone} planned={download.pagesPlanned} />
+    </View>
+  );
+}
 
 function Gap() {
   return <View style={styles.gap} />;
@@ -213,4 +240,13 @@ const styles = StyleSheet.create({
   footer: { marginTop: Spacing.xl },
   centred: { textAlign: 'center' },
   pageFailed: { alignItems: 'center', gap: Spacing.md },
+  floating: {
+    position: 'absolute',
+    left: Spacing.xl,
+    right: Spacing.xl,
+    bottom: Spacing.lg,
+    padding: Spacing.md,
+    borderRadius: Radius.md,
+    borderWidth: 1,
+  },
 });
