@@ -198,8 +198,10 @@ test('with the data saver on no advert picture is requested', async ({ page, req
   pictures.length = 0;
   await page.goto('/');
   await expect(cards(page).first()).toBeVisible();
-  // Cards from further pages are drawn by now, none with a picture, and none was fetched.
-  await scrollUntil(page, cards(page).nth(30));
+  // Cards from further pages are drawn by now, none with a picture, and none was fetched. The list
+  // keeps only the cards near the screen, so the target is a card of the next page by its name.
+  const further = (await board(request, 'sort=newest&page=2')).jobs[0];
+  await scrollUntil(page, page.getByRole('button', { name: cardName(further) }).first());
   await expect(drawn).toHaveCount(0);
   expect(pictures).toEqual([]);
   // Nor on the screen of a vacancy that has one.

@@ -135,7 +135,7 @@ export default function JobsScreen() {
         // and on a slow phone a large one holds up the first taps.
         initialNumToRender={6}
         maxToRenderPerBatch={3}
-        windowSize={5}
+        windowSize={7}
         testID="job-list"
       />
     ),
