@@ -54,6 +54,19 @@ it('toggles a save on and off and writes each change', async () => {
   await waitFor(async () => expect((await stored())?.saved).toEqual([]));
 });
 
+it('keeps the same saved-check while the saved list is unchanged, so lists that draw the saved mark are not redrawn', async () => {
+  const { result } = await renderStore();
+  const before = result.current.isSaved;
+  act(() => result.current.track('search'));
+  expect(result.current.events).toHaveLength(1);
+  expect(result.current.isSaved).toBe(before);
+  act(() => {
+    result.current.toggleSave(job('1'));
+  });
+  expect(result.current.isSaved).not.toBe(before);
+  expect(result.current.isSaved('1')).toBe(true);
+});
+
 it('puts new saves first and removes every entry of an id', async () => {
   const { result } = await renderStore();
   const outcomes: string[] = [];

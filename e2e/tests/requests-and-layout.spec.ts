@@ -123,6 +123,28 @@ test('the first page is asked for once, early, and the background board download
   expect(startedBeforeFirstAnswer, 'first-page requests made before the first page was answered').toBe(1);
 });
 
+test('nothing on the Jobs tab moves while it starts and while the board downloads in the background', async ({ page }) => {
+  await page.addInitScript(() => {
+    const seen = { shift: 0, progress: false };
+    (window as unknown as { layoutSeen: typeof seen }).layoutSeen = seen;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+        if (!entry.hadRecentInput) seen.shift += entry.value;
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+    new MutationObserver(() => {
+      seen.progress ||= document.querySelector('[role="progressbar"][aria-label="Saving jobs for offline use"]') !== null;
+    }).observe(document, { subtree: true, childList: true });
+  });
+  const seen = () => page.evaluate(() => (window as unknown as { layoutSeen: { shift: number; progress: boolean } }).layoutSeen);
+  await page.goto('/');
+  await expect(cards(page).first()).toBeVisible();
+  // The download's progress was shown and has gone again.
+  await expect.poll(async () => (await seen()).progress, { timeout: 30_000 }).toBe(true);
+  await expect(page.getByRole('progressbar', { name: 'Saving jobs for offline use' })).toHaveCount(0, { timeout: 30_000 });
+  expect((await seen()).shift).toBeLessThan(0.01);
+});
+
 for (const [name, scale] of [
   ['320 px wide', 1],
   ['320 px wide at 200 % text', 2],
