@@ -1,5 +1,5 @@
 // Lighthouse's mobile preset (simulated slow 4G and a slow phone) on the web build as served,
-// driving Debian's Chromium. Three runs, the median of each figure, printed against the goals and
+// driving Debian's Chromium. Five runs, the median of each figure, printed against the goals and
 // against a baseline: another build measured in the same run when LIGHTHOUSE_BASELINE_WEB_DIR names
 // one (runs taking turns), else the figures measured before the app was split (2026-12-24). The
 // simulated phone scales what this machine's processor does, so a busy machine lowers every figure.
@@ -10,7 +10,7 @@ import { root } from '../lib.mjs';
 import { privateWebBuild, startService, warmBestBrotli } from './support/service';
 import { median } from './support/stats';
 
-const RUNS = 3;
+const RUNS = 5;
 
 interface Figure {
   name: string;
