@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Modal, Switch, Text } from 'react-native';
@@ -61,13 +61,11 @@ describe('Sheet', () => {
 
   it('builds nothing until first opened, and once opened keeps its window so that closing can slide it away', () => {
     const sheet = (visible: boolean) => (
-      <SafeAreaProvider initialMetrics={TEST_METRICS}>
-        <Sheet visible={visible} onClose={onClose} title="Filters">
-          <Text>Body</Text>
-        </Sheet>
-      </SafeAreaProvider>
+      <Sheet visible={visible} onClose={onClose} title="Filters">
+        <Text>Body</Text>
+      </Sheet>
     );
-    const { rerender } = render(sheet(false));
+    const { rerender } = renderWithKit(sheet(false));
     expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
     rerender(sheet(true));
     expect(screen.getByText('Body')).toBeTruthy();

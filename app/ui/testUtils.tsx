@@ -1,6 +1,6 @@
 // Test-only helpers for rendering kit pieces with the providers they read.
 import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 export const TEST_METRICS = {
@@ -8,8 +8,13 @@ export const TEST_METRICS = {
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
+function KitProviders({ children }: { children: ReactNode }) {
+  return <SafeAreaProvider initialMetrics={TEST_METRICS}>{children}</SafeAreaProvider>;
+}
+
+/** Renders with the kit's providers, which a `rerender` of the answer keeps. */
 export function renderWithKit(element: ReactElement) {
-  return render(<SafeAreaProvider initialMetrics={TEST_METRICS}>{element}</SafeAreaProvider>);
+  return render(element, { wrapper: KitProviders });
 }
 
 /** Icons drawn as their names: no font loading in tests, and a test can see which icon shows. */
