@@ -95,40 +95,39 @@ export default function JobsScreen() {
   // A further page the service refused (or that took too long) keeps the list and says so; without
   // a connection the banner already speaks.
   const pageFailed = feed.error !== null && feed.failure !== null && feed.failure !== 'offline';
-  const { loadingMore, error, hasMore, jobs, loadMore, refresh } = feed;
   const footer = useMemo(
     () =>
-      loadingMore ? (
+      feed.loadingMore ? (
         <ActivityIndicator color={colors.primary} style={styles.footer} />
       ) : pageFailed ? (
         <View style={[styles.footer, styles.pageFailed]}>
           <T variant="small" color={colors.textSecondary} style={styles.centred}>
-            {error}
+            {feed.error}
           </T>
-          <Button label="Try again" variant="outline" size="sm" onPress={loadMore} />
+          <Button label="Try again" variant="outline" size="sm" onPress={feed.loadMore} />
         </View>
-      ) : !hasMore && jobs.length > 0 ? (
+      ) : !feed.hasMore && feed.jobs.length > 0 ? (
         <T variant="small" color={colors.textMuted} style={[styles.footer, styles.centred]}>
-          {endLine(jobs.length)}
+          {endLine(feed.jobs.length)}
         </T>
       ) : null,
-    [loadingMore, pageFailed, error, hasMore, jobs.length, loadMore, colors],
+    [feed.loadingMore, pageFailed, feed.error, feed.hasMore, feed.jobs.length, feed.loadMore, colors],
   );
   // The list is the costliest part of the screen: built again only when what it shows changes, not
   // on every change of the banner, the search text or the connection.
   const list = useMemo(
     () => (
       <FlatList
-        data={jobs}
+        data={feed.jobs}
         keyExtractor={jobKey}
         renderItem={renderJob}
         ItemSeparatorComponent={Gap}
         ListEmptyComponent={empty}
         ListFooterComponent={footer}
         contentContainerStyle={styles.list}
-        onEndReached={loadMore}
+        onEndReached={feed.loadMore}
         onEndReachedThreshold={0.4}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} tintColor={colors.primary} colors={[colors.primary]} />}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={feed.refresh} tintColor={colors.primary} colors={[colors.primary]} />}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
         // A screenful at first, then small batches: each batch is one uninterrupted piece of work,
@@ -139,7 +138,7 @@ export default function JobsScreen() {
         testID="job-list"
       />
     ),
-    [jobs, renderJob, empty, footer, loadMore, refresh, colors.primary],
+    [feed.jobs, renderJob, empty, footer, feed.loadMore, feed.refresh, colors.primary],
   );
 
   return (
