@@ -1,4 +1,4 @@
-// The linter holds the rooms of ENGINEERING.md: which folder may use which, no circular imports and
+// The linter holds the rooms of docs/architecture.md: which folder may use which, no circular imports and
 // no unused code. `npm test` runs it (scripts/test.mjs).
 import boundaries from 'eslint-plugin-boundaries';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -27,7 +27,7 @@ const serviceRooms = [
   { type: 'contract', mode: 'full', pattern: 'contract/src/**' },
 ];
 
-/** The app's rooms, as ENGINEERING.md names them. */
+/** The app's rooms, as docs/architecture.md names them. */
 const appRooms = [
   // Every file under routes/ is a route, so a screen loaded on demand sits in screens/ beside it.
   { type: 'app-routes', mode: 'full', pattern: ['app/routes/**', 'app/screens/**'] },
