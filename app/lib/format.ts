@@ -6,6 +6,7 @@ export {
   daysUntil,
   deadlineState,
   initials,
+  isRollingDeadline,
   parseDay,
   postedLabel,
   postedShort,

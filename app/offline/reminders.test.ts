@@ -35,6 +35,7 @@ describe('buildReminders', () => {
     ['no closing day', undefined, []],
     ['empty closing day', '', []],
     ['the no-deadline marker', '2099-12-31', []],
+    ['more than ten years ahead, the open-ended placeholder', '2040-01-01', []],
     ['more text after the date', '2025-03-14T17:00', [['deadline:j:soon', local(2025, 3, 11, 9, 0)], ['deadline:j:last-day', local(2025, 3, 14, 7, 30)]]],
     ['an overflowing day rolls forward', '2025-02-30', []],
     ['a far-off day', '2031-07-01', [['deadline:j:soon', local(2031, 6, 28, 9, 0)], ['deadline:j:last-day', local(2031, 7, 1, 7, 30)]]],

@@ -1,5 +1,5 @@
 import type { Job } from '@ravuko/contract';
-import { parseDay } from '../lib/format';
+import { isRollingDeadline, parseDay } from '../lib/format';
 
 // Deadline reminders planned from saved vacancies. Pure: no storage, no platform, no clock but `now`.
 
@@ -8,7 +8,6 @@ export const MAX_REMINDERS = 40;
 
 const SOON_AT = { hour: 9, minute: 0 } as const;
 const LAST_DAY_AT = { hour: 7, minute: 30 } as const;
-const NO_DEADLINE_PREFIX = '2099';
 // Fixed British short month names: the platform's date formatting differs between engines.
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -27,10 +26,12 @@ export function reminderId(jobId: string, kind: ReminderKind): string {
   return `deadline:${jobId}:${kind}`;
 }
 
-/** The deadline's local calendar day, or nothing for a missing, marker or unreadable deadline. */
-function deadlineDay(deadline: unknown): Date | undefined {
-  if (typeof deadline !== 'string' || deadline.startsWith(NO_DEADLINE_PREFIX)) return undefined;
-  return parseDay(deadline);
+/** The deadline's local calendar day, or nothing for a missing, rolling or unreadable deadline. */
+function deadlineDay(deadline: unknown, now: Date): Date | undefined {
+  if (typeof deadline !== 'string') return undefined;
+  const today = new Date(now.getTime());
+  today.setHours(0, 0, 0, 0);
+  return isRollingDeadline(deadline, today) ? undefined : parseDay(deadline);
 }
 
 /** The wall-clock time on a day some calendar days away; moving days (not hours) keeps it across clock changes. */
@@ -44,7 +45,7 @@ function onDay(day: Date, offsetDays: number, hours: number, minutes: number, se
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 export function buildReminders(job: Job, now: Date = new Date()): Reminder[] {
-  const day = deadlineDay(job?.applicationDeadline);
+  const day = deadlineDay(job?.applicationDeadline, now);
   if (!day || typeof job.id !== 'string') return [];
   const lastDayAt = onDay(day, 0, LAST_DAY_AT.hour, LAST_DAY_AT.minute);
   const soonAt = onDay(day, -LEAD_DAYS, SOON_AT.hour, SOON_AT.minute);

@@ -51,6 +51,15 @@ export function daysUntil(text: string | null | undefined, today: Date = localTo
   return day ? wholeDaysBetween(today, day) : null;
 }
 
+/**
+ * Whether a closing date is the placeholder of an open-ended vacancy: more than ten years ahead.
+ * The one rule for "rolling" on cards, site pages, share cards, alert e-mails and reminders.
+ */
+export function isRollingDeadline(text: string | null | undefined, today: Date = localToday()): boolean {
+  const days = daysUntil(text, today);
+  return days !== null && days > ROLLING_AFTER_DAYS;
+}
+
 export function deadlineState(text: string | null | undefined, today: Date = localToday()): DeadlineState {
   const days = daysUntil(text, today);
   if (days === null) return { days: null, label: 'No deadline', tone: 'none' };
@@ -59,7 +68,7 @@ export function deadlineState(text: string | null | undefined, today: Date = loc
   if (days === 1) return { days, label: 'Closes tomorrow', tone: 'urgent' };
   if (days <= 3) return { days, label: `Closes in ${days} days`, tone: 'urgent' };
   if (days <= 7) return { days, label: `Closes in ${days} days`, tone: 'soon' };
-  if (days > ROLLING_AFTER_DAYS) return { days: null, label: 'Rolling', tone: 'none' };
+  if (isRollingDeadline(text, today)) return { days: null, label: 'Rolling', tone: 'none' };
   return { days, label: `Closes in ${days} days`, tone: 'calm' };
 }
 

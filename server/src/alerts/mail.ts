@@ -1,5 +1,7 @@
 import { searchLabel } from '@ravuko/contract';
+import { isRollingDeadline, parseDay } from '@ravuko/contract/jobLabels';
 import { html } from 'hono/html';
+import { namibiaDay } from '../calendar/days';
 import type { MailMessage } from '../mail/mail';
 
 export interface MatchedJob {
@@ -24,7 +26,7 @@ const dayFormat = new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'lon
 /** "Closes 9 January 2027", or a plain word when the advert gives no real closing day. */
 export function closingText(deadline: string | null): string {
   const day = deadline?.slice(0, 10) ?? '';
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(day) || day >= '2099-01-01') return 'Open until filled';
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(day) || isRollingDeadline(day, parseDay(namibiaDay()))) return 'Open until filled';
   return `Closes ${dayFormat.format(new Date(`${day}T12:00:00Z`))}`;
 }
 

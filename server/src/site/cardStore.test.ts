@@ -54,6 +54,8 @@ describe('what a card shows', () => {
     ['2027-01-05', 'Closes 5 January 2027'],
     [null, 'No closing date given'],
     ['2099-12-31', 'Open until filled'],
+    // More than ten years after posting is the open-ended placeholder, as on the app's cards.
+    ['2040-01-01', 'Open until filled'],
   ])('a closing day of %s reads %j, whatever the day it is drawn', (deadline, closing) => {
     expect(cardFields({ ...job, application_deadline: deadline })).toEqual({ title: 'Chef', company: 'Desert Rose Lodge', place: 'Swakopmund, Erongo', closing });
   });

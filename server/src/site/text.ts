@@ -1,5 +1,5 @@
 import { html } from 'hono/html';
-import { addDays } from '../calendar/days';
+import { isRollingDeadline, parseDay } from '@ravuko/contract/jobLabels';
 import type { Html } from './layout';
 
 const BULLET = /^\s*[•\-*·]\s+/;
@@ -15,11 +15,9 @@ export function bodyBlocks(text: string | null | undefined): Html[] {
   });
 }
 
-/** Far-off closing days stand for "open until filled". */
-const ROLLING_AFTER_DAYS = 3650;
-
+/** Far-off closing days stand for "open until filled"; `today` is a YYYY-MM-DD day. */
 export function isRolling(deadline: string, today: string): boolean {
-  return deadline > addDays(today, ROLLING_AFTER_DAYS);
+  return isRollingDeadline(deadline, parseDay(today));
 }
 
 /** 2026-11-30 → 30 November 2026; anything else stays as it is. */
