@@ -2,6 +2,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import { extname, join, normalize, sep } from 'node:path';
 import type { Context } from 'hono';
+import { routeHead, type PageHead } from '@ravuko/contract/pageHeads';
 import type { FirstScreen } from '../site/firstScreen';
 import { CachedAnswer } from './cachedAnswer';
 import { encode, sendEncoded, type Encoding } from './compress';
@@ -67,19 +68,40 @@ function withFirstScreen(page: string, screen: FirstScreen): string {
   return page.replace('</head>', () => `<style>${screen.style}</style></head>`).replace(EMPTY_ROOT, () => `<div id="root">${screen.body}</div>`);
 }
 
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+const TITLE = /<title>[^<]*<\/title>/;
+const DESCRIPTION = /<meta name="description" content="[^"]*"\s*\/?>/;
+
+/** The app's page named and described as the route it is answered for (search engines and link previews read this). */
+function withHead(page: string, head: PageHead): string {
+  const description = `<meta name="description" content="${escapeHtml(head.description)}" />`;
+  const named = page.replace(TITLE, () => `<title>${escapeHtml(head.title)}</title>`);
+  return DESCRIPTION.test(named) ? named.replace(DESCRIPTION, () => description) : named.replace('</head>', () => `${description}</head>`);
+}
+
+/** A vacancy's route in the app: /job/<id>. */
+const VACANCY_ROUTE = /^\/job\/([^/]+)\/?$/;
+
 /**
  * Serves the app's web build. Files are read and compressed once (best quality) and kept in
  * memory; hashed bundle files are cached by browsers for a year, index.html never.
  * Paths that are not files fall back to index.html so that app routes load the app. The page for
  * "/" itself (the Jobs tab) carries the board's first screen from `firstScreen` when given; the
- * file /index.html, which the service worker keeps for offline starts, never does.
+ * file /index.html, which the service worker keeps for offline starts, never does. Every app route
+ * answered with the page gets its own title and description (a vacancy's from `vacancyHead`).
  */
-export function createStaticHandler(webDir: string, firstScreen?: () => Promise<FirstScreen | undefined>) {
+export function createStaticHandler(
+  webDir: string,
+  firstScreen?: () => Promise<FirstScreen | undefined>,
+  vacancyHead?: (id: string) => Promise<PageHead | undefined>,
+) {
   const cache = new Map<string, CachedFile>();
   // Whether a build's page can take the drawn screen (a build for another service cannot), and the
   // last page made: the same screen on the same build is the same page.
   const drawable = new WeakMap<CachedFile, boolean>();
   let drawn: { screen: FirstScreen; file: CachedFile; answer: CachedAnswer } | undefined;
+  // The fixed routes' pages, made once per build.
+  const routePages = new WeakMap<CachedFile, Map<string, CachedAnswer>>();
 
   function load(path: string): CachedFile | undefined {
     let stat;
@@ -147,10 +169,31 @@ export function createStaticHandler(webDir: string, firstScreen?: () => Promise<
     return can;
   }
 
+  const sendPage = (c: Context, file: CachedFile, answer: CachedAnswer) =>
+    sendEncoded(c, answer.bytes, { 'content-type': file.type, 'cache-control': 'no-cache' }, (encoding) => answer.encodedAs(encoding));
+
   function sendFirstScreen(c: Context, file: CachedFile, screen: FirstScreen) {
-    if (drawn?.screen !== screen || drawn.file !== file) drawn = { screen, file, answer: new CachedAnswer(withFirstScreen(pageText(file), screen)) };
-    const { answer } = drawn;
-    return sendEncoded(c, answer.bytes, { 'content-type': file.type, 'cache-control': 'no-cache' }, (encoding) => answer.encodedAs(encoding));
+    if (drawn?.screen !== screen || drawn.file !== file) {
+      const page = withFirstScreen(pageText(file), screen);
+      const head = routeHead('/');
+      drawn = { screen, file, answer: new CachedAnswer(head ? withHead(page, head) : page) };
+    }
+    return sendPage(c, file, drawn.answer);
+  }
+
+  /** The app's page for a route that is not a file: named for that route when it is one the app has. */
+  async function sendRoute(c: Context, file: CachedFile, requested: string) {
+    const fixed = routeHead(requested);
+    if (fixed) {
+      let pages = routePages.get(file);
+      if (!pages) routePages.set(file, (pages = new Map()));
+      let answer = pages.get(fixed.title);
+      if (!answer) pages.set(fixed.title, (answer = new CachedAnswer(withHead(pageText(file), fixed))));
+      return sendPage(c, file, answer);
+    }
+    const vacancy = VACANCY_ROUTE.exec(requested);
+    const head = vacancy && vacancyHead ? await vacancyHead(vacancy[1]!) : undefined;
+    return head ? sendPage(c, file, new CachedAnswer(withHead(pageText(file), head))) : send(c, file);
   }
 
   return async (c: Context) => {
@@ -175,6 +218,6 @@ export function createStaticHandler(webDir: string, firstScreen?: () => Promise<
     if (file) return send(c, file);
     // A missing asset is a real 404; anything else is an app route.
     if (extname(requested)) return c.text('Not found', 404);
-    return send(c, load(index)!);
+    return sendRoute(c, load(index)!, requested);
   };
 }

@@ -93,6 +93,35 @@ describeEachDatabase('the first screen in the app page', (database) => {
     expect(page).not.toContain('fs-card');
   });
 
+  const headOf = (page: string) => ({
+    title: /<title>([^<]*)<\/title>/.exec(page)?.[1],
+    description: /<meta name="description" content="([^"]*)"/.exec(page)?.[1],
+    descriptions: page.match(/<meta name="description"/g)?.length ?? 0,
+  });
+
+  it.each([
+    ['/', 'Jobs · Ravuko Jobs', /open vacancies across Namibia/],
+    ['/saved', 'Saved jobs · Ravuko Jobs', /vacancies you saved/],
+    ['/alerts/', 'Alerts · Ravuko Jobs', /new vacancies/],
+    ['/job/clerk-2', 'Filing Clerk — Test Employer CC · Ravuko Jobs', /^Filing Clerk at Test Employer CC in /],
+  ])('names and describes %s as that page, once', async (path, title, description) => {
+    const head = headOf(await (await get(path)).text());
+    expect(head.title).toBe(title);
+    expect(head.description).toMatch(description);
+    expect(head.descriptions).toBe(1);
+  });
+
+  it("escapes a vacancy's own words in its page's head", async () => {
+    await addJobs(t.service.deps.db, [fixtureJob('porter-9', { title: 'Porter <script>"x"</script>', company: 'A & B' })]);
+    const head = headOf(await (await get('/job/porter-9')).text());
+    expect(head.title).toBe('Porter &#60;script&#62;&#34;x&#34;&#60;/script&#62; — A &#38; B · Ravuko Jobs');
+    expect(head.description).toMatch(/^Porter &#60;script&#62;&#34;x&#34;&#60;\/script&#62; at A &#38; B/);
+  });
+
+  it.each(['/job/no-such-vacancy', '/anything'])('keeps the app page as built for %s', async (path) => {
+    expect(headOf(await (await get(path)).text())).toEqual({ title: 'Ravuko Jobs', description: undefined, descriptions: 0 });
+  });
+
   it('leaves the page of a build that talks to another service plain', async () => {
     const other = await startOn(database, { WEB_DIR: webBuild(false) });
     try {

@@ -1,10 +1,11 @@
 import type { Context } from 'hono';
 import { html, raw } from 'hono/html';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import { BRAND } from '@ravuko/contract/pageHeads';
+
+export { BRAND };
 
 export type Html = ReturnType<typeof html>;
-
-export const BRAND = 'Ravuko Jobs';
 
 /** Said on every page, and again on each vacancy: seekers never pay, and an employer asking for money is a reason to report. */
 export const NEVER_CHARGES =
