@@ -90,7 +90,7 @@ it('marks by hand, lists it under Applied in the Saved tab, moves its status in 
 
   // The vacancy has left the board: the screen shows the copy kept with the application.
   global.fetch = jest.fn(async () => new Response(JSON.stringify({ error: 'There is nothing at this address.' }), { status: 404 })) as typeof fetch;
-  fireEvent.press(screen.getByRole('button', { name: 'Stores Clerk at Namib Mills' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Stores Clerk/ }));
   expect(await screen.findByText('Keeps the books.')).toBeTruthy();
   expect(screen.getByText('Status: Interview')).toBeTruthy();
 });

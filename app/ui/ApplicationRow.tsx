@@ -30,7 +30,6 @@ export const ApplicationRow = memo(function ApplicationRow({ application, now, o
     <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${job.title} at ${job.company}`}
         onPress={() => {
           tapFeedback();
           onOpen(application.jobId);
