@@ -19,6 +19,9 @@ const mockReturns = new Set<() => void>();
 jest.mock('./lib/appReturns', () => ({
   onReturnToApp: (listener: () => void) => (mockReturns.add(listener), () => mockReturns.delete(listener)),
 }));
+// The account's CVs, as the CV client answers them (none when signed out).
+const mockCvs: { id: string; filename: string }[] = [];
+jest.mock('./api/cv', () => ({ ...jest.requireActual('./api/cv'), fetchCvs: async () => (mockCvs.length > 0 ? mockCvs : null) }));
 jest.setTimeout(60000);
 
 const comeBack = () => act(() => mockReturns.forEach((listener) => listener()));
@@ -29,6 +32,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   forgetCorpusInMemory();
   mockOpened.length = 0;
+  mockCvs.length = 0;
   global.fetch = jest.fn(async (input: RequestInfo | URL) => {
     const path = String(input).replace(/^https?:\/\/[^/]+/, '');
     if (path === '/api/jobs/clerk-1') return answer(CLERK);
@@ -93,4 +97,20 @@ it('marks by hand, lists it under Applied in the Saved tab, moves its status in 
   fireEvent.press(screen.getByRole('button', { name: /^Stores Clerk/ }));
   expect(await screen.findByText('Keeps the books.')).toBeTruthy();
   expect(screen.getByText('Status: Interview')).toBeTruthy();
+});
+
+it('after "Yes" asks which CV went with it, when the user has CVs, and the Applied list names it', async () => {
+  mockCvs.push({ id: 'cv-1', filename: 'Selma CV 2027.pdf' }, { id: 'cv-2', filename: 'Short CV.pdf' });
+  await openClerk();
+  fireEvent.press(screen.getByRole('button', { name: 'Apply now' }));
+  comeBack();
+  fireEvent.press(await screen.findByRole('button', { name: 'Yes' }));
+  expect(await screen.findByText('Which CV did you send?')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Short CV.pdf' }));
+  await waitFor(() => expect(screen.queryByText('Which CV did you send?')).toBeNull());
+
+  fireEvent.press(screen.getByLabelText('Go back'));
+  fireEvent.press(await screen.findByLabelText(/^Saved, tab/));
+  fireEvent.press(await screen.findByRole('tab', { name: 'Applied' }));
+  expect(await screen.findByText('Applied today · by e-mail · with Short CV.pdf')).toBeTruthy();
 });

@@ -22,7 +22,7 @@ export interface ApplicationPromptProps {
 }
 
 export function ApplicationPrompt({ job, asking, onAnswered, style }: ApplicationPromptProps) {
-  const { signedIn, editApplication } = useApp();
+  const { editApplication } = useApp();
   const marks = useApplicationMarks();
   const [cvs, setCvs] = useState<CvChoice[] | undefined>(undefined);
 
@@ -45,12 +45,10 @@ export function ApplicationPrompt({ job, asking, onAnswered, style }: Applicatio
   const yes = () => {
     marks.record(job, 'prompt', { channel: asking });
     onAnswered(true);
-    // The CVs are the account's; asked for only when there may be some to choose from.
-    if (signedIn) {
-      void fetchCvs().then((list) => {
-        if (list && list.length > 0) setCvs(list.map((cv) => ({ id: cv.id, name: cv.filename })));
-      });
-    }
+    // The CVs are the account's: signed out there are none, and nothing is asked.
+    void fetchCvs().then((list) => {
+      if (list && list.length > 0) setCvs(list.map((cv) => ({ id: cv.id, name: cv.filename })));
+    });
   };
   return (
     <View style={style}>
