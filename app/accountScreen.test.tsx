@@ -106,6 +106,7 @@ describe('AccountScreen', () => {
       viewed: [],
       events: [],
       onboarded: false,
+      applications: [],
     });
     expect(screen.getByRole('switch', { name: 'Data saver' })).not.toBeChecked();
   });

@@ -33,8 +33,12 @@ export function jobTelHref(phone: string | null | undefined): string | undefined
 
 /** A WhatsApp chat with the application message ready, for Namibian mobile numbers only. */
 export function jobWhatsappHref(phone: string | null | undefined, title: string, company: string): string | undefined {
+  return whatsappHref(phone, `Hello, I would like to apply for the position of ${title} at ${company}, as advertised on Ravuko Jobs.`);
+}
+
+/** A WhatsApp chat with a Namibian mobile number, `message` ready to send. */
+export function whatsappHref(phone: string | null | undefined, message: string): string | undefined {
   if (!isMobileNumber(phone)) return undefined;
-  const message = `Hello, I would like to apply for the position of ${title} at ${company}, as advertised on Ravuko Jobs.`;
   return `${WHATSAPP_CHAT_BASE}${internationalDigits(phone)}?text=${encodeURIComponent(message)}`;
 }
 
@@ -43,9 +47,14 @@ const PLAIN_ADDRESS = /^[^\s@?&#%,;:<>()"'/\\]+@[^\s@?&#%,;:<>()"'/\\]+\.[^\s@?&
 
 /** "mailto:" the address with the subject "Application: {title}"; nothing for an address that is not plain. */
 export function jobMailtoHref(email: string | null | undefined, title: string): string | undefined {
+  return mailtoHref(email, `Application: ${title}`);
+}
+
+/** "mailto:" a plain address with a subject and, when given, the text of the message. */
+export function mailtoHref(email: string | null | undefined, subject: string, body?: string): string | undefined {
   const address = (email ?? '').trim();
   if (!PLAIN_ADDRESS.test(address)) return undefined;
-  return `mailto:${address}?subject=${encodeURIComponent(`Application: ${title}`)}`;
+  return `mailto:${address}?subject=${encodeURIComponent(subject)}${body ? `&body=${encodeURIComponent(body)}` : ''}`;
 }
 
 /** Only web pages are opened from an advert's link; other schemes (javascript:, file:, intent:) are refused. */

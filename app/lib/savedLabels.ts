@@ -3,3 +3,7 @@
 export function savedSubtitle(count: number): string {
   return count > 0 ? `${count} kept for later` : 'Keep the ones worth a second look';
 }
+
+export function appliedSubtitle(count: number): string {
+  return count > 0 ? `${count} ${count === 1 ? 'application' : 'applications'} kept` : 'What you applied for, and what came of it';
+}

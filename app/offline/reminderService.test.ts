@@ -197,3 +197,31 @@ describe('switching off and the test notification', () => {
     expect(fake.foregroundRules).toBe(1);
   });
 });
+
+describe('follow-up reminders', () => {
+  const application = {
+    jobId: 'f',
+    job: job('f'),
+    appliedAt: new Date(2025, 2, 5, 12, 0).getTime(),
+    channel: 'email' as const,
+    cvId: null,
+    cvName: null,
+    status: 'applied' as const,
+    statusAt: new Date(2025, 2, 5, 12, 0).getTime(),
+    note: '',
+    updatedAt: new Date(2025, 2, 5, 12, 0).getTime(),
+  };
+
+  it('go on the same channel as the deadline reminders, and leave once the status changes', async () => {
+    const s = await turnedOn();
+    expect(await s.syncReminders([], [application])).toEqual({ scheduled: 1, skipped: false });
+    expect(fake.pending.get('application:f:follow-up')).toMatchObject({ at: new Date(2025, 2, 19, 9, 0), channelId: CHANNEL_ID });
+    await s.syncReminders([], [{ ...application, status: 'heard_back', statusAt: NOW.getTime() }]);
+    expect(fake.pending.has('application:f:follow-up')).toBe(false);
+  });
+
+  it('are not scheduled while reminders are off', async () => {
+    expect(await service().syncReminders([], [application])).toEqual({ scheduled: 0, skipped: true, reason: 'disabled' });
+    expect(fake.pending.size).toBe(0);
+  });
+});

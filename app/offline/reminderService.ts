@@ -3,6 +3,7 @@ import type { PermissionState } from '../lib/permission';
 import { getItem, setItem } from '../platform/storage';
 import { notificationPlatform, type NotificationPlatform, type PermissionRecord } from './notifications';
 import { buildAllReminders, LEAD_DAYS, type Reminder } from './reminders';
+import type { PhoneApplication } from '../lib/applications';
 
 // Keeps the phone's scheduled deadline reminders in step with the saved vacancies.
 // This module alone reads and writes the two notification keys.
@@ -39,7 +40,8 @@ export interface ReminderService {
   requestPermission(): Promise<'granted' | 'denied'>;
   isEnabled(): Promise<boolean>;
   setEnabled(on: boolean): Promise<void>;
-  syncReminders(jobs: readonly Job[]): Promise<ReminderSyncResult>;
+  /** The deadlines of `jobs` and the follow-ups of `applications`. */
+  syncReminders(jobs: readonly Job[], applications?: readonly PhoneApplication[]): Promise<ReminderSyncResult>;
   clearReminders(): Promise<void>;
   sendTestReminder(): Promise<boolean>;
 }
@@ -130,7 +132,7 @@ export function createReminderService(platform: NotificationPlatform, clock: () 
     },
     isEnabled,
     setEnabled,
-    syncReminders: (jobs) =>
+    syncReminders: (jobs, applications = []) =>
       oneAtATime(async (): Promise<ReminderSyncResult> => {
         if (!platform.available) return { scheduled: 0, skipped: true, reason: 'unavailable' };
         if (!(await isEnabled())) return { scheduled: 0, skipped: true, reason: 'disabled' };
@@ -138,7 +140,7 @@ export function createReminderService(platform: NotificationPlatform, clock: () 
         await cancel(await readScheduled());
         await writeScheduled([]);
         const done: string[] = [];
-        for (const reminder of buildAllReminders(jobs, clock())) {
+        for (const reminder of buildAllReminders(jobs, clock(), applications)) {
           if (await schedule(reminder)) done.push(reminder.id);
         }
         await writeScheduled(done);

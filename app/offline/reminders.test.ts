@@ -1,5 +1,6 @@
 import type { Job } from '@ravuko/contract';
-import { buildAllReminders, buildReminders, MAX_REMINDERS } from './reminders';
+import type { PhoneApplication } from '../lib/applications';
+import { buildAllReminders, buildFollowUp, buildReminders, MAX_REMINDERS } from './reminders';
 
 // jest.config.js fixes the zone to Africa/Windhoek; this guards that the fixture means what it says.
 it('runs in the board time zone', () => {
@@ -110,5 +111,47 @@ describe('buildAllReminders', () => {
   it('skips broken records without failing', () => {
     const jobs = [job('a', 'nope'), job('b', '2025-03-12'), job('c', 42)];
     expect(buildAllReminders(jobs, NOW()).map((r) => r.id)).toEqual(['deadline:b:last-day']);
+  });
+});
+
+describe('the follow-up of an application', () => {
+  const applied = (fields: Partial<PhoneApplication> = {}): PhoneApplication => ({
+    jobId: 'ap',
+    job: job('ap', '2025-03-20', 'Stores clerk', 'Namib Mills'),
+    appliedAt: local(2025, 3, 1, 15, 40),
+    channel: 'email',
+    cvId: null,
+    cvName: null,
+    status: 'applied',
+    statusAt: local(2025, 3, 1, 15, 40),
+    note: '',
+    updatedAt: local(2025, 3, 1, 15, 40),
+    ...fields,
+  });
+
+  it('comes on the morning 14 calendar days after the day applied, naming the employer', () => {
+    expect(buildFollowUp(applied(), NOW())).toEqual({
+      id: 'application:ap:follow-up',
+      jobId: 'ap',
+      kind: 'follow-up',
+      fireAt: new Date(2025, 2, 15, 9, 0),
+      title: 'No answer from Namib Mills? Follow up or mark it',
+      body: 'You applied for Stores clerk on 1 March.',
+    });
+  });
+
+  it.each([
+    ['the status moved on', { status: 'interview' as const, statusAt: local(2025, 3, 5, 9, 0) }],
+    ['the status moved and came back to Applied', { statusAt: local(2025, 3, 5, 9, 0) }],
+    ['that morning is past', { appliedAt: local(2025, 2, 20, 9, 0), statusAt: local(2025, 2, 20, 9, 0) }],
+  ])('is left out when %s', (_why, fields) => {
+    expect(buildFollowUp(applied(fields), NOW())).toBeUndefined();
+  });
+
+  it('is planned with the deadline reminders, earliest first, within the same cap', () => {
+    const out = buildAllReminders([job('d', '2025-03-20')], NOW(), [applied()]);
+    expect(out.map((r) => r.id)).toEqual(['application:ap:follow-up', 'deadline:d:soon', 'deadline:d:last-day']);
+    const many = Array.from({ length: 50 }, (_, i) => applied({ jobId: `ap${i}`, job: job(`ap${i}`, undefined) }));
+    expect(buildAllReminders([], NOW(), many)).toHaveLength(MAX_REMINDERS);
   });
 });

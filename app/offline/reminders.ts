@@ -1,17 +1,20 @@
 import type { Job } from '@ravuko/contract';
 import { isRollingDeadline, parseDay } from '../lib/format';
+import { dayLabel, type PhoneApplication } from '../lib/applications';
 
 // Deadline reminders planned from saved vacancies. Pure: no storage, no platform, no clock but `now`.
 
 export const LEAD_DAYS = 3;
 export const MAX_REMINDERS = 40;
+/** Days after applying, with no word on the status since, before the app suggests a follow-up. */
+export const FOLLOW_UP_DAYS = 14;
 
 const SOON_AT = { hour: 9, minute: 0 } as const;
 const LAST_DAY_AT = { hour: 7, minute: 30 } as const;
 // Fixed British short month names: the platform's date formatting differs between engines.
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-export type ReminderKind = 'soon' | 'last-day';
+export type ReminderKind = 'soon' | 'last-day' | 'follow-up';
 
 export interface Reminder {
   id: string;
@@ -23,7 +26,7 @@ export interface Reminder {
 }
 
 export function reminderId(jobId: string, kind: ReminderKind): string {
-  return `deadline:${jobId}:${kind}`;
+  return kind === 'follow-up' ? `application:${jobId}:follow-up` : `deadline:${jobId}:${kind}`;
 }
 
 /** The deadline's local calendar day, or nothing for a missing, rolling or unreadable deadline. */
@@ -80,9 +83,32 @@ export function buildReminders(job: Job, now: Date = new Date()): Reminder[] {
   return out;
 }
 
-/** Every reminder of the given jobs, earliest first (ties keep the jobs' order), at most MAX_REMINDERS. */
-export function buildAllReminders(jobs: readonly Job[], now: Date = new Date()): Reminder[] {
-  const all = jobs.flatMap((job) => buildReminders(job, now));
+/**
+ * The follow-up of an application whose status never changed: on the morning FOLLOW_UP_DAYS
+ * calendar days after the day applied. None once the status moved, or once that morning is past.
+ */
+export function buildFollowUp(application: PhoneApplication, now: Date = new Date()): Reminder | undefined {
+  if (application.status !== 'applied' || application.statusAt !== application.appliedAt) return undefined;
+  const fireAt = onDay(new Date(application.appliedAt), FOLLOW_UP_DAYS, SOON_AT.hour, SOON_AT.minute);
+  if (fireAt.getTime() <= now.getTime()) return undefined;
+  const company = text(application.job.company).trim();
+  return {
+    id: reminderId(application.jobId, 'follow-up'),
+    jobId: application.jobId,
+    kind: 'follow-up',
+    fireAt,
+    title: company ? `No answer from ${company}? Follow up or mark it` : 'No answer yet? Follow up or mark it',
+    body: `You applied for ${text(application.job.title)} on ${dayLabel(application.appliedAt)}.`,
+  };
+}
+
+/**
+ * Every reminder of the given jobs and applications, earliest first (ties keep the jobs' order,
+ * then the applications'), at most MAX_REMINDERS.
+ */
+export function buildAllReminders(jobs: readonly Job[], now: Date = new Date(), applications: readonly PhoneApplication[] = []): Reminder[] {
+  const followUps = applications.map((a) => buildFollowUp(a, now)).filter((r): r is Reminder => r !== undefined);
+  const all = [...jobs.flatMap((job) => buildReminders(job, now)), ...followUps];
   // Array.prototype.sort is stable, so equal instants keep the saved list's order.
   all.sort((a, b) => a.fireAt.getTime() - b.fireAt.getTime());
   return all.slice(0, MAX_REMINDERS);

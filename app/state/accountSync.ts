@@ -3,6 +3,8 @@ import * as api from '../api/account';
 import { useAuth, type SessionUser } from '../api/auth';
 import { useConnectivity } from '../offline/connectivity';
 import { queueSave, replayQueue, sendSave } from './saveSync';
+import { MIRRORED_APPLICATIONS, pushChange, replayChanges, syncApplications } from './applicationSync';
+import type { ApplicationActions } from './applications';
 import type { ServerAlert } from '../api/account';
 import type { AppState } from './store';
 import { DEFAULT_PROFILE, type Job, type SavedSearch, type SearchInput } from './types';
@@ -28,11 +30,11 @@ type Update = (change: (s: AppState) => AppState) => void;
 export const MIRRORED_ACCOUNT = 'mirroredAccount';
 
 const forgetAccount = (s: AppState): AppState => {
-  const { [MIRRORED_ACCOUNT]: _gone, ...rest } = s;
-  return { ...(rest as AppState), saved: [], searches: [], emailAlerts: false };
+  const { [MIRRORED_ACCOUNT]: _gone, [MIRRORED_APPLICATIONS]: _alsoGone, ...rest } = s;
+  return { ...(rest as AppState), saved: [], searches: [], applications: [], emailAlerts: false };
 };
 
-export interface LocalActions {
+export interface LocalActions extends ApplicationActions {
   toggleSave(job: Job): 'saved' | 'removed';
   removeSaved(jobId: string): void;
   addSearch(search: SearchInput): Promise<'added' | 'error'>;
@@ -125,6 +127,7 @@ export async function syncAccount(store: Pick<StoreHandle, 'latest' | 'update'>,
         update((s) => ({ ...s, saved }));
       }
     }
+    await syncApplications({ latest, update }, user);
     const alerts = await uploadPhoneAlerts(latest.current.searches);
     if (alerts) {
       // Phone alerts not yet on the account stay, also those made while this ran.
@@ -170,7 +173,10 @@ export function useAccountSync(store: StoreHandle) {
     if (online && !lastOnline.current) {
       // A sign-out made offline reaches the service now; the queue is only the signed-in user's.
       void finishSignOut();
-      if (userId) void replayQueue();
+      if (userId) {
+        void replayQueue();
+        void replayChanges();
+      }
     }
     lastOnline.current = online;
   }, [online, userId, finishSignOut]);
@@ -189,8 +195,29 @@ export function useAccountSync(store: StoreHandle) {
         if (now.current.online) void sendSave(jobId, saved);
         else void queueSave(jobId, saved);
       };
+      // The record as it stands after the local change, whole: the account keeps the later copy.
+      const pushApplication = (jobId: string) => {
+        const application = latest.current.applications.find((a) => a.jobId === jobId);
+        if (signedIn() && application) void pushChange({ kind: 'put', jobId, application }, now.current.online);
+      };
       return {
         ...local,
+        recordApplication: (job, sent) => {
+          local.recordApplication(job, sent);
+          pushApplication(job.id);
+        },
+        setApplicationStatus: (jobId, status) => {
+          local.setApplicationStatus(jobId, status);
+          pushApplication(jobId);
+        },
+        editApplication: (jobId, fields) => {
+          local.editApplication(jobId, fields);
+          pushApplication(jobId);
+        },
+        unmarkApplication: (jobId) => {
+          local.unmarkApplication(jobId);
+          if (signedIn()) void pushChange({ kind: 'remove', jobId, updatedAt: Date.now() }, now.current.online);
+        },
         toggleSave: (job: Job) => {
           const result = local.toggleSave(job);
           if (signedIn()) send(job.id, result === 'saved');

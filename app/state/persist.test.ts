@@ -27,7 +27,7 @@ describe('readState', () => {
     const state = { ...defaultState(), onboarded: true, futureField: { kept: 1 } };
     await writeState(state);
     const text = (await AsyncStorage.getItem(STATE_KEY))!;
-    expect(Object.keys(JSON.parse(text))).toEqual(['saved', 'searches', 'profile', 'settings', 'viewed', 'events', 'onboarded', 'futureField']);
+    expect(Object.keys(JSON.parse(text))).toEqual(['saved', 'searches', 'profile', 'settings', 'viewed', 'events', 'onboarded', 'applications', 'futureField']);
     await expect(readState()).resolves.toEqual(state);
   });
 
@@ -39,6 +39,7 @@ describe('readState', () => {
 
 describe('mergeStoredState', () => {
   const job = { id: 'j1', title: 'Nurse' };
+  const application = { jobId: 'j1', job, appliedAt: 1, channel: 'email', cvId: null, cvName: null, status: 'applied', statusAt: 1, note: '', updatedAt: 1 };
   it.each([
     ['a value that is not an object', 42, defaultState()],
     ['an array', [1, 2], defaultState()],
@@ -55,6 +56,12 @@ describe('mergeStoredState', () => {
     ],
     ['saved entries without an id', { saved: [{ title: 'no id' }] }, defaultState()],
     ['extra fields of another version', { extra: [1], onboarded: true }, { ...defaultState(), extra: [1], onboarded: true }],
+    [
+      'applications, keeping the well-formed ones only',
+      { applications: [application, { ...application, jobId: 'j2' }, { ...application, status: 'hired' }, { ...application, appliedAt: 'today' }, 'x'] },
+      { ...defaultState(), applications: [application] },
+    ],
+    ['applications that are not a list', { applications: { j1: application } }, defaultState()],
   ])('handles %s', (_label, stored, expected) => {
     expect(mergeStoredState(stored)).toEqual(expected);
   });

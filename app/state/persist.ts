@@ -2,6 +2,7 @@ import { sizeLabel } from '../lib/format';
 import { isRecord } from '@ravuko/contract/answers';
 import { JOB_CACHE_PREFIX } from '../api/jobs';
 import { getItem, getMany, keysWithPrefix, removeMany, setItem } from '../platform/storage';
+import { storedApplications } from './applications';
 import { defaultState, EVENTS_MAX, VIEWED_MAX, type StoredState } from './types';
 
 export const STATE_KEY = 'ravuko.state.v1';
@@ -18,9 +19,9 @@ export async function readState(): Promise<unknown> {
 }
 
 export async function writeState(state: StoredState): Promise<void> {
-  const { saved, searches, profile, settings, viewed, events, onboarded, ...extra } = state;
+  const { saved, searches, profile, settings, viewed, events, onboarded, applications, ...extra } = state;
   // Keys in their documented order; fields from other versions follow.
-  await setItem(STATE_KEY, JSON.stringify({ saved, searches, profile, settings, viewed, events, onboarded, ...extra }));
+  await setItem(STATE_KEY, JSON.stringify({ saved, searches, profile, settings, viewed, events, onboarded, applications, ...extra }));
 }
 
 const isArrayOfRecords = (v: unknown): v is Record<string, unknown>[] => Array.isArray(v) && v.every(isRecord);
@@ -43,6 +44,7 @@ export function mergeStoredState(stored: unknown): StoredState {
     ? (stored.events.filter((e) => typeof e.name === 'string' && typeof e.at === 'number') as unknown as StoredState['events']).slice(0, EVENTS_MAX)
     : base.events;
   out.onboarded = typeof stored.onboarded === 'boolean' ? stored.onboarded : base.onboarded;
+  out.applications = storedApplications(stored.applications);
 
   const profile = isRecord(stored.profile) ? stored.profile : {};
   out.profile = { ...base.profile };

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { reminderService, type PermissionState, type ReminderService } from '../offline/reminderService';
 import type { Job } from './types';
+import type { PhoneApplication } from '../lib/applications';
 
 // The store's reminder fields and actions. None of this is persisted here: the on/off flag
 // and the scheduled identifiers belong to the reminder service.
@@ -16,12 +17,19 @@ export interface ReminderFields {
   testReminder(): Promise<boolean>;
 }
 
-export function useReminders(ready: boolean, saved: readonly Job[], service: ReminderService = reminderService): ReminderFields {
+export function useReminders(
+  ready: boolean,
+  saved: readonly Job[],
+  applications: readonly PhoneApplication[] = [],
+  service: ReminderService = reminderService,
+): ReminderFields {
   const [enabled, setEnabled] = useState(false);
   const [permission, setPermission] = useState<PermissionState>('undetermined');
   const [count, setCount] = useState(0);
   const latestSaved = useRef(saved);
   latestSaved.current = saved;
+  const latestApplications = useRef(applications);
+  latestApplications.current = applications;
   const alive = useRef(true);
 
   useEffect(() => {
@@ -36,13 +44,13 @@ export function useReminders(ready: boolean, saved: readonly Job[], service: Rem
     };
   }, [service]);
 
-  // Reschedule when reminders are on, at ready and after every change of the saved list.
+  // Reschedule when reminders are on, at ready and after every change of the saved list or of the applications.
   useEffect(() => {
     if (!ready || !enabled) return;
-    void service.syncReminders(saved).then((result) => {
+    void service.syncReminders(saved, applications).then((result) => {
       if (alive.current && !result.skipped) setCount(result.scheduled);
     });
-  }, [ready, enabled, saved, service]);
+  }, [ready, enabled, saved, applications, service]);
 
   const enableReminders = useCallback(async () => {
     const answer = await service.requestPermission();
@@ -50,7 +58,7 @@ export function useReminders(ready: boolean, saved: readonly Job[], service: Rem
     if (answer !== 'granted') return false;
     await service.setEnabled(true);
     if (alive.current) setEnabled(true);
-    const result = await service.syncReminders(latestSaved.current);
+    const result = await service.syncReminders(latestSaved.current, latestApplications.current);
     if (alive.current) setCount(result.scheduled);
     return true;
   }, [service]);

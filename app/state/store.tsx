@@ -3,6 +3,7 @@ import { startAnalytics, trackEvent, type EventProps } from '../offline/analytic
 import { useAccountSync, type AccountFields } from './accountSync';
 import { mergeStoredState, readState, writeState } from './persist';
 import { useReminders, type ReminderFields } from './reminders';
+import { withEdit, withRecorded, without, withStatus, type ApplicationActions, type ApplicationEdit, type PhoneApplication, type SentWith } from './applications';
 import {
   defaultState,
   EVENTS_MAX,
@@ -20,7 +21,9 @@ export interface AppState extends StoredState {
   emailAlerts: boolean;
 }
 
-export interface AppStore extends AppState, ReminderFields, AccountFields {
+export interface AppStore extends AppState, ReminderFields, AccountFields, ApplicationActions {
+  /** The application recorded for a vacancy, if any. */
+  applicationFor(jobId: string): PhoneApplication | undefined;
   savedIds: ReadonlySet<string>;
   isSaved(jobId: string): boolean;
   toggleSave(job: Job): 'saved' | 'removed';
@@ -102,7 +105,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
   }, [state.ready]);
 
   const savedIds = useMemo(() => new Set(state.saved.map((j) => j.id)), [state.saved]);
-  const reminders = useReminders(state.ready, state.saved);
+  const reminders = useReminders(state.ready, state.saved, state.applications);
   const account = useAccountSync({ ready: state.ready, latest, update, localSearch });
   const { withAccount } = account;
 
@@ -134,6 +137,11 @@ export function AppProvider({ children }: { children: ReactNode }) {
       setSettings: (fields: Partial<Settings>) => update((s) => ({ ...s, settings: { ...s.settings, ...fields } })),
       completeOnboarding: () => update((s) => ({ ...s, onboarded: true })),
       resetAll: () => update((s) => ({ ...s, ...defaultState(), emailAlerts: false })),
+      recordApplication: (job: Job, sent: SentWith) => update((s) => ({ ...s, applications: withRecorded(s.applications, job, sent, Date.now()) })),
+      unmarkApplication: (jobId: string) => update((s) => ({ ...s, applications: without(s.applications, jobId) })),
+      setApplicationStatus: (jobId: string, status: PhoneApplication['status']) =>
+        update((s) => ({ ...s, applications: withStatus(s.applications, jobId, status, Date.now()) })),
+      editApplication: (jobId: string, fields: ApplicationEdit) => update((s) => ({ ...s, applications: withEdit(s.applications, jobId, fields, Date.now()) })),
     };
   }, [update]);
   // While signed in, the actions also reach the account.
@@ -141,9 +149,10 @@ export function AppProvider({ children }: { children: ReactNode }) {
 
   // Changes only with the saved list, so lists that draw a saved mark redraw only then.
   const isSaved = useCallback((id: string) => savedIds.has(id), [savedIds]);
+  const applicationFor = useCallback((id: string) => state.applications.find((a) => a.jobId === id), [state.applications]);
   const store = useMemo<AppStore>(
-    () => ({ ...state, ...actions, ...reminders, ...account.fields, savedIds, isSaved }),
-    [state, actions, reminders, account.fields, savedIds, isSaved],
+    () => ({ ...state, ...actions, ...reminders, ...account.fields, savedIds, isSaved, applicationFor }),
+    [state, actions, reminders, account.fields, savedIds, isSaved, applicationFor],
   );
 
   return <AppContext.Provider value={store}>{children}</AppContext.Provider>;

@@ -1,4 +1,5 @@
 import type { Job } from '@ravuko/contract';
+import type { PhoneApplication } from '../lib/applications';
 
 export type { Job };
 
@@ -42,6 +43,8 @@ export interface StoredState {
   viewed: Job[];
   events: UsageEvent[];
   onboarded: boolean;
+  /** The vacancies the user applied for, by their own word; newest application first. */
+  applications: PhoneApplication[];
   /** Fields a newer version wrote are carried along untouched. */
   [extra: string]: unknown;
 }
@@ -66,6 +69,7 @@ export function defaultState(): StoredState {
     viewed: [],
     events: [],
     onboarded: false,
+    applications: [],
   };
 }
 

@@ -16,16 +16,18 @@ export interface JobDetailState {
 export const NOT_FOUND_TEXT = 'It may have closed, or the advert is not saved on this phone yet.';
 
 /**
- * Loads one vacancy: the network, else its saved copy (both through fetchJob), else the corpus
- * entry as a summary, else the error. A load that ends after the screen closed changes nothing
+ * Loads one vacancy: the network, else its saved copy (both through fetchJob), else the copy kept
+ * with an application, else the corpus entry as a summary, else the error. A load that ends after the screen closed changes nothing
  * on screen, but the vacancy still counts as viewed.
  */
 export function useJobDetail(id: string): JobDetailState & { reload(): void } {
-  const { markViewed } = useApp();
+  const { markViewed, applicationFor } = useApp();
   const [state, setState] = useState<JobDetailState>({ loading: true, summaryOnly: false });
   const open = useRef(true);
   const viewed = useRef(markViewed);
   viewed.current = markViewed;
+  const applied = useRef(applicationFor);
+  applied.current = applicationFor;
 
   const load = useCallback(async () => {
     const show = (change: Partial<JobDetailState>) => {
@@ -37,6 +39,13 @@ export function useJobDetail(id: string): JobDetailState & { reload(): void } {
       recordView(id);
       show({ job, error: undefined, summaryOnly: job.stale === true && !job.description });
     } catch (failure) {
+      // A vacancy applied for keeps its copy, also once it has closed and left the board.
+      const copy = applied.current(id)?.job;
+      if (copy) {
+        viewed.current(copy);
+        show({ job: { ...copy, stale: true }, error: undefined, summaryOnly: !copy.description });
+        return;
+      }
       const entry = await findCachedJob(id);
       if (entry) {
         viewed.current(entry);

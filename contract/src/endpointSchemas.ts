@@ -5,6 +5,7 @@
 import { z } from 'zod';
 import { CreatedAlertSchema, CreateAlertSchema, DeleteAlertSchema, EmailPreferenceSchema, MigrateSavedJobsSchema, SavedJobBodySchema, ServerAlertSchema } from './account';
 import { CvGenerateRequestSchema, CvMadeReplySchema, CvPathSchema, CvRecordSchema, CvReviewRequestSchema, CvReviewSchema, CvRewriteRequestSchema, CvTemplateRequestSchema } from './cv';
+import { ApplicationSchema, RemoveApplicationSchema } from './applicationSchemas';
 import type { ENDPOINTS, EndpointName } from './endpoints';
 import { EventBatchSchema } from './events';
 import { ContactMessageSchema, JobPageSchema, JobSchema } from './job';
@@ -50,6 +51,10 @@ export const ENDPOINT_SCHEMAS = {
   cvReview: { param: CvPathSchema, json: CvReviewRequestSchema, answer: z.object({ review: CvReviewSchema }) },
   cvDownload: { param: CvPathSchema },
   deleteCv: { param: CvPathSchema, answer: Deleted },
+
+  applications: { answer: z.array(ApplicationSchema) },
+  putApplication: { json: ApplicationSchema, answer: z.object({ application: ApplicationSchema.nullable() }) },
+  removeApplication: { json: RemoveApplicationSchema, answer: z.object({ jobId: z.string(), removed: z.boolean() }) },
 
   events: { json: EventBatchSchema, answer: z.object({ accepted: z.number().int().nonnegative(), stored: z.number().int().nonnegative() }) },
   session: {},

@@ -4,6 +4,7 @@
 // the same names are in endpointSchemas.
 
 import type { CreatedAlert, ServerAlert } from './account';
+import type { Application } from './applications';
 import type { CvMadeReply, CvRecord, CvReview, CvTemplateId } from './cv';
 import type { EventBatch } from './events';
 import type { ContactMessage, Job, JobPage } from './job';
@@ -63,6 +64,13 @@ export const ENDPOINTS = {
   /** The file itself, not JSON. */
   cvDownload: ofRecord('GET', '/api/cvs/:id/download'),
   deleteCv: ofRecord<undefined, { id: string; deleted: boolean }>('DELETE', '/api/cvs/:id'),
+
+  /** The account's applications, the most recently applied first. */
+  applications: fixed<undefined, Application[]>('GET', '/api/applications'),
+  /** Records or changes one; the account keeps whichever copy was changed last and answers it (null when removed later). */
+  putApplication: fixed<Application, { application: Application | null }>('POST', '/api/applications'),
+  /** Unmarks one, unless the account holds a later change of it. */
+  removeApplication: fixed<{ jobId: string; updatedAt: string }, { jobId: string; removed: boolean }>('DELETE', '/api/applications'),
 
   events: fixed<EventBatch, { accepted: number; stored: number }>('POST', '/api/app/events'),
   /** One of the auth library's own endpoints (under AUTH_PATH); `null` without a session. */

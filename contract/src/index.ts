@@ -4,6 +4,8 @@ export * from './limits';
 export * from './taxonomy';
 export * from './cv';
 export * from './account';
+export * from './applications';
+export * from './applicationSchemas';
 export * from './events';
 export type { Correction } from './searchWords';
 export * from './endpoints';

@@ -1,25 +1,64 @@
 import type { Job } from '@ravuko/contract';
-import { router } from 'expo-router';
-import { useCallback } from 'react';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { reminderDetail } from '../../lib/accountLabels';
 import { savedSubtitle } from '../../lib/savedLabels';
 import { useApp } from '../../state/store';
 import { JobCard } from '../../ui/JobCard';
+import { AppliedList } from '../../ui/AppliedList';
+import { AppliedToggle } from '../../ui/AppliedToggle';
+import { Segments } from '../../ui/Segments';
+import { useApplicationMarks } from '../../state/applyPrompt';
+import { appliedSubtitle } from '../../lib/savedLabels';
 import { Content, EmptyState, Icon, Screen, ScreenHeader, Spacing, T, useTheme } from '../../ui/kit';
 
 const keyOf = (job: Job) => job.id;
 
+type SavedView = 'saved' | 'applied';
+const VIEWS: readonly { key: SavedView; label: string }[] = [
+  { key: 'saved', label: 'Saved' },
+  { key: 'applied', label: 'Applied' },
+];
+
 export default function SavedScreen() {
   const colors = useTheme();
   const app = useApp();
-  const { saved, toggleSave } = app;
+  const { saved, toggleSave, applications, applicationFor, setApplicationStatus, editApplication } = app;
+  const marks = useApplicationMarks();
+  // "/saved?view=applied" opens straight on the Applied list.
+  const params = useLocalSearchParams<{ view?: string }>();
+  const [view, setView] = useState<SavedView>(params.view === 'applied' ? 'applied' : 'saved');
 
-  const openJob = useCallback((job: Job) => router.push({ pathname: '/job/[id]', params: { id: job.id } }), []);
+  const openById = useCallback((id: string) => router.push({ pathname: '/job/[id]', params: { id } }), []);
+  const openJob = useCallback((job: Job) => openById(job.id), [openById]);
   // Every card here is saved, so its bookmark removes it.
   const removeJob = useCallback((job: Job) => void toggleSave(job), [toggleSave]);
 
   const reminders = app.remindersAvailable && app.remindersEnabled ? reminderDetail(app) : undefined;
+  const note = useCallback((jobId: string, text: string) => editApplication(jobId, { note: text }), [editApplication]);
+  const segments = <Segments<SavedView> options={VIEWS} value={view} onChange={setView} />;
+
+  if (view === 'applied') {
+    return (
+      <Screen>
+        <AppliedList
+          applications={applications}
+          now={Date.now()}
+          header={
+            <Content>
+              <ScreenHeader title="Saved jobs" subtitle={appliedSubtitle(applications.length)} />
+              <View style={styles.segments}>{segments}</View>
+            </Content>
+          }
+          onOpen={openById}
+          onStatus={setApplicationStatus}
+          onNote={note}
+          onBrowse={() => router.navigate('/')}
+        />
+      </Screen>
+    );
+  }
 
   return (
     <Screen>
@@ -31,6 +70,7 @@ export default function SavedScreen() {
         ListHeaderComponent={
           <Content>
             <ScreenHeader title="Saved jobs" subtitle={savedSubtitle(saved.length)} />
+            <View style={styles.segments}>{segments}</View>
             {reminders && saved.length > 0 ? (
               <View style={styles.reminders}>
                 <Icon name="notifications-outline" size={15} color={colors.textSecondary} />
@@ -44,6 +84,7 @@ export default function SavedScreen() {
         renderItem={({ item }) => (
           <Content style={styles.row}>
             <JobCard job={item} onPress={openJob} onToggleSave={removeJob} saved={app.isSaved(item.id)} dataSaver={app.settings.dataSaver} />
+            <AppliedToggle applied={applicationFor(item.id) !== undefined} onToggle={() => marks.toggle(item)} />
           </Content>
         )}
         ListEmptyComponent={
@@ -68,5 +109,6 @@ const styles = StyleSheet.create({
   list: { paddingBottom: Spacing.huge, flexGrow: 1 },
   row: { paddingHorizontal: Spacing.xl },
   gap: { height: Spacing.lg },
+  segments: { paddingHorizontal: Spacing.xl, marginBottom: Spacing.lg },
   reminders: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingHorizontal: Spacing.xl, marginBottom: Spacing.lg },
 });

@@ -11,6 +11,9 @@ import { vacancyTitle } from '../../lib/pageTitle';
 import { pictureUrl } from '../../lib/pictureUrl';
 import { NOT_FOUND_TEXT, useJobDetail } from '../../state/useJobDetail';
 import { useReminderPrompt } from '../../state/reminderPrompt';
+import { applicationChannel, useApplicationMarks, useApplyPrompt } from '../../state/applyPrompt';
+import { ApplicationPrompt, AppliedActions } from '../../screens/JobApplication';
+import { AppliedToggle } from '../../ui/AppliedToggle';
 import { useApp } from '../../state/store';
 import { Banner } from '../../ui/Banner';
 import { Fact } from '../../ui/Fact';
@@ -80,7 +83,10 @@ function goBack() {
 function Vacancy({ job, summaryOnly, onReload }: { job: Job; summaryOnly: boolean; onReload: () => void }) {
   const colors = useTheme();
   const insets = useSafeAreaInsets();
-  const { isSaved, toggleSave, track, settings } = useApp();
+  const { isSaved, toggleSave, track, settings, applicationFor } = useApp();
+  const application = applicationFor(job.id);
+  const prompt = useApplyPrompt(application !== undefined);
+  const marks = useApplicationMarks();
   const offerReminders = useReminderPrompt();
   const [reporting, setReporting] = useState(false);
   const [notice, setNotice] = useState<string | undefined>(undefined);
@@ -105,8 +111,13 @@ function Vacancy({ job, summaryOnly, onReload }: { job: Job; summaryOnly: boolea
     void shareJob(job).then((outcome) => setNotice(shareNotice(outcome, job)));
   };
   const apply = () => {
-    track('apply_tapped', { channel: applyChannel(job) });
-    void applyToJob(job, { toolbarColor: colors.background });
+    const channel = applyChannel(job);
+    track('apply_tapped', { channel });
+    prompt.opened(applicationChannel(channel));
+    // The in-app browser answers once it is closed: that is the return.
+    void applyToJob(job, { toolbarColor: colors.background }).then(() => {
+      if (channel === 'web') prompt.returned();
+    });
   };
   const report = () =>
     askReportReason(async (reason) => {
@@ -189,6 +200,8 @@ function Vacancy({ job, summaryOnly, onReload }: { job: Job; summaryOnly: boolea
             </View>
           </View>
 
+          <AppliedToggle applied={application !== undefined} onToggle={() => marks.toggle(job)} />
+
           <View style={[styles.cvRow, { borderColor: colors.border, backgroundColor: colors.surface }]}>
             <SettingsRow
               icon="document-text-outline"
@@ -235,16 +248,23 @@ function Vacancy({ job, summaryOnly, onReload }: { job: Job; summaryOnly: boolea
         </ScrollView>
       </Content>
 
+      <ApplicationPrompt job={job} asking={prompt.asking} onAnswered={prompt.answer} style={[styles.promptDock, { bottom: ACTION_BAR_ROOM + insets.bottom - Spacing.xl }]} />
       <ActionBar>
-        <View style={styles.actionText}>
-          <T variant="smallStrong">
-            {channelLine(job)}
-          </T>
-          <T variant="small" color={deadline.tone === 'closed' ? colors.danger : colors.textSecondary} numberOfLines={1}>
-            {deadline.tone === 'closed' ? 'This listing has closed' : deadline.label}
-          </T>
-        </View>
-        <Button label="Apply now" iconRight="arrow-forward" onPress={apply} />
+        {application ? (
+          <AppliedActions application={application} toolbarColor={colors.background} />
+        ) : (
+          <>
+            <View style={styles.actionText}>
+              <T variant="smallStrong">
+                {channelLine(job)}
+              </T>
+              <T variant="small" color={deadline.tone === 'closed' ? colors.danger : colors.textSecondary} numberOfLines={1}>
+                {deadline.tone === 'closed' ? 'This listing has closed' : deadline.label}
+              </T>
+            </View>
+            <Button label="Apply now" iconRight="arrow-forward" onPress={apply} />
+          </>
+        )}
       </ActionBar>
     </Screen>
   );
@@ -271,5 +291,6 @@ const styles = StyleSheet.create({
   facts: { flexDirection: 'row', flexWrap: 'wrap', columnGap: Spacing.xxl, rowGap: Spacing.lg, paddingVertical: Spacing.sm },
   report: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingVertical: Spacing.xl, marginTop: Spacing.md },
   dim: { opacity: 0.6 },
+  promptDock: { position: 'absolute', left: Spacing.xl, right: Spacing.xl },
   actionText: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
 });

@@ -27,12 +27,15 @@ beforeAll(async () => {
     { name: 'apply_tapped', at: at('2026-12-22'), props: { channel: 'whatsapp' } },
     { name: 'apply_tapped', at: at('2026-12-22'), props: { channel: 'whatsapp' } },
     { name: 'apply_tapped', at: at('2026-12-23') },
+    { name: 'application_recorded', at: at('2026-12-22'), props: { how: 'prompt', channel: 'whatsapp' } },
+    { name: 'application_recorded', at: at('2026-12-23'), props: { how: 'by_hand', channel: 'email' } },
   ]);
   await send(b, [
     // 22:30 UTC on the 22nd is already the 23rd in Windhoek.
     { name: 'app_open', at: Date.parse('2026-12-22T22:30:00Z') },
     { name: 'apply_tapped', at: at('2026-12-23'), props: { channel: 'email' } },
     { name: 'cv_uploaded', at: at('2026-12-23') },
+    { name: 'application_recorded', at: at('2026-12-23'), props: { how: 'prompt', channel: 'email' } },
   ]);
   await addJobs(opened.db, [fixtureJob('j1'), fixtureJob('j2')]);
   await opened.db.insertInto('job_views').values([
@@ -46,16 +49,17 @@ afterAll(() => opened.close());
 describe('dailyStats', () => {
   it('counts per Namibian day: first-day installs, opens, searches, views, saves and applies by channel', async () => {
     expect(await dailyStats(opened.db, 3, NOW)).toEqual([
-      { day: '2026-12-21', installs: 0, opens: 0, searches: 0, views: 7, saves: 0, applies: {} },
-      { day: '2026-12-22', installs: 0, opens: 1, searches: 1, views: 0, saves: 1, applies: { whatsapp: 2 } },
-      { day: '2026-12-23', installs: 1, opens: 1, searches: 0, views: 1, saves: 0, applies: { unknown: 1, email: 1 } },
+      { day: '2026-12-21', installs: 0, opens: 0, searches: 0, views: 7, saves: 0, applies: {}, applications: 0, confirmed: 0 },
+      { day: '2026-12-22', installs: 0, opens: 1, searches: 1, views: 0, saves: 1, applies: { whatsapp: 2 }, applications: 1, confirmed: 1 },
+      { day: '2026-12-23', installs: 1, opens: 1, searches: 0, views: 1, saves: 0, applies: { unknown: 1, email: 1 }, applications: 2, confirmed: 1 },
     ]);
   });
 
   it('prints one aligned line per day with a column per apply channel', async () => {
     const table = statsTable(await dailyStats(opened.db, 2, NOW)).split('\n');
-    expect(table[0]).toMatch(/^day\s+installs\s+opens\s+searches\s+views\s+saves\s+apply:email\s+apply:unknown\s+apply:whatsapp$/);
-    expect(table[2]).toMatch(/^2026-12-23\s+1\s+1\s+0\s+1\s+0\s+1\s+1\s+0$/);
+    expect(table[0]).toMatch(/^day\s+installs\s+opens\s+searches\s+views\s+saves\s+apply:email\s+apply:unknown\s+apply:whatsapp\s+applications\s+confirmed%$/);
+    // Two applications recorded; one of the day's two applies was confirmed when asked.
+    expect(table[2]).toMatch(/^2026-12-23\s+1\s+1\s+0\s+1\s+0\s+1\s+1\s+0\s+2\s+50$/);
     expect(new Set(table.map((l) => l.length)).size).toBe(1);
   });
 });

@@ -7,7 +7,9 @@ import './tables';
 
 /** The Jobs screen sends this when a typed or filtered search runs. */
 export const SEARCH_EVENT = 'job_searched';
-const COUNTED = { opens: 'app_open', searches: SEARCH_EVENT, saves: 'job_saved', applies: 'apply_tapped' } as const;
+/** The app sends this when the user records an application: `how` is "prompt" (answering "Did you apply?") or "by_hand". */
+export const APPLICATION_EVENT = 'application_recorded';
+const COUNTED = { opens: 'app_open', searches: SEARCH_EVENT, saves: 'job_saved', applies: 'apply_tapped', applications: APPLICATION_EVENT } as const;
 
 export interface DayStats {
   day: string;
@@ -18,6 +20,15 @@ export interface DayStats {
   saves: number;
   /** Applies by channel ("web", "email", "whatsapp", "phone"; "unknown" when the event named none). */
   applies: Record<string, number>;
+  /** Applications the users recorded, and of them those confirmed when asked after an apply. */
+  applications: number;
+  confirmed: number;
+}
+
+/** The share of the day's applies that the user confirmed afterwards, in whole per cent; nothing without applies. */
+export function confirmedShare(day: DayStats): number | undefined {
+  const applies = Object.values(day.applies).reduce((sum, n) => sum + n, 0);
+  return applies > 0 ? Math.round((100 * day.confirmed) / applies) : undefined;
 }
 
 export async function dailyStats(db: DB, days: number, now = new Date()): Promise<DayStats[]> {
@@ -25,7 +36,7 @@ export async function dailyStats(db: DB, days: number, now = new Date()): Promis
   const first = addDays(last, -(days - 1));
   const byDay = new Map<string, DayStats>();
   for (let day = first; day <= last; day = addDays(day, 1)) {
-    byDay.set(day, { day, installs: 0, opens: 0, searches: 0, views: 0, saves: 0, applies: {} });
+    byDay.set(day, { day, installs: 0, opens: 0, searches: 0, views: 0, saves: 0, applies: {}, applications: 0, confirmed: 0 });
   }
 
   // An install counts on the day of its first event.
@@ -61,7 +72,10 @@ export async function dailyStats(db: DB, days: number, now = new Date()): Promis
     if (row.name === COUNTED.opens) stats.opens += n;
     else if (row.name === COUNTED.searches) stats.searches += n;
     else if (row.name === COUNTED.saves) stats.saves += n;
-    else {
+    else if (row.name === COUNTED.applications) {
+      stats.applications += n;
+      if (propOf(row.props, 'how') === 'prompt') stats.confirmed += n;
+    } else {
       const channel = channelOf(row.props);
       stats.applies[channel] = (stats.applies[channel] ?? 0) + n;
     }
@@ -81,21 +95,25 @@ export async function dailyStats(db: DB, days: number, now = new Date()): Promis
   return [...byDay.values()];
 }
 
-function channelOf(props: string | null): string {
-  if (!props) return 'unknown';
+function propOf(props: string | null, name: string): string | undefined {
+  if (!props) return undefined;
   try {
-    const channel = (JSON.parse(props) as { channel?: unknown }).channel;
-    return typeof channel === 'string' && channel ? channel : 'unknown';
+    const value = (JSON.parse(props) as Record<string, unknown>)[name];
+    return typeof value === 'string' && value ? value : undefined;
   } catch {
-    return 'unknown';
+    return undefined;
   }
 }
+
+const channelOf = (props: string | null) => propOf(props, 'channel') ?? 'unknown';
 
 /** The figures as a small text table, one line per day, oldest first. */
 export function statsTable(rows: DayStats[]): string {
   const channels = [...new Set(rows.flatMap((r) => Object.keys(r.applies)))].sort();
-  const head = ['day', 'installs', 'opens', 'searches', 'views', 'saves', ...channels.map((c) => `apply:${c}`)];
-  const body = rows.map((r) => [r.day, r.installs, r.opens, r.searches, r.views, r.saves, ...channels.map((c) => r.applies[c] ?? 0)].map(String));
+  const head = ['day', 'installs', 'opens', 'searches', 'views', 'saves', ...channels.map((c) => `apply:${c}`), 'applications', 'confirmed%'];
+  const body = rows.map((r) =>
+    [r.day, r.installs, r.opens, r.searches, r.views, r.saves, ...channels.map((c) => r.applies[c] ?? 0), r.applications, confirmedShare(r) ?? '-'].map(String),
+  );
   const widths = head.map((h, i) => Math.max(h.length, ...body.map((line) => line[i]!.length)));
   const line = (cells: string[]) => cells.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]!) : cell.padStart(widths[i]!))).join('  ');
   return [line(head), ...body.map(line)].join('\n');

@@ -60,6 +60,17 @@ const CALLS: Record<EndpointName, Call> = {
   cvDownload: { record: (f) => f.cvId, status: 200 },
   deleteCv: { record: (f) => f.cvToDelete, status: 200 },
 
+  applications: { status: 200 },
+  putApplication: {
+    json: () => {
+      const at = new Date(AT).toISOString();
+      const job = { id: JOB_ID, title: 'Cashier', company: 'Katutura Traders CC', location: 'Windhoek', region: 'Khomas', category: 'Retail', jobType: 'Full-time', datePosted: '2026-12-20' };
+      return { jobId: JOB_ID, job, appliedAt: at, channel: 'email', cvId: null, cvName: null, status: 'applied', statusAt: at, note: '', updatedAt: at };
+    },
+    status: 200,
+  },
+  removeApplication: { json: () => ({ jobId: JOB_ID, updatedAt: new Date(AT + 1000).toISOString() }), status: 200 },
+
   events: { json: () => ({ installId: 'install-0001', platform: 'web', appVersion: '1.0.0', events: [{ id: 'event-0001', name: 'app_open', at: AT }] }), status: 200 },
   session: { status: 200 },
   health: { status: 200 },

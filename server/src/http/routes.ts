@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import { accountRoutes } from '../account/routes';
 import { alertPages } from '../alerts/routes';
+import { applicationRoutes } from '../applications/routes';
 import { accountPages } from '../auth/pages';
 import { authRoutes } from '../auth/routes';
 import { cvRoutes } from '../cv/routes';
@@ -23,6 +24,7 @@ export function mountDomains(app: Hono, deps: Deps): void {
   app.route('/', authRoutes(deps));
   app.route('/', accountPages(deps));
   app.route('/', accountRoutes(deps));
+  app.route('/', applicationRoutes(deps));
   app.route('/alerts', alertPages(deps));
   app.route('/', jobRoutes(deps));
   app.route('/', contactRoutes(deps));

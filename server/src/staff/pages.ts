@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 import { html } from 'hono/html';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
-import type { DayStats } from '../events/stats';
+import { confirmedShare, type DayStats } from '../events/stats';
 import type { ReportedJob } from '../listings/moderation';
 import type { HeldJob, JobReview, RequestReview, StaffAction, WaitingRequest } from '../listings/reviewQueue';
 import { planById, planLine } from '../listings/plans';
@@ -157,15 +157,18 @@ const FIGURES: [string, (d: DayStats) => number][] = [
   ['Vacancy views', (d) => d.views],
   ['Saves', (d) => d.saves],
   ['Applies', (d) => Object.values(d.applies).reduce((sum, n) => sum + n, 0)],
+  ['Applications recorded', (d) => d.applications],
 ];
 
 export const STATS_DAYS = [7, 14, 30, 90];
 
+const shareText = (share: number | undefined) => (share === undefined ? '–' : `${share}%`);
+
 export function statsView(rows: DayStats[], days: number): Html {
   const channels = [...new Set(rows.flatMap((r) => Object.keys(r.applies)))].sort();
   return html`<p>${STATS_DAYS.map((d) => (d === days ? html`<strong>${d} days</strong> ` : html`<a href="/staff/stats?days=${d}">${d} days</a> `))}</p>
-<table><tr><th>Day</th>${FIGURES.map(([name]) => html`<th class="n">${name}</th>`)}${channels.map((c) => html`<th class="n">Apply: ${c}</th>`)}</tr>
-${rows.map((r) => html`<tr><td>${r.day}</td>${FIGURES.map(([, of]) => html`<td class="n">${of(r)}</td>`)}${channels.map((c) => html`<td class="n">${r.applies[c] ?? 0}</td>`)}</tr>`)}
+<table><tr><th>Day</th>${FIGURES.map(([name]) => html`<th class="n">${name}</th>`)}${channels.map((c) => html`<th class="n">Apply: ${c}</th>`)}<th class="n">Applies confirmed</th></tr>
+${rows.map((r) => html`<tr><td>${r.day}</td>${FIGURES.map(([, of]) => html`<td class="n">${of(r)}</td>`)}${channels.map((c) => html`<td class="n">${r.applies[c] ?? 0}</td>`)}<td class="n">${shareText(confirmedShare(r))}</td></tr>`)}
 </table>
 ${FIGURES.map(([name, of]) => barChart(`${name} per day`, rows.map((r) => ({ label: r.day, value: of(r) }))))}`;
 }
