@@ -1,4 +1,5 @@
 import type { Hono } from 'hono';
+import { deletionPages } from '../account/pages';
 import { accountRoutes } from '../account/routes';
 import { alertPages } from '../alerts/routes';
 import { accountPages } from '../auth/pages';
@@ -23,6 +24,7 @@ export function mountDomains(app: Hono, deps: Deps): void {
   app.route('/', authRoutes(deps));
   app.route('/', accountPages(deps));
   app.route('/', accountRoutes(deps));
+  app.route('/', deletionPages(deps));
   app.route('/alerts', alertPages(deps));
   app.route('/', jobRoutes(deps));
   app.route('/', contactRoutes(deps));
