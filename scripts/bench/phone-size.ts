@@ -9,8 +9,9 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
 const app = join(__dirname, '..', '..', 'app');
-const ASSET_GOAL = 200 * 1024;
-const TOTAL_GOAL = 3.9 * 1024 * 1024;
+// Decimal units, as the stores count downloads.
+const ASSET_GOAL = 200_000;
+const TOTAL_GOAL = 3_900_000;
 
 interface Export {
   bytecode: number;
@@ -45,8 +46,8 @@ function exportAndroid(env: NodeJS.ProcessEnv): Export {
   }
 }
 
-const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
+const kb = (bytes: number) => `${(bytes / 1e3).toFixed(1)} KB`;
 const ratio = (value: number, base: number) => `${(value / base).toFixed(3)}×`;
 
 const baseline = exportAndroid({ RAVUKO_ALL_ASSETS: '1' });
