@@ -112,6 +112,28 @@ describe('the schema', () => {
     expect(await notes.selectFrom('legacy_notes').selectAll().execute()).toEqual([]);
     await db.schema.dropTable('legacy_notes').execute();
   });
+
+  it('keeps the rows of tables that reference the rebuilt one, and removes those of the rows dropped with it', async () => {
+    const owner = await t.signUp('parent@example.na');
+    const ownerId = await userIdOf('parent@example.na');
+    await db.schema.createTable('legacy_lists').addColumn('id', 'text', (c) => c.primaryKey()).addColumn('user_id', 'text').execute();
+    await db.schema
+      .createTable('legacy_items')
+      .addColumn('list_id', 'text', (c) => c.notNull().references('legacy_lists.id').onDelete('cascade'))
+      .addColumn('item', 'text')
+      .execute();
+    const lists = db as unknown as Kysely<{ legacy_lists: { id: string; user_id: string }; legacy_items: { list_id: string; item: string } }>;
+    await lists.insertInto('legacy_lists').values([{ id: 'mine', user_id: ownerId }, { id: 'orphan', user_id: 'gone-long-ago' }]).execute();
+    await lists.insertInto('legacy_items').values([{ list_id: 'mine', item: 'kept' }, { list_id: 'orphan', item: 'dropped' }]).execute();
+
+    await addCascadingForeignKey(db, { table: 'legacy_lists', column: 'user_id', references: { table: 'user', column: 'id' } });
+
+    expect(await lists.selectFrom('legacy_items').select('item').execute()).toEqual([{ item: 'kept' }]);
+    expect((await call('DELETE', '/api/account', owner)).status).toBe(200);
+    expect(await lists.selectFrom('legacy_items').selectAll().execute()).toEqual([]);
+    await db.schema.dropTable('legacy_items').execute();
+    await db.schema.dropTable('legacy_lists').execute();
+  });
 });
 
 describe('deleting an account', () => {

@@ -44,7 +44,7 @@ const quoted = (name: string) => sql.id(name);
 /**
  * Makes `table.column` reference `references` with ON DELETE CASCADE. Rows naming a record that no
  * longer exists are removed first: they belong to nobody, and the constraint would refuse them.
- * A table that other tables reference must get its key before they get theirs (SQLite drops it).
+ * Rows of other tables that reference this one are kept.
  */
 export async function addCascadingForeignKey(db: Kysely<any>, key: Omit<ForeignKey, 'onDelete'>): Promise<void> {
   const { table, column, references } = key;
@@ -54,8 +54,36 @@ export async function addCascadingForeignKey(db: Kysely<any>, key: Omit<ForeignK
     await sql`alter table ${quoted(table)} add constraint ${quoted(`${table}_${column}_fk`)} foreign key (${quoted(column)}) references ${quoted(references.table)} (${quoted(references.column)}) on delete cascade`.execute(db);
     return;
   }
-  // One transaction, so that a failure half-way leaves the table as it was.
-  if (!db.isTransaction) return db.transaction().execute((trx) => addCascadingForeignKey(trx, key));
+  // Foreign keys are off while the table is rebuilt, or dropping the old table would delete the
+  // rows of every table that references it with ON DELETE CASCADE; they are checked before the
+  // rebuild commits. SQLite changes the setting only outside a transaction, and within one the
+  // rebuild runs only when nothing references the table.
+  if (!db.isTransaction) {
+    await sql`pragma foreign_keys = off`.execute(db);
+    try {
+      return await db.transaction().execute(async (trx) => {
+        await rebuildWithKey(trx, key, orphans);
+        // What the cascade would have done for the rows just dropped, with the keys off.
+        const children = (await foreignKeys(trx)).filter((k) => k.references.table === table && k.onDelete === 'CASCADE');
+        for (const child of children) {
+          await sql`delete from ${quoted(child.table)} where ${quoted(child.column)} is not null and ${quoted(child.column)} not in (select ${quoted(child.references.column)} from ${quoted(table)})`.execute(trx);
+        }
+        for (const checked of [table, ...children.map((c) => c.table)]) {
+          const broken = await sql`select * from pragma_foreign_key_check(${checked})`.execute(trx);
+          if (broken.rows.length > 0) throw new Error(`Adding a foreign key to ${table} left ${broken.rows.length} rows of ${checked} pointing nowhere.`);
+        }
+      });
+    } finally {
+      await sql`pragma foreign_keys = on`.execute(db);
+    }
+  }
+  if ((await foreignKeys(db)).some((k) => k.references.table === table)) {
+    throw new Error(`${table} is referenced by other tables: add its foreign key outside a transaction.`);
+  }
+  await rebuildWithKey(db, key, orphans);
+}
+
+async function rebuildWithKey(db: Kysely<any>, { table, column, references }: Omit<ForeignKey, 'onDelete'>, orphans: ReturnType<typeof sql>): Promise<void> {
   const { rows } = await sql<{ type: string; sql: string }>`select type, sql from sqlite_master where tbl_name = ${table} and sql is not null`.execute(db);
   const created = rows.find((r) => r.type === 'table')?.sql;
   if (!created) throw new Error(`There is no table ${table} to add a foreign key to.`);
