@@ -15,7 +15,7 @@ const serviceRooms = [
   // The app and the middleware every route shares.
   { type: 'http', mode: 'full', pattern: 'server/src/http/**' },
   // Each domain's sub-app over its own functions.
-  { type: 'routes', mode: 'full', pattern: ['server/src/*/routes.ts', 'server/src/auth/pages.ts'] },
+  { type: 'routes', mode: 'full', pattern: ['server/src/*/routes.ts', 'server/src/auth/pages.ts', 'server/src/account/pages.ts'] },
   { type: 'db', mode: 'full', pattern: 'server/src/db/**' },
   // Command-line tools over the domains' functions.
   { type: 'cli', mode: 'full', pattern: 'server/src/cli/**' },

@@ -8,8 +8,8 @@ import { withFirstScreenStyle } from './webAppFirstScreen.mjs';
 
 /**
  * Navigations the worker answers with the app when offline. Everything else the service serves
- * itself: the API, the site's pages (vacancy pages with their link previews, the password and
- * unsubscribe pages, the static pages, the staff's pages, the app-link files) and media. "/alerts" alone is an app tab; "/alerts/…" is
+ * itself: the API, the site's pages (vacancy pages with their link previews, the password,
+ * account-deletion and unsubscribe pages, the static pages, the staff's pages, the app-link files) and media. "/alerts" alone is an app tab; "/alerts/…" is
  * the unsubscribe page.
  */
 export const NOT_THE_APP = [
@@ -18,6 +18,7 @@ export const NOT_THE_APP = [
   /^\/media\//,
   /^\/forgot-password/,
   /^\/reset-password/,
+  /^\/delete-account/,
   /^\/alerts\//,
   /^\/(services|privacy|terms)\/?$/,
   /^\/staff(\/|$)/,

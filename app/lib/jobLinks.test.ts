@@ -1,4 +1,4 @@
-import appConfig, { appLinks } from '../app.config';
+import appConfig, { appLinks, PRIVACY_MANIFEST } from '../app.config';
 import { appPathForLink, SITE_JOB_PATH } from './jobLinks';
 
 it.each([
@@ -66,7 +66,8 @@ describe('the build claims its own site’s vacancy links', () => {
       expect(config.android?.package).toBe('na.ravuko.jobs');
     });
     withEnv({ EXPO_PUBLIC_SITE_URL: undefined, EXPO_PUBLIC_API_BASE: undefined }, () => {
-      expect(appConfig({ config: base } as never)).toEqual(base);
+      // No link claims: only the privacy manifest, which every build carries, is added.
+      expect(appConfig({ config: base } as never)).toEqual({ ...base, ios: { ...base.ios, privacyManifests: PRIVACY_MANIFEST } });
     });
   });
 });

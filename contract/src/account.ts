@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { ApplicationSchema } from './applicationSchemas';
 import { ALERT_QUERY_MAX, MIGRATE_IDS_MAX, RECORD_ID_MAX } from './limits';
 import { CATEGORIES, JOB_TYPES, REGIONS } from './taxonomy';
 
@@ -52,3 +53,35 @@ export type ServerAlert = z.infer<typeof ServerAlertSchema>;
 
 export const CreatedAlertSchema = z.object({ alert: ServerAlertSchema, emailAlerts: z.boolean() });
 export type CreatedAlert = z.infer<typeof CreatedAlertSchema>;
+
+/** The one thing "delete my account" answers: the account is gone and this client is signed out. */
+export const AccountDeletedSchema = z.object({ deleted: z.literal(true) });
+export type AccountDeleted = z.infer<typeof AccountDeletedSchema>;
+
+/**
+ * "Download my data": everything the service keeps about the account, one key per section. Each
+ * further table of the account adds its own section, so more keys than these may follow.
+ */
+export const AccountDataSchema = z
+  .object({
+    exportedAt: z.string(),
+    profile: z.object({ name: z.string(), email: z.string(), emailVerified: z.boolean(), createdAt: z.string(), signInMethods: z.array(z.string()) }),
+    emailAlerts: z.boolean(),
+    savedJobs: z.array(z.object({ jobId: z.string(), title: z.string().nullable(), company: z.string().nullable(), savedAt: z.string() })),
+    alerts: z.array(ServerAlertSchema),
+    applications: z.array(ApplicationSchema),
+    cvs: z.array(
+      z.object({
+        id: z.string(),
+        filename: z.string(),
+        source: z.string(),
+        mimeType: z.string(),
+        bytes: z.number().int().nonnegative(),
+        createdAt: z.string(),
+        updatedAt: z.string(),
+        text: z.string(),
+      }),
+    ),
+  })
+  .catchall(z.unknown());
+export type AccountData = z.infer<typeof AccountDataSchema>;

@@ -3,7 +3,7 @@
 // first load never imports this module.
 
 import { z } from 'zod';
-import { CreatedAlertSchema, CreateAlertSchema, DeleteAlertSchema, EmailPreferenceSchema, MigrateSavedJobsSchema, SavedJobBodySchema, ServerAlertSchema } from './account';
+import { AccountDataSchema, AccountDeletedSchema, CreatedAlertSchema, CreateAlertSchema, DeleteAlertSchema, EmailPreferenceSchema, MigrateSavedJobsSchema, SavedJobBodySchema, ServerAlertSchema } from './account';
 import { CvGenerateRequestSchema, CvMadeReplySchema, CvPathSchema, CvRecordSchema, CvReviewRequestSchema, CvReviewSchema, CvRewriteRequestSchema, CvTemplateRequestSchema } from './cv';
 import { ApplicationSchema, RemoveApplicationSchema } from './applicationSchemas';
 import type { ENDPOINTS, EndpointName } from './endpoints';
@@ -42,6 +42,8 @@ export const ENDPOINT_SCHEMAS = {
   deleteAlert: { json: DeleteAlertSchema, answer: Deleted },
   emailPreference: { answer: EmailPreference },
   setEmailPreference: { json: EmailPreferenceSchema, answer: EmailPreference },
+  deleteAccount: { answer: AccountDeletedSchema },
+  accountData: { answer: AccountDataSchema },
 
   cvs: { answer: z.object({ cvs: z.array(CvRecordSchema) }) },
   uploadCv: { answer: z.object({ cv: CvRecordSchema, extractionError: z.string().nullable() }) },

@@ -3,7 +3,7 @@
 // Without zod, so the app may import it at first load ("@ravuko/contract/endpoints"); the schemas of
 // the same names are in endpointSchemas.
 
-import type { CreatedAlert, ServerAlert } from './account';
+import type { AccountData, AccountDeleted, CreatedAlert, ServerAlert } from './account';
 import type { Application } from './applications';
 import type { CvMadeReply, CvRecord, CvReview, CvTemplateId } from './cv';
 import type { EventBatch } from './events';
@@ -53,6 +53,10 @@ export const ENDPOINTS = {
   deleteAlert: fixed<{ id: string }, { id: string; deleted: boolean }>('DELETE', '/api/saved-searches'),
   emailPreference: fixed<undefined, { emailAlerts: boolean }>('GET', '/api/user/alerts'),
   setEmailPreference: fixed<{ enabled: boolean }, { emailAlerts: boolean }>('PATCH', '/api/user/alerts'),
+  /** Removes the account and everything kept with it, and signs every device out. */
+  deleteAccount: fixed<undefined, AccountDeleted>('DELETE', '/api/account'),
+  /** "Download my data", as a JSON file. */
+  accountData: fixed<undefined, AccountData>('GET', '/api/account/data'),
 
   cvs: fixed<undefined, { cvs: CvRecord[] }>('GET', '/api/cvs'),
   /** A multipart form with the file as its "file" part. */

@@ -10,6 +10,9 @@ test('/jobs/:id carries the vacancy\'s title in its Open Graph tags', async ({ p
   await expect(page.locator('meta[property="og:title"]')).toHaveAttribute('content', `${job.title} at ${job.company}`);
   await expect(page.locator('meta[name="twitter:title"]')).toHaveAttribute('content', `${job.title} at ${job.company}`);
   await expect(page.getByRole('heading', { level: 1 })).toHaveText(job.title);
-  await expect(page.getByRole('link', { name: 'Open in the app' })).toHaveAttribute('href', `ravukojobs://job/${job.id}`);
+  // The vacancy's own address, which the phone builds claim as an app link.
+  const canonical = await page.locator('link[rel="canonical"]').getAttribute('href');
+  expect(canonical).toMatch(new RegExp(`^https?://[^/]+/jobs/${job.id}$`));
+  await expect(page.getByRole('link', { name: 'Open in the app' })).toHaveAttribute('href', canonical!);
   await expect(page.getByText('Ravuko Jobs never charges job seekers.').first()).toBeVisible();
 });

@@ -26,6 +26,7 @@ import type { Profile } from '../../state/types';
 import { AboutSection, CvStudioLink, DataSection, IdentityCard, Note, NotificationsSection, OfflineSection } from '../../ui/AccountSections';
 import { Button, Content, Screen, ScreenHeader, Section, SettingsRow, Spacing, T, useTheme } from '../../ui/kit';
 import { ProfileSheet } from '../../ui/ProfileSheet';
+import { AccountDataSection } from '../../screens/AccountDataSection';
 
 const DOWNLOAD_BUDGET = { pages: 6, details: 12 };
 const HOME_REGIONS = REGIONS.slice(0, 6);
@@ -227,6 +228,8 @@ export default function AccountScreen() {
               <SettingsRow icon="log-out" label="Sign out" tone="danger" detail="Saved jobs and alerts stay safe on your account" onPress={confirmSignOut} />
             </Section>
           ) : null}
+
+          <AccountDataSection />
 
           <Button label="Reset this app" variant="ghost" size="sm" onPress={confirmReset} style={styles.centred} />
           <T variant="caption" color={colors.textMuted} style={styles.footer}>

@@ -1,13 +1,15 @@
 import { ALERTS_MAX, ENDPOINT_SCHEMAS, ENDPOINTS, SAVED_JOBS_MAX } from '@ravuko/contract';
 import { Hono } from 'hono';
 import { servedAt } from '../http/endpoint';
-import { requireUser, type AuthedEnv } from '../http/session';
+import { clearSessionCookies, forgetSessions, requireUser, type AuthedEnv } from '../http/session';
 import { validateJson } from '../http/validate';
 import type { Deps } from '../deps';
 import { fail } from '../http/errors';
 import { cleanText } from '../cleanText';
 import { createAlert, deleteAlert, listAlerts } from '../alerts/alerts';
 import { emailAlertsOn, setEmailAlerts } from './preference';
+import { exportAccountData } from './dataExport';
+import { deleteAccount } from './deletion';
 import { migrateSavedJobs, saveJob, savedJobIds, unsaveJob } from './savedJobs';
 
 const ALERT_NOT_FOUND = 'That alert could not be found.';
@@ -61,6 +63,21 @@ export function accountRoutes(deps: Deps): Hono<AuthedEnv> {
   account.on(...servedAt(ENDPOINTS.setEmailPreference), signedIn, validateJson(ENDPOINT_SCHEMAS.setEmailPreference.json), async (c) => {
     const body = c.req.valid('json');
     return c.json({ emailAlerts: await setEmailAlerts(db, c.get('user').id, body.enabled) });
+  });
+
+  account.on(...servedAt(ENDPOINTS.deleteAccount), signedIn, async (c) => {
+    // A session whose user is already gone reads as signed out, so there is always a user here.
+    await deleteAccount(db, c.get('user').id);
+    forgetSessions(deps.auth);
+    clearSessionCookies(c, deps.settings.siteUrl.startsWith('https://'));
+    return c.json({ deleted: true as const });
+  });
+
+  account.on(...servedAt(ENDPOINTS.accountData), signedIn, async (c) => {
+    const data = await exportAccountData(db, c.get('user').id);
+    c.header('content-disposition', 'attachment; filename="ravuko-jobs-my-data.json"');
+    c.header('cache-control', 'no-store');
+    return c.json(data);
   });
 
   return account;

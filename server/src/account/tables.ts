@@ -17,3 +17,24 @@ declare module '../db/schema' {
     alert_preferences: AlertPreferenceTable;
   }
 }
+
+/** The auth library's one-time tokens (password resets), as far as account deletion reads them. */
+export interface AuthVerificationTable {
+  id: string;
+  identifier: string;
+  value: string;
+}
+
+/** A link, sent by e-mail, that deletes an account without signing in. Only the token's hash is kept. */
+export interface AccountDeletionLinkTable {
+  token_hash: string;
+  user_id: string;
+  expires_at: string;
+}
+
+declare module '../db/schema' {
+  interface Tables {
+    verification: AuthVerificationTable;
+    account_deletion_links: AccountDeletionLinkTable;
+  }
+}

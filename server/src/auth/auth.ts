@@ -9,7 +9,6 @@ import type { Mailer } from '../mail/mail';
 import type { Settings } from '../settings';
 import { trustedOrigins } from '../origins';
 import { resetPasswordMail } from './resetMail';
-import { deleteCvsOf } from '../cv/store';
 
 /**
  * The service sets this header itself to the client address the rest of the service uses (the
@@ -78,16 +77,6 @@ export function authOptions(settings: Settings, opened: OpenedDatabase, mail: Ma
       ipAddress: { ipAddressHeaders: [CLIENT_IP_HEADER] },
       useSecureCookies: settings.siteUrl.startsWith('https://'),
       defaultCookieAttributes: { httpOnly: true, sameSite: 'lax' },
-    },
-    // An account's CVs go with it, whichever way the account is removed.
-    databaseHooks: {
-      user: {
-        delete: {
-          after: async (user: { id: string }) => {
-            await deleteCvsOf(opened.db, user.id);
-          },
-        },
-      },
     },
     plugins: [expo()],
     logger: {

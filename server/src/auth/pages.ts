@@ -13,7 +13,7 @@ export const RESET_MAIL_SENT =
   'If an account exists for that address, we have e-mailed it a link to choose a new password. The link works for one hour.';
 export const RESET_DONE = 'Your password has been changed. You can sign in with it in the app now.';
 export const RESET_LINK_BAD = 'This reset link has expired or has already been used. Ask for a new one below.';
-const TOO_MANY = 'Too many attempts. Please wait a minute and try again.';
+export const TOO_MANY = 'Too many attempts. Please wait a minute and try again.';
 
 const EmailForm = z.object({ email: z.string().trim().toLowerCase().email().max(254) });
 const ResetForm = z.object({
@@ -49,12 +49,12 @@ function resetForm(token: string): Html {
 </form>`;
 }
 
-function notice(kind: 'note' | 'error', text: string): Html {
+export function notice(kind: 'note' | 'error', text: string): Html {
   return html`<p class="${kind === 'error' ? 'error' : 'notice'}" role="${kind === 'error' ? 'alert' : 'status'}">${text}</p>`;
 }
 
 /** A page of the site layout that no cache keeps: these carry addresses and reset tokens. */
-async function accountPage(c: Context, title: string, body: Html, status: ContentfulStatusCode = 200, canonical?: string): Promise<Response> {
+export async function accountPage(c: Context, title: string, body: Html, status: ContentfulStatusCode = 200, canonical?: string): Promise<Response> {
   const response = await renderPage(c, { title: `${title} · ${BRAND}`, description: title, canonical, head: FORM_STYLE, body: html`<h1>${title}</h1>${body}`, status });
   response.headers.set('cache-control', 'no-store');
   return response;
@@ -63,13 +63,13 @@ async function accountPage(c: Context, title: string, body: Html, status: Conten
 const FORGOT_TITLE = 'Forgot your password?';
 const FORGOT_INTRO = html`<p>Give the email address of your account and we will send you a link to choose a new password.</p>`;
 
-async function formField(c: Context): Promise<Record<string, string>> {
+export async function formField(c: Context): Promise<Record<string, string>> {
   const body = await c.req.parseBody().catch(() => ({}));
   return Object.fromEntries(Object.entries(body).filter((e): e is [string, string] => typeof e[1] === 'string'));
 }
 
 /** Calls the library's own endpoint through its handler, so its rate limits apply here too. */
-function callAuth(c: Context, deps: Deps, path: string, body: unknown): Promise<Response> {
+export function callAuth(c: Context, deps: Deps, path: string, body: unknown): Promise<Response> {
   const request = new Request(`${deps.settings.siteUrl}${AUTH_PATH}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', origin: deps.settings.siteUrl },

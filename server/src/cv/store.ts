@@ -109,9 +109,3 @@ export async function deleteCv(db: DB, userId: string, id: string): Promise<bool
   const result = await db.deleteFrom('cvs').where('id', '=', id).where('user_id', '=', userId).executeTakeFirst();
   return Number(result.numDeletedRows) > 0;
 }
-
-/** Removes every CV of an account, as the account goes. */
-export async function deleteCvsOf(db: DB, userId: string): Promise<number> {
-  const result = await db.deleteFrom('cvs').where('user_id', '=', userId).executeTakeFirst();
-  return Number(result.numDeletedRows);
-}

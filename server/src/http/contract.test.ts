@@ -19,6 +19,8 @@ interface Fixtures {
   madeCvId: string;
   cvToDelete: string;
   alertId: string;
+  /** The session of a second account, which the account deletion removes. */
+  leavingCookie: string;
 }
 
 /** One request to an endpoint: which record it is about, the body it sends, and the status it gets. */
@@ -26,6 +28,8 @@ interface Call {
   record?: (f: Fixtures) => string;
   json?: (f: Fixtures) => unknown;
   form?: () => FormData;
+  /** Another session than the test's own account. */
+  cookie?: (f: Fixtures) => string;
   status: number;
 }
 
@@ -50,6 +54,8 @@ const CALLS: Record<EndpointName, Call> = {
   deleteAlert: { json: (f) => ({ id: f.alertId }), status: 200 },
   emailPreference: { status: 200 },
   setEmailPreference: { json: () => ({ enabled: true }), status: 200 },
+  deleteAccount: { cookie: (f) => f.leavingCookie, status: 200 },
+  accountData: { status: 200 },
 
   cvs: { status: 200 },
   uploadCv: { form: cvForm('cv.txt'), status: 201 },
@@ -95,12 +101,12 @@ describe('the table of endpoints', () => {
 describeEachDatabase('the service against the contract', (database) => {
   const running = listeningForBlock(database, { RATE_LIMIT: 'off' });
   let cookie = '';
-  const fixtures: Fixtures = { cvId: '', madeCvId: '', cvToDelete: '', alertId: '' };
+  const fixtures: Fixtures = { cvId: '', madeCvId: '', cvToDelete: '', alertId: '', leavingCookie: '' };
 
-  const send = (method: string, path: string, body?: { json?: unknown; form?: FormData }) =>
+  const send = (method: string, path: string, body?: { json?: unknown; form?: FormData }, as = cookie) =>
     fetch(running.net.base + path, {
       method,
-      headers: { cookie, ...(body?.json !== undefined ? { 'content-type': 'application/json' } : {}) },
+      headers: { cookie: as, ...(body?.json !== undefined ? { 'content-type': 'application/json' } : {}) },
       body: body?.form ?? (body?.json !== undefined ? JSON.stringify(body.json) : undefined),
     });
 
@@ -115,6 +121,7 @@ describeEachDatabase('the service against the contract', (database) => {
     await seedOnce(running.t.service.deps.db, 40);
     await addJobs(running.t.service.deps.db, [fixtureJob(JOB_ID, { title: 'Cashier', company: 'Katutura Traders CC' })]);
     cookie = await running.t.signUp('contract@example.na');
+    fixtures.leavingCookie = await running.t.signUp('leaving@example.na');
     fixtures.cvId = await upload('cv.txt');
     fixtures.cvToDelete = await upload('old cv.txt');
     const made = await send('POST', ENDPOINTS.generateCv.path, { json: { raw: SHORT_CV } });
@@ -126,7 +133,7 @@ describeEachDatabase('the service against the contract', (database) => {
   it.each(tableEntries)('answers %s at its method and path, and its answer passes the contract', async (name, endpoint) => {
     const call = CALLS[name];
     const path = call.record ? (endpoint as (id: string) => Endpoint<unknown, unknown>)(call.record(fixtures)).path : (endpoint as Endpoint<unknown, unknown>).path;
-    const response = await send(endpoint.method, path, { json: call.json?.(fixtures), form: call.form?.() });
+    const response = await send(endpoint.method, path, { json: call.json?.(fixtures), form: call.form?.() }, call.cookie?.(fixtures) ?? cookie);
     const text = await response.text();
     expect(response.status, text).toBe(call.status);
     const schema = (ENDPOINT_SCHEMAS[name] as { answer?: { safeParse(value: unknown): { success: boolean; error?: unknown } } }).answer;

@@ -1,4 +1,5 @@
 import type { Hono } from 'hono';
+import { deletionPages } from '../account/pages';
 import { accountRoutes } from '../account/routes';
 import { alertPages } from '../alerts/routes';
 import { applicationRoutes } from '../applications/routes';
@@ -25,6 +26,7 @@ export function mountDomains(app: Hono, deps: Deps): void {
   app.route('/', accountPages(deps));
   app.route('/', accountRoutes(deps));
   app.route('/', applicationRoutes(deps));
+  app.route('/', deletionPages(deps));
   app.route('/alerts', alertPages(deps));
   app.route('/', jobRoutes(deps));
   app.route('/', contactRoutes(deps));

@@ -74,6 +74,21 @@ export function requireUser(deps: Pick<Deps, 'auth'>): MiddlewareHandler<AuthedE
   };
 }
 
+/** Forgets every session this process remembers, after something here ended sessions itself. */
+export function forgetSessions(auth: Auth): void {
+  const memory = memoryOf(auth);
+  memory.entries.clear();
+  memory.generation += 1;
+}
+
+/** Answers with the session cookies cleared, for a browser whose sessions the service has ended. */
+export function clearSessionCookies(c: Context, secure: boolean): void {
+  const prefix = secure ? '__Secure-' : '';
+  for (const name of ['better-auth.session_token', 'better-auth.session_data']) {
+    c.header('set-cookie', `${prefix}${name}=; Max-Age=0; Path=/; HttpOnly; SameSite=Lax${secure ? '; Secure' : ''}`, { append: true });
+  }
+}
+
 const SESSION_READ = /\/api\/auth\/get-session$/;
 
 /** Runs one of the auth library's endpoints; afterwards the sessions remembered here are forgotten. */
@@ -82,10 +97,6 @@ export async function callAuthEndpoint(deps: Pick<Deps, 'auth'>, request: Reques
   try {
     return await deps.auth.handler(request);
   } finally {
-    if (!reading) {
-      const memory = memoryOf(deps.auth);
-      memory.entries.clear();
-      memory.generation += 1;
-    }
+    if (!reading) forgetSessions(deps.auth);
   }
 }

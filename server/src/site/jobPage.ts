@@ -66,7 +66,7 @@ ${job.salary_range ? html`<li>${job.salary_range}</li>` : ''}
 <li>${closing}</li>
 </ul>
 <div class="actions">
-<a class="button" href="ravukojobs://job/${job.id}">Open in the app</a>
+<a class="button" href="${url}">Open in the app</a>
 <a class="button secondary" href="/job/${job.id}">Open in the web app</a>
 </div>
 ${job.benefits ? html`<p><strong>Benefits:</strong> ${job.benefits}</p>` : ''}

@@ -39,19 +39,22 @@ ${EMPLOYER_PLANS.map((plan) => html`<tr><td>${plan.name}</td><td>${plan.for}</td
 
 export const PRIVACY: InfoPage = {
   path: '/privacy',
-  revised: '2026-12-23',
+  revised: '2026-12-31',
   title: 'Privacy',
   description: `What ${BRAND} keeps about you, why, and for how long.`,
   body: html`<h1>Privacy</h1>
-<p>We keep as little about you as the service needs, we do not sell it, and we do not show you third-party advertising.</p>
+<p>We keep as little about you as the service needs, we do not sell it, we share it with nobody for advertising, and we do not show you third-party advertising.</p>
 <h2>Without an account</h2>
-<p>Your saved vacancies, alerts, settings and downloaded vacancies stay on your phone. The app sends anonymous usage events (for example, that a vacancy was opened) under a random install number, so we can see which features help people.</p>
+<p>Your saved vacancies, alerts, settings and downloaded vacancies stay on your phone. The app sends anonymous usage events (for example, that a vacancy was opened) under a random install number, so we can see which features help people; they are not linked to you or to an account.</p>
 <h2>With an account</h2>
-<p>We keep your name, e-mail address and a scrambled form of your password, your saved vacancies, your alerts and your e-mail choices, and the CVs you upload or make in the CV studio. When an AI service is switched on for CV help, the CV text is sent to it for that request only.</p>
+<p>We keep your name, e-mail address and a scrambled form of your password, your saved vacancies, your alerts and your e-mail choices, and the CVs you upload or make in the CV studio. We use them only to run your account: to keep your saves on every device, to send the alert e-mails you asked for, and to work on your CVs. When an AI service is switched on for CV help, the CV text is sent to it for that request only. Everything travels encrypted.</p>
+<h2>What the app does not take</h2>
+<p>The app does not read your location, contacts, photos or other files: it opens only the CV file you pick. Deadline reminders are scheduled on your phone.</p>
 <h2>Messages to us</h2>
 <p>When you report a vacancy or send a listing request we keep your message, your name and e-mail address, and a scrambled form of your network address so that we can stop abuse.</p>
 <h2>Your choices</h2>
-<p>You can clear the app’s data from the Account tab, switch alert e-mails off at any time, and ask us to delete your account and everything in it by writing to us from the e-mail address on the account.</p>`,
+<p>You can clear the app’s data from the Account tab and switch alert e-mails off at any time. Signed in, “Download my data” on the Account tab gives you a file of everything we keep about your account.</p>
+<p>“Delete account” on the Account tab deletes your account and everything in it at once: saved vacancies, alerts, CVs and the CVs you made. You can also do it on the web, signed in or with a link we e-mail you: <a href="/delete-account">delete your account</a>. Listing requests and messages you already sent stay with our staff, who need them for payments and reports.</p>`,
 };
 
 export const TERMS: InfoPage = {

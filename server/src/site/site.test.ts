@@ -51,7 +51,9 @@ describe('site pages', () => {
     expect(page).toContain('<link rel="canonical" href="http://127.0.0.1:8080/jobs/chef-1">');
     expect(page).toContain('N$9 500 per month');
     expect(page).not.toContain('<Head>');
-    expect(page).toContain('href="ravukojobs://job/chef-1"');
+    // The vacancy's own https address, which the phone builds claim: it opens the app where installed.
+    expect(page).toMatch(/<a class="button" href="http:\/\/127\.0\.0\.1:8080\/jobs\/chef-1">Open in the app<\/a>/);
+    expect(page).not.toContain('ravukojobs://');
     expect(page).toContain('href="/job/chef-1"');
     expect(page).toContain('<ul><li>Plan menus</li><li>Order stock</li></ul>');
     expect(page).toContain('href="mailto:jobs@desert-rose.example.com"');
