@@ -1,4 +1,4 @@
-import { CATEGORIES, JOB_TYPES, REGION_SHORT, REGIONS } from '@ravuko/contract/taxonomy';
+import { CATEGORIES, JOB_TYPES, REGIONS } from '@ravuko/contract/taxonomy';
 import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -175,7 +175,7 @@ export default function EmployerScreen() {
           <FieldLabel>REGION</FieldLabel>
           <View style={styles.chips}>
             {REGIONS.map((r) => (
-              <Chip key={r} label={REGION_SHORT[r] ?? r} selected={form.region === r} onPress={() => set('region')(r)} />
+              <Chip key={r} label={r} selected={form.region === r} onPress={() => set('region')(r)} />
             ))}
           </View>
           <FieldLabel>CATEGORY</FieldLabel>

@@ -4,7 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { pictureUrl } from '../lib/pictureUrl';
 import { deadlineState, postedLabel, salaryLabel, type DeadlineTone } from '../lib/format';
 import { tapFeedback } from '../lib/haptics';
+import { appJobPath } from '../lib/jobLinks';
 import { Badge, type BadgeTone } from './Badge';
+import { cardLinkProps } from './cardLink';
 import { CompanyLogo } from './CompanyLogo';
 import { Icon } from './icons';
 import { T } from './T';
@@ -48,18 +50,17 @@ export const JobCard = memo(function JobCard({ job, onPress, onToggleSave, saved
   return (
     <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
       <Pressable
-        accessibilityRole="button"
         testID="job-card"
-        onPress={() => {
+        {...cardLinkProps(appJobPath(job.id), () => {
           tapFeedback();
           onPress(job);
-        }}
+        })}
         style={({ pressed }) => [styles.body, pressed ? styles.pressed : null]}
       >
         <View style={styles.top}>
           <View style={styles.logoSpace} />
           <View style={styles.middle}>
-            <T variant="heading" numberOfLines={2}>
+            <T variant="heading" numberOfLines={2} headingLevel={3}>
               {job.title}
             </T>
             <T variant="small" color={colors.textSecondary} numberOfLines={1}>
@@ -115,7 +116,8 @@ export const JobCard = memo(function JobCard({ job, onPress, onToggleSave, saved
 });
 
 const styles = StyleSheet.create({
-  card: { borderRadius: Radius.lg, borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden' },
+  // Nothing clipped: the focus ring is drawn just outside the card's own edge.
+  card: { borderRadius: Radius.lg, borderWidth: StyleSheet.hairlineWidth },
   body: { padding: Spacing.xl, gap: Spacing.lg },
   pressed: { opacity: 0.8 },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.lg },

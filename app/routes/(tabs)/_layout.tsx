@@ -1,4 +1,6 @@
 import { Tabs } from 'expo-router';
+// The router's own tab bar, drawn inside a navigation landmark (the router keeps it under build/).
+import { BottomTabBar, type BottomTabBarProps } from 'expo-router/build/react-navigation/bottom-tabs';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useApp } from '../../state/store';
@@ -6,6 +8,14 @@ import { Icon, type IconName } from '../../ui/icons';
 import { useTheme } from '../../ui/useTheme';
 
 const ICON_SIZE = 21;
+
+function TabBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation" aria-label="Main">
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
 
 function icon(filled: IconName, outline: IconName) {
   return ({ focused, color }: { focused: boolean; color: ColorValue }) => (
@@ -21,6 +31,7 @@ export default function TabsLayout() {
 
   return (
     <Tabs
+      tabBar={TabBar}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.primary,

@@ -1,6 +1,6 @@
 import { JobSearchSchema } from '@ravuko/contract';
 import { BOARD_SEARCH_PLACEHOLDER, deadlineState, initials, openVacanciesLine, parseDay, postedLabel, type DeadlineTone } from '@ravuko/contract/jobLabels';
-import { ALL_REGIONS_LABEL, REGIONS, regionLabel } from '@ravuko/contract/taxonomy';
+import { ALL_REGIONS_LABEL, REGIONS } from '@ravuko/contract/taxonomy';
 import { html, raw } from 'hono/html';
 import type { DB } from '../db/database';
 import type { JobSummaryRow } from '../jobs/records';
@@ -97,7 +97,7 @@ function card(row: JobSummaryRow, today: Date): Html {
 /** The screen's markup: the brand header and count, the search bar and chips as they look, the first cards, the tabs. */
 export function firstScreenBody(rows: JobSummaryRow[], total: number, today: string): string {
   const day = parseDay(today)!;
-  const chips = [ALL_REGIONS_LABEL, ...REGIONS.map(regionLabel)].map(
+  const chips = [ALL_REGIONS_LABEL, ...REGIONS].map(
     (label, i) => html`<span class="fs-chip fs-chip-${i === 0 ? 'selected' : 'unselected'}">${label}</span>`,
   );
   const tabs = TABS.map(
