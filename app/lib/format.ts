@@ -3,9 +3,11 @@
 // with the service's pre-drawn first screen, so they live in the contract.
 
 export {
+  closingLine,
   daysUntil,
   deadlineState,
   initials,
+  longDate,
   parseDay,
   postedLabel,
   postedShort,

@@ -57,7 +57,7 @@ test('a two-word search shows the matching cards after the pause; clearing it sh
 
   await openBoard(page);
   await page.getByLabel('Search jobs').fill(words);
-  await expect(countLine(page)).toHaveText(`${expected.total} open ${expected.total === 1 ? 'vacancy' : 'vacancies'} across Namibia`);
+  await expect(countLine(page)).toHaveText(`${expected.total} ${expected.total === 1 ? 'vacancy matches' : 'vacancies match'} your search`);
   await expect(cards(page).first()).toHaveAccessibleName(cardName(expected.jobs[0]));
   await expect(page.getByRole('link', { name: cardName(sample) })).toBeVisible();
 
@@ -112,7 +112,7 @@ test('a region and a job type chosen in the filter sheet narrow every card, and 
   await expect(sheet).toBeHidden();
 
   await expect(page.getByRole('button', { name: 'Filters, 2 active' })).toBeVisible();
-  await expect(countLine(page)).toHaveText(`${expected.total} open ${expected.total === 1 ? 'vacancy' : 'vacancies'} across Namibia`);
+  await expect(countLine(page)).toHaveText(`${expected.total} ${expected.total === 1 ? 'vacancy matches' : 'vacancies match'} your search`);
   const shown = await cards(page).evaluateAll((nodes) => nodes.map((n) => (n as HTMLElement).innerText.replace(/[\uE000-\uF8FF]/g, '').replace(/\s+/g, ' ').trim()));
   expect(shown.length).toBeGreaterThan(0);
   const allowed = expected.jobs.map((j) => `${j.title} ${j.company} ${j.location} ${j.jobType}`);

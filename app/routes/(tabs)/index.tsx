@@ -54,6 +54,7 @@ export default function JobsScreen() {
     phoneOnline: online,
     cachedAt: feed.cachedAt,
     cachedCount: feed.cachedCount,
+    searching,
   };
   const banner = bannerText(view);
 
