@@ -60,19 +60,20 @@ export const JobCard = memo(function JobCard({ job, onPress, onToggleSave, saved
         <View style={styles.top}>
           <View style={styles.logoSpace} />
           <View style={styles.middle}>
-            <T variant="heading" numberOfLines={2} headingLevel={3}>
+            <T variant="heading" headingLevel={3}>
               {job.title}
             </T>
-            <T variant="small" color={colors.textSecondary} numberOfLines={1}>
+            {/* The employer and the place wrap rather than being cut: with large text they need more lines. */}
+            <T variant="small" color={colors.textSecondary}>
               {job.company}
             </T>
             <View style={styles.place}>
               <Icon name="location-outline" size={13} color={colors.textMuted} />
-              <T variant="small" color={colors.textMuted} numberOfLines={1} style={styles.location}>
+              <T variant="small" color={colors.textMuted} style={styles.location}>
                 {job.location}
               </T>
               <View style={[styles.dot, { backgroundColor: colors.textMuted }]} />
-              <T variant="small" color={colors.textMuted} numberOfLines={1} style={styles.jobType}>
+              <T variant="small" color={colors.textMuted} style={styles.jobType}>
                 {job.jobType}
               </T>
             </View>
@@ -89,7 +90,7 @@ export const JobCard = memo(function JobCard({ job, onPress, onToggleSave, saved
             />
           </View>
           {posted ? (
-            <T variant="caption" color={colors.textMuted} numberOfLines={1} style={styles.posted}>
+            <T variant="caption" color={colors.textMuted} style={styles.posted}>
               {posted}
             </T>
           ) : null}
@@ -124,14 +125,15 @@ const styles = StyleSheet.create({
   logoSpace: { width: LOGO, height: LOGO },
   logo: { position: 'absolute', top: Spacing.xl, left: Spacing.xl },
   middle: { flex: 1, minWidth: 0, gap: 2 },
-  place: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, marginTop: 2 },
-  // Only the place gives way on a narrow card; the job type stays whole.
+  place: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.sm, marginTop: 2 },
+  // The place gives way first on a narrow card; the job type stays whole, on a line of its own if need be.
   location: { flexShrink: 1, minWidth: 0 },
   jobType: { flexShrink: 0 },
   dot: { width: 3, height: 3, borderRadius: 2 },
   saveSpace: { width: 22 },
   save: { position: 'absolute', top: Spacing.lg, right: Spacing.md + 2, width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
-  footer: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
-  badges: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm + 2 },
-  posted: { flexShrink: 0 },
+  // With large text the posting age moves under the badges rather than over them.
+  footer: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.md },
+  badges: { flexGrow: 1, flexShrink: 1, flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm + 2 },
+  posted: { flexShrink: 0, marginLeft: 'auto' },
 });

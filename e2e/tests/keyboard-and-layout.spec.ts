@@ -144,6 +144,17 @@ for (const colorScheme of ['light', 'dark'] as const) {
       }
     });
 
+    test('with the text twice as large no app screen cuts a text short', async ({ page, request }) => {
+      await page.setViewportSize({ width: 320, height: 640 });
+      const { jobs } = (await (await request.get('/api/jobs?page=1')).json()) as { jobs: { id: string }[] };
+      for (const path of [...APP_ROUTES, `/job/${jobs[0].id}`]) {
+        await page.goto(path);
+        await expect(page.getByRole('heading', { level: 1 }).filter({ visible: true }).first()).toBeVisible();
+        await doubleText(page);
+        expect((await overflow(page)).cut, `${path}: texts cut at double text`).toEqual([]);
+      }
+    });
+
     test('with the text twice as large the service pages neither scroll sideways nor cut a word', async ({ page, request }) => {
       await page.setViewportSize({ width: 320, height: 640 });
       const { jobs } = (await (await request.get('/api/jobs?page=1')).json()) as { jobs: { id: string }[] };

@@ -1,7 +1,7 @@
 import { Tabs } from 'expo-router';
 // The router's own tab bar, drawn inside a navigation landmark (the router keeps it under build/).
 import { BottomTabBar, type BottomTabBarProps } from 'expo-router/build/react-navigation/bottom-tabs';
-import { StyleSheet, View, type ColorValue } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useApp } from '../../state/store';
 import { Icon, type IconName } from '../../ui/icons';
@@ -17,6 +17,18 @@ function TabBar(props: BottomTabBarProps) {
   );
 }
 
+/**
+ * The label under a tab's icon: it wraps rather than being cut short when the text is large, and
+ * grows at most half again, so that a word as long as "Account" still fits a quarter of a phone.
+ */
+function TabLabel({ color, children }: { color: ColorValue; children: string }) {
+  return (
+    <Text maxFontSizeMultiplier={1.5} style={[styles.label, { color }]}>
+      {children}
+    </Text>
+  );
+}
+
 function icon(filled: IconName, outline: IconName) {
   return ({ focused, color }: { focused: boolean; color: ColorValue }) => (
     <Icon name={focused ? filled : outline} size={ICON_SIZE} color={color} />
@@ -27,6 +39,9 @@ export default function TabsLayout() {
   const { saved } = useApp();
   const colors = useTheme();
   const insets = useSafeAreaInsets();
+  // The bar grows with the phone's text size, so a label on two lines still fits.
+  const { fontScale } = useWindowDimensions();
+  const labelRoom = Math.max(0, fontScale - 1) * LABEL_LINE * 2;
   const hasSaved = saved.length > 0;
 
   return (
@@ -40,11 +55,11 @@ export default function TabsLayout() {
           backgroundColor: colors.surface,
           borderTopColor: colors.border,
           borderTopWidth: StyleSheet.hairlineWidth,
-          height: 74 + insets.bottom,
+          height: 74 + labelRoom + insets.bottom,
           paddingTop: 8,
           paddingBottom: 10 + insets.bottom,
         },
-        tabBarLabelStyle: { fontSize: 12, fontWeight: '600' },
+        tabBarLabel: TabLabel,
         tabBarItemStyle: { paddingVertical: 2 },
         sceneStyle: { backgroundColor: colors.background },
       }}
@@ -75,6 +90,9 @@ export default function TabsLayout() {
   );
 }
 
+const LABEL_LINE = 16;
+
 const styles = StyleSheet.create({
+  label: { fontSize: 12, lineHeight: LABEL_LINE, fontWeight: '600', textAlign: 'center' },
   badge: { position: 'absolute', top: -1, right: -2, width: 7, height: 7, borderRadius: 999, borderWidth: 1.5 },
 });

@@ -54,7 +54,8 @@ export default function JobsScreen() {
     phoneOnline: online,
     cachedAt: feed.cachedAt,
     cachedCount: feed.cachedCount,
-    searching,
+    // The words the list was searched for, not those still being typed: the count is of what is listed.
+    searching: queryText !== '' || filterCount > 0,
   };
   const banner = bannerText(view);
 
