@@ -10,12 +10,14 @@ import {
   employerMessage,
   newEmployerForm,
   planOf,
+  todayText,
   validateEmployerForm,
   type EmployerForm,
 } from '../lib/employerRequest';
 import { money } from '../lib/format';
 import { useApp } from '../state/store';
 import { ActionBar, Badge, Button, Chip, Content, FieldLabel, Icon, Radio, Radius, Screen, ScreenHeader, Spacing, T, TextField, type TextFieldProps, useTheme } from '../ui/kit';
+import { DateField } from '../ui/DateField';
 
 const SEND_FAILED = 'Could not send. Check your connection and try again.';
 const FILL_IN = 'Please fill in the highlighted fields.';
@@ -168,7 +170,15 @@ export default function EmployerScreen() {
               <FormField label="SALARY (OPTIONAL)" value={form.salary} onChange={set('salary')} placeholder="N$ 8 000 / month" />
             </View>
             <View style={styles.half}>
-              <FormField label="CLOSING DATE" value={form.deadline} onChange={set('deadline')} placeholder="2026-11-30" />
+              <DateField
+                label="CLOSING DATE"
+                accessibilityLabel="Closing date"
+                value={form.deadline}
+                onChange={set('deadline')}
+                min={todayText()}
+                error={form.deadline !== '' ? errors.deadline : undefined}
+                style={styles.field}
+              />
             </View>
           </View>
 

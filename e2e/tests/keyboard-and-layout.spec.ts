@@ -133,6 +133,18 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(page.getByRole('textbox', { name: 'Name' })).toHaveAccessibleDescription('Enter your name (at least 2 letters).');
     });
 
+    test('the employer closing date is a date field from today on, and a past day is refused beside it', async ({ page }) => {
+      await page.goto('/employer');
+      const date = page.getByRole('main').filter({ visible: true }).locator('input[type="date"]');
+      await expect(date).toHaveAccessibleName('Closing date');
+      expect(await date.getAttribute('min')).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+      await date.fill('2020-01-01');
+      await expect(date).toHaveAttribute('aria-invalid', 'true');
+      await expect(date).toHaveAccessibleDescription('Choose a closing date from today on, or leave it empty');
+      await date.fill((await date.getAttribute('min'))!);
+      await expect(date).toHaveAttribute('aria-invalid', 'false');
+    });
+
     test('at 320 px no app screen and no service page scrolls sideways', async ({ page, request }) => {
       await page.setViewportSize({ width: 320, height: 640 });
       const { jobs } = (await (await request.get('/api/jobs?page=1')).json()) as { jobs: { id: string }[] };
