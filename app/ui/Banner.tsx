@@ -29,7 +29,7 @@ export function Banner({ icon, text, detail, action }: BannerProps) {
     <View style={[styles.banner, { backgroundColor: colors[BANNER_LOOK.fill] }]}>
       <Icon name={icon} size={16} color={colors.warning} />
       <View style={styles.text}>
-        <T variant="smallStrong" color={colors[BANNER_LOOK.text]} numberOfLines={2}>
+        <T variant="smallStrong" color={colors[BANNER_LOOK.text]}>
           {text}
         </T>
         {detail ? (
