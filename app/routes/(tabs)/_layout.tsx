@@ -5,6 +5,7 @@ import { StyleSheet, Text, useWindowDimensions, View, type ColorValue } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useApp } from '../../state/store';
 import { Icon, type IconName } from '../../ui/icons';
+import { tabSpokenName } from '../../ui/tabSpokenName';
 import { useTheme } from '../../ui/useTheme';
 
 const ICON_SIZE = 21;
@@ -64,11 +65,12 @@ export default function TabsLayout() {
         sceneStyle: { backgroundColor: colors.background },
       }}
     >
-      <Tabs.Screen name="index" options={{ title: 'Jobs', tabBarIcon: icon('briefcase', 'briefcase-outline') }} />
+      <Tabs.Screen name="index" options={{ title: 'Jobs', tabBarAccessibilityLabel: tabSpokenName('Jobs', 1, TAB_COUNT), tabBarIcon: icon('briefcase', 'briefcase-outline') }} />
       <Tabs.Screen
         name="saved"
         options={{
           title: 'Saved',
+          tabBarAccessibilityLabel: tabSpokenName('Saved', 2, TAB_COUNT),
           tabBarIcon: ({ focused, color }) => (
             <View>
               <Icon name={focused ? 'bookmark' : 'bookmark-outline'} size={ICON_SIZE} color={color} />
@@ -84,13 +86,14 @@ export default function TabsLayout() {
           ),
         }}
       />
-      <Tabs.Screen name="alerts" options={{ title: 'Alerts', tabBarIcon: icon('notifications', 'notifications-outline') }} />
-      <Tabs.Screen name="account" options={{ title: 'Account', tabBarIcon: icon('person', 'person-outline') }} />
+      <Tabs.Screen name="alerts" options={{ title: 'Alerts', tabBarAccessibilityLabel: tabSpokenName('Alerts', 3, TAB_COUNT), tabBarIcon: icon('notifications', 'notifications-outline') }} />
+      <Tabs.Screen name="account" options={{ title: 'Account', tabBarAccessibilityLabel: tabSpokenName('Account', 4, TAB_COUNT), tabBarIcon: icon('person', 'person-outline') }} />
     </Tabs>
   );
 }
 
 const LABEL_LINE = 16;
+const TAB_COUNT = 4;
 
 const styles = StyleSheet.create({
   label: { fontSize: 12, lineHeight: LABEL_LINE, fontWeight: '600', textAlign: 'center' },
