@@ -10,6 +10,8 @@ const mockAuth = {
   signInGoogle: jest.fn(),
 };
 jest.mock('./api/auth', () => ({ useAuth: () => mockAuth }));
+const mockWays = jest.fn();
+jest.mock('./api/signInWays', () => ({ fetchSignInWays: () => mockWays() }));
 jest.mock('./api/config', () => ({ SITE_URL: 'https://jobs.example.na', API_BASE: 'https://jobs.example.na' }));
 const mockOpenUrl = jest.fn();
 jest.mock('./lib/links', () => ({ openUrl: (url: string) => mockOpenUrl(url) }));
@@ -28,18 +30,25 @@ const main = (name: 'Sign in' | 'Create account') => screen.getByRole('button', 
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockWays.mockResolvedValue(['email', 'google']);
   mockOpenUrl.mockResolvedValue(true);
 });
 
-it('keeps the main button off until the form is valid, and signs in with the fields as typed', async () => {
+it('says beside each field what is wrong when asked to go on, and signs in with the fields as typed once right', async () => {
   mockAuth.signInEmail.mockResolvedValue({ error: undefined });
   renderWithKit(<SignInScreen />);
-  expect(main('Sign in')).toBeDisabled();
-  type('Email', '  ana@example.na ');
+  // Nothing is called wrong before the person has tried.
+  expect(screen.queryByRole('alert')).toBeNull();
+  type('Email', '  ana@example ');
   type('Password', '1234567');
-  expect(main('Sign in')).toBeDisabled();
+  fireEvent.press(main('Sign in'));
+  expect(screen.getByText('Enter your email address, like name@example.com.')).toBeTruthy();
+  expect(screen.getByText('The password needs at least 8 characters.')).toBeTruthy();
+  expect(mockAuth.signInEmail).not.toHaveBeenCalled();
+  type('Email', '  ana@example.na ');
+  expect(screen.queryByText('Enter your email address, like name@example.com.')).toBeNull();
   type('Password', '1234567 ');
-  expect(main('Sign in')).toBeEnabled();
+  expect(screen.queryByRole('alert')).toBeNull();
   fireEvent.press(main('Sign in'));
   await waitFor(() => expect(mockRouter.back).toHaveBeenCalled());
   expect(mockAuth.signInEmail).toHaveBeenCalledWith('  ana@example.na ', '1234567 ');
@@ -52,19 +61,24 @@ it('sign-up needs a name of two letters', async () => {
   expect(screen.getByText('Create your account')).toBeTruthy();
   type('Email', 'ana@example.na');
   type('Password', '12345678');
+  // The password rule is there before anything is typed.
+  expect(screen.getByText('At least 8 characters.')).toBeTruthy();
   type('Name', '  ');
-  expect(main('Create account')).toBeDisabled();
+  fireEvent.press(main('Create account'));
+  expect(screen.getByText('Enter your name (at least 2 letters).')).toBeTruthy();
   type('Name', 'A');
-  expect(main('Create account')).toBeDisabled();
+  fireEvent.press(main('Create account'));
+  expect(screen.getByText('Enter your name (at least 2 letters).')).toBeTruthy();
+  expect(mockAuth.signUpEmail).not.toHaveBeenCalled();
   type('Name', 'Al');
-  expect(main('Create account')).toBeEnabled();
   fireEvent.press(main('Create account'));
   await waitFor(() => expect(mockAuth.signUpEmail).toHaveBeenCalledWith('Al', 'ana@example.na', '12345678'));
 });
 
 it('shows a refusal in the box, swaps the reset links, and switching mode clears it but keeps the fields', async () => {
-  mockAuth.signInEmail.mockResolvedValue({ error: WRONG });
+  mockAuth.signInEmail.mockResolvedValue({ error: 'That email and password do not match.' });
   renderWithKit(<SignInScreen />);
+  await screen.findByRole('button', { name: 'Continue with Google' });
   type('Email', 'ana@example.na');
   type('Password', 'wrong password');
   expect(screen.getByLabelText('Forgot your password')).toBeTruthy();
@@ -86,7 +100,7 @@ it('while Google runs shows a spinner, blocks both buttons, and still closes', a
   renderWithKit(<SignInScreen />);
   type('Email', 'ana@example.na');
   type('Password', '12345678');
-  fireEvent.press(screen.getByRole('button', { name: 'Continue with Google' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Continue with Google' }));
   await waitFor(() => expect(screen.getByRole('button', { name: 'Continue with Google' })).toBeDisabled());
   expect(main('Sign in')).toBeDisabled();
   fireEvent.press(screen.getByRole('button', { name: 'Continue without an account' }));
@@ -110,4 +124,17 @@ it('says where to go when the browser cannot open', async () => {
   renderWithKit(<SignInScreen />);
   fireEvent.press(screen.getByLabelText('Forgot your password'));
   expect(await screen.findByText('Could not open the browser. Go to https://jobs.example.na/forgot-password')).toBeTruthy();
+});
+
+it('offers only the ways the service names: without Google, no Google button and no hint about it', async () => {
+  mockWays.mockResolvedValue(['email']);
+  mockAuth.signInEmail.mockResolvedValue({ error: 'That email and password do not match.' });
+  renderWithKit(<SignInScreen />);
+  await waitFor(() => expect(mockWays).toHaveBeenCalled());
+  type('Email', 'ana@example.na');
+  type('Password', 'wrong password');
+  fireEvent.press(main('Sign in'));
+  expect(await screen.findByText('That email and password do not match.')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Continue with Google' })).toBeNull();
+  expect(screen.queryByText('OR')).toBeNull();
 });

@@ -26,7 +26,7 @@ it.each<[Front['mode'], string]>([
   ['down', UNREACHABLE_ERROR],
   ['hang', UNREACHABLE_ERROR],
   ['not-json', FALLBACK_ERROR],
-  ['pass', 'That email and password do not match. If you signed up with Google, use the Google button above.'],
+  ['pass', 'That email and password do not match.'],
 ])('front %s: signing in ends with "%s"', async (mode, message) => {
   live.front.mode = 'pass';
   const { result } = realAuth(live.front, mode === 'hang' ? SHORT : AMPLE);

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { createUseAuth, FALLBACK_ERROR, humanise, SIGN_OUT_PENDING_KEY, type AuthClientLike } from './authCore';
 
-const WRONG = 'That email and password do not match. If you signed up with Google, use the Google button above.';
+const WRONG = 'That email and password do not match.';
 const EXISTS = 'An account with that email already exists. Sign in instead.';
 const SHORT = 'Use at least 8 characters for your password.';
 const OFFLINE = 'Could not reach the server. Check your data connection.';

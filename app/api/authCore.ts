@@ -3,6 +3,9 @@ import { useMemo, useSyncExternalStore } from 'react';
 import { createListeners } from '../lib/listeners';
 import { getItem, removeItem, setItem } from '../platform/storage';
 
+/** A wrong address or password; the sign-in screen adds the Google hint where Google is offered. */
+export const NO_MATCH = 'That email and password do not match.';
+
 // What the app uses of the authentication client, shared by the phone and web builds. The client
 // itself is made in auth.ts / auth.web.ts; here it is only a value passed in, so tests give a fake.
 
@@ -58,7 +61,7 @@ export const AUTH_TIMEOUT_MS = 15000;
 export const SIGN_OUT_PENDING_KEY = 'ravuko.auth.signOutPending.v1';
 
 const RULES: [(text: string) => boolean, string][] = [
-  [(t) => t.includes('invalid email or password'), 'That email and password do not match. If you signed up with Google, use the Google button above.'],
+  [(t) => t.includes('invalid email or password'), NO_MATCH],
   [(t) => t.includes('user already exists'), 'An account with that email already exists. Sign in instead.'],
   [(t) => t.includes('password') && t.includes('8'), 'Use at least 8 characters for your password.'],
   [(t) => t.includes('network') || t.includes('fetch'), UNREACHABLE_ERROR],

@@ -1,10 +1,11 @@
 import {
+  dayText,
   descriptionLeft,
   EMPLOYER_PLANS,
+  type EmployerForm,
   employerMessage,
   newEmployerForm,
   validateEmployerForm,
-  type EmployerForm,
 } from './employerRequest';
 
 const valid: EmployerForm = {
@@ -44,6 +45,30 @@ describe('validateEmployerForm', () => {
     ],
   ])('flags %s', (_name, change, errors) => {
     expect(validateEmployerForm({ ...valid, ...change })).toEqual(errors);
+  });
+
+  // Days counted from the clock the test runs under, so it passes on any date.
+  const fromToday = (days: number) => {
+    const day = new Date(Date.now());
+    day.setDate(day.getDate() + days);
+    return dayText(day);
+  };
+
+  it.each([
+    ['yesterday', fromToday(-1)],
+    ['a day that does not exist', `${new Date().getFullYear() + 1}-02-30`],
+    ['a date written another way', '30/11/2030'],
+    ['words', 'end of month'],
+  ])('flags a closing date of %s', (_name, deadline) => {
+    expect(validateEmployerForm({ ...valid, deadline })).toEqual({ deadline: 'Choose a closing date from today on, or leave it empty' });
+  });
+
+  it.each([
+    ['no closing date', ''],
+    ['today', fromToday(0)],
+    ['a month ahead', fromToday(30)],
+  ])('accepts %s as the closing date', (_name, deadline) => {
+    expect(validateEmployerForm({ ...valid, deadline })).toEqual({});
   });
 
   it.each([

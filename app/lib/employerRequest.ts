@@ -1,5 +1,5 @@
 import type { ContactMessage } from '@ravuko/contract';
-import { money } from './format';
+import { daysUntil, money, parseDay } from './format';
 
 // An employer's request to have a vacancy listed: the plans, the form's checks and the message
 // that carries it to the board's staff.
@@ -55,10 +55,28 @@ export function newEmployerForm(profile: { name: string; email: string; phone: s
   };
 }
 
-export type CheckedField = 'company' | 'contactName' | 'email' | 'title' | 'description';
+export type CheckedField = 'company' | 'contactName' | 'email' | 'title' | 'description' | 'deadline';
 export type FormErrors = Partial<Record<CheckedField, string>>;
 
 const atLeast = (n: number) => (value: string) => value.trim().length >= n;
+
+/** A day as YYYY-MM-DD, as a date field writes it and the closing date is sent. */
+export function dayText(day: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+}
+
+/** Today on this phone, as the closing date field's earliest day. */
+export function todayText(): string {
+  return dayText(new Date(Date.now()));
+}
+
+/** No closing date, or a real day (not 30 February) from today on. */
+function isOpenDay(value: string): boolean {
+  if (value === '') return true;
+  const day = parseDay(value);
+  return /^\d{4}-\d{2}-\d{2}$/.test(value) && day !== undefined && dayText(day) === value && (daysUntil(value) ?? -1) >= 0;
+}
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 // Each message says what to do, so it does not read as the field's label.
@@ -68,6 +86,7 @@ const RULES: Record<CheckedField, { ok: (value: string) => boolean; message: str
   email: { ok: (value) => EMAIL.test(value.trim()), message: 'Enter a valid email address' },
   title: { ok: atLeast(3), message: 'Enter the full job title' },
   description: { ok: atLeast(40), message: 'Describe the job in at least 40 characters' },
+  deadline: { ok: isOpenDay, message: 'Choose a closing date from today on, or leave it empty' },
 };
 
 /** Every failed rule, empty fields included; the screen marks only fields that are not empty. */

@@ -3,9 +3,11 @@ process.env.TZ = 'Africa/Windhoek';
 
 import {
   cleanBody,
+  closingLine,
   daysUntil,
   deadlineState,
   initials,
+  longDate,
   money,
   parseDay,
   postedLabel,
@@ -74,6 +76,24 @@ describe('parseDay', () => {
   it.each(['2025/03/10', 'tomorrow', ' 2025-03-10', '25-03-10', '', undefined, null])('%p gives nothing', (text) => {
     expect(parseDay(text)).toBeUndefined();
   });
+});
+
+describe('longDate and closingLine: the one way days are written in the app, on the site and in e-mails', () => {
+  it.each([
+    ['2027-01-10', '10 January 2027'],
+    ['2026-11-30T12:00:00Z', '30 November 2026'],
+    ['2026-13-01', '2026-13-01'],
+    ['soon', 'soon'],
+  ])('longDate(%j) is %j', (text, words) => expect(longDate(text)).toBe(words));
+
+  it.each([
+    ['2025-03-10', 'Closes today'],
+    ['2025-03-11', 'Closes 11 March 2025'],
+    ['2025-03-09', 'Closed on 9 March 2025'],
+    ['2099-12-31', 'Rolling: apply as soon as you can'],
+    [null, 'No closing date given'],
+    ['not a date', 'No closing date given'],
+  ])('closingLine(%j) is %j', (text, line) => expect(closingLine(text)).toBe(line));
 });
 
 describe('deadlineState', () => {

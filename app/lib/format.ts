@@ -3,10 +3,12 @@
 // with the service's pre-drawn first screen, so they live in the contract.
 
 export {
+  closingLine,
   daysUntil,
   deadlineState,
   initials,
   isRollingDeadline,
+  longDate,
   parseDay,
   postedLabel,
   postedShort,

@@ -6,6 +6,11 @@ export const SITE_JOB_PATH = '/jobs/';
 const ORIGIN = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i;
 const JOB_PAGE = /\/jobs\/([^/]+)\/?$/;
 
+/** The app's own screen of a vacancy. */
+export function appJobPath(id: string): string {
+  return `/job/${encodeURIComponent(id)}`;
+}
+
 /**
  * The app's route for a link the phone hands the app. A link to the site's vacancy page
  * (https://<site>/jobs/<id>, as shared on chat apps; its query, such as a campaign tag, does not

@@ -1,4 +1,4 @@
-import { browserFailedMessage, isSignInValid, resetPageUrl, type SignInFields } from './signInForm';
+import { browserFailedMessage, isSignInValid, resetPageUrl, signInProblems, type SignInFields } from './signInForm';
 
 const base: SignInFields = { mode: 'sign-in', name: '', email: 'ana@example.na', password: '12345678' };
 
@@ -16,6 +16,24 @@ describe('isSignInValid', () => {
     ['sign-up with two letters', { mode: 'sign-up', name: 'Al' }, true],
   ])('%s', (_case, change, valid) => {
     expect(isSignInValid({ ...base, ...change })).toBe(valid);
+  });
+});
+
+describe('signInProblems', () => {
+  it.each<[string, Partial<SignInFields>, Record<string, string>]>([
+    ['nothing wrong', {}, {}],
+    ['an address without a domain', { email: 'ana@' }, { email: 'Enter your email address, like name@example.com.' }],
+    ['no password yet', { password: '' }, { password: 'Enter your password.' }],
+    ['a short password', { password: 'abc' }, { password: 'The password needs at least 8 characters.' }],
+    // A name is asked for on sign-up only.
+    ['sign-in without a name', { name: '' }, {}],
+    ['sign-up with every field wrong', { mode: 'sign-up', name: ' ', email: 'x', password: '1' }, {
+      name: 'Enter your name (at least 2 letters).',
+      email: 'Enter your email address, like name@example.com.',
+      password: 'The password needs at least 8 characters.',
+    }],
+  ])('%s', (_case, change, problems) => {
+    expect(signInProblems({ ...base, ...change })).toEqual(problems);
   });
 });
 

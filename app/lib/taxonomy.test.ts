@@ -1,4 +1,4 @@
-import { CATEGORIES, JOB_TYPES, REGIONS, REGION_SHORT, regionLabel, searchLabel } from '@ravuko/contract/taxonomy';
+import { CATEGORIES, JOB_TYPES, REGIONS, searchLabel } from '@ravuko/contract/taxonomy';
 
 const search = (fields: Partial<{ q: string; category: string; regions: string[]; types: string[] }>) => ({
   q: '',
@@ -19,12 +19,6 @@ describe('taxonomy', () => {
       'Government', 'NGO', 'Mining', 'Tourism', 'Agriculture', 'Admin & HR', 'General',
     ]);
     expect(JOB_TYPES).toEqual(['Full-time', 'Part-time', 'Contract', 'Internship', 'Temporary', 'Seasonal']);
-  });
-
-  it('gives every region a chip label, shortened only for the long names', () => {
-    expect(Object.keys(REGION_SHORT).sort()).toEqual([...REGIONS].sort());
-    expect(REGIONS.filter((r) => regionLabel(r) !== r).map(regionLabel)).toEqual(['Otji.', 'Kav. East', 'Kav. West']);
-    expect(regionLabel('Somewhere else')).toBe('Somewhere else');
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { routeTitle } from '../lib/pageTitle';
 import { reminderService } from '../offline/reminderService';
 import { registerWebApp, reloadToUpdate, useWebUpdate } from '../offline/webApp';
 import { AppProvider, useApp } from '../state/store';
+import { installFocusRing, useFocusFollowsScreens } from '../ui/focusOrder';
 import { UpdatePrompt } from '../ui/UpdatePrompt';
 import { useIsDark, useTheme } from '../ui/useTheme';
 
@@ -17,6 +18,8 @@ void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 reminderService.configureHandler();
 // The web build keeps its files for offline starts; a phone build does nothing here.
 registerWebApp();
+// The theme's focus ring for keyboard use on the web.
+installFocusRing();
 
 function RootStack() {
   // The whole app's first drawing is the longest piece of work at start: deferred, it is done in
@@ -25,7 +28,9 @@ function RootStack() {
   const colors = useTheme();
   const dark = useIsDark();
   const updateReady = useWebUpdate();
-  useDocumentTitle(routeTitle(usePathname()));
+  const pathname = usePathname();
+  useDocumentTitle(routeTitle(pathname));
+  useFocusFollowsScreens(pathname);
 
   useEffect(() => {
     if (ready) void SplashScreen.hideAsync().catch(() => undefined);

@@ -1,4 +1,4 @@
-import { CATEGORIES, JOB_TYPES, REGION_SHORT, REGIONS } from '@ravuko/contract/taxonomy';
+import { CATEGORIES, JOB_TYPES, REGIONS } from '@ravuko/contract/taxonomy';
 import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -10,12 +10,14 @@ import {
   employerMessage,
   newEmployerForm,
   planOf,
+  todayText,
   validateEmployerForm,
   type EmployerForm,
 } from '../lib/employerRequest';
 import { money } from '../lib/format';
 import { useApp } from '../state/store';
 import { ActionBar, Badge, Button, Chip, Content, FieldLabel, Icon, Radio, Radius, Screen, ScreenHeader, Spacing, T, TextField, type TextFieldProps, useTheme } from '../ui/kit';
+import { DateField } from '../ui/DateField';
 
 const SEND_FAILED = 'Could not send. Check your connection and try again.';
 const FILL_IN = 'Please fill in the highlighted fields.';
@@ -168,14 +170,22 @@ export default function EmployerScreen() {
               <FormField label="SALARY (OPTIONAL)" value={form.salary} onChange={set('salary')} placeholder="N$ 8 000 / month" />
             </View>
             <View style={styles.half}>
-              <FormField label="CLOSING DATE" value={form.deadline} onChange={set('deadline')} placeholder="2026-11-30" />
+              <DateField
+                label="CLOSING DATE"
+                accessibilityLabel="Closing date"
+                value={form.deadline}
+                onChange={set('deadline')}
+                min={todayText()}
+                error={form.deadline !== '' ? errors.deadline : undefined}
+                style={styles.field}
+              />
             </View>
           </View>
 
           <FieldLabel>REGION</FieldLabel>
           <View style={styles.chips}>
             {REGIONS.map((r) => (
-              <Chip key={r} label={REGION_SHORT[r] ?? r} selected={form.region === r} onPress={() => set('region')(r)} />
+              <Chip key={r} label={r} selected={form.region === r} onPress={() => set('region')(r)} />
             ))}
           </View>
           <FieldLabel>CATEGORY</FieldLabel>

@@ -2,10 +2,12 @@ import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAuth } from '../api/auth';
+import { NO_MATCH } from '../api/authCore';
 import { SITE_URL } from '../api/config';
+import { fetchSignInWays, type SignInWay } from '../api/signInWays';
 import { tapFeedback } from '../lib/haptics';
 import { openUrl } from '../lib/links';
-import { browserFailedMessage, isSignInValid, resetPageUrl, type SignInMode } from '../lib/signInForm';
+import { browserFailedMessage, PASSWORD_RULE, resetPageUrl, signInProblems, type SignInMode } from '../lib/signInForm';
 import { Button, Content, Icon, IconButton, Radius, Screen, Spacing, T, TextField, useTheme } from '../ui/kit';
 
 type Busy = 'email' | 'google' | undefined;
@@ -25,7 +27,16 @@ export default function SignInScreen() {
   const [busy, setBusy] = useState<Busy>(undefined);
   const [error, setError] = useState<string | undefined>(undefined);
   const [shown, setShown] = useState(false);
+  // Field errors show once the person has tried to go on, and each goes as soon as it is put right.
+  const [tried, setTried] = useState(false);
+  // Google is offered only once the service has said it offers it.
+  const [ways, setWays] = useState<SignInWay[]>(['email']);
   const showing = useRef(true);
+  useEffect(() => {
+    void fetchSignInWays().then((offered) => {
+      if (showing.current) setWays(offered);
+    });
+  }, []);
   useEffect(
     () => () => {
       showing.current = false;
@@ -33,8 +44,12 @@ export default function SignInScreen() {
     [],
   );
 
-  const valid = isSignInValid({ mode, name, email, password });
+  const problems = signInProblems({ mode, name, email, password });
+  const valid = Object.keys(problems).length === 0;
+  const shownProblems = tried ? problems : {};
   const signUp = mode === 'sign-up';
+  const googleOffered = ways.includes('google');
+  const shownError = error === NO_MATCH && googleOffered ? `${NO_MATCH} If you signed up with Google, use the Google button above.` : error;
 
   const finish = (result: { error: string | undefined }) => {
     setBusy(undefined);
@@ -43,7 +58,9 @@ export default function SignInScreen() {
   };
 
   const submit = async () => {
-    if (!valid || busy) return;
+    if (busy) return;
+    setTried(true);
+    if (!valid) return;
     setBusy('email');
     setError(undefined);
     finish(signUp ? await auth.signUpEmail(name, email, password) : await auth.signInEmail(email, password));
@@ -63,6 +80,7 @@ export default function SignInScreen() {
   const switchTo = (next: SignInMode) => {
     setMode(next);
     setError(undefined);
+    setTried(false);
   };
 
   const link = (label: string, text: string, icon?: 'arrow-forward') => (
@@ -123,35 +141,39 @@ export default function SignInScreen() {
               })}
             </View>
 
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Continue with Google"
-              aria-disabled={busy !== undefined}
-              aria-busy={busy === 'google'}
-              disabled={busy !== undefined}
-              onPress={() => {
-                tapFeedback();
-                void google();
-              }}
-              style={[styles.google, { borderColor: colors.borderStrong, backgroundColor: colors.surface }, busy && busy !== 'google' ? styles.dim : null]}
-            >
-              {busy === 'google' ? (
-                <ActivityIndicator size="small" color={colors.text} />
-              ) : (
-                <>
-                  <Icon name="logo-google" size={18} color={colors.text} />
-                  <T variant="bodyStrong">Continue with Google</T>
-                </>
-              )}
-            </Pressable>
+            {googleOffered ? (
+              <>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Continue with Google"
+                  aria-disabled={busy !== undefined}
+                  aria-busy={busy === 'google'}
+                  disabled={busy !== undefined}
+                  onPress={() => {
+                    tapFeedback();
+                    void google();
+                  }}
+                  style={[styles.google, { borderColor: colors.borderStrong, backgroundColor: colors.surface }, busy && busy !== 'google' ? styles.dim : null]}
+                >
+                  {busy === 'google' ? (
+                    <ActivityIndicator size="small" color={colors.text} />
+                  ) : (
+                    <>
+                      <Icon name="logo-google" size={18} color={colors.text} />
+                      <T variant="bodyStrong">Continue with Google</T>
+                    </>
+                  )}
+                </Pressable>
 
-            <View style={styles.divider}>
-              <View style={[styles.hairline, { backgroundColor: colors.border }]} />
-              <T variant="caption" color={colors.textMuted}>
-                OR
-              </T>
-              <View style={[styles.hairline, { backgroundColor: colors.border }]} />
-            </View>
+                <View style={styles.divider}>
+                  <View style={[styles.hairline, { backgroundColor: colors.border }]} />
+                  <T variant="caption" color={colors.textMuted}>
+                    OR
+                  </T>
+                  <View style={[styles.hairline, { backgroundColor: colors.border }]} />
+                </View>
+              </>
+            ) : null}
 
             {signUp ? (
               <TextField
@@ -162,6 +184,7 @@ export default function SignInScreen() {
                 value={name}
                 onChange={setName}
                 autoComplete="name"
+                error={shownProblems.name}
                 style={styles.group}
               />
             ) : null}
@@ -175,13 +198,14 @@ export default function SignInScreen() {
               textContentType="emailAddress"
               value={email}
               onChange={setEmail}
+              error={shownProblems.email}
               style={styles.group}
             />
 
             <TextField
               label="PASSWORD"
               accessibilityLabel="Password"
-              placeholder={signUp ? 'At least 8 characters' : 'Your password'}
+              placeholder={signUp ? 'A new password' : 'Your password'}
               secure={!shown}
               capitalize="none"
               autoCorrect={false}
@@ -190,6 +214,8 @@ export default function SignInScreen() {
               value={password}
               onChange={setPassword}
               onSubmit={() => void submit()}
+              error={shownProblems.password}
+              hint={signUp ? PASSWORD_RULE : undefined}
               right={
                 <IconButton
                   icon={shown ? 'eye-off-outline' : 'eye-outline'}
@@ -208,7 +234,7 @@ export default function SignInScreen() {
               <View accessibilityRole="alert" style={[styles.errorBox, { backgroundColor: colors.dangerWash, borderColor: colors.danger }]}>
                 <Icon name="alert-circle" size={18} color={colors.danger} />
                 <T variant="small" color={colors.danger} style={styles.fill}>
-                  {error}
+                  {shownError}
                 </T>
               </View>
             ) : null}
@@ -220,7 +246,7 @@ export default function SignInScreen() {
               size="lg"
               fullWidth
               loading={busy === 'email'}
-              disabled={!valid || busy !== undefined}
+              disabled={busy !== undefined}
               onPress={() => void submit()}
               style={styles.main}
             />

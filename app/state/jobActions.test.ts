@@ -92,7 +92,7 @@ it.each([
 });
 
 it.each([
-  [{ applicationDeadline: '2027-01-15' }, `Head Chef & Cook at Sun & Sea Lodge — Swakopmund. Closes 2027-01-15.\n${jobUrl('chef-9')}`],
+  [{ applicationDeadline: '2027-01-15' }, `Head Chef & Cook at Sun & Sea Lodge — Swakopmund. Closes 15 January 2027.\n${jobUrl('chef-9')}`],
   [{}, `Head Chef & Cook at Sun & Sea Lodge — Swakopmund.\n${jobUrl('chef-9')}`],
 ])('share text %#', (fields, text) => {
   expect(shareMessage(job(fields))).toBe(text);

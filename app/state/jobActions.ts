@@ -2,6 +2,7 @@ import type { Job } from '@ravuko/contract';
 import { jobUrl, sendContact } from '../api/jobs';
 import { jobMailtoHref, jobTelHref, jobWhatsappHref, webLink } from '../lib/contact';
 import { showDialog } from '../lib/dialog';
+import { longDate } from '../lib/format';
 import { canOpenUrl, openInAppBrowser, openUrl } from '../lib/links';
 import { shareLink, type ShareOutcome } from '../lib/share';
 
@@ -78,7 +79,7 @@ export async function applyToJob(job: Job, options: { toolbarColor?: string } = 
 
 /** The shared text: title, employer, place and, when there is one, the closing date; then the link. */
 export function shareMessage(job: Job): string {
-  const closes = job.applicationDeadline ? ` Closes ${job.applicationDeadline}.` : '';
+  const closes = job.applicationDeadline ? ` Closes ${longDate(job.applicationDeadline)}.` : '';
   return `${job.title} at ${job.company} — ${job.location}.${closes}\n${jobUrl(job.id)}`;
 }
 

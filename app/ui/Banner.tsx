@@ -18,14 +18,18 @@ export interface BannerProps {
 /** "RETRY" → "Retry": said as a word, and still the word shown, so voice control finds it. */
 const sentenceCase = (text: string) => text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
 
-/** A one-line notice in the warning colours. */
+/**
+ * A one-line notice in the warning colours. It is not a live region itself: a notice that comes
+ * and goes is read out by a polite region the screen keeps around it (one inserted with its text
+ * is not read reliably, and an alert would interrupt).
+ */
 export function Banner({ icon, text, detail, action }: BannerProps) {
   const colors = useTheme();
   return (
-    <View accessibilityRole="alert" style={[styles.banner, { backgroundColor: colors[BANNER_LOOK.fill] }]}>
+    <View style={[styles.banner, { backgroundColor: colors[BANNER_LOOK.fill] }]}>
       <Icon name={icon} size={16} color={colors.warning} />
       <View style={styles.text}>
-        <T variant="smallStrong" color={colors[BANNER_LOOK.text]} numberOfLines={2}>
+        <T variant="smallStrong" color={colors[BANNER_LOOK.text]}>
           {text}
         </T>
         {detail ? (

@@ -62,7 +62,8 @@ export function Button({
       style={({ pressed }) => [
         styles.base,
         {
-          height: dims.height,
+          // At least its height: with large text the label wraps and the button grows around it.
+          minHeight: dims.height,
           paddingHorizontal: dims.paddingHorizontal,
           backgroundColor: look.fill,
           alignSelf: fullWidth ? 'stretch' : 'flex-start',
@@ -77,7 +78,7 @@ export function Button({
       ) : (
         <View style={styles.row}>
           {icon ? <Icon name={icon} size={dims.icon} color={look.ink} /> : null}
-          <Text numberOfLines={1} style={[styles.label, { fontSize: dims.fontSize, color: look.ink }]}>
+          <Text style={[styles.label, { fontSize: dims.fontSize, color: look.ink }]}>
             {label}
           </Text>
           {iconRight ? <Icon name={iconRight} size={dims.icon} color={look.ink} /> : null}
@@ -89,8 +90,8 @@ export function Button({
 
 const styles = StyleSheet.create({
   base: { borderRadius: Radius.pill, alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
-  label: { fontWeight: '600' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingVertical: Spacing.sm, flexShrink: 1 },
+  label: { fontWeight: '600', textAlign: 'center', flexShrink: 1 },
   inactive: { opacity: 0.45 },
   pressed: { opacity: 0.86, transform: [{ scale: 0.985 }] },
 });

@@ -92,7 +92,8 @@ export function AimingBlock({ target, canChange, onChange, onClear }: { target: 
   const change = canChange ? (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Aim this CV at a different job"
+      // Starts with the word shown, so a person who says "Change" to voice control reaches it.
+      accessibilityLabel="Change: aim this CV at a different job"
       hitSlop={HIT}
       onPress={() => {
         tapFeedback();
@@ -194,23 +195,26 @@ export function UploadedRows({
       {uploads.map((cv) => {
         const on = cv.id === selected;
         return (
-          <Radio
-            key={cv.id}
-            on={on}
-            label={cv.filename}
-            onPress={() => {
-              tapFeedback();
-              onSelect(cv.id);
-            }}
-            style={[styles.fileRow, { backgroundColor: on ? colors.primaryWash : colors.surface, borderColor: on ? colors.primary : colors.border }]}
-          >
-            <Icon name={on ? 'radio-button-on' : 'radio-button-off'} size={20} color={on ? colors.primary : colors.textMuted} />
-            <T variant="body" numberOfLines={1} style={styles.grow}>
-              {cv.filename}
-            </T>
+          // The file's share and delete buttons sit beside its radio, not inside it: a control
+          // inside another is hidden from screen readers.
+          <View key={cv.id} style={[styles.fileRow, { backgroundColor: on ? colors.primaryWash : colors.surface, borderColor: on ? colors.primary : colors.border }]}>
+            <Radio
+              on={on}
+              label={cv.filename}
+              onPress={() => {
+                tapFeedback();
+                onSelect(cv.id);
+              }}
+              style={styles.fileChoice}
+            >
+              <Icon name={on ? 'radio-button-on' : 'radio-button-off'} size={20} color={on ? colors.primary : colors.textMuted} />
+              <T variant="body" numberOfLines={1} style={styles.grow}>
+                {cv.filename}
+              </T>
+            </Radio>
             <IconControl icon="share-outline" label={`Share ${cv.filename}`} onPress={() => onShare(cv)} />
             <IconControl icon="trash-outline" label={`Delete ${cv.filename}`} onPress={() => onDelete(cv)} />
-          </Radio>
+          </View>
         );
       })}
     </View>
@@ -465,6 +469,7 @@ const styles = StyleSheet.create({
   sheetRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md + 2, paddingVertical: Spacing.lg, borderBottomWidth: StyleSheet.hairlineWidth },
   list: { gap: Spacing.md },
   fileRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md + 2, borderWidth: 1.5, borderRadius: Radius.md, paddingVertical: Spacing.md + 2, paddingHorizontal: Spacing.lg },
+  fileChoice: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: Spacing.md + 2 },
   improvement: { gap: 2 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm + 2 },
   skill: { borderRadius: Radius.pill, paddingHorizontal: Spacing.md + 2, paddingVertical: Spacing.xs + 2 },

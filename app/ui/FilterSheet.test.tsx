@@ -50,9 +50,9 @@ describe('FilterSheet', () => {
     renderWithKit(<Harness />);
     expect(screen.getByRole('button', { name: 'All Namibia' })).toBeSelected();
     fireEvent.press(screen.getByRole('button', { name: 'Khomas' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Kav. East' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Kavango East' }));
     fireEvent.press(screen.getByRole('button', { name: 'Erongo' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Kav. East' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Kavango East' }));
     expect(changes.map((c) => c.regions)).toEqual([['Khomas'], ['Khomas', 'Kavango East'], ['Khomas', 'Kavango East', 'Erongo'], ['Khomas', 'Erongo']]);
     expect(screen.getByRole('button', { name: 'All Namibia' })).not.toBeSelected();
     fireEvent.press(screen.getByRole('button', { name: 'All Namibia' }));

@@ -1,4 +1,4 @@
-import { ALL_REGIONS_LABEL, CATEGORIES, JOB_TYPES, REGIONS, regionLabel } from '@ravuko/contract/taxonomy';
+import { ALL_REGIONS_LABEL, CATEGORIES, JOB_TYPES, REGIONS } from '@ravuko/contract/taxonomy';
 import { StyleSheet, View } from 'react-native';
 import { tapFeedback } from '../lib/haptics';
 import { Button } from './Button';
@@ -49,7 +49,7 @@ export function FilterSheet({ visible, onClose, filters, onChange, resultCount }
         {REGIONS.map((region) => (
           <Chip
             key={region}
-            label={regionLabel(region)}
+            label={region}
             selected={filters.regions.includes(region)}
             onPress={() => set({ regions: toggleIn(filters.regions, region) })}
           />

@@ -46,6 +46,8 @@ it('is one button that opens the vacancy, named with every word it shows, in the
   expect(card).toHaveProp('accessibilityRole', 'button');
   expect(card).not.toHaveProp('accessibilityLabel');
   for (const shown of ['Registered Nurse', 'Kalahari Clinics (Pty) Ltd', 'Windhoek', 'Full-time', 'Closes in 10 days']) expect(within(card).getByText(shown)).toBeTruthy();
+  // Its title heads the card in the screen's outline.
+  expect(within(card).getByRole('header', { name: 'Registered Nurse' })).toBeTruthy();
   fireEvent.press(card);
   expect(onPress).toHaveBeenCalledWith(j);
   expect(screen.getByText('Posted 2 days ago')).toBeTruthy();

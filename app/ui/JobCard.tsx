@@ -4,7 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { pictureUrl } from '../lib/pictureUrl';
 import { deadlineState, postedLabel, salaryLabel, type DeadlineTone } from '../lib/format';
 import { tapFeedback } from '../lib/haptics';
+import { appJobPath } from '../lib/jobLinks';
 import { Badge, type BadgeTone } from './Badge';
+import { cardLinkProps } from './cardLink';
 import { CompanyLogo } from './CompanyLogo';
 import { Icon } from './icons';
 import { T } from './T';
@@ -48,30 +50,30 @@ export const JobCard = memo(function JobCard({ job, onPress, onToggleSave, saved
   return (
     <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
       <Pressable
-        accessibilityRole="button"
         testID="job-card"
-        onPress={() => {
+        {...cardLinkProps(appJobPath(job.id), () => {
           tapFeedback();
           onPress(job);
-        }}
+        })}
         style={({ pressed }) => [styles.body, pressed ? styles.pressed : null]}
       >
         <View style={styles.top}>
           <View style={styles.logoSpace} />
           <View style={styles.middle}>
-            <T variant="heading" numberOfLines={2}>
+            <T variant="heading" headingLevel={3}>
               {job.title}
             </T>
-            <T variant="small" color={colors.textSecondary} numberOfLines={1}>
+            {/* The employer and the place wrap rather than being cut: with large text they need more lines. */}
+            <T variant="small" color={colors.textSecondary}>
               {job.company}
             </T>
             <View style={styles.place}>
               <Icon name="location-outline" size={13} color={colors.textMuted} />
-              <T variant="small" color={colors.textMuted} numberOfLines={1} style={styles.location}>
+              <T variant="small" color={colors.textMuted} style={styles.location}>
                 {job.location}
               </T>
               <View style={[styles.dot, { backgroundColor: colors.textMuted }]} />
-              <T variant="small" color={colors.textMuted} numberOfLines={1} style={styles.jobType}>
+              <T variant="small" color={colors.textMuted} style={styles.jobType}>
                 {job.jobType}
               </T>
             </View>
@@ -88,7 +90,7 @@ export const JobCard = memo(function JobCard({ job, onPress, onToggleSave, saved
             />
           </View>
           {posted ? (
-            <T variant="caption" color={colors.textMuted} numberOfLines={1} style={styles.posted}>
+            <T variant="caption" color={colors.textMuted} style={styles.posted}>
               {posted}
             </T>
           ) : null}
@@ -115,21 +117,23 @@ export const JobCard = memo(function JobCard({ job, onPress, onToggleSave, saved
 });
 
 const styles = StyleSheet.create({
-  card: { borderRadius: Radius.lg, borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden' },
+  // Nothing clipped: the focus ring is drawn just outside the card's own edge.
+  card: { borderRadius: Radius.lg, borderWidth: StyleSheet.hairlineWidth },
   body: { padding: Spacing.xl, gap: Spacing.lg },
   pressed: { opacity: 0.8 },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.lg },
   logoSpace: { width: LOGO, height: LOGO },
   logo: { position: 'absolute', top: Spacing.xl, left: Spacing.xl },
   middle: { flex: 1, minWidth: 0, gap: 2 },
-  place: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, marginTop: 2 },
-  // Only the place gives way on a narrow card; the job type stays whole.
+  place: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.sm, marginTop: 2 },
+  // The place gives way first on a narrow card; the job type stays whole, on a line of its own if need be.
   location: { flexShrink: 1, minWidth: 0 },
   jobType: { flexShrink: 0 },
   dot: { width: 3, height: 3, borderRadius: 2 },
   saveSpace: { width: 22 },
   save: { position: 'absolute', top: Spacing.lg, right: Spacing.md + 2, width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
-  footer: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
-  badges: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm + 2 },
-  posted: { flexShrink: 0 },
+  // With large text the posting age moves under the badges rather than over them.
+  footer: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.md },
+  badges: { flexGrow: 1, flexShrink: 1, flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm + 2 },
+  posted: { flexShrink: 0, marginLeft: 'auto' },
 });

@@ -1,10 +1,10 @@
-import { ALL_REGIONS_LABEL, REGIONS, regionLabel } from '@ravuko/contract/taxonomy';
+import { ALL_REGIONS_LABEL, REGIONS } from '@ravuko/contract/taxonomy';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Chip } from './Chip';
 import { toggleIn } from './filters';
 import { Spacing } from './theme';
 
-/** One sideways-scrolling line: "All Namibia", then every region by its short label. */
+/** One sideways-scrolling line: "All Namibia", then every region by name. */
 export function RegionChipRow({ regions, onChange }: { regions: readonly string[]; onChange: (regions: string[]) => void }) {
   return (
     <ScrollView
@@ -18,7 +18,7 @@ export function RegionChipRow({ regions, onChange }: { regions: readonly string[
       {REGIONS.map((region) => (
         <Chip
           key={region}
-          label={regionLabel(region)}
+          label={region}
           selected={regions.includes(region)}
           onPress={() => onChange(toggleIn(regions, region))}
         />
@@ -29,5 +29,6 @@ export function RegionChipRow({ regions, onChange }: { regions: readonly string[
 
 const styles = StyleSheet.create({
   scroller: { flexGrow: 0, flexShrink: 0 },
-  row: { gap: Spacing.md, paddingHorizontal: Spacing.xl },
+  // Room above and below for a chip's focus ring, which the scrolling row would cut off.
+  row: { gap: Spacing.md, paddingHorizontal: Spacing.xl, paddingVertical: Spacing.sm + 1 },
 });

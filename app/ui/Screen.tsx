@@ -11,12 +11,12 @@ export interface ScreenProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** The whole screen, on the background colour. */
+/** The whole screen, on the background colour; the page's main landmark on the web. */
 export function Screen({ children, edges = 'top', style }: ScreenProps) {
   const colors = useTheme();
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.screen, { backgroundColor: colors.background, paddingTop: edges === 'top' ? insets.top : 0 }, style]}>
+    <View role="main" style={[styles.screen, { backgroundColor: colors.background, paddingTop: edges === 'top' ? insets.top : 0 }, style]}>
       {children}
     </View>
   );

@@ -43,7 +43,7 @@ export function ScreenHeader({ title, subtitle, back = false, onBack, right, lar
       ) : null}
       <View style={styles.titles}>
         {title ? (
-          <T variant={large ? 'title' : 'heading'} numberOfLines={1} accessibilityRole="header">
+          <T variant={large ? 'title' : 'heading'} accessibilityRole="header">
             {title}
           </T>
         ) : null}

@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 import { FieldLabel } from './FieldLabel';
 import { T } from './T';
 import { Radius, Spacing, Type } from './theme';
 import { useTheme } from './useTheme';
+import { webAria } from './webAria';
 
 export interface TextFieldProps {
   /** The label drawn above the box, in capitals ("EMAIL"); left out where the screen heads the field itself. */
@@ -55,6 +56,12 @@ export function TextField(props: TextFieldProps) {
   const { label, value, onChange, placeholder, keyboard = 'default', multiline = false, left, right, error, hint, counter } = props;
   const email = keyboard === 'email-address';
   const hintColor = props.hintTone === 'success' ? colors.success : colors.textSecondary;
+  // The box is described by its error and its hint (a rule such as a password's length), so a
+  // screen reader says them with the box, not only once when they appear.
+  const id = useId();
+  const errorId = `${id}-error`;
+  const hintId = `${id}-hint`;
+  const describedBy = [error ? errorId : '', hint ? hintId : ''].filter(Boolean).join(' ');
   return (
     <View style={props.style}>
       {label ? <FieldLabel>{label}</FieldLabel> : null}
@@ -84,18 +91,19 @@ export function TextField(props: TextFieldProps) {
           maxLength={props.maxLength}
           textAlignVertical={multiline ? 'top' : 'center'}
           style={[styles.input, INPUT_TEXT, multiline ? styles.multiline : styles.oneLine, { color: colors.text }]}
+          {...webAria({ invalid: Boolean(error), describedBy })}
         />
         {right}
       </View>
       {error ? (
         // Spoken as soon as it shows, on both platforms.
-        <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={[styles.under, Type.small, { color: colors.danger }]}>
+        <Text nativeID={errorId} accessibilityRole="alert" accessibilityLiveRegion="polite" style={[styles.under, Type.small, { color: colors.danger }]}>
           {error}
         </Text>
       ) : null}
       {hint || counter ? (
         <View style={[styles.under, styles.hintRow]}>
-          <T variant="small" color={hintColor} style={styles.grow}>
+          <T variant="small" color={hintColor} style={styles.grow} nativeID={hint ? hintId : undefined}>
             {hint ?? ''}
           </T>
           {counter ? (

@@ -19,6 +19,9 @@ it.each([
   ['live and ready', view({}), '300 open vacancies across Namibia', undefined],
   ['live with one vacancy', view({ n: 1, total: 1 }), '1 open vacancy across Namibia', undefined],
   ['live, still loading', view({ ready: false }), 'Namibia’s job board', undefined],
+  // A search with no match says so, and never that the board itself is empty.
+  ['a live search without a match', view({ n: 0, total: 0, searching: true }), '0 vacancies match your search', undefined],
+  ['a live search with one match', view({ n: 1, total: 1, searching: true }), '1 vacancy matches your search', undefined],
   ['one job offline', view({ n: 1, feedOffline: true, cachedCount: 1 }), '1 job on this phone', 'Offline — 1 saved job'],
   [
     '24 of a 500-job corpus saved 3 hours ago',

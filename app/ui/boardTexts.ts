@@ -12,6 +12,8 @@ export interface BoardView {
   phoneOnline: boolean;
   cachedAt: number | null;
   cachedCount: number | null;
+  /** A search or filter narrows the list: the count is of matches, not of the whole board. */
+  searching?: boolean;
 }
 
 function ofPart({ n, cachedCount }: BoardView): string {
@@ -24,6 +26,7 @@ const noun = ({ n, cachedCount }: BoardView) => (n === 1 && !(cachedCount && cac
 export function countLine(view: BoardView): string {
   if (view.feedOffline || !view.phoneOnline) return `${view.n}${ofPart(view)} ${noun(view)} on this phone`;
   if (!view.ready) return 'Namibia’s job board';
+  if (view.searching) return `${view.total} ${view.total === 1 ? 'vacancy matches' : 'vacancies match'} your search`;
   return openVacanciesLine(view.total);
 }
 

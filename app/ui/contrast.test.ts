@@ -1,5 +1,5 @@
 import { contrastRatio, requiredRatio } from './contrast';
-import { kitTextPairs } from './looks';
+import { focusRingPairs, kitTextPairs } from './looks';
 import { Colors } from './theme';
 
 describe('contrastRatio', () => {
@@ -34,5 +34,15 @@ describe('the kit text on its fills, from the tokens', () => {
     const palette = Colors[scheme];
     const ratio = contrastRatio(palette[pair.ink], palette[pair.fill]);
     expect(ratio).toBeGreaterThanOrEqual(requiredRatio(pair.size));
+  });
+});
+
+describe('the keyboard focus ring, from the tokens', () => {
+  const cases = (['light', 'dark'] as const).flatMap((scheme) => focusRingPairs().map((pair) => [scheme, pair.what, pair] as const));
+
+  // A non-text indicator: 3:1 against everything it is drawn on.
+  it.each(cases)('%s: %s stands out 3:1', (scheme, _what, pair) => {
+    const palette = Colors[scheme];
+    expect(contrastRatio(palette[pair.ink], palette[pair.fill])).toBeGreaterThanOrEqual(3);
   });
 });

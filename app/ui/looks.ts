@@ -67,3 +67,13 @@ export function kitTextPairs(): Pair[] {
   pairs.push({ what: 'danger row on its tile', ink: 'danger', fill: 'dangerWash', size: SMALL_BOLD });
   return pairs;
 }
+
+/**
+ * The keyboard focus ring, drawn outside the focused control (so it sits on whatever surface is
+ * behind it, never on the control's own fill): its colour has to stand out 3:1 from each of them.
+ */
+export const FOCUS_RING = { ink: 'primary', width: 3, offset: 2 } as const satisfies { ink: ColorRole; width: number; offset: number };
+
+export function focusRingPairs(): { what: string; ink: ColorRole; fill: ColorRole }[] {
+  return SURFACES.map((fill) => ({ what: `focus ring on ${fill}`, ink: FOCUS_RING.ink, fill }));
+}

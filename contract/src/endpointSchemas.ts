@@ -6,7 +6,7 @@ import { z } from 'zod';
 import { AccountDataSchema, AccountDeletedSchema, CreatedAlertSchema, CreateAlertSchema, DeleteAlertSchema, EmailPreferenceSchema, MigrateSavedJobsSchema, SavedJobBodySchema, ServerAlertSchema } from './account';
 import { CvGenerateRequestSchema, CvMadeReplySchema, CvPathSchema, CvRecordSchema, CvReviewRequestSchema, CvReviewSchema, CvRewriteRequestSchema, CvTemplateRequestSchema } from './cv';
 import { ApplicationSchema, RemoveApplicationSchema } from './applicationSchemas';
-import type { ENDPOINTS, EndpointName } from './endpoints';
+import { SIGN_IN_WAYS, type ENDPOINTS, type EndpointName } from './endpoints';
 import { EventBatchSchema } from './events';
 import { ContactMessageSchema, JobPageSchema, JobSchema } from './job';
 import { JobPathSchema, JobSearchSchema, JobViewSchema } from './jobSearch';
@@ -60,5 +60,6 @@ export const ENDPOINT_SCHEMAS = {
 
   events: { json: EventBatchSchema, answer: z.object({ accepted: z.number().int().nonnegative(), stored: z.number().int().nonnegative() }) },
   session: {},
+  signInWays: { answer: z.object({ ways: z.array(z.enum(SIGN_IN_WAYS)) }) },
   health: { answer: z.object({ status: z.enum(['ok', 'degraded']), database: z.enum(['ok', 'unavailable']) }) },
 } satisfies { [Name in EndpointName]: EndpointSchemas<AnswerOf<(typeof ENDPOINTS)[Name]>> };

@@ -11,6 +11,10 @@ import type { ContactMessage, Job, JobPage } from './job';
 
 export type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
+/** The ways of signing in a service may offer; the sign-in screen offers only those it names. */
+export const SIGN_IN_WAYS = ['email', 'google'] as const;
+export type SignInWay = (typeof SIGN_IN_WAYS)[number];
+
 /** Where the service serves an endpoint: its method, and its path with ":id" where a record's id goes. */
 export interface Route {
   readonly method: Method;
@@ -79,6 +83,8 @@ export const ENDPOINTS = {
   events: fixed<EventBatch, { accepted: number; stored: number }>('POST', '/api/app/events'),
   /** One of the auth library's own endpoints (under AUTH_PATH); `null` without a session. */
   session: fixed('GET', '/api/auth/get-session'),
+  /** The ways this service lets a person sign in ("google" only where it is configured). */
+  signInWays: fixed<undefined, { ways: SignInWay[] }>('GET', '/api/sign-in-ways'),
   /** Also answers HEAD, with no body: what a phone's reachability check asks. */
   health: fixed<undefined, { status: 'ok' | 'degraded'; database: 'ok' | 'unavailable' }>('GET', '/api/health'),
 };

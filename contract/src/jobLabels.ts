@@ -72,6 +72,25 @@ export function deadlineState(text: string | null | undefined, today: Date = loc
   return { days, label: `Closes in ${days} days`, tone: 'calm' };
 }
 
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+
+/** A day as words, the one way the app, the site and e-mails write it: 2026-11-30 → "30 November 2026"; anything else stays as it is. */
+export function longDate(text: string): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
+  const month = match ? MONTHS[Number(match[2]) - 1] : undefined;
+  return match && month ? `${Number(match[3])} ${month} ${match[1]}` : text;
+}
+
+/** A vacancy's closing date in a sentence: "Closes 30 November 2026", "Closed on …", "Closes today", or a rolling or missing date said plainly. */
+export function closingLine(text: string | null | undefined, today: Date = localToday()): string {
+  const days = daysUntil(text, today);
+  if (days === null || !text) return 'No closing date given';
+  if (isRollingDeadline(text, today)) return 'Rolling: apply as soon as you can';
+  if (days < 0) return `Closed on ${longDate(text)}`;
+  if (days === 0) return 'Closes today';
+  return `Closes ${longDate(text)}`;
+}
+
 /** How long ago a vacancy was posted, as a short phrase without "Posted"; undefined without a date. */
 function postedAge(text: string | null | undefined, today: Date): string | undefined {
   const day = parseDay(text);

@@ -27,3 +27,6 @@ export const RECORD_ID_MAX = 100;
 export const MIGRATE_IDS_MAX = 5000;
 /** An alert's keywords. */
 export const ALERT_QUERY_MAX = 200;
+
+/** The shortest password an account may have: the service refuses shorter, and the sign-up form says so first. */
+export const PASSWORD_MIN_LENGTH = 8;

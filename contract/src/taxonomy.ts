@@ -20,22 +20,8 @@ export const REGIONS = [
 
 export type Region = (typeof REGIONS)[number];
 
-export const REGION_SHORT: Readonly<Record<string, string>> = {
-  Khomas: 'Khomas',
-  Erongo: 'Erongo',
-  Oshana: 'Oshana',
-  Omusati: 'Omusati',
-  Ohangwena: 'Ohangwena',
-  Oshikoto: 'Oshikoto',
-  Otjozondjupa: 'Otji.',
-  'Kavango East': 'Kav. East',
-  'Kavango West': 'Kav. West',
-  Zambezi: 'Zambezi',
-  Omaheke: 'Omaheke',
-  Hardap: 'Hardap',
-  Karas: 'Karas',
-  Kunene: 'Kunene',
-};
+// Regions are written out in full everywhere, chips included: a shortened name ("Otji.") is read
+// out as it is written, and is not what a person says to pick it by voice.
 
 export const CATEGORIES = [
   'IT',
@@ -75,11 +61,6 @@ export function isJobType(value: string): value is JobType {
 
 /** The chip that stands for every region, ahead of the regions' own. */
 export const ALL_REGIONS_LABEL = 'All Namibia';
-
-/** The chip label of a region: its short form when there is one, else the full name. */
-export function regionLabel(region: string): string {
-  return REGION_SHORT[region] ?? region;
-}
 
 export interface SearchLabelInput {
   q: string;

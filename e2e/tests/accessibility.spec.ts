@@ -81,6 +81,15 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expectClean(page, 'the not-found screen');
     });
 
+    test('the service pages: a vacancy, what we do, privacy, terms and the password reset', async ({ page, request }) => {
+      const { jobs } = (await (await request.get('/api/jobs?page=1')).json()) as { jobs: { id: string }[] };
+      for (const path of [`/jobs/${jobs[0].id}`, '/services', '/privacy', '/terms', '/forgot-password']) {
+        await page.goto(path);
+        await expect(page.locator('h1')).toBeVisible();
+        await expectClean(page, `the page ${path}`);
+      }
+    });
+
     test('Account signed out and in, its details sheet, and CV Studio with a result', async ({ page, baseURL }) => {
       await page.goto('/account');
       await expect(page.getByText('Not signed in')).toBeVisible();

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { expect, test } from '../support/fixtures';
 
 const PASSWORD = 'correct horse 42';
-const WRONG = 'That email and password do not match. If you signed up with Google, use the Google button above.';
+const WRONG = 'That email and password do not match.';
 
 test('sign up, sign out, sign in again, a wrong password, and the reset page with the address filled in', async ({ page, context, baseURL }) => {
   const email = `ana-${Date.now()}@example.na`;
@@ -51,10 +51,17 @@ test('sign up, sign out, sign in again, a wrong password, and the reset page wit
   expect((await page.request.get('/api/user/alerts')).status()).toBe(200);
 });
 
-test('the Google button says plainly when Google sign-in is not set up', async ({ page }) => {
+test('a service without Google sign-in offers no Google button, and a wrong password no hint about one', async ({ page }) => {
+  const ways = page.waitForResponse((r) => r.url().endsWith('/api/sign-in-ways'));
   await page.goto('/sign-in');
-  await page.getByRole('button', { name: 'Continue with Google' }).click();
-  await expect(page.getByRole('alert')).toContainText('Google sign-in is not available on this server.');
+  expect(await (await ways).json()).toEqual({ ways: ['email'] });
+  await expect(page.getByRole('textbox', { name: 'Email' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Continue with Google' })).toHaveCount(0);
+  await page.getByRole('textbox', { name: 'Email' }).fill('nobody@example.na');
+  await page.getByRole('textbox', { name: 'Password' }).fill('not the password');
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect(page.getByRole('alert')).toContainText(WRONG);
+  await expect(page.getByRole('alert')).not.toContainText('Google');
 });
 
 test('the reset page: a link by e-mail sets a new password once', async ({ page, service, baseURL }) => {

@@ -43,7 +43,7 @@ test('a vacancy opened from the list shows its full text, saves to the list and 
   const opening = full.description!.split('\n')[0].trim();
 
   await page.goto('/');
-  await page.getByRole('button', { name: new RegExp(`^${first.title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} `) }).first().click();
+  await page.getByRole('link', { name: new RegExp(`^${first.title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} `) }).first().click();
   await expect(page).toHaveURL(new RegExp(`/job/${first.id}$`));
   await expect(page.getByRole('heading', { name: first.title })).toBeVisible();
   await expect(page.getByText('About the role')).toBeVisible();

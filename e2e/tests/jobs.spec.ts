@@ -57,9 +57,9 @@ test('a two-word search shows the matching cards after the pause; clearing it sh
 
   await openBoard(page);
   await page.getByLabel('Search jobs').fill(words);
-  await expect(countLine(page)).toHaveText(`${expected.total} open ${expected.total === 1 ? 'vacancy' : 'vacancies'} across Namibia`);
+  await expect(countLine(page)).toHaveText(`${expected.total} ${expected.total === 1 ? 'vacancy matches' : 'vacancies match'} your search`);
   await expect(cards(page).first()).toHaveAccessibleName(cardName(expected.jobs[0]));
-  await expect(page.getByRole('button', { name: cardName(sample) })).toBeVisible();
+  await expect(page.getByRole('link', { name: cardName(sample) })).toBeVisible();
 
   await page.getByRole('button', { name: 'Clear search' }).click();
   await expect(countLine(page)).toHaveText(`${all.total} open vacancies across Namibia`);
@@ -112,7 +112,7 @@ test('a region and a job type chosen in the filter sheet narrow every card, and 
   await expect(sheet).toBeHidden();
 
   await expect(page.getByRole('button', { name: 'Filters, 2 active' })).toBeVisible();
-  await expect(countLine(page)).toHaveText(`${expected.total} open ${expected.total === 1 ? 'vacancy' : 'vacancies'} across Namibia`);
+  await expect(countLine(page)).toHaveText(`${expected.total} ${expected.total === 1 ? 'vacancy matches' : 'vacancies match'} your search`);
   const shown = await cards(page).evaluateAll((nodes) => nodes.map((n) => (n as HTMLElement).innerText.replace(/[\uE000-\uF8FF]/g, '').replace(/\s+/g, ' ').trim()));
   expect(shown.length).toBeGreaterThan(0);
   const allowed = expected.jobs.map((j) => `${j.title} ${j.company} ${j.location} ${j.jobType}`);
@@ -134,7 +134,7 @@ test('scrolling to the end appends page 2 without duplicates', async ({ page, re
   });
   await openBoard(page);
   const seen = new Set<string>();
-  const lastOfPage2 = page.getByRole('button', { name: cardName(second.jobs[second.jobs.length - 1]) });
+  const lastOfPage2 = page.getByRole('link', { name: cardName(second.jobs[second.jobs.length - 1]) });
   await scrollUntil(page, lastOfPage2, async () => {
     const labels = await cards(page).evaluateAll((nodes) => nodes.map((n) => (n as HTMLElement).innerText));
     expect(new Set(labels).size, 'no card is drawn twice').toBe(labels.length);
@@ -172,7 +172,7 @@ test('offline, the banner shows and a search answers from the phone; back online
   await page.getByLabel('Search jobs').fill(target.title);
   await expect(page.getByText(/^Offline — \d+( of \d+)? (saved )?jobs?/)).toBeVisible();
   await expect(countLine(page)).toHaveText(/on this phone$/);
-  await expect(page.getByRole('button', { name: cardName(target) })).toBeVisible();
+  await expect(page.getByRole('link', { name: cardName(target) })).toBeVisible();
 
   await page.getByRole('button', { name: 'Clear search' }).click();
   await context.setOffline(false);
@@ -201,12 +201,12 @@ test('with the data saver on no advert picture is requested', async ({ page, req
   // Cards from further pages are drawn by now, none with a picture, and none was fetched. The list
   // keeps only the cards near the screen, so the target is a card of the next page by its name.
   const further = (await board(request, 'sort=newest&page=2')).jobs[0];
-  await scrollUntil(page, page.getByRole('button', { name: cardName(further) }).first());
+  await scrollUntil(page, page.getByRole('link', { name: cardName(further) }).first());
   await expect(drawn).toHaveCount(0);
   expect(pictures).toEqual([]);
   // Nor on the screen of a vacancy that has one.
   const pictured = (await board(request, 'sort=newest&page=1')).jobs.find((j) => j.sourceImageUrl)!;
-  await page.getByRole('button', { name: cardName(pictured) }).first().click();
+  await page.getByRole('link', { name: cardName(pictured) }).first().click();
   await expect(page.getByRole('button', { name: /^Apply/ }).first()).toBeVisible();
   await expect(drawn).toHaveCount(0);
   expect(pictures).toEqual([]);

@@ -36,12 +36,12 @@ test('a misspelt search shows the jobs for the word meant, says so, and searches
   await expect(countLine(page)).toHaveText(/open vacanc(y|ies) across Namibia/);
   await page.getByLabel('Search jobs').fill(typo);
   await expect(correctionLine(page)).toContainText(`Showing jobs for ${word}`);
-  await expect(countLine(page)).toHaveText(`${meant.total} open ${meant.total === 1 ? 'vacancy' : 'vacancies'} across Namibia`);
+  await expect(countLine(page)).toHaveText(`${meant.total} ${meant.total === 1 ? 'vacancy matches' : 'vacancies match'} your search`);
   await expect(page.getByTestId('job-card').filter({ hasText: meant.jobs[0].title }).first()).toBeVisible();
 
   await page.getByRole('button', { name: `Search for ${typo} instead` }).click();
   await expect(page.getByLabel('Search jobs')).toHaveValue(`"${typo}"`);
-  await expect(countLine(page)).toHaveText('0 open vacancies across Namibia');
+  await expect(countLine(page)).toHaveText('0 vacancies match your search');
   await expect(correctionLine(page)).toHaveCount(0);
 });
 

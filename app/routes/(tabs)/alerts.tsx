@@ -1,4 +1,4 @@
-import { CATEGORIES, REGION_SHORT, REGIONS, searchLabel } from '@ravuko/contract/taxonomy';
+import { CATEGORIES, REGIONS, searchLabel } from '@ravuko/contract/taxonomy';
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -155,7 +155,7 @@ export default function AlertsScreen() {
             {REGIONS.map((region) => (
               <Chip
                 key={region}
-                label={REGION_SHORT[region] ?? region}
+                label={region}
                 selected={form.regions.includes(region)}
                 onPress={() => setForm((f) => ({ ...f, regions: toggleRegion(f.regions, region) }))}
               />

@@ -20,6 +20,7 @@ import { JobCard } from '../../ui/JobCard';
 import { Button, Content, EmptyState, Radius, Screen, SkeletonList, Spacing, T, useTheme } from '../../ui/kit';
 import { RegionChipRow } from '../../ui/RegionChipRow';
 import { SearchBar } from '../../ui/SearchBar';
+import { SkipLink } from '../../ui/SkipLink';
 
 /** The pause after the last key before a typed search runs. */
 const SEARCH_PAUSE_MS = 350;
@@ -53,6 +54,8 @@ export default function JobsScreen() {
     phoneOnline: online,
     cachedAt: feed.cachedAt,
     cachedCount: feed.cachedCount,
+    // The words the list was searched for, not those still being typed: the count is of what is listed.
+    searching: queryText !== '' || filterCount > 0,
   };
   const banner = bannerText(view);
 
@@ -143,6 +146,7 @@ export default function JobsScreen() {
 
   return (
     <Screen>
+      <SkipLink label="Skip to results" target={RESULTS_ID} />
       <Content style={styles.column}>
         <View style={styles.head}>
           <View style={styles.brand}>
@@ -151,7 +155,7 @@ export default function JobsScreen() {
               Ravuko Jobs
             </T>
           </View>
-          <T variant="small" color={colors.textSecondary} testID="count-line">
+          <T variant="small" color={colors.textSecondary} testID="count-line" live="polite">
             {countLine(view)}
           </T>
           <View style={styles.search}>
@@ -164,35 +168,40 @@ export default function JobsScreen() {
           </View>
         </View>
         <RegionChipRow regions={filters.regions} onChange={setRegions} />
-        {banner ? (
-          <View style={styles.strip}>
-            <Banner
-              icon="cloud-offline-outline"
-              text={banner}
-              action={online ? { label: 'RETRY', spoken: 'Try loading again', onPress: feed.refresh } : undefined}
+        {/* Present while empty, so what comes into it is read out. */}
+        <View aria-live="polite" accessibilityLiveRegion="polite">
+          {banner ? (
+            <View style={styles.strip}>
+              <Banner
+                icon="cloud-offline-outline"
+                text={banner}
+                action={online ? { label: 'RETRY', spoken: 'Try loading again', onPress: feed.refresh } : undefined}
+              />
+            </View>
+          ) : null}
+          {feed.corrected && feed.status === 'ready' ? (
+            <View style={styles.strip}>
+              <CorrectionLine corrected={feed.corrected} onSearchTyped={searchTyped} />
+            </View>
+          ) : null}
+        </View>
+        <View nativeID={RESULTS_ID} tabIndex={-1} style={styles.column}>
+          {feed.status === 'loading' ? (
+            <View style={styles.list}>
+              <SkeletonList count={4} />
+            </View>
+          ) : feed.status === 'error' ? (
+            <EmptyState
+              icon={FAILURE_TEXTS[feed.failure ?? 'offline'].icon}
+              title={FAILURE_TEXTS[feed.failure ?? 'offline'].title}
+              body={feed.error ?? FEED_ERROR_FALLBACK}
+              actionLabel="Try again"
+              onAction={feed.refresh}
             />
-          </View>
-        ) : null}
-        {feed.corrected && feed.status === 'ready' ? (
-          <View style={styles.strip}>
-            <CorrectionLine corrected={feed.corrected} onSearchTyped={searchTyped} />
-          </View>
-        ) : null}
-        {feed.status === 'loading' ? (
-          <View style={styles.list}>
-            <SkeletonList count={4} />
-          </View>
-        ) : feed.status === 'error' ? (
-          <EmptyState
-            icon={FAILURE_TEXTS[feed.failure ?? 'offline'].icon}
-            title={FAILURE_TEXTS[feed.failure ?? 'offline'].title}
-            body={feed.error ?? FEED_ERROR_FALLBACK}
-            actionLabel="Try again"
-            onAction={feed.refresh}
-          />
-        ) : (
-          list
-        )}
+          ) : (
+            list
+          )}
+        </View>
         <BoardDownloadStrip />
       </Content>
       <FilterSheet
@@ -207,6 +216,7 @@ export default function JobsScreen() {
 }
 
 const jobKey = (job: Job) => job.id;
+const RESULTS_ID = 'results';
 
 /**
  * The background download's progress, floating over the foot of the list so that its coming and

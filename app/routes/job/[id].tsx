@@ -3,7 +3,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { deadlineState, postedShort } from '../../lib/format';
+import { closingLine, deadlineState, postedShort } from '../../lib/format';
 import { tapFeedback } from '../../lib/haptics';
 import { useDocumentTitle } from '../../lib/documentTitle';
 import { applyChannel, applyToJob, askReportReason, channelLine, reportOutcome, sendReport, shareJob, shareNotice } from '../../state/jobActions';
@@ -193,9 +193,7 @@ function Vacancy({ job, summaryOnly, onReload }: { job: Job; summaryOnly: boolea
                 {deadline.label}
               </T>
               <T variant="small" color={urgent ? colors.danger : colors.textSecondary}>
-                {deadline.tone === 'none'
-                  ? 'No closing date given — apply as soon as you can'
-                  : `Applications close ${job.applicationDeadline}`}
+                {closingLine(job.applicationDeadline)}
               </T>
             </View>
           </View>

@@ -1,5 +1,5 @@
 import { searchLabel } from '@ravuko/contract';
-import { isRollingDeadline, parseDay } from '@ravuko/contract/jobLabels';
+import { isRollingDeadline, longDate, parseDay } from '@ravuko/contract/jobLabels';
 import { html } from 'hono/html';
 import { namibiaDay } from '../calendar/days';
 import type { MailMessage } from '../mail/mail';
@@ -21,13 +21,11 @@ export interface AlertForMail {
 
 export const MORE_MATCHES = 'More new vacancies match this alert. See them all on the board:';
 
-const dayFormat = new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'long', year: 'numeric', timeZone: 'UTC' });
-
 /** "Closes 9 January 2027", or a plain word when the advert gives no real closing day. */
 export function closingText(deadline: string | null): string {
   const day = deadline?.slice(0, 10) ?? '';
   if (!/^\d{4}-\d{2}-\d{2}$/.test(day) || isRollingDeadline(day, parseDay(namibiaDay()))) return 'Open until filled';
-  return `Closes ${dayFormat.format(new Date(`${day}T12:00:00Z`))}`;
+  return `Closes ${longDate(day)}`;
 }
 
 export function alertSubject(alert: AlertForMail, count: number): string {

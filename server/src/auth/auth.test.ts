@@ -83,6 +83,21 @@ describe('e-mail accounts', () => {
     expect((await from('http://localhost:8080')).status).toBe(200);
   });
 
+  it('names e-mail as the one way to sign in when Google is not configured', async () => {
+    const response = await t.request('/api/sign-in-ways');
+    expect(response.status).toBe(200);
+    expect(await response.json()).toEqual({ ways: ['email'] });
+  });
+
+  it('names Google too once it is configured', async () => {
+    const withGoogle = await startTestService({ GOOGLE_CLIENT_ID: 'client-id', GOOGLE_CLIENT_SECRET: 'client-secret' });
+    try {
+      expect(await (await withGoogle.request('/api/sign-in-ways')).json()).toEqual({ ways: ['email', 'google'] });
+    } finally {
+      await withGoogle.close();
+    }
+  });
+
   it('answers the Google button plainly when Google is not configured', async () => {
     const response = await t.request('/api/auth/sign-in/social', { method: 'POST', json: { provider: 'google', callbackURL: '/' } });
     expect(response.status).toBe(400);

@@ -1,4 +1,4 @@
-import { AUTH_PATH } from '@ravuko/contract';
+import { AUTH_PATH, PASSWORD_MIN_LENGTH } from '@ravuko/contract';
 import { betterAuth, type BetterAuthOptions } from 'better-auth';
 import { getMigrations } from 'better-auth/db/migration';
 import { expo } from '@better-auth/expo';
@@ -17,7 +17,7 @@ import { resetPasswordMail } from './resetMail';
  */
 export const CLIENT_IP_HEADER = 'x-ravuko-client-ip';
 
-export const MIN_PASSWORD_LENGTH = 8;
+export const MIN_PASSWORD_LENGTH = PASSWORD_MIN_LENGTH;
 
 export function googleEnabled(settings: Settings): boolean {
   return Boolean(settings.googleClientId && settings.googleClientSecret);

@@ -25,9 +25,9 @@ const ResetForm = z.object({
 // The site's layout styles links and buttons; these few rules lay out the form fields.
 const FORM_STYLE = html`<style>
 form label{display:block;font-weight:600;margin:16px 0 6px}
-form input{width:100%;padding:12px;border:1px solid #c5ccd4;border-radius:10px;font-size:16px}
+form input{width:100%;padding:12px;border:1px solid var(--border-strong);border-radius:10px;font-size:1rem}
 form button{margin-top:20px;border:0;cursor:pointer;font-size:16px}
-.error{background:#fdecec;border-left:4px solid #b42318;padding:12px 14px;border-radius:6px}
+.error{background:var(--danger-wash);border-left:4px solid var(--danger);padding:12px 14px;border-radius:6px}
 </style>`;
 
 function forgotForm(email: string): Html {

@@ -1,4 +1,4 @@
-import { AUTH_PATH, PERSON_NAME_MAX } from '@ravuko/contract';
+import { AUTH_PATH, ENDPOINTS, PERSON_NAME_MAX, type SignInWay } from '@ravuko/contract';
 import { Hono, type Context } from 'hono';
 import { z } from 'zod';
 import type { Deps } from '../deps';
@@ -72,6 +72,8 @@ async function sayPasswordRule(response: Response): Promise<Response> {
 export function authRoutes(deps: Deps): Hono {
   const google = googleEnabled(deps.settings);
   const auth = new Hono();
+  const ways: SignInWay[] = google ? ['email', 'google'] : ['email'];
+  auth.get(ENDPOINTS.signInWays.route, (c) => c.json({ ways }));
   auth.on(['GET', 'POST'], `${AUTH_PATH}/*`, async (c) => {
     if (!google && c.req.method === 'POST' && c.req.path === `${AUTH_PATH}/sign-in/social` && (await asksForGoogle(c.req.raw))) {
       // `message` is what the app's auth client reads; `error` is this service's usual field.

@@ -79,6 +79,7 @@ const CALLS: Record<EndpointName, Call> = {
 
   events: { json: () => ({ installId: 'install-0001', platform: 'web', appVersion: '1.0.0', events: [{ id: 'event-0001', name: 'app_open', at: AT }] }), status: 200 },
   session: { status: 200 },
+  signInWays: { status: 200 },
   health: { status: 200 },
 };
 

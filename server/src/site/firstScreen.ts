@@ -1,6 +1,6 @@
 import { JobSearchSchema } from '@ravuko/contract';
 import { BOARD_SEARCH_PLACEHOLDER, deadlineState, initials, openVacanciesLine, parseDay, postedLabel, type DeadlineTone } from '@ravuko/contract/jobLabels';
-import { ALL_REGIONS_LABEL, REGIONS, regionLabel } from '@ravuko/contract/taxonomy';
+import { ALL_REGIONS_LABEL, REGIONS } from '@ravuko/contract/taxonomy';
 import { html, raw } from 'hono/html';
 import type { DB } from '../db/database';
 import type { JobSummaryRow } from '../jobs/records';
@@ -53,20 +53,20 @@ body{margin:0}
 .fs-top{display:flex;align-items:flex-start;gap:var(--fs-sp-lg)}
 .fs-logo{flex-shrink:0;width:46px;height:46px;border-radius:var(--fs-r-md);background:var(--fs-primary-wash);color:var(--fs-primary);display:flex;align-items:center;justify-content:center;font:var(--fs-t-body-strong)}
 .fs-mid{flex:1;min-width:0;display:flex;flex-direction:column;gap:2px}
-.fs-title{font:var(--fs-t-heading);display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:hidden;overflow-wrap:break-word}
-.fs-company{font:var(--fs-t-small);color:var(--fs-text-secondary);white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
-.fs-place{display:flex;align-items:center;gap:var(--fs-sp-sm);margin-top:2px;font:var(--fs-t-small);color:var(--fs-text-muted);white-space:nowrap}
+.fs-title{font:var(--fs-t-heading);overflow-wrap:break-word}
+.fs-company{font:var(--fs-t-small);color:var(--fs-text-secondary);overflow-wrap:anywhere}
+.fs-place{display:flex;flex-wrap:wrap;align-items:center;gap:var(--fs-sp-sm);margin-top:2px;font:var(--fs-t-small);color:var(--fs-text-muted)}
 .fs-place .fs-i{font-size:13px}
-.fs-where{flex-shrink:1;min-width:0;overflow:hidden;text-overflow:ellipsis}
+.fs-where{flex-shrink:1;min-width:0;overflow-wrap:anywhere}
 .fs-kind{flex-shrink:0}
 .fs-sep{flex-shrink:0;width:3px;height:3px;border-radius:2px;background:currentColor}
 .fs-save{flex-shrink:0;width:22px}
 .fs-bookmark{position:absolute;top:var(--fs-sp-lg);right:calc(var(--fs-sp-md) + 2px);width:32px;height:32px;display:flex;align-items:center;justify-content:center;font-size:22px;color:var(--fs-text-muted)}
-.fs-foot{display:flex;align-items:center;gap:var(--fs-sp-md)}
-.fs-badges{flex:1;display:flex;flex-wrap:wrap;gap:calc(var(--fs-sp-sm) + 2px)}
+.fs-foot{display:flex;flex-wrap:wrap;align-items:center;gap:var(--fs-sp-md)}
+.fs-badges{flex:1 1 auto;display:flex;flex-wrap:wrap;gap:calc(var(--fs-sp-sm) + 2px)}
 .fs-badge{display:flex;align-items:center;gap:var(--fs-sp-sm);max-width:100%;padding:calc(var(--fs-sp-xs) + 1px) var(--fs-sp-md);border-radius:6px;font:var(--fs-t-caption);font-weight:700;line-height:15px}
 .fs-badge .fs-i{font-size:11px}
-.fs-posted{flex-shrink:0;font:var(--fs-t-caption);color:var(--fs-text-muted);white-space:nowrap}
+.fs-posted{flex-shrink:0;margin-left:auto;font:var(--fs-t-caption);color:var(--fs-text-muted);white-space:nowrap}
 .fs-tabs{box-sizing:border-box;flex-shrink:0;display:flex;height:74px;padding:8px 0 10px;background:var(--fs-surface);border-top:1px solid var(--fs-border)}
 .fs-tab{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;color:var(--fs-text-muted);text-decoration:none;font:var(--fs-t-caption);line-height:13px}
 .fs-tab[aria-current]{color:var(--fs-primary)}
@@ -97,7 +97,7 @@ function card(row: JobSummaryRow, today: Date): Html {
 /** The screen's markup: the brand header and count, the search bar and chips as they look, the first cards, the tabs. */
 export function firstScreenBody(rows: JobSummaryRow[], total: number, today: string): string {
   const day = parseDay(today)!;
-  const chips = [ALL_REGIONS_LABEL, ...REGIONS.map(regionLabel)].map(
+  const chips = [ALL_REGIONS_LABEL, ...REGIONS].map(
     (label, i) => html`<span class="fs-chip fs-chip-${i === 0 ? 'selected' : 'unselected'}">${label}</span>`,
   );
   const tabs = TABS.map(

@@ -4,18 +4,16 @@ import { cardPath } from './cardStore';
 import { jobPosting, scriptJson } from './jobPosting';
 import { BRAND, NEVER_CHARGES, pageDocument } from './layout';
 import { CARD_HEIGHT, CARD_WIDTH, cardFields } from './shareCard';
-import { bodyBlocks, isRolling, isWebAddress, longDate, telHref } from './text';
+import { closingLine as sharedClosingLine, parseDay } from '@ravuko/contract/jobLabels';
+import { bodyBlocks, isWebAddress, longDate, telHref } from './text';
 
 export function isClosed(deadline: string | null, today: string): boolean {
   return deadline !== null && deadline < today;
 }
 
+/** The closing date as the app writes it, counted from the Namibian day `today` (YYYY-MM-DD). */
 export function closingLine(deadline: string | null, today: string): string {
-  if (!deadline) return 'No closing date given';
-  if (isRolling(deadline, today)) return 'Rolling: apply as soon as you can';
-  if (isClosed(deadline, today)) return `Closed on ${longDate(deadline)}`;
-  if (deadline === today) return 'Closes today';
-  return `Closes ${longDate(deadline)}`;
+  return sharedClosingLine(deadline, parseDay(today));
 }
 
 /**

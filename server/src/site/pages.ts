@@ -1,7 +1,7 @@
 import { html } from 'hono/html';
 import { EMPLOYER_PLANS } from '@ravuko/contract/plans';
 import { money } from '@ravuko/contract/money';
-import { BRAND, NEVER_CHARGES, type Html } from './layout';
+import { BRAND, NEVER_CHARGES, stackedTable, type Html } from './layout';
 
 export interface InfoPage {
   path: string;
@@ -20,19 +20,21 @@ export const SERVICES: InfoPage = {
   body: html`<h1>What we do</h1>
 <p>${BRAND} is a job board for Namibia. It is free for people looking for work and paid by employers who list vacancies.</p>
 <h2>For job seekers: free</h2>
-<table>
-<tr><th>Service</th><th>How long</th><th>Cost</th></tr>
-<tr><td>Browse, search and filter vacancies in all regions</td><td>Straight away</td><td>Free</td></tr>
-<tr><td>Save vacancies and get reminders before they close</td><td>Straight away</td><td>Free</td></tr>
-<tr><td>Alerts: e-mails when new vacancies match a saved search</td><td>Checked through the day</td><td>Free</td></tr>
-<tr><td>CV studio: review, rewrite for a vacancy, or build a CV</td><td>Usually under a minute</td><td>Free</td></tr>
-</table>
+${stackedTable(
+  ['Service', 'How long', 'Cost'],
+  [
+    ['Browse, search and filter vacancies in all regions', 'Straight away', 'Free'],
+    ['Save vacancies and get reminders before they close', 'Straight away', 'Free'],
+    ['Alerts: e-mails when new vacancies match a saved search', 'Checked through the day', 'Free'],
+    ['CV studio: review, rewrite for a vacancy, or build a CV', 'Usually under a minute', 'Free'],
+  ],
+)}
 <p>${NEVER_CHARGES}</p>
 <h2>For employers</h2>
-<table>
-<tr><th>Plan</th><th>Who it suits</th><th>Listed for</th><th>Price</th></tr>
-${EMPLOYER_PLANS.map((plan) => html`<tr><td>${plan.name}</td><td>${plan.for}</td><td>${plan.days} days</td><td>${money(plan.priceNad)}</td></tr>`)}
-</table>
+${stackedTable(
+  ['Plan', 'Who it suits', 'Listed for', 'Price'],
+  EMPLOYER_PLANS.map((plan) => [plan.name, plan.for, `${plan.days} days`, money(plan.priceNad)]),
+)}
 <p>Send a listing request from “Post a job” in the app. We check every posting, then e-mail you within one working day with an invoice and a preview. The advert goes live the same day the payment clears. Featured vacancies are shown first on the newest list while their plan runs.</p>
 <p>New vacancies from our partners are imported every weekday morning.</p>`,
 };

@@ -3,7 +3,6 @@ import { isRollingDeadline, parseDay } from '@ravuko/contract/jobLabels';
 import type { Html } from './layout';
 
 const BULLET = /^\s*[•\-*·]\s+/;
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
 /** An advert's text as HTML: paragraphs at blank lines; a paragraph made only of bullet lines becomes a list. */
 export function bodyBlocks(text: string | null | undefined): Html[] {
@@ -20,12 +19,8 @@ export function isRolling(deadline: string, today: string): boolean {
   return isRollingDeadline(deadline, parseDay(today));
 }
 
-/** 2026-11-30 → 30 November 2026; anything else stays as it is. */
-export function longDate(day: string): string {
-  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(day);
-  if (!match) return day;
-  return `${Number(match[3])} ${MONTHS[Number(match[2]) - 1] ?? ''} ${match[1]}`;
-}
+// Days are written by the contract's one rule, as in the app and in e-mails.
+export { longDate } from '@ravuko/contract/jobLabels';
 
 /** A number as the international digits for a tel: link (Namibian numbers written locally get 264). */
 export function telHref(phone: string): string {

@@ -12,7 +12,7 @@ const AXIS = 20;
 const TOP = 16;
 
 function dayLabel(label: string, at: { x: number; anchor: 'start' | 'end' }): Html {
-  return html`<text x="${at.x}" y="${HEIGHT - 5}" font-size="12" fill="#5b6573" text-anchor="${at.anchor}">${label}</text>`;
+  return html`<text x="${at.x}" y="${HEIGHT - 5}" font-size="12" fill="var(--text-secondary)" text-anchor="${at.anchor}">${label}</text>`;
 }
 
 /**
@@ -31,16 +31,16 @@ export function barChart(title: string, bars: Bar[]): Html {
   return html`<figure class="chart">
 <figcaption>${title}</figcaption>
 <svg viewBox="0 0 ${WIDTH} ${HEIGHT}" width="100%" role="img" aria-label="${summary}">
-<line x1="0" y1="${HEIGHT - AXIS}" x2="${WIDTH}" y2="${HEIGHT - AXIS}" stroke="#c5ccd4"/>
+<line x1="0" y1="${HEIGHT - AXIS}" x2="${WIDTH}" y2="${HEIGHT - AXIS}" stroke="var(--border-strong)"/>
 ${bars.map((bar, i) => {
   const height = max > 0 ? Math.round((bar.value / max) * plot * 10) / 10 : 0;
   const x = Math.round((i * slot + gap / 2) * 10) / 10;
   const y = HEIGHT - AXIS - height;
-  return html`<g><title>${bar.label}: ${bar.value}</title><rect x="${x}" y="${y}" width="${Math.round((slot - gap) * 10) / 10}" height="${height}" fill="#0b6e4f"/>${
+  return html`<g><title>${bar.label}: ${bar.value}</title><rect x="${x}" y="${y}" width="${Math.round((slot - gap) * 10) / 10}" height="${height}" fill="var(--primary)"/>${
     labelled.has(i) ? dayLabel(bar.label, i === bars.length - 1 && i > 0 ? { x: WIDTH, anchor: 'end' } : { x, anchor: 'start' }) : ''
   }</g>`;
 })}
-<text x="${WIDTH}" y="12" font-size="12" fill="#5b6573" text-anchor="end">max ${max}</text>
+<text x="${WIDTH}" y="12" font-size="12" fill="var(--text-secondary)" text-anchor="end">max ${max}</text>
 </svg>
 </figure>`;
 }

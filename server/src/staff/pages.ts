@@ -6,7 +6,7 @@ import type { ReportedJob } from '../listings/moderation';
 import type { HeldJob, JobReview, RequestReview, StaffAction, WaitingRequest } from '../listings/reviewQueue';
 import { planById, planLine } from '../listings/plans';
 import type { TrustFlag } from '../listings/scamSignals';
-import { BRAND, renderPage, type Html } from '../site/layout';
+import { BRAND, renderPage, stackedTable, type Html } from '../site/layout';
 import { barChart } from './chart';
 import { jobReviewPath, requestReviewPath } from './links';
 import { namibiaDayOf } from '../calendar/days';
@@ -17,12 +17,12 @@ import { namibiaDayOf } from '../calendar/days';
 const STAFF_STYLE = html`<meta name="robots" content="noindex, nofollow">
 <style>
 main{max-width:none}.staffnav{display:flex;gap:16px;margin:0 0 8px}
-form.act{margin:16px 0;padding:12px 14px;border:1px solid #e4e7eb;border-radius:10px}
+form.act{margin:16px 0;padding:12px 14px;border:1px solid var(--border);border-radius:10px}
 form.act label{display:block;font-weight:600;margin:0 0 6px}
-form.act textarea{width:100%;min-height:70px;padding:10px;border:1px solid #c5ccd4;border-radius:10px;font:inherit}
+form.act textarea{width:100%;min-height:70px;padding:10px;border:1px solid var(--border-strong);border-radius:10px;font:inherit}
 form.act button{margin-top:10px;border:0;cursor:pointer;font-size:16px}
-.flag{color:#8a2a0a}.error{background:#fdecec;border-left:4px solid #b42318;padding:12px 14px;border-radius:6px}
-pre{white-space:pre-wrap;background:#f6f7f9;padding:12px;border-radius:8px;font:14px/1.5 ui-monospace,monospace}
+.flag{color:var(--danger)}.error{background:var(--danger-wash);border-left:4px solid var(--danger);padding:12px 14px;border-radius:6px}
+pre{white-space:pre-wrap;background:var(--surface-alt);padding:12px;border-radius:8px;font:14px/1.5 ui-monospace,monospace}
 dl{display:grid;grid-template-columns:max-content 1fr;gap:4px 16px}dt{font-weight:600}dd{margin:0}
 .chart{margin:16px 0}.chart figcaption{font-weight:600}td.n,th.n{text-align:right}
 </style>`;
@@ -167,8 +167,10 @@ const shareText = (share: number | undefined) => (share === undefined ? '–' : 
 export function statsView(rows: DayStats[], days: number): Html {
   const channels = [...new Set(rows.flatMap((r) => Object.keys(r.applies)))].sort();
   return html`<p>${STATS_DAYS.map((d) => (d === days ? html`<strong>${d} days</strong> ` : html`<a href="/staff/stats?days=${d}">${d} days</a> `))}</p>
-<table><tr><th>Day</th>${FIGURES.map(([name]) => html`<th class="n">${name}</th>`)}${channels.map((c) => html`<th class="n">Apply: ${c}</th>`)}<th class="n">Applies confirmed</th></tr>
-${rows.map((r) => html`<tr><td>${r.day}</td>${FIGURES.map(([, of]) => html`<td class="n">${of(r)}</td>`)}${channels.map((c) => html`<td class="n">${r.applies[c] ?? 0}</td>`)}<td class="n">${shareText(confirmedShare(r))}</td></tr>`)}
-</table>
+${stackedTable(
+  ['Day', ...FIGURES.map(([name]) => name), ...channels.map((c) => `Apply: ${c}`), 'Applies confirmed'],
+  rows.map((r) => [r.day, ...FIGURES.map(([, of]) => of(r)), ...channels.map((c) => r.applies[c] ?? 0), shareText(confirmedShare(r))]),
+  [...FIGURES, ...channels, 'confirmed'].map((_, i) => i + 1),
+)}
 ${FIGURES.map(([name, of]) => barChart(`${name} per day`, rows.map((r) => ({ label: r.day, value: of(r) }))))}`;
 }

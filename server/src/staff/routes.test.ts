@@ -187,13 +187,13 @@ describeEachDatabase('the staff pages', (database) => {
     const staff = await staffSession(t);
     const { status, body } = await page(t, '/staff/stats?days=7', staff);
     expect(status).toBe(200);
-    expect(body.match(/<tr><td>\d{4}-\d{2}-\d{2}<\/td>/g)).toHaveLength(7);
+    expect(body.match(/<tr><td[^>]*>\d{4}-\d{2}-\d{2}<\/td>/g)).toHaveLength(7);
     const charts = body.split('<svg').slice(1);
     // One per figure, the applications the users recorded among them.
     expect(charts).toHaveLength(7);
     expect(body).toContain('Applications recorded per day');
     expect(body).toContain('<th class="n">Applies confirmed</th>');
     for (const chart of charts) expect(chart.match(/<rect /g)).toHaveLength(7);
-    expect((await page(t, '/staff/stats?days=5000', staff)).body.match(/<tr><td>\d{4}-/g)).toHaveLength(14);
+    expect((await page(t, '/staff/stats?days=5000', staff)).body.match(/<tr><td[^>]*>\d{4}-/g)).toHaveLength(14);
   });
 });

@@ -1,0 +1,48 @@
+import { Pressable, StyleSheet, type GestureResponderEvent, type PressableStateCallbackType } from 'react-native';
+import { T } from './T';
+import { Radius, Spacing } from './theme';
+import { useTheme } from './useTheme';
+
+/**
+ * The first stop of the Tab key on a screen whose content sits behind many controls: unseen until
+ * focused, it moves focus to the element with the id `target` (which must take focus from a
+ * script: `tabIndex={-1}`), so the next Tab lands on the first result.
+ */
+export function SkipLink({ label, target }: { label: string; target: string }) {
+  const colors = useTheme();
+  const skip = (event: GestureResponderEvent) => {
+    event.preventDefault();
+    document.getElementById(target)?.focus();
+  };
+  return (
+    <Pressable
+      role="link"
+      {...{ href: `#${target}` }}
+      onPress={skip}
+      style={(state) => [
+        styles.link,
+        { backgroundColor: colors.surface, borderColor: colors.borderStrong },
+        (state as PressableStateCallbackType & { focused?: boolean }).focused ? null : styles.unseen,
+      ]}
+    >
+      <T variant="bodyStrong" color={colors.primary}>
+        {label}
+      </T>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: {
+    position: 'absolute',
+    top: Spacing.sm,
+    left: Spacing.xl,
+    zIndex: 10,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.md,
+    borderRadius: Radius.md,
+    borderWidth: 1,
+  },
+  // Out of sight but still in the Tab order and read by screen readers.
+  unseen: { opacity: 0, transform: [{ translateY: -200 }] },
+});

@@ -1,0 +1,182 @@
+import type { Page } from '@playwright/test';
+import { Colors } from '@ravuko/contract/palette';
+import { expect, test } from '../support/fixtures';
+
+// Keyboard use, landmarks and narrow or enlarged screens, in the light and the dark scheme: what a
+// person with a keyboard, a screen reader, a 320 px phone or the largest text setting meets.
+
+const APP_ROUTES = ['/', '/saved', '/alerts', '/account', '/cv-studio', '/employer', '/sign-in'];
+const SITE_PAGES = ['/services', '/privacy', '/terms', '/forgot-password'];
+
+/** `#RRGGBB` as the `rgb(r, g, b)` Chromium reports. */
+const rgb = (hex: string) => {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgb(${n >> 16}, ${(n >> 8) & 255}, ${n & 255})`;
+};
+
+/** The focused element: its tag, role, link, name-giving text and the ring drawn around it. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement;
+    const style = getComputedStyle(el);
+    return {
+      tag: el.tagName,
+      role: el.getAttribute('role'),
+      href: el.getAttribute('href'),
+      text: (el.textContent ?? '').trim(),
+      outline: { style: style.outlineStyle, width: parseFloat(style.outlineWidth), colour: style.outlineColor },
+    };
+  });
+
+/** What makes a page wider than the screen, and every text cut short inside its own box. */
+const overflow = (page: Page) =>
+  page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const cut: string[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+      if (el.getClientRects().length === 0 || el.closest('[aria-hidden="true"]')) continue;
+      const ownText = Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
+      if (!ownText) continue;
+      const style = getComputedStyle(el);
+      const clips = style.overflowX !== 'visible' || style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+      if (clips && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)) cut.push((el.textContent ?? '').trim().slice(0, 40));
+    }
+    return { scrollWidth: document.documentElement.scrollWidth, width, cut };
+  });
+
+/** Every text at twice its size, line height included, as a phone's largest text setting draws it. */
+const doubleText = (page: Page) =>
+  page.evaluate(() => {
+    // Every size is read before any is changed, so inherited sizes are doubled once, not again.
+    const sizes = Array.from(document.querySelectorAll<HTMLElement>('body *')).map((el) => {
+      const style = getComputedStyle(el);
+      return { el, size: parseFloat(style.fontSize), line: parseFloat(style.lineHeight) };
+    });
+    for (const { el, size, line } of sizes) {
+      el.style.fontSize = `${size * 2}px`;
+      if (!Number.isNaN(line)) el.style.lineHeight = `${line * 2}px`;
+    }
+  });
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`${colorScheme} scheme`, () => {
+    test.use({ colorScheme });
+    const ring = rgb(Colors[colorScheme].primary);
+
+    test('Tab reaches the skip link first, the skip link the first result, and every stop shows the theme ring', async ({ page }) => {
+      await page.goto('/');
+      await expect(page.getByTestId('job-card').first()).toBeVisible();
+      await page.keyboard.press('Tab');
+      const skip = await focused(page);
+      expect(skip).toMatchObject({ role: 'link', text: 'Skip to results' });
+      await expect(page.getByRole('link', { name: 'Skip to results' })).toBeInViewport();
+      await page.keyboard.press('Enter');
+      await page.keyboard.press('Tab');
+      const card = await focused(page);
+      // The first vacancy is a real link to its screen's address, one Tab past the skip link.
+      expect(card.tag).toBe('A');
+      expect(card.href).toMatch(/^\/job\/[A-Za-z0-9_-]+$/);
+      for (const stop of [skip, card]) {
+        expect(stop.outline.style).toBe('solid');
+        expect(stop.outline.width).toBeGreaterThanOrEqual(2);
+        expect(stop.outline.colour).toBe(ring);
+      }
+      // Every further control shows the same ring.
+      for (let i = 0; i < 6; i += 1) {
+        await page.keyboard.press('Tab');
+        expect((await focused(page)).outline).toMatchObject({ style: 'solid', colour: ring });
+      }
+    });
+
+    test('opening a vacancy moves focus to its heading, and going back returns it to the card', async ({ page }) => {
+      await page.goto('/');
+      const first = page.getByTestId('job-card').first();
+      await expect(first).toBeVisible();
+      const title = (await first.getByRole('heading', { level: 3 }).textContent())!;
+      await first.focus();
+      await page.keyboard.press('Enter');
+      await expect(page).toHaveURL(/\/job\//);
+      await expect(page.getByRole('heading', { level: 1, name: title })).toBeFocused();
+
+      await page.getByRole('button', { name: 'Go back' }).first().focus();
+      await page.keyboard.press('Enter');
+      await expect(page).toHaveURL(/\/$/);
+      await expect(page.getByTestId('job-card').first()).toBeFocused();
+    });
+
+    test('every tab has one main landmark and the tab bar is a navigation landmark; notices are polite live regions', async ({ page }) => {
+      for (const path of ['/', '/saved', '/alerts', '/account']) {
+        await page.goto(path);
+        await expect(page.getByRole('main').filter({ visible: true })).toHaveCount(1);
+        await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+        await expect(page.getByRole('heading', { level: 1 }).filter({ visible: true }).first()).toBeVisible();
+      }
+      await page.goto('/');
+      await expect(page.getByTestId('count-line')).toHaveAttribute('aria-live', 'polite');
+      // Regions are named in full, as a person says them.
+      await expect(page.getByRole('button', { name: 'Otjozondjupa', exact: true })).toBeVisible();
+    });
+
+    test('sign-up names the password rule before typing, and says beside each field what is wrong', async ({ page }) => {
+      await page.goto('/sign-in');
+      await page.getByRole('tab', { name: 'Create account' }).click();
+      const password = page.getByRole('textbox', { name: 'Password' });
+      await expect(password).toHaveAccessibleDescription('At least 8 characters.');
+      await page.getByRole('textbox', { name: 'Email' }).fill('ana@example');
+      await password.fill('short');
+      await page.getByRole('button', { name: 'Create account', exact: true }).click();
+      const email = page.getByRole('textbox', { name: 'Email' });
+      await expect(email).toHaveAttribute('aria-invalid', 'true');
+      await expect(email).toHaveAccessibleDescription('Enter your email address, like name@example.com.');
+      await expect(password).toHaveAttribute('aria-invalid', 'true');
+      await expect(password).toHaveAccessibleDescription(/The password needs at least 8 characters\./);
+      await expect(page.getByRole('textbox', { name: 'Name' })).toHaveAccessibleDescription('Enter your name (at least 2 letters).');
+    });
+
+    test('the employer closing date is a date field from today on, and a past day is refused beside it', async ({ page }) => {
+      await page.goto('/employer');
+      const date = page.getByRole('main').filter({ visible: true }).locator('input[type="date"]');
+      await expect(date).toHaveAccessibleName('Closing date');
+      expect(await date.getAttribute('min')).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+      await date.fill('2020-01-01');
+      await expect(date).toHaveAttribute('aria-invalid', 'true');
+      await expect(date).toHaveAccessibleDescription('Choose a closing date from today on, or leave it empty');
+      await date.fill((await date.getAttribute('min'))!);
+      await expect(date).toHaveAttribute('aria-invalid', 'false');
+    });
+
+    test('at 320 px no app screen and no service page scrolls sideways', async ({ page, request }) => {
+      await page.setViewportSize({ width: 320, height: 640 });
+      const { jobs } = (await (await request.get('/api/jobs?page=1')).json()) as { jobs: { id: string }[] };
+      for (const path of [...APP_ROUTES, `/job/${jobs[0].id}`, ...SITE_PAGES, `/jobs/${jobs[0].id}`]) {
+        await page.goto(path);
+        await expect(page.locator('h1').filter({ visible: true }).first()).toBeVisible();
+        const { scrollWidth, width } = await overflow(page);
+        expect(scrollWidth, `${path} is ${scrollWidth} px wide on a ${width} px screen`).toBeLessThanOrEqual(width);
+      }
+    });
+
+    test('with the text twice as large no app screen cuts a text short', async ({ page, request }) => {
+      await page.setViewportSize({ width: 320, height: 640 });
+      const { jobs } = (await (await request.get('/api/jobs?page=1')).json()) as { jobs: { id: string }[] };
+      for (const path of [...APP_ROUTES, `/job/${jobs[0].id}`]) {
+        await page.goto(path);
+        await expect(page.getByRole('heading', { level: 1 }).filter({ visible: true }).first()).toBeVisible();
+        await doubleText(page);
+        expect((await overflow(page)).cut, `${path}: texts cut at double text`).toEqual([]);
+      }
+    });
+
+    test('with the text twice as large the service pages neither scroll sideways nor cut a word', async ({ page, request }) => {
+      await page.setViewportSize({ width: 320, height: 640 });
+      const { jobs } = (await (await request.get('/api/jobs?page=1')).json()) as { jobs: { id: string }[] };
+      for (const path of [...SITE_PAGES, `/jobs/${jobs[0].id}`]) {
+        await page.goto(path);
+        await doubleText(page);
+        const { scrollWidth, width, cut } = await overflow(page);
+        expect(scrollWidth, `${path} at double text`).toBeLessThanOrEqual(width);
+        expect(cut, `${path}: texts cut at double text`).toEqual([]);
+      }
+    });
+  });
+}
