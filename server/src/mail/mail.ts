@@ -13,6 +13,8 @@ export interface MailMessage {
   replyTo?: { name: string; address: string };
   /** Extra headers, such as List-Unsubscribe. */
   headers?: Record<string, string>;
+  /** The Message-ID ("<unique@host>"), when the sender keeps it to send the same message again; otherwise one is made. */
+  messageId?: string;
 }
 
 export type MailResult = { ok: true; id: string } | { ok: false; error: string };
