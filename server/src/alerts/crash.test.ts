@@ -7,9 +7,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setEmailAlerts } from '../account/preference';
 import { startTestService, type TestService } from '../auth/testing';
 import { searchJobs } from '../search/search';
-import { alertFilters, type NewAlert } from './alerts';
+import type { NewAlert } from './alerts';
 import { LEASE_MS, runAlerts } from './matcher';
-import { addAlert, addJobs, userId, type FixtureJob } from './testing';
+import { addAlert, addJobs, searchOfAlert, userId, type FixtureJob } from './testing';
 
 const WED_9 = new Date('2027-01-13T07:00:00Z');
 const TODAY = '2027-01-13';
@@ -74,8 +74,7 @@ beforeEach(async () => {
 afterEach(() => t.close());
 
 async function expectedMatches(alert: Awaited<ReturnType<typeof addAlert>>): Promise<string[]> {
-  const { query, category, regions, jobTypes } = alertFilters({ query: alert.query, category: alert.category, regions: JSON.stringify(alert.regions), job_types: JSON.stringify(alert.jobTypes) });
-  const found = await searchJobs(t.service.deps.db, { q: query || undefined, category: category ? [category] : [], region: regions, type: jobTypes, sort: 'newest', page: 1, ids: undefined }, TODAY);
+  const found = await searchJobs(t.service.deps.db, searchOfAlert(alert), TODAY);
   const fresh = new Set(JOBS.filter((j) => j.created_at >= alert.createdAt).map((j) => j.id));
   return found.rows.map((r) => r.id).filter((id) => fresh.has(id)).sort();
 }

@@ -7,9 +7,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../auth/testing';
 import { generateJobs, insertJobs } from '../seeding/seed';
 import { searchJobs } from '../search/search';
-import { alertFilters, createAlert, ensureAlertTerms } from './alerts';
+import { createAlert, ensureAlertTerms } from './alerts';
 import { matchNewVacancies } from './matching';
-import { alertOf, userId } from './testing';
+import { alertOf, searchOfAlert, userId } from './testing';
 import { alertKeys } from './terms';
 
 const AT = new Date('2027-01-13T07:00:00Z');
@@ -68,11 +68,11 @@ describe('the alert term index agrees with the search', () => {
     await matchNewVacancies(db, AT, MADE.toISOString());
     let matchedSome = 0;
     for (const alert of alerts) {
-      const { query, category, regions, jobTypes } = alertFilters({ query: alert.query, category: alert.category, regions: JSON.stringify(alert.regions), job_types: JSON.stringify(alert.jobTypes) });
+      const { query = '', regions = [] } = alert;
       const claimed = await db.selectFrom('alert_deliveries').select('job_id').where('alert_id', '=', alert.id).execute();
       const expected: string[] = [];
       for (let page = 1; ; page += 1) {
-        const found = await searchJobs(db, { q: query || undefined, category: category ? [category] : [], region: regions, type: jobTypes, sort: 'newest', page, ids: undefined }, TODAY);
+        const found = await searchJobs(db, searchOfAlert(alert, page), TODAY);
         // An alert is a standing search of the words as typed; the search's typo correction is not an alert's.
         if (found.corrected) break;
         expected.push(...found.rows.map((r) => r.id));
