@@ -3,7 +3,7 @@ import '../account/tables';
 import type { DB } from '../db/database';
 import type { Deps } from '../deps';
 import { alertFilters, type AlertRow } from './alerts';
-import { eachLimited } from './batches';
+import { eachLimited, inBatches } from './batches';
 import { alertMail, type MatchedJob } from './mail';
 import { dueCondition, windhoekTime } from './schedule';
 import './tables';
@@ -16,67 +16,63 @@ import { unsubscribeToken } from './unsubscribe';
 
 /** The most vacancies one e-mail lists (the newest); beyond them it points to the board. */
 export const MAX_PER_EMAIL = 50;
-/** Claims read for one e-mail at most: an alert that piled up more (its owner had e-mails off) gets the newest. */
-const MOST_CLAIMS_READ = MAX_PER_EMAIL * 20;
-const ALERTS_PER_PAGE = 500;
-const COMPOSED_AT_ONCE = 8;
+const ALERTS_PER_PAGE = 200;
+const PAGES_AT_ONCE = 4;
+const ROWS_PER_STATEMENT = 500;
 
 type ComposeDeps = Pick<Deps, 'db' | 'settings' | 'log'>;
 type Candidate = AlertRow & { email: string };
-
-export interface Composed {
-  alerts: number;
-  failures: number;
+/** The round this process runs. */
+export interface HeldRound {
+  /** Inside a transaction: throws unless the round is still this process's, and keeps it so until the transaction ends. */
+  hold(trx: DB): Promise<void>;
+  /** Extends the round's lease; throws when another process took it over. */
+  renew(): Promise<void>;
 }
-
-/** Another round marked these matches first; this one leaves them to it. */
-class AlreadyComposed extends Error {}
 
 function messageId(siteUrl: string): string {
   const host = new URL(siteUrl).hostname || 'localhost';
   return `<${randomUUID()}@${host.includes('.') ? host : `${host}.local`}>`;
 }
 
-/** Writes the alert's e-mail to the outbox; answers how many vacancies it lists (0: nothing to send). */
-async function composeOne(deps: ComposeDeps, alert: Candidate, at: Date): Promise<number> {
+type ListedJob = MatchedJob & { date_posted: string };
+
+/** Newest first, ties by id: the order the e-mail lists them in. */
+const newestFirst = (a: ListedJob, b: ListedJob) => (a.date_posted === b.date_posted ? (a.id < b.id ? -1 : 1) : a.date_posted < b.date_posted ? 1 : -1);
+
+/**
+ * Writes the e-mails of a page of due alerts in one transaction: the outbox rows, every claimed
+ * match of those alerts marked (listed, or passed over when taken down since or past one e-mail's
+ * limit), and the alerts marked run. Answers how many e-mails it wrote.
+ */
+async function composePage(deps: ComposeDeps, alerts: Candidate[], at: Date, round: HeldRound): Promise<number> {
   const { settings } = deps;
   return deps.db.transaction().execute(async (trx) => {
-    const unsent = await trx
-      .selectFrom('alert_deliveries')
-      .select('job_id')
-      .where('alert_id', '=', alert.id)
-      .where('sent_at', 'is', null)
-      .orderBy('claimed_at', 'desc')
-      .limit(MOST_CLAIMS_READ)
-      .execute();
-    if (unsent.length === 0) return 0;
-    const live: MatchedJob[] = await trx
-      .selectFrom('jobs')
-      .select(['id', 'title', 'company', 'region', 'application_deadline'])
-      .where('status', '=', 'live')
-      .where('id', 'in', unsent.map((d) => d.job_id))
-      .orderBy('date_posted', 'desc')
-      .orderBy('id')
-      .execute();
-    const listed = live.slice(0, MAX_PER_EMAIL);
+    await round.hold(trx);
+    const ids = alerts.map((a) => a.id);
+    const claims = await trx.selectFrom('alert_deliveries').select(['alert_id', 'job_id']).where('alert_id', 'in', ids).where('sent_at', 'is', null).execute();
+    if (claims.length === 0) return 0;
+    const live = new Map<string, ListedJob>();
+    for (const jobIds of inBatches([...new Set(claims.map((c) => c.job_id))], ROWS_PER_STATEMENT)) {
+      const rows = await trx.selectFrom('jobs').select(['id', 'title', 'company', 'region', 'application_deadline', 'date_posted']).where('status', '=', 'live').where('id', 'in', jobIds).execute();
+      for (const row of rows) live.set(row.id, row);
+    }
+    const claimedBy = new Map<string, ListedJob[]>();
+    for (const claim of claims) {
+      const job = live.get(claim.job_id);
+      if (job) claimedBy.set(claim.alert_id, [...(claimedBy.get(claim.alert_id) ?? []), job]);
+    }
     const sentAt = at.toISOString();
-    if (listed.length > 0) {
-      const id = messageId(settings.siteUrl);
+    const outbox = alerts.flatMap((alert) => {
+      const jobs = (claimedBy.get(alert.id) ?? []).sort(newestFirst);
+      if (jobs.length === 0) return [];
+      const listed = jobs.slice(0, MAX_PER_EMAIL).map(({ date_posted: _, ...job }) => job);
       const token = unsubscribeToken(settings.authSecret, alert.user_id, at);
       const unsubscribeUrl = `${settings.siteUrl}/alerts/unsubscribe?token=${encodeURIComponent(token)}`;
-      const mail = alertMail(alert.email, settings.siteUrl, alertFilters(alert), listed, unsubscribeUrl, live.length > listed.length);
-      const marked = await trx
-        .updateTable('alert_deliveries')
-        .set({ sent_at: sentAt, message_id: id })
-        .where('alert_id', '=', alert.id)
-        .where('job_id', 'in', listed.map((j) => j.id))
-        .where('sent_at', 'is', null)
-        .executeTakeFirst();
-      if (Number(marked.numUpdatedRows) !== listed.length) throw new AlreadyComposed();
-      await trx
-        .insertInto('alert_outbox')
-        .values({
-          message_id: id,
+      const mail = alertMail(alert.email, settings.siteUrl, alertFilters(alert), listed, unsubscribeUrl, jobs.length > listed.length);
+      return [
+        {
+          message_id: messageId(settings.siteUrl),
           alert_id: alert.id,
           recipient: alert.email,
           subject: mail.subject,
@@ -86,16 +82,18 @@ async function composeOne(deps: ComposeDeps, alert: Candidate, at: Date): Promis
           matches: listed.length,
           created_at: sentAt,
           attempts: 0,
+          lease_id: null,
           lease_until: null,
           sent_at: null,
           failed_at: null,
-        })
-        .execute();
-    }
-    // The rest — taken down since they were claimed, or past one e-mail's limit — is passed over, now and later.
-    await trx.updateTable('alert_deliveries').set({ sent_at: sentAt }).where('alert_id', '=', alert.id).where('sent_at', 'is', null).execute();
-    await trx.updateTable('saved_searches').set({ last_run_at: sentAt, last_run_day: windhoekTime(at).day }).where('id', '=', alert.id).execute();
-    return listed.length;
+        },
+      ];
+    });
+    for (const rows of inBatches(outbox, ROWS_PER_STATEMENT / 5)) await trx.insertInto('alert_outbox').values(rows).execute();
+    await trx.updateTable('alert_deliveries').set({ sent_at: sentAt }).where('alert_id', 'in', ids).where('sent_at', 'is', null).execute();
+    const composed = outbox.map((row) => row.alert_id);
+    if (composed.length) await trx.updateTable('saved_searches').set({ last_run_at: sentAt, last_run_day: windhoekTime(at).day }).where('id', 'in', composed).execute();
+    return outbox.length;
   });
 }
 
@@ -115,9 +113,9 @@ function dueAlerts(db: DB, at: Date, ids: string[]): Promise<Candidate[]> {
     .execute();
 }
 
-/** Writes one e-mail for every due alert with new matches to the outbox. */
-export async function composeDueAlerts(deps: ComposeDeps, at: Date, renew: () => Promise<void> = async () => undefined): Promise<Composed> {
-  const composed: Composed = { alerts: 0, failures: 0 };
+/** Writes one e-mail for every due alert with new matches to the outbox; answers how many. */
+export async function composeDueAlerts(deps: ComposeDeps, at: Date, round: HeldRound): Promise<number> {
+  let composed = 0;
   if (!dueCondition(at)) return composed;
   for (let after = ''; ; ) {
     const waiting = await deps.db
@@ -127,20 +125,14 @@ export async function composeDueAlerts(deps: ComposeDeps, at: Date, renew: () =>
       .where('alert_id', '>', after)
       .distinct()
       .orderBy('alert_id')
-      .limit(ALERTS_PER_PAGE)
+      .limit(ALERTS_PER_PAGE * PAGES_AT_ONCE)
       .execute();
     if (waiting.length === 0) return composed;
-    const ids = waiting.map((row) => row.alert_id);
-    await eachLimited(await dueAlerts(deps.db, at, ids), COMPOSED_AT_ONCE, async (alert) => {
-      try {
-        if ((await composeOne(deps, alert, at)) > 0) composed.alerts += 1;
-      } catch (error) {
-        if (error instanceof AlreadyComposed) return;
-        composed.failures += 1;
-        deps.log.error(`The e-mail of alert ${alert.id} could not be composed:`, error);
-      }
+    const due = await dueAlerts(deps.db, at, waiting.map((row) => row.alert_id));
+    await eachLimited(inBatches(due, ALERTS_PER_PAGE), PAGES_AT_ONCE, async (page) => {
+      composed += await composePage(deps, page, at, round);
     });
-    await renew();
-    after = ids[ids.length - 1]!;
+    await round.renew();
+    after = waiting[waiting.length - 1]!.alert_id;
   }
 }

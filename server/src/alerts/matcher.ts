@@ -1,8 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import type { DB } from '../db/database';
+import { dialectOf } from '../db/dialect';
 import type { Deps } from '../deps';
 import { ensureAlertTerms } from './alerts';
-import { composeDueAlerts } from './compose';
+import { composeDueAlerts, type HeldRound } from './compose';
 import { FIRST_WINDOW_MS, matchNewVacancies, SINCE_OVERLAP_MS } from './matching';
 import { pruneAlertHistory, sendOutbox } from './outbox';
 import { dueCondition, windhoekTime } from './schedule';
@@ -40,10 +41,9 @@ export class RoundLost extends Error {
   }
 }
 
-interface Round {
+interface Round extends HeldRound {
   leaseId: string;
   matchedUntil: string | null;
-  renew(): Promise<void>;
   release(): Promise<void>;
 }
 
@@ -68,6 +68,13 @@ async function takeRound(db: DB, at: Date): Promise<Round | undefined> {
     async renew() {
       const kept = await db.updateTable('alert_rounds').set({ lease_until: until() }).where('name', '=', ROUND).where('lease_id', '=', leaseId).executeTakeFirst();
       if (Number(kept.numUpdatedRows) === 0) throw new RoundLost();
+    },
+    async hold(trx) {
+      const read = trx.selectFrom('alert_rounds').select('lease_id').where('name', '=', ROUND);
+      // PostgreSQL: a shared row lock, so that no other process can take the round over meanwhile;
+      // SQLite runs one transaction at a time.
+      const row = await (dialectOf(trx) === 'postgres' ? read.forShare() : read).executeTakeFirst();
+      if (row?.lease_id !== leaseId) throw new RoundLost();
     },
     async release() {
       await db.updateTable('alert_rounds').set({ lease_id: null, lease_until: null }).where('name', '=', ROUND).where('lease_id', '=', leaseId).execute();
@@ -96,11 +103,11 @@ export async function runAlerts(deps: MatcherDeps, at: Date = new Date()): Promi
       .where('lease_id', '=', round.leaseId)
       .where((eb) => eb.or([eb('matched_until', 'is', null), eb('matched_until', '<', at.toISOString())]))
       .execute();
-    const composed = await composeDueAlerts(deps, at, round.renew);
+    const composed = await composeDueAlerts(deps, at, round);
     await markDueAlertsRun(db, at);
     const sent = await sendOutbox(deps, at, round.renew);
     await pruneAlertHistory(db, at);
-    return { alerts: composed.alerts, emails: sent.emails, matches: sent.matches, failures: composed.failures + sent.failures, ran: true };
+    return { alerts: composed, emails: sent.emails, matches: sent.matches, failures: sent.failures, ran: true };
   } finally {
     await round.release();
   }

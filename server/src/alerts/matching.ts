@@ -68,7 +68,7 @@ export async function matchNewVacancies(db: DB, at: Date, since: string, renew: 
       const claims = alerts.flatMap((alert) =>
         jobs
           .filter((job) => job.created_at >= alert.created_at && passesFilters(alert, job) && (!alert.query || (texts.get(alert.query)?.has(job.seq) ?? false)))
-          .map((job) => ({ alert_id: alert.id, job_id: job.id, claimed_at: claimedAt, sent_at: null, message_id: null })),
+          .map((job) => ({ alert_id: alert.id, job_id: job.id, claimed_at: claimedAt, sent_at: null })),
       );
       for (const values of inBatches(claims, CLAIMS_PER_INSERT)) {
         const result = await db

@@ -1,6 +1,10 @@
+import { randomUUID } from 'node:crypto';
+import type { Selectable, UpdateQueryBuilder, UpdateResult } from 'kysely';
 import type { Deps } from '../deps';
+import type { Tables } from '../db/schema';
 import type { DB } from '../db/database';
 import { eachLimited } from './batches';
+import type { AlertOutboxTable } from './tables';
 import './tables';
 
 // The last steps of a round: the outbox's e-mails are sent, each marked sent once the mail server
@@ -14,8 +18,8 @@ export const SEND_LEASE_MS = 5 * 60_000;
 export const MAX_SEND_ATTEMPTS = 10;
 /** Sent e-mails and their matches are kept this long, then deleted. */
 export const HISTORY_DAYS = 90;
-const PAGE = 200;
-const SENT_AT_ONCE = 8;
+const PAGE = 500;
+const SENT_AT_ONCE = 16;
 
 type SendDeps = Pick<Deps, 'db' | 'mail' | 'log'>;
 
@@ -25,23 +29,24 @@ export interface Sent {
   failures: number;
 }
 
-/** Takes the e-mail for this sender; false when another holds it or it was sent. */
-async function takeMessage(db: DB, messageId: string, at: Date): Promise<boolean> {
-  const now = at.toISOString();
-  const taken = await db
+type OutboxRow = Selectable<AlertOutboxTable>;
+
+/** Takes these e-mails for this sender, all but those another sender holds or that were sent meanwhile. */
+async function takeMessages(db: DB, messageIds: string[], at: Date): Promise<OutboxRow[]> {
+  const leaseId = randomUUID();
+  await db
     .updateTable('alert_outbox')
-    .set({ lease_until: new Date(at.getTime() + SEND_LEASE_MS).toISOString() })
-    .where('message_id', '=', messageId)
+    .set({ lease_id: leaseId, lease_until: new Date(at.getTime() + SEND_LEASE_MS).toISOString() })
+    .where('message_id', 'in', messageIds)
     .where('sent_at', 'is', null)
-    .where((eb) => eb.or([eb('lease_until', 'is', null), eb('lease_until', '<', now)]))
-    .executeTakeFirst();
-  return Number(taken.numUpdatedRows) > 0;
+    .where((eb) => eb.or([eb('lease_until', 'is', null), eb('lease_until', '<', at.toISOString())]))
+    .execute();
+  return db.selectFrom('alert_outbox').selectAll().where('lease_id', '=', leaseId).where('sent_at', 'is', null).execute();
 }
 
-async function sendOne(deps: SendDeps, messageId: string, at: Date, sent: Sent): Promise<void> {
+async function sendOne(deps: SendDeps, row: OutboxRow, at: Date, sent: Sent): Promise<void> {
   const { db, mail } = deps;
-  if (!(await takeMessage(db, messageId, at))) return;
-  const row = await db.selectFrom('alert_outbox').selectAll().where('message_id', '=', messageId).executeTakeFirstOrThrow();
+  const ours = (q: UpdateQueryBuilder<Tables, 'alert_outbox', 'alert_outbox', UpdateResult>) => q.where('message_id', '=', row.message_id).where('lease_id', '=', row.lease_id);
   const result = await mail.sendMail({
     to: row.recipient,
     subject: row.subject,
@@ -51,19 +56,16 @@ async function sendOne(deps: SendDeps, messageId: string, at: Date, sent: Sent):
     messageId: row.message_id,
   });
   if (result.ok) {
-    await db.updateTable('alert_outbox').set({ sent_at: at.toISOString(), lease_until: null }).where('message_id', '=', messageId).execute();
+    await ours(db.updateTable('alert_outbox').set({ sent_at: at.toISOString(), lease_id: null, lease_until: null })).execute();
     sent.emails += 1;
     sent.matches += row.matches;
     return;
   }
   sent.failures += 1;
   const attempts = row.attempts + 1;
-  await db
-    .updateTable('alert_outbox')
-    .set({ attempts, lease_until: null, failed_at: attempts >= MAX_SEND_ATTEMPTS ? at.toISOString() : null })
-    .where('message_id', '=', messageId)
-    .execute();
-  if (attempts >= MAX_SEND_ATTEMPTS) deps.log.warn(`Alert e-mail ${messageId} was refused ${attempts} times and is no longer tried.`);
+  const givenUp = attempts >= MAX_SEND_ATTEMPTS;
+  await ours(db.updateTable('alert_outbox').set({ attempts, lease_id: null, lease_until: null, failed_at: givenUp ? at.toISOString() : null })).execute();
+  if (givenUp) deps.log.warn(`Alert e-mail ${row.message_id} was refused ${attempts} times and is no longer tried.`);
 }
 
 /** Sends every e-mail of the outbox not yet accepted by the mail server, oldest first. */
@@ -81,7 +83,8 @@ export async function sendOutbox(deps: SendDeps, at: Date, renew: () => Promise<
       .limit(PAGE)
       .execute();
     if (page.length === 0) return sent;
-    await eachLimited(page, SENT_AT_ONCE, (row) => sendOne(deps, row.message_id, at, sent));
+    const taken = await takeMessages(deps.db, page.map((row) => row.message_id), at);
+    await eachLimited(taken, SENT_AT_ONCE, (row) => sendOne(deps, row, at, sent));
     await renew();
     after = page[page.length - 1]!;
   }

@@ -24,10 +24,8 @@ export interface AlertDeliveryTable {
   alert_id: string;
   job_id: string;
   claimed_at: string;
-  /** Null while claimed but not yet put into an e-mail. */
+  /** Null while claimed but not yet put into an e-mail (or passed over: taken down, or past an e-mail's limit). */
   sent_at: string | null;
-  /** The outbox e-mail that lists it; null when it was passed over (taken down, or past an e-mail's limit). */
-  message_id: string | null;
 }
 
 /** One key under which an alert is found: a word of its text, its category, a region, a job type, or everything. */
@@ -57,6 +55,8 @@ export interface AlertOutboxTable {
   matches: number;
   created_at: string;
   attempts: number;
+  /** Which sender holds it, until `lease_until`. */
+  lease_id: string | null;
   lease_until: string | null;
   sent_at: string | null;
   /** Set when the mail server refused it so often that it is no longer tried. */

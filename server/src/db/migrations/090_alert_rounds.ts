@@ -24,7 +24,6 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('matched_until', 'text')
     .execute();
 
-  await db.schema.alterTable('alert_deliveries').addColumn('message_id', 'text').execute();
   await db.schema.createIndex('alert_deliveries_unsent').on('alert_deliveries').columns(['sent_at', 'alert_id']).execute();
   await db.schema.createIndex('alert_deliveries_claimed').on('alert_deliveries').column('claimed_at').execute();
 
@@ -41,6 +40,7 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('matches', 'integer', (c) => c.notNull())
     .addColumn('created_at', 'text', (c) => c.notNull())
     .addColumn('attempts', 'integer', (c) => c.notNull().defaultTo(0))
+    .addColumn('lease_id', 'text')
     .addColumn('lease_until', 'text')
     .addColumn('sent_at', 'text')
     .addColumn('failed_at', 'text')
