@@ -19,6 +19,7 @@ const KEYS_PER_QUERY = 500;
 const ALERTS_PER_QUERY = 500;
 const CLAIMS_PER_INSERT = 500;
 const TEXT_QUERIES_AT_ONCE = 8;
+const BATCHES_AT_ONCE = 4;
 
 interface NewVacancy extends VacancyText {
   seq: number;
@@ -52,35 +53,33 @@ export async function matchNewVacancies(db: DB, at: Date, since: string, renew: 
   if (jobs.length === 0) return matched;
   const matchText = textMatcher(db, jobs.map((job) => job.seq));
   const claimedAt = at.toISOString();
-  const seen = new Set<string>();
-
+  const offered = new Set<string>();
   for (const keys of inBatches([...new Set(jobs.flatMap(vacancyKeys))], KEYS_PER_QUERY)) {
-    const offered = await db.selectFrom('alert_terms').select('alert_id').distinct().where('term', 'in', keys).execute();
-    const ids = offered.map((row) => row.alert_id).filter((id) => !seen.has(id));
-    for (const id of ids) seen.add(id);
-    for (const batch of inBatches(ids, ALERTS_PER_QUERY)) {
-      const rows = await db.selectFrom('saved_searches').select(['id', 'query', 'category', 'regions', 'job_types', 'created_at']).where('id', 'in', batch).execute();
-      const alerts = rows.map((row) => ({ id: row.id, created_at: row.created_at, ...alertFilters(row) }));
-      const texts = new Map<string, ReadonlySet<number>>();
-      await eachLimited([...new Set(alerts.map((a) => a.query).filter(Boolean))], TEXT_QUERIES_AT_ONCE, async (query) => {
-        texts.set(query, await matchText(query));
-      });
-      const claims = alerts.flatMap((alert) =>
-        jobs
-          .filter((job) => job.created_at >= alert.created_at && passesFilters(alert, job) && (!alert.query || (texts.get(alert.query)?.has(job.seq) ?? false)))
-          .map((job) => ({ alert_id: alert.id, job_id: job.id, claimed_at: claimedAt, sent_at: null })),
-      );
-      for (const values of inBatches(claims, CLAIMS_PER_INSERT)) {
-        const result = await db
-          .insertInto('alert_deliveries')
-          .values(values)
-          .onConflict((oc) => oc.columns(['alert_id', 'job_id']).doNothing())
-          .executeTakeFirst();
-        matched.claims += Number(result.numInsertedOrUpdatedRows ?? 0);
-      }
-      matched.alerts += alerts.length;
-      await renew();
-    }
+    const rows = await db.selectFrom('alert_terms').select('alert_id').distinct().where('term', 'in', keys).execute();
+    for (const row of rows) offered.add(row.alert_id);
   }
+  matched.alerts = offered.size;
+  await eachLimited(inBatches([...offered], ALERTS_PER_QUERY), BATCHES_AT_ONCE, async (batch) => {
+    const rows = await db.selectFrom('saved_searches').select(['id', 'query', 'category', 'regions', 'job_types', 'created_at']).where('id', 'in', batch).execute();
+    const alerts = rows.map((row) => ({ id: row.id, created_at: row.created_at, ...alertFilters(row) }));
+    const texts = new Map<string, ReadonlySet<number>>();
+    await eachLimited([...new Set(alerts.map((a) => a.query).filter(Boolean))], TEXT_QUERIES_AT_ONCE, async (query) => {
+      texts.set(query, await matchText(query));
+    });
+    const claims = alerts.flatMap((alert) =>
+      jobs
+        .filter((job) => job.created_at >= alert.created_at && passesFilters(alert, job) && (!alert.query || (texts.get(alert.query)?.has(job.seq) ?? false)))
+        .map((job) => ({ alert_id: alert.id, job_id: job.id, claimed_at: claimedAt, sent_at: null })),
+    );
+    for (const values of inBatches(claims, CLAIMS_PER_INSERT)) {
+      const result = await db
+        .insertInto('alert_deliveries')
+        .values(values)
+        .onConflict((oc) => oc.columns(['alert_id', 'job_id']).doNothing())
+        .executeTakeFirst();
+      matched.claims += Number(result.numInsertedOrUpdatedRows ?? 0);
+    }
+    await renew();
+  });
   return matched;
 }
