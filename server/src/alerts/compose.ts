@@ -4,6 +4,7 @@ import type { DB } from '../db/database';
 import type { Deps } from '../deps';
 import { alertFilters, type AlertRow } from './alerts';
 import { eachLimited, inBatches } from './batches';
+import { mailDomain } from '../mail/mail';
 import { alertMail, type MatchedJob } from './mail';
 import { dueCondition, windhoekTime } from './schedule';
 import './tables';
@@ -19,8 +20,10 @@ export const MAX_PER_EMAIL = 50;
 const ALERTS_PER_PAGE = 200;
 const PAGES_AT_ONCE = 4;
 const ROWS_PER_STATEMENT = 500;
+/** Outbox rows carry whole e-mails, so fewer go in one statement. */
+const OUTBOX_ROWS_PER_STATEMENT = 100;
 
-type ComposeDeps = Pick<Deps, 'db' | 'settings' | 'log'>;
+type ComposeDeps = Pick<Deps, 'db' | 'settings'>;
 type Candidate = AlertRow & { email: string };
 /** The round this process runs. */
 export interface HeldRound {
@@ -30,10 +33,7 @@ export interface HeldRound {
   renew(): Promise<void>;
 }
 
-function messageId(siteUrl: string): string {
-  const host = new URL(siteUrl).hostname || 'localhost';
-  return `<${randomUUID()}@${host.includes('.') ? host : `${host}.local`}>`;
-}
+const messageId = (siteUrl: string) => `<${randomUUID()}@${mailDomain(siteUrl)}>`;
 
 type ListedJob = MatchedJob & { date_posted: string };
 
@@ -89,7 +89,7 @@ async function composePage(deps: ComposeDeps, alerts: Candidate[], at: Date, rou
         },
       ];
     });
-    for (const rows of inBatches(outbox, ROWS_PER_STATEMENT / 5)) await trx.insertInto('alert_outbox').values(rows).execute();
+    for (const rows of inBatches(outbox, OUTBOX_ROWS_PER_STATEMENT)) await trx.insertInto('alert_outbox').values(rows).execute();
     await trx.updateTable('alert_deliveries').set({ sent_at: sentAt }).where('alert_id', 'in', ids).where('sent_at', 'is', null).execute();
     const composed = outbox.map((row) => row.alert_id);
     if (composed.length) await trx.updateTable('saved_searches').set({ last_run_at: sentAt, last_run_day: windhoekTime(at).day }).where('id', 'in', composed).execute();

@@ -71,6 +71,9 @@ async function sendOne(deps: SendDeps, row: OutboxRow, at: Date, sent: Sent): Pr
 /** Sends every e-mail of the outbox not yet accepted by the mail server, oldest first. */
 export async function sendOutbox(deps: SendDeps, at: Date, renew: () => Promise<void> = async () => undefined): Promise<Sent> {
   const sent: Sent = { emails: 0, matches: 0, failures: 0 };
+  // Leases run on the round's clock, moved on by the time sending has taken so far.
+  const started = Date.now();
+  const now = () => new Date(at.getTime() + (Date.now() - started));
   for (let after = { created_at: '', message_id: '' }; ; ) {
     const page = await deps.db
       .selectFrom('alert_outbox')
@@ -83,7 +86,7 @@ export async function sendOutbox(deps: SendDeps, at: Date, renew: () => Promise<
       .limit(PAGE)
       .execute();
     if (page.length === 0) return sent;
-    const taken = await takeMessages(deps.db, page.map((row) => row.message_id), at);
+    const taken = await takeMessages(deps.db, page.map((row) => row.message_id), now());
     await eachLimited(taken, SENT_AT_ONCE, (row) => sendOne(deps, row, at, sent));
     await renew();
     after = page[page.length - 1]!;
