@@ -1,93 +1,215 @@
-// One pass of the alert e-mails on a board of 20 000 vacancies with 300 new ones and 60 alerts of
-// mixed kinds (broad, category, region, text), against the same number of plain page-1 searches
-// measured in the same run. Target: the whole pass within 25 times the plain searches (each alert
-// looks up the new vacancies, may page through its matches, claims them and writes one e-mail).
+// Rounds of the alert e-mails on PostgreSQL (a throwaway cluster) for boards of 1 500 and 20 000
+// vacancies and 10 000, 100 000 and 500 000 alerts (ALERT_BENCH_SIZES to choose others), and on
+// the embedded SQLite with the smallest size. The alerts are generated from the board's own title
+// words and towns, with categories, regions, job types, weekly ones and owners with e-mails off.
+// For each size it prints
+//   a day's round: ~150 vacancies stored overnight, matched, composed, sent (to a mail server
+//     that accepts at once, so the figure is the service's own work);
+//   a round with nothing new, later the same day (it must send nothing).
+// That each alert gets exactly its matches, once, is the tests' work (src/alerts/*.test.ts).
+// Targets: a day's round for 500 000 alerts within 5 minutes; nothing new within 10 s.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { createAlert } from '../../server/src/alerts/alerts';
-import { runAlerts } from '../../server/src/alerts/matcher';
-import '../../server/src/alerts/tables';
-import { namibiaDay } from '../../server/src/calendar/days';
-import { searchJobs } from '../../server/src/search/search';
-import { generateJobs, insertJobs, seedOnce } from '../../server/src/seeding/seed';
-import { createLog } from '../../server/src/log';
-import { createService } from '../../server/src/server';
-import { readSettings } from '../../server/src/settings';
 
-const BOARD = 20_000;
-const NEW_JOBS = 300;
-const TARGET_RATIO = 25;
-// A Wednesday at 09:00 in Windhoek, so every daily alert is due.
-const RUN_AT = new Date('2027-01-13T07:00:00Z');
-const MADE_AT = new Date('2027-01-12T07:00:00Z');
+// The service's modules are loaded as ES modules, as the service and its migrations load them;
+// required from this script they would bring a second copy of the query builder.
+async function serviceModules() {
+  return {
+    ...(await import('../../server/src/server')),
+    ...(await import('../../server/src/settings')),
+    ...(await import('../../server/src/log')),
+    ...(await import('../../server/src/seeding/seed')),
+    ...(await import('../../server/src/alerts/matcher')),
+    ...(await import('../../server/src/alerts/terms')),
+    ...(await import('../../server/src/alerts/schedule')),
+    ...(await import('../../server/src/test/postgres')),
+  };
+}
+type Modules = Awaited<ReturnType<typeof serviceModules>>;
+let m: Modules;
 
-const KINDS = [
-  { query: '', category: '', regions: [], jobTypes: [] },
-  { query: '', category: 'Health', regions: [], jobTypes: [] },
-  { query: '', category: '', regions: ['Khomas'], jobTypes: ['Full-time'] },
-  { query: 'driver', category: '', regions: [], jobTypes: [] },
-  { query: 'accountant windhoek', category: '', regions: [], jobTypes: [] },
-  { query: 'nurse', category: 'Health', regions: ['Oshana', 'Erongo'], jobTypes: [] },
-] as const;
-const ALERTS = 60;
+const BOARDS = [1500, 20_000];
+const SIZES = (process.env.ALERT_BENCH_SIZES ?? '10000,100000,500000').split(',').map(Number);
+const NEW_A_DAY = 150;
+const TARGETS = { dayRoundMs: 5 * 60_000, nothingNewMs: 10_000 };
+const SECRET = 'bench-secret-bench-secret-bench-secret-1234';
+// Monday 4 January 2027, 09:00 in Windhoek; each measurement is on the next weekday.
+const FIRST_DAY = new Date('2027-01-04T07:00:00Z');
+const INSERT_BATCH = 1000;
+
+function randomFrom(seed: number): (below: number) => number {
+  let state = seed >>> 0;
+  return (below) => {
+    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+    return Math.floor((state / 4294967296) * below);
+  };
+}
+
+function weekday(index: number): Date {
+  const at = new Date(FIRST_DAY);
+  for (let done = 0; done < index; ) {
+    at.setUTCDate(at.getUTCDate() + 1);
+    if (at.getUTCDay() !== 0 && at.getUTCDay() !== 6) done += 1;
+  }
+  return at;
+}
+
+interface Vocabulary {
+  words: string[];
+  towns: string[];
+  categories: string[];
+  regions: string[];
+  types: string[];
+}
+
+function vocabularyOf(jobs: { title: string; location: string; category: string; region: string; job_type: string }[]): Vocabulary {
+  const distinct = (values: string[]) => [...new Set(values)];
+  return {
+    words: distinct(jobs.flatMap((j) => j.title.toLowerCase().match(/[a-z]{4,}/g) ?? [])),
+    towns: distinct(jobs.map((j) => j.location.split(' ')[0]!.toLowerCase())),
+    categories: distinct(jobs.map((j) => j.category)),
+    regions: distinct(jobs.map((j) => j.region)),
+    types: distinct(jobs.map((j) => j.job_type)),
+  };
+}
+
+/** One alert as a seeker would set it: mostly a word or two, some only filters, a few everything. */
+function generatedAlert(v: Vocabulary, random: (below: number) => number) {
+  const pick = <T>(list: T[]) => list[random(list.length)]!;
+  const roll = random(100);
+  const query = roll < 45 ? pick(v.words) : roll < 60 ? `${pick(v.words)} ${pick(v.towns)}` : '';
+  const category = roll >= 60 && roll < 85 ? pick(v.categories) : '';
+  const regions = (roll >= 50 && roll < 60) || (roll >= 75 && roll < 95) ? [pick(v.regions), ...(random(3) === 0 ? [pick(v.regions)] : [])] : [];
+  const jobTypes = random(10) === 0 ? [pick(v.types)] : [];
+  return { query, category, regions: [...new Set(regions)], jobTypes, weekly: random(5) === 0 };
+}
+
+async function addAlerts(db: import('../../server/src/db/database').DB, from: number, to: number, v: Vocabulary, madeAt: Date): Promise<void> {
+  const random = randomFrom(from + 1);
+  const made = madeAt.toISOString();
+  for (let start = from; start < to; start += INSERT_BATCH) {
+    const users = [];
+    const alerts = [];
+    const quiet = [];
+    for (let i = start; i < Math.min(to, start + INSERT_BATCH); i += 1) {
+      const id = `bench-user-${i}`;
+      users.push({ id, name: `Seeker ${i}`, email: `seeker${i}@example.na`, emailVerified: 0, createdAt: made, updatedAt: made });
+      const a = generatedAlert(v, random);
+      alerts.push({
+        id: `bench-alert-${String(i).padStart(7, '0')}`,
+        user_id: id,
+        query: a.query,
+        category: a.category,
+        regions: JSON.stringify(a.regions),
+        job_types: JSON.stringify(a.jobTypes),
+        email_frequency: a.weekly ? 'weekly' : 'daily',
+        created_at: made,
+        last_run_at: null,
+        last_run_day: null,
+        lease_until: null,
+        lease_id: null,
+      });
+      if (random(7) === 0) quiet.push({ user_id: id, email_alerts: 0, updated_at: made });
+    }
+    await db.insertInto('user' as never).values(users as never).execute();
+    await db.insertInto('saved_searches').values(alerts).execute();
+    if (quiet.length) await db.insertInto('alert_preferences' as never).values(quiet as never).execute();
+    const terms = m.termRows(alerts.map((a) => ({ id: a.id, query: a.query, category: a.category, regions: JSON.parse(a.regions) as string[], jobTypes: JSON.parse(a.job_types) as string[] })));
+    for (let i = 0; i < terms.length; i += INSERT_BATCH) await db.insertInto('alert_terms').values(terms.slice(i, i + INSERT_BATCH)).execute();
+  }
+}
+
+const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
+
+async function measure(name: string, database: (board: number) => Promise<Record<string, string>>, boards: number[], sizes: number[]): Promise<boolean> {
+  let met = true;
+  for (const board of boards) {
+    const dir = mkdtempSync(join(tmpdir(), 'ravuko-bench-alerts-'));
+    const service = await m.createService(
+      m.readSettings({ DATABASE_PATH: join(dir, 'bench.db'), ...(await database(board)), AUTH_SECRET: SECRET, SEED_JOBS: '0', LOG_REQUESTS: 'off' }),
+      m.createLog(true),
+    );
+    try {
+      const { db } = service.deps;
+      let sent = 0;
+      const deps = { ...service.deps, mail: { destination: 'bench', sendMail: async () => ({ ok: true as const, id: String((sent += 1)) }) } };
+      const madeAt = new Date(FIRST_DAY.getTime() - 86_400_000);
+      await m.seedOnce(db, board, new Date(madeAt.getTime() - 86_400_000));
+      // A first round with no alerts yet: the board that was there before them is behind the round.
+      await m.runAlerts(deps, madeAt);
+      const v = vocabularyOf(m.generateJobs({ count: 2000, now: madeAt }));
+      let alerts = 0;
+      let day = 0;
+      for (const size of sizes) {
+        const added = performance.now();
+        await addAlerts(db, alerts, size, v, madeAt);
+        const addedMs = performance.now() - added;
+        alerts = size;
+
+        const at = weekday(day++);
+        // The day's vacancies, stored overnight (and so outside the overlap of the round after).
+        const fresh = m.generateJobs({ count: NEW_A_DAY, now: at, seed: 1000 + day }).map((job, i) => {
+          const stored = new Date(at.getTime() - 3 * 3_600_000 + i * 1000).toISOString();
+          return { ...job, id: `day-${day}-${i}`, source_id: null, created_at: stored, date_posted: stored, updated_at: stored };
+        });
+        await m.insertJobs(db, fresh);
+
+        const due = await db.selectFrom('saved_searches').select((eb) => eb.fn.countAll<number>().as('n')).where(m.dueCondition(at)!).executeTakeFirstOrThrow();
+        sent = 0;
+        const started = performance.now();
+        const run = await m.runAlerts(deps, at);
+        const dayMs = performance.now() - started;
+        const daySent = sent;
+
+        sent = 0;
+        const quietStarted = performance.now();
+        await m.runAlerts(deps, new Date(at.getTime() + 3 * 3_600_000));
+        const nothingMs = performance.now() - quietStarted;
+
+        const dayOk = dayMs <= TARGETS.dayRoundMs || size < 500_000;
+        const nothingOk = nothingMs <= TARGETS.nothingNewMs;
+        met &&= dayOk && nothingOk && sent === 0 && run.failures === 0;
+        console.log(
+          `${name}, board ${board}, ${size} alerts (${Number(due.n)} due; added in ${seconds(addedMs)}): ` +
+            `day's round with ${fresh.length} new ${seconds(dayMs)} (${daySent} e-mails, ${run.matches} matches, ${run.failures} failures)` +
+            `${size >= 500_000 ? ` target ≤ ${seconds(TARGETS.dayRoundMs)}: ${dayOk ? 'met' : 'MISSED'}` : ''}; ` +
+            `nothing new ${seconds(nothingMs)} (${sent} e-mails) target ≤ ${seconds(TARGETS.nothingNewMs)}: ${nothingOk ? 'met' : 'MISSED'}`,
+        );
+      }
+    } finally {
+      await service.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }
+  return met;
+}
 
 async function main(): Promise<void> {
-const dir = mkdtempSync(join(tmpdir(), 'ravuko-bench-alerts-'));
-try {
-  const service = await createService(
-    readSettings({ DATABASE_PATH: join(dir, 'bench.db'), AUTH_SECRET: 'bench-secret-bench-secret-bench-secret-1234', SEED_JOBS: '0', LOG_REQUESTS: 'off' }),
-    createLog(true),
-  );
-  const { db } = service.deps;
-  // The board was there before the alerts; only the new vacancies are stored after them.
-    await seedOnce(db, BOARD, new Date(MADE_AT.getTime() - 2 * 86_400_000));
-  const fresh = generateJobs({ count: NEW_JOBS, now: RUN_AT, seed: 99 }).map((job, i) => ({
-    ...job,
-    id: `new-${i}-${job.id}`,
-    source_id: null,
-    // Stored this morning and posted today, as new adverts are.
-    created_at: new Date(RUN_AT.getTime() - 3_600_000 + i * 1000).toISOString(),
-    date_posted: new Date(RUN_AT.getTime() - 3_600_000 + i * 1000).toISOString(),
-  }));
-  await insertJobs(db, fresh);
-
-  for (let i = 0; i < ALERTS; i += 1) {
-    const id = `bench-user-${i}`;
-    await db
-      .insertInto('user' as never)
-      .values({ id, name: `Seeker ${i}`, email: `seeker${i}@example.na`, emailVerified: 0, createdAt: MADE_AT.toISOString(), updatedAt: MADE_AT.toISOString() } as never)
-      .execute();
-    const kind = KINDS[i % KINDS.length]!;
-    await createAlert(db, id, { ...kind, regions: [...kind.regions], jobTypes: [...kind.jobTypes], category: kind.category as '', emailFrequency: 'daily' }, MADE_AT);
+  m = await serviceModules();
+  let met = await measure('SQLite', async () => ({}), [BOARDS[0]!], [SIZES[0]!]);
+  if (m.findPostgresBin()) {
+    const cluster = await m.startPostgres();
+    const { default: pg } = await import('pg');
+    const admin = new pg.Pool({ connectionString: cluster.url, max: 1 });
+    // Each board in a database of its own in the cluster.
+    const database = async (board: number) => {
+      await admin.query(`create database bench_${board}`);
+      const url = new URL(cluster.url);
+      url.pathname = `/bench_${board}`;
+      return { DATABASE_URL: url.toString() };
+    };
+    try {
+      met = (await measure('PostgreSQL', database, BOARDS, SIZES)) && met;
+    } finally {
+      await admin.end();
+      await cluster.stop();
+    }
+  } else {
+    console.log('PostgreSQL: skipped (install Debian\'s "postgresql" package to measure it)');
   }
-
-  // Baseline: one plain page-1 search per alert, the same searches.
-  const today = namibiaDay(RUN_AT);
-  const baselineStarted = performance.now();
-  for (let i = 0; i < ALERTS; i += 1) {
-    const kind = KINDS[i % KINDS.length]!;
-    await searchJobs(db, { q: kind.query || undefined, category: kind.category ? [kind.category] : [], region: [...kind.regions], type: [...kind.jobTypes], sort: 'newest', page: 1, ids: undefined }, today);
-  }
-  const baselineMs = performance.now() - baselineStarted;
-
-  const started = performance.now();
-  const run = await runAlerts(service.deps, RUN_AT);
-  const runMs = performance.now() - started;
-  const again = performance.now();
-  const second = await runAlerts(service.deps, new Date(RUN_AT.getTime() + 60_000));
-  const againMs = performance.now() - again;
-
-  const ratio = runMs / baselineMs;
-  console.log(`board ${BOARD} + ${NEW_JOBS} new, ${ALERTS} alerts: ${run.emails} e-mails, ${run.matches} matches, ${run.failures} failures`);
-  console.log(`plain searches ${baselineMs.toFixed(0)} ms; alert pass ${runMs.toFixed(0)} ms (${(runMs / ALERTS).toFixed(1)} ms an alert); ratio ${ratio.toFixed(2)} (target ≤ ${TARGET_RATIO})`);
-  console.log(`second pass at once: ${againMs.toFixed(0)} ms, ${second.emails} e-mails`);
-  await service.close();
-  if (ratio > TARGET_RATIO || second.emails !== 0 || run.failures > 0) process.exitCode = 1;
-} finally {
-  rmSync(dir, { recursive: true, force: true });
-}
+  if (!met) process.exitCode = 1;
 }
 
 main().catch((error) => {

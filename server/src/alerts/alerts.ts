@@ -1,11 +1,12 @@
 import { randomUUID } from 'node:crypto';
 import { ALERTS_MAX, type CreateAlertSchema, type ServerAlert } from '@ravuko/contract';
-import type { Selectable } from 'kysely';
+import { sql, type Selectable } from 'kysely';
 import type { z } from 'zod';
 import type { DB } from '../db/database';
 import { serializeOn } from '../db/dialect';
 import type { AlertTable } from './tables';
 import './tables';
+import { ALERT_TERMS_VERSION, indexAlertTerms, termRows, unindexAlert } from './terms';
 
 export type AlertRow = Selectable<AlertTable>;
 export type NewAlert = z.output<typeof CreateAlertSchema>;
@@ -19,7 +20,7 @@ function list(text: string): string[] {
   }
 }
 
-export function alertFilters(row: AlertRow): { query: string; category: string; regions: string[]; jobTypes: string[] } {
+export function alertFilters(row: Pick<AlertRow, 'query' | 'category' | 'regions' | 'job_types'>): { query: string; category: string; regions: string[]; jobTypes: string[] } {
   return { query: row.query, category: row.category, regions: list(row.regions), jobTypes: list(row.job_types) };
 }
 
@@ -55,12 +56,42 @@ export async function createAlert(db: DB, userId: string, alert: NewAlert, at = 
       lease_id: null,
     };
     await trx.insertInto('saved_searches').values(row).execute();
+    await indexAlertTerms(trx, row.id, alertFilters(row));
     return toServerAlert(row);
   });
 }
 
 /** True when the alert was the user's and is gone; another user's alert is left alone. */
 export async function deleteAlert(db: DB, userId: string, id: string): Promise<boolean> {
-  const result = await db.deleteFrom('saved_searches').where('id', '=', id).where('user_id', '=', userId).executeTakeFirst();
-  return Number(result.numDeletedRows) > 0;
+  return db.transaction().execute(async (trx) => {
+    const result = await trx.deleteFrom('saved_searches').where('id', '=', id).where('user_id', '=', userId).executeTakeFirst();
+    if (Number(result.numDeletedRows) === 0) return false;
+    await unindexAlert(trx, id);
+    return true;
+  });
+}
+
+const TERMS_VERSION_KEY = 'alert_terms_version';
+const REINDEX_BATCH = 1000;
+
+/**
+ * Indexes every alert again when the index's keys changed meaning since they were written (or
+ * never were, on a database from before the index). Answers how many alerts were indexed.
+ */
+export async function ensureAlertTerms(db: DB): Promise<number> {
+  const stored = await sql<{ value: string }>`select value from meta where key = ${TERMS_VERSION_KEY}`.execute(db);
+  if (stored.rows[0]?.value === ALERT_TERMS_VERSION) return 0;
+  await db.deleteFrom('alert_terms').execute();
+  let indexed = 0;
+  for (let after = ''; ; ) {
+    const rows = await db.selectFrom('saved_searches').selectAll().where('id', '>', after).orderBy('id').limit(REINDEX_BATCH).execute();
+    if (rows.length === 0) break;
+    const values = termRows(rows.map((row) => ({ id: row.id, ...alertFilters(row) })));
+    if (values.length) await db.insertInto('alert_terms').values(values).onConflict((oc) => oc.doNothing()).execute();
+    indexed += rows.length;
+    after = rows[rows.length - 1]!.id;
+  }
+  await sql`insert into meta (key, value) values (${TERMS_VERSION_KEY}, ${ALERT_TERMS_VERSION})
+    on conflict (key) do update set value = excluded.value`.execute(db);
+  return indexed;
 }

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setEmailAlerts } from '../account/preference';
 import { startTestService, type TestService } from '../auth/testing';
 import { MORE_MATCHES } from './mail';
-import { claimMatches, LEASE_MS, MAX_PER_EMAIL, runAlerts } from './matcher';
+import { MAX_PER_EMAIL } from './compose';
+import { LEASE_MS, runAlerts } from './matcher';
+import { matchNewVacancies } from './matching';
 import { isDue } from './schedule';
 import { addAlert, addJobs, userId } from './testing';
 
@@ -120,16 +122,15 @@ describe('timing and repeats', () => {
 });
 
 describe('claims', () => {
-  it('a run stopped after claiming but before sending is retried once the lease runs out, not lost', async () => {
+  it('a round stopped after claiming but before sending is retried once its lease runs out, not lost', async () => {
     const user = await userId(t, 'crash@example.na');
-    const alert = await addAlert(t, user, { query: 'nurse' }, ALERT_MADE);
+    await addAlert(t, user, { query: 'nurse' }, ALERT_MADE);
     const db = t.service.deps.db;
-    // A process takes the lease, claims the matches, and dies before mailing.
-    await db.updateTable('saved_searches').set({ lease_id: 'dead-process', lease_until: new Date(WED_9.getTime() + LEASE_MS).toISOString() }).where('id', '=', alert.id).execute();
-    const row = await db.selectFrom('saved_searches').selectAll().where('id', '=', alert.id).executeTakeFirstOrThrow();
-    expect(await claimMatches(db, row, 'dead-process', WED_9)).toEqual({ added: 2, more: false });
+    // A process takes the round, claims the matches, and dies before mailing.
+    await db.insertInto('alert_rounds').values({ name: 'alerts', lease_id: 'dead-process', lease_until: new Date(WED_9.getTime() + LEASE_MS).toISOString(), matched_until: null }).execute();
+    expect(await matchNewVacancies(db, WED_9, ALERT_MADE.toISOString())).toMatchObject({ vacancies: 3, claims: 2 });
 
-    await runAlerts(t.service.deps, hours(WED_9, 0.1));
+    expect((await runAlerts(t.service.deps, hours(WED_9, 0.1))).ran).toBe(false);
     expect(mails()).toEqual([]);
     await runAlerts(t.service.deps, new Date(WED_9.getTime() + LEASE_MS + 60_000));
     expect(mails()).toEqual([{ to: 'crash@example.na', ids: ['nurse-oshana', 'nurse-khomas'] }]);

@@ -24,8 +24,43 @@ export interface AlertDeliveryTable {
   alert_id: string;
   job_id: string;
   claimed_at: string;
-  /** Null while claimed but not yet e-mailed. */
+  /** Null while claimed but not yet put into an e-mail (or passed over: taken down, or past an e-mail's limit). */
   sent_at: string | null;
+}
+
+/** One key under which an alert is found: a word of its text, its category, a region, a job type, or everything. */
+export interface AlertTermTable {
+  term: string;
+  alert_id: string;
+}
+
+/** A round of the alert e-mails: which process runs it, and up to when the vacancies were matched. */
+export interface AlertRoundTable {
+  name: string;
+  lease_id: string | null;
+  lease_until: string | null;
+  matched_until: string | null;
+}
+
+/** A composed alert e-mail, kept until the mail server accepted it. */
+export interface AlertOutboxTable {
+  message_id: string;
+  alert_id: string;
+  recipient: string;
+  subject: string;
+  text: string;
+  html: string;
+  /** JSON object of extra headers. */
+  headers: string;
+  matches: number;
+  created_at: string;
+  attempts: number;
+  /** Which sender holds it, until `lease_until`. */
+  lease_id: string | null;
+  lease_until: string | null;
+  sent_at: string | null;
+  /** Set when the mail server refused it so often that it is no longer tried. */
+  failed_at: string | null;
 }
 
 export interface UnsubscribeUseTable {
@@ -45,6 +80,9 @@ declare module '../db/schema' {
     // The alerts' table keeps the name it was created with.
     saved_searches: AlertTable;
     alert_deliveries: AlertDeliveryTable;
+    alert_terms: AlertTermTable;
+    alert_rounds: AlertRoundTable;
+    alert_outbox: AlertOutboxTable;
     unsubscribe_uses: UnsubscribeUseTable;
     user: AuthUserTable;
   }

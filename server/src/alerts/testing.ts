@@ -1,4 +1,5 @@
 // A small board for the alert tests: vacancies stored at chosen instants, and account alerts.
+import type { JobSearchQuery, ServerAlert } from '@ravuko/contract';
 import type { Insertable } from 'kysely';
 import { createAlert, type NewAlert } from './alerts';
 import type { TestService } from '../auth/testing';
@@ -43,4 +44,10 @@ export async function addAlert(t: TestService, user: string, fields: Partial<New
   const alert = await createAlert(t.service.deps.db, user, alertOf(fields), at);
   if (!alert) throw new Error('alert not created');
   return alert;
+}
+
+/** The Jobs search that an alert stands for, page by page. */
+export function searchOfAlert(alert: ServerAlert, page = 1): JobSearchQuery {
+  const category = alert.category ?? '';
+  return { q: alert.query || undefined, category: category ? [category] : [], region: alert.regions ?? [], type: alert.jobTypes ?? [], sort: 'newest', page, ids: undefined };
 }

@@ -18,7 +18,11 @@ async function main(): Promise<number> {
   const service = await createService(settings, log);
   try {
     const run = await runAlerts(service.deps);
-    console.log(`Alerts: ${run.alerts} looked at, ${run.emails} e-mails with ${run.matches} matches sent, ${run.failures} failed.`);
+    if (!run.ran) {
+      console.log('Alerts: another process is running a round now; this one did nothing.');
+      return 0;
+    }
+    console.log(`Alerts: ${run.alerts} e-mails written, ${run.emails} with ${run.matches} matches sent, ${run.failures} refused by the mail server.`);
     return run.failures > 0 ? 1 : 0;
   } finally {
     await service.close();

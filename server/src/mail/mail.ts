@@ -13,6 +13,8 @@ export interface MailMessage {
   replyTo?: { name: string; address: string };
   /** Extra headers, such as List-Unsubscribe. */
   headers?: Record<string, string>;
+  /** The Message-ID ("<unique@host>"), when the sender keeps it to send the same message again; otherwise one is made. */
+  messageId?: string;
 }
 
 export type MailResult = { ok: true; id: string } | { ok: false; error: string };
@@ -32,10 +34,15 @@ export interface MailSettings {
   siteUrl: string;
 }
 
+/** The mail domain of the site: its host name, made a domain when it is a bare name such as localhost. */
+export function mailDomain(siteUrl: string): string {
+  const host = new URL(siteUrl).hostname || 'localhost';
+  return host.includes('.') ? host : `${host}.local`;
+}
+
 function fromAddress(settings: MailSettings): string {
   if (settings.from) return settings.from;
-  const host = new URL(settings.siteUrl).hostname || 'localhost';
-  return `Ravuko Jobs <no-reply@${host.includes('.') ? host : `${host}.local`}>`;
+  return `Ravuko Jobs <no-reply@${mailDomain(settings.siteUrl)}>`;
 }
 
 /** The host of an SMTP address without its user name and password, for the log. */

@@ -1,0 +1,143 @@
+// Alert rounds that die at random points — at any query, or just after the mail server accepted an
+// e-mail — and are run again once their leases run out: every alert with matches still ends with
+// exactly one e-mail (one Message-ID; a copy sent again after a death carries the same one), and it
+// lists exactly the vacancies the Jobs search finds for the alert.
+import type { KyselyPlugin } from 'kysely';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setEmailAlerts } from '../account/preference';
+import { startTestService, type TestService } from '../auth/testing';
+import { searchJobs } from '../search/search';
+import type { NewAlert } from './alerts';
+import { LEASE_MS, runAlerts } from './matcher';
+import { addAlert, addJobs, searchOfAlert, userId, type FixtureJob } from './testing';
+
+const WED_9 = new Date('2027-01-13T07:00:00Z');
+const TODAY = '2027-01-13';
+const ALERT_MADE = new Date('2027-01-12T08:00:00Z');
+
+const JOBS: FixtureJob[] = [
+  { id: 'nurse-khomas', title: 'Registered Nurse', category: 'Health', region: 'Khomas', job_type: 'Full-time', created_at: '2027-01-13T05:00:00.000Z' },
+  { id: 'accountant-windhoek', title: 'Accountant (Windhoek office)', category: 'Finance', region: 'Khomas', job_type: 'Full-time', created_at: '2027-01-13T05:05:00.000Z' },
+  { id: 'driver-erongo', title: 'Delivery Driver', category: 'Logistics', region: 'Erongo', job_type: 'Contract', created_at: '2027-01-13T05:10:00.000Z' },
+  { id: 'nurse-oshana', title: 'Night Nurse', category: 'Health', region: 'Oshana', job_type: 'Part-time', created_at: '2027-01-13T05:15:00.000Z' },
+  { id: 'teacher-kavango', title: 'Mathematics Teacher', category: 'Education', region: 'Kavango East', job_type: 'Full-time', created_at: '2027-01-13T05:20:00.000Z' },
+  { id: 'clerk-hardap', title: 'Filing Clerk', category: 'Admin & HR', region: 'Hardap', job_type: 'Part-time', created_at: '2027-01-13T05:25:00.000Z' },
+  { id: 'nurse-old', title: 'Senior Nurse', category: 'Health', region: 'Khomas', job_type: 'Full-time', created_at: '2027-01-10T09:00:00.000Z' },
+];
+
+const ALERTS: Partial<NewAlert>[] = [
+  { query: 'nurse' },
+  { query: 'accountant windhoek' },
+  { query: 'driver', regions: ['Erongo'] },
+  { category: 'Health' },
+  { regions: ['Khomas', 'Hardap'] },
+  { jobTypes: ['Part-time'] },
+  {},
+  { query: 'plumber' },
+  { query: 'teacher', emailFrequency: 'weekly' },
+  { query: 'clerk' },
+];
+
+/** A small seeded random source, so a failure names the run that shows it. */
+function randomFrom(seed: number): (below: number) => number {
+  let state = seed >>> 0;
+  return (below) => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let x = state;
+    x = Math.imul(x ^ (x >>> 15), x | 1);
+    x ^= x + Math.imul(x ^ (x >>> 7), x | 61);
+    return Math.floor((((x ^ (x >>> 14)) >>> 0) / 4294967296) * below);
+  };
+}
+
+/** The process dies: from this moment every query fails, so nothing more is written, leases included. */
+class Death {
+  dead = false;
+  queriesLeft = Infinity;
+  readonly plugin: KyselyPlugin = {
+    transformQuery: (args) => {
+      if (this.dead || --this.queriesLeft < 0) {
+        this.dead = true;
+        throw new Error('the process died');
+      }
+      return args.node;
+    },
+    transformResult: async (args) => args.result,
+  };
+}
+
+let t: TestService;
+beforeEach(async () => {
+  t = await startTestService();
+  await addJobs(t, JOBS);
+});
+afterEach(() => t.close());
+
+async function expectedMatches(alert: Awaited<ReturnType<typeof addAlert>>): Promise<string[]> {
+  const found = await searchJobs(t.service.deps.db, searchOfAlert(alert), TODAY);
+  const fresh = new Set(JOBS.filter((j) => j.created_at >= alert.createdAt).map((j) => j.id));
+  return found.rows.map((r) => r.id).filter((id) => fresh.has(id)).sort();
+}
+
+describe('alert rounds killed at random points', () => {
+  it.each([1, 2, 3, 4])('seed %i: one e-mail per alert with matches, with exactly its matches', async (seed) => {
+    const random = randomFrom(seed);
+    const owners: { email: string; expected: string[] }[] = [];
+    for (const [i, fields] of ALERTS.entries()) {
+      const email = `seeker${i}@example.na`;
+      const alert = await addAlert(t, await userId(t, email), fields, ALERT_MADE);
+      owners.push({ email, expected: await expectedMatches(alert) });
+    }
+    const quiet = await userId(t, 'quiet@example.na');
+    await addAlert(t, quiet, { query: 'nurse' }, ALERT_MADE);
+    await setEmailAlerts(t.service.deps.db, quiet, false);
+    expect(owners.filter((o) => o.expected.length > 0).length).toBeGreaterThan(6);
+
+    const deps = t.service.deps;
+    let at = WED_9;
+    let deaths = 0;
+    // Five rounds that may die, then one that runs to the end.
+    for (let attempt = 0; attempt < 6; attempt += 1) {
+      const death = new Death();
+      const last = attempt === 5;
+      if (!last) death.queriesLeft = random(60);
+      const dieAfterAccepting = !last && random(3) === 0;
+      const mail = {
+        destination: deps.mail.destination,
+        sendMail: async (message: Parameters<typeof deps.mail.sendMail>[0]) => {
+          const result = await deps.mail.sendMail(message);
+          if (dieAfterAccepting && result.ok) death.dead = true;
+          return result;
+        },
+      };
+      // What the dying rounds log is the death itself.
+      const log = { ...deps.log, error: () => undefined };
+      const finished = await runAlerts({ ...deps, db: deps.db.withPlugin(death.plugin), mail, log }, at).then(
+        () => !death.dead,
+        () => false,
+      );
+      if (!finished) deaths += 1;
+      // The next process starts after every lease the dead one held has run out.
+      at = new Date(at.getTime() + LEASE_MS + 60_000);
+    }
+    expect(deaths).toBeGreaterThan(0);
+
+    const received = t.outbox().map((raw) => ({
+      to: /^To: (.*)$/m.exec(raw)?.[1],
+      messageId: /^Message-ID: (.*)$/im.exec(raw)?.[1],
+      ids: [...new Set([...raw.matchAll(/\/jobs\/([\w-]+)/g)].map((m) => m[1]))].sort(),
+    }));
+    for (const owner of owners) {
+      const theirs = received.filter((m) => m.to === owner.email);
+      const distinct = new Set(theirs.map((m) => m.messageId));
+      expect({ email: owner.email, emails: distinct.size }).toEqual({ email: owner.email, emails: owner.expected.length > 0 ? 1 : 0 });
+      for (const mail of theirs) expect(mail.ids).toEqual(owner.expected);
+    }
+    expect(received.filter((m) => m.to === 'quiet@example.na')).toEqual([]);
+
+    // A later round the same day sends nothing more.
+    const before = received.length;
+    await runAlerts(deps, at);
+    expect(t.outbox()).toHaveLength(before);
+  });
+});
