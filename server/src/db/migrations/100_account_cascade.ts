@@ -36,8 +36,11 @@ export async function up(db: Kysely<any>): Promise<void> {
       await addCascadingForeignKey(db, { table, column: 'user_id', references: { table: 'user', column: 'id' } });
     }
   }
-  // After saved_searches is rebuilt on SQLite, which would otherwise take its deliveries along.
-  if (!has('alert_deliveries', 'alert_id')) {
-    await addCascadingForeignKey(db, { table: 'alert_deliveries', column: 'alert_id', references: { table: 'saved_searches', column: 'id' } });
+  // After saved_searches is rebuilt on SQLite, which would otherwise take its deliveries along:
+  // whatever is kept per alert (deliveries, its index terms, its composed e-mails) goes with it.
+  for (const [table, columns] of await tableColumns(db)) {
+    if (columns.includes('alert_id') && !has(table, 'alert_id')) {
+      await addCascadingForeignKey(db, { table, column: 'alert_id', references: { table: 'saved_searches', column: 'id' } });
+    }
   }
 }
