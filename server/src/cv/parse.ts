@@ -1,37 +1,48 @@
+import { contactsOfStrip, isPageStrip, isRunningHead } from './furniture';
+import { joinSpacedLetters, sectionKind, type SectionKind } from './headings';
 import { emptyCv, type CvDocument, type CvEducation, type CvRole } from './model';
+import { FIRST_NAMES_LABEL, NAME_LABEL, SURNAME_LABEL, chooseName, isHeadline, looksLikeName, nameAsWritten, nameInTitle } from './names';
 import { parseOwnWords } from './ownWords';
 import { EMAIL, capitalise, findDates, hasDate, isBullet, isContact, stripBullet, withoutDates } from './words';
 
-type Kind = 'summary' | 'experience' | 'education' | 'skills' | 'personal' | 'other';
+type Kind = SectionKind | 'other';
 
 /** Title lines that head a CV and are neither its owner's name nor a section. */
 const TITLE_LINE = /^(?:curriculum\s+vita[e]?|c\.?\s?v\.?|r[ée]sum[ée]|resume)$/i;
-
-const HEADINGS: [Kind, RegExp][] = [
-  ['summary', /^(?:(?:professional|career|personal)\s+)?(?:summary|profile|objectives?|statement)$|^about\s+me$/],
-  ['experience', /^(?:(?:relevant\s+)?(?:work|working|employment|professional|career|job)\s+)?(?:experience|history|record)$|^employment$/],
-  [
-    'education',
-    /^(?:education(?:al)?(?:\s+(?:and|&)\s+training|\s+background|\s+qualifications?)?|(?:academic|educational|tertiary|secondary|professional)\s+(?:qualifications?|background)|qualifications?)$/,
-  ],
-  ['skills', /^(?:(?:key|core|technical|personal|other|computer|special)\s+)?(?:skills|competencies|competences|abilities|strengths)(?:\s+(?:and|&)\s+\w+)?$/],
-  ['personal', /^personal\s+(?:details|information|particulars|data)$/],
-];
 
 export function isTitleLine(line: string): boolean {
   return TITLE_LINE.test(line.replace(/[:.]\s*$/, '').trim());
 }
 
-/** A line that names a section: a known heading, or a short line in capitals. */
-function headingKind(line: string): { kind: Kind; title: string } | null {
-  const title = line.replace(/[:：]\s*$/, '').trim();
+/** Where a line stands: after a blank line, before one, and in which section. */
+interface Look {
+  alone: boolean;
+  inside: Kind | null;
+  /** No heading met yet: the top of the CV, where the name and contacts stand. */
+  top: boolean;
+}
+
+const capitalised = (word: string) => /^[\p{Lu}\d]/u.test(word) || /^(?:and|&|of|en|und|van|der)$/i.test(word);
+
+/**
+ * A line that names a section: a heading of a kind the reader knows, in any of its languages; or, by how
+ * it looks, a short line in capitals, a short capitalised line standing alone or ending in a colon. Such a
+ * heading of no known kind keeps its section under its own name.
+ */
+function headingKind(line: string, look: Look = { alone: false, inside: null, top: false }): { kind: Kind; title: string } | null {
+  const title = joinSpacedLetters(line.replace(/[:：]\s*$/, '').trim());
   if (!title || title.length > 40 || isBullet(line) || isTitleLine(title)) return null;
-  const lower = title.toLowerCase().replace(/\s+/g, ' ');
-  for (const [kind, pattern] of HEADINGS) if (pattern.test(lower)) return { kind, title };
+  const kind = sectionKind(title);
+  if (kind) return { kind, title: title === title.toUpperCase() ? capitalise(title.toLowerCase()) : title };
   const words = title.split(/\s+/);
-  if (words.length <= 4 && /\p{L}/u.test(title) && title === title.toUpperCase() && !/\d/.test(title) && !isContact(title) && !/[|,]/.test(title)) {
-    return { kind: 'other', title: capitalise(title.toLowerCase()) };
-  }
+  const plain = words.length <= 4 && /\p{L}/u.test(title) && !/\d/.test(title) && !isContact(title) && !/[|,;()/]/.test(title);
+  if (!plain || DUTIES_LABEL.test(title) || JOB_FIELDS.some(([, label]) => label.test(title))) return null;
+  // The owner's name at the top, an employer or a job title inside a job history: not headings.
+  if (look.top && looksLikeName(title)) return null;
+  if ((look.inside === 'experience' || look.inside === 'volunteering' || look.inside === 'education') && (looksLikeOrganisation(title) || JOB_TITLE.test(title) || isHeadline(title))) return null;
+  if (title === title.toUpperCase()) return { kind: 'other', title: capitalise(title.toLowerCase()) };
+  const byLook = (look.alone && words.length <= 3) || /[:：]\s*$/.test(line);
+  if (byLook && words.every(capitalised) && !JOB_TITLE.test(title) && !isHeadline(title) && !looksLikeOrganisation(title) && !looksLikeName(title)) return { kind: 'other', title };
   return null;
 }
 
@@ -163,8 +174,7 @@ function parseSkills(lines: string[]): string[] {
     .filter((s) => s.length > 0 && s.length <= 120);
 }
 
-const NAME_LABEL = /^(?:full\s+names?|names?|name\s+and\s+surname|first\s+names?\s+and\s+surname)$/i;
-const CONTACT_LABEL = /^(?:cell(?:phone)?(?:\s+no\.?)?|mobile|phone|tel(?:ephone)?|contact(?:\s+(?:no\.?|number|details))?|e-?mail(?:\s+address)?|(?:postal|residential|physical|home)?\s*address|town|location|city|place\s+of\s+residence)$/i;
+const CONTACT_LABEL = /^(?:cell(?:phone)?(?:\s+no\.?)?|mobile|phone|tel(?:ephone)?|telefon|selfoon|sel|handy|contact(?:\s+(?:no\.?|number|details))?|e-?mail(?:\s+address)?|e-?pos(?:adres)?|(?:postal|residential|physical|home)?\s*address|adres|adresse|anschrift|town|location|city|dorp|stad|wohnort|place\s+of\s+residence)$/i;
 
 /** "Full name: Petrus Haufiku" → label and value. */
 function labelled(line: string): { label: string; value: string } | null {
@@ -172,51 +182,52 @@ function labelled(line: string): { label: string; value: string } | null {
   return m ? { label: m[1]!.trim(), value: m[2]!.trim() } : null;
 }
 
-/** A line that reads as a person's name: two to five capitalised words, no digits or marks. */
-function looksLikeName(line: string): boolean {
-  const words = line.split(/\s+/);
-  return words.length >= 2 && words.length <= 5 && !/[\d@|,:;()]/.test(line) && words.every((w) => /^[\p{Lu}ǀǁǂǃ][\p{L}'’ǀǁǂǃ.-]*$/u.test(w)) && !isTitleLine(line) && !headingKind(line);
-}
-
-/** Of the name-like lines at the top, the one the e-mail address points to, else the first. */
-function chooseName(candidates: string[], contacts: string[]): string {
-  const local = normaliseLetters(contacts.find((c) => EMAIL.test(c))?.split('@')[0] ?? '');
-  const backed = candidates.find((c) => local && c.split(/\s+/).some((w) => w.length > 2 && local.includes(normaliseLetters(w))));
-  return backed ?? candidates[0] ?? '';
-}
-
-function normaliseLetters(text: string): string {
-  return text.normalize('NFKD').replace(/[\u0300-\u036f]/g, '').toLowerCase().replace(/[^a-z]/g, '');
-}
-
 const EMAIL_END = new RegExp(`${EMAIL.source}$`);
+
+/** A CV's lines without blank ones, each with whether a blank line stood before and after it. */
+interface TextLine {
+  text: string;
+  alone: boolean;
+}
+
+function linesOf(text: string): TextLine[] {
+  const raw = text.replace(/\r\n?/g, '\n').split('\n').map((l) => l.replace(/\s+/g, ' ').trim());
+  // A line that starts in lower case continues the one before it: extracted text wraps long lines.
+  const joined: (TextLine & { before: boolean })[] = [];
+  let afterBreak = true;
+  for (const [i, line] of raw.entries()) {
+    if (!line) {
+      afterBreak = true;
+      const last = joined[joined.length - 1];
+      if (last) last.alone = last.before;
+      continue;
+    }
+    const previous = joined[joined.length - 1]?.text;
+    const continues = previous !== undefined && !afterBreak && !headingKind(previous) && (/\b(?:of|and|the|for|&|at|to|with)$/i.test(previous) || (/^\p{Ll}/u.test(line) && !isContact(line) && !isContact(previous)));
+    // An address broken at the line's end: "name@example.co" over "m".
+    if (previous !== undefined && !afterBreak && EMAIL_END.test(previous) && /^[a-z.]{1,10}$/.test(line)) joined[joined.length - 1]!.text = `${previous}${line}`;
+    else if (continues) joined[joined.length - 1]!.text = `${previous} ${line}`;
+    else if (isPageStrip(line) || isRunningHead(line)) {
+      // Page furniture goes; the contacts a strip carries stay, once.
+      for (const contact of contactsOfStrip(line)) if (!joined.some((l) => l.text.includes(contact))) joined.push({ text: contact, alone: false, before: false });
+    } else if (!isTitleLine(line)) joined.push({ text: line, alone: false, before: afterBreak && i > 0 });
+    afterBreak = false;
+  }
+  const last = joined[joined.length - 1];
+  if (last) last.alone = false;
+  return joined.map(({ text, alone }) => ({ text, alone }));
+}
 
 /** Reads a CV laid out as text (extracted from a file, or typed with headings) into the structured model. */
 export function parseCvText(text: string): CvDocument {
   const cv = emptyCv();
-  const raw = text.replace(/\r\n?/g, '\n').split('\n').map((l) => l.replace(/\s+/g, ' ').trim());
-
-  // A line that starts in lower case continues the one before it: extracted text wraps long lines.
-  const joined: string[] = [];
-  let afterBreak = true;
-  for (const line of raw) {
-    if (!line) {
-      afterBreak = true;
-      continue;
-    }
-    const previous = joined[joined.length - 1];
-    const continues = previous !== undefined && !afterBreak && !headingKind(previous) && (/\b(?:of|and|the|for|&|at|to|with)$/i.test(previous) || (/^\p{Ll}/u.test(line) && !isContact(line) && !isContact(previous)));
-    // An address broken at the line's end: "name@example.co" over "m".
-    if (previous !== undefined && !afterBreak && EMAIL_END.test(previous) && /^[a-z.]{1,10}$/.test(line)) joined[joined.length - 1] = `${previous}${line}`;
-    else if (continues) joined[joined.length - 1] = `${previous} ${line}`;
-    else if (!isTitleLine(line)) joined.push(line);
-    afterBreak = false;
-  }
+  const joined = linesOf(text);
 
   const blocks: { kind: Kind; title: string; lines: string[] }[] = [];
   const header: string[] = [];
-  for (const line of joined) {
-    const heading = headingKind(line);
+  for (const { text: line, alone } of joined) {
+    const inside = blocks[blocks.length - 1]?.kind ?? null;
+    const heading = headingKind(line, { alone, inside, top: blocks.length === 0 && !header.some(looksLikeName) });
     if (heading) blocks.push({ ...heading, lines: [] });
     else if (blocks.length) blocks[blocks.length - 1]!.lines.push(line);
     else header.push(line);
@@ -224,20 +235,35 @@ export function parseCvText(text: string): CvDocument {
 
   const personal: string[] = [];
   const names: string[] = [];
-  // Name-like lines at the top before the contacts: the one the contacts back is the name.
+  let surname = '';
+  let firstNames = '';
+  // Name-like lines at the top: the one the contacts back is the name; a headline beside it opens the profile.
   const headerNames: string[] = [];
+  const headlines: string[] = [];
   /** The header reads loosely (name, town, profile); a personal or contact block reads facts and contacts. */
   const readFacts = (lines: string[], mode: 'header' | 'personal' | 'contact') => {
     const loose = mode === 'header';
     for (const line of lines) {
       const pair = labelled(line);
-      if (pair && NAME_LABEL.test(pair.label)) names.unshift(pair.value);
+      const titled = nameInTitle(line);
+      if (titled) names.push(titled);
+      else if (pair && NAME_LABEL.test(pair.label)) names.unshift(pair.value);
+      else if (pair && SURNAME_LABEL.test(pair.label)) surname = pair.value;
+      else if (pair && FIRST_NAMES_LABEL.test(pair.label)) firstNames = pair.value;
       else if (pair && CONTACT_LABEL.test(pair.label)) cv.contacts.push(...splitContacts(pair.value));
-      else if (isContact(line)) cv.contacts.push(...splitContacts(line));
-      else if (pair) personal.push(line);
-      else if (loose && looksLikeName(line) && cv.contacts.length === 0 && headerNames.length < 3) headerNames.push(line);
-      else if (loose && headerNames.length && cv.contacts.length === 0 && line.length <= 60 && !/[.!?]$/.test(line)) cv.contacts.push(line);
-      else if (loose && headerNames.length && cv.contacts.length > 0 && line.length <= 40 && !/[.!?]$/.test(line) && !hasDate(line)) cv.contacts.push(...splitContacts(line));
+      else if (isContact(line)) {
+        // "Sakeus Tjiueza | Electrician" or "Windhoek · 081 … · name@…": each part for what it is.
+        for (const part of splitContacts(line)) {
+          if (loose && looksLikeName(part)) headerNames.push(part);
+          else if (loose && isHeadline(part) && !isContact(part)) headlines.push(part);
+          else cv.contacts.push(part);
+        }
+      } else if (pair) personal.push(line);
+      else if (loose && /[|·]/.test(line) && splitContacts(line).some(looksLikeName)) {
+        for (const part of splitContacts(line)) (looksLikeName(part) ? headerNames : isHeadline(part) ? headlines : cv.contacts).push(part);
+      } else if (loose && isHeadline(line)) headlines.push(line);
+      else if (loose && looksLikeName(line) && headerNames.length < 3) headerNames.push(line);
+      else if (loose && (headerNames.length || names.length) && line.length <= 60 && !/[.!?]$/.test(line) && !hasDate(line) && line.split(/\s+/).length <= 8) cv.contacts.push(...splitContacts(line));
       else if (loose) cv.summary = [cv.summary, line].filter(Boolean).join(' ');
       else if (mode === 'contact') cv.contacts.push(...splitContacts(line));
       else personal.push(line);
@@ -245,18 +271,23 @@ export function parseCvText(text: string): CvDocument {
   };
   readFacts(header, 'header');
   for (const block of blocks) if (block.kind === 'personal') readFacts(block.lines, 'personal');
+  for (const block of blocks) if (block.kind === 'contact') readFacts(block.lines, 'contact');
+  if (surname) names.unshift([firstNames, surname].filter(Boolean).join(' '));
   cv.name = chooseName([...names, ...headerNames], cv.contacts);
-  // A headline under the name ("Accounts Clerk") opens the profile.
-  const headline = headerNames.filter((n) => n !== cv.name).join('. ');
+  // A headline near the name ("Accounts Clerk") opens the profile.
+  const headline = [...headerNames.map(nameAsWritten).filter((n) => n !== cv.name), ...headlines].join('. ');
   if (headline) cv.summary = [headline + '.', cv.summary].filter(Boolean).join(' ');
 
   for (const block of blocks) {
     if (block.kind === 'summary') cv.summary = [cv.summary, block.lines.map(stripBullet).join(' ')].filter(Boolean).join(' ');
-    else if (block.kind === 'experience') cv.experience.push(...parseExperience(block.lines));
+    else if (block.kind === 'experience' || block.kind === 'volunteering') cv.experience.push(...parseExperience(block.lines));
     else if (block.kind === 'education') cv.education.push(...parseEducation(block.lines));
     else if (block.kind === 'skills') cv.skills.push(...parseSkills(block.lines));
-    else if (block.kind === 'other' && /^contacts?(?: details)?$/i.test(block.title)) readFacts(block.lines, 'contact');
-    else if (block.kind === 'other' && block.lines.length) cv.sections.push({ title: block.title, lines: block.lines.map(stripBullet) });
+    else if (block.kind === 'subjects' && cv.education.length) {
+      const last = cv.education[cv.education.length - 1]!;
+      last.details = [...(last.details ?? []), ...block.lines.map(stripBullet)];
+    } else if (block.kind === 'personal' || block.kind === 'contact') continue;
+    else if (block.lines.length) cv.sections.push({ title: block.title, lines: block.lines.map(stripBullet) });
   }
   if (personal.length) cv.sections.push({ title: 'Personal details', lines: personal });
   if (!blocks.length && !cv.experience.length) return parseOwnWords(text);
@@ -265,6 +296,6 @@ export function parseCvText(text: string): CvDocument {
 
 /** The user's own words read by the rules alone: laid out with headings, or told in sentences. */
 export function readOwnText(raw: string): CvDocument {
-  const laidOut = /\n\s*(?:experience|education|skills|work history|employment(?: history)?|work experience|qualifications)\s*:?\s*\n/i.test(`\n${raw}\n`);
+  const laidOut = raw.split('\n').some((line) => line.trim().length <= 40 && ['experience', 'volunteering', 'education', 'skills'].includes(sectionKind(line) ?? ''));
   return laidOut ? parseCvText(raw) : parseOwnWords(raw);
 }
