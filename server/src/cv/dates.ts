@@ -60,8 +60,9 @@ export interface DateRange {
 
 const WORD = String.raw`\p{L}{3,10}\.?`;
 const POINT = String.raw`(?:(${WORD})\s+|(0?[1-9]|1[0-2])\s*[/.-]\s*)?((?:19|20)\d{2})`;
-const NOW = String.raw`present|now|current(?:ly)?|today|(?:to|till|until)\s+date|date`;
+const NOW = String.raw`present|now|current(?:ly)?|today|(?:to|till|until)\s+date|date|hede|tans|heute|jetzt|aktuell|dato`;
 const LINK = String.raw`\s*(?:-|–|—|to|until|till)\s*`;
+const SINCE = /\b(since|seit|sedert|sinds)\s+$/i;
 const RANGE = new RegExp(String.raw`(?<![\p{L}\d])${POINT}(?:${LINK}(?:${POINT}|(${NOW})))?(?![\p{L}\d])`, 'giu');
 
 function point(word: string | undefined, numeric: string | undefined, year: string): MonthPoint | null {
@@ -91,7 +92,10 @@ export function findDateRanges(line: string): DateRange[] {
     const hasEnd = Boolean(m[6] || m[7]);
     let end: MonthPoint | null = null;
     if (m[6]) end = point(m[4], m[5], m[6]) ?? { year: Number(m[6]), month: 0 };
-    found.push({ text: text.trim(), start, end, single: !hasEnd });
+    // "since March 2021", "seit 2022": a start with no end runs to the present.
+    const since = hasEnd ? null : SINCE.exec(line.slice(0, m.index + m[0].length - text.length));
+    if (since) found.push({ text: `${since[1]} ${text.trim()}`, start, end: null, single: false });
+    else found.push({ text: text.trim(), start, end, single: !hasEnd });
   }
   return found;
 }

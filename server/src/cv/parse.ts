@@ -1,22 +1,23 @@
+import { readMonth } from './dates';
 import { contactsOfStrip, isPageStrip, isRunningHead } from './furniture';
 import { joinSpacedLetters, sectionKind, type SectionKind } from './headings';
 import { emptyCv, type CvDocument, type CvEducation, type CvRole } from './model';
-import { FIRST_NAMES_LABEL, NAME_LABEL, SURNAME_LABEL, chooseName, isHeadline, looksLikeName, nameAsWritten, nameInTitle } from './names';
+import { FIRST_NAMES_LABEL, NAME_LABEL, SURNAME_LABEL, backedByEmail, chooseName, isHeadline, looksLikeName, nameAsWritten, nameInTitle } from './names';
 import { parseOwnWords } from './ownWords';
 import { EMAIL, capitalise, findDates, hasDate, isBullet, isContact, stripBullet, withoutDates } from './words';
 
 type Kind = SectionKind | 'other';
 
 /** Title lines that head a CV and are neither its owner's name nor a section. */
-const TITLE_LINE = /^(?:curriculum\s+vita[e]?|c\.?\s?v\.?|r[ée]sum[ée]|resume)$/i;
+const TITLE_LINE = /^(?:curriculum\s+vita[e]?|c\.?\s?v\.?|r[ée]sum[ée]|resume|lewensbeskrywing|lebenslauf)$/i;
 
 export function isTitleLine(line: string): boolean {
   return TITLE_LINE.test(line.replace(/[:.]\s*$/, '').trim());
 }
 
-/** Where a line stands: after a blank line, before one, and in which section. */
+/** Where a line stands: after a blank line or not, and in which section. */
 interface Look {
-  alone: boolean;
+  afterBlank: boolean;
   inside: Kind | null;
   /** No heading met yet: the top of the CV, where the name and contacts stand. */
   top: boolean;
@@ -29,19 +30,20 @@ const capitalised = (word: string) => /^[\p{Lu}\d]/u.test(word) || /^(?:and|&|of
  * it looks, a short line in capitals, a short capitalised line standing alone or ending in a colon. Such a
  * heading of no known kind keeps its section under its own name.
  */
-function headingKind(line: string, look: Look = { alone: false, inside: null, top: false }): { kind: Kind; title: string } | null {
+function headingKind(line: string, look: Look = { afterBlank: false, inside: null, top: false }): { kind: Kind; title: string } | null {
   const title = joinSpacedLetters(line.replace(/[:：]\s*$/, '').trim());
   if (!title || title.length > 40 || isBullet(line) || isTitleLine(title)) return null;
   const kind = sectionKind(title);
   if (kind) return { kind, title: title === title.toUpperCase() ? capitalise(title.toLowerCase()) : title };
   const words = title.split(/\s+/);
-  const plain = words.length <= 4 && /\p{L}/u.test(title) && !/\d/.test(title) && !isContact(title) && !/[|,;()/]/.test(title);
+  const plain = words.length <= 4 && /\p{L}/u.test(title) && !/\d/.test(title) && !isContact(title) && !/[|,;:()/]/.test(title);
   if (!plain || DUTIES_LABEL.test(title) || JOB_FIELDS.some(([, label]) => label.test(title))) return null;
   // The owner's name at the top, an employer or a job title inside a job history: not headings.
-  if (look.top && looksLikeName(title)) return null;
+  // Nothing at the top is a heading of its own making: it is the name, a headline or contacts.
+  if (look.top) return null;
   if ((look.inside === 'experience' || look.inside === 'volunteering' || look.inside === 'education') && (looksLikeOrganisation(title) || JOB_TITLE.test(title) || isHeadline(title))) return null;
   if (title === title.toUpperCase()) return { kind: 'other', title: capitalise(title.toLowerCase()) };
-  const byLook = (look.alone && words.length <= 3) || /[:：]\s*$/.test(line);
+  const byLook = (look.afterBlank && words.length <= 3) || /[:：]\s*$/.test(line);
   if (byLook && words.every(capitalised) && !JOB_TITLE.test(title) && !isHeadline(title) && !looksLikeOrganisation(title) && !looksLikeName(title)) return { kind: 'other', title };
   return null;
 }
@@ -184,38 +186,60 @@ function labelled(line: string): { label: string; value: string } | null {
 
 const EMAIL_END = new RegExp(`${EMAIL.source}$`);
 
-/** A CV's lines without blank ones, each with whether a blank line stood before and after it. */
+/**
+ * A line broken inside a bracket or a date range: "(June 2023 to" over "Present)", "June 2021 – February"
+ * over "2024", a range's dash over its end.
+ */
+function wrapsInto(previous: string, line: string): boolean {
+  if ((previous.match(/\(/g) ?? []).length > (previous.match(/\)/g) ?? []).length && line.length <= 40 && /\)/.test(line)) return true;
+  const endOnly = /^(?:\p{L}{3,10}\.?\s+)?(?:19|20)\d{2}\)?$|^(?:present|current|to date|now|hede|heute)\)?$/iu.test(line);
+  return endOnly && (/[–—-]\s*$|\bto$/.test(previous) || Boolean(readMonth(/(\p{L}+)\.?$/u.exec(previous)?.[1] ?? '')) && hasDate(previous));
+}
+
+/** A CV's lines without blank ones, each with whether a blank line stood before it. */
 interface TextLine {
   text: string;
-  alone: boolean;
+  afterBlank: boolean;
 }
 
 function linesOf(text: string): TextLine[] {
   const raw = text.replace(/\r\n?/g, '\n').split('\n').map((l) => l.replace(/\s+/g, ' ').trim());
   // A line that starts in lower case continues the one before it: extracted text wraps long lines.
-  const joined: (TextLine & { before: boolean })[] = [];
+  const joined: TextLine[] = [];
   let afterBreak = true;
   for (const [i, line] of raw.entries()) {
     if (!line) {
       afterBreak = true;
-      const last = joined[joined.length - 1];
-      if (last) last.alone = last.before;
       continue;
     }
     const previous = joined[joined.length - 1]?.text;
-    const continues = previous !== undefined && !afterBreak && !headingKind(previous) && (/\b(?:of|and|the|for|&|at|to|with)$/i.test(previous) || (/^\p{Ll}/u.test(line) && !isContact(line) && !isContact(previous)));
+    // A heading set large breaks over lines around a joining word: "Hobbies and" over "Interests".
+    const brokenHeading = previous !== undefined && afterBreak && /\s(?:and|&|en|und|of)$/i.test(previous) && previous.split(' ').length <= 4 && line.split(' ').length <= 3;
+    const continues = brokenHeading || (previous !== undefined && !afterBreak && !headingKind(previous) && (/\b(?:of|and|the|for|&|at|to|with)$/i.test(previous) || (/^\p{Ll}/u.test(line) && !isContact(line) && !isContact(previous)) || wrapsInto(previous, line)));
     // An address broken at the line's end: "name@example.co" over "m".
     if (previous !== undefined && !afterBreak && EMAIL_END.test(previous) && /^[a-z.]{1,10}$/.test(line)) joined[joined.length - 1]!.text = `${previous}${line}`;
     else if (continues) joined[joined.length - 1]!.text = `${previous} ${line}`;
     else if (isPageStrip(line) || isRunningHead(line)) {
       // Page furniture goes; the contacts a strip carries stay, once.
-      for (const contact of contactsOfStrip(line)) if (!joined.some((l) => l.text.includes(contact))) joined.push({ text: contact, alone: false, before: false });
-    } else if (!isTitleLine(line)) joined.push({ text: line, alone: false, before: afterBreak && i > 0 });
+      for (const contact of contactsOfStrip(line)) if (!joined.some((l) => l.text.includes(contact))) joined.push({ text: contact, afterBlank: false });
+    } else if (!isTitleLine(line)) joined.push({ text: line, afterBlank: afterBreak && i > 0 });
     afterBreak = false;
   }
-  const last = joined[joined.length - 1];
-  if (last) last.alone = false;
-  return joined.map(({ text, alone }) => ({ text, alone }));
+  return joined;
+}
+
+/** A name set large in a narrow column breaks over lines: "NAEMI" over "KAVETUNA" is one name. */
+function joinNameParts(lines: string[]): string[] {
+  const out: string[] = [];
+  const oneWord = (l: string | undefined) => l !== undefined && /^[\p{L}'’-]+$/u.test(l) && !sectionKind(l);
+  for (let i = 0; i < lines.length; i += 1) {
+    const [here, next] = [lines[i]!, lines[i + 1]];
+    if (oneWord(here) && next !== undefined && (oneWord(next) || looksLikeName(next)) && looksLikeName(`${here} ${next}`) && !looksLikeName(here)) {
+      out.push(`${here} ${next}`);
+      i += 1;
+    } else out.push(here);
+  }
+  return out;
 }
 
 /** Reads a CV laid out as text (extracted from a file, or typed with headings) into the structured model. */
@@ -225,9 +249,9 @@ export function parseCvText(text: string): CvDocument {
 
   const blocks: { kind: Kind; title: string; lines: string[] }[] = [];
   const header: string[] = [];
-  for (const { text: line, alone } of joined) {
+  for (const { text: line, afterBlank } of joined) {
     const inside = blocks[blocks.length - 1]?.kind ?? null;
-    const heading = headingKind(line, { alone, inside, top: blocks.length === 0 && !header.some(looksLikeName) });
+    const heading = headingKind(line, { afterBlank, inside, top: blocks.length === 0 && !header.some(looksLikeName) });
     if (heading) blocks.push({ ...heading, lines: [] });
     else if (blocks.length) blocks[blocks.length - 1]!.lines.push(line);
     else header.push(line);
@@ -253,8 +277,10 @@ export function parseCvText(text: string): CvDocument {
       else if (pair && CONTACT_LABEL.test(pair.label)) cv.contacts.push(...splitContacts(pair.value));
       else if (isContact(line)) {
         // "Sakeus Tjiueza | Electrician" or "Windhoek · 081 … · name@…": each part for what it is.
+        const email = splitContacts(line).find((part) => EMAIL.test(part)) ?? '';
         for (const part of splitContacts(line)) {
-          if (loose && looksLikeName(part)) headerNames.push(part);
+          // Beside contacts, a name-like part is a place ("Walvis Bay") unless the address points at it.
+          if (loose && looksLikeName(part) && email && backedByEmail(part, email)) headerNames.push(part);
           else if (loose && isHeadline(part) && !isContact(part)) headlines.push(part);
           else cv.contacts.push(part);
         }
@@ -269,7 +295,7 @@ export function parseCvText(text: string): CvDocument {
       else personal.push(line);
     }
   };
-  readFacts(header, 'header');
+  readFacts(joinNameParts(header), 'header');
   for (const block of blocks) if (block.kind === 'personal') readFacts(block.lines, 'personal');
   for (const block of blocks) if (block.kind === 'contact') readFacts(block.lines, 'contact');
   if (surname) names.unshift([firstNames, surname].filter(Boolean).join(' '));
