@@ -109,8 +109,9 @@ function readJob(tokens: Token[], sentence: string): CvRole {
 
 function readQualification(tokens: Token[], sentence: string): CvDocument['education'][number] {
   const start = tokens.findIndex((t) => QUALIFICATION_NOUNS.test(t.value));
-  const stop = tokens.findIndex((t, i) => i > start && ((t.pos === 'ADP' && ['at', 'from', 'in', 'on'].includes(t.lemma) && !(t.lemma === 'in' && tokens[i + 1] && isCapitalised(tokens[i + 1]!) && tokens[i + 1]!.type !== 'number' && !institutionAhead(tokens, i))) || t.pos === 'PUNCT'));
-  const words = tokens.slice(start, stop < 0 ? undefined : stop).map((t) => t.value);
+  const stop = tokens.findIndex((t, i) => i > start && ((t.pos === 'ADP' && ['at', 'from', 'in', 'on'].includes(t.lemma) && !(t.lemma === 'in' && tokens[i + 1] && isCapitalised(tokens[i + 1]!) && tokens[i + 1]!.type !== 'number' && !institutionAhead(tokens, i))) || (t.pos === 'PUNCT' && !/^[()]$/.test(t.value))));
+  // "Grade 12 (NSSCO)": a bracket belongs to the qualification.
+  const words = tokens.slice(start, stop < 0 ? undefined : stop).map((t) => t.value).join(' ').replace(/\(\s+/g, '(').replace(/\s+\)/g, ')').split(' ');
   const schoolAt = tokens.findIndex((t, i) => i >= stop && stop >= 0 && t.pos === 'ADP' && ['at', 'from'].includes(t.lemma));
   const institution = schoolAt >= 0 ? properRun(tokens, schoolAt + 1) : '';
   return { qualification: capitalise(words.join(' ').replace(/\s+([,.])/g, '$1')), institution, dates: findDates(sentence) };
@@ -141,7 +142,7 @@ export function ownSentences(raw: string): string[] {
     .flatMap((sentence) =>
       sentence
         .replace(/,?\s+(?=(?:before that,?\s+)?(?:since|from|between)\s+(?:\p{L}{3,9}\.?\s+)?(?:19|20)\d{2}\b[^.]*?\bI\s)/giu, '. ')
-        .replace(/(?:,|\s+and)\s+(?=I\s+(?!was\b|am\b)\p{Ll})/gu, '. ')
+        .replace(/(?:,|\s+and|(?<=@[\w-]+(?:\.[\w-]+)+))\s+(?=I\s+(?!was\b|am\b)\p{Ll})/gu, '. ')
         .split(/(?<=\.)\s+/),
     )
     .map((s) => s.trim())

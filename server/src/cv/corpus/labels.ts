@@ -291,5 +291,5 @@ export function falseReviewPoints(points: ReviewPoint[], label: CorpusLabel): st
 
 /** A point that neither quotes a line nor names a fact of the CV: advice that would fit any CV. */
 export function isGenericPoint(issue: string): boolean {
-  return !/"[^"]+"/.test(issue) && !/\b\d+\b/.test(issue);
+  return !/"[^"]+"/.test(issue) && !/\b\d+\b/.test(issue) && !/\bhas no\b/.test(issue);
 }
