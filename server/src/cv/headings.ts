@@ -50,10 +50,15 @@ export function headingWords(line: string): string {
     .replace(/\s+/g, ' ');
 }
 
+/** The same patterns for words run together, as letter-spaced capitals come out of some PDFs ("CAREEROBJECTIVE"). */
+const RUN_TOGETHER: [SectionKind, RegExp][] = KINDS.map(([kind, pattern]) => [kind, new RegExp(pattern.source.replace(/\\s\+?|\\b/g, ''), pattern.flags)]);
+
 /** The kind a heading names, or null when it names none the reader knows. */
 export function sectionKind(line: string): SectionKind | null {
   const words = headingWords(line);
   if (!words || words.split(' ').length > 6) return null;
   for (const [kind, pattern] of KINDS) if (pattern.test(words)) return kind;
+  const caps = joinSpacedLetters(line.replace(/[:：]\s*$/, '').trim());
+  if (/^\p{Lu}{8,30}$/u.test(caps)) for (const [kind, pattern] of RUN_TOGETHER) if (pattern.test(words)) return kind;
   return null;
 }

@@ -214,10 +214,15 @@ function linesOf(text: string): TextLine[] {
     }
     const previous = joined[joined.length - 1]?.text;
     // A heading set large breaks over lines around a joining word: "Hobbies and" over "Interests".
-    const brokenHeading = previous !== undefined && afterBreak && /\s(?:and|&|en|und|of)$/i.test(previous) && previous.split(' ').length <= 4 && line.split(' ').length <= 3;
+    const brokenHeading =
+      previous !== undefined &&
+      afterBreak &&
+      previous.split(' ').length <= 4 &&
+      line.split(' ').length <= 3 &&
+      (/\s(?:and|&|en|und|of)$/i.test(previous) || (previous === previous.toUpperCase() && line === line.toUpperCase() && !sectionKind(line) && Boolean(sectionKind(`${previous} ${line}`))));
     const continues = brokenHeading || (previous !== undefined && !afterBreak && !headingKind(previous) && (/\b(?:of|and|the|for|&|at|to|with)$/i.test(previous) || (/^\p{Ll}/u.test(line) && !isContact(line) && !isContact(previous)) || wrapsInto(previous, line)));
     // An address broken at the line's end: "name@example.co" over "m".
-    if (previous !== undefined && !afterBreak && EMAIL_END.test(previous) && /^[a-z.]{1,10}$/.test(line)) joined[joined.length - 1]!.text = `${previous}${line}`;
+    if (previous !== undefined && !afterBreak && (EMAIL_END.test(previous) || /[\w.+-]+@[\w.-]+\.$/.test(previous)) && /^[a-z.]{1,10}$/.test(line)) joined[joined.length - 1]!.text = `${previous}${line}`;
     else if (continues) joined[joined.length - 1]!.text = `${previous} ${line}`;
     else if (isPageStrip(line) || isRunningHead(line)) {
       // Page furniture goes; the contacts a strip carries stay, once.
@@ -233,11 +238,13 @@ function joinNameParts(lines: string[]): string[] {
   const out: string[] = [];
   const oneWord = (l: string | undefined) => l !== undefined && /^[\p{L}'’-]+$/u.test(l) && !sectionKind(l);
   for (let i = 0; i < lines.length; i += 1) {
-    const [here, next] = [lines[i]!, lines[i + 1]];
-    if (oneWord(here) && next !== undefined && (oneWord(next) || looksLikeName(next)) && looksLikeName(`${here} ${next}`) && !looksLikeName(here)) {
-      out.push(`${here} ${next}`);
+    let name = lines[i]!;
+    // Up to four parts, one a line: "Ndapewa" over "Pendapala" over "Shilongo".
+    while (oneWord(name.split(' ').at(-1)) && name.split(' ').length < 4 && oneWord(lines[i + 1]) && looksLikeName(`${name} ${lines[i + 1]}`) && !looksLikeName(lines[i]!)) {
+      name = `${name} ${lines[i + 1]}`;
       i += 1;
-    } else out.push(here);
+    }
+    out.push(name);
   }
   return out;
 }

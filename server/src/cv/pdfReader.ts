@@ -35,7 +35,7 @@ export async function readPdf(bytes: Uint8Array, enoughChars = Infinity): Promis
         if (!('str' in item) || !item.str.trim()) continue;
         const [, , c = 0, d = 0, e = 0, f = 0] = item.transform as number[];
         // A word set letter-spaced ("P E R S O N A L") comes out with a space between letters.
-        const str = /^(?:\p{L} ){2,}\p{L}$/u.test(item.str.trim()) ? item.str.replace(/\s+/g, '') : item.str;
+        const str = /^(?:\p{Lu} )+\p{Lu}(?: ?[:：])?$|^(?:\p{L} ){2,}\p{L}$/u.test(item.str.trim()) ? item.str.replace(/\s+/g, '') : item.str;
         pieces.push({ str, x: e, top: height - f, width: item.width, size: Math.hypot(c, d) || item.height || 10 });
         read += str.length;
       }
@@ -126,8 +126,11 @@ function joinWrappedCells(rows: Cell[][]): Cell[][] {
   return rows;
 }
 
+/** "E D U C AT I O N": capitals set letter-spaced, read back as the word. */
+const SPACED_CAPITALS = /^(?:\p{Lu}{1,2} )+\p{Lu}{1,2}$/u;
+
 function cellsText(cells: Cell[]): string {
-  const out = cells.map((c) => c.text).join(' | ');
+  const out = cells.map((c) => (SPACED_CAPITALS.test(c.text) && c.text.length >= 5 ? c.text.replace(/ /g, '') : c.text)).join(' | ');
   // A list glyph (often from a symbol font, in the private-use area) becomes our bullet mark.
   return BULLET_GLYPH.test(out) ? `${BULLET}${out.replace(BULLET_GLYPH, '').replace(/^\s*\|\s*/, '').trim()}` : out;
 }
