@@ -25,6 +25,14 @@ export interface MonthWord {
   correct?: string;
 }
 
+/** Afrikaans and German month names and their short forms that English spelling does not cover: right as written. */
+const OTHER_LANGUAGES: Record<string, number> = Object.fromEntries(
+  [
+    ['januarie', 1], ['februarie', 2], ['maart', 3], ['mei', 5], ['junie', 6], ['julie', 7], ['augustus', 8], ['oktober', 10], ['okt', 10], ['desember', 12], ['des', 12],
+    ['januar', 1], ['jänner', 1], ['februar', 2], ['märz', 3], ['maerz', 3], ['mär', 3], ['mrz', 3], ['mai', 5], ['juni', 6], ['juli', 7], ['dezember', 12], ['dez', 12],
+  ] as const,
+);
+
 /**
  * The month a word names: a full or short name, or a full name misspelt by at most two letters with the
  * same first letter ("Febuary", "Agust", "Septmber"). Short words like "Decent" are not months.
@@ -34,6 +42,7 @@ export function readMonth(word: string): MonthWord | null {
   const full = MONTH_NAMES.findIndex((m) => m.toLowerCase() === lower);
   if (full >= 0) return { month: full + 1 };
   if (SHORT_FORMS[lower]) return { month: SHORT_FORMS[lower]! };
+  if (OTHER_LANGUAGES[lower]) return { month: OTHER_LANGUAGES[lower]! };
   if (lower.length < 4) return null;
   for (let i = 0; i < 12; i += 1) {
     const name = MONTH_NAMES[i]!.toLowerCase();

@@ -1,6 +1,6 @@
 import { sentencesOf, tokensOf, type Token } from './language';
 import { emptyCv, type CvDocument, type CvRole } from './model';
-import { nameAsWritten } from './names';
+import { looksLikeName, nameAsWritten } from './names';
 import { EMAIL, PHONE, capitalise, findDates, hasDate } from './words';
 
 export type SentenceKind = 'person' | 'job' | 'qualification' | 'skills' | 'languages' | 'duty' | 'other';
@@ -53,13 +53,16 @@ export function classifySentence(tokens: Token[]): SentenceKind {
   const lemmas = tokens.map((t) => t.lemma);
   const has = (pos: string, set: Set<string>) => tokens.some((t) => t.pos === pos && set.has(t.lemma));
   const linked = tokens.some((t, i) => t.pos === 'ADP' && ['at', 'for', 'with'].includes(t.lemma) && tokens[i + 1] && (isCapitalised(tokens[i + 1]!) || (tokens[i + 1]!.pos === 'DET' && tokens[i + 2] && isCapitalised(tokens[i + 2]!))));
-  if (tokens.some((t) => t.type === 'email') || PHONE.test(tokens.map((t) => t.value).join(' '))) return 'person';
+  // A phone number, not a date range written like one ("2020-2024").
+  const phone = tokens.map((t) => t.value).join(' ').match(PHONE)?.[0];
+  if (tokens.some((t) => t.type === 'email') || (phone && !hasDate(phone))) return 'person';
   if (lemmas.includes('name') && tokens.some((t) => t.pos === 'PROPN')) return 'person';
   // "I am Selma Iipinge from Rundu": a pronoun, the verb "be" and a proper name.
   if (tokens[0]?.lemma === 'i' && tokens[1]?.lemma === 'be' && tokens[2]?.pos === 'PROPN' && tokens[3]?.pos === 'PROPN') return 'person';
   if (tokens.some((t) => t.pos === 'VERB' && HOME_VERBS.has(t.lemma)) && tokens.some((t) => t.pos === 'PROPN')) return 'person';
   if (tokens.some((t) => t.lemma === 'speak')) return 'languages';
-  const studied = tokens.some((t) => STUDY_VERBS.has(t.lemma)) && tokens.some((t) => QUALIFICATION_NOUNS.test(t.value));
+  // "Grade 10 at Duinesig Secondary School, 2017": a dated line that opens with the qualification.
+  const studied = (tokens.some((t) => STUDY_VERBS.has(t.lemma)) || (tokens[0] !== undefined && QUALIFICATION_NOUNS.test(tokens[0].value) && hasDate(tokens.map((t) => t.value).join(' ')))) && tokens.some((t) => QUALIFICATION_NOUNS.test(t.value));
   if (studied) return 'qualification';
   const jobWord =
     has('VERB', JOB_VERBS) || tokens.some((t) => t.pos === 'NOUN' && JOB_NOUNS[t.lemma]) || (tokens.some((t) => t.lemma === 'as') && linked) || beRoleAt(tokens) >= 0;
@@ -163,9 +166,12 @@ export function parseOwnWords(raw: string): CvDocument {
   let current: CvRole | null = null;
   const leftover: string[] = [];
 
+  // A name on a line of its own at the top, as a CV begins.
+  if (sentences[0] && looksLikeName(sentences[0])) cv.name = nameAsWritten(sentences.shift()!);
   for (const sentence of sentences) {
     const tokens = tokensOf(sentence);
     const kind = classifySentence(tokens);
+    if (!cv.name) cv.name = statedName(sentence);
     if (kind === 'person') {
       const nameAt = after(tokens, (t, ) => t.lemma === 'be' || t.lemma === "'m");
       const named = tokens.some((t) => t.lemma === 'name') || tokens[0]?.lemma === 'i';
@@ -173,7 +179,6 @@ export function parseOwnWords(raw: string): CvDocument {
         const name = properRun(tokens, nameAt);
         if (name.split(/\s+/).length >= 2) cv.name = name;
       }
-      if (!cv.name) cv.name = statedName(sentence);
       const homeAt = tokens.findIndex((t) => (t.pos === 'VERB' && HOME_VERBS.has(t.lemma)) || (t.lemma === 'from' && cv.name));
       if (!town && homeAt >= 0) town = properRun(tokens, tokens[homeAt]!.pos === 'ADP' ? homeAt + 1 : homeAt + 2);
       const email = sentence.match(EMAIL);

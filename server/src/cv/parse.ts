@@ -85,7 +85,9 @@ function fillRole(role: CvRole, parts: string[], dates: string): void {
   if (!parts.length) return;
   if (!role.title && !role.employer) {
     const [first, ...rest] = parts;
-    if (rest.length && looksLikeOrganisation(first!) && !looksLikeOrganisation(rest[0]!)) {
+    // "Etosha Gate Lodge, Tsumeb" over "Waiter | 2019 – 2021": a place after the employer is no job title.
+    if (rest.length && looksLikeOrganisation(first!) && !looksLikeOrganisation(rest[0]!) && !isHeadline(rest[0]!) && !JOB_TITLE.test(rest[0]!)) role.employer = parts.join(', ');
+    else if (rest.length && looksLikeOrganisation(first!) && !looksLikeOrganisation(rest[0]!)) {
       role.employer = first!;
       role.title = rest[0]!;
       if (rest.length > 1) role.employer = [first, ...rest.slice(1)].join(', ');
@@ -96,15 +98,22 @@ function fillRole(role: CvRole, parts: string[], dates: string): void {
     }
   } else if (!role.employer) role.employer = parts.join(', ');
   else if (!role.title) role.title = parts.join(', ');
+  else if (parts.length === 1 && looksLikeTitle(parts[0]!) && !looksLikeTitle(role.title)) {
+    // "Sunrise Foods, Swakopmund" over "Cashier | 2020 – 2023": the first line named the employer.
+    role.employer = [role.title, role.employer].join(', ');
+    role.title = parts[0]!;
+  }
 }
+
+const looksLikeTitle = (text: string) => JOB_TITLE.test(text) || isHeadline(text);
 
 /** Job fields written as "Company: …", "Position: …", "Period: …", and the "Duties:" line before the bullets. */
 const JOB_FIELDS: [keyof Omit<CvRole, 'bullets'>, RegExp][] = [
-  ['employer', /^(?:company|employer|organi[sz]ation|institution|workplace|name\s+of\s+(?:company|employer))$/i],
-  ['title', /^(?:position(?:\s+held)?|job\s+title|title|post|designation|occupation|role)$/i],
-  ['dates', /^(?:period|duration|dates?|years|from|time)$/i],
+  ['employer', /^(?:company|employer|organi[sz]ation|institution|workplace|name\s+of\s+(?:company|employer)|maatskappy|werkgewer|firma|arbeitgeber|unternehmen)$/i],
+  ['title', /^(?:position(?:\s+held)?|job\s+title|title|post|designation|occupation|role|pos|posisie|beroep|stelle|funktion)$/i],
+  ['dates', /^(?:period|duration|dates?|years|from|time|tydperk|periode|zeitraum|dauer)$/i],
 ];
-const DUTIES_LABEL = /^(?:(?:key|main)\s+)?(?:duties|responsibilities|tasks)(?:\s+(?:and\s+responsibilities|included))?$/i;
+const DUTIES_LABEL = /^(?:(?:key|main)\s+)?(?:duties|responsibilities|tasks|pligte|verantwoordelikhede|aufgaben|t[äa]tigkeiten)(?:\s+(?:and\s+responsibilities|included))?$/i;
 
 function parseExperience(lines: string[]): CvRole[] {
   const roles: CvRole[] = [];
