@@ -42,6 +42,7 @@ function headingKind(line: string, look: Look = { afterBlank: false, inside: nul
   // Nothing at the top is a heading of its own making: it is the name, a headline or contacts.
   if (look.top) return null;
   if ((look.inside === 'experience' || look.inside === 'volunteering' || look.inside === 'education') && (looksLikeOrganisation(title) || JOB_TITLE.test(title) || isHeadline(title))) return null;
+  if (look.inside === 'education' && QUALIFICATION_WORDS.test(title)) return null;
   if (title === title.toUpperCase()) return { kind: 'other', title: capitalise(title.toLowerCase()) };
   const byLook = (look.afterBlank && words.length <= 3) || /[:：]\s*$/.test(line);
   if (byLook && words.every(capitalised) && !JOB_TITLE.test(title) && !isHeadline(title) && !looksLikeOrganisation(title) && !looksLikeName(title)) return { kind: 'other', title };
@@ -231,7 +232,7 @@ function linesOf(text: string): TextLine[] {
       (/\s(?:and|&|en|und|of)$/i.test(previous) || (previous === previous.toUpperCase() && line === line.toUpperCase() && !sectionKind(line) && Boolean(sectionKind(`${previous} ${line}`))));
     const continues = brokenHeading || (previous !== undefined && !afterBreak && !headingKind(previous) && (/\b(?:of|and|the|for|&|at|to|with)$/i.test(previous) || (/^\p{Ll}/u.test(line) && !isContact(line) && !isContact(previous)) || wrapsInto(previous, line)));
     // An address broken at the line's end: "name@example.co" over "m".
-    if (previous !== undefined && !afterBreak && (EMAIL_END.test(previous) || /[\w.+-]+@[\w.-]+\.$/.test(previous)) && /^[a-z.]{1,10}$/.test(line)) joined[joined.length - 1]!.text = `${previous}${line}`;
+    if (previous !== undefined && !afterBreak && (EMAIL_END.test(previous) || /[\w.+-]+@[\w.-]*$/.test(previous)) && /^[a-z.]{1,10}$/.test(line)) joined[joined.length - 1]!.text = `${previous}${line}`;
     else if (continues) joined[joined.length - 1]!.text = `${previous} ${line}`;
     else if (isPageStrip(line) || isRunningHead(line)) {
       // Page furniture goes; the contacts a strip carries stay, once.
@@ -242,6 +243,9 @@ function linesOf(text: string): TextLine[] {
   return joined;
 }
 
+/** A name broken after a surname's particle: "Naemi du" over "Plessis". */
+const NAME_PARTICLE = /\s(?:van|de|du|der|den|von|le|la|da)$/;
+
 /** A name set large in a narrow column breaks over lines: "NAEMI" over "KAVETUNA" is one name. */
 function joinNameParts(lines: string[]): string[] {
   const out: string[] = [];
@@ -249,7 +253,10 @@ function joinNameParts(lines: string[]): string[] {
   for (let i = 0; i < lines.length; i += 1) {
     let name = lines[i]!;
     // Up to four parts, one a line: "Ndapewa" over "Pendapala" over "Shilongo".
-    while (oneWord(name.split(' ').at(-1)) && name.split(' ').length < 4 && oneWord(lines[i + 1]) && looksLikeName(`${name} ${lines[i + 1]}`) && !looksLikeName(lines[i]!)) {
+    // The e-mail address tells a further part of the name from a town on the next line.
+    const local = lines.find((l) => EMAIL.test(l))?.split('@')[0]?.toLowerCase() ?? '';
+    const open = (text: string) => !looksLikeName(text) || NAME_PARTICLE.test(text) || Boolean(local && lines[i + 1] && local.includes(lines[i + 1]!.toLowerCase()));
+    while (oneWord(name.split(' ').at(-1)) && name.split(' ').length < 4 && oneWord(lines[i + 1]) && looksLikeName(`${name} ${lines[i + 1]}`) && open(name)) {
       name = `${name} ${lines[i + 1]}`;
       i += 1;
     }

@@ -1,6 +1,6 @@
 import { getDocumentProxy } from 'unpdf';
 import { readMonth } from './dates';
-import { BULLET } from './words';
+import { BULLET, isContact } from './words';
 
 /** The most pages read from a PDF: far beyond any CV, and a book would tie the reader up for long. */
 export const PDF_PAGE_CAP = 20;
@@ -207,16 +207,18 @@ function wrappedLines(block: Line[]): Set<number> {
   const left = (l: Line) => l.pieces[0]!.x;
   const right = (l: Line) => Math.max(...l.pieces.map((p) => p.x + p.width));
   const edge = Math.max(...block.map(right));
-  const width = edge - Math.min(...block.map(left));
   const wraps = new Set<number>();
   for (let i = 1; i < block.length; i += 1) {
     const [above, here] = [block[i - 1]!, block[i]!];
     const aboveText = above.pieces.map((p) => p.str).join(' ').trim();
     const hereText = here.pieces.map((p) => p.str).join(' ').trim();
-    // A line with cells apart (a date set at the right edge) is not running text.
-    if (cellsOf(above).length > 1 || right(above) < edge - width * 0.12 || Math.abs(left(above) - left(here)) > 2 || Math.abs(above.size - here.size) > 0.5) continue;
+    // It wrapped if the next line's first word would not have fitted after it. A line with cells apart
+    // (a date set at the right edge) is not running text.
+    const first = here.pieces[0]!;
+    const firstWord = (first.width * (/^\S+/.exec(first.str.trim())?.[0].length ?? 0)) / Math.max(1, first.str.length);
+    if (cellsOf(above).length > 1 || right(above) + firstWord + above.size * 0.3 < edge || Math.abs(left(above) - left(here)) > 2 || Math.abs(above.size - here.size) > 0.5) continue;
     // A line ending in a year or "present" closes an entry ("Diploma …, 2018 – 2020").
-    if (aboveText.split(/\s+/).length < 4 || hereText === hereText.toUpperCase() || /(?:(?:19|20)\d{2}|present|current)\)?$/i.test(aboveText)) continue;
+    if (aboveText.split(/\s+/).length < 4 || hereText === hereText.toUpperCase() || isContact(aboveText) || isContact(hereText) || /(?:(?:19|20)\d{2}|present|current)\)?$/i.test(aboveText)) continue;
     if (/[.!?:;]$/.test(aboveText) || BULLET_GLYPH.test(hereText) || here.top - above.top > above.size * 1.8) continue;
     wraps.add(i);
   }
