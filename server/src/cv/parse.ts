@@ -249,12 +249,12 @@ const NAME_PARTICLE = /\s(?:van|de|du|der|den|von|le|la|da)$/;
 /** A name set large in a narrow column breaks over lines: "NAEMI" over "KAVETUNA" is one name. */
 function joinNameParts(lines: string[]): string[] {
   const out: string[] = [];
+  // The e-mail address tells a further part of the name from a town on the next line.
+  const local = lines.find((l) => EMAIL.test(l))?.split('@')[0]?.toLowerCase() ?? '';
   const oneWord = (l: string | undefined) => l !== undefined && /^[\p{L}'’-]+$/u.test(l) && !sectionKind(l);
   for (let i = 0; i < lines.length; i += 1) {
     let name = lines[i]!;
     // Up to four parts, one a line: "Ndapewa" over "Pendapala" over "Shilongo".
-    // The e-mail address tells a further part of the name from a town on the next line.
-    const local = lines.find((l) => EMAIL.test(l))?.split('@')[0]?.toLowerCase() ?? '';
     const open = (text: string) => !looksLikeName(text) || NAME_PARTICLE.test(text) || Boolean(local && lines[i + 1] && local.includes(lines[i + 1]!.toLowerCase()));
     while (oneWord(name.split(' ').at(-1)) && name.split(' ').length < 4 && oneWord(lines[i + 1]) && looksLikeName(`${name} ${lines[i + 1]}`) && open(name)) {
       name = `${name} ${lines[i + 1]}`;
@@ -272,12 +272,16 @@ export function parseCvText(text: string): CvDocument {
 
   const blocks: { kind: Kind; title: string; lines: string[] }[] = [];
   const header: string[] = [];
+  let nameSeen = false;
   for (const { text: line, afterBlank } of joined) {
     const inside = blocks[blocks.length - 1]?.kind ?? null;
-    const heading = headingKind(line, { afterBlank, inside, top: blocks.length === 0 && !header.some(looksLikeName) });
+    const heading = headingKind(line, { afterBlank, inside, top: blocks.length === 0 && !nameSeen });
     if (heading) blocks.push({ ...heading, lines: [] });
     else if (blocks.length) blocks[blocks.length - 1]!.lines.push(line);
-    else header.push(line);
+    else {
+      header.push(line);
+      nameSeen ||= looksLikeName(line);
+    }
   }
 
   const personal: string[] = [];
