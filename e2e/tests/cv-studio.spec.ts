@@ -68,7 +68,7 @@ test('upload, review, rewrite for a vacancy with a note, redraw in another look 
   await expect(page.getByText('1 page', { exact: true })).toBeVisible({ timeout: 30_000 });
   // The card at the top comes into sight, though the button pressed is far below it.
   await expect(page.getByRole('button', { name: 'Save or share the PDF' })).toBeInViewport();
-  await expect(page.getByText(/Left out .* to fit one page\./).first()).toBeVisible();
+  await expect(page.getByText(/Left out .* to fit one page[.:]/).first()).toBeVisible();
   await expect(page.getByText('LOOK · Modern')).toBeVisible();
   await expect(page.getByText('CV YOU HAVE MADE')).toBeVisible();
   await expect(page.getByText(/^Rewritten · /)).toBeVisible();

@@ -6,7 +6,7 @@
 import mammoth from 'mammoth';
 import { extractText, getDocumentProxy } from 'unpdf';
 import { extractCvText } from '../../server/src/cv/files';
-import { inventedFacts, loadCorpus, lostFacts, scoreReading, type CorpusFile, type FieldScore } from '../../server/src/cv/corpus/labels';
+import { inventedFacts, loadCorpus, lostFacts, scoreReading, type CorpusFile, type FieldScore, type Tally } from '../../server/src/cv/corpus/labels';
 import { CORPUS } from '../../server/src/cv/corpus/people';
 import { parseCvText, readOwnText } from '../../server/src/cv/parse';
 import { renderCv } from '../../server/src/cv/render';
@@ -22,7 +22,7 @@ async function plainText(file: CorpusFile): Promise<string> {
 }
 
 function total(scores: FieldScore[]): { recall: number; precision: number } {
-  const sum = (k: keyof Omit<FieldScore, 'misses'>) => scores.reduce((n, s) => n + s[k], 0);
+  const sum = (k: keyof Tally) => scores.reduce((n, s) => n + s[k], 0);
   return { recall: sum('found') / Math.max(1, sum('expected')), precision: sum('right') / Math.max(1, sum('given')) };
 }
 

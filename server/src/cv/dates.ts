@@ -25,6 +25,14 @@ export interface MonthWord {
   correct?: string;
 }
 
+/** Afrikaans and German month names and their short forms that English spelling does not cover: right as written. */
+const OTHER_LANGUAGES: Record<string, number> = Object.fromEntries(
+  [
+    ['januarie', 1], ['februarie', 2], ['maart', 3], ['mei', 5], ['junie', 6], ['julie', 7], ['augustus', 8], ['oktober', 10], ['okt', 10], ['desember', 12], ['des', 12],
+    ['januar', 1], ['jänner', 1], ['februar', 2], ['märz', 3], ['maerz', 3], ['mär', 3], ['mrz', 3], ['mai', 5], ['juni', 6], ['juli', 7], ['dezember', 12], ['dez', 12],
+  ] as const,
+);
+
 /**
  * The month a word names: a full or short name, or a full name misspelt by at most two letters with the
  * same first letter ("Febuary", "Agust", "Septmber"). Short words like "Decent" are not months.
@@ -34,6 +42,7 @@ export function readMonth(word: string): MonthWord | null {
   const full = MONTH_NAMES.findIndex((m) => m.toLowerCase() === lower);
   if (full >= 0) return { month: full + 1 };
   if (SHORT_FORMS[lower]) return { month: SHORT_FORMS[lower]! };
+  if (OTHER_LANGUAGES[lower]) return { month: OTHER_LANGUAGES[lower]! };
   if (lower.length < 4) return null;
   for (let i = 0; i < 12; i += 1) {
     const name = MONTH_NAMES[i]!.toLowerCase();
@@ -60,8 +69,9 @@ export interface DateRange {
 
 const WORD = String.raw`\p{L}{3,10}\.?`;
 const POINT = String.raw`(?:(${WORD})\s+|(0?[1-9]|1[0-2])\s*[/.-]\s*)?((?:19|20)\d{2})`;
-const NOW = String.raw`present|now|current(?:ly)?|today|(?:to|till|until)\s+date|date`;
+const NOW = String.raw`present|now|current(?:ly)?|today|(?:to|till|until)\s+date|date|hede|tans|heute|jetzt|aktuell|dato`;
 const LINK = String.raw`\s*(?:-|–|—|to|until|till)\s*`;
+const SINCE = /\b(since|seit|sedert|sinds)\s+$/i;
 const RANGE = new RegExp(String.raw`(?<![\p{L}\d])${POINT}(?:${LINK}(?:${POINT}|(${NOW})))?(?![\p{L}\d])`, 'giu');
 
 function point(word: string | undefined, numeric: string | undefined, year: string): MonthPoint | null {
@@ -91,7 +101,10 @@ export function findDateRanges(line: string): DateRange[] {
     const hasEnd = Boolean(m[6] || m[7]);
     let end: MonthPoint | null = null;
     if (m[6]) end = point(m[4], m[5], m[6]) ?? { year: Number(m[6]), month: 0 };
-    found.push({ text: text.trim(), start, end, single: !hasEnd });
+    // "since March 2021", "seit 2022": a start with no end runs to the present.
+    const since = hasEnd ? null : SINCE.exec(line.slice(0, m.index + m[0].length - text.length));
+    if (since) found.push({ text: `${since[1]} ${text.trim()}`, start, end: null, single: false });
+    else found.push({ text: text.trim(), start, end, single: !hasEnd });
   }
   return found;
 }

@@ -1,14 +1,41 @@
 import mammoth from 'mammoth';
 import { BULLET } from './words';
+import { inflateEntry, zipEntries } from './zipCheck';
 
 /**
  * Reads a Word document with its structure, from mammoth's HTML: every paragraph, heading and list item
- * on its own line, list items as bullets, and each table row as one line with its cells joined by " | "
- * (lists inside a cell follow the row as bullets). Pure: bytes in, text out.
+ * on its own line, headings set apart by blank lines, list items as bullets; a table row of data as one
+ * line with its cells joined by " | " (lists inside a cell follow the row as bullets), and a table used
+ * for layout (cells holding sections) read cell by cell, as columns. The page header and footer, which
+ * mammoth leaves out, come first: a name or contacts set there belong to the CV. Pure: bytes in, text out.
  */
 export async function readDocx(bytes: Uint8Array): Promise<string> {
   const { value: html } = await mammoth.convertToHtml({ buffer: Buffer.from(bytes) });
-  return htmlToLines(html).join('\n');
+  return [...pageMarginLines(bytes), '', ...htmlToLines(html)].join('\n').trim();
+}
+
+/** The paragraphs of the headers and then the footers, each once (a first-page and a default header often repeat). */
+function pageMarginLines(bytes: Uint8Array): string[] {
+  const entries = (zipEntries(bytes) ?? []).filter((e) => /^word\/(?:header|footer)\d*\.xml$/.test(e.name));
+  entries.sort((a, b) => Number(a.name.includes('footer')) - Number(b.name.includes('footer')) || a.name.localeCompare(b.name, 'en', { numeric: true }));
+  const lines: string[] = [];
+  for (const entry of entries) {
+    const xml = inflateEntry(bytes, entry);
+    if (typeof xml === 'string') continue;
+    for (const line of xmlParagraphs(Buffer.from(xml).toString('utf8'))) if (!lines.includes(line)) lines.push(line);
+  }
+  return lines;
+}
+
+/** The text of each paragraph of WordprocessingML: its runs' text, tabs as wide gaps. */
+export function xmlParagraphs(xml: string): string[] {
+  const out: string[] = [];
+  for (const paragraph of xml.split(/<\/w:p>/)) {
+    const text = [...paragraph.matchAll(/<w:t(?:\s[^>]*)?>([^<]*)<\/w:t>|<w:tab\/>/g)].map((m) => (m[1] === undefined ? '   ' : decode(m[1]))).join('');
+    const line = text.replace(/\s+/g, ' ').trim();
+    if (line) out.push(line);
+  }
+  return out;
 }
 
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
@@ -24,6 +51,23 @@ function decode(text: string): string {
 }
 
 const BLOCKS = new Set(['p', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'li']);
+const HEADINGS = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
+
+interface Item {
+  text: string;
+  bullet: boolean;
+  heading: boolean;
+}
+
+/** Lines of items: bullets marked, headings with a blank line on each side. */
+function itemLines(items: Item[]): string[] {
+  return items.flatMap((i) => (i.heading ? ['', i.text, ''] : [i.bullet ? `${BULLET}${i.text}` : i.text]));
+}
+
+/** A row used for layout: a cell holds several paragraphs that are not list items, or a heading. */
+function isLayoutRow(cells: Item[][]): boolean {
+  return cells.some((cell) => cell.some((i) => i.heading) || cell.filter((i) => !i.bullet).length >= 3);
+}
 
 /** The lines of mammoth's HTML; it writes well-formed, flat markup, so a tag walk is enough. */
 export function htmlToLines(html: string): string[] {
@@ -31,17 +75,19 @@ export function htmlToLines(html: string): string[] {
   let text = '';
   let listDepth = 0;
   let inLi = 0;
-  // Inside a table row: the paragraphs of each cell, and the list items met in the row.
-  let row: { cells: string[][]; bullets: string[] } | null = null;
+  let headingOpen = false;
+  // Open table rows, innermost last (a layout table's cell may hold a table): the items of each cell.
+  const rows: Item[][][] = [];
 
+  const put = (items: Item[]) => {
+    const row = rows[rows.length - 1];
+    if (row) row[row.length - 1]?.push(...items);
+    else lines.push(...itemLines(items));
+  };
   const flush = (asBullet: boolean) => {
     const line = decode(text).replace(/\s+/g, ' ').trim();
     text = '';
-    if (!line) return;
-    if (row) {
-      if (asBullet) row.bullets.push(`${BULLET}${line}`);
-      else row.cells[row.cells.length - 1]?.push(line);
-    } else lines.push(asBullet ? `${BULLET}${line}` : line);
+    if (line) put([{ text: line, bullet: asBullet, heading: headingOpen && !asBullet }]);
   };
 
   for (const part of html.split(/(<[^>]*>)/)) {
@@ -61,20 +107,27 @@ export function htmlToLines(html: string): string[] {
       inLi += closing ? -1 : 1;
     } else if (BLOCKS.has(tag)) {
       if (closing || text.trim()) flush(inLi > 0 && listDepth > 0);
+      if (HEADINGS.has(tag)) headingOpen = !closing;
     } else if (tag === 'tr') {
-      if (!closing) row = { cells: [], bullets: [] };
-      else if (row) {
+      if (!closing) rows.push([]);
+      else if (rows.length) {
         flush(false);
-        const line = row.cells.map((cell) => cell.join(', ')).filter(Boolean).join(' | ');
-        if (line) lines.push(line);
-        lines.push(...row.bullets);
-        row = null;
+        const cells = rows.pop()!;
+        if (isLayoutRow(cells)) {
+          // Columns: each cell's lines in turn, a blank line between them.
+          for (const cell of cells) put([...cell, { text: '', bullet: false, heading: false }].filter((i, n, all) => i.text || n === all.length - 1));
+        } else {
+          const line = cells.map((cell) => cell.filter((i) => !i.bullet).map((i) => i.text).join(', ')).filter(Boolean).join(' | ');
+          const bullets = cells.flatMap((cell) => cell.filter((i) => i.bullet));
+          put([...(line ? [{ text: line, bullet: false, heading: false }] : []), ...bullets]);
+        }
       }
     } else if (tag === 'td' || tag === 'th') {
-      if (!closing && row) row.cells.push([]);
+      const row = rows[rows.length - 1];
+      if (!closing && row) row.push([]);
       else flush(false);
     }
   }
   flush(false);
-  return lines;
+  return lines.filter((l, i, all) => l || (i > 0 && all[i - 1]));
 }

@@ -1,5 +1,5 @@
 import type { CvLengthId } from '@ravuko/contract';
-import { roleLabel, type CvDocument, type CvRole } from './model';
+import { educationLabel, roleLabel, type CvDocument, type CvRole } from './model';
 
 const PAGE_LIMIT: Record<CvLengthId, number> = { one: 1, two: 2, long: Infinity };
 const SPACINGS = [1, 0.8, 0.62];
@@ -25,11 +25,12 @@ function sentences(text: string): string[] {
 function cutter(source: CvDocument) {
   const cv = structuredClone(source);
   const droppedLines = new Map<string, number>();
-  const droppedSections: string[] = [];
-  const sectionLines = new Map<string, number>();
+  // What each cut took, so every fact left out is named in the warnings.
+  const droppedSections: { title: string; lines: string[] }[] = [];
+  const sectionLines = new Map<string, string[]>();
   const droppedRoles: string[] = [];
-  let droppedSkills = 0;
-  let droppedEducation = 0;
+  const droppedSkills: string[] = [];
+  const droppedEducation: string[] = [];
   let shortenedSummary = false;
   const popBullet = (role: CvRole) => {
     role.bullets.pop();
@@ -46,24 +47,25 @@ function cutter(source: CvDocument) {
       cut: (c) => {
         const i = c.sections.findIndex((s) => LOW_VALUE.test(s.title));
         if (i < 0) return false;
-        droppedSections.push(c.sections[i]!.title);
+        droppedSections.push(c.sections[i]!);
         c.sections.splice(i, 1);
         return true;
       },
     },
     { cut: () => Boolean(oldestWith(3, false)) && popBullet(oldestWith(3, false)!) },
     { cut: () => Boolean(oldestWith(1, true)) && popBullet(oldestWith(1, true)!) },
-    { cut: (c) => c.skills.length > 8 && (c.skills.pop(), (droppedSkills += 1), true) },
+    { cut: (c) => c.skills.length > 8 && (droppedSkills.unshift(c.skills.pop()!), true) },
     {
       cut: (c) => {
         const section = c.sections[c.sections.length - 1];
         if (!section) return false;
-        section.lines.pop();
+        const line = section.lines.pop()!;
+        const gone = [line, ...(sectionLines.get(section.title) ?? [])];
         if (section.lines.length === 0) {
           c.sections.pop();
           sectionLines.delete(section.title);
-          droppedSections.push(section.title);
-        } else sectionLines.set(section.title, (sectionLines.get(section.title) ?? 0) + 1);
+          droppedSections.push({ title: section.title, lines: gone });
+        } else sectionLines.set(section.title, gone);
         return true;
       },
     },
@@ -85,9 +87,9 @@ function cutter(source: CvDocument) {
         return true;
       },
     },
-    { cut: (c) => c.education.length > 1 && (c.education.pop(), (droppedEducation += 1), true) },
+    { cut: (c) => c.education.length > 1 && (droppedEducation.unshift(educationLabel(c.education.pop()!)), true) },
     { cut: () => Boolean(oldestWith(1, false)) && popBullet(oldestWith(1, false)!) },
-    { cut: (c) => c.skills.length > 3 && (c.skills.pop(), (droppedSkills += 1), true) },
+    { cut: (c) => c.skills.length > 3 && (droppedSkills.unshift(c.skills.pop()!), true) },
   ];
 
   return {
@@ -97,12 +99,12 @@ function cutter(source: CvDocument) {
     warnings(length: CvLengthId): string[] {
       const to = `to fit ${TARGET[length]}`;
       return [
-        ...droppedSections.map((title) => `Left out the "${title}" section ${to}.`),
-        ...[...sectionLines].map(([title, n]) => `Left out ${n} ${n === 1 ? 'line' : 'lines'} of the "${title}" section ${to}.`),
+        ...droppedSections.map(({ title, lines }) => `Left out the "${title}" section ${to}: ${lines.join('; ')}.`),
+        ...[...sectionLines].map(([title, lines]) => `Left out ${lines.length} ${lines.length === 1 ? 'line' : 'lines'} of the "${title}" section ${to}: ${lines.join('; ')}.`),
         ...droppedRoles.map((label) => `Left out ${to}: ${label}.`),
         ...[...droppedLines].map(([label, n]) => `Left out ${n} ${n === 1 ? 'line' : 'lines'} under "${label}" ${to}.`),
-        ...(droppedSkills ? [`Left out ${droppedSkills} ${droppedSkills === 1 ? 'skill' : 'skills'} ${to}.`] : []),
-        ...(droppedEducation ? [`Left out ${droppedEducation} older ${droppedEducation === 1 ? 'qualification' : 'qualifications'} ${to}.`] : []),
+        ...(droppedSkills.length ? [`Left out ${droppedSkills.length} ${droppedSkills.length === 1 ? 'skill' : 'skills'} ${to}: ${droppedSkills.join(', ')}.`] : []),
+        ...(droppedEducation.length ? [`Left out ${droppedEducation.length} older ${droppedEducation.length === 1 ? 'qualification' : 'qualifications'} ${to}: ${droppedEducation.join('; ')}.`] : []),
         ...(shortenedSummary ? [`Shortened the profile ${to}.`] : []),
       ];
     },

@@ -17,6 +17,8 @@ const CvEducationSchema = z.object({
   qualification: z.string(),
   institution: z.string(),
   dates: z.string(),
+  /** What the qualification holds: a school leaver's subjects with their symbols. */
+  details: z.array(z.string()).optional(),
 });
 export type CvEducation = z.infer<typeof CvEducationSchema>;
 
@@ -64,7 +66,10 @@ export function cvToText(cv: CvDocument): string {
   }
   if (cv.education.length) {
     out.push('', 'Education');
-    for (const entry of cv.education) out.push([entry.qualification, entry.institution, entry.dates].filter(Boolean).join(', '));
+    for (const entry of cv.education) {
+      out.push([entry.qualification, entry.institution, entry.dates].filter(Boolean).join(', '));
+      if (entry.details?.length) out.push(entry.details.join(', '));
+    }
   }
   if (cv.skills.length) out.push('', 'Skills', cv.skills.join(', '));
   for (const section of cv.sections) {

@@ -1,12 +1,13 @@
 import { sentencesOf, tokensOf, type Token } from './language';
 import { emptyCv, type CvDocument, type CvRole } from './model';
+import { looksLikeName, nameAsWritten } from './names';
 import { EMAIL, PHONE, capitalise, findDates, hasDate } from './words';
 
 export type SentenceKind = 'person' | 'job' | 'qualification' | 'skills' | 'languages' | 'duty' | 'other';
 
 const JOB_VERBS = new Set(['work', 'employ', 'serve', 'volunteer', 'join', 'hire']);
 const JOB_NOUNS: Record<string, string> = { internship: 'Intern', attachment: 'Attachment student', apprenticeship: 'Apprentice', volunteer: 'Volunteer' };
-const STUDY_VERBS = new Set(['complete', 'pass', 'study', 'obtain', 'finish', 'graduate', 'matriculate', 'earn', 'achieve', 'hold', 'receive', 'write']);
+const STUDY_VERBS = new Set(['complete', 'pass', 'study', 'obtain', 'finish', 'graduate', 'matriculate', 'earn', 'achieve', 'hold', 'receive', 'write', 'have', 'do']);
 const QUALIFICATION_NOUNS = /^(?:grade|diploma|degree|certificate|bachelor|master|nssc\w*|matric\w*|honours|course|licen[cs]e|b\.?com|b\.?sc|mba|phd)$/i;
 const SKILL_VERBS = new Set(['know', 'use', 'operate']);
 const HOME_VERBS = new Set(['live', 'stay', 'come', 'base', 'reside']);
@@ -52,17 +53,22 @@ export function classifySentence(tokens: Token[]): SentenceKind {
   const lemmas = tokens.map((t) => t.lemma);
   const has = (pos: string, set: Set<string>) => tokens.some((t) => t.pos === pos && set.has(t.lemma));
   const linked = tokens.some((t, i) => t.pos === 'ADP' && ['at', 'for', 'with'].includes(t.lemma) && tokens[i + 1] && (isCapitalised(tokens[i + 1]!) || (tokens[i + 1]!.pos === 'DET' && tokens[i + 2] && isCapitalised(tokens[i + 2]!))));
-  if (tokens.some((t) => t.type === 'email') || PHONE.test(tokens.map((t) => t.value).join(' '))) return 'person';
+  // A phone number, not a date range written like one ("2020-2024").
+  const phone = tokens.map((t) => t.value).join(' ').match(PHONE)?.[0];
+  if (tokens.some((t) => t.type === 'email') || (phone && !hasDate(phone))) return 'person';
   if (lemmas.includes('name') && tokens.some((t) => t.pos === 'PROPN')) return 'person';
   // "I am Selma Iipinge from Rundu": a pronoun, the verb "be" and a proper name.
   if (tokens[0]?.lemma === 'i' && tokens[1]?.lemma === 'be' && tokens[2]?.pos === 'PROPN' && tokens[3]?.pos === 'PROPN') return 'person';
   if (tokens.some((t) => t.pos === 'VERB' && HOME_VERBS.has(t.lemma)) && tokens.some((t) => t.pos === 'PROPN')) return 'person';
   if (tokens.some((t) => t.lemma === 'speak')) return 'languages';
-  const studied = tokens.some((t) => STUDY_VERBS.has(t.lemma)) && tokens.some((t) => QUALIFICATION_NOUNS.test(t.value));
+  // "Grade 10 at Duinesig Secondary School, 2017": a dated line that opens with the qualification.
+  const studied = (tokens.some((t) => STUDY_VERBS.has(t.lemma)) || (tokens[0] !== undefined && QUALIFICATION_NOUNS.test(tokens[0].value) && hasDate(tokens.map((t) => t.value).join(' ')))) && tokens.some((t) => QUALIFICATION_NOUNS.test(t.value));
   if (studied) return 'qualification';
   const jobWord =
     has('VERB', JOB_VERBS) || tokens.some((t) => t.pos === 'NOUN' && JOB_NOUNS[t.lemma]) || (tokens.some((t) => t.lemma === 'as') && linked) || beRoleAt(tokens) >= 0;
   if (jobWord && linked) return 'job';
+  // "2020-2024 Cleaner at Walvis Bay Private Hospital": a dated line naming a post at a place.
+  if (linked && hasDate(tokens.map((t) => t.value).join(' ')) && !tokens.some((t) => t.pos === 'VERB') && !tokens.some((t) => QUALIFICATION_NOUNS.test(t.value))) return 'job';
   // "I am good at Excel", "I can use a computer", "I know Pastel", "My skills are ...".
   const beAdjAt = tokens.some((t, i) => t.pos === 'ADJ' && tokens[i - 1]?.lemma === 'be' && tokens[i + 1]?.pos === 'ADP');
   if (beAdjAt || lemmas.includes('skill') || has('VERB', SKILL_VERBS) || tokens.some((t) => t.lemma === 'can' && t.pos === 'AUX')) return 'skills';
@@ -80,11 +86,25 @@ function beRoleAt(tokens: Token[]): number {
   return link >= 0 && ['at', 'for', 'with'].includes(tokens[link]!.lemma) && tokens.slice(be + 2, link).every((t) => t.pos === 'NOUN' || t.pos === 'ADJ' || t.pos === 'PROPN') ? be + 2 : -1;
 }
 
+const isLink = (t: Token) => t.pos === 'ADP' && ['at', 'for', 'with'].includes(t.lemma);
+
 function readJob(tokens: Token[], sentence: string): CvRole {
   const asAt = Math.max(after(tokens, (t) => t.lemma === 'as'), beRoleAt(tokens));
-  const linkAt = tokens.findIndex((t, i) => t.pos === 'ADP' && ['at', 'for', 'with'].includes(t.lemma) && i >= asAt);
+  let linkAt = tokens.findIndex((t, i) => isLink(t) && i >= asAt);
   let title = '';
   if (asAt > 0 && linkAt > asAt) title = tokens.slice(asAt, linkAt).filter((t) => t.pos !== 'DET').map((t) => t.value).join(' ');
+  else if (asAt > 0) {
+    // "I worked at X as a cashier": the post after "as", up to the end of the clause.
+    const end = tokens.findIndex((t, i) => i >= asAt && (t.pos === 'PUNCT' || t.pos === 'CCONJ' || t.pos === 'ADP' || t.type === 'number'));
+    title = tokens.slice(asAt, end < 0 ? undefined : end).filter((t) => t.pos !== 'DET').map((t) => t.value).join(' ');
+    linkAt = tokens.findIndex(isLink);
+  }
+  if (!title && linkAt > 0) {
+    // "2020-2024 Cleaner at …": the capitalised words before "at", after the dates.
+    const words: string[] = [];
+    for (let i = linkAt - 1; i >= 0 && isCapitalised(tokens[i]!) && tokens[i]!.type !== 'number'; i -= 1) words.unshift(tokens[i]!.value);
+    title = words.join(' ');
+  }
   if (!title) title = tokens.map((t) => JOB_NOUNS[t.lemma]).find(Boolean) ?? '';
   const employer = linkAt >= 0 ? properRun(tokens, linkAt + 1) : '';
   return { title: capitalise(title), employer, dates: findDates(sentence), bullets: [] };
@@ -92,8 +112,9 @@ function readJob(tokens: Token[], sentence: string): CvRole {
 
 function readQualification(tokens: Token[], sentence: string): CvDocument['education'][number] {
   const start = tokens.findIndex((t) => QUALIFICATION_NOUNS.test(t.value));
-  const stop = tokens.findIndex((t, i) => i > start && ((t.pos === 'ADP' && ['at', 'from', 'in', 'on'].includes(t.lemma) && !(t.lemma === 'in' && tokens[i + 1] && isCapitalised(tokens[i + 1]!) && tokens[i + 1]!.type !== 'number' && !institutionAhead(tokens, i))) || t.pos === 'PUNCT'));
-  const words = tokens.slice(start, stop < 0 ? undefined : stop).map((t) => t.value);
+  const stop = tokens.findIndex((t, i) => i > start && ((t.pos === 'ADP' && ['at', 'from', 'in', 'on'].includes(t.lemma) && !(t.lemma === 'in' && tokens[i + 1] && isCapitalised(tokens[i + 1]!) && tokens[i + 1]!.type !== 'number' && !institutionAhead(tokens, i))) || (t.pos === 'PUNCT' && !/^[()]$/.test(t.value))));
+  // "Grade 12 (NSSCO)": a bracket belongs to the qualification.
+  const words = tokens.slice(start, stop < 0 ? undefined : stop).map((t) => t.value).join(' ').replace(/\(\s+/g, '(').replace(/\s+\)/g, ')').split(' ');
   const schoolAt = tokens.findIndex((t, i) => i >= stop && stop >= 0 && t.pos === 'ADP' && ['at', 'from'].includes(t.lemma));
   const institution = schoolAt >= 0 ? properRun(tokens, schoolAt + 1) : '';
   return { qualification: capitalise(words.join(' ').replace(/\s+([,.])/g, '$1')), institution, dates: findDates(sentence) };
@@ -111,18 +132,46 @@ function institutionAhead(tokens: Token[], i: number): boolean {
  * a job with its employer and dates, a qualification, a skill list, languages, or a duty of the job told
  * before it. Only what is said is kept.
  */
+/**
+ * The sentences of the seeker's text: each line on its own, a lone "i" read as "I", and a run-on sentence
+ * broken where a new fact starts ("… email x@y.com from 2019 to 2021 i worked at …", "…, i pack shelves").
+ */
+export function ownSentences(raw: string): string[] {
+  return raw
+    .split(/\n+/)
+    .map((line) => line.replace(/\s+/g, ' ').trim())
+    .filter(Boolean)
+    .flatMap((line) => sentencesOf(line.replace(/\bi\b(?=\s|')/g, 'I')))
+    .flatMap((sentence) =>
+      sentence
+        .replace(/,?\s+(?=(?:before that,?\s+)?(?:since|from|between)\s+(?:\p{L}{3,9}\.?\s+)?(?:19|20)\d{2}\b[^.]*?\bI\s)/giu, '. ')
+        .replace(/(?:,|\s+and|(?<=@[\w-]+(?:\.[\w-]+)+))\s+(?=I\s+(?!was\b|am\b)\p{Ll})/gu, '. ')
+        .split(/(?<=\.)\s+/),
+    )
+    .map((s) => s.trim())
+    .filter(Boolean);
+}
+
+/** "my name is maria shilongo and …": the words after "my name is", as a name is written. */
+function statedName(sentence: string): string {
+  const m = /\bmy\s+name\s+is\s+([\p{L}'’-]+(?:\s+(?!and\b|i\b|from\b)[\p{L}'’-]+){1,3})/iu.exec(sentence);
+  return m ? nameAsWritten(m[1]!) : '';
+}
+
 export function parseOwnWords(raw: string): CvDocument {
   const cv = emptyCv();
-  const text = raw.replace(/\s+/g, ' ').trim();
-  const sentences = sentencesOf(text);
+  const sentences = ownSentences(raw);
   const languages: string[] = [];
   let town = '';
   let current: CvRole | null = null;
   const leftover: string[] = [];
 
+  // A name on a line of its own at the top, as a CV begins.
+  if (sentences[0] && looksLikeName(sentences[0])) cv.name = nameAsWritten(sentences.shift()!);
   for (const sentence of sentences) {
     const tokens = tokensOf(sentence);
     const kind = classifySentence(tokens);
+    if (!cv.name) cv.name = statedName(sentence);
     if (kind === 'person') {
       const nameAt = after(tokens, (t, ) => t.lemma === 'be' || t.lemma === "'m");
       const named = tokens.some((t) => t.lemma === 'name') || tokens[0]?.lemma === 'i';
@@ -139,7 +188,13 @@ export function parseOwnWords(raw: string): CvDocument {
     } else if (kind === 'job') {
       current = readJob(tokens, sentence);
       cv.experience.push(current);
-    } else if (kind === 'qualification') cv.education.push(readQualification(tokens, sentence));
+    } else if (kind === 'qualification') {
+      const entry = readQualification(tokens, sentence);
+      // "…, my subjects English – C, Mathematics – B": the qualification's details.
+      const subjects = /\bsubjects?\b(?:\s+(?:and\s+symbols|were|are))?:?\s+(.+?)\.?$/i.exec(sentence)?.[1];
+      if (subjects) entry.details = subjects.split(/\s*,\s*/).filter(Boolean);
+      cv.education.push(entry);
+    }
     else if (kind === 'skills') {
       const afterAdjective = tokens.findIndex((t, i) => t.pos === 'ADP' && tokens[i - 1]?.pos === 'ADJ');
       const at = afterAdjective >= 0 ? afterAdjective : tokens.findIndex((t, i) => i > 0 && ((t.pos === 'VERB' && SKILL_VERBS.has(t.lemma)) || t.lemma === 'be' || (t.lemma === 'can' && t.pos === 'AUX')));

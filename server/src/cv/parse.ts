@@ -1,37 +1,51 @@
+import { readMonth } from './dates';
+import { contactsOfStrip, isPageStrip, isRunningHead } from './furniture';
+import { joinSpacedLetters, sectionKind, type SectionKind } from './headings';
 import { emptyCv, type CvDocument, type CvEducation, type CvRole } from './model';
+import { FIRST_NAMES_LABEL, NAME_LABEL, SURNAME_LABEL, backedByEmail, chooseName, isHeadline, looksLikeName, nameAsWritten, nameInTitle } from './names';
 import { parseOwnWords } from './ownWords';
 import { EMAIL, capitalise, findDates, hasDate, isBullet, isContact, stripBullet, withoutDates } from './words';
 
-type Kind = 'summary' | 'experience' | 'education' | 'skills' | 'personal' | 'other';
+type Kind = SectionKind | 'other';
 
 /** Title lines that head a CV and are neither its owner's name nor a section. */
-const TITLE_LINE = /^(?:curriculum\s+vita[e]?|c\.?\s?v\.?|r[ée]sum[ée]|resume)$/i;
-
-const HEADINGS: [Kind, RegExp][] = [
-  ['summary', /^(?:(?:professional|career|personal)\s+)?(?:summary|profile|objectives?|statement)$|^about\s+me$/],
-  ['experience', /^(?:(?:relevant\s+)?(?:work|working|employment|professional|career|job)\s+)?(?:experience|history|record)$|^employment$/],
-  [
-    'education',
-    /^(?:education(?:al)?(?:\s+(?:and|&)\s+training|\s+background|\s+qualifications?)?|(?:academic|educational|tertiary|secondary|professional)\s+(?:qualifications?|background)|qualifications?)$/,
-  ],
-  ['skills', /^(?:(?:key|core|technical|personal|other|computer|special)\s+)?(?:skills|competencies|competences|abilities|strengths)(?:\s+(?:and|&)\s+\w+)?$/],
-  ['personal', /^personal\s+(?:details|information|particulars|data)$/],
-];
+const TITLE_LINE = /^(?:curriculum\s+vita[e]?|c\.?\s?v\.?|r[ée]sum[ée]|resume|lewensbeskrywing|lebenslauf)$/i;
 
 export function isTitleLine(line: string): boolean {
   return TITLE_LINE.test(line.replace(/[:.]\s*$/, '').trim());
 }
 
-/** A line that names a section: a known heading, or a short line in capitals. */
-function headingKind(line: string): { kind: Kind; title: string } | null {
-  const title = line.replace(/[:：]\s*$/, '').trim();
+/** Where a line stands: after a blank line or not, and in which section. */
+interface Look {
+  afterBlank: boolean;
+  inside: Kind | null;
+  /** No heading met yet: the top of the CV, where the name and contacts stand. */
+  top: boolean;
+}
+
+const capitalised = (word: string) => /^[\p{Lu}\d]/u.test(word) || /^(?:and|&|of|en|und|van|der)$/i.test(word);
+
+/**
+ * A line that names a section: a heading of a kind the reader knows, in any of its languages; or, by how
+ * it looks, a short line in capitals, a short capitalised line standing alone or ending in a colon. Such a
+ * heading of no known kind keeps its section under its own name.
+ */
+function headingKind(line: string, look: Look = { afterBlank: false, inside: null, top: false }): { kind: Kind; title: string } | null {
+  const title = joinSpacedLetters(line.replace(/[:：]\s*$/, '').trim());
   if (!title || title.length > 40 || isBullet(line) || isTitleLine(title)) return null;
-  const lower = title.toLowerCase().replace(/\s+/g, ' ');
-  for (const [kind, pattern] of HEADINGS) if (pattern.test(lower)) return { kind, title };
+  const kind = sectionKind(title);
+  if (kind) return { kind, title: title === title.toUpperCase() ? capitalise(title.toLowerCase()) : title };
   const words = title.split(/\s+/);
-  if (words.length <= 4 && /\p{L}/u.test(title) && title === title.toUpperCase() && !/\d/.test(title) && !isContact(title) && !/[|,]/.test(title)) {
-    return { kind: 'other', title: capitalise(title.toLowerCase()) };
-  }
+  const plain = words.length <= 4 && /\p{L}/u.test(title) && !/\d/.test(title) && !isContact(title) && !/[|,;:()/]/.test(title);
+  if (!plain || DUTIES_LABEL.test(title) || JOB_FIELDS.some(([, label]) => label.test(title))) return null;
+  // The owner's name at the top, an employer or a job title inside a job history: not headings.
+  // Nothing at the top is a heading of its own making: it is the name, a headline or contacts.
+  if (look.top) return null;
+  if ((look.inside === 'experience' || look.inside === 'volunteering' || look.inside === 'education') && (looksLikeOrganisation(title) || JOB_TITLE.test(title) || isHeadline(title))) return null;
+  if (look.inside === 'education' && QUALIFICATION_WORDS.test(title)) return null;
+  if (title === title.toUpperCase()) return { kind: 'other', title: capitalise(title.toLowerCase()) };
+  const byLook = (look.afterBlank && words.length <= 3) || /[:：]\s*$/.test(line);
+  if (byLook && words.every(capitalised) && !JOB_TITLE.test(title) && !isHeadline(title) && !looksLikeOrganisation(title) && !looksLikeName(title)) return { kind: 'other', title };
   return null;
 }
 
@@ -72,7 +86,9 @@ function fillRole(role: CvRole, parts: string[], dates: string): void {
   if (!parts.length) return;
   if (!role.title && !role.employer) {
     const [first, ...rest] = parts;
-    if (rest.length && looksLikeOrganisation(first!) && !looksLikeOrganisation(rest[0]!)) {
+    // "Etosha Gate Lodge, Tsumeb" over "Waiter | 2019 – 2021": a place after the employer is no job title.
+    if (rest.length && looksLikeOrganisation(first!) && !looksLikeOrganisation(rest[0]!) && !isHeadline(rest[0]!) && !JOB_TITLE.test(rest[0]!)) role.employer = parts.join(', ');
+    else if (rest.length && looksLikeOrganisation(first!) && !looksLikeOrganisation(rest[0]!)) {
       role.employer = first!;
       role.title = rest[0]!;
       if (rest.length > 1) role.employer = [first, ...rest.slice(1)].join(', ');
@@ -83,15 +99,22 @@ function fillRole(role: CvRole, parts: string[], dates: string): void {
     }
   } else if (!role.employer) role.employer = parts.join(', ');
   else if (!role.title) role.title = parts.join(', ');
+  else if (parts.length === 1 && looksLikeTitle(parts[0]!) && !looksLikeTitle(role.title)) {
+    // "Sunrise Foods, Swakopmund" over "Cashier | 2020 – 2023": the first line named the employer.
+    role.employer = [role.title, role.employer].join(', ');
+    role.title = parts[0]!;
+  }
 }
+
+const looksLikeTitle = (text: string) => JOB_TITLE.test(text) || isHeadline(text);
 
 /** Job fields written as "Company: …", "Position: …", "Period: …", and the "Duties:" line before the bullets. */
 const JOB_FIELDS: [keyof Omit<CvRole, 'bullets'>, RegExp][] = [
-  ['employer', /^(?:company|employer|organi[sz]ation|institution|workplace|name\s+of\s+(?:company|employer))$/i],
-  ['title', /^(?:position(?:\s+held)?|job\s+title|title|post|designation|occupation|role)$/i],
-  ['dates', /^(?:period|duration|dates?|years|from|time)$/i],
+  ['employer', /^(?:company|employer|organi[sz]ation|institution|workplace|name\s+of\s+(?:company|employer)|maatskappy|werkgewer|firma|arbeitgeber|unternehmen)$/i],
+  ['title', /^(?:position(?:\s+held)?|job\s+title|title|post|designation|occupation|role|pos|posisie|beroep|stelle|funktion)$/i],
+  ['dates', /^(?:period|duration|dates?|years|from|time|tydperk|periode|zeitraum|dauer)$/i],
 ];
-const DUTIES_LABEL = /^(?:(?:key|main)\s+)?(?:duties|responsibilities|tasks)(?:\s+(?:and\s+responsibilities|included))?$/i;
+const DUTIES_LABEL = /^(?:(?:key|main)\s+)?(?:duties|responsibilities|tasks|pligte|verantwoordelikhede|aufgaben|t[äa]tigkeiten)(?:\s+(?:and\s+responsibilities|included))?$/i;
 
 function parseExperience(lines: string[]): CvRole[] {
   const roles: CvRole[] = [];
@@ -163,8 +186,7 @@ function parseSkills(lines: string[]): string[] {
     .filter((s) => s.length > 0 && s.length <= 120);
 }
 
-const NAME_LABEL = /^(?:full\s+names?|names?|name\s+and\s+surname|first\s+names?\s+and\s+surname)$/i;
-const CONTACT_LABEL = /^(?:cell(?:phone)?(?:\s+no\.?)?|mobile|phone|tel(?:ephone)?|contact(?:\s+(?:no\.?|number|details))?|e-?mail(?:\s+address)?|(?:postal|residential|physical|home)?\s*address|town|location|city|place\s+of\s+residence)$/i;
+const CONTACT_LABEL = /^(?:cell(?:phone)?(?:\s+no\.?)?|mobile|phone|tel(?:ephone)?|telefon|selfoon|sel|handy|contact(?:\s+(?:no\.?|number|details))?|e-?mail(?:\s+address)?|e-?pos(?:adres)?|(?:postal|residential|physical|home)?\s*address|adres|adresse|anschrift|town|location|city|dorp|stad|wohnort|place\s+of\s+residence)$/i;
 
 /** "Full name: Petrus Haufiku" → label and value. */
 function labelled(line: string): { label: string; value: string } | null {
@@ -172,91 +194,153 @@ function labelled(line: string): { label: string; value: string } | null {
   return m ? { label: m[1]!.trim(), value: m[2]!.trim() } : null;
 }
 
-/** A line that reads as a person's name: two to five capitalised words, no digits or marks. */
-function looksLikeName(line: string): boolean {
-  const words = line.split(/\s+/);
-  return words.length >= 2 && words.length <= 5 && !/[\d@|,:;()]/.test(line) && words.every((w) => /^[\p{Lu}ǀǁǂǃ][\p{L}'’ǀǁǂǃ.-]*$/u.test(w)) && !isTitleLine(line) && !headingKind(line);
-}
-
-/** Of the name-like lines at the top, the one the e-mail address points to, else the first. */
-function chooseName(candidates: string[], contacts: string[]): string {
-  const local = normaliseLetters(contacts.find((c) => EMAIL.test(c))?.split('@')[0] ?? '');
-  const backed = candidates.find((c) => local && c.split(/\s+/).some((w) => w.length > 2 && local.includes(normaliseLetters(w))));
-  return backed ?? candidates[0] ?? '';
-}
-
-function normaliseLetters(text: string): string {
-  return text.normalize('NFKD').replace(/[\u0300-\u036f]/g, '').toLowerCase().replace(/[^a-z]/g, '');
-}
-
 const EMAIL_END = new RegExp(`${EMAIL.source}$`);
 
-/** Reads a CV laid out as text (extracted from a file, or typed with headings) into the structured model. */
-export function parseCvText(text: string): CvDocument {
-  const cv = emptyCv();
-  const raw = text.replace(/\r\n?/g, '\n').split('\n').map((l) => l.replace(/\s+/g, ' ').trim());
+/**
+ * A line broken inside a bracket or a date range: "(June 2023 to" over "Present)", "June 2021 – February"
+ * over "2024", a range's dash over its end.
+ */
+function wrapsInto(previous: string, line: string): boolean {
+  if ((previous.match(/\(/g) ?? []).length > (previous.match(/\)/g) ?? []).length && line.length <= 40 && /\)/.test(line)) return true;
+  const endOnly = /^(?:\p{L}{3,10}\.?\s+)?(?:19|20)\d{2}\)?$|^(?:present|current|to date|now|hede|heute)\)?$/iu.test(line);
+  return endOnly && (/[–—-]\s*$|\bto$/.test(previous) || Boolean(readMonth(/(\p{L}+)\.?$/u.exec(previous)?.[1] ?? '')) && hasDate(previous));
+}
 
+/** A CV's lines without blank ones, each with whether a blank line stood before it. */
+interface TextLine {
+  text: string;
+  afterBlank: boolean;
+}
+
+function linesOf(text: string): TextLine[] {
+  const raw = text.replace(/\r\n?/g, '\n').split('\n').map((l) => l.replace(/\s+/g, ' ').trim());
   // A line that starts in lower case continues the one before it: extracted text wraps long lines.
-  const joined: string[] = [];
+  const joined: TextLine[] = [];
   let afterBreak = true;
-  for (const line of raw) {
+  for (const [i, line] of raw.entries()) {
     if (!line) {
       afterBreak = true;
       continue;
     }
-    const previous = joined[joined.length - 1];
-    const continues = previous !== undefined && !afterBreak && !headingKind(previous) && (/\b(?:of|and|the|for|&|at|to|with)$/i.test(previous) || (/^\p{Ll}/u.test(line) && !isContact(line) && !isContact(previous)));
+    const previous = joined[joined.length - 1]?.text;
+    // A heading set large breaks over lines around a joining word: "Hobbies and" over "Interests".
+    const brokenHeading =
+      previous !== undefined &&
+      afterBreak &&
+      previous.split(' ').length <= 4 &&
+      line.split(' ').length <= 3 &&
+      (/\s(?:and|&|en|und|of)$/i.test(previous) || (previous === previous.toUpperCase() && line === line.toUpperCase() && !sectionKind(line) && Boolean(sectionKind(`${previous} ${line}`))));
+    const continues = brokenHeading || (previous !== undefined && !afterBreak && !headingKind(previous) && (/\b(?:of|and|the|for|&|at|to|with)$/i.test(previous) || (/^\p{Ll}/u.test(line) && !isContact(line) && !isContact(previous)) || wrapsInto(previous, line)));
     // An address broken at the line's end: "name@example.co" over "m".
-    if (previous !== undefined && !afterBreak && EMAIL_END.test(previous) && /^[a-z.]{1,10}$/.test(line)) joined[joined.length - 1] = `${previous}${line}`;
-    else if (continues) joined[joined.length - 1] = `${previous} ${line}`;
-    else if (!isTitleLine(line)) joined.push(line);
+    if (previous !== undefined && !afterBreak && (EMAIL_END.test(previous) || /[\w.+-]+@[\w.-]*$/.test(previous)) && /^[a-z.]{1,10}$/.test(line)) joined[joined.length - 1]!.text = `${previous}${line}`;
+    else if (continues) joined[joined.length - 1]!.text = `${previous} ${line}`;
+    else if (isPageStrip(line) || isRunningHead(line)) {
+      // Page furniture goes; the contacts a strip carries stay, once.
+      for (const contact of contactsOfStrip(line)) if (!joined.some((l) => l.text.includes(contact))) joined.push({ text: contact, afterBlank: false });
+    } else if (!isTitleLine(line)) joined.push({ text: line, afterBlank: afterBreak && i > 0 });
     afterBreak = false;
   }
+  return joined;
+}
+
+/** A name broken after a surname's particle: "Naemi du" over "Plessis". */
+const NAME_PARTICLE = /\s(?:van|de|du|der|den|von|le|la|da)$/;
+
+/** A name set large in a narrow column breaks over lines: "NAEMI" over "KAVETUNA" is one name. */
+function joinNameParts(lines: string[]): string[] {
+  const out: string[] = [];
+  // The e-mail address tells a further part of the name from a town on the next line.
+  const local = lines.find((l) => EMAIL.test(l))?.split('@')[0]?.toLowerCase() ?? '';
+  const oneWord = (l: string | undefined) => l !== undefined && /^[\p{L}'’-]+$/u.test(l) && !sectionKind(l);
+  for (let i = 0; i < lines.length; i += 1) {
+    let name = lines[i]!;
+    // Up to four parts, one a line: "Ndapewa" over "Pendapala" over "Shilongo".
+    const open = (text: string) => !looksLikeName(text) || NAME_PARTICLE.test(text) || Boolean(local && lines[i + 1] && local.includes(lines[i + 1]!.toLowerCase()));
+    while (oneWord(name.split(' ').at(-1)) && name.split(' ').length < 4 && oneWord(lines[i + 1]) && looksLikeName(`${name} ${lines[i + 1]}`) && open(name)) {
+      name = `${name} ${lines[i + 1]}`;
+      i += 1;
+    }
+    out.push(name);
+  }
+  return out;
+}
+
+/** Reads a CV laid out as text (extracted from a file, or typed with headings) into the structured model. */
+export function parseCvText(text: string): CvDocument {
+  const cv = emptyCv();
+  const joined = linesOf(text);
 
   const blocks: { kind: Kind; title: string; lines: string[] }[] = [];
   const header: string[] = [];
-  for (const line of joined) {
-    const heading = headingKind(line);
+  let nameSeen = false;
+  for (const { text: line, afterBlank } of joined) {
+    const inside = blocks[blocks.length - 1]?.kind ?? null;
+    const heading = headingKind(line, { afterBlank, inside, top: blocks.length === 0 && !nameSeen });
     if (heading) blocks.push({ ...heading, lines: [] });
     else if (blocks.length) blocks[blocks.length - 1]!.lines.push(line);
-    else header.push(line);
+    else {
+      header.push(line);
+      nameSeen ||= looksLikeName(line);
+    }
   }
 
   const personal: string[] = [];
   const names: string[] = [];
-  // Name-like lines at the top before the contacts: the one the contacts back is the name.
+  let surname = '';
+  let firstNames = '';
+  // Name-like lines at the top: the one the contacts back is the name; a headline beside it opens the profile.
   const headerNames: string[] = [];
+  const headlines: string[] = [];
   /** The header reads loosely (name, town, profile); a personal or contact block reads facts and contacts. */
   const readFacts = (lines: string[], mode: 'header' | 'personal' | 'contact') => {
     const loose = mode === 'header';
     for (const line of lines) {
       const pair = labelled(line);
-      if (pair && NAME_LABEL.test(pair.label)) names.unshift(pair.value);
+      const titled = nameInTitle(line);
+      if (titled) names.push(titled);
+      else if (pair && NAME_LABEL.test(pair.label)) names.unshift(pair.value);
+      else if (pair && SURNAME_LABEL.test(pair.label)) surname = pair.value;
+      else if (pair && FIRST_NAMES_LABEL.test(pair.label)) firstNames = pair.value;
       else if (pair && CONTACT_LABEL.test(pair.label)) cv.contacts.push(...splitContacts(pair.value));
-      else if (isContact(line)) cv.contacts.push(...splitContacts(line));
-      else if (pair) personal.push(line);
-      else if (loose && looksLikeName(line) && cv.contacts.length === 0 && headerNames.length < 3) headerNames.push(line);
-      else if (loose && headerNames.length && cv.contacts.length === 0 && line.length <= 60 && !/[.!?]$/.test(line)) cv.contacts.push(line);
-      else if (loose && headerNames.length && cv.contacts.length > 0 && line.length <= 40 && !/[.!?]$/.test(line) && !hasDate(line)) cv.contacts.push(...splitContacts(line));
+      else if (isContact(line)) {
+        // "Sakeus Tjiueza | Electrician" or "Windhoek · 081 … · name@…": each part for what it is.
+        const email = splitContacts(line).find((part) => EMAIL.test(part)) ?? '';
+        for (const part of splitContacts(line)) {
+          // Beside contacts, a name-like part is a place ("Walvis Bay") unless the address points at it.
+          if (loose && looksLikeName(part) && email && backedByEmail(part, email)) headerNames.push(part);
+          else if (loose && isHeadline(part) && !isContact(part)) headlines.push(part);
+          else cv.contacts.push(part);
+        }
+      } else if (pair) personal.push(line);
+      else if (loose && /[|·]/.test(line) && splitContacts(line).some(looksLikeName)) {
+        for (const part of splitContacts(line)) (looksLikeName(part) ? headerNames : isHeadline(part) ? headlines : cv.contacts).push(part);
+      } else if (loose && isHeadline(line)) headlines.push(line);
+      else if (loose && looksLikeName(line) && headerNames.length < 3) headerNames.push(line);
+      else if (loose && (headerNames.length || names.length) && line.length <= 60 && !/[.!?]$/.test(line) && !hasDate(line) && line.split(/\s+/).length <= 8) cv.contacts.push(...splitContacts(line));
       else if (loose) cv.summary = [cv.summary, line].filter(Boolean).join(' ');
       else if (mode === 'contact') cv.contacts.push(...splitContacts(line));
       else personal.push(line);
     }
   };
-  readFacts(header, 'header');
+  readFacts(joinNameParts(header), 'header');
   for (const block of blocks) if (block.kind === 'personal') readFacts(block.lines, 'personal');
+  for (const block of blocks) if (block.kind === 'contact') readFacts(block.lines, 'contact');
+  if (surname) names.unshift([firstNames, surname].filter(Boolean).join(' '));
   cv.name = chooseName([...names, ...headerNames], cv.contacts);
-  // A headline under the name ("Accounts Clerk") opens the profile.
-  const headline = headerNames.filter((n) => n !== cv.name).join('. ');
+  // A headline near the name ("Accounts Clerk") opens the profile.
+  const headline = [...headerNames.map(nameAsWritten).filter((n) => n !== cv.name), ...headlines].join('. ');
   if (headline) cv.summary = [headline + '.', cv.summary].filter(Boolean).join(' ');
 
   for (const block of blocks) {
     if (block.kind === 'summary') cv.summary = [cv.summary, block.lines.map(stripBullet).join(' ')].filter(Boolean).join(' ');
-    else if (block.kind === 'experience') cv.experience.push(...parseExperience(block.lines));
+    else if (block.kind === 'experience' || block.kind === 'volunteering') cv.experience.push(...parseExperience(block.lines));
     else if (block.kind === 'education') cv.education.push(...parseEducation(block.lines));
     else if (block.kind === 'skills') cv.skills.push(...parseSkills(block.lines));
-    else if (block.kind === 'other' && /^contacts?(?: details)?$/i.test(block.title)) readFacts(block.lines, 'contact');
-    else if (block.kind === 'other' && block.lines.length) cv.sections.push({ title: block.title, lines: block.lines.map(stripBullet) });
+    else if (block.kind === 'subjects' && cv.education.length) {
+      const last = cv.education[cv.education.length - 1]!;
+      last.details = [...(last.details ?? []), ...block.lines.map(stripBullet)];
+    } else if (block.kind === 'personal' || block.kind === 'contact') continue;
+    else if (block.lines.length) cv.sections.push({ title: block.title, lines: block.lines.map(stripBullet) });
   }
   if (personal.length) cv.sections.push({ title: 'Personal details', lines: personal });
   if (!blocks.length && !cv.experience.length) return parseOwnWords(text);
@@ -265,6 +349,6 @@ export function parseCvText(text: string): CvDocument {
 
 /** The user's own words read by the rules alone: laid out with headings, or told in sentences. */
 export function readOwnText(raw: string): CvDocument {
-  const laidOut = /\n\s*(?:experience|education|skills|work history|employment(?: history)?|work experience|qualifications)\s*:?\s*\n/i.test(`\n${raw}\n`);
+  const laidOut = raw.split('\n').some((line) => line.trim().length <= 40 && ['experience', 'volunteering', 'education', 'skills'].includes(sectionKind(line) ?? ''));
   return laidOut ? parseCvText(raw) : parseOwnWords(raw);
 }

@@ -1,6 +1,6 @@
 import { getDocumentProxy } from 'unpdf';
 import { readMonth } from './dates';
-import { BULLET } from './words';
+import { BULLET, isContact } from './words';
 
 /** The most pages read from a PDF: far beyond any CV, and a book would tie the reader up for long. */
 export const PDF_PAGE_CAP = 20;
@@ -22,7 +22,7 @@ export interface TextPiece {
  */
 export async function readPdf(bytes: Uint8Array, enoughChars = Infinity): Promise<string> {
   const pdf = await getDocumentProxy(new Uint8Array(bytes));
-  const pages: string[] = [];
+  const pages: { pieces: TextPiece[]; width: number; height: number }[] = [];
   let read = 0;
   try {
     for (let n = 1; n <= Math.min(pdf.numPages, PDF_PAGE_CAP) && read < enoughChars; n += 1) {
@@ -34,16 +34,39 @@ export async function readPdf(bytes: Uint8Array, enoughChars = Infinity): Promis
       for (const item of content.items) {
         if (!('str' in item) || !item.str.trim()) continue;
         const [, , c = 0, d = 0, e = 0, f = 0] = item.transform as number[];
-        pieces.push({ str: item.str, x: e, top: height - f, width: item.width, size: Math.hypot(c, d) || item.height || 10 });
+        // A word set letter-spaced ("P E R S O N A L") comes out with a space between letters.
+        const str = /^(?:\p{Lu} )+\p{Lu}(?: ?[:：])?$|^(?:\p{L} ){2,}\p{L}$/u.test(item.str.trim()) ? item.str.replace(/\s+/g, '') : item.str;
+        pieces.push({ str, x: e, top: height - f, width: item.width, size: Math.hypot(c, d) || item.height || 10 });
+        read += str.length;
       }
-      const text = piecesToLines(pieces, width).join('\n');
-      pages.push(text);
-      read += text.length;
+      pages.push({ pieces, width, height });
     }
   } finally {
     await pdf.cleanup();
   }
-  return pages.join('\n');
+  const strips = repeatedStrips(pages);
+  return pages.map((page) => piecesToLines(page.pieces.filter((p) => !strips.has(p)), page.width).join('\n')).join('\n');
+}
+
+/** The share of the page height at its top and at its foot where running heads and feet stand. */
+const MARGIN_BAND = 0.06;
+
+/** A line's text with its numbers blurred, so "Page 1 of 2" and "Page 2 of 2" read the same. */
+const stripKey = (line: Line) => line.pieces.map((p) => p.str).join(' ').replace(/\d+/g, '#').replace(/\s+/g, ' ').trim();
+
+/**
+ * The pieces of running heads and feet: lines in the top or bottom band of a page (where word processors
+ * put headers and footers, above and below the body's margins) whose text, numbers aside, stands in the
+ * same band on other pages too.
+ */
+function repeatedStrips(pages: { pieces: TextPiece[]; height: number }[]): Set<TextPiece> {
+  const strips = new Set<TextPiece>();
+  if (pages.length < 2) return strips;
+  const margins = pages.map((page) => toLines(page.pieces).filter((l) => l.top < page.height * MARGIN_BAND || l.top > page.height * (1 - MARGIN_BAND)));
+  const seen = new Map<string, number>();
+  for (const lines of margins) for (const key of new Set(lines.map(stripKey))) seen.set(key, (seen.get(key) ?? 0) + 1);
+  for (const lines of margins) for (const line of lines) if ((seen.get(stripKey(line)) ?? 0) >= 2) for (const p of line.pieces) strips.add(p);
+  return strips;
 }
 
 interface Line {
@@ -103,8 +126,11 @@ function joinWrappedCells(rows: Cell[][]): Cell[][] {
   return rows;
 }
 
+/** "E D U C AT I O N": capitals set letter-spaced, read back as the word. */
+const SPACED_CAPITALS = /^(?:\p{Lu}{1,2} )+\p{Lu}{1,2}$/u;
+
 function cellsText(cells: Cell[]): string {
-  const out = cells.map((c) => c.text).join(' | ');
+  const out = cells.map((c) => (SPACED_CAPITALS.test(c.text) && c.text.length >= 5 ? c.text.replace(/ /g, '') : c.text)).join(' | ');
   // A list glyph (often from a symbol font, in the private-use area) becomes our bullet mark.
   return BULLET_GLYPH.test(out) ? `${BULLET}${out.replace(BULLET_GLYPH, '').replace(/^\s*\|\s*/, '').trim()}` : out;
 }
@@ -159,16 +185,44 @@ export function piecesToLines(pieces: TextPiece[], pageWidth: number): string[] 
     if (!block.length) continue;
     const body = bodySize(block);
     const rows = joinWrappedCells(block.map(cellsOf));
+    const wraps = wrappedLines(block);
     for (const [i, line] of block.entries()) {
       const text = cellsText(rows[i]!);
       if (!text) continue;
       // Larger type is a heading or the name: never let it run into the lines around it.
       if (line.size >= body * 1.2) out.push('', text, '');
+      else if (wraps.has(i) && out.length && out[out.length - 1]) out[out.length - 1] += ` ${text}`;
       else out.push(text);
     }
     out.push('');
   }
   return out.filter((l, i, all) => l || (i > 0 && all[i - 1]));
+}
+
+/**
+ * The lines that carry on the one above: it ran to the column's right edge without closing a sentence,
+ * and this one starts where it started, in the same type, and is no new list item.
+ */
+function wrappedLines(block: Line[]): Set<number> {
+  const left = (l: Line) => l.pieces[0]!.x;
+  const right = (l: Line) => Math.max(...l.pieces.map((p) => p.x + p.width));
+  const edge = Math.max(...block.map(right));
+  const wraps = new Set<number>();
+  for (let i = 1; i < block.length; i += 1) {
+    const [above, here] = [block[i - 1]!, block[i]!];
+    const aboveText = above.pieces.map((p) => p.str).join(' ').trim();
+    const hereText = here.pieces.map((p) => p.str).join(' ').trim();
+    // It wrapped if the next line's first word would not have fitted after it. A line with cells apart
+    // (a date set at the right edge) is not running text.
+    const first = here.pieces[0]!;
+    const firstWord = (first.width * (/^\S+/.exec(first.str.trim())?.[0].length ?? 0)) / Math.max(1, first.str.length);
+    if (cellsOf(above).length > 1 || right(above) + firstWord + above.size * 0.3 < edge || Math.abs(left(above) - left(here)) > 2 || Math.abs(above.size - here.size) > 0.5) continue;
+    // A line ending in a year or "present" closes an entry ("Diploma …, 2018 – 2020").
+    if (aboveText.split(/\s+/).length < 4 || hereText === hereText.toUpperCase() || isContact(aboveText) || isContact(hereText) || /(?:(?:19|20)\d{2}|present|current)\)?$/i.test(aboveText)) continue;
+    if (/[.!?:;]$/.test(aboveText) || BULLET_GLYPH.test(hereText) || here.top - above.top > above.size * 1.8) continue;
+    wraps.add(i);
+  }
+  return wraps;
 }
 
 /** The size most of the text is set in. */

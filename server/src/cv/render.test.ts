@@ -52,7 +52,7 @@ describe('fitting a CV to its length', () => {
     let calls = 0;
     const fitsWithoutFiller = (cv: typeof long) => (cv.sections.some((s) => /hobbies|references/i.test(s.title)) ? 2 : 1);
     const result = fitCv(long, 'one', (cv) => (calls++, fitsWithoutFiller(cv)));
-    expect(result.warnings).toEqual(['Left out the "Hobbies" section to fit one page.', 'Left out the "References" section to fit one page.']);
+    expect(result.warnings).toEqual(['Left out the "Hobbies" section to fit one page: Football, reading, church choir.', 'Left out the "References" section to fit one page: Available on request.']);
     expect(result.cv.sections.map((s) => s.title)).toEqual(['Languages', 'Certificates']);
     expect(result.cv.experience).toEqual(long.experience);
     expect(calls).toBeLessThan(20);

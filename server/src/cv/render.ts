@@ -190,7 +190,8 @@ function layout(doc: Doc, cv: CvDocument, frame: Frame): Block[] {
     for (const entry of cv.education) {
       const meta = [entry.institution, entry.dates].filter(Boolean).join('  ·  ');
       blocks.push(textBlock(doc, frame, entry.qualification, { font: look.bold, size: 10, colour: INK, gapAfter: meta ? 1 : 4 * spacing, keepWithNext: Boolean(meta) }));
-      if (meta) blocks.push(textBlock(doc, frame, meta, { font: look.regular, size: 9.5, colour: MUTED, gapAfter: 4 * spacing }));
+      if (meta) blocks.push(textBlock(doc, frame, meta, { font: look.regular, size: 9.5, colour: MUTED, gapAfter: (entry.details?.length ? 1 : 4) * spacing }));
+      if (entry.details?.length) blocks.push(textBlock(doc, frame, entry.details.join('  ·  '), { font: look.regular, size: 9.5, colour: MUTED, gapAfter: 4 * spacing }));
     }
   }
   if (cv.skills.length) blocks.push(headingBlock(doc, frame, 'Skills'), body(cv.skills.join('  ·  ')));

@@ -1,6 +1,8 @@
 import type { CvLengthId, CvReview } from '@ravuko/contract';
 import { findDateRange, misspeltMonthWords } from './dates';
 import { roleLabel, type CvDocument, type CvRole } from './model';
+import { sectionKind } from './headings';
+import { parseOwnWords } from './ownWords';
 import { vacancyWords, type Vacancy } from './vacancy';
 import { clichesIn, isFiller, opensWithActionVerb, speaksInFirstPerson } from './wording';
 import { EMAIL, PHONE, normalise, numbersIn } from './words';
@@ -49,27 +51,53 @@ function allBullets(cv: CvDocument): string[] {
   return cv.experience.flatMap((r) => r.bullets);
 }
 
-function contactCriterion(cv: CvDocument, text: string): Criterion {
-  const hasEmail = EMAIL.test(text);
-  const hasPhone = PHONE.test(cv.contacts.join(' ')) || /(?:\+264|\b0\d{2})[\d ]{6,}/.test(text);
-  const earned = (hasEmail ? 8 : 0) + (hasPhone ? 7 : 0);
-  if (earned === 15) return { points: 15, earned, strength: 'Your contact details are easy to find.' };
-  const missing = [hasEmail ? '' : 'an e-mail address', hasPhone ? '' : 'a phone number'].filter(Boolean).join(' and ');
-  return { points: 15, earned, improvement: { area: 'Contact details', issue: `The CV has no ${missing}.`, suggestion: `Put ${missing} under your name so an employer can reach you.` } };
+/** "a, b or c". */
+function either(items: string[]): string {
+  return items.length > 1 ? `${items.slice(0, -1).join(', ')} or ${items[items.length - 1]}` : (items[0] ?? '');
 }
 
-function sectionsCriterion(cv: CvDocument): Criterion {
-  const present = { summary: cv.summary.trim().length > 0, experience: cv.experience.length > 0, education: cv.education.length > 0, skills: cv.skills.length > 0 };
+function contactCriterion(cv: CvDocument, text: string): Criterion {
+  const hasEmail = EMAIL.test(text) || cv.contacts.some((c) => EMAIL.test(c));
+  // A phone number of the text, not a date range ("2019 - 2021").
+  const hasPhone = PHONE.test(cv.contacts.join(' ')) || /(?:\+264|\b0\d{2})[\d -]{6,}\d/.test(text);
+  const earned = (hasEmail ? 8 : 0) + (hasPhone ? 7 : 0);
+  if (earned === 15) return { points: 15, earned, strength: 'Your contact details are easy to find.' };
+  const missing = either([hasEmail ? '' : 'e-mail address', hasPhone ? '' : 'phone number'].filter(Boolean));
+  return { points: 15, earned, improvement: { area: 'Contact details', issue: `The CV has no ${missing}.`, suggestion: `Put your ${missing.replace(' or ', ' and ')} under your name so an employer can reach you.` } };
+}
+
+/**
+ * What the CV holds of each section an employer looks for: in its reading, under a heading of the text,
+ * or in sentences of the text read as the owner's own words. A section is only said to be missing when
+ * none of these has it.
+ */
+function sectionsPresent(cv: CvDocument, text: string): Record<'summary' | 'experience' | 'education' | 'skills', boolean> {
+  const headed = new Set(text.split('\n').filter((l) => l.trim().length <= 40).map((l) => sectionKind(l)));
+  const needsWords = !cv.experience.length || !cv.education.length || !cv.skills.length;
+  const told = needsWords ? parseOwnWords(text) : null;
+  return {
+    summary: cv.summary.trim().length > 0 || headed.has('summary'),
+    experience: cv.experience.length > 0 || headed.has('experience') || headed.has('volunteering') || Boolean(told?.experience.length),
+    education: cv.education.length > 0 || headed.has('education') || Boolean(told?.education.length),
+    skills: cv.skills.length > 0 || headed.has('skills') || Boolean(told?.skills.length),
+  };
+}
+
+function sectionsCriterion(cv: CvDocument, text: string): Criterion {
+  const present = sectionsPresent(cv, text);
   const earned = (present.summary ? 5 : 0) + (present.experience ? 7 : 0) + (present.education ? 5 : 0) + (present.skills ? 3 : 0);
-  const missing = Object.entries(present).filter(([, v]) => !v).map(([k]) => k);
+  const missing = Object.entries(present).filter(([, v]) => !v).map(([k]) => (k === 'summary' ? 'profile' : k));
   if (!missing.length) return { points: 20, earned, strength: 'It has every section an employer looks for: profile, experience, education and skills.' };
-  const named = missing.map((m) => (m === 'summary' ? 'a short profile' : m)).join(', ');
-  return { points: 20, earned, improvement: { area: 'Sections', issue: `The CV has no ${named} section.`, suggestion: `Add ${named} under clear headings, so readers and recruiter software find them.` } };
+  const named = either(missing);
+  return { points: 20, earned, improvement: { area: 'Sections', issue: `The CV has no ${named} section.`, suggestion: `Add ${missing.join(', ')} under clear headings, so readers and recruiter software find them.` } };
 }
 
 function resultsCriterion(cv: CvDocument): Criterion {
   const bullets = allBullets(cv);
-  if (!bullets.length) return { points: 15, earned: 0, improvement: { area: 'Experience', issue: 'Your jobs have no lines saying what you did.', suggestion: 'Under each job, add two to five short lines about what you did and achieved.' } };
+  if (!bullets.length) {
+    const improvement = cv.experience.length ? { area: 'Experience', issue: `No line says what you did in ${quote(cv.experience.map(roleLabel))}.`, suggestion: 'Under each job, add two to five short lines about what you did and achieved.' } : undefined;
+    return { points: 15, earned: 0, ...(improvement ? { improvement } : {}) };
+  }
   const measured = bullets.filter((b) => numbersIn(b).length > 0).length;
   const share = measured / bullets.length;
   if (share >= 1 / 3) return { points: 15, earned: 15, strength: 'You show results with numbers, which employers trust.' };
@@ -200,6 +228,16 @@ function tailoringCriterion(cv: CvDocument, text: string, vacancy: Vacancy | nul
   };
 }
 
+/** A point that quotes no line and names no fact of this CV: advice that would fit any CV. */
+function isGeneric(point: Improvement): boolean {
+  return !/"[^"]+"/.test(point.issue) && !/\d/.test(point.issue) && !/\bhas no\b/.test(point.issue);
+}
+
+/** The points about this CV first; of advice that fits any CV, one at most, last. */
+function specificFirst(points: Improvement[]): Improvement[] {
+  return [...points.filter((p) => !isGeneric(p)), ...points.filter(isGeneric).slice(0, 1)];
+}
+
 function verdict(score: number): string {
   if (score >= 85) return 'A strong CV: clear, complete and easy for an employer to read. A few small touches will make it even better.';
   if (score >= 70) return 'A good CV with a solid base. Fix the points below and it will stand out more.';
@@ -218,7 +256,7 @@ export function reviewCv({ cv, text, length, vacancy }: ReviewInput): CvReview {
   const tailoring = tailoringCriterion(cv, text, vacancy);
   const named: [string, Criterion][] = [
     ['contact details', contactCriterion(cv, text)],
-    ['sections', sectionsCriterion(cv)],
+    ['sections', sectionsCriterion(cv, text)],
     ['results', resultsCriterion(cv)],
     ['wording', verbsCriterion(cv)],
     ['length', lengthCriterion(text, length)],
@@ -248,7 +286,7 @@ export function reviewCv({ cv, text, length, vacancy }: ReviewInput): CvReview {
     overallScore,
     summary: `${verdict(overallScore)} ${explain(named, points)}`,
     strengths: criteria.flatMap((c) => (c.strength ? [c.strength] : [])),
-    improvements: criteria.flatMap((c) => [...(c.improvement ? [c.improvement] : []), ...(c.improvements ?? [])]),
+    improvements: specificFirst(criteria.flatMap((c) => [...(c.improvement ? [c.improvement] : []), ...(c.improvements ?? [])])),
     suggestedSkills,
     formatTips,
   };

@@ -12,6 +12,11 @@ describe('wording a bullet', () => {
     ['Helpd customers find sizes', 'past', 'Helped customers find sizes'],
     ['I looked after about 120 customer accounts', 'past', 'Looked after about 120 customer accounts'],
     ['Planning weekly menus', 'past', 'Planned weekly menus'],
+    ['Organise the monthly stock take', 'past', 'Organised the monthly stock take'],
+    ['Organised the monthly stock take', 'present', 'Organise the monthly stock take'],
+    ['Analysed weekly sales', 'past', 'Analysed weekly sales'],
+    ['Kept the shop floor well-stocked', 'past', 'Kept the shop floor well-stocked'],
+    ['Took part in the 2022 plant shutdown', 'past', 'Took part in the 2022 plant shutdown'],
   ] as const)('%j (%s) → %j', (line, tense, rewritten) => {
     expect(rewriteBullet(line, tense)).toBe(rewritten);
   });

@@ -165,13 +165,24 @@ export function rewriteBullet(line: string, tense: Tense): string {
   const tokens = tokensOf(text).slice(0, 2);
   const opensWithVerb = tokens[0] && (tokens[0].pos === 'VERB' || ACTION_VERBS.has(baseOf(first)));
   if (opensWithVerb && /^\p{L}+$/u.test(first)) {
-    const base = baseOf(first);
+    const base = inSpellingOf(baseOf(first), first);
     const verb = (b: string) => (tense === 'past' ? pastOf(b) : b);
     // "cashing up and balancing the till": the second verb follows the first.
     const tail = rest.join(' ').replace(/\b(and|or)\s+(\p{L}+ing)\b/u, (whole, link: string, gerund: string) => (ACTION_VERBS.has(baseOf(gerund)) ? `${link} ${verb(baseOf(gerund))}` : whole));
     text = [verb(base), tail].filter(Boolean).join(' ');
   }
   return capitalise(text.replace(/[.;,\s]+$/, ''));
+}
+
+/**
+ * A verb's base in the spelling of the word it was read from: the language library lemmatises
+ * "organised" to "organize", and Namibian English writes -ise and -yse.
+ */
+function inSpellingOf(base: string, written: string): string {
+  const lower = written.toLowerCase();
+  if (/is(?:e|ed|es|ing)$/.test(lower) && /iz(?:e)?$/.test(base)) return base.replace(/iz(e?)$/, 'is$1');
+  if (/ys(?:e|ed|es|ing)$/.test(lower) && /yz(?:e)?$/.test(base)) return base.replace(/yz(e?)$/, 'ys$1');
+  return base;
 }
 
 /** A profile without its clichés and without the first person; its facts stay. */

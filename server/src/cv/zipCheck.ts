@@ -84,24 +84,28 @@ export function zipDirectoryProblem(entries: ZipEntry[] | null): string | null {
  * past it (or does not match its stated size) is named.
  */
 export function inflationProblem(bytes: Uint8Array, entries: ZipEntry[]): string | null {
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   let total = 0;
   for (const entry of entries) {
-    const at = entry.localOffset;
-    if (at + 30 > bytes.length || view.getUint32(at, true) !== LOCAL_HEADER) return `${entry.name} has no local header`;
-    const start = at + 30 + view.getUint16(at + 26, true) + view.getUint16(at + 28, true);
-    const data = bytes.subarray(start, start + entry.compressedSize);
-    let size: number;
-    if (entry.method === STORED) size = data.length;
-    else if (entry.method === DEFLATED) {
-      try {
-        size = inflateRawSync(data, { maxOutputLength: capFor(entry) + 1 }).length;
-      } catch {
-        return `${entry.name} does not inflate within its cap`;
-      }
-    } else return `${entry.name} uses compression method ${entry.method}`;
-    if (size !== entry.size) return `${entry.name} inflates to ${size} bytes, not the ${entry.size} its directory says`;
-    total += size;
+    const read = inflateEntry(bytes, entry);
+    if (typeof read === 'string') return read;
+    if (read.length !== entry.size) return `${entry.name} inflates to ${read.length} bytes, not the ${entry.size} its directory says`;
+    total += read.length;
   }
   return total > DOCX_TOTAL_MAX_BYTES ? `the entries inflate to ${total} bytes` : null;
+}
+
+/** One entry's bytes, inflated under its cap; a string says why it cannot be. */
+export function inflateEntry(bytes: Uint8Array, entry: ZipEntry): Uint8Array | string {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const at = entry.localOffset;
+  if (at + 30 > bytes.length || view.getUint32(at, true) !== LOCAL_HEADER) return `${entry.name} has no local header`;
+  const start = at + 30 + view.getUint16(at + 26, true) + view.getUint16(at + 28, true);
+  const data = bytes.subarray(start, start + entry.compressedSize);
+  if (entry.method === STORED) return data;
+  if (entry.method !== DEFLATED) return `${entry.name} uses compression method ${entry.method}`;
+  try {
+    return inflateRawSync(data, { maxOutputLength: capFor(entry) + 1 });
+  } catch {
+    return `${entry.name} does not inflate within its cap`;
+  }
 }

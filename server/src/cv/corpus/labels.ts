@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { findDateRange } from '../dates';
 import { cvToText, roleLabel, type CvDocument } from '../model';
 import { correctSpelling } from '../wording';
-import { normalise, numbersIn, yearsIn } from '../words';
+import { appearsIn, normalise, numbersIn, yearsIn } from '../words';
 import type { CorpusPerson } from './people';
 
 export const CORPUS_DIR = join(dirname(fileURLToPath(import.meta.url)), 'files');
@@ -17,6 +17,12 @@ export interface CorpusLabel {
   qualifications: { qualification: string; institution: string; dates: string }[];
   /** False for a scan: the reader must say it found no text. */
   readable: boolean;
+  /** The skills listed, each as written. */
+  skills?: string[];
+  /** Sections beyond profile, experience, education and skills (languages, references, ...), under their own heading. */
+  sections?: { title: string; lines: string[] }[];
+  /** A school leaver's subjects with symbols: details of a qualification, never qualifications of their own. */
+  subjects?: string[];
 }
 
 export function labelOf(p: CorpusPerson): CorpusLabel {
@@ -63,7 +69,14 @@ function sameDates(a: string, b: string): boolean {
 const digits = (s: string) => s.replace(/\D/g, '');
 const sameContact = (a: string, b: string) => same(a, b) || (digits(a).length >= 7 && digits(a) === digits(b));
 
-export interface FieldScore {
+export interface Tally {
+  found: number;
+  expected: number;
+  right: number;
+  given: number;
+}
+
+export interface FieldScore extends Tally {
   /** Label fields found in the reading. */
   found: number;
   /** Label fields in all. */
@@ -73,7 +86,18 @@ export interface FieldScore {
   /** Fields the reading gave in all. */
   given: number;
   misses: string[];
+  /** The same counts field by field ("name", "contact", "job title", ...). */
+  byField: Record<string, Tally>;
 }
+
+function count(score: FieldScore, what: string, key: keyof Tally, n = 1): void {
+  score[key] += n;
+  const tally = (score.byField[what] ??= { found: 0, expected: 0, right: 0, given: 0 });
+  tally[key] += n;
+}
+
+const sameName = (a: string, b: string) => a.replace(/\s+/g, ' ').trim() === b.replace(/\s+/g, ' ').trim();
+const sameTitle = (a: string, b: string) => normalise(a) === normalise(b);
 
 /**
  * Field-level recall and precision of one reading: the name, each contact, and each job's title,
@@ -81,29 +105,54 @@ export interface FieldScore {
  * with the read one that shares most fields.
  */
 export function scoreReading(cv: CvDocument, label: CorpusLabel): FieldScore {
-  const score: FieldScore = { found: 0, expected: 0, right: 0, given: 0, misses: [] };
-  const field = (want: string, got: string, match: Match, what: string) => {
-    if (want) score.expected += 1;
-    if (got) score.given += 1;
-    if (want && got && match(want, got)) {
-      score.found += 1;
-      score.right += 1;
-    } else if (want) score.misses.push(`${what}: wanted ${JSON.stringify(want)}, read ${JSON.stringify(got)}`);
-    else if (got) score.misses.push(`${what}: read ${JSON.stringify(got)} where there is none`);
+  const score: FieldScore = { found: 0, expected: 0, right: 0, given: 0, misses: [], byField: {} };
+  // The name as the owner writes it: capitals count ("van Wyk", not "Van Wyk" nor "VAN WYK").
+  if (label.name) count(score, 'name', 'expected');
+  if (cv.name) count(score, 'name', 'given');
+  if (label.name && cv.name && sameName(label.name, cv.name)) {
+    count(score, 'name', 'found');
+    count(score, 'name', 'right');
+  } else if (label.name || cv.name) score.misses.push(`name: wanted ${JSON.stringify(label.name)}, read ${JSON.stringify(cv.name)}`);
+
+  const matchEach = (what: string, wanted: string[], got: string[], match: Match) => {
+    const left = [...got];
+    for (const want of wanted) {
+      count(score, what, 'expected');
+      const at = left.findIndex((c) => match(want, c));
+      if (at >= 0) {
+        count(score, what, 'found');
+        left.splice(at, 1);
+      } else score.misses.push(`${what}: wanted ${JSON.stringify(want)}`);
+    }
+    count(score, what, 'given', got.length);
+    count(score, what, 'right', got.length - left.length);
+    for (const extra of left) score.misses.push(`${what}: read ${JSON.stringify(extra)} where there is none`);
   };
-  field(label.name, cv.name, same, 'name');
-  const contacts = [...cv.contacts];
-  for (const want of label.contacts) {
-    score.expected += 1;
-    const at = contacts.findIndex((c) => sameContact(want, c));
-    if (at >= 0) {
-      score.found += 1;
-      contacts.splice(at, 1);
-    } else score.misses.push(`contact: wanted ${JSON.stringify(want)}`);
+  matchEach('contact', label.contacts, cv.contacts, sameContact);
+  if (label.skills) matchEach('skill', label.skills, cv.skills, same);
+  if (label.sections) {
+    const holds = (want: { title: string; lines: string[] }, got: { title: string; lines: string[] }) => sameTitle(want.title, got.title) && want.lines.every((l) => appearsIn(l, normalise(got.lines.join(' \n '))));
+    const left = [...cv.sections];
+    for (const want of label.sections) {
+      count(score, 'section', 'expected');
+      const at = left.findIndex((g) => holds(want, g));
+      if (at >= 0) {
+        count(score, 'section', 'found');
+        left.splice(at, 1);
+      } else score.misses.push(`section: wanted ${JSON.stringify(want.title)} with ${JSON.stringify(want.lines)}`);
+    }
+    count(score, 'section', 'given', cv.sections.length);
+    count(score, 'section', 'right', cv.sections.length - left.length);
+    for (const extra of left) score.misses.push(`section: read ${JSON.stringify(extra.title)} where there is none`);
   }
-  score.given += cv.contacts.length;
-  score.right += cv.contacts.length - contacts.length;
-  for (const extra of contacts) score.misses.push(`contact: read ${JSON.stringify(extra)} where there is none`);
+  if (label.subjects?.length) {
+    const text = normalise(cvToText(cv));
+    for (const subject of label.subjects) {
+      count(score, 'subject', 'expected');
+      if (appearsIn(subject, text)) count(score, 'subject', 'found');
+      else score.misses.push(`subject: wanted ${JSON.stringify(subject)}`);
+    }
+  }
 
   const employerMatch = (town?: string) => (want: string, got: string) => same(want, got) || (town ? same(`${want} ${town}`, got) : false);
   pairUp(
@@ -113,7 +162,7 @@ export function scoreReading(cv: CvDocument, label: CorpusLabel): FieldScore {
       [j.dates, sameDates, 'job dates'],
     ]),
     cv.experience.map((r) => [r.title, r.employer, r.dates]),
-    'job',
+    ['job title', 'employer', 'job dates'],
     score,
   );
   pairUp(
@@ -123,7 +172,7 @@ export function scoreReading(cv: CvDocument, label: CorpusLabel): FieldScore {
       [q.dates, sameDates, 'qualification dates'],
     ]),
     cv.education.map((e) => [e.qualification, e.institution, e.dates]),
-    'qualification',
+    ['qualification', 'school', 'qualification dates'],
     score,
   );
   return score;
@@ -132,7 +181,7 @@ export function scoreReading(cv: CvDocument, label: CorpusLabel): FieldScore {
 type Match = (a: string, b: string) => boolean;
 
 /** Pairs each wanted entry with the read one sharing most fields, then counts field by field. */
-function pairUp(wanted: [string, Match, string][][], got: string[][], what: string, score: FieldScore): void {
+function pairUp(wanted: [string, Match, string][][], got: string[][], names: string[], score: FieldScore): void {
   const left = [...got];
   for (const fields of wanted) {
     const hits = (g: string[]) => fields.filter(([want, match], i) => want && g[i] && match(want, g[i]!)).length;
@@ -143,17 +192,19 @@ function pairUp(wanted: [string, Match, string][][], got: string[][], what: stri
     const read = best >= 0 ? left.splice(best, 1)[0]! : fields.map(() => '');
     fields.forEach(([want, match, name], i) => {
       const value = read[i] ?? '';
-      if (want) score.expected += 1;
-      if (value) score.given += 1;
+      if (want) count(score, name, 'expected');
+      if (value) count(score, name, 'given');
       if (want && value && match(want, value)) {
-        score.found += 1;
-        score.right += 1;
+        count(score, name, 'found');
+        count(score, name, 'right');
       } else if (want || value) score.misses.push(`${name}: wanted ${JSON.stringify(want)}, read ${JSON.stringify(value)}`);
     });
   }
   for (const g of left) {
-    score.given += g.filter(Boolean).length;
-    score.misses.push(`${what}: read ${JSON.stringify(g.filter(Boolean).join(', '))} where there is none`);
+    g.forEach((value, i) => {
+      if (value) count(score, names[i]!, 'given');
+    });
+    score.misses.push(`${names[0]!.split(' ')[0]}: read ${JSON.stringify(g.filter(Boolean).join(', '))} where there is none`);
   }
 }
 
@@ -196,4 +247,49 @@ export function lostFacts(made: CvDocument, warnings: string[], sourceCv: CvDocu
     if (!kept && !said.includes(normalise(entry.qualification))) lost.push(`qualification ${entry.qualification}`);
   }
   return lost;
+}
+
+/**
+ * The facts of a label (jobs, qualifications, subjects, section lines, skills) that a made CV neither
+ * holds nor names in what it says it changed or left out: facts dropped without a word.
+ */
+export function droppedFacts(made: CvDocument, said: string[], label: CorpusLabel): string[] {
+  const text = normalise(cvToText(made));
+  const told = normalise(said.join(' \n '));
+  const kept = (fact: string) => appearsIn(fact, text) || appearsIn(fact, told);
+  const dropped: string[] = [];
+  for (const job of label.jobs) {
+    const inCv = made.experience.some((r) => same(r.title, job.title) && (same(r.employer, job.employer) || normalise(r.employer).startsWith(normalise(job.employer))));
+    if (!inCv && !(appearsIn(job.title, told) && appearsIn(job.employer, told))) dropped.push(`job ${job.title}, ${job.employer}`);
+  }
+  for (const q of label.qualifications) if (!kept(q.qualification)) dropped.push(`qualification ${q.qualification}`);
+  for (const subject of label.subjects ?? []) if (!kept(subject)) dropped.push(`subject ${subject}`);
+  for (const section of label.sections ?? []) for (const line of section.lines) if (!kept(line)) dropped.push(`${section.title} line ${line}`);
+  for (const skill of label.skills ?? []) if (!kept(skill)) dropped.push(`skill ${skill}`);
+  return dropped;
+}
+
+interface ReviewPoint {
+  area: string;
+  issue: string;
+}
+
+/** The review's points that claim something absent which the labelled CV has. */
+export function falseReviewPoints(points: ReviewPoint[], label: CorpusLabel): string[] {
+  const wrong: string[] = [];
+  for (const { area, issue } of points) {
+    const missing = /\bhas no (.+?)(?: section)?\./.exec(issue)?.[1] ?? '';
+    const claims = (what: RegExp) => what.test(missing);
+    const hasEmail = label.contacts.some((c) => c.includes('@'));
+    const hasPhone = label.contacts.some((c) => c.replace(/\D/g, '').length >= 7);
+    if ((claims(/e-mail/) && hasEmail) || (claims(/phone/) && hasPhone)) wrong.push(`${area}: ${issue}`);
+    else if ((claims(/\bexperience\b/) && label.jobs.length) || (claims(/\beducation\b/) && label.qualifications.length) || (claims(/\bskills\b/) && label.skills?.length)) wrong.push(`${area}: ${issue}`);
+    else if (/\bno dates\b/.test(issue) && label.jobs.some((j) => j.dates && appearsIn(j.title, normalise(issue)))) wrong.push(`${area}: ${issue}`);
+  }
+  return wrong;
+}
+
+/** A point that neither quotes a line nor names a fact of the CV: advice that would fit any CV. */
+export function isGenericPoint(issue: string): boolean {
+  return !/"[^"]+"/.test(issue) && !/\b\d+\b/.test(issue) && !/\bhas no\b/.test(issue);
 }
