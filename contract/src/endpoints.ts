@@ -68,7 +68,7 @@ export const ENDPOINTS = {
   /** One of the auth library's own endpoints (under AUTH_PATH); `null` without a session. */
   session: fixed('GET', '/api/auth/get-session'),
   /** Also answers HEAD, with no body: what a phone's reachability check asks. */
-  health: fixed<undefined, { status: 'ok' | 'degraded'; database: 'ok' | 'unavailable' }>('GET', '/api/health'),
+  health: fixed<undefined, { status: 'ok' | 'degraded' | 'stopping'; database: 'ok' | 'unavailable' }>('GET', '/api/health'),
 };
 
 export type EndpointName = keyof typeof ENDPOINTS;

@@ -31,6 +31,8 @@ export interface Settings {
   logRequests: boolean;
   /** Service processes sharing the port and the database (one: no extra processes). */
   workers: number;
+  /** How long a stopping process lets running requests finish before it cuts them. */
+  drainSeconds: number;
   /** What proves to phones that the app may open the site's links; each part off when not given. */
   appLinks: AppLinkSettings;
 }
@@ -152,6 +154,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     trustedProxy: ['1', 'true', 'yes'].includes((env.TRUSTED_PROXY ?? '').trim().toLowerCase()),
     logRequests: env.LOG_REQUESTS !== 'off',
     workers,
+    drainSeconds: intSetting(env, 'DRAIN_SECONDS', 10, 0),
     appLinks: { androidCertSha256: certificateFingerprints(env), appleTeamId: appleTeamId(env) },
   };
 }

@@ -1,11 +1,10 @@
 // Several service processes (WORKERS) on one port and one database: set up once, sharing
 // sessions and saves, a dead one replaced, and all of them stopped together.
-import { readdirSync, readFileSync } from 'node:fs';
 import { afterAll, describe, expect, it } from 'vitest';
 import { sessionCookie } from '../auth/testing';
 import { readSettings, SettingsError } from '../settings';
 import { describeEachDatabase } from '../test/databases';
-import { startProcess, type ServiceProcess } from './process';
+import { childrenOf, existsProcess, startProcess, until, type ServiceProcess } from './process';
 import { SUPERVISE_FLAG } from '../workers';
 
 const SITE_URL = 'http://127.0.0.1:8080';
@@ -13,32 +12,6 @@ const running: ServiceProcess[] = [];
 afterAll(async () => {
   for (const p of running.splice(0)) await p.kill('SIGKILL');
 });
-
-/** The live service processes started by a process, from /proc (its compiler helper left out). */
-function childrenOf(pid: number): number[] {
-  return readdirSync('/proc')
-    .filter((name) => /^\d+$/.test(name))
-    .filter((name) => {
-      try {
-        // Fields after the command name: state, then the parent's pid.
-        const parent = Number(readFileSync(`/proc/${name}/stat`, 'utf8').split(') ')[1]!.split(' ')[1]);
-        return parent === pid && readFileSync(`/proc/${name}/cmdline`, 'utf8').includes('src/index.ts');
-      } catch {
-        return false;
-      }
-    })
-    .map(Number);
-}
-
-async function until<T>(what: string, check: () => T | undefined, seconds = 30): Promise<T> {
-  const deadline = Date.now() + seconds * 1000;
-  for (;;) {
-    const value = check();
-    if (value !== undefined) return value;
-    if (Date.now() > deadline) throw new Error(`Waited ${seconds} s for ${what}.`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 describeEachDatabase('three service processes', (database) => {
   it('share sessions and saves, replace one that dies and stop together', { timeout: 120_000 }, async () => {
@@ -118,15 +91,6 @@ describeEachDatabase('the supervised single process of npm start', (database) =>
     expect(service.child.exitCode).toBe(0);
   });
 });
-
-function existsProcess(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 describe('the WORKERS setting', () => {
   it.each([
