@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { Server as NetServer, type AddressInfo, type Socket } from 'node:net';
 import { ENDPOINTS } from '@ravuko/contract';
 import { authOptions, createAuth, migrateAuth } from './auth/auth';
-import { openDatabase, withStartupLock, type OpenedDatabase } from './db/database';
+import { openDatabase, openForSetUp, withStartupLock, type OpenedDatabase } from './db/database';
 import { migrate } from './db/migrate';
 import { createApp } from './http/app';
 import { defaultHeaders } from './http/defaultHeaders';
@@ -19,21 +19,40 @@ export interface Service {
   close(): Promise<void>;
 }
 
-/** Opens and migrates the database and builds the HTTP app; no listener yet. */
+/** Migrates and seeds the database, one process at a time. */
+async function setUpOn(opened: OpenedDatabase, settings: Settings, log: Log): Promise<void> {
+  await withStartupLock(opened, async () => {
+    await migrate(opened.db);
+    await migrateAuth(authOptions(settings, opened, createMailer(settings, log), log));
+    await seedOnce(opened.db, settings.seedJobs);
+  });
+}
+
+/** Sets the database up on a connection of its own (direct to PostgreSQL), closed afterwards. */
+export async function setUpDatabase(settings: Settings, log: Log = createLog()): Promise<void> {
+  const setUp = await openForSetUp(settings);
+  try {
+    await setUpOn(setUp, settings, log);
+  } finally {
+    await setUp.close();
+  }
+}
+
+/** Sets the database up and builds the HTTP app over its pool; no listener yet. */
 export async function createService(settings: Settings, log: Log = createLog()): Promise<Service> {
+  // SQLite is set up on the service's own handle: an in-memory database exists only there.
+  if (settings.databaseUrl) await setUpDatabase(settings, log);
   const opened: OpenedDatabase = await openDatabase(settings);
+  if (!settings.databaseUrl) {
+    try {
+      await setUpOn(opened, settings, log);
+    } catch (error) {
+      await opened.close();
+      throw error;
+    }
+  }
   const mail = createMailer(settings, log);
   const authSetup = authOptions(settings, opened, mail, log);
-  try {
-    await withStartupLock(opened, async () => {
-      await migrate(opened.db);
-      await migrateAuth(authSetup);
-      await seedOnce(opened.db, settings.seedJobs);
-    });
-  } catch (error) {
-    await opened.close();
-    throw error;
-  }
   const deps: Deps = { db: opened.db, settings, log, auth: createAuth(authSetup), mail };
   const app = createApp(deps);
   return { deps, app, close: () => opened.close() };

@@ -13,6 +13,10 @@ export interface Settings {
   dataDir: string;
   databasePath: string;
   databaseUrl: string | undefined;
+  /** PostgreSQL itself, for migrations and the start-up lock, when DATABASE_URL names a pooler. */
+  databaseDirectUrl: string | undefined;
+  /** Connections each service process keeps to PostgreSQL at most. */
+  databasePool: number;
   authSecret: string;
   googleClientId: string | undefined;
   googleClientSecret: string | undefined;
@@ -45,6 +49,9 @@ export interface AppLinkSettings {
 }
 
 export class SettingsError extends Error {}
+
+/** DATABASE_POOL's default: the README's scale-out section shows the sum it keeps within PostgreSQL's default limit. */
+export const DEFAULT_POOL = 5;
 
 function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number, min = 0): number {
   const raw = env[name];
@@ -139,6 +146,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     dataDir,
     databasePath,
     databaseUrl: optional(env, 'DATABASE_URL'),
+    databaseDirectUrl: optional(env, 'DATABASE_DIRECT_URL'),
+    databasePool: intSetting(env, 'DATABASE_POOL', DEFAULT_POOL, 1),
     authSecret,
     googleClientId: optional(env, 'GOOGLE_CLIENT_ID'),
     googleClientSecret: optional(env, 'GOOGLE_CLIENT_SECRET'),

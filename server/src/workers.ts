@@ -1,7 +1,7 @@
 import cluster, { type Worker } from 'node:cluster';
 import { createServer, type AddressInfo, type Server, type Socket } from 'node:net';
 import type { Log } from './log';
-import { createService } from './server';
+import { setUpDatabase } from './server';
 import { readSettings, type Settings } from './settings';
 
 /** The environment variable that tells a service process it is the one that runs background work. */
@@ -102,8 +102,7 @@ export async function runWorkers(given: Settings, log: Log): Promise<{ port: num
   // With PORT=0 the port is known only now; links and origins name it.
   const settings = given.port === 0 ? readSettings({ ...process.env, PORT: String(port) }) : given;
   try {
-    const setUp = await createService(settings, log);
-    await setUp.close();
+    await setUpDatabase(settings, log);
   } catch (error) {
     listener.close();
     throw error;

@@ -92,10 +92,12 @@ describeEachDatabase('the supervised single process of npm start', (database) =>
   });
 });
 
-describe('the WORKERS setting', () => {
+describe('the WORKERS, DATABASE_POOL and DRAIN_SECONDS settings', () => {
   it.each([
     [{ WORKERS: '0' }, 'WORKERS must be a whole number of at least 1, not "0".'],
     [{ WORKERS: 'two' }, 'WORKERS must be a whole number of at least 1, not "two".'],
+    [{ DATABASE_POOL: '0' }, 'DATABASE_POOL must be a whole number of at least 1, not "0".'],
+    [{ DRAIN_SECONDS: 'soon' }, 'DRAIN_SECONDS must be a whole number of at least 0, not "soon".'],
     [{ WORKERS: '2', DATABASE_PATH: ':memory:' }, 'WORKERS above 1 needs a database file or DATABASE_URL: an in-memory database belongs to one process.'],
   ])('refuses %j in plain words', (env, message) => {
     expect(() => readSettings({ AUTH_SECRET: 'x'.repeat(40), ...env })).toThrow(new SettingsError(message));
