@@ -115,17 +115,21 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const rawPath = optional(env, 'DATABASE_PATH');
   const inMemory = rawPath === ':memory:';
   const databasePath = inMemory ? rawPath : rawPath ? invocationPath(rawPath, env) : join(serverRoot, 'data', 'ravuko.db');
-  const dataDir = inMemory ? mkdtempSync(join(tmpdir(), 'ravuko-data-')) : dirname(databasePath);
+  const givenDataDir = optional(env, 'DATA_DIR');
+  const dataDir = givenDataDir ? invocationPath(givenDataDir, env) : inMemory ? mkdtempSync(join(tmpdir(), 'ravuko-data-')) : dirname(databasePath);
+  const databaseUrl = optional(env, 'DATABASE_URL');
   const siteUrl = (optional(env, 'SITE_URL') ?? `http://localhost:${port}`).replace(/\/+$/, '');
 
   let authSecret = optional(env, 'AUTH_SECRET');
   if (!authSecret) {
     if (production) throw new SettingsError('AUTH_SECRET must be set when NODE_ENV=production.');
+    // A secret made in one machine's data folder would sign sessions no other instance accepts.
+    if (databaseUrl) throw new SettingsError('AUTH_SECRET must be set when DATABASE_URL is: every instance on the database signs sessions with it.');
     authSecret = developmentSecret(dataDir);
   }
 
   const workers = intSetting(env, 'WORKERS', 1, 1);
-  if (workers > 1 && inMemory && !optional(env, 'DATABASE_URL')) {
+  if (workers > 1 && inMemory && !databaseUrl) {
     throw new SettingsError('WORKERS above 1 needs a database file or DATABASE_URL: an in-memory database belongs to one process.');
   }
 
@@ -145,7 +149,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     production,
     dataDir,
     databasePath,
-    databaseUrl: optional(env, 'DATABASE_URL'),
+    databaseUrl,
     databaseDirectUrl: optional(env, 'DATABASE_DIRECT_URL'),
     databasePool: intSetting(env, 'DATABASE_POOL', DEFAULT_POOL, 1),
     authSecret,
