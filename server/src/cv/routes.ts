@@ -25,8 +25,13 @@ export const CV_TOO_MANY = 'You have sent many CVs in a short time. Please wait 
 // A CV's id is checked after the body: an id no CV has is refused as the store's look-up refuses it.
 const cvNotFound = (c: Context) => fail(c, 404, CV_NOT_FOUND);
 
+/** Readers all busy: the upload is worth sending again shortly. */
+const READERS_RETRY_AFTER_SECONDS = 30;
+
 function answer<T>(c: Context, outcome: Outcome<T>, status: 200 | 201 = 200): Response {
-  return outcome.ok ? c.json(outcome.value as object, status) : fail(c, outcome.status, outcome.error);
+  if (outcome.ok) return c.json(outcome.value as object, status);
+  if (outcome.status === 503) c.header('retry-after', String(READERS_RETRY_AFTER_SECONDS));
+  return fail(c, outcome.status, outcome.error);
 }
 
 /** The CV endpoints; every one needs a session, and a user only ever reaches their own CVs. */
