@@ -1,6 +1,7 @@
 // The supervisor always brings a service process back and keeps the port while it does, and a
 // stopping service lets what runs finish: the faults a process manager and a rolling deploy meet.
 import { Agent, request } from 'node:http';
+import { loadUntilRefused } from './drainLoad';
 import { afterAll, describe, expect, it } from 'vitest';
 import { describeEachDatabase } from '../test/databases';
 import { freePort } from '../net';
@@ -74,46 +75,6 @@ describe('a supervisor that cannot serve', () => {
     await expect(startProcess({ AUTH_SECRET: SECRET, SITE_URL, ...(await env()) }, [SUPERVISE_FLAG])).rejects.toThrow(/exited with 1 before listening/);
   });
 });
-
-interface LoadCount {
-  answered: Map<number, number>;
-  /** Requests that a connection error ended after the service had taken them. */
-  cut: string[];
-}
-
-/**
- * Clients that each send one request after another on a kept connection, as a busy proxy does,
- * until the service stops taking connections (refused: never taken, so not cut).
- */
-function loadUntilRefused(base: string, clients: number, path: string, onAnswer: (total: number) => void): Promise<LoadCount> {
-  const count: LoadCount = { answered: new Map(), cut: [] };
-  let total = 0;
-  const agent = new Agent({ keepAlive: true, maxSockets: clients });
-  const client = async () => {
-    for (;;) {
-      const result = await new Promise<number | string>((resolve) => {
-        const req = request(`${base}${path}`, { agent }, (res) => {
-          res.resume();
-          res.once('end', () => resolve(res.statusCode!));
-          res.once('error', (error: NodeJS.ErrnoException) => resolve(error.code ?? error.message));
-        });
-        req.once('error', (error: NodeJS.ErrnoException) => resolve(error.code ?? error.message));
-        req.end();
-      });
-      if (result === 'ECONNREFUSED') return;
-      if (typeof result === 'string') {
-        count.cut.push(result);
-        return;
-      }
-      count.answered.set(result, (count.answered.get(result) ?? 0) + 1);
-      onAnswer(++total);
-    }
-  };
-  return Promise.all(Array.from({ length: clients }, client)).then(() => {
-    agent.destroy();
-    return count;
-  });
-}
 
 describeEachDatabase('SIGTERM under load', (database) => {
   it.each([
