@@ -54,7 +54,8 @@ async function main(): Promise<void> {
       running.push(service);
       return service;
     };
-    let [a, b, c] = await Promise.all([start('a'), start('b'), start('c')]);
+    const [a, firstB, firstC] = await Promise.all([start('a'), start('b'), start('c')]);
+    let [b, c] = [firstB, firstC];
     const page = (await (await fetch(`${a.base}/api/jobs?page=1`)).json()) as { total: number; jobs: { id: string }[] };
     report('three instances started at once on an empty database', page.total > 0 && page.total <= 200, `${page.total} open vacancies, seeded once`);
 
