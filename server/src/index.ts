@@ -6,7 +6,7 @@ import { startImportWatcher } from './imports/importWatcher';
 import { createLog } from './log';
 import { createListener, createService, openListener, type ServiceListener } from './server';
 import { readSettings, SettingsError, type Settings } from './settings';
-import { CONNECTION_MESSAGE, READY_MESSAGE, runsBackgroundWork, runWorkers, STOP_MESSAGE, SUPERVISE_FLAG } from './workers';
+import { CONNECTION_MESSAGE, READY_MESSAGE, runsBackgroundWork, runWorkers, STOP_MESSAGE, STOPPING_MESSAGE, SUPERVISE_FLAG } from './workers';
 
 const log = createLog();
 
@@ -15,6 +15,17 @@ const log = createLog();
  * connection over. Node arms its request and header time-outs when a server starts listening, so
  * that moment is announced here.
  */
+/**
+ * Settles once the supervisor has said to stop: it says so on the channel that carries the
+ * connections, after the last one it handed to this process.
+ */
+const supervisorLetGo = new Promise<void>((resolve) => {
+  if (!cluster.isWorker) return resolve();
+  process.on('message', (message: { type?: string }) => {
+    if (message?.type === STOP_MESSAGE) resolve();
+  });
+});
+
 function supervisedListener(): ServiceListener {
   const listener = createListener();
   listener.server.emit('listening');
@@ -32,7 +43,8 @@ async function serve(given: Settings): Promise<{ port: number; stop(): Promise<v
   // A fixed port opens once the service is ready, since a supervisor takes listening for ready.
   const early = cluster.isWorker ? { ...supervisedListener(), port: given.port } : given.port === 0 ? await openListener(0) : undefined;
   const settings = early && given.port === 0 ? readSettings({ ...process.env, PORT: String(early.port) }) : given;
-  const service = await createService(settings, log).catch((error: unknown) => {
+  // Under the supervisor, the database was set up before this process started.
+  const service = await createService(settings, log, { setUp: !cluster.isWorker }).catch((error: unknown) => {
     early?.server.close();
     throw error;
   });
@@ -47,7 +59,7 @@ async function serve(given: Settings): Promise<{ port: number; stop(): Promise<v
     stop: async () => {
       importer?.stop();
       stopAlerts?.();
-      await listener.drain(settings.drainSeconds * 1000);
+      await listener.drain(settings.drainSeconds * 1000, supervisorLetGo);
       await service.close();
     },
   };
@@ -67,6 +79,7 @@ async function main() {
     if (stopped) return;
     stopped = true;
     log.info('Stopping: finishing the requests that are running.');
+    process.send?.({ type: STOPPING_MESSAGE });
     void running.stop().then(
       () => process.exit(0),
       (error: unknown) => {

@@ -38,12 +38,15 @@ export async function setUpDatabase(settings: Settings, log: Log = createLog()):
   }
 }
 
-/** Sets the database up and builds the HTTP app over its pool; no listener yet. */
-export async function createService(settings: Settings, log: Log = createLog()): Promise<Service> {
+/**
+ * Sets the database up and builds the HTTP app over its pool; no listener yet. `setUp: false` when
+ * a supervisor has set the database up already, for the processes it starts (a quicker start).
+ */
+export async function createService(settings: Settings, log: Log = createLog(), { setUp = true }: { setUp?: boolean } = {}): Promise<Service> {
   // SQLite is set up on the service's own handle: an in-memory database exists only there.
-  if (settings.databaseUrl) await setUpDatabase(settings, log);
+  if (setUp && settings.databaseUrl) await setUpDatabase(settings, log);
   const opened: OpenedDatabase = await openDatabase(settings);
-  if (!settings.databaseUrl) {
+  if (setUp && !settings.databaseUrl) {
     try {
       await setUpOn(opened, settings, log);
     } catch (error) {
@@ -65,9 +68,10 @@ export interface ServiceListener {
   /**
    * Stops taking connections and lets running requests finish: from now on health answers 503
    * and every answer closes its connection; resolves once every connection has closed, or after
-   * `graceMs`, when what still runs is cut.
+   * `graceMs`, when what still runs is cut. Under a supervisor, connections it handed over before
+   * it learnt of the stop may still arrive until `lastHandedOver` settles.
    */
-  drain(graceMs: number): Promise<void>;
+  drain(graceMs: number, lastHandedOver?: Promise<void>): Promise<void>;
 }
 
 const STARTING = JSON.stringify({ error: 'The service is starting. Try again in a moment.' });
@@ -107,20 +111,23 @@ export function createListener(): ServiceListener {
       void listener(incoming, outgoing);
     };
   };
-  const drain = async (graceMs: number) => {
+  const drain = async (graceMs: number, lastHandedOver: Promise<void> = Promise.resolve()) => {
     draining = true;
     // net's own close stops accepting without http's closing of idle connections: a client may be
     // sending its next request on one at this very moment, and would see it cut. Idle ones end by
     // the keep-alive time-out instead, busy ones after the answer that tells them to close.
     if (server.listening) NetServer.prototype.close.call(server);
-    const closed = new Promise<void>((resolve) => {
-      const check = () => {
-        if (connections.size === 0) resolve();
-      };
-      check();
-      server.on('connection', (socket: Socket) => socket.once('close', check));
-      for (const socket of connections) socket.once('close', check);
-    });
+    const closed = lastHandedOver.then(
+      () =>
+        new Promise<void>((resolve) => {
+          const check = () => {
+            if (connections.size === 0) resolve();
+          };
+          check();
+          server.on('connection', (socket: Socket) => socket.once('close', check));
+          for (const socket of connections) socket.once('close', check);
+        }),
+    );
     let timer: NodeJS.Timeout | undefined;
     const graceOver = new Promise<void>((resolve) => (timer = setTimeout(resolve, graceMs)));
     await Promise.race([closed, graceOver]);

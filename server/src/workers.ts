@@ -13,6 +13,8 @@ export const CONNECTION_MESSAGE = 'ravuko:connection';
 export const READY_MESSAGE = 'ravuko:ready';
 /** Sent on the same channel as the connections, so that a process stops only after taking every one handed to it. */
 export const STOP_MESSAGE = 'ravuko:stop';
+/** From a process that began to stop of its own accord (a signal sent to it alone): it is handed no more connections. */
+export const STOPPING_MESSAGE = 'ravuko:stopping';
 
 /** How long a connection waits for a service process to take it before it is answered 503. */
 const QUEUE_WAIT_MS = 20_000;
@@ -114,6 +116,13 @@ export async function runWorkers(given: Settings, log: Log): Promise<{ port: num
     let readyAt: number | undefined;
     running.add(worker);
     worker.on('message', (message: { type?: string }) => {
+      if (message?.type === STOPPING_MESSAGE) {
+        const at = ready.indexOf(worker);
+        if (at !== -1) ready.splice(at, 1);
+        // After every connection handed to it so far: from here on it is handed none.
+        worker.send({ type: STOP_MESSAGE }, () => {});
+        return;
+      }
       if (message?.type !== READY_MESSAGE || readyAt !== undefined) return;
       readyAt = Date.now();
       ready.push(worker);
