@@ -6,13 +6,14 @@ import { spawn } from 'node:child_process';
 import type { Readable } from 'node:stream';
 import pLimit from 'p-limit';
 import { extractCvText, PDF_PASSWORD, type CvFileKind, type Extraction } from './files';
-import { ANSWER_FD, type ReaderAnswer } from './readerProtocol';
+import { ANSWER_FD, READY_BYTE, type ReaderAnswer } from './readerProtocol';
 import { zipDirectoryProblem, zipEntries } from './zipCheck';
 
 export const FILE_UNREADABLE = 'This file could not be read. Save it again as a PDF or Word document and try once more.';
 export const READERS_BUSY = 'Many CVs are being read just now. Please try again in a minute.';
 
 export interface ReadLimits {
+  /** From the moment the reader has loaded; starting a process takes longer on a busy machine, which is no fault of the file. */
   timeMs: number;
   /** V8's limit on the reader's JavaScript heap. */
   heapMb: number;
@@ -22,6 +23,8 @@ export interface ReadLimits {
 
 /** Enough for a long CV of either kind, with room; a file that needs more was built to hurt. */
 export const READ_LIMITS: ReadLimits = { timeMs: 15_000, heapMb: 96, memoryMb: 256 };
+/** How long a reader may take to load before it counts as failed. */
+const START_LIMIT_MS = 60_000;
 /** Readers at once, and uploads waiting for one: together they bound the memory uploads can take. */
 export const READERS_AT_ONCE = 1;
 export const READERS_WAITING = 4;
@@ -42,7 +45,6 @@ function inProcess(bytes: Uint8Array, kind: CvFileKind, limits: ReadLimits): Pro
     );
     const answerPipe = child.stdio[ANSWER_FD] as Readable;
     const chunks: Buffer[] = [];
-    answerPipe.on('data', (chunk: Buffer) => chunks.push(chunk));
     let settled = false;
     const settle = (result: BoundedRead) => {
       if (settled) return;
@@ -51,7 +53,18 @@ function inProcess(bytes: Uint8Array, kind: CvFileKind, limits: ReadLimits): Pro
       child.kill('SIGKILL');
       resolve(result);
     };
-    const timer = setTimeout(() => settle(refused(FILE_UNREADABLE, `reading took over ${limits.timeMs} ms`)), limits.timeMs);
+    let timer = setTimeout(() => settle(refused(FILE_UNREADABLE, `the reader did not start within ${START_LIMIT_MS} ms`)), START_LIMIT_MS);
+    let started = false;
+    answerPipe.on('data', (chunk: Buffer) => {
+      if (!started && chunk[0] === READY_BYTE) {
+        started = true;
+        clearTimeout(timer);
+        timer = setTimeout(() => settle(refused(FILE_UNREADABLE, `reading took over ${limits.timeMs} ms`)), limits.timeMs);
+        chunk = chunk.subarray(1);
+      }
+      chunks.push(chunk);
+    });
+    answerPipe.on('error', () => {});
     child.once('error', (error: Error & { code?: string }) => settle(refused(FILE_UNREADABLE, error.code ?? error.message)));
     // A file it cannot take is sent no further; the exit says why.
     child.stdin!.on('error', () => {});

@@ -3,7 +3,7 @@
 // Whatever the file does to this process, the service's own stays free.
 import { writeSync } from 'node:fs';
 import { extractCvText, type CvFileKind } from './files';
-import { ANSWER_FD, type ReaderAnswer } from './readerProtocol';
+import { ANSWER_FD, READY_BYTE, type ReaderAnswer } from './readerProtocol';
 import { inflationProblem, zipEntries } from './zipCheck';
 
 async function read(bytes: Uint8Array, kind: CvFileKind): Promise<ReaderAnswer> {
@@ -14,6 +14,7 @@ async function read(bytes: Uint8Array, kind: CvFileKind): Promise<ReaderAnswer> 
   return { extraction: await extractCvText(bytes, kind) };
 }
 
+writeSync(ANSWER_FD, Buffer.from([READY_BYTE]));
 const chunks: Buffer[] = [];
 for await (const chunk of process.stdin) chunks.push(chunk as Buffer);
 const answer = JSON.stringify(await read(new Uint8Array(Buffer.concat(chunks)), process.argv[2] as CvFileKind));

@@ -74,6 +74,10 @@ export async function openPostgres(url: string, poolSize = DEFAULT_POOL, purpose
   });
   // An idle client losing its connection (server restart) must not crash the process; the pool replaces it.
   pool.on('error', () => {});
+  // Nor one taken out of the pool, say between the statements of a transaction: the connection's
+  // loss is emitted on that client, where nothing else listens, and would end the process; the
+  // query waiting on it fails on its own and the pool drops the client when it is given back.
+  pool.on('connect', (client) => client.on('error', () => {}));
   try {
     const client = await pool.connect();
     client.release();
