@@ -29,6 +29,7 @@ describe('expectJson', () => {
     ['an empty 2xx', answer(200, ''), anyJson, UNREADABLE, 200],
     ['a refusal in the service words', answer(400, '{"error":"Too long.\\u0007"}'), anyJson, 'Too long.', 400],
     ['a refusal without words', answer(502, '<html>bad gateway</html>'), anyJson, 'Request failed (502)', 502],
+    ['the database away, in the service words', answer(503, '{"error":"The board cannot reach its records just now. Please try again in a minute."}'), isJobPage, 'The board cannot reach its records just now. Please try again in a minute.', 503],
   ])('%s raises the service failure', (_name, given, check, message, status) => {
     expect(() => expectJson(given, check as (v: unknown) => v is unknown)).toThrow(expect.objectContaining({ message, status, kind: 'service' }));
   });

@@ -61,5 +61,5 @@ export const ENDPOINT_SCHEMAS = {
   events: { json: EventBatchSchema, answer: z.object({ accepted: z.number().int().nonnegative(), stored: z.number().int().nonnegative() }) },
   session: {},
   signInWays: { answer: z.object({ ways: z.array(z.enum(SIGN_IN_WAYS)) }) },
-  health: { answer: z.object({ status: z.enum(['ok', 'degraded']), database: z.enum(['ok', 'unavailable']) }) },
+  health: { answer: z.object({ status: z.enum(['ok', 'degraded', 'stopping']), database: z.enum(['ok', 'unavailable']) }) },
 } satisfies { [Name in EndpointName]: EndpointSchemas<AnswerOf<(typeof ENDPOINTS)[Name]>> };

@@ -86,7 +86,7 @@ export const ENDPOINTS = {
   /** The ways this service lets a person sign in ("google" only where it is configured). */
   signInWays: fixed<undefined, { ways: SignInWay[] }>('GET', '/api/sign-in-ways'),
   /** Also answers HEAD, with no body: what a phone's reachability check asks. */
-  health: fixed<undefined, { status: 'ok' | 'degraded'; database: 'ok' | 'unavailable' }>('GET', '/api/health'),
+  health: fixed<undefined, { status: 'ok' | 'degraded' | 'stopping'; database: 'ok' | 'unavailable' }>('GET', '/api/health'),
 };
 
 export type EndpointName = keyof typeof ENDPOINTS;

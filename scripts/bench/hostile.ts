@@ -1,25 +1,32 @@
 // Hostile CV files against a running service while /api/health is probed: a Word document whose
 // document.xml inflates to 300 MB (as its directory says), the same with a directory that lies, a
-// PDF of 30 000 blank pages, and a long but honest Word document (1.4 MB of XML) that the reading
-// thread does read. Printed: the service's memory peak over its resting figure (goal under
-// +150 MB) and the slowest health answer during the uploads (goal under 50 ms), each against the
+// PDF of 30 000 blank pages, a one-page PDF whose content stream inflates to 1 GB (alone, then ten
+// at once), and a long but honest Word document (1.4 MB of XML) that the reading process does read.
+// Printed: the memory peak of the service with its reading processes over its resting figure (goal
+// under +300 MB) and the slowest health answer during the uploads (goal under 50 ms), each against the
 // same probe with no upload, measured in the same run.
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createInterface } from 'node:readline';
-import { blankPagesPdf, docxBomb, lyingDocxBomb } from '../../server/src/cv/bombs';
+import { blankPagesPdf, docxBomb, inflatingPdf, lyingDocxBomb } from '../../server/src/cv/bombs';
 import { docx } from '../../server/src/cv/fixtures';
 import { startProcess } from '../../server/src/reliability/process';
 
 const MB = 1024 * 1024;
-const RSS_GOAL_MB = 150;
+const RSS_GOAL_MB = 300;
+const AT_ONCE = 10;
 const HEALTH_GOAL_MS = 50;
 const QUIET_MS = 3000;
 
-/** The process's resident memory in MB, from /proc. */
+/** The resident memory in MB of the process and every process under it (the service reads files in its own), from /proc. */
 function rssMb(pid: number): number {
-  const line = readFileSync(`/proc/${pid}/status`, 'utf8').split('\n').find((l) => l.startsWith('VmRSS:'));
-  return Number(line?.replace(/\D+/g, '') ?? 0) / 1024;
+  try {
+    const line = readFileSync(`/proc/${pid}/status`, 'utf8').split('\n').find((l) => l.startsWith('VmRSS:'));
+    const children = readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').trim().split(/\s+/).filter(Boolean).map(Number);
+    return Number(line?.replace(/\D+/g, '') ?? 0) / 1024 + children.reduce((sum, child) => sum + rssMb(child), 0);
+  } catch {
+    return 0; // gone meanwhile
+  }
 }
 
 // The health probe runs in a process of its own, so that this one's pauses (collecting the
@@ -105,11 +112,13 @@ async function main(): Promise<void> {
     const restMb = rest.medianMb;
     console.log(`resting: ${restMb.toFixed(0)} MB (median; peak ${rest.peakMb.toFixed(0)} MB); slowest of ${rest.probes} health answers with no upload ${rest.slowestMs.toFixed(1)} ms`);
 
+    const inflatingPdf1Gb = await inflatingPdf(1024 * MB);
     const longCv = await docx(Array.from({ length: 12_000 }, (_, i) => `Line ${i}: kept the stock book and the till for the shop in Oshakati.`).join('\n'));
     const files: [string, Uint8Array, string][] = [
       ['DOCX bomb (300 MB inflated)', docxBomb(300 * MB), 'bomb.docx'],
       ['DOCX bomb, lying directory (300 MB)', lyingDocxBomb(300 * MB), 'liar.docx'],
       ['PDF of 30 000 blank pages', blankPagesPdf(30_000), 'pages.pdf'],
+      ['PDF whose content stream inflates to 1 GB', inflatingPdf1Gb, 'inflating.pdf'],
       ['long honest DOCX', longCv, 'long.docx'],
     ];
     let worstMb = 0;
@@ -124,6 +133,15 @@ async function main(): Promise<void> {
       );
       await pause(500);
     }
+    // Many at once: a fixed number are read, a few wait, the rest are told to come back (503).
+    const answers: string[] = [];
+    const together = await watch(probe, pid, Promise.all(Array.from({ length: AT_ONCE }, () => upload(inflatingPdf1Gb, 'inflating.pdf').then((a) => answers.push(a)))));
+    worstMb = Math.max(worstMb, together.peakMb);
+    worstMs = Math.max(worstMs, together.slowestMs);
+    const counted = [...answers.reduce((m, a) => m.set(a.slice(0, 3), (m.get(a.slice(0, 3)) ?? 0) + 1), new Map<string, number>())].map(([status, n]) => `${n} × ${status}`);
+    console.log(
+      `${AT_ONCE} inflating PDFs at once: answered ${counted.join(', ')}; memory peak ${together.peakMb.toFixed(0)} MB (+${(together.peakMb - restMb).toFixed(0)} MB); slowest of ${together.probes} health answers ${together.slowestMs.toFixed(1)} ms`,
+    );
     const overMb = worstMb - restMb;
     console.log(`\nmemory peak over rest: +${overMb.toFixed(0)} MB (${(worstMb / restMb).toFixed(2)}× the resting figure); goal under +${RSS_GOAL_MB} MB: ${overMb < RSS_GOAL_MB ? 'met' : 'MISSED'}`);
     console.log(

@@ -1,55 +1,98 @@
 import cluster from 'node:cluster';
+import type { Socket } from 'node:net';
 import { startAlertTimer } from './alerts/matcher';
 import { DatabaseOpenError } from './db/database';
 import { startImportWatcher } from './imports/importWatcher';
 import { createLog } from './log';
-import { freePort } from './net';
-import { createService, openListener } from './server';
+import { createListener, createService, openListener, type ServiceListener } from './server';
 import { readSettings, SettingsError, type Settings } from './settings';
-import { runsBackgroundWork, runWorkers, SUPERVISE_FLAG } from './workers';
+import { CONNECTION_MESSAGE, READY_MESSAGE, runsBackgroundWork, runWorkers, STOP_MESSAGE, STOPPING_MESSAGE, SUPERVISE_FLAG } from './workers';
 
 const log = createLog();
+
+/**
+ * Under the supervisor the HTTP server never listens: the supervisor holds the port and hands each
+ * connection over. Node arms its request and header time-outs when a server starts listening, so
+ * that moment is announced here.
+ */
+/**
+ * Settles once the supervisor has said to stop: it says so on the channel that carries the
+ * connections, after the last one it handed to this process.
+ */
+const supervisorLetGo = new Promise<void>((resolve) => {
+  if (!cluster.isWorker) return resolve();
+  process.on('message', (message: { type?: string }) => {
+    if (message?.type === STOP_MESSAGE) resolve();
+  });
+});
+
+function supervisedListener(): ServiceListener {
+  const listener = createListener();
+  listener.server.emit('listening');
+  process.on('message', (message: { type?: string }, socket?: Socket) => {
+    if (message?.type !== CONNECTION_MESSAGE || !socket) return;
+    listener.server.emit('connection', socket);
+    socket.resume();
+  });
+  return listener;
+}
 
 /** One service process: the HTTP listener, and the background work where this process runs it. */
 async function serve(given: Settings): Promise<{ port: number; stop(): Promise<void> }> {
   // PORT=0: the port the system picks is held from the first moment and named in links and origins.
   // A fixed port opens once the service is ready, since a supervisor takes listening for ready.
-  const early = given.port === 0 ? await openListener(0) : undefined;
-  const settings = early ? readSettings({ ...process.env, PORT: String(early.port) }) : given;
-  const service = await createService(settings, log).catch((error: unknown) => {
+  const early = cluster.isWorker ? { ...supervisedListener(), port: given.port } : given.port === 0 ? await openListener(0) : undefined;
+  const settings = early && given.port === 0 ? readSettings({ ...process.env, PORT: String(early.port) }) : given;
+  // Under the supervisor, the database was set up before this process started.
+  const service = await createService(settings, log, { setUp: !cluster.isWorker }).catch((error: unknown) => {
     early?.server.close();
     throw error;
   });
-  const { server, port, attach } = early ?? (await openListener(settings.port));
-  attach(service);
+  const listener = early ?? (await openListener(settings.port));
+  listener.attach(service);
+  process.send?.({ type: READY_MESSAGE });
   const background = runsBackgroundWork();
   const importer = background ? startImportWatcher(service.deps) : undefined;
   const stopAlerts = background ? startAlertTimer(service.deps, settings.alertIntervalMinutes) : undefined;
   return {
-    port,
+    port: listener.port,
     stop: async () => {
       importer?.stop();
       stopAlerts?.();
-      server.close();
+      await listener.drain(settings.drainSeconds * 1000, supervisorLetGo);
       await service.close();
     },
   };
 }
 
 async function main() {
-  let settings = readSettings();
+  const settings = readSettings();
   // `npm start` asks for the supervisor (--supervise) even for one process, so that a process that
   // dies is replaced rather than leaving the board down; tests that kill the service run it bare.
   const supervised = cluster.isPrimary && (settings.workers > 1 || process.argv.includes(SUPERVISE_FLAG));
-  // Processes that share a port need it fixed before they start; a lone process holds its own.
-  if (supervised && settings.port === 0) settings = readSettings({ ...process.env, PORT: String(await freePort()) });
-  const running = supervised ? { port: settings.port, ...(await runWorkers(settings, log)) } : await serve(settings);
-  // Tests read this line to learn the chosen port; with several processes, this one prints it once all listen.
+  const running = supervised ? await runWorkers(settings, log) : await serve(settings);
+  // Tests read this line to learn the chosen port; with several processes, this one prints it once all are ready.
   if (!cluster.isWorker) console.log(`Ravuko Jobs is running at http://localhost:${running.port}`);
 
-  const stop = () => void running.stop().finally(() => process.exit(0));
+  let stopped = false;
+  const stop = () => {
+    if (stopped) return;
+    stopped = true;
+    log.info('Stopping: finishing the requests that are running.');
+    process.send?.({ type: STOPPING_MESSAGE });
+    void running.stop().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        log.error('The service did not stop cleanly:', error);
+        process.exit(1);
+      },
+    );
+  };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  process.on('message', (message: { type?: string }) => {
+    if (message?.type === STOP_MESSAGE) stop();
+  });
 }
 
 main().catch((error) => {

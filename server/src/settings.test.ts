@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { readSettings } from './settings';
+import { readSettings, SettingsError } from './settings';
 
 const BASE = { AUTH_SECRET: 'x'.repeat(40) };
 
@@ -10,6 +10,7 @@ describe('path settings', () => {
     ['DATABASE_PATH', 'server/data/ravuko.db', 'databasePath'],
     ['IMPORT_DIR', 'imports/today', 'importDir'],
     ['WEB_DIR', 'app/dist', 'webDir'],
+    ['DATA_DIR', 'data', 'dataDir'],
   ] as const)('a relative %s is read from INIT_CWD', (name, value, field) => {
     const settings = readSettings({ ...BASE, DATABASE_PATH: '/srv/ravuko/ravuko.db', [name]: value, INIT_CWD: '/home/ndeshi/ravuko' });
     expect(settings[field]).toBe(join('/home/ndeshi/ravuko', value));
@@ -21,5 +22,21 @@ describe('path settings', () => {
     [{ DATABASE_PATH: ':memory:', INIT_CWD: '/home/ndeshi/ravuko' }, ':memory:'],
   ])('%j names %s', (env, path) => {
     expect(readSettings({ ...BASE, ...env }).databasePath).toBe(path);
+  });
+});
+
+describe('settings for several instances', () => {
+  it.each([
+    [{ DATABASE_PATH: '/srv/ravuko/ravuko.db' }, '/srv/ravuko'],
+    [{ DATABASE_PATH: '/srv/ravuko/ravuko.db', DATA_DIR: '/var/lib/ravuko' }, '/var/lib/ravuko'],
+    [{ DATABASE_URL: 'postgres://ravuko@db.internal/ravuko', DATA_DIR: '/var/lib/ravuko' }, '/var/lib/ravuko'],
+  ])('%j keeps its data in %s', (env, folder) => {
+    expect(readSettings({ ...BASE, ...env }).dataDir).toBe(folder);
+  });
+
+  it('requires AUTH_SECRET with DATABASE_URL, since each data folder would make its own', () => {
+    expect(() => readSettings({ DATABASE_URL: 'postgres://ravuko@db.internal/ravuko', DATA_DIR: '/tmp' })).toThrow(
+      new SettingsError('AUTH_SECRET must be set when DATABASE_URL is: every instance on the database signs sessions with it.'),
+    );
   });
 });

@@ -13,6 +13,10 @@ export interface Settings {
   dataDir: string;
   databasePath: string;
   databaseUrl: string | undefined;
+  /** PostgreSQL itself, for migrations and the start-up lock, when DATABASE_URL names a pooler. */
+  databaseDirectUrl: string | undefined;
+  /** Connections each service process keeps to PostgreSQL at most. */
+  databasePool: number;
   authSecret: string;
   googleClientId: string | undefined;
   googleClientSecret: string | undefined;
@@ -31,6 +35,8 @@ export interface Settings {
   logRequests: boolean;
   /** Service processes sharing the port and the database (one: no extra processes). */
   workers: number;
+  /** How long a stopping process lets running requests finish before it cuts them. */
+  drainSeconds: number;
   /** What proves to phones that the app may open the site's links; each part off when not given. */
   appLinks: AppLinkSettings;
 }
@@ -43,6 +49,9 @@ export interface AppLinkSettings {
 }
 
 export class SettingsError extends Error {}
+
+/** DATABASE_POOL's default: the README's scale-out section shows the sum it keeps within PostgreSQL's default limit. */
+export const DEFAULT_POOL = 5;
 
 function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number, min = 0): number {
   const raw = env[name];
@@ -106,17 +115,21 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const rawPath = optional(env, 'DATABASE_PATH');
   const inMemory = rawPath === ':memory:';
   const databasePath = inMemory ? rawPath : rawPath ? invocationPath(rawPath, env) : join(serverRoot, 'data', 'ravuko.db');
-  const dataDir = inMemory ? mkdtempSync(join(tmpdir(), 'ravuko-data-')) : dirname(databasePath);
+  const givenDataDir = optional(env, 'DATA_DIR');
+  const dataDir = givenDataDir ? invocationPath(givenDataDir, env) : inMemory ? mkdtempSync(join(tmpdir(), 'ravuko-data-')) : dirname(databasePath);
+  const databaseUrl = optional(env, 'DATABASE_URL');
   const siteUrl = (optional(env, 'SITE_URL') ?? `http://localhost:${port}`).replace(/\/+$/, '');
 
   let authSecret = optional(env, 'AUTH_SECRET');
   if (!authSecret) {
     if (production) throw new SettingsError('AUTH_SECRET must be set when NODE_ENV=production.');
+    // A secret made in one machine's data folder would sign sessions no other instance accepts.
+    if (databaseUrl) throw new SettingsError('AUTH_SECRET must be set when DATABASE_URL is: every instance on the database signs sessions with it.');
     authSecret = developmentSecret(dataDir);
   }
 
   const workers = intSetting(env, 'WORKERS', 1, 1);
-  if (workers > 1 && inMemory && !optional(env, 'DATABASE_URL')) {
+  if (workers > 1 && inMemory && !databaseUrl) {
     throw new SettingsError('WORKERS above 1 needs a database file or DATABASE_URL: an in-memory database belongs to one process.');
   }
 
@@ -136,7 +149,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     production,
     dataDir,
     databasePath,
-    databaseUrl: optional(env, 'DATABASE_URL'),
+    databaseUrl,
+    databaseDirectUrl: optional(env, 'DATABASE_DIRECT_URL'),
+    databasePool: intSetting(env, 'DATABASE_POOL', DEFAULT_POOL, 1),
     authSecret,
     googleClientId: optional(env, 'GOOGLE_CLIENT_ID'),
     googleClientSecret: optional(env, 'GOOGLE_CLIENT_SECRET'),
@@ -152,6 +167,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     trustedProxy: ['1', 'true', 'yes'].includes((env.TRUSTED_PROXY ?? '').trim().toLowerCase()),
     logRequests: env.LOG_REQUESTS !== 'off',
     workers,
+    drainSeconds: intSetting(env, 'DRAIN_SECONDS', 10, 0),
     appLinks: { androidCertSha256: certificateFingerprints(env), appleTeamId: appleTeamId(env) },
   };
 }

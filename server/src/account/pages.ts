@@ -4,7 +4,7 @@ import { z } from 'zod';
 import type { Deps } from '../deps';
 import { accountPage, callAuth, formField, notice, TOO_MANY } from '../auth/pages';
 import { clientAddress } from '../http/clientAddress';
-import { RateLimiter } from '../http/rateLimit';
+import { RateLimit } from '../limits/rateLimits';
 import { forgetSessions } from '../http/session';
 import { deleteAccount } from './deletion';
 import { createDeletionToken, deleteByToken, deletionTokenEmail } from './deletionLinks';
@@ -64,7 +64,8 @@ function confirmForm(token: string, email: string) {
 export function deletionPages(deps: Deps): Hono {
   const pages = new Hono();
   const { db, settings } = deps;
-  const linkLimiter = new RateLimiter(LINKS_PER_WINDOW, LINK_WINDOW_MS);
+  // Counted in the database, so every process and machine shares the allowance.
+  const linkLimiter = new RateLimit(db, 'deletion-link', LINKS_PER_WINDOW, LINK_WINDOW_MS);
   const forms = (email = '') => html`${signInForm(email)}${linkForm(email)}`;
   const page = (c: Context, body: unknown, status: 200 | 400 | 401 | 429 = 200) =>
     accountPage(c, DELETE_TITLE, html`${body}`, status, status === 200 ? `${settings.siteUrl}/delete-account` : undefined);
@@ -90,7 +91,7 @@ export function deletionPages(deps: Deps): Hono {
     const fields = await formField(c);
     const parsed = EmailForm.safeParse(fields);
     if (!parsed.success) return page(c, html`${notice('error', BAD_EMAIL)}${forms(fields.email ?? '')}`, 400);
-    if (settings.rateLimit && !linkLimiter.take(clientAddress(c, settings.trustedProxy)).ok) {
+    if (settings.rateLimit && !(await linkLimiter.take(clientAddress(c, settings.trustedProxy))).ok) {
       return page(c, html`${notice('error', TOO_MANY)}${forms(parsed.data.email)}`, 429);
     }
     const link = await createDeletionToken(db, parsed.data.email);

@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { NOT_SIGNED_IN, requireUser, type AuthedEnv } from '../http/session';
-import { GOOGLE_UNAVAILABLE } from './routes';
+import { GOOGLE_UNAVAILABLE, PICTURE_NOT_HTTPS } from './routes';
 import { sessionCookie, startTestService, TEST_PASSWORD, type TestService } from './testing';
 
 let t: TestService;
@@ -65,6 +65,27 @@ describe('e-mail accounts', () => {
     expect((await update({ name: '  New Name ' })).status).toBe(200);
     const session = await t.request('/api/auth/get-session', { cookie });
     expect(await session.json()).toMatchObject({ user: { name: 'New Name', email: 'rename@example.na' } });
+  });
+
+  it.each(['javascript:alert(1)', 'http://pictures.example/me.png', 'data:image/png;base64,AAAA', '//pictures.example/me.png', 'me.png'])(
+    'keeps a profile picture at %s out, on sign-up and on update',
+    async (image) => {
+      const cookie = await t.signUp(`picture-${image.length}-${image.charCodeAt(0)}@example.na`);
+      const refused = await t.request('/api/auth/update-user', { method: 'POST', json: { image }, cookie });
+      expect(refused.status).toBe(400);
+      expect(await refused.json()).toMatchObject({ message: PICTURE_NOT_HTTPS });
+      const signUp = await t.request('/api/auth/sign-up/email', { method: 'POST', json: { email: 'other-picture@example.na', password: TEST_PASSWORD, name: 'P', image } });
+      expect(signUp.status).toBe(400);
+      const session = await t.request('/api/auth/get-session', { cookie });
+      expect(((await session.json()) as { user: { image?: string | null } }).user.image ?? null).toBeNull();
+    },
+  );
+
+  it('keeps an https profile picture', async () => {
+    const cookie = await t.signUp('https-picture@example.na');
+    expect((await t.request('/api/auth/update-user', { method: 'POST', json: { image: 'https://pictures.example/me.png' }, cookie })).status).toBe(200);
+    const session = await t.request('/api/auth/get-session', { cookie });
+    expect(await session.json()).toMatchObject({ user: { image: 'https://pictures.example/me.png' } });
   });
 
   it('refuses a sign-in posted from another site or from the Host the request names, accepts one from the site', async () => {

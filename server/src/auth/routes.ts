@@ -29,17 +29,22 @@ const AccountName = z
   .transform((name) => cleanText(name))
   .pipe(z.string().trim().min(1, 'Please give your name.').max(PERSON_NAME_MAX, `Keep your name under ${PERSON_NAME_MAX} characters.`));
 
+export const PICTURE_NOT_HTTPS = 'The picture must be an https:// web address.';
+
+/** A profile picture is shown in pages and the app: only an https address, never script, data or a plain-http one. */
+const PictureAddress = z
+  .string({ message: 'The picture must be a web address.' })
+  .max(2048, 'The picture address is too long.')
+  .refine((value) => URL.canParse(value) && new URL(value).protocol === 'https:', PICTURE_NOT_HTTPS);
+
 /**
  * Bodies checked (and names trimmed) before the library sees them: it hands update-user's fields
  * to the database unchecked, so a name that is not text failed deep inside the query (500) or was
  * stored as is. Other fields pass through for the library to judge.
  */
 const BODY_CHECKS: Record<string, z.ZodType<object>> = {
-  [`${AUTH_PATH}/sign-up/email`]: z.looseObject({ name: AccountName }),
-  [`${AUTH_PATH}/update-user`]: z.looseObject({
-    name: AccountName.optional(),
-    image: z.string({ message: 'The picture must be a web address.' }).max(2048, 'The picture address is too long.').nullable().optional(),
-  }),
+  [`${AUTH_PATH}/sign-up/email`]: z.looseObject({ name: AccountName, image: PictureAddress.optional() }),
+  [`${AUTH_PATH}/update-user`]: z.looseObject({ name: AccountName.optional(), image: PictureAddress.nullable().optional() }),
 };
 
 type Checked = { request: Request } | { problem: string };

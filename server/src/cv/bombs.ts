@@ -1,7 +1,8 @@
 // Hostile files made on the spot for tests and the benchmark, small to send and built to hurt a
 // reader: a Word document that inflates far past its size (honestly, or with a directory that
-// lies about it), a PDF of many thousand blank pages, and a PDF locked with a password.
-import { crc32, deflateRawSync } from 'node:zlib';
+// lies about it), a PDF of many thousand blank pages, a one-page PDF whose content stream inflates
+// far past its size, and a PDF locked with a password.
+import { crc32, createDeflate, deflateRawSync } from 'node:zlib';
 import PDFDocument from 'pdfkit';
 
 interface Entry {
@@ -102,6 +103,41 @@ export function blankPagesPdf(pages: number): Buffer {
   for (const at of offsets) body += `${String(at).padStart(10, '0')} 00000 n \n`;
   body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
   return Buffer.from(body, 'latin1');
+}
+
+/** A valid one-page PDF whose deflated content stream inflates to `inflatedBytes` of blanks (1 GB: about 1 MB sent). */
+export async function inflatingPdf(inflatedBytes: number): Promise<Buffer> {
+  const deflate = createDeflate({ level: 9 });
+  const packed: Buffer[] = [];
+  deflate.on('data', (chunk: Buffer) => packed.push(chunk));
+  const done = new Promise<void>((resolve, reject) => deflate.once('end', resolve).once('error', reject));
+  const blanks = Buffer.alloc(1024 * 1024, 0x20);
+  for (let left = inflatedBytes; left > 0; left -= blanks.length) {
+    if (!deflate.write(left >= blanks.length ? blanks : blanks.subarray(0, left))) await new Promise((r) => deflate.once('drain', r));
+  }
+  deflate.end();
+  await done;
+  const stream = Buffer.concat(packed);
+  const head = [
+    '%PDF-1.4\n',
+    '1 0 obj\n<< /Type /Catalog /Pages 2 0 R >>\nendobj\n',
+    '2 0 obj\n<< /Type /Pages /Count 1 /Kids [3 0 R] >>\nendobj\n',
+    '3 0 obj\n<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R >>\nendobj\n',
+    `4 0 obj\n<< /Length ${stream.length} /Filter /FlateDecode >>\nstream\n`,
+  ];
+  const offsets: number[] = [];
+  let at = 0;
+  for (const part of head) {
+    offsets.push(at);
+    at += Buffer.byteLength(part, 'latin1');
+  }
+  const tail = '\nendstream\nendobj\n';
+  const xref = at + stream.length + tail.length;
+  const objects = offsets.slice(1);
+  let trailer = `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const offset of objects) trailer += `${String(offset).padStart(10, '0')} 00000 n \n`;
+  trailer += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.concat([Buffer.from(head.join(''), 'latin1'), stream, Buffer.from(tail + trailer, 'latin1')]);
 }
 
 /** A PDF that opens only with a user password. */

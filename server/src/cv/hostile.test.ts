@@ -4,8 +4,8 @@ import { describe, expect, it } from 'vitest';
 import PDFDocument from 'pdfkit';
 import { listenLocally, listeningForBlock, startOn } from '../reliability/harness';
 import { describeEachDatabase } from '../test/databases';
-import { blankPagesPdf, docxBomb, lyingDocxBomb, passwordPdf } from './bombs';
-import { FILE_UNREADABLE, readUploadedFile } from './boundedRead';
+import { blankPagesPdf, docxBomb, inflatingPdf, lyingDocxBomb, passwordPdf } from './bombs';
+import { FILE_UNREADABLE, READERS_AT_ONCE, READERS_BUSY, READERS_WAITING, readUploadedFile } from './boundedRead';
 import { docx } from './fixtures';
 import { CV_ACTIONS_PER_WINDOW, CV_TOO_MANY } from './routes';
 import { CV_MAX_BYTES_PER_ACCOUNT, CV_MAX_PER_ACCOUNT, CV_STORAGE_FULL } from './service';
@@ -128,14 +128,29 @@ describeEachDatabase('the CV rate limit', (database) => {
 
 describe('reading under limits', () => {
   it.each([
-    ['its time', { timeMs: 1, heapMb: 128 }],
-    ['its memory', { timeMs: 60_000, heapMb: 2 }],
+    ['its time', { timeMs: 1, heapMb: 128, memoryMb: 384 }],
+    ['its heap', { timeMs: 60_000, heapMb: 2, memoryMb: 384 }],
+    ['its memory', { timeMs: 60_000, heapMb: 96, memoryMb: 48 }],
   ])('ends a reader that overruns %s and says the file could not be read', async (_what, limits) => {
     const read = await readUploadedFile(await docx(CV_TEXT), 'docx', limits);
     expect(read).toMatchObject({ ok: false, error: FILE_UNREADABLE });
   });
 
-  it('reads an ordinary Word document in its thread', async () => {
+  it('ends the reader of a PDF whose content stream inflates past its memory, however little of the heap it uses', { timeout: 60_000 }, async () => {
+    const pdf = await inflatingPdf(512 * MB);
+    expect(pdf.length).toBeLessThan(MB);
+    expect(await readUploadedFile(pdf, 'pdf')).toMatchObject({ ok: false, error: FILE_UNREADABLE });
+  });
+
+  it('reads a fixed number at once with a short queue, and turns the next one away as busy until there is room', { timeout: 60_000 }, async () => {
+    const file = await docx(CV_TEXT);
+    const taken = Array.from({ length: READERS_AT_ONCE + READERS_WAITING }, () => readUploadedFile(file, 'docx'));
+    expect(await readUploadedFile(file, 'docx')).toMatchObject({ ok: false, error: READERS_BUSY, busy: true });
+    for (const read of await Promise.all(taken)) expect(read).toMatchObject({ ok: true });
+    expect(await readUploadedFile(file, 'docx')).toMatchObject({ ok: true });
+  });
+
+  it('reads an ordinary Word document in its own process', async () => {
     const read = await readUploadedFile(await docx(CV_TEXT), 'docx');
     expect(read).toMatchObject({ ok: true, extraction: { error: null } });
     expect(read.ok && read.extraction.text).toContain('Namib Traders');

@@ -9,14 +9,15 @@ import { fail } from '../http/errors';
 import { CV_MAX_BYTES, contentDisposition } from './files';
 import { CV_NOT_FOUND, changeTemplate, generateCv, reviewStoredCv, rewriteStoredCv, uploadCv, type CvContext, type Outcome } from './service';
 import { deleteCv, findCvFile, listCvs } from './store';
-import { limitRate, RateLimiter } from '../http/rateLimit';
+import { limitRate } from '../http/rateLimit';
+import { RateLimit } from '../limits/rateLimits';
 import { createWriter } from './writer';
 
 const TOO_LARGE = 'The file is larger than 5 MB. Upload a smaller file.';
 /** Room for the multipart framing around a file of the largest allowed size. */
 const UPLOAD_LIMIT = CV_MAX_BYTES + 64 * 1024;
 const JSON_LIMIT = 128 * 1024;
-/** Uploads, rewrites and builds each take real work: an account may ask for this many in the window. */
+/** Uploads, rewrites, builds, reviews and redraws each take real work: an account may ask for this many in the window. */
 export const CV_ACTIONS_PER_WINDOW = 20;
 const CV_ACTION_WINDOW_MS = 10 * 60 * 1000;
 export const CV_TOO_MANY = 'You have sent many CVs in a short time. Please wait a few minutes and try again.';
@@ -24,14 +25,19 @@ export const CV_TOO_MANY = 'You have sent many CVs in a short time. Please wait 
 // A CV's id is checked after the body: an id no CV has is refused as the store's look-up refuses it.
 const cvNotFound = (c: Context) => fail(c, 404, CV_NOT_FOUND);
 
+/** Readers all busy: the upload is worth sending again shortly. */
+const READERS_RETRY_AFTER_SECONDS = 30;
+
 function answer<T>(c: Context, outcome: Outcome<T>, status: 200 | 201 = 200): Response {
-  return outcome.ok ? c.json(outcome.value as object, status) : fail(c, outcome.status, outcome.error);
+  if (outcome.ok) return c.json(outcome.value as object, status);
+  if (outcome.status === 503) c.header('retry-after', String(READERS_RETRY_AFTER_SECONDS));
+  return fail(c, outcome.status, outcome.error);
 }
 
 /** The CV endpoints; every one needs a session, and a user only ever reaches their own CVs. */
 export function cvRoutes(deps: Deps): Hono<AuthedEnv> {
   const ctx: CvContext = { db: deps.db, writer: createWriter(deps.settings, deps.log), log: deps.log };
-  const actions = new RateLimiter(CV_ACTIONS_PER_WINDOW, CV_ACTION_WINDOW_MS);
+  const actions = new RateLimit(deps.db, 'cv-actions', CV_ACTIONS_PER_WINDOW, CV_ACTION_WINDOW_MS);
   const limited = limitRate<AuthedEnv>(deps.settings.rateLimit, actions, (c) => c.get('user').id, CV_TOO_MANY);
   const cvs = new Hono<AuthedEnv>();
   const signedIn = requireUser(deps);
@@ -66,6 +72,7 @@ export function cvRoutes(deps: Deps): Hono<AuthedEnv> {
   cvs.on(
     ...servedAt(ENDPOINTS.cvReview),
     signedIn,
+    limited,
     jsonLimit,
     validateJson(ENDPOINT_SCHEMAS.cvReview.json, { optional: true }),
     validate('param', ENDPOINT_SCHEMAS.cvReview.param, cvNotFound),
@@ -78,6 +85,7 @@ export function cvRoutes(deps: Deps): Hono<AuthedEnv> {
   cvs.on(
     ...servedAt(ENDPOINTS.cvTemplate),
     signedIn,
+    limited,
     jsonLimit,
     validateJson(ENDPOINT_SCHEMAS.cvTemplate.json),
     validate('param', ENDPOINT_SCHEMAS.cvTemplate.param, cvNotFound),

@@ -13,7 +13,7 @@ import { cvUsage, findCv, insertCv, redrawCv, storedDocument } from './store';
 import type { Vacancy } from './vacancy';
 import type { Made, StudioWriter } from './writers';
 
-type FaultStatus = 400 | 404 | 409 | 413 | 415 | 422;
+type FaultStatus = 400 | 404 | 409 | 413 | 415 | 422 | 503;
 /** A result or the status and plain words of why not. */
 export type Outcome<T> = { ok: true; value: T } | { ok: false; status: FaultStatus; error: string };
 
@@ -53,7 +53,7 @@ export async function uploadCv(ctx: CvContext, userId: string, givenName: string
   if (!read.ok) {
     // The detail can name zip entries, which the uploader chose: escaped, so it stays one log line.
     ctx.log.warn(`A CV upload was refused: ${printableLine(read.detail)}.`);
-    return fault(422, read.error);
+    return fault(read.busy ? 503 : 422, read.error);
   }
   const { text, error } = read.extraction;
   const cv = await insertCv(ctx.db, {

@@ -5,6 +5,7 @@ import { Kysely, PostgresDialect } from 'kysely';
 import { serviceSqliteDialect } from './sqliteDialect';
 import pg from 'pg';
 import type { Tables } from './schema';
+import { DEFAULT_POOL } from '../settings';
 
 export type DB = Kysely<Tables>;
 
@@ -62,10 +63,21 @@ export function redactUrl(url: string): string {
 }
 
 /** Connects to PostgreSQL and proves the connection with one query; failure is a one-line error. */
-export async function openPostgres(url: string, poolSize = 10): Promise<OpenedDatabase> {
-  const pool = new pg.Pool({ connectionString: url, max: poolSize, types: pgTypes, connectionTimeoutMillis: 10000 });
+export async function openPostgres(url: string, poolSize = DEFAULT_POOL, purpose: 'service' | 'setup' = 'service'): Promise<OpenedDatabase> {
+  // The name shows in pg_stat_activity which connections are whose.
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: poolSize,
+    types: pgTypes,
+    connectionTimeoutMillis: 10000,
+    application_name: `ravuko-${purpose}`,
+  });
   // An idle client losing its connection (server restart) must not crash the process; the pool replaces it.
   pool.on('error', () => {});
+  // Nor one taken out of the pool, say between the statements of a transaction: the connection's
+  // loss is emitted on that client, where nothing else listens, and would end the process; the
+  // query waiting on it fails on its own and the pool drops the client when it is given back.
+  pool.on('connect', (client) => client.on('error', () => {}));
   try {
     const client = await pool.connect();
     client.release();
@@ -79,15 +91,35 @@ export async function openPostgres(url: string, poolSize = 10): Promise<OpenedDa
   return { db, pool, close: () => db.destroy() };
 }
 
+/** Where and how the service reaches its database. */
+export interface DatabaseSettings {
+  databaseUrl?: string;
+  /** PostgreSQL itself rather than a pooler in front of it, for the set-up; DATABASE_URL when not set. */
+  databaseDirectUrl?: string;
+  databasePath: string;
+  /** Connections each process keeps open to PostgreSQL at most. */
+  databasePool?: number;
+}
+
+function postgresUrl(url: string, setting: string): Promise<string> {
+  return /^postgres(ql)?:\/\//i.test(url) ? Promise.resolve(url) : Promise.reject(new DatabaseOpenError(`${setting} must be a postgres:// address.`));
+}
+
 /** PostgreSQL when DATABASE_URL is set, the SQLite file otherwise. */
-export function openDatabase(settings: { databaseUrl?: string; databasePath: string }): Promise<OpenedDatabase> {
-  if (settings.databaseUrl) {
-    if (!/^postgres(ql)?:\/\//i.test(settings.databaseUrl)) {
-      return Promise.reject(new DatabaseOpenError('DATABASE_URL must be a postgres:// address.'));
-    }
-    return openPostgres(settings.databaseUrl);
-  }
-  return Promise.resolve(openSqlite(settings.databasePath));
+export async function openDatabase(settings: DatabaseSettings): Promise<OpenedDatabase> {
+  if (settings.databaseUrl) return openPostgres(await postgresUrl(settings.databaseUrl, 'DATABASE_URL'), settings.databasePool ?? DEFAULT_POOL);
+  return openSqlite(settings.databasePath);
+}
+
+/**
+ * The connection the database is set up on (migrations, the start-up lock): on PostgreSQL a
+ * direct one, since a pooler that hands each transaction to any server connection would lose the
+ * lock the set-up holds for its whole session. Two connections: the lock's and the work's.
+ */
+export async function openForSetUp(settings: DatabaseSettings): Promise<OpenedDatabase> {
+  const direct = settings.databaseDirectUrl ?? settings.databaseUrl;
+  if (direct) return openPostgres(await postgresUrl(direct, settings.databaseDirectUrl ? 'DATABASE_DIRECT_URL' : 'DATABASE_URL'), 2, 'setup');
+  return openSqlite(settings.databasePath);
 }
 
 // Any fixed number: the key of the lock that service processes take while they set the database up.

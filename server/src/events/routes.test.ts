@@ -6,7 +6,9 @@ import { projectDatabaseEnv } from '../test/databases';
 let service: Service;
 
 beforeAll(async () => {
-  service = await createService(readSettings({ DATABASE_PATH: ':memory:', ...(await projectDatabaseEnv()), LOG_REQUESTS: 'off', SEED_JOBS: '0', NODE_ENV: 'test' }));
+  service = await createService(
+    readSettings({ DATABASE_PATH: ':memory:', ...(await projectDatabaseEnv()), AUTH_SECRET: 'events-secret-that-is-long-enough-0123456789', LOG_REQUESTS: 'off', SEED_JOBS: '0', NODE_ENV: 'test' }),
+  );
 });
 afterAll(() => service.close());
 beforeEach(async () => {

@@ -14,12 +14,21 @@ import { createStaticHandler } from './static';
 import { firstScreenSource } from '../site/firstScreen';
 import { vacancyHeadSource } from '../site/appPageHeads';
 import { printableLine } from '../printable';
+import { isDatabaseUnreachable } from '../db/unreachable';
+import { servingPossiblyOld } from '../jobs/version';
 
 const API_BODY_LIMIT = 1024 * 1024;
 /** The site's own forms (password reset, unsubscribe) hold an address, a token and a password at most. */
 const FORM_BODY_LIMIT = 16 * 1024;
 /** The one route that takes a file; it has its own, larger cap where it is handled. */
 const UPLOAD_PATH = ENDPOINTS.uploadCv.route;
+
+/** While the database is away: plain words, and when to ask again. */
+export const DATABASE_AWAY = 'The board cannot reach its records just now. Please try again in a minute.';
+export const DATABASE_AWAY_NOTHING_SAVED = 'The board cannot reach its records just now, so nothing was saved. Please try again in a minute.';
+const DATABASE_RETRY_AFTER_SECONDS = 30;
+/** Marks an answer made from what this process kept while the database was away. */
+export const POSSIBLY_OLD = '110 - "Possibly old: the board cannot reach its records just now"';
 
 export function createApp(deps: Deps): Hono {
   const { log, settings } = deps;
@@ -36,6 +45,10 @@ export function createApp(deps: Deps): Hono {
   }
   // The security headers and API answers' no-store are set by the HTTP listener (defaultHeaders).
   app.use('*', compress());
+  app.use('*', async (c, next) => {
+    await next();
+    if (c.res.status < 400 && servingPossiblyOld(deps.db)) c.header('warning', POSSIBLY_OLD);
+  });
   // Browsers may call the API from the configured trusted web origins, with cookies; any other
   // origin gets no CORS grant. The phone app sends no Origin check.
   const ownOrigin = new URL(settings.siteUrl).origin;
@@ -69,6 +82,11 @@ export function createApp(deps: Deps): Hono {
 
   app.notFound((c) => (c.req.path.startsWith('/api/') ? fail(c, 404, 'There is nothing at this address.') : c.text('Not found', 404)));
   app.onError((error, c) => {
+    if (isDatabaseUnreachable(error)) {
+      log.warn(`${c.req.method} ${c.req.path}: the database cannot be reached.`);
+      c.header('retry-after', String(DATABASE_RETRY_AFTER_SECONDS));
+      return fail(c, 503, c.req.method === 'GET' || c.req.method === 'HEAD' ? DATABASE_AWAY : DATABASE_AWAY_NOTHING_SAVED);
+    }
     log.error(`${c.req.method} ${c.req.path} failed`, error);
     return fail(c, 500, 'Something went wrong on our side. Please try again.');
   });

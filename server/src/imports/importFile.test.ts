@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
@@ -8,6 +8,7 @@ import { createMailer } from '../mail/mail';
 import { projectDatabase } from '../test/databases';
 import { parseCsv } from './csv';
 import { describeReport, importVacancies } from './importFile';
+import { claimImport, fileKey } from './claims';
 import { isImportTime, runImportRound } from './importWatcher';
 
 const HEADER = 'sourceId,title,company,location,region,category,jobType,applicationDeadline,salaryRange,description,applicationEmail';
@@ -106,12 +107,57 @@ describe('the import folder', () => {
     expect((await runImportRound(deps, folder, 'https://ravuko.example', at)).sort()).toEqual(['bad.csv', 'good.csv']);
     expect(await runImportRound(deps, folder, 'https://ravuko.example', at)).toEqual([]);
     expect((await imported()).map((j) => j.source_id)).toEqual(['g-1']);
-    expect(readdirSync(folder).sort()).toEqual(['done', 'failed', 'notes.txt', 'outbox', 'processing']);
+    expect(readdirSync(folder).sort()).toEqual(['done', 'failed', 'notes.txt', 'outbox']);
     const mails = readdirSync(join(folder, 'outbox')).map((f) => readFileSync(join(folder, 'outbox', f), 'utf8'));
     expect(mails).toHaveLength(1);
     expect(mails[0]).toContain('Subject: Import of bad.csv: failed');
     const stamp = '2026-12-21T06-00-00-000Z';
     expect(readdirSync(join(folder, 'done')).sort()).toEqual([`${stamp}-good.csv`, `${stamp}-good.csv.report.txt`]);
     expect(readFileSync(join(folder, 'failed', `${stamp}-bad.csv.report.txt`), 'utf8')).toContain('line 2: region is not one of the 14 regions');
+  });
+});
+
+describe('the import folder shared by several processes', () => {
+  const at = new Date('2026-12-21T06:00:00Z');
+  const setUp = () => {
+    const folder = mkdtempSync(join(tmpdir(), 'ravuko-import-'));
+    const log = createLog(true);
+    const deps = { db: opened.db, log, mail: createMailer({ smtpUrl: undefined, dataDir: folder, siteUrl: 'https://ravuko.example' }, log), settings: { staffEmail: undefined } };
+    return { folder, deps, round: (when = at) => runImportRound(deps, folder, 'https://ravuko.example', when) };
+  };
+  const importActions = () => opened.db.selectFrom('staff_actions').select('target').where('action', '=', 'import').execute();
+
+  it('imports each file once when several rounds run at the same moment', async () => {
+    const { folder, round } = setUp();
+    const names = ['a.csv', 'b.csv', 'c.csv', 'd.csv'];
+    names.forEach((name, i) => writeFileSync(join(folder, name), [HEADER, row(`s-${i}`)].join('\n')));
+    const rounds = await Promise.all([round(), round(), round(), round()]);
+    expect(rounds.flat().sort()).toEqual(names);
+    expect((await importActions()).map((a) => a.target).sort()).toEqual(names.map((n) => `import:${n}`));
+    expect(readdirSync(join(folder, 'done')).filter((f) => !f.endsWith('.report.txt'))).toHaveLength(names.length);
+  });
+
+  it('takes up an import cut short once its claim is old, and leaves a fresh claim to its process', async () => {
+    const { folder, round } = setUp();
+    writeFileSync(join(folder, 'cut.csv'), [HEADER, row('cut-1')].join('\n'));
+    writeFileSync(join(folder, 'busy.csv'), [HEADER, row('busy-1')].join('\n'));
+    const claim = async (name: string, minutesAgo: number) => {
+      const stat = statSync(join(folder, name));
+      const key = fileKey(name, stat.size, stat.mtimeMs);
+      expect(await claimImport(opened.db, key, name, new Date(at.getTime() - minutesAgo * 60_000))).toEqual({ kind: 'ours' });
+    };
+    await claim('cut.csv', 31);
+    await claim('busy.csv', 5);
+    expect(await round()).toEqual(['cut.csv']);
+    expect((await imported()).map((j) => j.source_id)).toEqual(['cut-1']);
+    expect(readdirSync(folder).sort()).toEqual(['busy.csv', 'done']);
+  });
+
+  it('imports what an earlier version left in "processing"', async () => {
+    const { folder, round } = setUp();
+    mkdirSync(join(folder, 'processing'));
+    writeFileSync(join(folder, 'processing', 'left.csv'), [HEADER, row('left-1')].join('\n'));
+    expect(await round()).toEqual(['left.csv']);
+    expect((await imported()).map((j) => j.source_id)).toEqual(['left-1']);
   });
 });

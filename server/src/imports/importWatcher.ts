@@ -1,8 +1,9 @@
-import { mkdirSync, readdirSync, renameSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, renameSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Deps } from '../deps';
 import { describeReport, formatOf, importFile, type ImportReport } from './importFile';
 import { mailStaff, type StaffMailDeps } from '../listings/staffMail';
+import { claimImport, fileKey, finishImport } from './claims';
 
 const CHECK_EVERY_MS = 10 * 60 * 1000;
 const MORNING = { from: 6, until: 11 };
@@ -17,27 +18,55 @@ export function isImportTime(at: Date): boolean {
   return !['Sat', 'Sun'].includes(parts.weekday) && hour >= MORNING.from && hour < MORNING.until;
 }
 
+/** Files left in "processing" by the import of earlier versions, which claimed by moving: they go back to be claimed anew. */
+function returnLeftovers(folder: string): void {
+  const processing = join(folder, 'processing');
+  for (const name of readdirSync(processing, { withFileTypes: true }).filter((e) => e.isFile()).map((e) => e.name)) {
+    try {
+      renameSync(join(processing, name), join(folder, name));
+    } catch {
+      // Another process returned it first.
+    }
+  }
+}
+
+/** Moves the file beside its report into "done" or "failed"; a process that finishes after another's import gets here too. */
+function fileAway(folder: string, name: string, outcome: 'done' | 'failed', report: string, at: Date): string {
+  const target = join(folder, outcome);
+  mkdirSync(target, { recursive: true });
+  const stamped = `${at.toISOString().replace(/[:.]/g, '-')}-${name}`;
+  try {
+    renameSync(join(folder, name), join(target, stamped));
+  } catch {
+    return target; // moved already by another process
+  }
+  writeFileSync(join(target, `${stamped}.report.txt`), report);
+  return target;
+}
+
 /**
- * Imports every .csv or .json file waiting in the folder. Each file is first claimed by moving it
- * into "processing", which only one process can do, then moved to "done" or "failed" beside a
- * report. Several service processes can therefore run rounds at the same time.
+ * Imports every .csv or .json file waiting in the folder. Each file is claimed in the database
+ * first, which only one process on any machine can do, then moved to "done" or "failed" beside a
+ * report. An import cut short (the process stopped) is taken up again once its claim is old; the
+ * import itself is safe to repeat, since a vacancy seen before is updated, not added again.
  */
 export async function runImportRound(deps: Pick<Deps, 'db'> & StaffMailDeps, folder: string, siteUrl: string, at = new Date()): Promise<string[]> {
-  const processing = join(folder, 'processing');
-  mkdirSync(processing, { recursive: true });
+  if (existsSync(join(folder, 'processing'))) returnLeftovers(folder);
   const handled: string[] = [];
   for (const name of readdirSync(folder)) {
     const path = join(folder, name);
-    if (!formatOf(name) || !statSync(path, { throwIfNoEntry: false })?.isFile()) continue;
-    const claimed = join(processing, name);
-    try {
-      renameSync(path, claimed);
-    } catch {
-      continue; // another process took it
+    const stat = statSync(path, { throwIfNoEntry: false });
+    if (!formatOf(name) || !stat?.isFile()) continue;
+    const key = fileKey(name, stat.size, stat.mtimeMs);
+    const claim = await claimImport(deps.db, key, name, at);
+    if (claim.kind === 'elsewhere') continue;
+    if (claim.kind === 'finished') {
+      fileAway(folder, name, claim.outcome, claim.report, at);
+      continue;
     }
     let report: ImportReport;
     try {
-      report = await importFile(deps.db, claimed, { actor: WATCHER_ACTOR, now: at, siteUrl });
+      report = await importFile(deps.db, path, { actor: WATCHER_ACTOR, now: at, siteUrl });
     } catch (error) {
       // The database refused (busy, or a clash with another import): the file fails with the
       // reason in the log, rather than staying claimed for ever.
@@ -45,11 +74,9 @@ export async function runImportRound(deps: Pick<Deps, 'db'> & StaffMailDeps, fol
       report = { outcome: 'unreadable', added: 0, updated: 0, skipped: 0, held: [], problems: [{ where: '', message: 'the import stopped on a database error; nothing was imported' }] };
     }
     const outcome = report.outcome === 'imported' ? 'done' : 'failed';
-    const target = join(folder, outcome);
-    mkdirSync(target, { recursive: true });
-    const stamped = `${at.toISOString().replace(/[:.]/g, '-')}-${name}`;
-    renameSync(claimed, join(target, stamped));
-    writeFileSync(join(target, `${stamped}.report.txt`), describeReport(report).join('\n') + '\n');
+    const lines = describeReport(report).join('\n') + '\n';
+    await finishImport(deps.db, key, outcome, lines);
+    const target = fileAway(folder, name, outcome, lines, at);
     deps.log.info(`Import of ${name}: ${outcome}. ${describeReport(report)[0]}`);
     // Staff hear of files that failed and of vacancies held back; clean imports need nobody.
     if (outcome === 'failed' || report.held.length > 0) {

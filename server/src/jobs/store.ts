@@ -20,6 +20,17 @@ export async function findLiveJob(db: DB, id: string): Promise<JobRow | undefine
   return db.selectFrom('jobs').selectAll().where('id', '=', id).where('status', '=', 'live').executeTakeFirst();
 }
 
+/** Which of these ids name a vacancy on the board now. */
+export async function liveJobIds(db: DB, ids: string[]): Promise<Set<string>> {
+  const live = new Set<string>();
+  // In slices, to stay far below any database's limit of bound values.
+  for (let at = 0; at < ids.length; at += 500) {
+    const rows = await db.selectFrom('jobs').select('id').where('id', 'in', ids.slice(at, at + 500)).where('status', '=', 'live').execute();
+    for (const row of rows) live.add(row.id);
+  }
+  return live;
+}
+
 /** Days of view records kept to tell a repeated view: today's and yesterday's (Namibian days). */
 const VIEW_CLIENT_DAYS_KEPT = 2;
 

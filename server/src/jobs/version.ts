@@ -1,4 +1,5 @@
 import { sql, type Kysely } from 'kysely';
+import { isDatabaseUnreachable } from '../db/unreachable';
 
 const KEY = 'jobs.version';
 
@@ -16,14 +17,30 @@ export async function markJobsChanged(db: Kysely<any>): Promise<void> {
 // query for it; this process's own writes clear what was read at once, another process's writes
 // are seen within that time.
 const READ_EVERY_MS = 200;
-const recentReads = new Map<Kysely<any>, { value: string; at: number }>();
+const recentReads = new Map<Kysely<any>, { value: string; at: number; away: boolean }>();
 
+/**
+ * The counter's value. While the database cannot be reached, the last value read stands in, so
+ * that what this process keeps under it is still served (see `servingPossiblyOld`); new reads are
+ * tried at the same pace as ever.
+ */
 export async function jobsVersion(db: Kysely<any>): Promise<string> {
   const now = Date.now();
   const recent = recentReads.get(db);
   if (recent && now - recent.at < READ_EVERY_MS) return recent.value;
-  const { rows } = await sql<{ value: string }>`select value from meta where key = ${KEY}`.execute(db);
-  const value = rows[0]?.value ?? '0';
-  recentReads.set(db, { value, at: now });
-  return value;
+  try {
+    const { rows } = await sql<{ value: string }>`select value from meta where key = ${KEY}`.execute(db);
+    const value = rows[0]?.value ?? '0';
+    recentReads.set(db, { value, at: now, away: false });
+    return value;
+  } catch (error) {
+    if (!recent || !isDatabaseUnreachable(error)) throw error;
+    recentReads.set(db, { value: recent.value, at: now, away: true });
+    return recent.value;
+  }
+}
+
+/** True while the counter's last read found the database away: answers kept in memory may be old. */
+export function servingPossiblyOld(db: Kysely<any>): boolean {
+  return recentReads.get(db)?.away ?? false;
 }

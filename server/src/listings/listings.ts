@@ -1,10 +1,10 @@
 import { EMPLOYER_PLANS, type EmployerPlan } from '@ravuko/contract/plans';
-import type { Selectable } from 'kysely';
+import type { Selectable, Updateable } from 'kysely';
 import type { DB } from '../db/database';
 import { addDays, isDay, namibiaDay } from '../calendar/days';
 import { recordAction } from '../staff/actions';
 import { checkAdvert, flagsOf, keepFlags, type TrustVerdict } from './trust';
-import type { ListingRequestTable } from './tables';
+import type { ListingRequestTable, ListingStatus } from './tables';
 import { newJobId, vacancyColumns, VacancyInputSchema, vacancyProblems } from '../jobs/vacancy';
 import { markJobsChanged } from '../jobs/version';
 import { planById } from './plans';
@@ -118,6 +118,29 @@ async function openRequest(db: DB, id: number): Promise<ListingRequest | string>
   return request;
 }
 
+/** Thrown inside a decision's transaction when another decision changed the request first: nothing of it is kept. */
+class DecidedMeanwhile extends Error {}
+
+/**
+ * Runs a decision on a request that was `expected` when read: its status changes in one
+ * conditional update, so of decisions made at once (two staff, two machines) exactly one happens;
+ * the others keep nothing and answer what the request has become.
+ */
+async function decideOnce(db: DB, id: number, expected: ListingStatus, decided: Updateable<ListingRequestTable>, rest: (trx: DB) => Promise<void>): Promise<Decision | undefined> {
+  try {
+    await db.transaction().execute(async (trx) => {
+      const changed = await trx.updateTable('listing_requests').set(decided).where('id', '=', id).where('status', '=', expected).executeTakeFirst();
+      if (Number(changed.numUpdatedRows) !== 1) throw new DecidedMeanwhile();
+      await rest(trx);
+    });
+    return undefined;
+  } catch (error) {
+    if (!(error instanceof DecidedMeanwhile)) throw error;
+    const now = await openRequest(db, id);
+    return { ok: false, error: typeof now === 'string' ? now : `Listing request ${id} changed meanwhile; look at it again.` };
+  }
+}
+
 /**
  * Puts an approved request on the board for its plan's days. The closing day is the employer's
  * own, when it is a real day inside the plan, else the plan's last day.
@@ -151,7 +174,8 @@ export async function approveRequest(db: DB, id: number, actor: string, options:
   const asked = request.deadline?.trim() ?? '';
   const closing = isDay(asked) && asked >= today && asked < lastDay ? asked : lastDay;
   const jobId = newJobId(input.data.title);
-  await db.transaction().execute(async (trx) => {
+  const overruled = request.status === 'held' ? ', despite the trust check' : '';
+  const refused = await decideOnce(db, id, request.status, { status: 'approved', job_id: jobId, decided_at: now.toISOString(), decided_by: actor }, async (trx) => {
     await trx
       .insertInto('jobs')
       .values({
@@ -163,15 +187,10 @@ export async function approveRequest(db: DB, id: number, actor: string, options:
         created_at: now.toISOString(),
       })
       .execute();
-    await trx
-      .updateTable('listing_requests')
-      .set({ status: 'approved', job_id: jobId, decided_at: now.toISOString(), decided_by: actor })
-      .where('id', '=', id)
-      .execute();
-    const overruled = request.status === 'held' ? ', despite the trust check' : '';
     await recordAction(trx, 'approve', `request:${id}`, actor, `job ${jobId}, ${plan.name}, closes ${closing}${overruled}`, now);
     await markJobsChanged(trx);
   });
+  if (refused) return refused;
   return { ok: true, jobId };
 }
 
@@ -179,13 +198,9 @@ export async function rejectRequest(db: DB, id: number, reason: string, actor: s
   if (!reason.trim()) return { ok: false, error: 'Give the reason for the rejection.' };
   const request = await openRequest(db, id);
   if (typeof request === 'string') return { ok: false, error: request };
-  await db.transaction().execute(async (trx) => {
-    await trx
-      .updateTable('listing_requests')
-      .set({ status: 'rejected', reason: reason.trim(), decided_at: now.toISOString(), decided_by: actor })
-      .where('id', '=', id)
-      .execute();
-    await recordAction(trx, 'reject', `request:${id}`, actor, reason.trim(), now);
-  });
+  const refused = await decideOnce(db, id, request.status, { status: 'rejected', reason: reason.trim(), decided_at: now.toISOString(), decided_by: actor }, (trx) =>
+    recordAction(trx, 'reject', `request:${id}`, actor, reason.trim(), now),
+  );
+  if (refused) return refused;
   return { ok: true };
 }

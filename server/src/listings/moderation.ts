@@ -11,17 +11,36 @@ export async function takeDown(db: DB, jobId: string, reason: string, actor: str
   return setJobStatus(db, jobId, 'taken_down', 'takedown', reason.trim(), actor, now);
 }
 
-export async function setJobStatus(db: DB, jobId: string, status: JobStatus, action: string, detail: string, actor: string, now = new Date()): Promise<Decision> {
+/** Thrown inside a status change's transaction when another change came first: nothing of it is kept. */
+class ChangedMeanwhile extends Error {}
+
+/**
+ * Moves a vacancy to `status` from the status it has (or must have: `from`) in one conditional
+ * update, so of changes made at once (two staff, two machines) exactly one happens; the others keep
+ * nothing and answer plainly what the vacancy is now.
+ */
+export async function setJobStatus(db: DB, jobId: string, status: JobStatus, action: string, detail: string, actor: string, now = new Date(), from?: JobStatus): Promise<Decision> {
   const job = await db.selectFrom('jobs').select(['id', 'status']).where('id', '=', jobId).executeTakeFirst();
   if (!job) return { ok: false, error: `There is no vacancy ${jobId}.` };
-  if (job.status === status) return { ok: false, error: `Vacancy ${jobId} is already ${status.replace('_', ' ')}.` };
-  await inTransaction(db, async (trx) => {
-    await trx.updateTable('jobs').set({ status, updated_at: now.toISOString() }).where('id', '=', jobId).execute();
-    await recordAction(trx, action, `job:${jobId}`, actor, detail, now);
-    await markJobsChanged(trx);
-  });
+  if (job.status === status) return { ok: false, error: alreadyIs(jobId, status) };
+  const expected = from ?? job.status;
+  try {
+    await inTransaction(db, async (trx) => {
+      const changed = await trx.updateTable('jobs').set({ status, updated_at: now.toISOString() }).where('id', '=', jobId).where('status', '=', expected).executeTakeFirst();
+      if (Number(changed.numUpdatedRows) !== 1) throw new ChangedMeanwhile();
+      await recordAction(trx, action, `job:${jobId}`, actor, detail, now);
+      await markJobsChanged(trx);
+    });
+  } catch (error) {
+    if (!(error instanceof ChangedMeanwhile)) throw error;
+    const current = (await db.selectFrom('jobs').select('status').where('id', '=', jobId).executeTakeFirst())?.status;
+    return { ok: false, error: current === status ? alreadyIs(jobId, status) : `Vacancy ${jobId} changed meanwhile; it is ${spoken(current ?? 'gone')} now.` };
+  }
   return { ok: true, jobId };
 }
+
+const spoken = (status: string) => status.replace('_', ' ');
+const alreadyIs = (jobId: string, status: JobStatus) => `Vacancy ${jobId} is already ${spoken(status)}.`;
 
 export interface ReportedJob {
   jobId: string;
@@ -95,6 +114,6 @@ export async function hideWhenReportedOften(db: DB, jobId: string, now = new Dat
 export async function release(db: DB, jobId: string, actor: string, now = new Date()): Promise<Decision> {
   const job = await db.selectFrom('jobs').select('status').where('id', '=', jobId).executeTakeFirst();
   if (!job) return { ok: false, error: `There is no vacancy ${jobId}.` };
-  if (job.status !== 'held' && job.status !== 'hidden') return { ok: false, error: `Vacancy ${jobId} is ${job.status.replace('_', ' ')}, not held or hidden.` };
-  return setJobStatus(db, jobId, 'live', 'release', `was ${job.status}`, actor, now);
+  if (job.status !== 'held' && job.status !== 'hidden') return { ok: false, error: `Vacancy ${jobId} is ${spoken(job.status)}, not held or hidden.` };
+  return setJobStatus(db, jobId, 'live', 'release', `was ${job.status}`, actor, now, job.status);
 }

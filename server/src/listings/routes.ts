@@ -5,7 +5,8 @@ import type { Deps } from '../deps';
 import { clientAddress, senderKey } from '../http/clientAddress';
 import { servedAt } from '../http/endpoint';
 import { fail } from '../http/errors';
-import { limitRate, RateLimiter } from '../http/rateLimit';
+import { limitRate } from '../http/rateLimit';
+import { RateLimit } from '../limits/rateLimits';
 import { validateJson } from '../http/validate';
 import { receiveContact } from './messages';
 
@@ -25,7 +26,7 @@ const dropBotMessages: MiddlewareHandler = async (c, next) => {
 /** POST /api/contact: reports of vacancies, listing requests and other messages to the board's staff. */
 export function contactRoutes(deps: Deps): Hono {
   const { settings } = deps;
-  const limiter = new RateLimiter(CONTACTS_PER_WINDOW, CONTACT_WINDOW_MS);
+  const limiter = new RateLimit(deps.db, 'contact', CONTACTS_PER_WINDOW, CONTACT_WINDOW_MS);
   const contact = new Hono();
 
   contact.on(

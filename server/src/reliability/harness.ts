@@ -38,6 +38,10 @@ export interface Listening {
 
 export async function listenLocally(service: TestService): Promise<Listening> {
   const { server, port } = await listen(service.service, 0, '127.0.0.1');
+  // The tests pause for seconds of their own (building a 60 MB bomb, writing 50 MB) between requests
+  // on one kept connection; on a busy machine the server's 5 s keep-alive could end it just as the
+  // next request goes out on it. The tests' client is the only one, so connections are kept longer.
+  (server as import('node:http').Server).keepAliveTimeout = 120_000;
   return { base: `http://127.0.0.1:${port}`, stop: () => closeServer(server) };
 }
 

@@ -1,6 +1,7 @@
 // The service as its own process (node --import tsx src/index.ts), so that a test can kill it
 // with SIGKILL and start it again on the same database.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -46,3 +47,39 @@ export function startProcess(env: NodeJS.ProcessEnv, args: string[] = []): Promi
     });
   });
 }
+
+/** The live service processes started by a process, from /proc (its compiler helper left out). */
+export function childrenOf(pid: number): number[] {
+  return readdirSync('/proc')
+    .filter((name) => /^\d+$/.test(name))
+    .filter((name) => {
+      try {
+        // Fields after the command name: state, then the parent's pid.
+        const parent = Number(readFileSync(`/proc/${name}/stat`, 'utf8').split(') ')[1]!.split(' ')[1]);
+        return parent === pid && readFileSync(`/proc/${name}/cmdline`, 'utf8').includes('src/index.ts');
+      } catch {
+        return false;
+      }
+    })
+    .map(Number);
+}
+
+export async function until<T>(what: string, check: () => T | undefined, seconds = 30): Promise<T> {
+  const deadline = Date.now() + seconds * 1000;
+  for (;;) {
+    const value = check();
+    if (value !== undefined) return value;
+    if (Date.now() > deadline) throw new Error(`Waited ${seconds} s for ${what}.`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+export function existsProcess(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+

@@ -1,11 +1,10 @@
 // Several service processes (WORKERS) on one port and one database: set up once, sharing
 // sessions and saves, a dead one replaced, and all of them stopped together.
-import { readdirSync, readFileSync } from 'node:fs';
 import { afterAll, describe, expect, it } from 'vitest';
 import { sessionCookie } from '../auth/testing';
 import { readSettings, SettingsError } from '../settings';
 import { describeEachDatabase } from '../test/databases';
-import { startProcess, type ServiceProcess } from './process';
+import { childrenOf, existsProcess, startProcess, until, type ServiceProcess } from './process';
 import { SUPERVISE_FLAG } from '../workers';
 
 const SITE_URL = 'http://127.0.0.1:8080';
@@ -13,32 +12,6 @@ const running: ServiceProcess[] = [];
 afterAll(async () => {
   for (const p of running.splice(0)) await p.kill('SIGKILL');
 });
-
-/** The live service processes started by a process, from /proc (its compiler helper left out). */
-function childrenOf(pid: number): number[] {
-  return readdirSync('/proc')
-    .filter((name) => /^\d+$/.test(name))
-    .filter((name) => {
-      try {
-        // Fields after the command name: state, then the parent's pid.
-        const parent = Number(readFileSync(`/proc/${name}/stat`, 'utf8').split(') ')[1]!.split(' ')[1]);
-        return parent === pid && readFileSync(`/proc/${name}/cmdline`, 'utf8').includes('src/index.ts');
-      } catch {
-        return false;
-      }
-    })
-    .map(Number);
-}
-
-async function until<T>(what: string, check: () => T | undefined, seconds = 30): Promise<T> {
-  const deadline = Date.now() + seconds * 1000;
-  for (;;) {
-    const value = check();
-    if (value !== undefined) return value;
-    if (Date.now() > deadline) throw new Error(`Waited ${seconds} s for ${what}.`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 describeEachDatabase('three service processes', (database) => {
   it('share sessions and saves, replace one that dies and stop together', { timeout: 120_000 }, async () => {
@@ -119,19 +92,12 @@ describeEachDatabase('the supervised single process of npm start', (database) =>
   });
 });
 
-function existsProcess(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-describe('the WORKERS setting', () => {
+describe('the WORKERS, DATABASE_POOL and DRAIN_SECONDS settings', () => {
   it.each([
     [{ WORKERS: '0' }, 'WORKERS must be a whole number of at least 1, not "0".'],
     [{ WORKERS: 'two' }, 'WORKERS must be a whole number of at least 1, not "two".'],
+    [{ DATABASE_POOL: '0' }, 'DATABASE_POOL must be a whole number of at least 1, not "0".'],
+    [{ DRAIN_SECONDS: 'soon' }, 'DRAIN_SECONDS must be a whole number of at least 0, not "soon".'],
     [{ WORKERS: '2', DATABASE_PATH: ':memory:' }, 'WORKERS above 1 needs a database file or DATABASE_URL: an in-memory database belongs to one process.'],
   ])('refuses %j in plain words', (env, message) => {
     expect(() => readSettings({ AUTH_SECRET: 'x'.repeat(40), ...env })).toThrow(new SettingsError(message));

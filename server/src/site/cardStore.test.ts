@@ -4,6 +4,11 @@ import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import { afterAll, describe, expect, it } from 'vitest';
 import { createLog, type Log } from '../log';
+import { startTestService } from '../auth/testing';
+import { addJobs, fixtureJob } from '../jobs/testing';
+import { liveJobIds } from '../jobs/store';
+import { takeDown } from '../listings/moderation';
+import { describeEachDatabase } from '../test/databases';
 import { cardPath, createCardStore } from './cardStore';
 import { cardFields, cardVersion, renderCard, type CardFields } from './shareCard';
 
@@ -44,6 +49,24 @@ describe('share cards on disk', () => {
     const png = PNG.sync.read(await createCardStore(blocked, log).card('nurse-1', FIELDS));
     expect([png.width, png.height]).toEqual([1200, 630]);
     expect(log.errors).toEqual([expect.stringContaining('Could not keep the share card')]);
+  });
+});
+
+describeEachDatabase('pruning the share cards', () => {
+  it('removes the folders of vacancies taken down or deleted, and keeps those on the board', async () => {
+    const t = await startTestService();
+    try {
+      const { db } = t.service.deps;
+      await addJobs(db, [fixtureJob('live-1'), fixtureJob('down-1'), fixtureJob('gone-1')]);
+      const store = createCardStore(join(dir, 'pruned'), createLog(true), () => Promise.resolve(Buffer.from('png')));
+      for (const id of ['live-1', 'down-1', 'gone-1']) await store.card(id, FIELDS);
+      await takeDown(db, 'down-1', 'A scam.', 'staff');
+      await db.deleteFrom('jobs').where('id', '=', 'gone-1').execute();
+      expect(await store.prune((ids) => liveJobIds(db, ids))).toBe(2);
+      expect(readdirSync(join(dir, 'pruned'))).toEqual(['live-1']);
+    } finally {
+      await t.close();
+    }
   });
 });
 

@@ -14,6 +14,8 @@ export function cardPath(jobId: string, fields: CardFields): string {
 export interface CardStore {
   /** The PNG of this version of the vacancy's card, drawn and kept when it is not on disk yet. */
   card(jobId: string, fields: CardFields): Promise<Buffer>;
+  /** Removes the folders of vacancies `kept` does not name (taken down, deleted); answers how many. */
+  prune(kept: (jobIds: string[]) => Promise<Set<string>>): Promise<number>;
 }
 
 export function createCardStore(dir: string, log: Log, render: (fields: CardFields) => Promise<Buffer> = renderCard): CardStore {
@@ -46,6 +48,14 @@ export function createCardStore(dir: string, log: Log, render: (fields: CardFiel
   }
 
   return {
+    async prune(kept) {
+      const folders = await readdir(dir).catch(() => [] as string[]);
+      if (folders.length === 0) return 0;
+      const keep = await kept(folders);
+      const gone = folders.filter((name) => !keep.has(name));
+      for (const name of gone) await rm(join(dir, name), { recursive: true, force: true });
+      return gone.length;
+    },
     card(jobId, fields) {
       const folder = join(dir, jobId);
       const file = join(folder, `${cardVersion(fields)}.png`);

@@ -7,7 +7,8 @@ import { JobIdSchema, JobSearchSchema } from '@ravuko/contract';
 import { searchJobs } from '../search/search';
 import { CachedAnswer } from '../http/cachedAnswer';
 import { SearchCache } from '../search/searchCache';
-import { findJob, findLiveJob } from '../jobs/store';
+import { findJob, findLiveJob, liveJobIds } from '../jobs/store';
+import { namibiaDay } from '../calendar/days';
 import { createCardStore } from './cardStore';
 import { keptForToday } from './keptForToday';
 import { atomFeed, FEED_FILTERS } from './feed';
@@ -32,6 +33,7 @@ export function sitePages(deps: Deps): Hono {
   const { db, settings, log } = deps;
   const site = settings.siteUrl;
   const cards = createCardStore(join(settings.dataDir, 'cards'), log);
+  let cardsPrunedOn = '';
   // Vacancy pages, or that there is none, by day and id, dropped with every write to vacancies
   // (here or in another process): crawlers and chat apps ask for the same pages again and again.
   const jobPages = new SearchCache<JobPageAnswer>();
@@ -69,6 +71,12 @@ export function sitePages(deps: Deps): Hono {
     const fields = cardFields(job);
     if (cardVersion(fields) !== version) return c.text('Not found', 404);
     const png = await cards.card(job.id, fields);
+    // Once a day per process, the folders of vacancies no longer on the board go.
+    const today = namibiaDay();
+    if (today !== cardsPrunedOn) {
+      cardsPrunedOn = today;
+      void cards.prune((ids) => liveJobIds(db, ids)).catch((error: unknown) => log.warn('Could not prune the share cards.', error));
+    }
     return c.body(new Uint8Array(png), 200, { 'content-type': 'image/png', 'cache-control': IMMUTABLE, 'content-length': String(png.byteLength) });
   });
 

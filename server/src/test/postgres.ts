@@ -30,7 +30,7 @@ export function findPostgresBin(): string | undefined {
 }
 
 /** The user to run the cluster as: ourselves, or an unprivileged system user when we are root. */
-function runAs(): { uid: number; gid: number; name: string } | undefined {
+export function runAs(): { uid: number; gid: number; name: string } | undefined {
   if (process.getuid?.() !== 0) return undefined;
   for (const name of ['postgres', 'nobody']) {
     const result = spawnSync('id', ['-u', name], { encoding: 'utf8' });
