@@ -49,11 +49,15 @@ export async function finishWebBuild(dist, appJson) {
   writeFileSync(index, await withFirstScreenStyle(page, dist));
   const { count, size, warnings } = await generateSW({
     globDirectory: dist,
-    globPatterns: ['index.html', '_expo/static/js/web/*.js', '_expo/static/css/*.css', 'assets/**/*.{ttf,png,svg,jpg,webp}', '*.{png,ico,svg,webmanifest}'],
+    // Not the root icons and manifest: the browser fetches those itself on the first visit, and a
+    // precache would fetch them a second time. The worker keeps the copies the browser asks for later.
+    globPatterns: ['index.html', '_expo/static/js/web/*.js', '_expo/static/css/*.css', 'assets/**/*.{ttf,png,svg,jpg,webp}'],
+    // Written into the worker as source, so the pattern sits inside: the page's root icons and manifest.
+    runtimeCaching: [{ urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/[^/]+\.(png|ico|svg|webmanifest)$/.test(url.pathname), handler: 'StaleWhileRevalidate', options: { cacheName: 'root-pictures' } }],
     // The router's own pictures belong to screens the app never shows.
     globIgnores: ['assets/_node_modules/expo-router/assets/**'],
     swDest: join(dist, 'sw.js'),
-    // Hashed names change with their content; only index.html and the root files need a revision.
+    // Hashed names change with their content; only index.html needs a revision.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{20,}\./,
     navigateFallback: '/index.html',
     navigateFallbackDenylist: NOT_THE_APP,
