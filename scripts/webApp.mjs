@@ -53,7 +53,22 @@ export async function finishWebBuild(dist, appJson) {
     // precache would fetch them a second time. The worker keeps the copies the browser asks for later.
     globPatterns: ['index.html', '_expo/static/js/web/*.js', '_expo/static/css/*.css', 'assets/**/*.{ttf,png,svg,jpg,webp}'],
     // Written into the worker as source, so the pattern sits inside: the page's root icons and manifest.
-    runtimeCaching: [{ urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/[^/]+\.(png|ico|svg|webmanifest)$/.test(url.pathname), handler: 'StaleWhileRevalidate', options: { cacheName: 'root-pictures' } }],
+    runtimeCaching: [
+      { urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/[^/]+\.(png|ico|svg|webmanifest)$/.test(url.pathname), handler: 'StaleWhileRevalidate', options: { cacheName: 'root-pictures' } },
+      // A vacancy's own page, as a shared link opens it: the service's answer whenever there is a
+      // connection, the page kept from the last visit when there is none, else the app, whose
+      // route for the address shows the phone's copy of the vacancy or says it is offline.
+      {
+        urlPattern: ({ request, url, sameOrigin }) => sameOrigin && request.mode === 'navigate' && /^\/jobs\/[^/]+\/?$/.test(url.pathname),
+        handler: 'NetworkFirst',
+        options: {
+          cacheName: 'vacancy-pages',
+          cacheableResponse: { statuses: [200] },
+          expiration: { maxEntries: 50, maxAgeSeconds: 30 * 24 * 60 * 60 },
+          precacheFallback: { fallbackURL: '/index.html' },
+        },
+      },
+    ],
     // The router's own pictures belong to screens the app never shows.
     globIgnores: ['assets/_node_modules/expo-router/assets/**'],
     swDest: join(dist, 'sw.js'),

@@ -66,9 +66,10 @@ export async function startCountingProxy(): Promise<CountingProxy> {
     target: (serviceUrl) => {
       service = new URL(serviceUrl);
     },
+    // Stopping twice is no fault: a test stops it to go offline, and again when it ends.
     stop: async () => {
       for (const socket of sockets) socket.destroy();
-      await new Promise<void>((resolve) => server.close(() => resolve()));
+      if (server.listening) await new Promise<void>((resolve) => server.close(() => resolve()));
     },
   };
 }
