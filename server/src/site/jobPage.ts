@@ -2,7 +2,7 @@ import { html, raw } from 'hono/html';
 import type { JobRow } from '../jobs/records';
 import { cardPath } from './cardStore';
 import { jobPosting, scriptJson } from './jobPosting';
-import { BRAND, NEVER_CHARGES, pageDocument } from './layout';
+import { BRAND, NEVER_CHARGES, pageDocument, type Html } from './layout';
 import { CARD_HEIGHT, CARD_WIDTH, cardFields } from './shareCard';
 import { bodyBlocks, isRolling, isWebAddress, longDate, telHref } from './text';
 
@@ -16,6 +16,17 @@ export function closingLine(deadline: string | null, today: string): string {
   if (isClosed(deadline, today)) return `Closed on ${longDate(deadline)}`;
   if (deadline === today) return 'Closes today';
   return `Closes ${longDate(deadline)}`;
+}
+
+/** The ways the advert gives to apply, each a list item with a working link; none when it gives none. */
+export function applyChannels(job: JobRow): Html[] {
+  return [
+    job.application_link && isWebAddress(job.application_link)
+      ? html`<li><a href="${job.application_link}" rel="nofollow noopener" target="_blank">Apply on the employer’s site</a></li>`
+      : undefined,
+    job.application_email ? html`<li>E-mail <a href="mailto:${job.application_email}">${job.application_email}</a></li>` : undefined,
+    job.application_phone ? html`<li>Call or message <a href="${telHref(job.application_phone)}">${job.application_phone}</a></li>` : undefined,
+  ].filter((channel): channel is Html => channel !== undefined);
 }
 
 /**
@@ -49,13 +60,7 @@ export function jobPageHtml(job: JobRow, siteUrl: string, today: string): string
 <meta name="twitter:image:alt" content="${imageAlt}">
 ${closed ? '' : html`<script type="application/ld+json">${raw(scriptJson(jobPosting(job, url, today)))}</script>`}`;
 
-  const channels = [
-    job.application_link && isWebAddress(job.application_link)
-      ? html`<li><a href="${job.application_link}" rel="nofollow noopener" target="_blank">Apply on the employer’s site</a></li>`
-      : '',
-    job.application_email ? html`<li>E-mail <a href="mailto:${job.application_email}">${job.application_email}</a></li>` : '',
-    job.application_phone ? html`<li>Call or message <a href="${telHref(job.application_phone)}">${job.application_phone}</a></li>` : '',
-  ].filter(Boolean);
+  const channels = applyChannels(job);
 
   const body = html`${closed ? html`<p class="notice" role="status"><strong>This vacancy has closed.</strong> Applications are no longer taken; the advert stays here for reference.</p>` : ''}
 <p class="muted">${job.company}</p>
