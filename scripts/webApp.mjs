@@ -54,7 +54,7 @@ export async function finishWebBuild(dist, appJson) {
     globPatterns: ['index.html', '_expo/static/js/web/*.js', '_expo/static/css/*.css', 'assets/**/*.{ttf,png,svg,jpg,webp}'],
     // Written into the worker as source, so the pattern sits inside: the page's root icons and manifest.
     runtimeCaching: [
-      { urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/[^/]+\.(png|ico|svg|webmanifest)$/.test(url.pathname), handler: 'StaleWhileRevalidate', options: { cacheName: 'root-pictures' } },
+      { urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/[^/]+\.(png|ico|svg|webmanifest)$/.test(url.pathname), handler: 'NetworkFirst', options: { cacheName: 'root-pictures' } },
       // A vacancy's own page, as a shared link opens it: the service's answer whenever there is a
       // connection, the page kept from the last visit when there is none, else the app, whose
       // route for the address shows the phone's copy of the vacancy or says it is offline.
@@ -64,8 +64,18 @@ export async function finishWebBuild(dist, appJson) {
         options: {
           cacheName: 'vacancy-pages',
           cacheableResponse: { statuses: [200] },
-          expiration: { maxEntries: 50, maxAgeSeconds: 30 * 24 * 60 * 60 },
           precacheFallback: { fallbackURL: '/index.html' },
+          // The newest 50 pages kept, the oldest dropped: a few lines here instead of Workbox's
+          // expiration plugin, which would make the worker 1.9 KB heavier for every first visit.
+          plugins: [
+            {
+              cacheDidUpdate: async ({ cacheName }) => {
+                const kept = await caches.open(cacheName);
+                const pages = await kept.keys();
+                await Promise.all(pages.slice(0, Math.max(0, pages.length - 50)).map((page) => kept.delete(page)));
+              },
+            },
+          ],
         },
       },
     ],
