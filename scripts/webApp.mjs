@@ -50,11 +50,40 @@ export async function finishWebBuild(dist, appJson) {
   writeFileSync(index, await withFirstScreenStyle(page, dist));
   const { count, size, warnings } = await generateSW({
     globDirectory: dist,
-    globPatterns: ['index.html', '_expo/static/js/web/*.js', '_expo/static/css/*.css', 'assets/**/*.{ttf,png,svg,jpg,webp}', '*.{png,ico,svg,webmanifest}'],
+    // Not the root icons and manifest: the browser fetches those itself on the first visit, and a
+    // precache would fetch them a second time. The worker keeps the copies the browser asks for later.
+    globPatterns: ['index.html', '_expo/static/js/web/*.js', '_expo/static/css/*.css', 'assets/**/*.{ttf,png,svg,jpg,webp}'],
+    // Written into the worker as source, so the pattern sits inside: the page's root icons and manifest.
+    runtimeCaching: [
+      { urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/[^/]+\.(png|ico|svg|webmanifest)$/.test(url.pathname), handler: 'NetworkFirst', options: { cacheName: 'root-pictures' } },
+      // A vacancy's own page, as a shared link opens it: the service's answer whenever there is a
+      // connection, the page kept from the last visit when there is none, else the app, whose
+      // route for the address shows the phone's copy of the vacancy or says it is offline.
+      {
+        urlPattern: ({ request, url, sameOrigin }) => sameOrigin && request.mode === 'navigate' && /^\/jobs\/[^/]+\/?$/.test(url.pathname),
+        handler: 'NetworkFirst',
+        options: {
+          cacheName: 'vacancy-pages',
+          cacheableResponse: { statuses: [200] },
+          precacheFallback: { fallbackURL: '/index.html' },
+          // The newest 50 pages kept, the oldest dropped: a few lines here instead of Workbox's
+          // expiration plugin, which would make the worker 1.9 KB heavier for every first visit.
+          plugins: [
+            {
+              cacheDidUpdate: async ({ cacheName }) => {
+                const kept = await caches.open(cacheName);
+                const pages = await kept.keys();
+                await Promise.all(pages.slice(0, Math.max(0, pages.length - 50)).map((page) => kept.delete(page)));
+              },
+            },
+          ],
+        },
+      },
+    ],
     // The router's own pictures belong to screens the app never shows.
     globIgnores: ['assets/_node_modules/expo-router/assets/**'],
     swDest: join(dist, 'sw.js'),
-    // Hashed names change with their content; only index.html and the root files need a revision.
+    // Hashed names change with their content; only index.html needs a revision.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{20,}\./,
     navigateFallback: '/index.html',
     navigateFallbackDenylist: NOT_THE_APP,

@@ -97,13 +97,23 @@ it('offline, shows the corpus entry as a summary with the note and its retry', a
   expect(screen.queryByText('Saved summary only')).toBeNull();
 });
 
-it('offline and not stored, shows the client’s message with "Try again", which loads it once online', async () => {
+it('offline and not stored, says so with "Try again", which loads it once online, and a way to the saved jobs', async () => {
   openDetail('driver-1');
-  expect(await screen.findByText('This job could not be loaded')).toBeTruthy();
-  expect(screen.getByText('You appear to be offline. Showing saved results.')).toBeTruthy();
+  expect(await screen.findByText('You are offline')).toBeTruthy();
+  expect(screen.getByText(/not on this phone yet/)).toBeTruthy();
+  expect(screen.queryByText('This job could not be loaded')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Saved jobs' })).toBeTruthy();
   answers['/api/jobs/driver-1'] = { status: 200, body: job() };
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(await screen.findByText('Drive the coastal route.')).toBeTruthy();
+});
+
+it('a service error is not called offline: its own words with "Try again"', async () => {
+  answers['/api/jobs/driver-1'] = { status: 503, body: { error: 'The board is being updated. Try again in a minute.' } };
+  openDetail('driver-1');
+  expect(await screen.findByText('This job could not be loaded')).toBeTruthy();
+  expect(screen.getByText('The board is being updated. Try again in a minute.')).toBeTruthy();
+  expect(screen.queryByText('You are offline')).toBeNull();
 });
 
 it('an unknown id shows that the vacancy was not found', async () => {

@@ -1,5 +1,6 @@
 import type { Job } from '@ravuko/contract';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { isOffline } from '../api/failure';
 import { ApiError, fetchJob, recordView } from '../api/jobs';
 import { findCachedJob } from '../offline/corpus';
 import { useApp } from './store';
@@ -10,6 +11,8 @@ export interface JobDetailState {
   loading: boolean;
   /** Only the corpus entry, or a saved copy without its text, could be shown. */
   summaryOnly: boolean;
+  /** The error is the connection's and the phone has no copy of this vacancy. */
+  offline?: boolean;
 }
 
 /** What the screen says for a vacancy the service does not have: clearer than "Request failed (404)". */
@@ -37,7 +40,7 @@ export function useJobDetail(id: string): JobDetailState & { reload(): void } {
       const job = await fetchJob(id);
       viewed.current(job);
       recordView(id);
-      show({ job, error: undefined, summaryOnly: job.stale === true && !job.description });
+      show({ job, error: undefined, offline: false, summaryOnly: job.stale === true && !job.description });
     } catch (failure) {
       // A vacancy applied for keeps its copy, also once it has closed and left the board.
       const copy = applied.current(id)?.job;
@@ -53,7 +56,7 @@ export function useJobDetail(id: string): JobDetailState & { reload(): void } {
       } else if (failure instanceof ApiError && failure.status === 404) {
         show({ error: NOT_FOUND_TEXT });
       } else {
-        show({ error: failure instanceof Error && failure.message ? failure.message : 'This job could not be loaded.' });
+        show({ error: failure instanceof Error && failure.message ? failure.message : 'This job could not be loaded.', offline: isOffline(failure) });
       }
     }
   }, [id]);

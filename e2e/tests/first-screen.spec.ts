@@ -27,20 +27,31 @@ test.describe('without JavaScript', () => {
     await expect(page.getByRole('link', { name: 'Saved' })).toHaveAttribute('href', '/saved');
     await first.click();
     await expect(page).toHaveURL(new RegExp(`/job/${job.id}$`));
+    // The vacancy's page comes with its advert drawn: readable, with a way back to the board.
+    await expect(page.getByRole('heading', { name: job.title, level: 1 })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'How to apply', level: 2 })).toBeVisible();
+    await page.getByRole('link', { name: 'Jobs' }).click();
+    await expect(predrawnCards(page).first()).toBeVisible();
   });
 });
 
 for (const colorScheme of ['light', 'dark'] as const) {
-  test(`before the app's code runs, the drawn screen has no serious accessibility fault (${colorScheme})`, async ({ page }) => {
+  test(`before the app's code runs, the drawn board and vacancy have no serious accessibility fault (${colorScheme})`, async ({ page }) => {
     await page.emulateMedia({ colorScheme });
     // The page as a slow phone shows it while its code is still on the way.
     await page.route('**/_expo/static/js/**', (route) => route.abort());
     await page.goto('/');
     await expect(predrawnCards(page).first()).toBeVisible();
-    const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
-    const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
-    expect(serious).toEqual([]);
+    const onBoard = await seriousFaults(page);
+    await predrawnCards(page).first().click();
+    await expect(page.locator('.fs-advert h1')).toBeVisible();
+    expect({ onBoard, onVacancy: await seriousFaults(page) }).toEqual({ onBoard: [], onVacancy: [] });
   });
+}
+
+async function seriousFaults(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
+  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
 }
 
 test("once the app draws, its cards alone are shown: the drawn screen is gone", async ({ page }) => {

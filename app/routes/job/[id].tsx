@@ -56,6 +56,22 @@ export default function JobDetailScreen() {
       </Screen>
     );
   }
+  if (detail.offline) {
+    return (
+      <Screen>
+        <ScreenHeader title="" back onBack={goBack} large={false} />
+        <EmptyState
+          icon="cloud-offline-outline"
+          title="You are offline"
+          body={OFFLINE_TEXT}
+          actionLabel="Try again"
+          onAction={detail.reload}
+          secondaryLabel="Saved jobs"
+          onSecondary={() => router.replace('/saved')}
+        />
+      </Screen>
+    );
+  }
   if (detail.error || !detail.job) {
     return (
       <Screen>
@@ -74,6 +90,9 @@ export default function JobDetailScreen() {
   }
   return <Vacancy job={detail.job} summaryOnly={detail.summaryOnly} onReload={detail.reload} />;
 }
+
+/** A shared link opened without a connection, for a vacancy the phone has no copy of. */
+const OFFLINE_TEXT = 'This vacancy is not on this phone yet. It opens once you are back online; your saved jobs open now.';
 
 function goBack() {
   if (router.canGoBack()) router.back();

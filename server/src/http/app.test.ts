@@ -45,7 +45,8 @@ describe('the HTTP app', () => {
     const res = await service.app.request(path);
     expect(res.status).toBe(200);
     expect(res.headers.get('cache-control')).toBe('no-cache');
-    expect(await res.text()).toContain('<title>Ravuko Jobs</title>');
+    // The app's page (each route named as its own is checked with the first screen).
+    expect(await res.text()).toContain('<p>app</p>');
   });
 
   it('serves hashed bundles for a year, compressed as the browser asks', async () => {

@@ -3,6 +3,7 @@ import { brotliCompress, constants, gzip } from 'node:zlib';
 import { extname, join, normalize, sep } from 'node:path';
 import type { Context } from 'hono';
 import { routeHead, type PageHead } from '@ravuko/contract/pageHeads';
+import type { VacancyPage } from '../site/appPageHeads';
 import type { FirstScreen } from '../site/firstScreen';
 import { CachedAnswer } from './cachedAnswer';
 import { encode, sendEncoded, type Encoding } from './compress';
@@ -88,12 +89,13 @@ const VACANCY_ROUTE = /^\/job\/([^/]+)\/?$/;
  * Paths that are not files fall back to index.html so that app routes load the app. The page for
  * "/" itself (the Jobs tab) carries the board's first screen from `firstScreen` when given; the
  * file /index.html, which the service worker keeps for offline starts, never does. Every app route
- * answered with the page gets its own title and description (a vacancy's from `vacancyHead`).
+ * answered with the page gets its own title and description; a vacancy's (from `vacancyPage`) also
+ * comes with its advert drawn.
  */
 export function createStaticHandler(
   webDir: string,
   firstScreen?: () => Promise<FirstScreen | undefined>,
-  vacancyHead?: (id: string) => Promise<PageHead | undefined>,
+  vacancyPage?: (id: string) => Promise<VacancyPage | undefined>,
 ) {
   const cache = new Map<string, CachedFile>();
   // Whether a build's page can take the drawn screen (a build for another service cannot), and the
@@ -192,8 +194,10 @@ export function createStaticHandler(
       return sendPage(c, file, answer);
     }
     const vacancy = VACANCY_ROUTE.exec(requested);
-    const head = vacancy && vacancyHead ? await vacancyHead(vacancy[1]!) : undefined;
-    return head ? sendPage(c, file, new CachedAnswer(withHead(pageText(file), head))) : send(c, file);
+    const found = vacancy && vacancyPage ? await vacancyPage(vacancy[1]!) : undefined;
+    if (!found) return send(c, file);
+    const page = canDraw(file) ? withFirstScreen(pageText(file), found.screen) : pageText(file);
+    return sendPage(c, file, new CachedAnswer(withHead(page, found.head)));
   }
 
   return async (c: Context) => {

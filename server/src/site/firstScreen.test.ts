@@ -87,7 +87,31 @@ describeEachDatabase('the first screen in the app page', (database) => {
     expect(afterAdd.indexOf('/job/nurse-3')).toBeLessThan(afterAdd.indexOf('/job/clerk-2'));
   });
 
-  it.each(['/index.html', '/saved', '/job/clerk-2', '/anything'])('serves %s as the plain app page', async (path) => {
+  it("draws a vacancy's advert into the root of its app page: escaped, readable in full, its ways to apply real links", async () => {
+    await addJobs(t.service.deps.db, [
+      fixtureJob('porter-7', {
+        title: 'Porter <i>"Night"</i>',
+        company: 'Dune & Sons',
+        description: 'Carry luggage.\n\nGreet guests at the door.',
+        requirements: '• Grade 10',
+        application_email: 'hr@dune.example.com',
+        application_deadline: inDays(2),
+      }),
+    ]);
+    const root = rootOf(await (await get('/job/porter-7')).text());
+    expect(root).toContain('<h1>Porter &lt;i&gt;&quot;Night&quot;&lt;/i&gt;</h1>');
+    expect(root).not.toContain('<i>');
+    expect(root).toContain('Dune &amp; Sons');
+    expect(root).toContain('Carry luggage.');
+    expect(root).toContain('Greet guests at the door.');
+    expect(root).toContain('<h2>Requirements</h2>');
+    expect(root).toContain('<a href="mailto:hr@dune.example.com">hr@dune.example.com</a>');
+    expect(root).toMatch(/fs-badge-urgent">Closes in 2 days</);
+    expect(root).toContain('<a class="fs-back" href="/">');
+    expect(root).not.toMatch(/<script|\son\w+=/i);
+  });
+
+  it.each(['/index.html', '/saved', '/job/no-such-vacancy', '/anything'])('serves %s as the plain app page', async (path) => {
     const page = await (await get(path)).text();
     expect(page).toContain('<div id="root"></div>');
     expect(page).not.toContain('fs-card');

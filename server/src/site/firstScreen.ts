@@ -19,7 +19,7 @@ import { BRAND, type Html } from './layout';
 /** As many cards as fill a tall phone's screen; the rest of the list waits for the app. */
 const CARDS = 6;
 
-const BADGE_TONE: Record<DeadlineTone, string> = { urgent: 'urgent', soon: 'primary', calm: 'neutral', closed: 'neutral', none: 'neutral' };
+export const BADGE_TONE: Record<DeadlineTone, string> = { urgent: 'urgent', soon: 'primary', calm: 'neutral', closed: 'neutral', none: 'neutral' };
 
 const TABS = [
   { href: '/', label: 'Jobs', icon: 'briefcase' },
@@ -31,7 +31,7 @@ const TABS = [
 // Sizes as the app's screen, card, search bar, chips and tab bar set them (app/routes/(tabs),
 // app/ui; the tab bar puts its labels beside the icons on a wide or a turned screen, as the
 // router's does); every colour and type step is one of the app's tokens.
-const LAYOUT = `
+export const FIRST_SCREEN_LAYOUT = `
 body{margin:0}
 .fs{flex:1;display:flex;flex-direction:column;min-width:0;min-height:0;background:var(--fs-background);color:var(--fs-text)}
 .fs-col{flex:1;min-height:0;overflow:hidden;width:100%;max-width:800px;margin:0 auto}
@@ -81,7 +81,7 @@ export interface FirstScreen {
   body: string;
 }
 
-const icon = (name: string) => html`<i class="fs-i fs-i-${name}" aria-hidden="true"></i>`;
+export const icon = (name: string) => html`<i class="fs-i fs-i-${name}" aria-hidden="true"></i>`;
 
 function card(row: JobSummaryRow, today: Date): Html {
   const deadline = deadlineState(row.application_deadline, today);
@@ -123,7 +123,7 @@ export function firstScreenSource(db: DB, log: Log): () => Promise<FirstScreen |
     try {
       return await keptForToday(db, made, '', async (today) => {
         const { rows, total } = await searchJobs(db, firstPage, today);
-        return { style: LAYOUT, body: firstScreenBody(rows, total, today) };
+        return { style: FIRST_SCREEN_LAYOUT, body: firstScreenBody(rows, total, today) };
       });
     } catch (error) {
       log.error('Drawing the first screen failed; the plain app page is served', error);

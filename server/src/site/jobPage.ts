@@ -2,7 +2,7 @@ import { html, raw } from 'hono/html';
 import type { JobRow } from '../jobs/records';
 import { cardPath } from './cardStore';
 import { jobPosting, scriptJson } from './jobPosting';
-import { BRAND, NEVER_CHARGES, pageDocument } from './layout';
+import { BRAND, NEVER_CHARGES, pageDocument, type Html } from './layout';
 import { CARD_HEIGHT, CARD_WIDTH, cardFields } from './shareCard';
 import { closingLine as sharedClosingLine, parseDay } from '@ravuko/contract/jobLabels';
 import { bodyBlocks, isWebAddress, longDate, telHref } from './text';
@@ -14,6 +14,17 @@ export function isClosed(deadline: string | null, today: string): boolean {
 /** The closing date as the app writes it, counted from the Namibian day `today` (YYYY-MM-DD). */
 export function closingLine(deadline: string | null, today: string): string {
   return sharedClosingLine(deadline, parseDay(today));
+}
+
+/** The ways the advert gives to apply, each a list item with a working link; none when it gives none. */
+export function applyChannels(job: JobRow): Html[] {
+  return [
+    job.application_link && isWebAddress(job.application_link)
+      ? html`<li><a href="${job.application_link}" rel="nofollow noopener" target="_blank">Apply on the employer’s site</a></li>`
+      : undefined,
+    job.application_email ? html`<li>E-mail <a href="mailto:${job.application_email}">${job.application_email}</a></li>` : undefined,
+    job.application_phone ? html`<li>Call or message <a href="${telHref(job.application_phone)}">${job.application_phone}</a></li>` : undefined,
+  ].filter((channel): channel is Html => channel !== undefined);
 }
 
 /**
@@ -47,13 +58,7 @@ export function jobPageHtml(job: JobRow, siteUrl: string, today: string): string
 <meta name="twitter:image:alt" content="${imageAlt}">
 ${closed ? '' : html`<script type="application/ld+json">${raw(scriptJson(jobPosting(job, url, today)))}</script>`}`;
 
-  const channels = [
-    job.application_link && isWebAddress(job.application_link)
-      ? html`<li><a href="${job.application_link}" rel="nofollow noopener" target="_blank">Apply on the employer’s site</a></li>`
-      : '',
-    job.application_email ? html`<li>E-mail <a href="mailto:${job.application_email}">${job.application_email}</a></li>` : '',
-    job.application_phone ? html`<li>Call or message <a href="${telHref(job.application_phone)}">${job.application_phone}</a></li>` : '',
-  ].filter(Boolean);
+  const channels = applyChannels(job);
 
   const body = html`${closed ? html`<p class="notice" role="status"><strong>This vacancy has closed.</strong> Applications are no longer taken; the advert stays here for reference.</p>` : ''}
 <p class="muted">${job.company}</p>
