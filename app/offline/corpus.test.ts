@@ -106,18 +106,20 @@ describe('searchJobs', () => {
     job('closed', { title: 'Nurse Aide', category: 'Health', datePosted: '2026-06-14', applicationDeadline: '2026-06-14' }),
     job('driver', { title: 'Truck Driver', location: 'Oshakati', region: 'Oshana', jobType: 'Contract', category: 'Transport', datePosted: '2026-06-01', salaryRange: 'N$9 000 per month' }),
     job('clerk', { title: 'Clerk', benefits: 'Medical aid', datePosted: '2026-06-05', applicationDeadline: '' }),
-    job('port', { title: 'Harbour Clerk', location: 'Lüderitz', region: 'Karas', datePosted: '2026-06-04', applicationDeadline: '' }),
+    job('port', { title: 'Harbour Clerk', location: 'Lüderitz', region: 'Karas', datePosted: '2026-06-04', applicationDeadline: '', searchTerms: 'forklift licenc' }),
   ];
 
   it.each([
     ['no conditions: closed ones out, deadline today in, newest first', {}, ['manager', 'nurse', 'clerk', 'port', 'driver']],
     ['every term contained', { q: 'nurse windhoek' }, ['nurse']],
-    ['a term inside a word', { q: 'man' }, ['manager']],
+    ['a short word matches whole words only, never inside one', { q: 'man' }, []],
+    ['a longer last word matches the start of a word', { q: 'manag' }, ['manager']],
     ['case and blanks do not matter', { q: '  NURSE  ' }, ['nurse']],
     ['salary and benefits are searched', { q: 'n$9 medical' }, []],
     ['salary text', { q: 'n$9' }, ['driver']],
     ['benefits text', { q: 'medical' }, ['clerk']],
-    ['description is not searched', { q: 'Post' }, []],
+    ['the advert\'s words the service sent along are searched', { q: 'forklift' }, ['port']],
+    ['filler words alone do not narrow', { q: 'jobs in' }, ['manager', 'nurse', 'clerk', 'port', 'driver']],
     ['category is exact', { category: 'Health' }, ['nurse']],
     ['category in other case', { category: 'health' }, []],
     ['regions, any of them', { regions: ['Erongo', 'Oshana'] }, ['manager', 'driver']],

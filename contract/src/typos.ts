@@ -71,8 +71,13 @@ export class SearchVocabulary {
     return this.sorted.length;
   }
 
-  /** Some word of the board is this word or starts with it. */
-  knows(word: string): boolean {
+  /** The board has this very word. */
+  has(word: string): boolean {
+    const at = this.lowerBound(word);
+    return at < this.sorted.length && this.sorted[at] === word;
+  }
+
+  private lowerBound(word: string): number {
     let low = 0;
     let high = this.sorted.length;
     while (low < high) {
@@ -80,16 +85,28 @@ export class SearchVocabulary {
       if (this.sorted[middle] < word) low = middle + 1;
       else high = middle;
     }
-    return low < this.sorted.length && this.sorted[low].startsWith(word);
+    return low;
   }
 
-  /** The word meant by a misspelt one, or nothing when it is spelt right, may not change or nothing is near. */
-  correct(word: string): string | undefined {
+  /** Some word of the board is this word or starts with it. */
+  knows(word: string): boolean {
+    const at = this.lowerBound(word);
+    return at < this.sorted.length && this.sorted[at].startsWith(word);
+  }
+
+  /**
+   * The word meant by a misspelt one, or nothing when it is spelt right, may not change or nothing
+   * is near. A candidate must look like a slip of the keys rather than another real word (see
+   * `looksLikeSlip`); `suggest` drops that condition: for a line the seeker may tap, never for
+   * searching on its own.
+   */
+  correct(word: string, suggest = false): string | undefined {
     const budget = typoBudget(word);
     if (budget === 0 || this.knows(word)) return undefined;
     let best: { entry: Entry; distance: number } | undefined;
     for (let length = word.length - budget; length <= word.length + budget; length += 1) {
       for (const entry of this.byLength.get(length) ?? []) {
+        if (!suggest && !looksLikeSlip(word, entry.word)) continue;
         const distance = editDistance(word, entry.word, best ? Math.min(budget, best.distance) : budget);
         if (distance > budget) continue;
         if (!best || distance < best.distance || (distance === best.distance && better(entry, best.entry))) best = { entry, distance };
@@ -97,6 +114,17 @@ export class SearchVocabulary {
     }
     return best?.entry.word;
   }
+}
+
+/**
+ * A typed word that may be a slip of the keys for a word of the board, rather than another real
+ * word: it keeps the first letter (zookeeper is not bookkeeper), and it is not the board's word
+ * with an ending added (carer is not care, programmer not programme), save a last letter typed twice.
+ */
+function looksLikeSlip(typed: string, meant: string): boolean {
+  if (typed[0] !== meant[0]) return false;
+  if (!typed.startsWith(meant)) return true;
+  return typed.length === meant.length + 1 && typed[typed.length - 1] === meant[meant.length - 1];
 }
 
 const better = (a: Entry, b: Entry) => a.vacancies > b.vacancies || (a.vacancies === b.vacancies && a.word < b.word);

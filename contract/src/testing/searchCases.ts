@@ -49,7 +49,7 @@ export const SEARCH_CASES: readonly SearchCase[] = [
   { name: 'and its neighbour does not find it', q: 'driver', ids: ['driver-1', 'driver-2'] },
   { name: 'a town with no vacancy stays that town', q: 'gibeon', ids: [] },
   { name: 'a short word stays as typed', q: 'clrk', ids: [] },
-  { name: 'a number stays as typed', q: 'graduate 2027', ids: [] },
+  { name: 'a number is never put right; found nowhere, it is left out', q: 'graduate 2027', ids: ['grad-1'] },
   { name: 'the start of a word is spelt right', q: 'electr', ids: ['electric-1'] },
   { name: 'two edits are too many for eight letters', q: 'acountnt', ids: [] },
   { name: 'synonym: nurse finds nursing', q: 'nurse', ids: ['nurse-1', 'nurse-2'] },

@@ -3,7 +3,6 @@ import { alertFilters, type AlertRow } from './alerts';
 import '../account/tables';
 import type { DB } from '../db/database';
 import type { Deps } from '../deps';
-import { dialectOf } from '../db/dialect';
 import { textCondition } from '../search/ftsQuery';
 import { PAGE_SIZE } from '@ravuko/contract';
 import { isFeatured } from '../jobs/records';
@@ -68,10 +67,10 @@ export interface NewMatches {
 export async function newMatches(db: DB, alert: AlertRow, since: string, today: string, limit = MAX_PER_EMAIL): Promise<NewMatches> {
   const none: NewMatches = { ids: [], more: false };
   const { query, category, regions, jobTypes } = alertFilters(alert);
-  const text = query ? textCondition(query, dialectOf(db)) : undefined;
-  if (query && !text) return none;
+  const text = query ? await textCondition(db, query) : undefined;
+  if (text === false) return none;
   let newRows = db.selectFrom('jobs').select(['id', 'date_posted']).where('status', '=', 'live').where('created_at', '>=', since);
-  if (text) newRows = newRows.where(text.matches);
+  if (text) newRows = newRows.where(text);
   const freshRows = await newRows.execute();
   if (freshRows.length === 0) return none;
   const fresh = new Set(freshRows.map((r) => r.id));

@@ -1,37 +1,45 @@
-import { SearchVocabulary } from '@ravuko/contract/typos';
+import { countBoardWords, type BoardWords } from '@ravuko/contract/searchWords';
 import { sql } from 'kysely';
 import type { DB } from '../db/database';
-import { dialectOf } from '../db/dialect';
 import { jobsVersion } from '../jobs/version';
 
-// The words of vacancies' titles, employers and places, with the number of vacancies holding each:
-// the candidates when a search is put right. Read once per version of the vacancies and process,
-// and only when a search found nothing as typed.
-const loaded = new WeakMap<DB, { version: string; vocabulary: Promise<SearchVocabulary> }>();
+// The live board's words, with the number of vacancies holding each: every indexed stem (whether
+// a typed word can match anything), and the words of titles, employers and places as written
+// (what a misspelt word is put right to). Counted here rather than by either database's index,
+// so both databases and the phone count alike. Read once per version of the vacancies and process.
+const loaded = new WeakMap<DB, { version: string; words: Promise<BoardWords> }>();
 
-export async function boardVocabulary(db: DB): Promise<SearchVocabulary> {
+export async function boardWords(db: DB): Promise<BoardWords> {
   const version = await jobsVersion(db);
   const known = loaded.get(db);
-  if (known && known.version === version) return known.vocabulary;
-  const vocabulary = readVocabulary(db);
-  loaded.set(db, { version, vocabulary });
+  if (known && known.version === version) return known.words;
+  const words = readBoardWords(db);
+  loaded.set(db, { version, words });
   // A failed read is tried again by the next search rather than kept.
-  vocabulary.catch(() => {
-    if (loaded.get(db)?.vocabulary === vocabulary) loaded.delete(db);
+  words.catch(() => {
+    if (loaded.get(db)?.words === words) loaded.delete(db);
   });
-  return vocabulary;
+  return words;
 }
 
-const WORD = /^[\p{L}\p{N}]+$/u;
+interface Texts {
+  title: string;
+  company: string;
+  location: string;
+  terms_title: string | null;
+  terms_company: string | null;
+  terms_place: string | null;
+  terms_kind: string | null;
+  terms_body: string | null;
+}
 
-async function readVocabulary(db: DB): Promise<SearchVocabulary> {
-  const { rows } =
-    dialectOf(db) === 'postgres'
-      ? // Weights A and B are the title, and the employer with the place.
-        await sql<{ word: string; vacancies: number }>`select word, ndoc as vacancies
-          from ts_stat(${"select search from jobs where status = 'live'"}, 'AB')`.execute(db)
-      : // The index also holds vacancies taken down; their words stay candidates until removed.
-        await sql<{ word: string; vacancies: number }>`select term as word, sum(doc) as vacancies
-          from jobs_fts_words where col in ('title', 'company', 'location') group by term`.execute(db);
-  return new SearchVocabulary(rows.filter((row) => WORD.test(row.word)).map((row) => [row.word, Number(row.vacancies)] as const));
+async function readBoardWords(db: DB): Promise<BoardWords> {
+  const { rows } = await sql<Texts>`select title, company, location, terms_title, terms_company, terms_place, terms_kind, terms_body
+    from jobs where status = 'live'`.execute(db);
+  return countBoardWords(
+    rows.map((row) => ({
+      written: `${row.title} ${row.company} ${row.location}`,
+      stems: [row.terms_title, row.terms_company, row.terms_place, row.terms_kind, row.terms_body].filter(Boolean).join(' '),
+    })),
+  );
 }
