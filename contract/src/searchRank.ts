@@ -1,6 +1,8 @@
 // The order of a text search's answer, written once: each engine hands over its candidates with
 // their indexed words (searchReader's vacancyTerms) and this decides which match and in what order.
-// A vacancy matches when it matches every term. Better first:
+// A vacancy matches when it matches every term; a word of the vocabulary counts only in the title,
+// employer, place and kind of work, since an advert's text uses words like "driving" or "care" for
+// other things than the work itself. Better first:
 //   1. fewer words matched only as put right (typos);
 //   2. the words closer together: each pair of neighbouring terms found next to each other, in
 //      order, in one field counts as together;
@@ -33,6 +35,9 @@ function findIn(words: readonly string[], alternative: Alternative): number {
   return -1;
 }
 
+/** The fields before the advert's own text: the only ones a vocabulary word is looked for in. */
+const HEAD_FIELDS = FIELDS.indexOf('body');
+
 interface TermMatch {
   field: number;
   kind: number;
@@ -44,7 +49,8 @@ function bestMatch(fields: FieldWords, term: SearchTerm): TermMatch | undefined 
   let best: TermMatch | undefined;
   for (const alternative of term.alternatives) {
     const kind = MATCH_KINDS.indexOf(alternative.kind);
-    for (let field = 0; field < fields.length; field += 1) {
+    const fieldsSearched = alternative.kind === 'synonym' ? HEAD_FIELDS : fields.length;
+    for (let field = 0; field < fieldsSearched; field += 1) {
       if (best && (field > best.field || (field === best.field && kind >= best.kind))) break;
       const start = findIn(fields[field]!, alternative);
       if (start >= 0) {
@@ -56,35 +62,32 @@ function bestMatch(fields: FieldWords, term: SearchTerm): TermMatch | undefined 
   return best;
 }
 
-/** How well a vacancy matches: compared key by key, smaller is better. */
-export type MatchScore = readonly number[];
+/**
+ * How well a vacancy matches, smaller is better: the rules' counts packed into one number, each in
+ * bits of its own (at most MAX_TERMS terms, so no count overflows its bits).
+ */
+export type MatchScore = number;
 
 /** The score of a vacancy for the terms, or nothing when some term is not matched. */
 export function scoreMatch(fields: FieldWords, terms: readonly SearchTerm[]): MatchScore | undefined {
-  const typos = terms.filter((term) => term.corrected).length;
-  const matches: TermMatch[] = [];
-  for (const term of terms) {
-    const match = bestMatch(fields, term);
-    if (!match) return undefined;
-    matches.push(match);
-  }
+  let typos = 0;
   let apart = 0;
   let field = 0;
   let kind = 0;
-  const titleMatched = new Set<number>();
-  matches.forEach((match, i) => {
+  let titleMatched = 0;
+  let previous: TermMatch | undefined;
+  for (const term of terms) {
+    const match = bestMatch(fields, term);
+    if (!match) return undefined;
+    if (term.corrected) typos += 1;
     field += match.field;
     kind += match.kind;
-    if (match.field === 0) for (let at = match.start; at < match.end; at += 1) titleMatched.add(at);
-    const next = matches[i + 1];
-    if (next && !(next.field === match.field && next.start === match.end)) apart += 1;
-  });
-  return [typos, apart, field, kind, fields[0]!.length - titleMatched.size];
-}
-
-function compareScores(a: MatchScore, b: MatchScore): number {
-  for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i]) return a[i]! - b[i]!;
-  return 0;
+    if (match.field === 0) titleMatched += match.end - match.start;
+    if (previous && !(previous.field === match.field && previous.start + (previous.end - previous.start) === match.start)) apart += 1;
+    previous = match;
+  }
+  const extra = Math.min(63, Math.max(0, fields[0]!.length - titleMatched));
+  return ((((typos * 16 + apart) * 64 + field) * 32 + kind) * 64) + extra;
 }
 
 /** A vacancy as an engine hands it over for ranking. */
@@ -96,21 +99,23 @@ export interface Candidate {
   fields: FieldWords;
 }
 
+/** A text's time in milliseconds for ordering: ISO dates order as their texts do; an unreadable one counts as 0. */
+const timeOf = (text: string): number => Date.parse(text) || 0;
+
 /**
  * The candidates that match every term, best first; among equally good matches the newest, or
- * with the "deadline" sort the soonest closing (vacancies without a closing day last).
+ * with the "deadline" sort the soonest closing (vacancies without a closing day last), then by id.
  */
 export function rankCandidates<C extends Candidate>(candidates: readonly C[], terms: readonly SearchTerm[], sort: 'newest' | 'deadline'): C[] {
-  const scored: { candidate: C; score: MatchScore }[] = [];
+  const scored: { candidate: C; score: MatchScore; order: number }[] = [];
   for (const candidate of candidates) {
     const score = scoreMatch(candidate.fields, terms);
-    if (score) scored.push({ candidate, score });
+    if (score === undefined) continue;
+    // Numbers compare far faster than texts, which matters with thousands of candidates.
+    const order = sort === 'deadline' ? (candidate.deadline ? timeOf(candidate.deadline) : Number.MAX_SAFE_INTEGER) : -timeOf(candidate.datePosted);
+    scored.push({ candidate, score, order });
   }
-  const text = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
-  const soonest = (a: Candidate, b: Candidate) =>
-    a.deadline === b.deadline ? text(a.id, b.id) : !a.deadline ? 1 : !b.deadline ? -1 : text(a.deadline, b.deadline);
-  const newest = (a: Candidate, b: Candidate) => text(b.datePosted, a.datePosted) || text(b.id, a.id);
-  const then = sort === 'deadline' ? soonest : newest;
-  scored.sort((a, b) => compareScores(a.score, b.score) || then(a.candidate, b.candidate));
+  const byId = sort === 'deadline' ? (a: C, b: C) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0) : (a: C, b: C) => (a.id < b.id ? 1 : a.id > b.id ? -1 : 0);
+  scored.sort((a, b) => a.score - b.score || a.order - b.order || byId(a.candidate, b.candidate));
   return scored.map((s) => s.candidate);
 }

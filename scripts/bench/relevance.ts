@@ -164,7 +164,10 @@ function report(runs: EngineRun[]): boolean {
     const share = same / QUERIES.length;
     console.log(`agreement of ${runs.map((r) => r.name).join(', ')}: same page 1 on ${share.toFixed(3)} of searches (target ≥ ${TARGETS.agreement}: ${share >= TARGETS.agreement ? 'met' : 'MISSED'}), same total on ${(totals / QUERIES.length).toFixed(3)}`);
     const differing = QUERIES.filter((_, i) => runs.some((r) => r.answers[i]!.ids.join() !== runs[0]!.answers[i]!.ids.join())).slice(0, 8);
-    if (differing.length) console.log(`  e.g. ${differing.map((q) => JSON.stringify(q.q)).join(', ')}`);
+    if (differing.length) {
+      const totals = (q: LabelledQuery) => runs.map((r) => r.answers[QUERIES.indexOf(q)]!.total).join('/');
+      console.log(`  differing, with each engine's total: ${differing.map((q) => `${JSON.stringify(q.q)} (${totals(q)})`).join(', ')}`);
+    }
     ok &&= share >= TARGETS.agreement;
   }
   return ok;

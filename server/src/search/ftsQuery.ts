@@ -1,4 +1,4 @@
-import { planSearch, type SearchPlan, type SearchTerm } from '@ravuko/contract/searchWords';
+import { planSearch, type Alternative, type SearchPlan, type SearchTerm } from '@ravuko/contract/searchWords';
 import { sql, type RawBuilder } from 'kysely';
 import type { DB } from '../db/database';
 import { dialectOf, type DialectName } from '../db/dialect';
@@ -13,12 +13,13 @@ import { writePendingTerms } from './terms';
 export function termsCondition(terms: readonly SearchTerm[], dialect: DialectName): RawBuilder<boolean> | undefined {
   if (terms.length === 0) return undefined;
   if (dialect === 'postgres') {
-    const query = terms
-      .map((term) => `(${term.alternatives.map((a) => a.words.map((w, i) => (a.prefix && i === a.words.length - 1 ? `${w}:*` : w)).join(' <-> ')).join(' | ')})`)
-      .join(' & ');
+    // Weights: A to C are the title, employer, place and kind of work; D the advert's text.
+    const word = (a: Alternative, w: string, i: number) => `${w}${a.prefix && i === a.words.length - 1 ? ':*' : ''}${a.kind === 'synonym' ? ':ABC' : ''}`;
+    const query = terms.map((term) => `(${term.alternatives.map((a) => a.words.map((w, i) => word(a, w, i)).join(' <-> ')).join(' | ')})`).join(' & ');
     return sql<boolean>`search_terms @@ to_tsquery('simple', ${query})`;
   }
-  const expression = terms.map((term) => `(${term.alternatives.map((a) => `"${a.words.join(' ')}"${a.prefix ? '*' : ''}`).join(' OR ')})`).join(' AND ');
+  const phrase = (a: Alternative) => `${a.kind === 'synonym' ? '{terms_title terms_company terms_place terms_kind} : ' : ''}"${a.words.join(' ')}"${a.prefix ? '*' : ''}`;
+  const expression = terms.map((term) => `(${term.alternatives.map(phrase).join(' OR ')})`).join(' AND ');
   return sql<boolean>`seq in (select rowid from jobs_terms where jobs_terms match ${expression})`;
 }
 

@@ -3,7 +3,8 @@ import type { Tables } from '../db/schema';
 import type { DB } from '../db/database';
 import { dialectOf } from '../db/dialect';
 import type { Correction, SearchTerm } from '@ravuko/contract/searchWords';
-import { fieldWords, rankCandidates, type Candidate } from '@ravuko/contract/searchRank';
+import { rankCandidates, type Candidate } from '@ravuko/contract/searchRank';
+import { candidateWords } from './candidateWords';
 import { planText, termsCondition } from './ftsQuery';
 import { PAGE_SIZE, type JobSearchQuery } from '@ravuko/contract';
 import { SUMMARY_COLUMNS, type JobSummaryRow } from '../jobs/records';
@@ -44,50 +45,29 @@ function filtered(db: DB, search: JobSearchQuery, today: string) {
   return query;
 }
 
-interface CandidateRow {
-  seq: number;
-  id: string;
-  date_posted: string;
-  application_deadline: string | null;
-  terms_title: string | null;
-  terms_company: string | null;
-  terms_place: string | null;
-  terms_kind: string | null;
-  terms_body: string | null;
-}
-
 /** The candidates the index finds, ranked by the shared rules; then the page's rows in that order. */
 async function rankedPage(db: DB, search: JobSearchQuery, today: string, terms: readonly SearchTerm[]): Promise<SearchResult> {
-  const match = termsCondition(terms, dialectOf(db))!;
-  const rows = (await filtered(db, search, today)
-    .where(match)
+  const found = await filtered(db, search, today)
+    .where(termsCondition(terms, dialectOf(db))!)
     .select(['seq', 'id', 'date_posted', 'application_deadline'])
-    .select(sql<string | null>`terms_title`.as('terms_title'))
-    .select(sql<string | null>`terms_company`.as('terms_company'))
-    .select(sql<string | null>`terms_place`.as('terms_place'))
-    .select(sql<string | null>`terms_kind`.as('terms_kind'))
-    .select(sql<string | null>`terms_body`.as('terms_body'))
-    .execute()) as CandidateRow[];
-  const candidates: (Candidate & { seq: number; body: string | null })[] = rows.map((row) => ({
-    seq: row.seq,
-    id: row.id,
-    datePosted: row.date_posted,
-    deadline: row.application_deadline ?? '',
-    body: row.terms_body,
-    fields: fieldWords({ title: row.terms_title ?? '', company: row.terms_company ?? '', place: row.terms_place ?? '', kind: row.terms_kind ?? '', body: row.terms_body ?? '' }),
-  }));
+    .execute();
+  const words = await candidateWords(db, found.map((row) => row.seq));
+  // A vacancy removed between the two reads is left out.
+  const candidates: (Candidate & { seq: number })[] = found.flatMap((row) => {
+    const fields = words.get(row.seq);
+    return fields ? [{ seq: row.seq, id: row.id, datePosted: row.date_posted, deadline: row.application_deadline ?? '', fields }] : [];
+  });
   const ranked = rankCandidates(candidates, terms, search.sort);
   const page = ranked.slice((search.page - 1) * PAGE_SIZE, search.page * PAGE_SIZE);
   if (page.length === 0) return { rows: [], total: ranked.length };
-  const found = await db.selectFrom('jobs').select(SUMMARY_COLUMNS).where('seq', 'in', page.map((c) => c.seq)).execute();
-  const bySeq = new Map(found.map((row) => [row.seq, row]));
-  return {
-    rows: page.flatMap((c) => {
-      const row = bySeq.get(c.seq);
-      return row ? [{ ...row, terms_body: c.body }] : [];
-    }),
-    total: ranked.length,
-  };
+  const rows = await db
+    .selectFrom('jobs')
+    .select(SUMMARY_COLUMNS)
+    .select(sql<string | null>`terms_body`.as('terms_body'))
+    .where('seq', 'in', page.map((c) => c.seq))
+    .execute();
+  const bySeq = new Map(rows.map((row) => [row.seq, row]));
+  return { rows: page.flatMap((c) => bySeq.get(c.seq) ?? []), total: ranked.length };
 }
 
 /**

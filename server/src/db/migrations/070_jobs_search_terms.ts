@@ -15,8 +15,13 @@ export async function up(db: Kysely<any>): Promise<void> {
 }
 
 async function postgres(db: Kysely<any>): Promise<void> {
-  const joined = sql.raw(TERMS.map((c) => `coalesce(${c}, '')`).join(` || ' ' || `));
-  await sql`alter table jobs add column search_terms tsvector generated always as (to_tsvector('simple'::regconfig, ${joined})) stored`.execute(db);
+  // Weighted so that a search can ask for the fields before the advert's text (A to C) alone.
+  const weighted = sql.raw(
+    [['terms_title', 'A'], ['terms_company', 'B'], ['terms_place', 'C'], ['terms_kind', 'C'], ['terms_body', 'D']]
+      .map(([column, weight]) => `setweight(to_tsvector('simple'::regconfig, coalesce(${column}, '')), '${weight}')`)
+      .join(' || '),
+  );
+  await sql`alter table jobs add column search_terms tsvector generated always as (${weighted}) stored`.execute(db);
   await sql`create index jobs_search_terms on jobs using gin (search_terms)`.execute(db);
   const changed = sql.raw(`(${SOURCES.map((c) => `new.${c}`).join(', ')}) is distinct from (${SOURCES.map((c) => `old.${c}`).join(', ')})`);
   const clear = sql.raw(TERMS.map((c) => `new.${c} := null;`).join(' '));
