@@ -58,7 +58,8 @@ function boardOf(jobs: readonly Job[]): BoardWords {
   if (!found) {
     found = countBoardWords(
       jobs.map((job) => ({
-        written: [job.title, job.company, job.location].map(textOf).join(' '),
+        title: textOf(job.title),
+        names: `${textOf(job.company)} ${textOf(job.location)}`,
         stems: candidateOf(job).fields.flat().join(' '),
       })),
     );

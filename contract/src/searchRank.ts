@@ -2,7 +2,8 @@
 // their indexed words (searchReader's vacancyTerms) and this decides which match and in what order.
 // A vacancy matches when it matches every term; a word of the vocabulary counts only in the title,
 // employer, place and kind of work, since an advert's text uses words like "driving" or "care" for
-// other things than the work itself. Better first:
+// other things than the work itself; a place's name only where the vacancy is, a category's or a
+// job type's in the kind of work and the title. Better first:
 //   1. fewer words matched only as put right (typos);
 //   2. the words closer together: each pair of neighbouring terms found next to each other, in
 //      order, in one field counts as together;
@@ -50,8 +51,10 @@ function bestMatch(fields: FieldWords, term: SearchTerm): TermMatch | undefined 
   for (const alternative of term.alternatives) {
     const kind = MATCH_KINDS.indexOf(alternative.kind);
     const fieldsSearched = alternative.kind === 'synonym' ? HEAD_FIELDS : fields.length;
+    const only = alternative.fields?.map((name) => FIELDS.indexOf(name));
     for (let field = 0; field < fieldsSearched; field += 1) {
       if (best && (field > best.field || (field === best.field && kind >= best.kind))) break;
+      if (only && !only.includes(field)) continue;
       const start = findIn(fields[field]!, alternative);
       if (start >= 0) {
         best = { field, kind, start, end: start + alternative.words.length };

@@ -3,7 +3,9 @@
 // then planned against the board's words: a misspelt word put right, a word found nowhere left
 // out. Each engine finds the candidates in its own index; searchRank.ts orders them.
 import { foldForSearch } from './searchText';
-import { foldedWords, isFiller, stemOf, termsOf } from './searchReader';
+import { foldedWords, isFiller, stemOf, termsOf, type Field } from './searchReader';
+import { CATEGORIES, JOB_TYPES } from './taxonomy';
+import { NAMIBIAN_PLACES } from './typos';
 import { SYNONYM_GROUPS } from './synonyms';
 import { SearchVocabulary, typoBudget } from './typos';
 
@@ -19,11 +21,15 @@ export interface Correction {
 export const MATCH_KINDS = ['exact', 'prefix', 'synonym'] as const;
 export type MatchKind = (typeof MATCH_KINDS)[number];
 
-/** One way to match a term: stems next to each other, the last one as the start of a word when `prefix`. */
+/**
+ * One way to match a term: stems next to each other, the last one as the start of a word when
+ * `prefix`, in the `fields` given (every field when absent).
+ */
 export interface Alternative {
   words: readonly string[];
   prefix: boolean;
   kind: MatchKind;
+  fields?: readonly Field[];
 }
 
 /** One condition of a search: a vacancy must match one of its alternatives. */
@@ -69,16 +75,27 @@ for (const group of SYNONYM_GROUPS) {
 }
 const LONGEST_MEMBER = Math.max(...[...GROUPS.keys()].map((key) => key.split(' ').length));
 
+// Names typed in the text that stand for a field: a place (region or town) is looked for where the
+// vacancy is, not in employers' names; a category or job type in the kind of work and the title.
+const FIELDS_OF_NAMES = new Map<string, readonly Field[]>([
+  ...[...CATEGORIES, ...JOB_TYPES].map((name) => [termsOf(name).join(' '), ['title', 'kind']] as const),
+  ...NAMIBIAN_PLACES.map((name) => [termsOf(name).join(' '), ['place']] as const),
+]);
+
 /** The alternatives of typed words: as typed, the last as a prefix when it may be, then their vocabulary. */
 function alternativesOf(words: readonly string[], mayPrefix: boolean): Alternative[] {
   const stems = words.map(stemOf);
+  const named = FIELDS_OF_NAMES.get(stems.join(' '));
   const found: Alternative[] = [{ words: stems, prefix: false, kind: 'exact' }];
   const last = words[words.length - 1]!;
   if (mayPrefix && [...last].length >= SHORTEST_PREFIX && !/\p{N}/u.test(last)) {
     found.push({ words: [...stems.slice(0, -1), last], prefix: true, kind: 'prefix' });
   }
   for (const other of GROUPS.get(stems.join(' ')) ?? []) found.push({ words: other, prefix: false, kind: 'synonym' });
-  return found;
+  return found.map((alternative) => {
+    const fields = named ?? FIELDS_OF_NAMES.get(alternative.words.join(' '));
+    return fields ? { ...alternative, fields } : alternative;
+  });
 }
 
 /**
@@ -177,16 +194,31 @@ export function planSearch(text: string, board: BoardWords): SearchPlan {
   };
 }
 
-/** The board's words from each vacancy's written words and its stems (space-separated). */
-export function countBoardWords(vacancies: Iterable<{ written: string; stems: string }>): BoardWords {
+/** A vacancy's words for counting the board's: its title, its employer and place as written, and all its stems. */
+export interface CountedVacancy {
+  title: string;
+  names: string;
+  stems: string;
+}
+
+/** Weighs a vacancy whose title holds a word above any number whose employer or place does. */
+const IN_TITLE = 1_000_000;
+
+/**
+ * The board's words. Words as written count the vacancies holding them, those with the word in
+ * the title first: a misspelt search word more likely means a job's name than an employer's.
+ */
+export function countBoardWords(vacancies: Iterable<CountedVacancy>): BoardWords {
   const written = new Map<string, number>();
   const stems = new Map<string, number>();
-  const count = (counts: Map<string, number>, words: Iterable<string>) => {
-    for (const word of new Set(words)) counts.set(word, (counts.get(word) ?? 0) + 1);
+  const count = (counts: Map<string, number>, words: Iterable<string>, weight = 1) => {
+    for (const word of words) counts.set(word, (counts.get(word) ?? 0) + weight);
   };
   for (const vacancy of vacancies) {
-    count(written, foldedWords(vacancy.written));
-    count(stems, vacancy.stems ? vacancy.stems.split(' ') : []);
+    const title = new Set(foldedWords(vacancy.title));
+    count(written, title, IN_TITLE);
+    count(written, new Set(foldedWords(vacancy.names).filter((word) => !title.has(word))));
+    count(stems, new Set(vacancy.stems ? vacancy.stems.split(' ') : []));
   }
   return { words: new SearchVocabulary(written), stems: new SearchVocabulary(stems) };
 }

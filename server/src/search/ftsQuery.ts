@@ -1,4 +1,5 @@
 import { planSearch, type Alternative, type SearchPlan, type SearchTerm } from '@ravuko/contract/searchWords';
+import { FIELDS, type Field } from '@ravuko/contract/searchReader';
 import { sql, type RawBuilder } from 'kysely';
 import type { DB } from '../db/database';
 import { dialectOf, type DialectName } from '../db/dialect';
@@ -13,14 +14,35 @@ import { writePendingTerms } from './terms';
 export function termsCondition(terms: readonly SearchTerm[], dialect: DialectName): RawBuilder<boolean> | undefined {
   if (terms.length === 0) return undefined;
   if (dialect === 'postgres') {
-    // Weights: A to C are the title, employer, place and kind of work; D the advert's text.
-    const word = (a: Alternative, w: string, i: number) => `${w}${a.prefix && i === a.words.length - 1 ? ':*' : ''}${a.kind === 'synonym' ? ':ABC' : ''}`;
+    // Weights: A the title, B the employer, C the place and kind of work, D the advert's text.
+    // A weight may let through more than the field asked for; the ranking keeps only the right ones.
+    const word = (a: Alternative, w: string, i: number) => {
+      const label = `${a.prefix && i === a.words.length - 1 ? '*' : ''}${weightsOf(a)}`;
+      return label ? `${w}:${label}` : w;
+    };
     const query = terms.map((term) => `(${term.alternatives.map((a) => a.words.map((w, i) => word(a, w, i)).join(' <-> ')).join(' | ')})`).join(' & ');
     return sql<boolean>`search_terms @@ to_tsquery('simple', ${query})`;
   }
-  const phrase = (a: Alternative) => `${a.kind === 'synonym' ? '{terms_title terms_company terms_place terms_kind} : ' : ''}"${a.words.join(' ')}"${a.prefix ? '*' : ''}`;
+  const phrase = (a: Alternative) => {
+    const columns = columnsOf(a);
+    return `${columns ? `{${columns.map((field) => `terms_${field}`).join(' ')}} : ` : ''}"${a.words.join(' ')}"${a.prefix ? '*' : ''}`;
+  };
   const expression = terms.map((term) => `(${term.alternatives.map(phrase).join(' OR ')})`).join(' AND ');
   return sql<boolean>`seq in (select rowid from jobs_terms where jobs_terms match ${expression})`;
+}
+
+const WEIGHTS: Record<Field, string> = { title: 'A', company: 'B', place: 'C', kind: 'C', body: 'D' };
+
+/** The fields an alternative is looked for in, when not all: a vocabulary word is never looked for in the advert's text. */
+function columnsOf(alternative: Alternative): readonly Field[] | undefined {
+  const head: readonly Field[] | undefined = alternative.kind === 'synonym' ? FIELDS.filter((field) => field !== 'body') : undefined;
+  if (!alternative.fields) return head;
+  return head ? alternative.fields.filter((field) => head.includes(field)) : alternative.fields;
+}
+
+function weightsOf(alternative: Alternative): string {
+  const columns = columnsOf(alternative);
+  return columns ? [...new Set(columns.map((field) => WEIGHTS[field]))].sort().join('') : '';
 }
 
 /** A search text read and planned against the board's words, once every vacancy's words are written. */

@@ -38,7 +38,8 @@ async function readBoardWords(db: DB): Promise<BoardWords> {
     from jobs where status = 'live'`.execute(db);
   return countBoardWords(
     rows.map((row) => ({
-      written: `${row.title} ${row.company} ${row.location}`,
+      title: row.title,
+      names: `${row.company} ${row.location}`,
       stems: [row.terms_title, row.terms_company, row.terms_place, row.terms_kind, row.terms_body].filter(Boolean).join(' '),
     })),
   );

@@ -78,9 +78,9 @@ describe('SearchVocabulary', () => {
 
 describe('planSearch', () => {
   const board = countBoardWords([
-    { written: 'Registered Nurse Windhoek', stems: 'regist nurs windhoek' },
-    { written: 'Chauffeur Swakopmund', stems: 'chauffeur swakopmund' },
-    { written: 'Bookkeeper Oshakati', stems: 'bookkeep oshakati' },
+    { title: 'Registered Nurse', names: 'Windhoek', stems: 'regist nurs windhoek' },
+    { title: 'Chauffeur', names: 'Swakopmund', stems: 'chauffeur swakopmund' },
+    { title: 'Bookkeeper', names: 'Oshakati', stems: 'bookkeep oshakati' },
   ]);
 
   it('puts each misspelt word right and says what changed', () => {
