@@ -1,4 +1,5 @@
-import { SEARCH_BOARD, SEARCH_CASES } from '@ravuko/contract/testing/searchCases';
+import { RANKING_BOARD, RANKING_CASES, SEARCH_BOARD, SEARCH_CASES } from '@ravuko/contract/testing/searchCases';
+import { vacancyTerms } from '@ravuko/contract/searchReader';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   clearCorpus,
@@ -170,6 +171,26 @@ describe('searchJobs forgives typing as the service does', () => {
     expect(ids(searchJobs(board, { q: 'nurce', regions: ['Oshana'] }, today).jobs)).toEqual(['nurse-2']);
     expect(searchJobs(board, { q: 'nurce', regions: ['Kunene'] }, today)).toEqual({ jobs: [], total: 0 });
     expect(searchJobs(board, { q: 'nurce', page: 2 }, today)).toMatchObject({ jobs: [], total: 2, corrected: { to: 'nurse' } });
+  });
+});
+
+describe('searchJobs ranks as the service does', () => {
+  const today = '2026-06-15';
+  // The service sends each job's advert words along, as the shared reader writes them.
+  const board = RANKING_BOARD.map(({ description, ...v }, i) =>
+    job(v.id, {
+      ...v,
+      datePosted: `2026-06-${String(14 - i).padStart(2, '0')}`,
+      searchTerms: vacancyTerms({ ...v, jobType: 'Full-time', body: [description] }).body,
+    }),
+  );
+
+  it.each(RANKING_CASES.map((c) => [c.rule, c] as const))('%s', (_rule, { q, ids: expected }) => {
+    expect(ids(searchJobs(board, { q }, today).jobs)).toEqual(expected);
+  });
+
+  it('a word that looks like another real one is offered, not searched for', () => {
+    expect(searchJobs(board, { q: 'dlerk' }, today)).toEqual({ jobs: [], total: 0, suggested: { from: 'dlerk', to: 'clerk' } });
   });
 });
 

@@ -73,7 +73,6 @@ for (const group of SYNONYM_GROUPS) {
     GROUPS.set(key, others);
   }
 }
-const LONGEST_MEMBER = Math.max(...[...GROUPS.keys()].map((key) => key.split(' ').length));
 
 // Names typed in the text that stand for a field: a place (region or town) is looked for where the
 // vacancy is, not in employers' names; a category or job type in the kind of work and the title.
@@ -81,6 +80,10 @@ const FIELDS_OF_NAMES = new Map<string, readonly Field[]>([
   ...[...CATEGORIES, ...JOB_TYPES].map((name) => [termsOf(name).join(' '), ['title', 'kind']] as const),
   ...NAMIBIAN_PLACES.map((name) => [termsOf(name).join(' '), ['place']] as const),
 ]);
+
+/** Runs of typed words read as one term: vocabulary members and names of places, categories and job types. */
+const isPhrase = (key: string) => GROUPS.has(key) || FIELDS_OF_NAMES.has(key);
+const LONGEST_PHRASE = Math.max(...[...GROUPS.keys(), ...FIELDS_OF_NAMES.keys()].map((key) => key.split(' ').length));
 
 /** The alternatives of typed words: as typed, the last as a prefix when it may be, then their vocabulary. */
 function alternativesOf(words: readonly string[], mayPrefix: boolean): Alternative[] {
@@ -100,7 +103,7 @@ function alternativesOf(words: readonly string[], mayPrefix: boolean): Alternati
 
 /**
  * The terms of a search text. Filler words are left out (a text of fillers alone has no term);
- * runs of words that form a vocabulary member are one term; only the last word of the text, when
+ * runs of words that form a vocabulary member or a name of a place, category or job type are one term; only the last word of the text, when
  * no space follows it, also matches as the start of a word (searching as one types).
  */
 export function readSearch(text: string): SearchTerm[] {
@@ -116,8 +119,8 @@ export function readSearch(text: string): SearchTerm[] {
     }
     const lastPiece = index === pieces.length - 1 && open;
     for (let i = 0; i < words.length; ) {
-      let size = Math.min(LONGEST_MEMBER, words.length - i);
-      while (size > 1 && !GROUPS.has(words.slice(i, i + size).map(stemOf).join(' '))) size -= 1;
+      let size = Math.min(LONGEST_PHRASE, words.length - i);
+      while (size > 1 && !isPhrase(words.slice(i, i + size).map(stemOf).join(' '))) size -= 1;
       const typed = words.slice(i, i + size);
       i += size;
       terms.push({ typed, quoted: false, alternatives: alternativesOf(typed, lastPiece && i === words.length) });
