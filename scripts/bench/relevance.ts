@@ -12,6 +12,7 @@
 // over 800. Targets: recall, p@10 and rr ≥ 0.9 on every engine, no harmful answer, agreement ≥ 0.95,
 // offline median ≤ 2 ms.
 import type { Job } from '@ravuko/contract';
+import { vacancyTerms } from '@ravuko/contract/searchReader';
 import { foldForSearch } from '@ravuko/contract/searchText';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -77,8 +78,15 @@ const rowOf = (v: LabelledVacancy, stamp: string) => ({
   updated_at: stamp,
 });
 
-const jobOf = (v: LabelledVacancy, today: string): Job =>
-  service.toJob({ seq: 0, status: 'live', ...rowOf(v, v.datePosted) } as Parameters<typeof service.toJob>[0], '', today);
+/**
+ * A vacancy as the phone keeps it: the list page's record (no long texts) with the advert's words
+ * the service sends along, as the shared reader wrote them.
+ */
+const jobOf = (v: LabelledVacancy, today: string): Job => {
+  const { description: _description, requirements: _requirements, ...summary } = rowOf(v, v.datePosted);
+  const body = vacancyTerms({ ...v, body: [v.description, v.requirements] }).body;
+  return service.toJob({ seq: 0, status: 'live', ...summary, terms_body: body } as Parameters<typeof service.toJob>[0], '', today);
+};
 
 /** The vacancies a query wants. */
 function wanted(query: LabelledQuery, board: readonly LabelledVacancy[]): Set<string> {
@@ -219,6 +227,10 @@ function offlineTiming(now: Date, today: string): boolean {
     }
   }
   const median = at(sortedCopy(times), 0.5);
+  // As the corpus summary counts them: the JSON text's characters, times 2.
+  const bytes = (list: Job[]) => JSON.stringify({ at: 0, total: list.length, jobs: list }).length * 2;
+  const without = bytes(jobs.map(({ searchTerms: _terms, ...job }) => job));
+  console.log(`offline corpus of ${CORPUS}: ${(bytes(jobs) / 1024).toFixed(0)} KB with the advert words, ${(without / 1024).toFixed(0)} KB without (${(bytes(jobs) / without).toFixed(2)}×)`);
   console.log(`offline, ${CORPUS} vacancies: median ${median.toFixed(3)} ms, p99 ${at(sortedCopy(times), 0.99).toFixed(3)} ms (target median ≤ ${TARGETS.offlineMedianMs} ms: ${median <= TARGETS.offlineMedianMs ? 'met' : 'MISSED'})`);
   return median <= TARGETS.offlineMedianMs;
 }
