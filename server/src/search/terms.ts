@@ -5,7 +5,8 @@ import { dialectOf } from '../db/dialect';
 // Writes the search words of vacancies that have none yet: new ones, and ones whose texts changed
 // (the database empties their words then). Every writer of vacancies runs it in its own
 // transaction (see jobs/version.ts), and a search runs it first, so words written by an older
-// version of the service are caught up too. Writing the same words twice is harmless, so
+// version of the service are caught up too. A writer of many vacancies at once stores their words
+// with them (`termsColumns`), which spares writing each row twice. Writing the same words twice is harmless, so
 // processes may run it at the same time.
 
 const BATCH = 500;
@@ -24,6 +25,12 @@ interface Source {
   salary_range: string | null;
 }
 
+/** The search-word columns of a vacancy about to be stored, for writers that store many at once. */
+export function termsColumns(row: Omit<Source, 'seq' | 'description' | 'requirements'> & { description?: string; requirements?: string }) {
+  const terms = vacancyTerms({ ...row, jobType: row.job_type, body: [row.description, row.requirements, row.benefits, row.salary_range] });
+  return { terms_title: terms.title, terms_company: terms.company, terms_place: terms.place, terms_kind: terms.kind, terms_body: terms.body };
+}
+
 export async function writePendingTerms(db: Kysely<any>): Promise<number> {
   let written = 0;
   for (;;) {
@@ -31,10 +38,10 @@ export async function writePendingTerms(db: Kysely<any>): Promise<number> {
       from jobs where terms_title is null limit ${BATCH}`.execute(db);
     if (rows.length === 0) return written;
     const terms = JSON.stringify(
-      rows.map((row) => ({
-        seq: row.seq,
-        ...vacancyTerms({ ...row, jobType: row.job_type, body: [row.description, row.requirements, row.benefits, row.salary_range] }),
-      })),
+      rows.map((row) => {
+        const columns = termsColumns(row);
+        return { seq: row.seq, title: columns.terms_title, company: columns.terms_company, place: columns.terms_place, kind: columns.terms_kind, body: columns.terms_body };
+      }),
     );
     if (dialectOf(db) === 'postgres') {
       await sql`update jobs set terms_title = v.title, terms_company = v.company, terms_place = v.place, terms_kind = v.kind, terms_body = v.body
