@@ -1,7 +1,7 @@
 import type { Correction, Job, JobQuery } from '@ravuko/contract';
 import { vacancyTerms } from '@ravuko/contract/searchReader';
 import { fieldWords, rankCandidates, type Candidate } from '@ravuko/contract/searchRank';
-import { countBoardWords, planSearch, type BoardWords } from '@ravuko/contract/searchWords';
+import { countWrittenWords, planSearch, stemVocabulary, type BoardWords } from '@ravuko/contract/searchWords';
 import { PAGE_SIZE } from '@ravuko/contract/limits';
 
 // The offline search itself: plain functions over a list of jobs, free of storage so that
@@ -56,13 +56,13 @@ const boards = new WeakMap<readonly Job[], BoardWords>();
 function boardOf(jobs: readonly Job[]): BoardWords {
   let found = boards.get(jobs);
   if (!found) {
-    found = countBoardWords(
-      jobs.map((job) => ({
-        title: textOf(job.title),
-        names: `${textOf(job.company)} ${textOf(job.location)}`,
-        stems: candidateOf(job).fields.flat().join(' '),
-      })),
-    );
+    found = {
+      words: countWrittenWords(
+        jobs.map((job) => [textOf(job.title), 1] as const),
+        jobs.flatMap((job) => [[textOf(job.company), 1], [textOf(job.location), 1]] as const),
+      ),
+      stems: stemVocabulary(jobs.flatMap((job) => candidateOf(job).fields.flat())),
+    };
     boards.set(jobs, found);
   }
   return found;

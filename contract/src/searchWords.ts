@@ -197,31 +197,26 @@ export function planSearch(text: string, board: BoardWords): SearchPlan {
   };
 }
 
-/** A vacancy's words for counting the board's: its title, its employer and place as written, and all its stems. */
-export interface CountedVacancy {
-  title: string;
-  names: string;
-  stems: string;
-}
-
 /** Weighs a vacancy whose title holds a word above any number whose employer or place does. */
 const IN_TITLE = 1_000_000;
 
 /**
- * The board's words. Words as written count the vacancies holding them, those with the word in
- * the title first: a misspelt search word more likely means a job's name than an employer's.
+ * The board's words as written, from its titles and its employers' names and places, each text
+ * with the number of vacancies that have it: a word counts the vacancies holding it in the title
+ * first, then those holding it in the employer's name or the place (a misspelt search word more
+ * likely means a job's name than an employer's).
  */
-export function countBoardWords(vacancies: Iterable<CountedVacancy>): BoardWords {
-  const written = new Map<string, number>();
-  const stems = new Map<string, number>();
-  const count = (counts: Map<string, number>, words: Iterable<string>, weight = 1) => {
-    for (const word of words) counts.set(word, (counts.get(word) ?? 0) + weight);
+export function countWrittenWords(titles: Iterable<readonly [string, number]>, names: Iterable<readonly [string, number]>): SearchVocabulary {
+  const counts = new Map<string, number>();
+  const count = (texts: Iterable<readonly [string, number]>, weight: number) => {
+    for (const [text, vacancies] of texts) for (const word of new Set(foldedWords(text))) counts.set(word, (counts.get(word) ?? 0) + vacancies * weight);
   };
-  for (const vacancy of vacancies) {
-    const title = new Set(foldedWords(vacancy.title));
-    count(written, title, IN_TITLE);
-    count(written, new Set(foldedWords(vacancy.names).filter((word) => !title.has(word))));
-    count(stems, new Set(vacancy.stems ? vacancy.stems.split(' ') : []));
-  }
-  return { words: new SearchVocabulary(written), stems: new SearchVocabulary(stems) };
+  count(titles, IN_TITLE);
+  count(names, 1);
+  return new SearchVocabulary(counts);
+}
+
+/** The stems the engines index, each once: whether a search word can match anything. */
+export function stemVocabulary(stems: Iterable<string>): SearchVocabulary {
+  return new SearchVocabulary([...new Set(stems)].map((stem) => [stem, 1] as const));
 }

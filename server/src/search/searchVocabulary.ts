@@ -1,12 +1,12 @@
-import { countBoardWords, type BoardWords } from '@ravuko/contract/searchWords';
+import { countWrittenWords, stemVocabulary, type BoardWords } from '@ravuko/contract/searchWords';
+import { dialectOf } from '../db/dialect';
 import { sql } from 'kysely';
 import type { DB } from '../db/database';
 import { jobsVersion } from '../jobs/version';
 
-// The live board's words, with the number of vacancies holding each: every indexed stem (whether
-// a typed word can match anything), and the words of titles, employers and places as written
-// (what a misspelt word is put right to). Counted here rather than by either database's index,
-// so both databases and the phone count alike. Read once per version of the vacancies and process.
+// The live board's words: every indexed stem (whether a typed word can match anything), and the
+// words of titles, employers and places as written, with the number of vacancies holding each
+// (what a misspelt word is put right to). Read once per version of the vacancies and process.
 const loaded = new WeakMap<DB, { version: string; words: Promise<BoardWords> }>();
 
 export async function boardWords(db: DB): Promise<BoardWords> {
@@ -22,25 +22,27 @@ export async function boardWords(db: DB): Promise<BoardWords> {
   return words;
 }
 
-interface Texts {
-  title: string;
-  company: string;
-  location: string;
-  terms_title: string | null;
-  terms_company: string | null;
-  terms_place: string | null;
-  terms_kind: string | null;
-  terms_body: string | null;
-}
-
 async function readBoardWords(db: DB): Promise<BoardWords> {
-  const { rows } = await sql<Texts>`select title, company, location, terms_title, terms_company, terms_place, terms_kind, terms_body
-    from jobs where status = 'live'`.execute(db);
-  return countBoardWords(
-    rows.map((row) => ({
-      title: row.title,
-      names: `${row.company} ${row.location}`,
-      stems: [row.terms_title, row.terms_company, row.terms_place, row.terms_kind, row.terms_body].filter(Boolean).join(' '),
-    })),
-  );
+  // The stems come from each index's own word list (they are written already read, so every index
+  // holds them as they are); the words as written are counted here, the same way as on the phone,
+  // from each distinct text once.
+  const [texts, stems] = await Promise.all([
+    db
+      .selectFrom('jobs')
+      .select(['title', 'company', 'location'])
+      .select((eb) => eb.fn.countAll<number>().as('vacancies'))
+      .where('status', '=', 'live')
+      .groupBy(['title', 'company', 'location'])
+      .execute(),
+    dialectOf(db) === 'postgres'
+      ? sql<{ word: string }>`select word from ts_stat(${"select search_terms from jobs where status = 'live'"})`.execute(db)
+      : // The index also holds vacancies taken down; their words stay known until removed.
+        sql<{ word: string }>`select term as word from jobs_terms_words`.execute(db),
+  ]);
+  const titles = texts.map((r) => [r.title, Number(r.vacancies)] as const);
+  const names = texts.flatMap((r) => [[r.company, Number(r.vacancies)] as const, [r.location, Number(r.vacancies)] as const]);
+  return {
+    words: countWrittenWords(titles, names),
+    stems: stemVocabulary(stems.rows.map((row) => row.word)),
+  };
 }

@@ -1,5 +1,5 @@
 // The correction rules the service and the phone share (contract/src/typos.ts).
-import { countBoardWords, planSearch } from '@ravuko/contract/searchWords';
+import { countWrittenWords, planSearch, stemVocabulary } from '@ravuko/contract/searchWords';
 import { editDistance, SearchVocabulary, typoBudget } from '@ravuko/contract/typos';
 import { describe, expect, it } from 'vitest';
 
@@ -77,11 +77,10 @@ describe('SearchVocabulary', () => {
 });
 
 describe('planSearch', () => {
-  const board = countBoardWords([
-    { title: 'Registered Nurse', names: 'Windhoek', stems: 'regist nurs windhoek' },
-    { title: 'Chauffeur', names: 'Swakopmund', stems: 'chauffeur swakopmund' },
-    { title: 'Bookkeeper', names: 'Oshakati', stems: 'bookkeep oshakati' },
-  ]);
+  const board = {
+    words: countWrittenWords([['Registered Nurse', 1], ['Chauffeur', 1], ['Bookkeeper', 1]], [['Windhoek', 1], ['Swakopmund', 1], ['Oshakati', 1]]),
+    stems: stemVocabulary('regist nurs windhoek chauffeur swakopmund bookkeep oshakati'.split(' ')),
+  };
 
   it('puts each misspelt word right and says what changed', () => {
     expect(planSearch('nurce windhek', board).corrected).toEqual({ from: 'nurce windhek', to: 'nurse windhoek' });

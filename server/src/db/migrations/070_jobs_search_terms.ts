@@ -37,6 +37,8 @@ async function sqlite(db: Kysely<any>): Promise<void> {
   const columns = sql.raw(TERMS.join(', '));
   const values = (row: 'new' | 'old') => sql.raw(TERMS.map((c) => `${row}.${c}`).join(', '));
   await sql`create virtual table jobs_terms using fts5(${columns}, content='jobs', content_rowid='seq', tokenize='unicode61', prefix='2 3 4')`.execute(db);
+  // The index's own list of words: which words a search can match at all.
+  await sql`create virtual table jobs_terms_words using fts5vocab(jobs_terms, 'row')`.execute(db);
   await sql`create trigger jobs_terms_insert after insert on jobs begin
     insert into jobs_terms(rowid, ${columns}) values (new.seq, ${values('new')});
   end`.execute(db);
