@@ -190,7 +190,7 @@ describe('searchJobs ranks as the service does', () => {
   });
 
   it('a word that looks like another real one is offered, not searched for', () => {
-    expect(searchJobs(board, { q: 'dlerk' }, today)).toEqual({ jobs: [], total: 0, suggested: { from: 'dlerk', to: 'clerk' } });
+    expect(searchJobs(board, { q: 'plerk' }, today)).toEqual({ jobs: [], total: 0, suggested: { from: 'plerk', to: 'clerk' } });
   });
 });
 

@@ -106,9 +106,8 @@ export class SearchVocabulary {
     let best: { entry: Entry; distance: number } | undefined;
     for (let length = word.length - budget; length <= word.length + budget; length += 1) {
       for (const entry of this.byLength.get(length) ?? []) {
-        if (!suggest && !looksLikeSlip(word, entry.word)) continue;
         const distance = editDistance(word, entry.word, best ? Math.min(budget, best.distance) : budget);
-        if (distance > budget) continue;
+        if (distance > budget || (!suggest && !looksLikeSlip(word, entry.word, distance))) continue;
         if (!best || distance < best.distance || (distance === best.distance && better(entry, best.entry))) best = { entry, distance };
       }
     }
@@ -116,13 +115,30 @@ export class SearchVocabulary {
   }
 }
 
+// Keys next to each other on a QWERTY keyboard, the one phones show.
+const KEY_ROWS = ['qwertyuiop', 'asdfghjkl', 'zxcvbnm'];
+
+function nextKeys(a: string, b: string): boolean {
+  const row = KEY_ROWS.findIndex((r) => r.includes(a));
+  const other = KEY_ROWS.findIndex((r) => r.includes(b));
+  if (row < 0 || other < 0 || Math.abs(row - other) > 1) return false;
+  return Math.abs(KEY_ROWS[row]!.indexOf(a) - KEY_ROWS[other]!.indexOf(b)) <= 1;
+}
+
+/** The first letters of two words differ the way a slip makes them: a key next to it, two letters swapped, one left out or one too many. */
+function slipAtStart(typed: string, meant: string): boolean {
+  return typed[0] === meant[0] || nextKeys(typed[0]!, meant[0]!) || typed[0] === meant[1] || typed[1] === meant[0];
+}
+
 /**
  * A typed word that may be a slip of the keys for a word of the board, rather than another real
- * word: it keeps the first letter (zookeeper is not bookkeeper), and it is not the board's word
- * with an ending added (carer is not care, programmer not programme), save a last letter typed twice.
+ * word: its first letter is the board word's, or with a single slip in all differs from it as
+ * slips do (zookeeper is not bookkeeper, warden not garden, biologist not geologist), and it is
+ * not the board's word with an ending added (carer is not care, programmer not programme), save a
+ * last letter typed twice.
  */
-function looksLikeSlip(typed: string, meant: string): boolean {
-  if (typed[0] !== meant[0]) return false;
+function looksLikeSlip(typed: string, meant: string, distance: number): boolean {
+  if (typed[0] !== meant[0] && (distance > 1 || !slipAtStart(typed, meant))) return false;
   if (!typed.startsWith(meant)) return true;
   return typed.length === meant.length + 1 && typed[typed.length - 1] === meant[meant.length - 1];
 }

@@ -235,7 +235,7 @@ describeEachDatabase('ranking', (database) => {
   it('a slip of the keys is put right; a word that looks like another real one is offered, not searched for', async () => {
     const response = await t.request('/api/jobs?q=clerc');
     expect(await response.json()).toMatchObject({ total: 1, corrected: { from: 'clerc', to: 'clerk' } });
-    const real = await t.request('/api/jobs?q=dlerk');
-    expect(await real.json()).toEqual({ jobs: [], total: 0, pageSize: 24, suggested: { from: 'dlerk', to: 'clerk' } });
+    const real = await t.request('/api/jobs?q=plerk');
+    expect(await real.json()).toEqual({ jobs: [], total: 0, pageSize: 24, suggested: { from: 'plerk', to: 'clerk' } });
   });
 });

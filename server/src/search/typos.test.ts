@@ -64,7 +64,9 @@ describe('SearchVocabulary', () => {
     ['too far for its length', 'cashr', undefined],
     ['a short word is left', 'nrse', undefined],
     ['a word with a digit is left', 'drivr2', undefined],
-    ['another first letter is another word', 'ariver', undefined],
+    ['another first letter is another word', 'wurse', undefined],
+    ['a key next to the first one is a slip', 'sashier', 'cashier'],
+    ['the first two letters swapped are a slip', 'rdiver', 'driver'],
     ['a word with an ending added is another word', 'purser', undefined],
     ['a last letter typed twice is a slip', 'cashierr', 'cashier'],
   ])('%s', (_name, word, expected) => {
