@@ -4,7 +4,7 @@ const preset = require('jest-expo/jest-preset');
 process.env.TZ = 'Africa/Windhoek';
 
 const jsTransform = preset.transform['\\.[jt]sx?$'];
-const allow = 'better-auth|@better-auth|@better-fetch|better-call|nanostores';
+const allow = 'better-auth|@better-auth|@better-fetch|better-call|nanostores|stemmer';
 
 module.exports = {
   ...preset,

@@ -1,4 +1,5 @@
-import { SEARCH_BOARD, SEARCH_CASES } from '@ravuko/contract/testing/searchCases';
+import { RANKING_BOARD, RANKING_CASES, SEARCH_BOARD, SEARCH_CASES } from '@ravuko/contract/testing/searchCases';
+import { vacancyTerms } from '@ravuko/contract/searchReader';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   clearCorpus,
@@ -106,18 +107,20 @@ describe('searchJobs', () => {
     job('closed', { title: 'Nurse Aide', category: 'Health', datePosted: '2026-06-14', applicationDeadline: '2026-06-14' }),
     job('driver', { title: 'Truck Driver', location: 'Oshakati', region: 'Oshana', jobType: 'Contract', category: 'Transport', datePosted: '2026-06-01', salaryRange: 'N$9 000 per month' }),
     job('clerk', { title: 'Clerk', benefits: 'Medical aid', datePosted: '2026-06-05', applicationDeadline: '' }),
-    job('port', { title: 'Harbour Clerk', location: 'Lüderitz', region: 'Karas', datePosted: '2026-06-04', applicationDeadline: '' }),
+    job('port', { title: 'Harbour Clerk', location: 'Lüderitz', region: 'Karas', datePosted: '2026-06-04', applicationDeadline: '', searchTerms: 'forklift licenc' }),
   ];
 
   it.each([
     ['no conditions: closed ones out, deadline today in, newest first', {}, ['manager', 'nurse', 'clerk', 'port', 'driver']],
     ['every term contained', { q: 'nurse windhoek' }, ['nurse']],
-    ['a term inside a word', { q: 'man' }, ['manager']],
+    ['a short word matches whole words only, never inside one', { q: 'man' }, []],
+    ['a longer last word matches the start of a word', { q: 'manag' }, ['manager']],
     ['case and blanks do not matter', { q: '  NURSE  ' }, ['nurse']],
     ['salary and benefits are searched', { q: 'n$9 medical' }, []],
     ['salary text', { q: 'n$9' }, ['driver']],
     ['benefits text', { q: 'medical' }, ['clerk']],
-    ['description is not searched', { q: 'Post' }, []],
+    ['the advert\'s words the service sent along are searched', { q: 'forklift' }, ['port']],
+    ['filler words alone do not narrow', { q: 'jobs in' }, ['manager', 'nurse', 'clerk', 'port', 'driver']],
     ['category is exact', { category: 'Health' }, ['nurse']],
     ['category in other case', { category: 'health' }, []],
     ['regions, any of them', { regions: ['Erongo', 'Oshana'] }, ['manager', 'driver']],
@@ -168,6 +171,26 @@ describe('searchJobs forgives typing as the service does', () => {
     expect(ids(searchJobs(board, { q: 'nurce', regions: ['Oshana'] }, today).jobs)).toEqual(['nurse-2']);
     expect(searchJobs(board, { q: 'nurce', regions: ['Kunene'] }, today)).toEqual({ jobs: [], total: 0 });
     expect(searchJobs(board, { q: 'nurce', page: 2 }, today)).toMatchObject({ jobs: [], total: 2, corrected: { to: 'nurse' } });
+  });
+});
+
+describe('searchJobs ranks as the service does', () => {
+  const today = '2026-06-15';
+  // The service sends each job's advert words along, as the shared reader writes them.
+  const board = RANKING_BOARD.map(({ description, ...v }, i) =>
+    job(v.id, {
+      ...v,
+      datePosted: `2026-06-${String(14 - i).padStart(2, '0')}`,
+      searchTerms: vacancyTerms({ ...v, jobType: 'Full-time', body: [description] }).body,
+    }),
+  );
+
+  it.each(RANKING_CASES.map((c) => [c.rule, c] as const))('%s', (_rule, { q, ids: expected }) => {
+    expect(ids(searchJobs(board, { q }, today).jobs)).toEqual(expected);
+  });
+
+  it('a word that looks like another real one is offered, not searched for', () => {
+    expect(searchJobs(board, { q: 'plerk' }, today)).toEqual({ jobs: [], total: 0, suggested: { from: 'plerk', to: 'clerk' } });
   });
 });
 

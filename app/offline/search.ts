@@ -1,94 +1,95 @@
 import type { Correction, Job, JobQuery } from '@ravuko/contract';
-import { correctTerms, mayCorrect, quotedPieces, searchTerms, wordsOf, type SearchTerm } from '@ravuko/contract/searchWords';
-import { foldForSearch } from '@ravuko/contract/searchText';
-import { SearchVocabulary } from '@ravuko/contract/typos';
+import { vacancyTerms } from '@ravuko/contract/searchReader';
+import { fieldWords, rankCandidates, type Candidate } from '@ravuko/contract/searchRank';
+import { countWrittenWords, planSearch, stemVocabulary, type BoardWords } from '@ravuko/contract/searchWords';
 import { PAGE_SIZE } from '@ravuko/contract/limits';
 
 // The offline search itself: plain functions over a list of jobs, free of storage so that
-// benchmarks can run it in Node.
+// benchmarks can run it in Node. It reads and ranks with the contract's rules, as the service
+// does, over the same words: each job's fields read by the shared reader and the advert's words
+// the service sent along (`searchTerms`).
 
-/** One page of an offline search; `corrected` as in the service's answer. */
+/** One page of an offline search; `corrected` and `suggested` as in the service's answer. */
 export interface OfflineResult {
   jobs: Job[];
   total: number;
   corrected?: Correction;
+  suggested?: Correction;
 }
 
 /** A field as text; a missing or broken field reads as empty. */
 export const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 
-// Each job's folded search text, made once per job record rather than once per search.
-const searchTexts = new WeakMap<Job, string>();
+type OfflineCandidate = Candidate & { job: Job };
 
-function searchText(job: Job): string {
-  let found = searchTexts.get(job);
-  if (found === undefined) {
-    found = foldForSearch([job.title, job.company, job.location, job.region, job.category, job.benefits, job.salaryRange].map(textOf).join(' '));
-    searchTexts.set(job, found);
-  }
-  return found;
-}
+// Each job's words, read once per job record rather than once per search.
+const candidates = new WeakMap<Job, OfflineCandidate>();
 
-// The words of the jobs' titles, employers and places, with how many jobs hold each: what a
-// misspelt search is put right from, as the service does from its whole board. Made once per list.
-const vocabularies = new WeakMap<readonly Job[], SearchVocabulary>();
-
-function vocabularyOf(jobs: readonly Job[]): SearchVocabulary {
-  let found = vocabularies.get(jobs);
+function candidateOf(job: Job): OfflineCandidate {
+  let found = candidates.get(job);
   if (!found) {
-    const counts = new Map<string, number>();
-    for (const job of jobs) {
-      const words = new Set(wordsOf([job.title, job.company, job.location].map(textOf).join(' ')));
-      for (const word of words) counts.set(word, (counts.get(word) ?? 0) + 1);
-    }
-    found = new SearchVocabulary(counts);
-    vocabularies.set(jobs, found);
+    const terms = vacancyTerms({
+      title: textOf(job.title),
+      company: textOf(job.company),
+      location: textOf(job.location),
+      region: textOf(job.region),
+      category: textOf(job.category),
+      jobType: textOf(job.jobType),
+      // A job saved from an older answer has no words sent along: its own texts are read instead.
+      body: job.searchTerms === undefined ? [job.description, job.requirements, job.benefits, job.salaryRange].map(textOf) : [],
+    });
+    found = {
+      job,
+      id: textOf(job.id),
+      datePosted: textOf(job.datePosted),
+      deadline: textOf(job.applicationDeadline),
+      fields: fieldWords(job.searchTerms === undefined ? terms : { ...terms, body: textOf(job.searchTerms) }),
+    };
+    candidates.set(job, found);
   }
   return found;
 }
 
-/** The search's terms: the text's words as typed (a quoted word stays exact), each with its synonyms. */
-function termsOf(text: string): SearchTerm[] {
-  return searchTerms(quotedPieces(text).flatMap((piece) => piece.text.split(/\s+/).filter(Boolean).map((word) => ({ word, exact: piece.exact }))));
-}
+// The jobs' words, as the service counts its board's: made once per list.
+const boards = new WeakMap<readonly Job[], BoardWords>();
 
-/**
- * Pure search over a list of jobs; `today` is the local day YYYY-MM-DD. A text that finds nothing
- * as typed is put right from the jobs' own words and searched again; the answer then says so.
- */
-export function searchJobs(jobs: readonly Job[], query: JobQuery, today: string): OfflineResult {
-  const terms = termsOf(query.q ?? '');
-  let passing = matching(jobs, query, today, terms);
-  let corrected: Correction | undefined;
-  if (passing.length === 0 && mayCorrect(terms)) {
-    const correction = correctTerms(terms, vocabularyOf(jobs));
-    const found = correction ? matching(jobs, query, today, correction.terms) : [];
-    if (correction && found.length > 0) {
-      passing = found;
-      corrected = correction.corrected;
-    }
+function boardOf(jobs: readonly Job[]): BoardWords {
+  let found = boards.get(jobs);
+  if (!found) {
+    found = {
+      words: countWrittenWords(
+        jobs.map((job) => [textOf(job.title), 1] as const),
+        jobs.flatMap((job) => [[textOf(job.company), 1], [textOf(job.location), 1]] as const),
+      ),
+      stems: stemVocabulary(jobs.flatMap((job) => candidateOf(job).fields.flat())),
+    };
+    boards.set(jobs, found);
   }
-  const page = pageOf(sorted(passing, query), query);
-  return corrected ? { ...page, corrected } : page;
+  return found;
 }
 
-/**
- * The open jobs that pass the filters and whose search text holds every term: one of its
- * alternatives, contained anywhere (so a term may match inside a word).
- */
-function matching(jobs: readonly Job[], query: JobQuery, today: string, terms: readonly SearchTerm[]): Job[] {
+/** Pure search over a list of jobs; `today` is the local day YYYY-MM-DD. */
+export function searchJobs(jobs: readonly Job[], query: JobQuery, today: string): OfflineResult {
+  const text = textOf(query.q).trim();
+  const plan = text ? planSearch(text, boardOf(jobs)) : undefined;
+  if (plan?.nothing) return { jobs: [], total: 0, ...(plan.suggested ? { suggested: plan.suggested } : {}) };
+  const passing = filtered(jobs, query, today);
+  const found = plan && plan.terms.length > 0 ? rankCandidates(passing.map(candidateOf), plan.terms, query.sort === 'deadline' ? 'deadline' : 'newest').map((c) => c.job) : sorted(passing, query);
+  const page = pageOf(found, query);
+  return plan?.corrected && page.total > 0 ? { ...page, corrected: plan.corrected } : page;
+}
+
+/** The open jobs that pass the filters. */
+function filtered(jobs: readonly Job[], query: JobQuery, today: string): Job[] {
   const regions = query.regions ?? [];
   const types = query.types ?? [];
-  const phrases = terms.map((term) => term.alternatives.map((words) => words.join(' ')));
   return jobs.filter((job) => {
     const deadline = textOf(job.applicationDeadline);
     if (deadline && deadline < today) return false;
     if (query.category && job.category !== query.category) return false;
     if (types.length > 0 && !types.includes(job.jobType)) return false;
     if (regions.length > 0 && !regions.includes(job.region)) return false;
-    if (phrases.length === 0) return true;
-    const haystack = searchText(job);
-    return phrases.every((alternatives) => alternatives.some((phrase) => haystack.includes(phrase)));
+    return true;
   });
 }
 

@@ -13,6 +13,7 @@
  *   cachedCount  vacancies in the offline corpus while offline, null when live
  *   error        message of the last failure, null after any success
  *   corrected    { from, to } when the jobs were found for corrected words, else null
+ *   suggested    { from, to } when nothing was found and other real words may be meant, else null
  *   failure      what that failure was: "offline" (never reached the service), "timeout" or
  *                "service" (the service answered with an error); null after any success
  * and also
@@ -48,6 +49,7 @@ export interface JobFeedState {
   cachedCount: number | null;
   error: string | null;
   corrected: Correction | null;
+  suggested: Correction | null;
   failure: FailureKind | null;
 }
 
@@ -61,6 +63,7 @@ export const INITIAL_FEED_STATE: JobFeedState = {
   cachedCount: null,
   error: null,
   corrected: null,
+  suggested: null,
   failure: null,
 };
 
@@ -172,6 +175,7 @@ export class JobFeedController {
       cachedCount: offline && corpus ? corpus.jobs.length : null,
       error: null,
       corrected: answer.corrected ?? null,
+      suggested: answer.suggested ?? null,
       failure: null,
     });
   }
@@ -204,6 +208,7 @@ export class JobFeedController {
         cachedCount: corpus ? corpus.jobs.length : found.total,
         error: null,
         corrected: found.corrected ?? null,
+        suggested: found.suggested ?? null,
         failure: null,
       });
       return;

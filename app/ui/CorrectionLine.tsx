@@ -6,30 +6,38 @@ import { Spacing } from './theme';
 import { useTheme } from './useTheme';
 
 export interface CorrectionLineProps {
-  corrected: Correction;
-  /** Searches again for exactly the words typed. */
-  onSearchTyped: () => void;
+  correction: Correction;
+  /**
+   * "corrected": the jobs shown are for `to`, and the action searches exactly `from` as typed;
+   * "suggested": nothing was found for `from`, and the action searches `to`.
+   */
+  kind: 'corrected' | 'suggested';
+  /** Searches again with this text. */
+  onSearch: (text: string) => void;
 }
 
-/** Says that the jobs shown are for corrected words, with a way back to the words as typed. */
-export function CorrectionLine({ corrected, onSearchTyped }: CorrectionLineProps) {
+/** Says what the search did with the words typed, with one tap to search other words. */
+export function CorrectionLine({ correction, kind, onSearch }: CorrectionLineProps) {
   const colors = useTheme();
+  const corrected = kind === 'corrected';
   return (
-    <View style={styles.line} testID="correction-line">
+    <View style={styles.line} testID={corrected ? 'correction-line' : 'suggestion-line'}>
       <T variant="small" color={colors.textSecondary}>
-        Showing jobs for <T variant="smallStrong">{corrected.to}</T>
+        {corrected ? 'Showing jobs for ' : 'No jobs for '}
+        <T variant="smallStrong">{corrected ? correction.to : correction.from}</T>
       </T>
       <Pressable
         accessibilityRole="button"
         hitSlop={10}
         onPress={() => {
           tapFeedback();
-          onSearchTyped();
+          // Quoted words are searched exactly as they stand, on the service and on the phone.
+          onSearch(corrected ? `"${correction.from}"` : correction.to);
         }}
         style={({ pressed }) => (pressed ? styles.pressed : null)}
       >
         <T variant="smallStrong" color={colors.primary}>
-          Search for {corrected.from} instead
+          {corrected ? `Search for ${correction.from} instead` : `Search for ${correction.to}`}
         </T>
       </Pressable>
     </View>

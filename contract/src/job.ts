@@ -20,6 +20,8 @@ export const JobSchema = z.looseObject({
   applicationEmail: z.string().optional(),
   applicationPhone: z.string().optional(),
   sourceImageUrl: z.string().optional(),
+  /** The advert's own words as the search reads them (stems, space-separated): what the phone searches offline. */
+  searchTerms: z.string().optional(),
   viewCount: z.number().optional(),
   featured: z.boolean().optional(),
   stale: z.boolean().optional(),
@@ -32,6 +34,8 @@ export const JobPageSchema = z.object({
   pageSize: z.number().int().positive(),
   /** Present when misspelt words were put right: the jobs are those found for `to` (see searchWords). */
   corrected: z.object({ from: z.string(), to: z.string() }).optional(),
+  /** Present when nothing was found and another real word may be meant: offered, not searched (see searchWords). */
+  suggested: z.object({ from: z.string(), to: z.string() }).optional(),
   stale: z.boolean().optional(),
   cachedAt: z.number().optional(),
 });

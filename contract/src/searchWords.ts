@@ -1,30 +1,53 @@
-// A search text read the same way by the service and the phone: cut into terms, each term widened
-// to its synonyms, and misspelt terms put right from the board's vocabulary. Each side then matches
-// the terms in its own way (the full-text index, or the phone's scan of its saved vacancies).
+// A search text read the same way by the service and the phone: cut into terms (a word, a phrase
+// of the reviewed vocabulary, or a quoted phrase), each with the ways a vacancy may match it, and
+// then planned against the board's words: a misspelt word put right, a word found nowhere left
+// out. Each engine finds the candidates in its own index; searchRank.ts orders them.
 import { foldForSearch } from './searchText';
-import { LONGEST_SYNONYM, synonymsOf } from './synonyms';
-import { typoBudget, type SearchVocabulary } from './typos';
+import { foldedWords, isFiller, stemOf, termsOf, type Field } from './searchReader';
+import { CATEGORIES, JOB_TYPES } from './taxonomy';
+import { NAMIBIAN_PLACES } from './typos';
+import { SYNONYM_GROUPS } from './synonyms';
+import { SearchVocabulary, typoBudget } from './typos';
 
-/** What a search answer says when it shows jobs for other words than those typed. */
+/** What a search answer says when it shows jobs for other words than those typed, or offers to. */
 export interface Correction {
   /** The words as typed, in lower case. */
   from: string;
-  /** The words the jobs were found for. */
+  /** The words the jobs were found for (or would be, for a suggestion). */
   to: string;
 }
 
-/** A typed word; `exact` when it was inside double quotes: then it is neither widened nor corrected. */
-export interface TypedWord {
-  word: string;
-  exact: boolean;
+/** How a vacancy's words meet a term, best first. */
+export const MATCH_KINDS = ['exact', 'prefix', 'synonym'] as const;
+export type MatchKind = (typeof MATCH_KINDS)[number];
+
+/**
+ * One way to match a term: stems next to each other, the last one as the start of a word when
+ * `prefix`, in the `fields` given (every field when absent).
+ */
+export interface Alternative {
+  words: readonly string[];
+  prefix: boolean;
+  kind: MatchKind;
+  fields?: readonly Field[];
 }
 
-/** One condition of a search: a vacancy must match one of the alternatives (each a list of words next to each other). */
+/** One condition of a search: a vacancy must match one of its alternatives. */
 export interface SearchTerm {
-  typed: string[];
-  exact: boolean;
-  alternatives: string[][];
+  /** The words as typed, folded. */
+  typed: readonly string[];
+  /** Inside double quotes: matched as the phrase typed, never widened or put right. */
+  quoted: boolean;
+  /** A misspelt word put right: its alternatives are those of the word meant. */
+  corrected?: boolean;
+  alternatives: readonly Alternative[];
 }
+
+/** The most terms a search reads; the rest of a long text is left out. */
+export const MAX_TERMS = 8;
+
+/** A typed word of this many letters or fewer matches whole words only. */
+export const SHORTEST_PREFIX = 4;
 
 const QUOTES = /["\u201c\u201d\u201e\u00ab\u00bb]/;
 
@@ -36,68 +59,164 @@ export function quotedPieces(text: string): { text: string; exact: boolean }[] {
     .filter((piece) => piece.text.trim() !== '');
 }
 
-/** The words of a text as the indexes cut it: runs of letters and digits, folded. */
-export function wordsOf(text: string): string[] {
-  return foldForSearch(text).match(/[\p{L}\p{N}]+/gu) ?? [];
+// Each vocabulary member, as its stems, to every other member of every group it is in.
+const GROUPS = new Map<string, string[][]>();
+for (const group of SYNONYM_GROUPS) {
+  const members = group.map(termsOf);
+  for (const member of members) {
+    const key = member.join(' ');
+    const others = GROUPS.get(key) ?? [];
+    for (const other of members) {
+      const otherKey = other.join(' ');
+      if (otherKey !== key && !others.some((o) => o.join(' ') === otherKey)) others.push(other);
+    }
+    GROUPS.set(key, others);
+  }
 }
 
-/** The words of a text for the full-text index: runs of letters and digits, each once, at most `limit`. */
-export function indexWords(text: string, limit: number): TypedWord[] {
-  const seen = new Set<string>();
-  const words: TypedWord[] = [];
-  for (const piece of quotedPieces(text)) {
-    for (const word of wordsOf(piece.text)) {
-      if (seen.has(word) || words.length >= limit) continue;
-      seen.add(word);
-      words.push({ word, exact: piece.exact });
-    }
-  }
-  return words;
-}
+// Names typed in the text that stand for a field: a place (region or town) is looked for where the
+// vacancy is, not in employers' names; a category or job type in the kind of work and the title.
+const FIELDS_OF_NAMES = new Map<string, readonly Field[]>([
+  ...[...CATEGORIES, ...JOB_TYPES].map((name) => [termsOf(name).join(' '), ['title', 'kind']] as const),
+  ...NAMIBIAN_PLACES.map((name) => [termsOf(name).join(' '), ['place']] as const),
+]);
 
-/** The terms of a search: each word, or words next to each other that form a synonym, with its synonyms. */
-export function searchTerms(words: readonly TypedWord[]): SearchTerm[] {
-  const terms: SearchTerm[] = [];
-  for (let i = 0; i < words.length; ) {
-    const { word, exact } = words[i];
-    let taken = 1;
-    let alternatives: string[][] = [[word]];
-    if (!exact) {
-      for (let size = Math.min(LONGEST_SYNONYM, words.length - i); size >= 1; size -= 1) {
-        const run = words.slice(i, i + size);
-        const found = run.every((w) => !w.exact) ? synonymsOf(run.map((w) => w.word)) : undefined;
-        if (found) {
-          taken = size;
-          alternatives = found;
-          break;
-        }
-      }
-    }
-    terms.push({ typed: words.slice(i, i + taken).map((w) => w.word), exact, alternatives });
-    i += taken;
+/** Runs of typed words read as one term: vocabulary members and names of places, categories and job types. */
+const isPhrase = (key: string) => GROUPS.has(key) || FIELDS_OF_NAMES.has(key);
+const LONGEST_PHRASE = Math.max(...[...GROUPS.keys(), ...FIELDS_OF_NAMES.keys()].map((key) => key.split(' ').length));
+
+/** The alternatives of typed words: as typed, the last as a prefix when it may be, then their vocabulary. */
+function alternativesOf(words: readonly string[], mayPrefix: boolean): Alternative[] {
+  const stems = words.map(stemOf);
+  const named = FIELDS_OF_NAMES.get(stems.join(' '));
+  const found: Alternative[] = [{ words: stems, prefix: false, kind: 'exact' }];
+  const last = words[words.length - 1]!;
+  if (mayPrefix && [...last].length >= SHORTEST_PREFIX && !/\p{N}/u.test(last)) {
+    found.push({ words: [...stems.slice(0, -1), last], prefix: true, kind: 'prefix' });
   }
-  return terms;
+  for (const other of GROUPS.get(stems.join(' ')) ?? []) found.push({ words: other, prefix: false, kind: 'synonym' });
+  return found.map((alternative) => {
+    const fields = named ?? FIELDS_OF_NAMES.get(alternative.words.join(' '));
+    return fields ? { ...alternative, fields } : alternative;
+  });
 }
 
 /**
- * The terms with misspelt words put right, and what changed; nothing when no word changed. Only
- * single unquoted words are corrected, each on its own against the vocabulary.
+ * The terms of a search text. Filler words are left out (a text of fillers alone has no term);
+ * runs of words that form a vocabulary member or a name of a place, category or job type are one term; only the last word of the text, when
+ * no space follows it, also matches as the start of a word (searching as one types).
  */
-export function correctTerms(terms: readonly SearchTerm[], vocabulary: SearchVocabulary): { terms: SearchTerm[]; corrected: Correction } | undefined {
-  let changed = false;
-  const corrected = terms.map((term) => {
-    if (term.exact || term.typed.length !== 1) return term;
-    const right = vocabulary.correct(term.typed[0]);
-    if (!right) return term;
-    changed = true;
-    return searchTerms([{ word: right, exact: false }])[0];
+export function readSearch(text: string): SearchTerm[] {
+  const pieces = quotedPieces(text);
+  const open = !/\s$/u.test(text) && !QUOTES.test(text.slice(-1));
+  const terms: SearchTerm[] = [];
+  pieces.forEach((piece, index) => {
+    const words = foldedWords(piece.text).filter((w) => !isFiller(w));
+    if (words.length === 0) return;
+    if (piece.exact) {
+      terms.push({ typed: words, quoted: true, alternatives: [{ words: words.map(stemOf), prefix: false, kind: 'exact' }] });
+      return;
+    }
+    const lastPiece = index === pieces.length - 1 && open;
+    for (let i = 0; i < words.length; ) {
+      let size = Math.min(LONGEST_PHRASE, words.length - i);
+      while (size > 1 && !isPhrase(words.slice(i, i + size).map(stemOf).join(' '))) size -= 1;
+      const typed = words.slice(i, i + size);
+      i += size;
+      terms.push({ typed, quoted: false, alternatives: alternativesOf(typed, lastPiece && i === words.length) });
+    }
   });
-  if (!changed) return undefined;
-  const words = (list: readonly SearchTerm[]) => list.flatMap((term) => term.typed).join(' ');
-  return { terms: corrected, corrected: { from: words(terms), to: words(corrected) } };
+  return terms.slice(0, MAX_TERMS);
 }
 
-/** Some term has a word that could be misspelt, so a search that found nothing is worth correcting. */
-export function mayCorrect(terms: readonly SearchTerm[]): boolean {
-  return terms.some((term) => !term.exact && term.typed.length === 1 && typoBudget(term.typed[0]) > 0);
+/** The board's words: every stem the engines index, and the words of titles, employers and places as written. */
+export interface BoardWords {
+  stems: SearchVocabulary;
+  words: SearchVocabulary;
+}
+
+/** The terms a search runs with, and what it tells the seeker about them. */
+export interface SearchPlan {
+  terms: SearchTerm[];
+  /** Misspelt words were put right: the terms hold the corrected words. */
+  corrected?: Correction;
+  /** A word found nowhere that looks like another real word: offered, not searched. */
+  suggested?: Correction;
+  /** Every word was left out: the search finds nothing. */
+  nothing: boolean;
+}
+
+const knownBy = (board: BoardWords) => (alternative: Alternative) =>
+  alternative.words.every((word, i) => (alternative.prefix && i === alternative.words.length - 1 ? board.stems.knows(word) : board.stems.has(word)));
+
+/**
+ * Reads a search text and plans its terms against the board. A term some vacancy can match stays
+ * as it is. A single word found nowhere is put right when it looks like a slip of the keys of a
+ * word the board has (see the contract's typos); otherwise it is left out, and offered as a
+ * suggestion when a look-alike exists. A text without any word (only signs) finds nothing; one of
+ * filler words only has no term and so does not narrow.
+ */
+export function planSearch(text: string, board: BoardWords): SearchPlan {
+  if (foldedWords(text).length === 0) return { terms: [], nothing: true };
+  const terms = readSearch(text);
+  const known = knownBy(board);
+  const kept: SearchTerm[] = [];
+  const from: string[] = [];
+  const to: string[] = [];
+  const suggestedTo: string[] = [];
+  let corrected = false;
+  let suggested = false;
+  for (const term of terms) {
+    from.push(...term.typed);
+    if (term.alternatives.some(known)) {
+      kept.push(term);
+      to.push(...term.typed);
+      suggestedTo.push(...term.typed);
+      continue;
+    }
+    const word = term.typed.length === 1 && !term.quoted ? term.typed[0]! : undefined;
+    const right = word === undefined ? undefined : board.words.correct(word);
+    const putRight = right === undefined ? undefined : { typed: [right], quoted: false, corrected: true, alternatives: alternativesOf(foldedWords(right), false) };
+    if (putRight && putRight.alternatives.some(known)) {
+      kept.push(putRight);
+      corrected = true;
+      to.push(right!);
+      suggestedTo.push(right!);
+      continue;
+    }
+    const lookAlike = word === undefined || typoBudget(word) === 0 ? undefined : board.words.correct(word, true);
+    if (lookAlike) suggested = true;
+    suggestedTo.push(lookAlike ?? word ?? term.typed.join(' '));
+  }
+  const nothing = terms.length > 0 && kept.length === 0;
+  return {
+    terms: kept,
+    ...(corrected && !nothing ? { corrected: { from: from.join(' '), to: to.join(' ') } } : {}),
+    ...(suggested && nothing ? { suggested: { from: from.join(' '), to: suggestedTo.join(' ') } } : {}),
+    nothing,
+  };
+}
+
+/** Weighs a vacancy whose title holds a word above any number whose employer or place does. */
+const IN_TITLE = 1_000_000;
+
+/**
+ * The board's words as written, from its titles and its employers' names and places, each text
+ * with the number of vacancies that have it: a word counts the vacancies holding it in the title
+ * first, then those holding it in the employer's name or the place (a misspelt search word more
+ * likely means a job's name than an employer's).
+ */
+export function countWrittenWords(titles: Iterable<readonly [string, number]>, names: Iterable<readonly [string, number]>): SearchVocabulary {
+  const counts = new Map<string, number>();
+  const count = (texts: Iterable<readonly [string, number]>, weight: number) => {
+    for (const [text, vacancies] of texts) for (const word of new Set(foldedWords(text))) counts.set(word, (counts.get(word) ?? 0) + vacancies * weight);
+  };
+  count(titles, IN_TITLE);
+  count(names, 1);
+  return new SearchVocabulary(counts);
+}
+
+/** The stems the engines index, each once: whether a search word can match anything. */
+export function stemVocabulary(stems: Iterable<string>): SearchVocabulary {
+  return new SearchVocabulary([...new Set(stems)].map((stem) => [stem, 1] as const));
 }

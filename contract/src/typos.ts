@@ -71,8 +71,13 @@ export class SearchVocabulary {
     return this.sorted.length;
   }
 
-  /** Some word of the board is this word or starts with it. */
-  knows(word: string): boolean {
+  /** The board has this very word. */
+  has(word: string): boolean {
+    const at = this.lowerBound(word);
+    return at < this.sorted.length && this.sorted[at] === word;
+  }
+
+  private lowerBound(word: string): number {
     let low = 0;
     let high = this.sorted.length;
     while (low < high) {
@@ -80,23 +85,62 @@ export class SearchVocabulary {
       if (this.sorted[middle] < word) low = middle + 1;
       else high = middle;
     }
-    return low < this.sorted.length && this.sorted[low].startsWith(word);
+    return low;
   }
 
-  /** The word meant by a misspelt one, or nothing when it is spelt right, may not change or nothing is near. */
-  correct(word: string): string | undefined {
+  /** Some word of the board is this word or starts with it. */
+  knows(word: string): boolean {
+    const at = this.lowerBound(word);
+    return at < this.sorted.length && this.sorted[at].startsWith(word);
+  }
+
+  /**
+   * The word meant by a misspelt one, or nothing when it is spelt right, may not change or nothing
+   * is near. A candidate must look like a slip of the keys rather than another real word (see
+   * `looksLikeSlip`); `suggest` drops that condition: for a line the seeker may tap, never for
+   * searching on its own.
+   */
+  correct(word: string, suggest = false): string | undefined {
     const budget = typoBudget(word);
     if (budget === 0 || this.knows(word)) return undefined;
     let best: { entry: Entry; distance: number } | undefined;
     for (let length = word.length - budget; length <= word.length + budget; length += 1) {
       for (const entry of this.byLength.get(length) ?? []) {
         const distance = editDistance(word, entry.word, best ? Math.min(budget, best.distance) : budget);
-        if (distance > budget) continue;
+        if (distance > budget || (!suggest && !looksLikeSlip(word, entry.word, distance))) continue;
         if (!best || distance < best.distance || (distance === best.distance && better(entry, best.entry))) best = { entry, distance };
       }
     }
     return best?.entry.word;
   }
+}
+
+// Keys next to each other on a QWERTY keyboard, the one phones show.
+const KEY_ROWS = ['qwertyuiop', 'asdfghjkl', 'zxcvbnm'];
+
+function nextKeys(a: string, b: string): boolean {
+  const row = KEY_ROWS.findIndex((r) => r.includes(a));
+  const other = KEY_ROWS.findIndex((r) => r.includes(b));
+  if (row < 0 || other < 0 || Math.abs(row - other) > 1) return false;
+  return Math.abs(KEY_ROWS[row]!.indexOf(a) - KEY_ROWS[other]!.indexOf(b)) <= 1;
+}
+
+/** The first letters of two words differ the way a slip makes them: a key next to it, two letters swapped, one left out or one too many. */
+function slipAtStart(typed: string, meant: string): boolean {
+  return typed[0] === meant[0] || nextKeys(typed[0]!, meant[0]!) || typed[0] === meant[1] || typed[1] === meant[0];
+}
+
+/**
+ * A typed word that may be a slip of the keys for a word of the board, rather than another real
+ * word: its first letter is the board word's, or with a single slip in all differs from it as
+ * slips do (zookeeper is not bookkeeper, warden not garden, biologist not geologist), and it is
+ * not the board's word with an ending added (carer is not care, programmer not programme), save a
+ * last letter typed twice.
+ */
+function looksLikeSlip(typed: string, meant: string, distance: number): boolean {
+  if (typed[0] !== meant[0] && (distance > 1 || !slipAtStart(typed, meant))) return false;
+  if (!typed.startsWith(meant)) return true;
+  return typed.length === meant.length + 1 && typed[typed.length - 1] === meant[meant.length - 1];
 }
 
 const better = (a: Entry, b: Entry) => a.vacancies > b.vacancies || (a.vacancies === b.vacancies && a.word < b.word);

@@ -5,6 +5,7 @@ interface ApiPage {
   jobs: { id: string; title: string }[];
   total: number;
   corrected?: { from: string; to: string };
+  suggested?: { from: string; to: string };
 }
 
 async function board(request: APIRequestContext, query: string): Promise<ApiPage> {
@@ -58,4 +59,32 @@ test('offline, the phone corrects a misspelt search from the jobs it holds, as t
   await expect(page.getByText(/^Offline — \d+( of \d+)? (saved )?jobs?/)).toBeVisible();
   await expect(correctionLine(page)).toContainText(`Showing jobs for ${word}`);
   await context.setOffline(false);
+});
+
+/** A word of these titles, and a look-alike with another first letter that the board offers instead of searching. */
+async function offeredTitleWord(request: APIRequestContext, titles: string[]): Promise<{ word: string; lookAlike: string }> {
+  const words = [...new Set(titles.flatMap((t) => t.toLowerCase().split(' ')).filter((w) => /^[a-z]{6,8}$/.test(w)))];
+  for (const word of words) {
+    const lookAlike = (word[0] === 'z' ? 'x' : 'z') + word.slice(1);
+    const answer = await board(request, `q=${lookAlike}&page=1`);
+    if (answer.total === 0 && answer.suggested?.to === word) return { word, lookAlike };
+  }
+  throw new Error('No title word of the board is offered for a look-alike.');
+}
+
+test('a word found nowhere that looks like another is not searched for it: the other is offered, and one tap searches it', async ({ page, request }) => {
+  const { word, lookAlike } = await offeredTitleWord(request, (await board(request, 'page=1')).jobs.map((j) => j.title));
+  const meant = await board(request, `q=${word}&page=1`);
+
+  await page.goto('/');
+  await expect(countLine(page)).toHaveText(/open vacanc(y|ies) across Namibia/);
+  await page.getByLabel('Search jobs').fill(lookAlike);
+  await expect(page.getByTestId('suggestion-line')).toContainText(`No jobs for ${lookAlike}`);
+  await expect(countLine(page)).toHaveText('0 open vacancies across Namibia');
+  await expect(correctionLine(page)).toHaveCount(0);
+
+  await page.getByRole('button', { name: `Search for ${word}` }).click();
+  await expect(page.getByLabel('Search jobs')).toHaveValue(word);
+  await expect(countLine(page)).toHaveText(`${meant.total} open ${meant.total === 1 ? 'vacancy' : 'vacancies'} across Namibia`);
+  await expect(page.getByTestId('suggestion-line')).toHaveCount(0);
 });

@@ -123,7 +123,7 @@ async function onDatabase(name: string, opened: OpenedDatabase, cases: Misspelli
   };
 
   const loadStarted = performance.now();
-  const words = (await service.boardVocabulary(db)).size;
+  const words = (await service.boardWords(db)).words.size;
   const loadMs = performance.now() - loadStarted;
 
   const exact: number[] = [];

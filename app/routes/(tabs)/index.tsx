@@ -78,9 +78,6 @@ export default function JobsScreen() {
     setSearchText('');
     setFilters(EMPTY_FILTERS);
   }, []);
-  // Quoted words are searched exactly as they stand, on the service and on the phone.
-  const typed = feed.corrected?.from;
-  const searchTyped = useCallback(() => setSearchText(`"${typed ?? ''}"`), [typed]);
   const setRegions = useCallback((regions: string[]) => setFilters((f) => ({ ...f, regions })), []);
   const renderJob = useCallback(
     ({ item }: { item: Job }) => (
@@ -179,9 +176,13 @@ export default function JobsScreen() {
               />
             </View>
           ) : null}
-          {feed.corrected && feed.status === 'ready' ? (
+          {feed.status === 'ready' && feed.corrected ? (
             <View style={styles.strip}>
-              <CorrectionLine corrected={feed.corrected} onSearchTyped={searchTyped} />
+              <CorrectionLine correction={feed.corrected} kind="corrected" onSearch={setSearchText} />
+            </View>
+          ) : feed.status === 'ready' && feed.suggested ? (
+            <View style={styles.strip}>
+              <CorrectionLine correction={feed.suggested} kind="suggested" onSearch={setSearchText} />
             </View>
           ) : null}
         </View>

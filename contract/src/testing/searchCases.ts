@@ -49,7 +49,7 @@ export const SEARCH_CASES: readonly SearchCase[] = [
   { name: 'and its neighbour does not find it', q: 'driver', ids: ['driver-1', 'driver-2'] },
   { name: 'a town with no vacancy stays that town', q: 'gibeon', ids: [] },
   { name: 'a short word stays as typed', q: 'clrk', ids: [] },
-  { name: 'a number stays as typed', q: 'graduate 2027', ids: [] },
+  { name: 'a number is never put right; found nowhere, it is left out', q: 'graduate 2027', ids: ['grad-1'] },
   { name: 'the start of a word is spelt right', q: 'electr', ids: ['electric-1'] },
   { name: 'two edits are too many for eight letters', q: 'acountnt', ids: [] },
   { name: 'synonym: nurse finds nursing', q: 'nurse', ids: ['nurse-1', 'nurse-2'] },
@@ -59,4 +59,38 @@ export const SEARCH_CASES: readonly SearchCase[] = [
   { name: 'synonym: American spelling', q: 'organization', ids: ['clerk-1'] },
   { name: 'synonym of a phrase', q: 'security guard mariental', ids: ['guard-1'] },
   { name: 'a corrected word takes its synonyms', q: 'chaufeur', ids: ['driver-1', 'driver-2'], corrected: { from: 'chaufeur', to: 'chauffeur' } },
+];
+
+// A board and searches that show each ranking rule; the service (on each database) and the phone
+// must give exactly these pages, in this order. Vacancy n is posted n days ago.
+export const RANKING_BOARD: readonly (BoardVacancy & { description: string })[] = [
+  { id: 'driver-title', title: 'Driver', company: 'Omaruru Transport', location: 'Windhoek', region: 'Khomas', category: 'Logistics', description: '' },
+  { id: 'truck-driver', title: 'Truck Driver', company: 'Namib Haulage', location: 'Walvis Bay', region: 'Erongo', category: 'Logistics', description: '' },
+  { id: 'driver-apart', title: 'Driver for a Delivery Truck', company: 'Kalahari Freight', location: 'Gobabis', region: 'Omaheke', category: 'Logistics', description: '' },
+  { id: 'chauffeur', title: 'Chauffeur', company: 'Capital Travel', location: 'Windhoek', region: 'Khomas', category: 'Logistics', description: '' },
+  { id: 'driver-employer', title: 'Clerk', company: 'Driver Logistics', location: 'Oshakati', region: 'Oshana', category: 'Admin & HR', description: '' },
+  { id: 'driver-body', title: 'Storekeeper', company: 'Kalahari Stores', location: 'Windhoek', region: 'Khomas', category: 'Logistics', description: 'Supervise the driver on deliveries.' },
+  { id: 'erongo-employer', title: 'Cashier', company: 'Erongo Fishing', location: 'Windhoek', region: 'Khomas', category: 'Retail', description: '' },
+  { id: 'erongo-place', title: 'Cook', company: 'Ocean Lodge', location: 'Swakopmund', region: 'Erongo', category: 'Hospitality', description: '' },
+  { id: 'it-tech', title: 'IT Technician', company: 'Dune Data', location: 'Windhoek', region: 'Khomas', category: 'IT', description: '' },
+  { id: 'kitchen', title: 'Kitchen Assistant', company: 'Ocean Lodge', location: 'Swakopmund', region: 'Erongo', category: 'Hospitality', description: 'Wash dishes with the team.' },
+];
+
+export interface RankingCase {
+  rule: string;
+  q: string;
+  /** The ids of page 1, in order. */
+  ids: string[];
+}
+
+export const RANKING_CASES: readonly RankingCase[] = [
+  { rule: 'title, then employer, then the advert; in the title exact before vocabulary, fewer other words first', q: 'driver', ids: ['driver-title', 'truck-driver', 'driver-apart', 'chauffeur', 'driver-employer', 'driver-body'] },
+  { rule: 'words next to each other before words apart', q: 'truck driver', ids: ['truck-driver', 'driver-apart'] },
+  { rule: 'a vocabulary word ranks like the word it stands for', q: 'lorry driver', ids: ['truck-driver', 'driver-apart'] },
+  { rule: 'a quoted phrase matches as a phrase', q: '"truck driver"', ids: ['truck-driver'] },
+  { rule: 'filler words are not required, a place is looked for where the vacancy is', q: 'driver jobs in walvis bay', ids: ['truck-driver'] },
+  { rule: 'a region is not an employer', q: 'erongo', ids: ['erongo-place', 'truck-driver', 'kitchen'] },
+  { rule: 'a short word matches whole words only', q: 'it', ids: ['it-tech'] },
+  { rule: 'the last word matches the start of a word', q: 'driv', ids: ['driver-title', 'truck-driver', 'driver-apart', 'driver-employer', 'driver-body'] },
+  { rule: 'only the last word matches as a start; a word found nowhere is left out', q: 'driv truck', ids: ['truck-driver', 'driver-apart'] },
 ];

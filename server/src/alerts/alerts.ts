@@ -6,7 +6,7 @@ import type { DB } from '../db/database';
 import { serializeOn } from '../db/dialect';
 import type { AlertTable } from './tables';
 import './tables';
-import { ALERT_TERMS_VERSION, indexAlertTerms, termRows, unindexAlert } from './terms';
+import { ALERT_TERMS_VERSION, indexAlertTerms, plannedTerms, termRows, unindexAlert } from './terms';
 
 export type AlertRow = Selectable<AlertTable>;
 export type NewAlert = z.output<typeof CreateAlertSchema>;
@@ -86,7 +86,8 @@ export async function ensureAlertTerms(db: DB): Promise<number> {
   for (let after = ''; ; ) {
     const rows = await db.selectFrom('saved_searches').selectAll().where('id', '>', after).orderBy('id').limit(REINDEX_BATCH).execute();
     if (rows.length === 0) break;
-    const values = termRows(rows.map((row) => ({ id: row.id, ...alertFilters(row) })));
+    const alerts = rows.map((row) => ({ id: row.id, ...alertFilters(row) }));
+    const values = termRows(alerts, await plannedTerms(db, alerts.map((alert) => alert.query)));
     if (values.length) await db.insertInto('alert_terms').values(values).onConflict((oc) => oc.doNothing()).execute();
     indexed += rows.length;
     after = rows[rows.length - 1]!.id;

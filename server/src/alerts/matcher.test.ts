@@ -37,6 +37,7 @@ function mails() {
 describe('what each alert finds', () => {
   it.each([
     ['text', { query: 'nurse' }, ['nurse-oshana', 'nurse-khomas']],
+    ['text read as searches read it: word forms, filler words', { query: 'nursing jobs in' }, ['nurse-oshana', 'nurse-khomas']],
     ['category', { category: 'Finance' as const }, ['accountant-erongo']],
     ['text and region', { query: 'nurse', regions: ['Khomas' as const] }, ['nurse-khomas']],
     ['job type', { jobTypes: ['Part-time' as const] }, ['nurse-oshana']],

@@ -1,5 +1,7 @@
+import { sql } from 'kysely';
 import type { DB } from '../db/database';
 import { openJobs } from '../jobs/store';
+import { writePendingTerms } from '../search/terms';
 import { alertFilters } from './alerts';
 import { inBatches, eachLimited } from './batches';
 import { windhoekTime } from './schedule';
@@ -15,6 +17,7 @@ import { passesFilters, textMatcher, vacancyKeys, type VacancyText } from './ter
 export const SINCE_OVERLAP_MS = 60 * 60_000;
 /** A round with none before it looks this far back, so that a weekly alert's week is covered. */
 export const FIRST_WINDOW_MS = 8 * 86_400_000;
+const TERMS_COLUMNS = ['terms_title', 'terms_company', 'terms_place', 'terms_kind', 'terms_body'] as const;
 const KEYS_PER_QUERY = 500;
 const ALERTS_PER_QUERY = 500;
 const CLAIMS_PER_INSERT = 500;
@@ -37,7 +40,9 @@ export interface Matched {
 /** The open vacancies stored since `since`, read through the index on when they were stored. */
 function newVacancies(db: DB, since: string, today: string): Promise<NewVacancy[]> {
   return openJobs(db, today)
-    .select(['seq', 'id', 'created_at', 'title', 'company', 'location', 'description', 'requirements', 'category', 'region', 'job_type'])
+    .select(['seq', 'id', 'created_at', 'category', 'region', 'job_type'])
+    // The search words live outside the table's typed columns: the search room alone writes them.
+    .select(TERMS_COLUMNS.map((column) => sql<string | null>`${sql.ref(column)}`.as(column)))
     .where('seq', 'in', db.selectFrom('jobs as n').select('n.seq').where('n.created_at', '>=', since))
     .execute();
 }
@@ -48,6 +53,8 @@ function newVacancies(db: DB, since: string, today: string): Promise<NewVacancy[
  * batches, so a long round keeps its lease.
  */
 export async function matchNewVacancies(db: DB, at: Date, since: string, renew: () => Promise<void> = async () => undefined): Promise<Matched> {
+  // The keys come from each vacancy's stored search words, so any a writer left unwritten are written first.
+  await writePendingTerms(db);
   const jobs = await newVacancies(db, since, windhoekTime(at).day);
   const matched: Matched = { vacancies: jobs.length, alerts: 0, claims: 0 };
   if (jobs.length === 0) return matched;

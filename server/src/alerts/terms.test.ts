@@ -57,11 +57,16 @@ describe('the alert term index agrees with the search', () => {
     const board = generateJobs({ count: 80, now: AT, seed }).map((job, i) => ({ ...job, created_at: new Date(AT.getTime() - 3_600_000 + i * 1000).toISOString() }));
     await insertJobs(db, board);
     const random = randomFrom(seed);
-    const user = await userId(t, 'many@example.na');
-    const texts = alertTexts(board.flatMap((j) => [j.title, j.description ?? '']), 45, seed);
+    // Short words match whole words only, so fewer shapes find something than a prefix of any length would: 60 texts keep the check broad.
+    const texts = alertTexts(board.flatMap((j) => [j.title, j.description ?? '']), 60, seed);
     const alerts = [];
-    for (const query of texts) {
+    const owners = new Map<string, string>();
+    for (const [i, query] of texts.entries()) {
       const filters = random(3) === 0 ? { regions: [REGIONS[random(REGIONS.length)]!] } : {};
+      // Spread over owners, each within the alerts one account may keep.
+      const owner = `many-${Math.floor(i / 20)}@example.na`;
+      if (!owners.has(owner)) owners.set(owner, await userId(t, owner));
+      const user = owners.get(owner)!;
       const alert = await createAlert(db, user, alertOf({ query, ...filters }), MADE);
       alerts.push(alert!);
     }
@@ -72,9 +77,8 @@ describe('the alert term index agrees with the search', () => {
       const claimed = await db.selectFrom('alert_deliveries').select('job_id').where('alert_id', '=', alert.id).execute();
       const expected: string[] = [];
       for (let page = 1; ; page += 1) {
+        // An alert is a standing search: it reads its words as the search does, misspellings put right included.
         const found = await searchJobs(db, searchOfAlert(alert, page), TODAY);
-        // An alert is a standing search of the words as typed; the search's typo correction is not an alert's.
-        if (found.corrected) break;
         expected.push(...found.rows.map((r) => r.id));
         if (found.rows.length === 0) break;
       }

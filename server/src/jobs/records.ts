@@ -22,8 +22,16 @@ export function isFeatured(row: Pick<JobRow, 'featured_until'>, today: string): 
   return row.featured_until !== null && row.featured_until >= today;
 }
 
-/** The wire form of a vacancy. Absent values are left out rather than sent as null. */
-export function toJob(row: JobSummaryRow & Partial<Pick<JobRow, 'description' | 'requirements'>>, siteUrl: string, today: string): Job {
+/**
+ * The wire form of a vacancy. Absent values are left out rather than sent as null. With the
+ * vacancy's indexed body words (`terms_body`), they go along as `searchTerms`, so that the phone
+ * searches the same words offline.
+ */
+export function toJob(
+  row: JobSummaryRow & Partial<Pick<JobRow, 'description' | 'requirements'>> & { terms_body?: string | null },
+  siteUrl: string,
+  today: string,
+): Job {
   const job: Job = {
     id: row.id,
     title: row.title,
@@ -44,6 +52,7 @@ export function toJob(row: JobSummaryRow & Partial<Pick<JobRow, 'description' | 
     ['applicationEmail', row.application_email],
     ['applicationPhone', row.application_phone],
     ['sourceImageUrl', absoluteUrl(siteUrl, row.source_image_url)],
+    ['searchTerms', row.terms_body],
   ];
   for (const [key, value] of optional) if (value !== null && value !== undefined) (job as Record<string, unknown>)[key] = value;
   job.viewCount = row.view_count;

@@ -52,9 +52,9 @@ export function jobRoutes(deps: Deps): Hono {
     const today = c.get('today');
     const version = c.get('version');
     const answer = await cache.obtain(version, searchKey(search, today), async () => {
-      const { rows, total, corrected } = await searchJobs(db, search, today);
+      const { rows, total, corrected, suggested } = await searchJobs(db, search, today);
       const found = rows.map((row) => toJob(row, settings.siteUrl, today));
-      return new CachedAnswer(JSON.stringify({ jobs: found, total, pageSize: PAGE_SIZE, corrected }));
+      return new CachedAnswer(JSON.stringify({ jobs: found, total, pageSize: PAGE_SIZE, corrected, suggested }));
     });
     cache.set(version, c.get('textKey'), answer);
     return sendAnswer(c, answer);

@@ -1,14 +1,17 @@
 import { sql, type Kysely } from 'kysely';
 import { isDatabaseUnreachable } from '../db/unreachable';
+import { writePendingTerms } from '../search/terms';
 
 const KEY = 'jobs.version';
 
 /**
  * A counter bumped by every write to vacancies, in the writer's own transaction. Readers compare
  * it to drop cached search results, also when the write came from another process (the staff command).
+ * The written vacancies' search words are written first, in the same transaction.
  */
 export async function markJobsChanged(db: Kysely<any>): Promise<void> {
   recentReads.clear();
+  await writePendingTerms(db);
   await sql`insert into meta (key, value) values (${KEY}, '1')
     on conflict (key) do update set value = cast(cast(meta.value as integer) + 1 as text)`.execute(db);
 }

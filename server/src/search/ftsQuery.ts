@@ -1,62 +1,61 @@
-import { indexWords, searchTerms, type SearchTerm } from '@ravuko/contract/searchWords';
+import { planSearch, type Alternative, type SearchPlan, type SearchTerm } from '@ravuko/contract/searchWords';
+import { FIELDS, type Field } from '@ravuko/contract/searchReader';
 import { sql, type RawBuilder } from 'kysely';
-import type { DialectName } from '../db/dialect';
+import type { DB } from '../db/database';
+import { dialectOf, type DialectName } from '../db/dialect';
+import { boardWords } from './searchVocabulary';
+import { writePendingTerms } from './terms';
 
-const MAX_TOKENS = 8;
+// How the engines find a search's candidates: the vacancies whose indexed words (written by the
+// shared reader, see terms.ts) meet every term. Terms hold letters and digits only, so no
+// operator can reach either index. The shared ranking then keeps and orders the candidates.
 
-/**
- * The terms of a search text: words of letters and digits only, so no operator can reach the
- * index; accents dropped, as both indexes drop them from the vacancies' texts; each word widened
- * to the board's synonyms unless it was quoted.
- */
-export function textTerms(text: string): SearchTerm[] {
-  return searchTerms(indexWords(text, MAX_TOKENS));
-}
-
-/** How a text search joins the vacancies query: which rows match, and their relevance class (0 best). */
-export interface TextCondition {
-  matches: RawBuilder<boolean>;
-  relevance: RawBuilder<number>;
-}
-
-/** The full-text condition for a search text; nothing when the text holds no word at all. */
-export function textCondition(text: string, dialect: DialectName): TextCondition | undefined {
-  return termsCondition(textTerms(text), dialect);
-}
-
-/**
- * Builds the condition from the terms alone: every term required, a term matching when one of its
- * alternatives does, each word prefix-matched (a phrase: its last word). Relevance: every term in
- * the title (0), in title, company or place (1), else (2).
- */
-export function termsCondition(terms: readonly SearchTerm[], dialect: DialectName): TextCondition | undefined {
+/** The condition on `jobs` for terms (none: every vacancy). */
+export function termsCondition(terms: readonly SearchTerm[], dialect: DialectName): RawBuilder<boolean> | undefined {
   if (terms.length === 0) return undefined;
   if (dialect === 'postgres') {
-    const query = (weights: string) =>
-      terms
-        .map((term) => {
-          const phrases = term.alternatives.map((words) =>
-            words.map((w, i) => (i === words.length - 1 ? `${w}:*${weights}` : `${w}${weights ? `:${weights}` : ''}`)).join(' <-> '),
-          );
-          return phrases.length === 1 ? phrases[0] : `(${phrases.join(' | ')})`;
-        })
-        .join(' & ');
-    return {
-      matches: sql<boolean>`search @@ to_tsquery('simple', ${query('')})`,
-      relevance: sql<number>`case when search @@ to_tsquery('simple', ${query('A')}) then 0
-        when search @@ to_tsquery('simple', ${query('AB')}) then 1 else 2 end`,
+    // Weights: A the title, B the employer, C the place and kind of work, D the advert's text.
+    // A weight may let through more than the field asked for; the ranking keeps only the right ones.
+    const word = (a: Alternative, w: string, i: number) => {
+      const label = `${a.prefix && i === a.words.length - 1 ? '*' : ''}${weightsOf(a)}`;
+      return label ? `${w}:${label}` : w;
     };
+    const query = terms.map((term) => `(${term.alternatives.map((a) => a.words.map((w, i) => word(a, w, i)).join(' <-> ')).join(' | ')})`).join(' & ');
+    return sql<boolean>`search_terms @@ to_tsquery('simple', ${query})`;
   }
-  const expression = terms
-    .map((term) => {
-      const phrases = term.alternatives.map((words) => `"${words.join(' ')}"*`);
-      return phrases.length === 1 ? phrases[0] : `(${phrases.join(' OR ')})`;
-    })
-    .join(' AND ');
-  const rowsMatching = (match: string) => sql`(select rowid from jobs_fts where jobs_fts match ${match})`;
-  return {
-    matches: sql<boolean>`seq in ${rowsMatching(expression)}`,
-    relevance: sql<number>`case when seq in ${rowsMatching(`{title} : (${expression})`)} then 0
-      when seq in ${rowsMatching(`{title company location} : (${expression})`)} then 1 else 2 end`,
+  const phrase = (a: Alternative) => {
+    const columns = columnsOf(a);
+    return `${columns ? `{${columns.map((field) => `terms_${field}`).join(' ')}} : ` : ''}"${a.words.join(' ')}"${a.prefix ? '*' : ''}`;
   };
+  const expression = terms.map((term) => `(${term.alternatives.map(phrase).join(' OR ')})`).join(' AND ');
+  return sql<boolean>`seq in (select rowid from jobs_terms where jobs_terms match ${expression})`;
+}
+
+const WEIGHTS: Record<Field, string> = { title: 'A', company: 'B', place: 'C', kind: 'C', body: 'D' };
+
+/** The fields an alternative is looked for in, when not all: a vocabulary word is never looked for in the advert's text. */
+function columnsOf(alternative: Alternative): readonly Field[] | undefined {
+  const head: readonly Field[] | undefined = alternative.kind === 'synonym' ? FIELDS.filter((field) => field !== 'body') : undefined;
+  if (!alternative.fields) return head;
+  return head ? alternative.fields.filter((field) => head.includes(field)) : alternative.fields;
+}
+
+function weightsOf(alternative: Alternative): string {
+  const columns = columnsOf(alternative);
+  return columns ? [...new Set(columns.map((field) => WEIGHTS[field]))].sort().join('') : '';
+}
+
+/** A search text read and planned against the board's words, once every vacancy's words are written. */
+export async function planText(db: DB, text: string): Promise<SearchPlan> {
+  await writePendingTerms(db);
+  return planSearch(text, await boardWords(db));
+}
+
+/**
+ * The condition a search text puts on vacancies, as the search itself reads it; `false` when the
+ * text can find nothing, nothing when it does not narrow.
+ */
+export async function textCondition(db: DB, text: string): Promise<RawBuilder<boolean> | false | undefined> {
+  const plan = await planText(db, text);
+  return plan.nothing ? false : termsCondition(plan.terms, dialectOf(db));
 }

@@ -1,4 +1,4 @@
-import { SEARCH_BOARD, SEARCH_CASES } from '@ravuko/contract/testing/searchCases';
+import { RANKING_BOARD, RANKING_CASES, SEARCH_BOARD, SEARCH_CASES } from '@ravuko/contract/testing/searchCases';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../auth/testing';
 import { openDatabase } from '../db/database';
@@ -78,11 +78,11 @@ describeEachDatabase('vacancy search', (database) => {
     ['nurse*', ['nurse-a', 'nurse-b', 'clinic-d', 'dev-e']],
     ['-nurse', ['nurse-a', 'nurse-b', 'clinic-d', 'dev-e']],
     ['(nurse', ['nurse-a', 'nurse-b', 'clinic-d', 'dev-e']],
-    ['{title}: nurse)', []],
-    ['nurse AND cleaner', []],
-    ['NEAR(nurse cleaner)', []],
-    ['nurse OR developer', []],
-    ["nurse' or 1=1 --", []],
+    ['{title}: nurse)', ['nurse-a', 'nurse-b', 'clinic-d', 'dev-e']],
+    ['nurse AND cleaner', ['clinic-d']],
+    ['NEAR(nurse cleaner)', ['clinic-d']],
+    ['nurse OR developer', ['dev-e']],
+    ["nurse' or 1=1 --", ['nurse-a', 'nurse-b', 'clinic-d', 'dev-e']],
     ['😀', []],
     ['***', []],
     ['Lüderitz ☀️', []],
@@ -217,5 +217,25 @@ describeEachDatabase('searches that forgive typing', (database) => {
     const page = await answer('weldr');
     expect(page.jobs.map((j) => j.id)).toEqual(['weld-9']);
     expect(page.corrected).toEqual({ from: 'weldr', to: 'welder' });
+  });
+});
+
+describeEachDatabase('ranking', (database) => {
+  let t: TestService;
+  beforeAll(async () => {
+    t = await startTestService(await database.env());
+    await addJobs(t.service.deps.db, RANKING_BOARD.map((v, i) => fixtureJob(v.id, { ...v, date_posted: postedDaysAgo(i), application_deadline: null })));
+  });
+  afterAll(() => t.close());
+
+  it.each(RANKING_CASES.map((c) => [c.rule, c] as const))('%s', async (_rule, { q, ids: expected }) => {
+    expect(await ids(t, `q=${encodeURIComponent(q)}`)).toEqual(expected);
+  });
+
+  it('a slip of the keys is put right; a word that looks like another real one is offered, not searched for', async () => {
+    const response = await t.request('/api/jobs?q=clerc');
+    expect(await response.json()).toMatchObject({ total: 1, corrected: { from: 'clerc', to: 'clerk' } });
+    const real = await t.request('/api/jobs?q=plerk');
+    expect(await real.json()).toEqual({ jobs: [], total: 0, pageSize: 24, suggested: { from: 'plerk', to: 'clerk' } });
   });
 });

@@ -2,65 +2,85 @@ import { sql, type SelectQueryBuilder } from 'kysely';
 import type { Tables } from '../db/schema';
 import type { DB } from '../db/database';
 import { dialectOf } from '../db/dialect';
-import { correctTerms, mayCorrect, type Correction, type SearchTerm } from '@ravuko/contract/searchWords';
-import { termsCondition, textTerms } from './ftsQuery';
+import type { Correction, SearchTerm } from '@ravuko/contract/searchWords';
+import { rankCandidates, type Candidate } from '@ravuko/contract/searchRank';
+import { candidateWords } from './candidateWords';
+import { planText, termsCondition } from './ftsQuery';
 import { PAGE_SIZE, type JobSearchQuery } from '@ravuko/contract';
 import { SUMMARY_COLUMNS, type JobSummaryRow } from '../jobs/records';
 import { openJobs } from '../jobs/store';
-import { boardVocabulary } from './searchVocabulary';
 
 export interface SearchResult {
-  rows: JobSummaryRow[];
+  rows: (JobSummaryRow & { terms_body?: string | null })[];
   total: number;
-  /** Set when nothing matched the words as typed and these are the jobs for the corrected words. */
+  /** Set when misspelt words were put right: the jobs are those found for the corrected words. */
   corrected?: Correction;
+  /** Set when nothing was found and another real word might be meant; not searched for. */
+  suggested?: Correction;
 }
 
 const NOTHING: SearchResult = { rows: [], total: 0 };
 
 /**
- * One page of open vacancies. A text that finds nothing as typed is put right from the board's
- * vocabulary (see the contract's typos) and searched again; the answer then says so. When the
- * corrected words find nothing either, the answer is the empty one for the words as typed.
+ * One page of open vacancies. A text is read by the contract's reader (fillers dropped, words
+ * stemmed, misspelt words put right, words found nowhere left out); the index finds the
+ * candidates and the contract's ranking orders them, as the phone does offline.
  */
 export async function searchJobs(db: DB, search: JobSearchQuery, today: string): Promise<SearchResult> {
   if (search.ids) return jobsByIds(db, search.ids);
   const text = (search.q ?? '').trim();
-  const terms = text ? textTerms(text) : [];
-  if (text && terms.length === 0) return NOTHING;
-  const typed = await searchFor(db, search, today, terms);
-  if (typed.total > 0 || !mayCorrect(terms)) return typed;
-  const correction = correctTerms(terms, await boardVocabulary(db));
-  if (!correction) return typed;
-  const corrected = await searchFor(db, search, today, correction.terms);
-  return corrected.total > 0 ? { ...corrected, corrected: correction.corrected } : typed;
+  if (!text) return newestFirst(db, search, today);
+  const plan = await planText(db, text);
+  if (plan.nothing) return plan.suggested ? { ...NOTHING, suggested: plan.suggested } : NOTHING;
+  if (plan.terms.length === 0) return newestFirst(db, search, today);
+  const found = await rankedPage(db, search, today, plan.terms);
+  return plan.corrected && found.total > 0 ? { ...found, corrected: plan.corrected } : found;
 }
 
-/**
- * With text, vacancies whose title holds every word come first, then
- * those whose company or place does, then matches in the body; within each group the chosen sort.
- * Without text, the newest sort puts vacancies on a running featured plan first. Ties are broken
- * by id, so pages never overlap.
- */
-async function searchFor(db: DB, search: JobSearchQuery, today: string, terms: readonly SearchTerm[]): Promise<SearchResult> {
+function filtered(db: DB, search: JobSearchQuery, today: string) {
   let query = openJobs(db, today);
   if (search.category.length) query = query.where('category', 'in', search.category);
   if (search.region.length) query = query.where('region', 'in', search.region);
   if (search.type.length) query = query.where('job_type', 'in', search.type);
+  return query;
+}
 
-  const match = termsCondition(terms, dialectOf(db));
-  if (match) query = query.where(match.matches);
+/** The candidates the index finds, ranked by the shared rules; then the page's rows in that order. */
+async function rankedPage(db: DB, search: JobSearchQuery, today: string, terms: readonly SearchTerm[]): Promise<SearchResult> {
+  const found = await filtered(db, search, today)
+    .where(termsCondition(terms, dialectOf(db))!)
+    .select(['seq', 'id', 'date_posted', 'application_deadline'])
+    .execute();
+  const words = await candidateWords(db, found.map((row) => row.seq));
+  // A vacancy removed between the two reads is left out.
+  const candidates: (Candidate & { seq: number })[] = found.flatMap((row) => {
+    const fields = words.get(row.seq);
+    return fields ? [{ seq: row.seq, id: row.id, datePosted: row.date_posted, deadline: row.application_deadline ?? '', fields }] : [];
+  });
+  const ranked = rankCandidates(candidates, terms, search.sort);
+  const page = ranked.slice((search.page - 1) * PAGE_SIZE, search.page * PAGE_SIZE);
+  if (page.length === 0) return { rows: [], total: ranked.length };
+  const rows = await db
+    .selectFrom('jobs')
+    .select(SUMMARY_COLUMNS)
+    .select(sql<string | null>`terms_body`.as('terms_body'))
+    .where('seq', 'in', page.map((c) => c.seq))
+    .execute();
+  const bySeq = new Map(rows.map((row) => [row.seq, row]));
+  return { rows: page.flatMap((c) => bySeq.get(c.seq) ?? []), total: ranked.length };
+}
 
+/**
+ * Without text: the chosen sort; the newest sort puts vacancies on a running featured plan first.
+ * Ties are broken by id, so pages never overlap.
+ */
+async function newestFirst(db: DB, search: JobSearchQuery, today: string): Promise<SearchResult> {
+  const query = filtered(db, search, today);
   const counted = await query.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirst();
   const total = Number(counted?.total ?? 0);
   if (total === 0 || (search.page - 1) * PAGE_SIZE >= total) return { rows: [], total };
 
   const offset = (search.page - 1) * PAGE_SIZE;
-  if (match) {
-    let ordered = query.select(SUMMARY_COLUMNS).orderBy(match.relevance);
-    ordered = search.sort === 'deadline' ? byDeadline(ordered) : ordered.orderBy('date_posted', 'desc').orderBy('id', 'desc');
-    return { rows: await ordered.limit(PAGE_SIZE).offset(offset).execute(), total };
-  }
   if (search.sort === 'deadline') {
     return { rows: await byDeadline(query.select(SUMMARY_COLUMNS)).limit(PAGE_SIZE).offset(offset).execute(), total };
   }

@@ -1,37 +1,48 @@
-import { SearchVocabulary } from '@ravuko/contract/typos';
+import { countWrittenWords, stemVocabulary, type BoardWords } from '@ravuko/contract/searchWords';
+import { dialectOf } from '../db/dialect';
 import { sql } from 'kysely';
 import type { DB } from '../db/database';
-import { dialectOf } from '../db/dialect';
 import { jobsVersion } from '../jobs/version';
 
-// The words of vacancies' titles, employers and places, with the number of vacancies holding each:
-// the candidates when a search is put right. Read once per version of the vacancies and process,
-// and only when a search found nothing as typed.
-const loaded = new WeakMap<DB, { version: string; vocabulary: Promise<SearchVocabulary> }>();
+// The live board's words: every indexed stem (whether a typed word can match anything), and the
+// words of titles, employers and places as written, with the number of vacancies holding each
+// (what a misspelt word is put right to). Read once per version of the vacancies and process.
+const loaded = new WeakMap<DB, { version: string; words: Promise<BoardWords> }>();
 
-export async function boardVocabulary(db: DB): Promise<SearchVocabulary> {
+export async function boardWords(db: DB): Promise<BoardWords> {
   const version = await jobsVersion(db);
   const known = loaded.get(db);
-  if (known && known.version === version) return known.vocabulary;
-  const vocabulary = readVocabulary(db);
-  loaded.set(db, { version, vocabulary });
+  if (known && known.version === version) return known.words;
+  const words = readBoardWords(db);
+  loaded.set(db, { version, words });
   // A failed read is tried again by the next search rather than kept.
-  vocabulary.catch(() => {
-    if (loaded.get(db)?.vocabulary === vocabulary) loaded.delete(db);
+  words.catch(() => {
+    if (loaded.get(db)?.words === words) loaded.delete(db);
   });
-  return vocabulary;
+  return words;
 }
 
-const WORD = /^[\p{L}\p{N}]+$/u;
-
-async function readVocabulary(db: DB): Promise<SearchVocabulary> {
-  const { rows } =
+async function readBoardWords(db: DB): Promise<BoardWords> {
+  // The stems come from each index's own word list (they are written already read, so every index
+  // holds them as they are); the words as written are counted here, the same way as on the phone,
+  // from each distinct text once.
+  const [texts, stems] = await Promise.all([
+    db
+      .selectFrom('jobs')
+      .select(['title', 'company', 'location'])
+      .select((eb) => eb.fn.countAll<number>().as('vacancies'))
+      .where('status', '=', 'live')
+      .groupBy(['title', 'company', 'location'])
+      .execute(),
     dialectOf(db) === 'postgres'
-      ? // Weights A and B are the title, and the employer with the place.
-        await sql<{ word: string; vacancies: number }>`select word, ndoc as vacancies
-          from ts_stat(${"select search from jobs where status = 'live'"}, 'AB')`.execute(db)
-      : // The index also holds vacancies taken down; their words stay candidates until removed.
-        await sql<{ word: string; vacancies: number }>`select term as word, sum(doc) as vacancies
-          from jobs_fts_words where col in ('title', 'company', 'location') group by term`.execute(db);
-  return new SearchVocabulary(rows.filter((row) => WORD.test(row.word)).map((row) => [row.word, Number(row.vacancies)] as const));
+      ? sql<{ word: string }>`select word from ts_stat(${"select search_terms from jobs where status = 'live'"})`.execute(db)
+      : // The index also holds vacancies taken down; their words stay known until removed.
+        sql<{ word: string }>`select term as word from jobs_terms_words`.execute(db),
+  ]);
+  const titles = texts.map((r) => [r.title, Number(r.vacancies)] as const);
+  const names = texts.flatMap((r) => [[r.company, Number(r.vacancies)] as const, [r.location, Number(r.vacancies)] as const]);
+  return {
+    words: countWrittenWords(titles, names),
+    stems: stemVocabulary(stems.rows.map((row) => row.word)),
+  };
 }

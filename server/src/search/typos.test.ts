@@ -1,5 +1,5 @@
 // The correction rules the service and the phone share (contract/src/typos.ts).
-import { searchTerms, correctTerms } from '@ravuko/contract/searchWords';
+import { countWrittenWords, planSearch, stemVocabulary } from '@ravuko/contract/searchWords';
 import { editDistance, SearchVocabulary, typoBudget } from '@ravuko/contract/typos';
 import { describe, expect, it } from 'vitest';
 
@@ -47,6 +47,7 @@ describe('SearchVocabulary', () => {
     ['river', 5],
     ['nurse', 10],
     ['purse', 30],
+    ['parse', 1],
     ['2026', 9],
     ['cashier', 4],
     ['registered', 2],
@@ -58,36 +59,49 @@ describe('SearchVocabulary', () => {
     ['the start of a word it knows stays', 'drive', undefined],
     ['one edit', 'drivr', 'driver'],
     ['the closest wins over a more common word', 'registred', 'registered'],
-    ['of equally close words the one on more vacancies', 'aurse', 'purse'],
+    ['of equally close words the one on more vacancies', 'pwrse', 'purse'],
     ['nothing near', 'plumber', undefined],
     ['too far for its length', 'cashr', undefined],
     ['a short word is left', 'nrse', undefined],
     ['a word with a digit is left', 'drivr2', undefined],
+    ['another first letter is another word', 'wurse', undefined],
+    ['a key next to the first one is a slip', 'sashier', 'cashier'],
+    ['the first two letters swapped are a slip', 'rdiver', 'driver'],
+    ['a word with an ending added is another word', 'purser', undefined],
+    ['a last letter typed twice is a slip', 'cashierr', 'cashier'],
   ])('%s', (_name, word, expected) => {
     expect(vocabulary.correct(word)).toBe(expected);
   });
 
   it('of equally close and common words the first in alphabetical order', () => {
-    expect(new SearchVocabulary([['baker', 2], ['maker', 2]]).correct('xaker')).toBe('baker');
+    expect(new SearchVocabulary([['baker', 2], ['baler', 2]]).correct('bazer')).toBe('baker');
   });
 });
 
-describe('correctTerms', () => {
-  const vocabulary = new SearchVocabulary([['nurse', 3], ['windhoek', 5], ['chauffeur', 1]]);
-  const terms = (...words: string[]) => searchTerms(words.map((word) => ({ word, exact: false })));
+describe('planSearch', () => {
+  const board = {
+    words: countWrittenWords([['Registered Nurse', 1], ['Chauffeur', 1], ['Bookkeeper', 1]], [['Windhoek', 1], ['Swakopmund', 1], ['Oshakati', 1]]),
+    stems: stemVocabulary('regist nurs windhoek chauffeur swakopmund bookkeep oshakati'.split(' ')),
+  };
 
   it('puts each misspelt word right and says what changed', () => {
-    expect(correctTerms(terms('nurce', 'windhek'), vocabulary)?.corrected).toEqual({ from: 'nurce windhek', to: 'nurse windhoek' });
+    expect(planSearch('nurce windhek', board).corrected).toEqual({ from: 'nurce windhek', to: 'nurse windhoek' });
   });
 
-  it('a corrected word brings its synonyms', () => {
-    expect(correctTerms(terms('chaufeur'), vocabulary)?.terms).toEqual([
-      { typed: ['chauffeur'], exact: false, alternatives: [['chauffeur'], ['driver']] },
-    ]);
+  it('a corrected word brings its vocabulary, and counts as put right', () => {
+    const [term] = planSearch('chaufeur', board).terms;
+    expect(term).toMatchObject({ typed: ['chauffeur'], corrected: true });
+    expect(term!.alternatives.map((a) => [a.words.join(' '), a.kind])).toContainEqual(['driver', 'synonym']);
   });
 
-  it('leaves quoted words and changes nothing when nothing is misspelt', () => {
-    expect(correctTerms(searchTerms([{ word: 'nurce', exact: true }]), vocabulary)).toBeUndefined();
-    expect(correctTerms(terms('nurse'), vocabulary)).toBeUndefined();
+  it('leaves quoted words, and changes nothing when nothing is misspelt', () => {
+    expect(planSearch('"nurce"', board)).toEqual({ terms: [], nothing: true });
+    expect(planSearch('nurse', board).corrected).toBeUndefined();
+  });
+
+  it('never turns a real word into another: it offers it instead, when nothing else is found', () => {
+    expect(planSearch('zookeeper', board)).toEqual({ terms: [], nothing: true, suggested: { from: 'zookeeper', to: 'bookkeeper' } });
+    expect(planSearch('zookeeper windhoek', board)).toMatchObject({ nothing: false });
+    expect(planSearch('zookeeper windhoek', board).suggested).toBeUndefined();
   });
 });

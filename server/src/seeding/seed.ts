@@ -8,6 +8,7 @@ import { CATEGORY_PAY } from '../jobs/pay';
 import { BENEFITS, CATEGORY_WORDS, CLOSINGS, TOWNS } from './seedData';
 import type { JobTable } from '../jobs/tables';
 import { markJobsChanged } from '../jobs/version';
+import { termsColumns } from '../search/terms';
 
 const SEED = 20260615;
 const SEEDED_KEY = 'seed.jobs';
@@ -187,6 +188,7 @@ export async function insertJobs(db: DB, jobs: Insertable<JobTable>[], at = new 
       requirements: '',
       ...j,
       employer_id: employerId.get(j.company) ?? null,
+      ...termsColumns({ ...j, salary_range: j.salary_range ?? null, benefits: j.benefits ?? null }),
     }));
     await db.insertInto('jobs').values(batch).execute();
   }

@@ -1,0 +1,91 @@
+// How the board reads text for search, written once for the service (both databases) and the
+// phone: the same words come out of a vacancy when it is stored and out of a search when it is
+// typed, so every engine matches the same vacancies.
+//   - folded: lower case, accents dropped;
+//   - split at anything that is not a letter or digit ("Nurse/Midwife", "Pre-Primary" are two
+//     words), except that a short abbreviation joined by "&" stays one word ("M&E");
+//   - filler words ("jobs", "in", "near" …) dropped: nobody means them as what the work is;
+//   - each word reduced to its stem with the Porter stemmer, the same one SQLite's full-text
+//     index ships with, except for the few words it would join with another job's name.
+import { stemmer } from 'stemmer';
+import { foldForSearch } from './searchText';
+import { STEM_EXCEPTIONS } from './synonyms';
+
+/** Words that say one is looking for work, or join words, rather than which work: never required. */
+export const FILLER_WORDS: ReadonlySet<string> = new Set(
+  ('job jobs vacancy vacancies vacant position positions post posts opening openings hiring hire wanted needed urgent urgently ' +
+    'looking seeking search find want need work working employment career careers opportunity opportunities available apply ' +
+    'in at for near around from to of on the a an and or as with any my me i am please now new').split(' '),
+);
+
+/** Common words of adverts' texts that say nothing about the work; kept out of the body's words only. */
+const BODY_STOP_WORDS: ReadonlySet<string> = new Set(
+  ('is are be been will shall can could should would may must it its this that these those our we you your they their them ' +
+    'who which what where when how all also other than then there here into by per not no yes if so such only very more most ' +
+    'has have had do does did able well good strong including include includes within about over under up out us').split(' '),
+);
+
+/** The most body words one vacancy keeps: what the phone stores and every engine matches. */
+export const BODY_TERMS_MAX = 40;
+
+/** A short abbreviation joined by "&" ("m&e", "r&d") becomes one word; any other "&" splits. */
+const JOINED_ABBREVIATION = /(?<![\p{L}\p{N}])(\p{L}{1,2})&(\p{L}{1,2})(?![\p{L}\p{N}])/gu;
+
+/** The words of a text as typed, folded and split, fillers kept: what the other steps start from. */
+export function foldedWords(text: string): string[] {
+  return foldForSearch(text).replace(JOINED_ABBREVIATION, '$1and$2').match(/[\p{L}\p{N}]+/gu) ?? [];
+}
+
+/** The stem of one folded word; words with digits stay whole. */
+export function stemOf(word: string): string {
+  if (/\p{N}/u.test(word)) return word;
+  return STEM_EXCEPTIONS.get(word) ?? stemmer(word);
+}
+
+export const isFiller = (word: string): boolean => FILLER_WORDS.has(word);
+
+/** The stems of a text, fillers left out, in order: what a vacancy's field is indexed as. */
+export function termsOf(text: string): string[] {
+  return foldedWords(text).filter((w) => !isFiller(w)).map(stemOf);
+}
+
+/** The fields a search weighs, best first. */
+export const FIELDS = ['title', 'company', 'place', 'kind', 'body'] as const;
+export type Field = (typeof FIELDS)[number];
+
+/** A vacancy's indexed words: each field's stems joined by single spaces. */
+export type VacancyTerms = Record<Field, string>;
+
+/** What the reader needs of a vacancy (the service's row and the phone's job both give it). */
+export interface VacancyText {
+  title: string;
+  company: string;
+  location: string;
+  region: string;
+  category: string;
+  jobType: string;
+  /** The long texts: description, requirements and the like. */
+  body: readonly (string | null | undefined)[];
+}
+
+/**
+ * A vacancy's words for every engine, made once when it is written. The body keeps each stem once,
+ * in order, leaving out words the other fields already hold, and at most BODY_TERMS_MAX of them.
+ */
+export function vacancyTerms(v: VacancyText): VacancyTerms {
+  const title = termsOf(v.title);
+  const company = termsOf(v.company);
+  const place = termsOf(`${v.location} ${v.region}`);
+  const kind = termsOf(`${v.category} ${v.jobType}`);
+  const seen = new Set([...title, ...company, ...place, ...kind]);
+  const body: string[] = [];
+  for (const word of foldedWords(v.body.filter(Boolean).join(' '))) {
+    if (body.length >= BODY_TERMS_MAX) break;
+    if (isFiller(word) || BODY_STOP_WORDS.has(word) || /^\p{N}{3,}$/u.test(word)) continue;
+    const stem = stemOf(word);
+    if (seen.has(stem)) continue;
+    seen.add(stem);
+    body.push(stem);
+  }
+  return { title: title.join(' '), company: company.join(' '), place: place.join(' '), kind: kind.join(' '), body: body.join(' ') };
+}

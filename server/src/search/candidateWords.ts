@@ -1,0 +1,46 @@
+import { fieldWords, type FieldWords } from '@ravuko/contract/searchRank';
+import { sql } from 'kysely';
+import type { DB } from '../db/database';
+import { jobsVersion } from '../jobs/version';
+
+// Each vacancy's indexed words, cut into fields, kept in memory for the ranking: a broad search
+// has thousands of candidates, and reading and cutting their words again for every search would
+// cost more than the search itself. The words are kept per version of the vacancies (which every
+// writer bumps, in any process), so a change anywhere drops them and they are read afresh.
+
+const READ_AT_ONCE = 500;
+
+const kept = new WeakMap<DB, { version: string; words: Map<number, FieldWords> }>();
+
+interface TermsRow {
+  seq: number;
+  terms_title: string | null;
+  terms_company: string | null;
+  terms_place: string | null;
+  terms_kind: string | null;
+  terms_body: string | null;
+}
+
+/** The words of the vacancies with these row numbers; the ones not read yet are read now. */
+export async function candidateWords(db: DB, seqs: readonly number[]): Promise<Map<number, FieldWords>> {
+  const version = await jobsVersion(db);
+  let entry = kept.get(db);
+  if (!entry || entry.version !== version) {
+    entry = { version, words: new Map() };
+    kept.set(db, entry);
+  }
+  const { words } = entry;
+  const missing = seqs.filter((seq) => !words.has(seq));
+  for (let i = 0; i < missing.length; i += READ_AT_ONCE) {
+    const chunk = missing.slice(i, i + READ_AT_ONCE);
+    const { rows } = await sql<TermsRow>`select seq, terms_title, terms_company, terms_place, terms_kind, terms_body
+      from jobs where seq in (${sql.join(chunk)})`.execute(db);
+    for (const row of rows) {
+      words.set(
+        row.seq,
+        fieldWords({ title: row.terms_title ?? '', company: row.terms_company ?? '', place: row.terms_place ?? '', kind: row.terms_kind ?? '', body: row.terms_body ?? '' }),
+      );
+    }
+  }
+  return words;
+}
