@@ -29,8 +29,8 @@ beforeEach(async () => {
   await AsyncStorage.clear();
 });
 
-// Cache writes are not awaited by the client; give them a turn to land.
-const settle = () => new Promise((done) => setTimeout(done, 20));
+// Cache writes are not awaited by the client's callers; the client tells when they have landed.
+const settle = () => jobs.backgroundDone();
 
 describe('queryString and queryKey', () => {
   it.each([
