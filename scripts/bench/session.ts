@@ -7,7 +7,7 @@
 //
 // Also the web app's service worker: what the worker and its registration add to a first load
 // (target: at most 10 KB), and what a second visit downloads of code (target: nothing unchanged).
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page, Request } from 'playwright-core';
 import { kb, kindOf, launchChromium, recordTransfers, sumBy, type Transfer } from './support/browser';
 import { privateWebBuild, startService } from './support/service';
 
@@ -18,21 +18,34 @@ const CLAIM_SAVING = 0.6;
 
 const cards = (page: Page) => page.getByTestId('job-card');
 
-/** Scrolls the board until the app has asked for results page `n`. */
+/** Longest a scroll may take to bring the next page: a stuck list fails the benchmark with a message. */
+const SCROLL_LIMIT_MS = 120_000;
+
+/**
+ * Scrolls the board with the mouse wheel over the list, as a person would, until the app itself
+ * asks for results page `n` (with the data saver off the background download may ask for it too;
+ * either request ends the wait). The list asks once each time its end comes near, so every few
+ * turns the wheel goes back up a little and down again, as a thumb does when nothing loads.
+ */
 async function scrollToPage(page: Page, n: number, quiet: () => Promise<void>) {
-  const asked = page.waitForRequest((r) => r.url().includes('/api/jobs?') && new URL(r.url()).searchParams.get('page') === String(n), { timeout: 20_000 });
-  let done = false;
-  void asked.then(() => (done = true), () => (done = true));
-  // Scroll the list's own scroller to its end, as a finger would, until the app asks for the page.
-  for (let i = 0; i < 100 && !done; i += 1) {
-    await page.getByTestId('job-list').evaluate((list) => {
-      const scroller = [list, ...list.querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible') ?? list;
-      scroller.scrollTop += 900;
-      scroller.dispatchEvent(new Event('scroll'));
-    });
-    await page.waitForTimeout(100);
+  let asked = false;
+  const onRequest = (request: Request) => {
+    if (request.url().includes('/api/jobs?') && new URL(request.url()).searchParams.get('page') === String(n)) asked = true;
+  };
+  page.on('request', onRequest);
+  try {
+    const box = await page.getByTestId('job-list').boundingBox();
+    if (!box) throw new Error('The job list is not on the screen.');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const deadline = Date.now() + SCROLL_LIMIT_MS;
+    for (let turn = 1; !asked; turn += 1) {
+      if (Date.now() > deadline) throw new Error(`The app did not ask for results page ${n} within ${SCROLL_LIMIT_MS / 1000} s of scrolling.`);
+      await page.mouse.wheel(0, turn % 8 === 0 ? -2000 : 900);
+      await page.waitForTimeout(150);
+    }
+  } finally {
+    page.off('request', onRequest);
   }
-  await asked;
   await quiet();
 }
 

@@ -47,9 +47,17 @@ async function main() {
   // Tests read this line to learn the chosen port; with several processes, this one prints it once all listen.
   if (!cluster.isWorker) console.log(`Ravuko Jobs is running at http://localhost:${running.port}`);
 
-  const stop = () => void running.stop().finally(() => process.exit(0));
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    void running.stop().finally(() => process.exit(0));
+  };
+  // SIGHUP: the terminal that started the service was closed.
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, stop);
+  // Started with a channel by the process that owns it (npm start): once that process has gone,
+  // however it ended, the service stops rather than hold the port with no one to stop it.
+  if (!cluster.isWorker && process.channel) process.once('disconnect', stop);
 }
 
 main().catch((error) => {
