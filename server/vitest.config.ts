@@ -18,7 +18,21 @@ export default defineConfig({
     projects: [
       { extends: true, test: { name: 'sqlite' } },
       ...(withPostgres
-        ? [{ extends: true as const, test: { name: 'postgres', env: { TEST_DATABASE: 'postgres' }, globalSetup: ['src/test/postgres-setup.ts'] } }]
+        ? [
+            {
+              extends: true as const,
+              test: {
+                name: 'postgres',
+                env: { TEST_DATABASE: 'postgres' },
+                globalSetup: ['src/test/postgres-setup.ts'],
+                // Every query is a round trip to the cluster's own processes, which compete with the
+                // tests for the cores: with every core busy, a test of a few hundred queries (the
+                // alert rounds, sign-ups) has taken over a minute. The limit only ends a test that hangs.
+                testTimeout: 180_000,
+                hookTimeout: 180_000,
+              },
+            },
+          ]
         : []),
     ],
   },
