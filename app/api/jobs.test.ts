@@ -23,7 +23,7 @@ beforeAll(async () => {
   jest.isolateModules(() => {
     jobs = require('./jobs');
   });
-}, 60000);
+});
 
 beforeEach(async () => {
   await AsyncStorage.clear();

@@ -30,7 +30,7 @@ beforeAll(async () => {
   fetchSpy = jest.spyOn(jobsClient, 'fetchJobs');
   feedModule = require('./feed');
   corpus = require('../offline/corpus');
-}, 60000);
+});
 
 beforeEach(async () => {
   fetchSpy.mockClear();
