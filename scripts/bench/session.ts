@@ -7,7 +7,8 @@
 //
 // Also the web app's service worker: what the worker and its registration add to a first load
 // (target: at most 10 KB), and what a second visit downloads of code (target: nothing unchanged).
-import type { BrowserContext, Page, Request } from 'playwright-core';
+import { PAGE_SIZE } from '@ravuko/contract';
+import type { BrowserContext, Page } from 'playwright-core';
 import { kb, kindOf, launchChromium, recordTransfers, sumBy, type Transfer } from './support/browser';
 import { privateWebBuild, startService } from './support/service';
 
@@ -22,29 +23,27 @@ const cards = (page: Page) => page.getByTestId('job-card');
 const SCROLL_LIMIT_MS = 120_000;
 
 /**
- * Scrolls the board with the mouse wheel over the list, as a person would, until the app itself
- * asks for results page `n` (with the data saver off the background download may ask for it too;
- * either request ends the wait). The list asks once each time its end comes near, so every few
- * turns the wheel goes back up a little and down again, as a thumb does when nothing loads.
+ * Scrolls the board with the mouse wheel over the list, as a person would, until the list has
+ * shown a card of results page `n`: more different cards than the pages before it hold. (Who
+ * asks for the page is no sign: with the data saver off the background download asks for the
+ * first pages itself, and the list's ask for a page already on its way shares that request.) The
+ * list asks once each time its end comes near, so every few turns the wheel goes back up a little
+ * and down again, as a thumb does when nothing loads. `shown` collects the cards seen, by their text.
  */
-async function scrollToPage(page: Page, n: number, quiet: () => Promise<void>) {
-  let asked = false;
-  const onRequest = (request: Request) => {
-    if (request.url().includes('/api/jobs?') && new URL(request.url()).searchParams.get('page') === String(n)) asked = true;
+async function scrollToPage(page: Page, shown: Set<string>, n: number, quiet: () => Promise<void>) {
+  const box = await page.getByTestId('job-list').boundingBox();
+  if (!box) throw new Error('The job list is not on the screen.');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const deadline = Date.now() + SCROLL_LIMIT_MS;
+  const look = async () => {
+    for (const text of await cards(page).allTextContents()) shown.add(text);
   };
-  page.on('request', onRequest);
-  try {
-    const box = await page.getByTestId('job-list').boundingBox();
-    if (!box) throw new Error('The job list is not on the screen.');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    const deadline = Date.now() + SCROLL_LIMIT_MS;
-    for (let turn = 1; !asked; turn += 1) {
-      if (Date.now() > deadline) throw new Error(`The app did not ask for results page ${n} within ${SCROLL_LIMIT_MS / 1000} s of scrolling.`);
-      await page.mouse.wheel(0, turn % 8 === 0 ? -2000 : 900);
-      await page.waitForTimeout(150);
-    }
-  } finally {
-    page.off('request', onRequest);
+  await look();
+  for (let turn = 1; shown.size <= (n - 1) * PAGE_SIZE; turn += 1) {
+    if (Date.now() > deadline) throw new Error(`The list showed no card of results page ${n} within ${SCROLL_LIMIT_MS / 1000} s of scrolling (${shown.size} cards seen).`);
+    await page.mouse.wheel(0, turn % 8 === 0 ? -2000 : 900);
+    await page.waitForTimeout(150);
+    await look();
   }
   await quiet();
 }
@@ -77,8 +76,9 @@ async function session(context: BrowserContext, base: string) {
   await page.goto(base);
   await cards(page).first().waitFor();
   await quiet();
-  await scrollToPage(page, 2, quiet);
-  await scrollToPage(page, 3, quiet);
+  const shown = new Set<string>();
+  await scrollToPage(page, shown, 2, quiet);
+  await scrollToPage(page, shown, 3, quiet);
   const search = page.getByLabel('Search jobs');
   const answered = page.waitForResponse((r) => r.url().includes('/api/jobs?') && r.url().includes('q=nurse'));
   await search.fill('nurse');
