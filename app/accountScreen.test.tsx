@@ -187,6 +187,8 @@ describe('AccountScreen signed in', () => {
     await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith('Could not save', 'Name is too long', expect.anything()));
     expect(auth.updateName).toHaveBeenCalledWith('Selma Nangolo');
     expect(screen.getByText('Your details')).toBeTruthy();
+    // The sheet takes a second Save only once the first one's spinner is gone.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled());
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(auth.updateName).toHaveBeenCalledTimes(2));
     await waitFor(() => expect(screen.queryByText('Your details')).toBeNull());

@@ -7,7 +7,6 @@ import { job } from './offline/testing/jobFixture';
 // A vacancy link shared on a chat app, as the phone hands it to the app that claims the site.
 jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(() => Promise.resolve()), hideAsync: jest.fn(() => Promise.resolve()) }));
 jest.mock('./lib/haptics', () => ({ tapFeedback: jest.fn() }));
-jest.setTimeout(60000);
 
 const requested: string[] = [];
 const answer = (body: unknown) => new Response(JSON.stringify(body), { status: 200, headers: { 'Content-Type': 'application/json' } });

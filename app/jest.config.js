@@ -14,7 +14,8 @@ module.exports = {
   ),
   setupFiles: [...(preset.setupFiles ?? []), '<rootDir>/jest.setup.js'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-android/'],
-  // Several suites start the real service; on a busy machine that takes longer than jest's 5 s.
-  testTimeout: 60000,
+  // The limit only ends a test that hangs. Several suites start the real service or load every
+  // route module first; with every core busy a start has taken over a minute.
+  testTimeout: 180_000,
   moduleFileExtensions: [...new Set([...(preset.moduleFileExtensions ?? ['js', 'jsx', 'ts', 'tsx', 'json', 'node']), 'mjs'])],
 };

@@ -4,8 +4,6 @@ import { renderRouter } from 'expo-router/testing-library';
 import { STATE_KEY } from './state/persist';
 
 jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(() => Promise.resolve()), hideAsync: jest.fn(() => Promise.resolve()) }));
-// The first render loads every route module, which is slow on a busy machine.
-jest.setTimeout(60000);
 
 const SplashScreen = jest.requireMock('expo-splash-screen') as { hideAsync: jest.Mock };
 

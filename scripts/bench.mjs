@@ -1,5 +1,6 @@
 // `npm run bench`: runs every benchmark in scripts/bench/ one after another (or those named on the
-// command line). Each prints its own figures as ratios against a baseline measured in the same run.
+// command line, each by its exact name: `cv` is not `cv-quality`). Each prints its own figures as
+// ratios against a baseline measured in the same run.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureInstalled, root, run } from './lib.mjs';
@@ -7,10 +8,16 @@ import { ensureInstalled, root, run } from './lib.mjs';
 ensureInstalled();
 const dir = join(root, 'scripts', 'bench');
 const wanted = process.argv.slice(2);
-const files = readdirSync(dir)
+const offered = readdirSync(dir)
   .filter((f) => /\.(mjs|ts)$/.test(f))
-  .filter((f) => wanted.length === 0 || wanted.some((w) => f.startsWith(w)))
   .sort();
+const nameOf = (file) => file.replace(/\.(mjs|ts)$/, '');
+const unknown = wanted.filter((w) => !offered.some((f) => nameOf(f) === w));
+if (unknown.length > 0) {
+  console.error(`No benchmark named ${unknown.join(', ')}. The benchmarks: ${offered.map(nameOf).join(', ')}.`);
+  process.exit(1);
+}
+const files = offered.filter((f) => wanted.length === 0 || wanted.includes(nameOf(f)));
 let failures = 0;
 for (const file of files) {
   console.log(`\n== ${file} ==`);

@@ -47,7 +47,8 @@ before(async () => {
   const run = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--template', TEMPLATE], {
     cwd: project,
     encoding: 'utf8',
-    timeout: 120_000,
+    // A ceiling for a hung tool, not a speed check: a busy machine takes minutes.
+    timeout: 600_000,
     env: BUILD_ENV,
   });
   assert.equal(run.status, 0, `expo prebuild failed:\n${run.stdout}\n${run.stderr}`);
@@ -62,7 +63,7 @@ after(() => {
 });
 
 test('the public config names every icon, splash picture and link claim of a build for the site', () => {
-  const run = spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], { cwd: app, encoding: 'utf8', timeout: 60_000, env: BUILD_ENV });
+  const run = spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], { cwd: app, encoding: 'utf8', timeout: 600_000, env: BUILD_ENV });
   assert.equal(run.status, 0, run.stderr);
   const config = JSON.parse(run.stdout);
   const plugin = (name) => config.plugins.find((p) => Array.isArray(p) && p[0] === name)?.[1];

@@ -9,9 +9,12 @@ if (!withPostgres) console.warn('SKIPPED the PostgreSQL run of the server tests:
 export default defineConfig({
   test: {
     include: ['src/**/*.test.ts'],
-    // Some tests start the service or the staff command as their own process; busy machines are slow.
-    testTimeout: 60000,
-    hookTimeout: 60000,
+    // The limit only ends a test that hangs, so it leaves room for a machine with every core busy
+    // and other runs beside it: there a test of a few hundred queries (the alert rounds, sign-ups)
+    // has taken over a minute on SQLite and over a minute and a half on PostgreSQL, whose queries
+    // are round trips to the cluster's own processes competing for the same cores.
+    testTimeout: 180_000,
+    hookTimeout: 180_000,
     pool: 'forks',
     // Every test runs on SQLite, and again on PostgreSQL: a throwaway cluster for the run, each
     // test service on its own fresh database in it (src/test/databases.ts).

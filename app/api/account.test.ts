@@ -29,7 +29,7 @@ beforeAll(async () => {
     account = require('./account');
   });
   ids = await liveJobIds(service.base, 70);
-}, 60000);
+});
 
 afterAll(async () => {
   await front?.stop();

@@ -61,6 +61,10 @@ describe('against the service', () => {
   });
   const askJson = (path: string, init: ClientModule.ExchangeInit = {}) => client.exchange(path, init).then((a) => client.expectJson(a, client.anyJson));
 
+  // Only a front that never finishes its answer meets the short limit: it proves the time-out. Every
+  // other case keeps the client's own limit, so a slow machine cannot turn a refusal into a time-out.
+  const limitFor = (mode: Front['mode']) => (mode === 'hang' || mode === 'stall-body' ? { timeoutMs: 300 } : {});
+
   it.each<[Front['mode'], string, number, string]>([
     ['down', OFFLINE, 0, 'offline'],
     ['not-json', UNREADABLE, 200, 'service'],
@@ -71,7 +75,7 @@ describe('against the service', () => {
     ['stall-body', TIMED_OUT, 0, 'timeout'],
   ])('front %s → ApiError "%s" (%d, %s)', async (mode, message, status, kind) => {
     front.mode = mode;
-    const error = await askJson('/api/jobs?page=1', { timeoutMs: 300 }).catch((e: unknown) => e);
+    const error = await askJson('/api/jobs?page=1', limitFor(mode)).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(failure.ApiError);
     expect(error).toMatchObject({ name: 'ApiError', message, status, kind });
   });
@@ -82,7 +86,7 @@ describe('against the service', () => {
     ['stall-body', 'timeout'],
   ])('a file fails as an exchange does (front %s → %s)', async (mode, kind) => {
     front.mode = mode;
-    await expect(client.exchangeFile('/api/jobs?page=1', { timeoutMs: 300 })).rejects.toMatchObject({ name: 'ApiError', status: 0, kind });
+    await expect(client.exchangeFile('/api/jobs?page=1', limitFor(mode))).rejects.toMatchObject({ name: 'ApiError', status: 0, kind });
   });
 
   it('an error answer without words of its own is told by its status; the real service explains a refusal', async () => {

@@ -47,7 +47,7 @@ beforeAll(async () => {
   service = await startJobService(30);
   cv = clientAt(service.base);
   [jobId] = await liveJobIds(service.base, 1);
-}, 60000);
+});
 
 afterAll(async () => {
   await service?.stop();

@@ -23,14 +23,14 @@ beforeAll(async () => {
   jest.isolateModules(() => {
     jobs = require('./jobs');
   });
-}, 60000);
+});
 
 beforeEach(async () => {
   await AsyncStorage.clear();
 });
 
-// Cache writes are not awaited by the client; give them a turn to land.
-const settle = () => new Promise((done) => setTimeout(done, 20));
+// Cache writes are not awaited by the client's callers; the client tells when they have landed.
+const settle = () => jobs.backgroundDone();
 
 describe('queryString and queryKey', () => {
   it.each([

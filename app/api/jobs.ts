@@ -44,6 +44,20 @@ export function queryKey(query: JobQuery = {}): string {
 const feedKey = (query: JobQuery) => `${JOB_CACHE_V1}feed.${queryKey(query)}`;
 const jobKey = (id: string) => `${JOB_CACHE_V1}job.${id}`;
 
+// Work the client does not make its callers wait for (cache writes, view counts), kept until done
+// so that a caller that needs it finished can wait for it.
+const background = new Set<Promise<unknown>>();
+
+function inBackground(work: Promise<unknown>): void {
+  const tracked = work.catch(() => undefined).finally(() => background.delete(tracked));
+  background.add(tracked);
+}
+
+/** Resolves once the cache writes and view counts under way when called have finished. */
+export async function backgroundDone(): Promise<void> {
+  await Promise.all([...background]);
+}
+
 interface CachedPage {
   at: number;
   page: JobPage;
@@ -87,7 +101,7 @@ async function loadJobs(path: string, query: JobQuery): Promise<JobPage> {
   const firstPage = (query.page ?? 1) === 1;
   try {
     const page = expectJson(await exchange(path), isJobPage);
-    if (firstPage) void setJson(feedKey(query), { at: Date.now(), page });
+    if (firstPage) inBackground(setJson(feedKey(query), { at: Date.now(), page }));
     return page;
   } catch (error) {
     // Only a request that never reached the service falls back; an error the service answered is shown.
@@ -101,7 +115,7 @@ async function loadJobs(path: string, query: JobQuery): Promise<JobPage> {
 export async function fetchJob(id: string): Promise<Job> {
   try {
     const job = expectJson(await send(ENDPOINTS.job(id)), isJob);
-    void setJson(jobKey(id), job);
+    inBackground(setJson(jobKey(id), job));
     return job;
   } catch (error) {
     const cached = await getJson(jobKey(id));
@@ -113,7 +127,7 @@ export async function fetchJob(id: string): Promise<Job> {
 /** Counts a view; fire and forget, never fails. */
 export function recordView(id: string): void {
   // a view that could not be sent is simply not counted
-  void send(ENDPOINTS.jobView, { id }).catch(() => undefined);
+  inBackground(send(ENDPOINTS.jobView, { id }));
 }
 
 export async function sendContact(message: ContactMessage): Promise<void> {

@@ -24,7 +24,7 @@ beforeAll(async () => {
   });
   const first = await (await fetch(`${service.base}/api/jobs?page=1`)).json();
   boardTotal = first.total;
-}, 60000);
+});
 
 beforeEach(async () => {
   await corpus.clearCorpus();

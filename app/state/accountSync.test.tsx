@@ -68,7 +68,7 @@ beforeAll(async () => {
   queue = require('../offline/saveQueue');
   store = require('./store');
   ids = await liveJobIds(service.base, 60);
-}, 60000);
+});
 
 afterAll(async () => {
   await front?.stop();

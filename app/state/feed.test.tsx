@@ -2,9 +2,10 @@
  * @jest-environment ./api/testing/nodeFetchEnvironment.js
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { renderHook, waitFor } from '@testing-library/react-native';
 import type * as CorpusModule from '../offline/corpus';
 import { useLiveService, type Front } from '../api/testing/liveService';
+import type * as JobsModule from '../api/jobs';
 import type * as FeedModule from './feed';
 import type { JobFeedState, JobSearch } from './feed';
 
@@ -16,17 +17,23 @@ const OFFLINE = 'You appear to be offline. Showing saved results.';
 let front: Front;
 let feedModule: typeof FeedModule;
 let corpus: typeof CorpusModule;
+let jobsClient: typeof JobsModule;
+let fetchSpy: jest.SpyInstance;
 
 const live = useLiveService(80);
 
 beforeAll(async () => {
   ({ front } = live);
   // Required only now, so the client reads the address just set (isolated modules would bring a second React).
+  // The spy passes every ask through; it is in place before the feed takes the client as its source.
+  jobsClient = require('../api/jobs');
+  fetchSpy = jest.spyOn(jobsClient, 'fetchJobs');
   feedModule = require('./feed');
   corpus = require('../offline/corpus');
-}, 60000);
+});
 
 beforeEach(async () => {
+  fetchSpy.mockClear();
   await corpus.clearCorpus();
   await AsyncStorage.clear();
 });
@@ -76,8 +83,9 @@ describe('JobFeedController', () => {
     const shown = feed.state;
     expect(shown.jobs.length).toBeGreaterThan(0);
     release();
-    await waitFor(() => expect(front.seen.filter((u) => u.includes('q=nothing'))).toHaveLength(1));
-    await new Promise((done) => setTimeout(done, 100));
+    // Once the slow answer has been handled the feed has nothing left to do; it must not have changed.
+    await feed.whenIdle();
+    expect(front.seen.filter((u) => u.includes('q=nothing'))).toHaveLength(1);
     expect(feed.state).toBe(shown);
     feed.detach();
   });
@@ -100,6 +108,7 @@ describe('JobFeedController', () => {
     await online.until((s) => s.status === 'ready');
     const live = online.feed.state.jobs.map((j) => j.id);
     online.feed.detach();
+    await jobsClient.backgroundDone();
     // Another search fills the corpus with other jobs.
     await corpus.mergeCorpus([{ id: 'only-in-corpus', title: 'Cook', company: 'c', location: 'l', region: 'Khomas', category: 'Hospitality', jobType: 'Full-time', datePosted: '2099-01-01' }]);
 
@@ -181,7 +190,8 @@ describe('JobFeedController', () => {
     feed.attach();
     await until((s) => s.status === 'ready');
     const before = feed.state;
-    await new Promise((done) => setTimeout(done, 50));
+    // The page's merge into the corpus runs in the background: let it land before clearing.
+    await feed.whenIdle();
     await corpus.clearCorpus();
     front.mode = 'down';
     feed.setSearch(search({ q: 'zzqx nothing' }));
@@ -283,8 +293,9 @@ describe('useJobFeed', () => {
     expect(pageCalls()).toHaveLength(1);
     rerender({ online: true, q: '' });
     await waitFor(() => expect(pageCalls()).toHaveLength(2));
+    // A reload starts its request inside the effect, so the spy would already have seen a third ask.
     rerender({ online: true, q: '' });
-    await act(() => new Promise((done) => setTimeout(done, 50)));
+    expect(fetchSpy).toHaveBeenCalledTimes(2);
     expect(pageCalls()).toHaveLength(2);
     unmount();
   });

@@ -89,6 +89,8 @@ export class JobFeedController {
   private page = 1;
   private lostConnection = false;
   private attached = false;
+  /** Loads and corpus merges under way, so a caller can wait until the feed has nothing left to do. */
+  private readonly running = new Set<Promise<unknown>>();
 
   constructor(
     private search: JobSearch,
@@ -131,12 +133,22 @@ export class JobFeedController {
   loadMore = (): void => {
     const { loadingMore, status, jobs, total } = this.state;
     if (!this.attached || loadingMore || status !== 'ready' || jobs.length >= total) return;
-    void this.load(this.page + 1, 'append');
+    this.track(this.load(this.page + 1, 'append'));
   };
+
+  /** Resolves once every load and corpus merge started so far, and any they started, has finished. */
+  async whenIdle(): Promise<void> {
+    while (this.running.size > 0) await Promise.allSettled([...this.running]);
+  }
+
+  private track(work: Promise<unknown>): void {
+    this.running.add(work);
+    void work.finally(() => this.running.delete(work)).catch(() => undefined);
+  }
 
   private restart(): void {
     this.page = 1;
-    void this.load(1, 'replace');
+    this.track(this.load(1, 'replace'));
   }
 
   private set(change: Partial<JobFeedState>): void {
@@ -161,7 +173,7 @@ export class JobFeedController {
     if (!current()) return;
     this.page = page;
     // Not waited for: the list shows at once, the corpus catches up.
-    void this.sources.mergeCorpus(answer.jobs, page === 1 ? { at: Date.now(), total: answer.total } : undefined).catch(() => undefined);
+    this.track(this.sources.mergeCorpus(answer.jobs, page === 1 ? { at: Date.now(), total: answer.total } : undefined).catch(() => undefined));
     const offline = answer.stale === true;
     const corpus = offline ? await this.sources.readCorpus().catch(() => null) : null;
     if (!current()) return;

@@ -62,8 +62,11 @@ describe('reminder state in the store', () => {
     act(() => void result.current.store.toggleSave(job('b', 1)));
     await waitFor(() => expect(result.current.store.reminderCount).toBe(3));
     act(() => void result.current.store.toggleSave(job('a')));
-    await waitFor(() => expect(pendingIds()).toEqual(['deadline:b:last-day']));
-    expect(result.current.store.reminderCount).toBe(1);
+    // The platform's list and the store's count change in separate steps: wait for both.
+    await waitFor(() => {
+      expect(pendingIds()).toEqual(['deadline:b:last-day']);
+      expect(result.current.store.reminderCount).toBe(1);
+    });
   });
 
   it('turning on with the permission refused leaves reminders off', async () => {

@@ -43,7 +43,7 @@ beforeAll(async () => {
   // would bring a second copy of React.
   studio = require('./useCvStudio');
   [jobId] = await liveJobIds(service.base, 1);
-}, 60000);
+});
 
 afterAll(() => service?.stop());
 

@@ -19,7 +19,8 @@ export const test = base.extend<{ baseURL: string }, { service: RunningServer }>
       await use(service);
       await service.stop();
     },
-    { scope: 'worker', timeout: 90_000 },
+    // The server's own start limit, and its stop.
+    { scope: 'worker', timeout: 240_000 },
   ],
   baseURL: async ({ service }, use) => use(service.url),
 });

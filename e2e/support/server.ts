@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const serverDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'server');
+const START_LIMIT_MS = 180_000;
 
 export interface RunningServer {
   url: string;
@@ -29,7 +30,8 @@ export async function startServer(extraEnv: NodeJS.ProcessEnv = {}): Promise<Run
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/index.ts'], { cwd: serverDir, env, stdio: ['ignore', 'pipe', 'pipe'] });
   let output = '';
   const url = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`The server did not start within 60 s:\n${output}`)), 60_000);
+    // A start compiles the service, migrates and seeds its database: minutes with every core busy.
+    const timer = setTimeout(() => reject(new Error(`The server did not start within ${START_LIMIT_MS / 1000} s:\n${output}`)), START_LIMIT_MS);
     child.stdout!.on('data', (chunk) => {
       output += chunk;
       const match = /running at (http:\/\/localhost:\d+)/.exec(output);

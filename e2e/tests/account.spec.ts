@@ -36,14 +36,17 @@ test('download the board for offline with progress, then remove it', async ({ pa
   await page.goto('/account');
   await expect(page.getByText('No jobs saved for offline')).toBeVisible();
   await expect(page.getByText('Connect once and we keep the board for you')).toBeVisible();
-  // Pages answer slowly here so that the progress can be seen between them.
+  // The board's pages are held back until the progress has been seen, however fast they would come.
+  let release!: () => void;
+  const held = new Promise<void>((done) => (release = done));
   await page.route('**/api/jobs?**', async (route) => {
-    await new Promise((r) => setTimeout(r, 400));
+    await held;
     await route.continue();
   });
   await page.getByRole('button', { name: 'Download' }).click();
   await expect(page.getByRole('progressbar', { name: 'Download progress' })).toBeVisible();
   await expect(page.getByText(/^Downloading page \d of \d$/)).toBeVisible();
+  release();
   await expect(page.getByText(/^\d+ jobs on this phone$/)).toBeVisible({ timeout: 30_000 });
   await expect(page.getByRole('progressbar', { name: 'Download progress' })).toHaveCount(0);
   await expect(page.getByText(/^Updated just now · \d+(\.\d)? (KB|MB)$/)).toBeVisible();

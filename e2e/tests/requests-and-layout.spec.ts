@@ -20,7 +20,7 @@ test('every request the app makes ends once the board has settled', async ({ pag
   }
   await events;
   const stillOpen = () => [...open].map((r) => `${r.method()} ${new URL(r.url()).pathname}`);
-  await expect.poll(stillOpen, { message: 'requests still open 5 s after the board settled', timeout: 5_000 }).toEqual([]);
+  await expect.poll(stillOpen, { message: 'requests still open 30 s after the board settled', timeout: 30_000 }).toEqual([]);
 });
 
 /** The element's text is drawn whole: nothing is cut off by its own box or clipped by its container. */

@@ -12,6 +12,8 @@ import { startServer } from '../support/server';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const cards = (page: Page) => page.getByTestId('job-card');
+// These tests start services of their own besides the worker's: each start may take minutes on a busy machine.
+test.describe.configure({ timeout: 240_000 });
 
 /** Resolves once the page's service worker is active, its files precached. */
 const workerActive = (page: Page) => page.evaluate(async () => Boolean((await navigator.serviceWorker.ready).active));

@@ -7,6 +7,7 @@
 //
 // Also the web app's service worker: what the worker and its registration add to a first load
 // (target: at most 10 KB), and what a second visit downloads of code (target: nothing unchanged).
+import { PAGE_SIZE } from '@ravuko/contract';
 import type { BrowserContext, Page } from 'playwright-core';
 import { kb, kindOf, launchChromium, recordTransfers, sumBy, type Transfer } from './support/browser';
 import { privateWebBuild, startService } from './support/service';
@@ -18,21 +19,32 @@ const CLAIM_SAVING = 0.6;
 
 const cards = (page: Page) => page.getByTestId('job-card');
 
-/** Scrolls the board until the app has asked for results page `n`. */
-async function scrollToPage(page: Page, n: number, quiet: () => Promise<void>) {
-  const asked = page.waitForRequest((r) => r.url().includes('/api/jobs?') && new URL(r.url()).searchParams.get('page') === String(n), { timeout: 20_000 });
-  let done = false;
-  void asked.then(() => (done = true), () => (done = true));
-  // Scroll the list's own scroller to its end, as a finger would, until the app asks for the page.
-  for (let i = 0; i < 100 && !done; i += 1) {
-    await page.getByTestId('job-list').evaluate((list) => {
-      const scroller = [list, ...list.querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible') ?? list;
-      scroller.scrollTop += 900;
-      scroller.dispatchEvent(new Event('scroll'));
-    });
-    await page.waitForTimeout(100);
+/** Longest a scroll may take to bring the next page: a stuck list fails the benchmark with a message. */
+const SCROLL_LIMIT_MS = 120_000;
+
+/**
+ * Scrolls the board with the mouse wheel over the list, as a person would, until the list has
+ * shown a card of results page `n`: more different cards than the pages before it hold. (Who
+ * asks for the page is no sign: with the data saver off the background download asks for the
+ * first pages itself, and the list's ask for a page already on its way shares that request.) The
+ * list asks once each time its end comes near, so every few turns the wheel goes back up a little
+ * and down again, as a thumb does when nothing loads. `shown` collects the cards seen, by their text.
+ */
+async function scrollToPage(page: Page, shown: Set<string>, n: number, quiet: () => Promise<void>) {
+  const box = await page.getByTestId('job-list').boundingBox();
+  if (!box) throw new Error('The job list is not on the screen.');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const deadline = Date.now() + SCROLL_LIMIT_MS;
+  const look = async () => {
+    for (const text of await cards(page).allTextContents()) shown.add(text);
+  };
+  await look();
+  for (let turn = 1; shown.size <= (n - 1) * PAGE_SIZE; turn += 1) {
+    if (Date.now() > deadline) throw new Error(`The list showed no card of results page ${n} within ${SCROLL_LIMIT_MS / 1000} s of scrolling (${shown.size} cards seen).`);
+    await page.mouse.wheel(0, turn % 8 === 0 ? -2000 : 900);
+    await page.waitForTimeout(150);
+    await look();
   }
-  await asked;
   await quiet();
 }
 
@@ -64,8 +76,9 @@ async function session(context: BrowserContext, base: string) {
   await page.goto(base);
   await cards(page).first().waitFor();
   await quiet();
-  await scrollToPage(page, 2, quiet);
-  await scrollToPage(page, 3, quiet);
+  const shown = new Set<string>();
+  await scrollToPage(page, shown, 2, quiet);
+  await scrollToPage(page, shown, 3, quiet);
   const search = page.getByLabel('Search jobs');
   const answered = page.waitForResponse((r) => r.url().includes('/api/jobs?') && r.url().includes('q=nurse'));
   await search.fill('nurse');

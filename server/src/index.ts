@@ -88,11 +88,14 @@ async function main() {
       },
     );
   };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  // SIGHUP: the terminal that started the service was closed.
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, stop);
   process.on('message', (message: { type?: string }) => {
     if (message?.type === STOP_MESSAGE) stop();
   });
+  // Started with a channel by the process that owns it (npm start): once that process has gone,
+  // however it ended, the service stops rather than hold the port with no one to stop it.
+  if (!cluster.isWorker && process.channel) process.once('disconnect', stop);
 }
 
 main().catch((error) => {

@@ -128,7 +128,7 @@ export function useLiveService(seedJobs: number): LiveService {
     live.service = await startJobService(seedJobs);
     live.front = await startFront(live.service.base);
     process.env.EXPO_PUBLIC_API_BASE = live.front.base;
-  }, 60000);
+  });
   afterAll(async () => {
     await live.front?.stop();
     await live.service?.stop();

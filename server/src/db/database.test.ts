@@ -44,7 +44,8 @@ describe('the database file', () => {
     expect(() => openSqlite(path)).toThrow(`Cannot open the database at ${path}:`);
   });
 
-  it('stops the service with one line naming the path and the cause', () => {
+  // Starting the service compiles it first: minutes on a machine with every core busy.
+  it('stops the service with one line naming the path and the cause', { timeout: 240_000 }, () => {
     const dir = tempDir();
     const path = join(dir, 'bad.db');
     writeFileSync(path, 'garbage '.repeat(200));
@@ -52,7 +53,7 @@ describe('the database file', () => {
       cwd: join(__dirname, '..', '..'),
       env: { ...process.env, PORT: '0', DATABASE_PATH: path, LOG_REQUESTS: 'off' },
       encoding: 'utf8',
-      timeout: 30000,
+      timeout: 180_000,
     });
     expect(run.status).toBe(1);
     const lines = run.stderr.trim().split('\n');

@@ -51,7 +51,7 @@ describeEachDatabase('listing requests', (database) => {
     const request = await sendListing(t);
     expect(request).toMatchObject({ status: 'new', plan: 'basic', title: 'Accounts Clerk', email: 'selma@traders.example.com', job_id: null });
     const folder = outboxDir(t.service.deps.settings.dataDir);
-    await expect.poll(() => readdirSync(folder, { withFileTypes: true }).filter((f) => f.isFile()).length, { timeout: 5000 }).toBe(1);
+    await expect.poll(() => readdirSync(folder, { withFileTypes: true }).filter((f) => f.isFile()).length, { timeout: 30_000 }).toBe(1);
     const mail = readFileSync(join(folder, readdirSync(folder)[0]), 'utf8');
     expect(mail).toContain('To: staff@ravuko.example');
     expect(mail).toContain(`New listing request ${request.id}: Accounts Clerk (Standard)`);

@@ -25,7 +25,8 @@ function outbox(service: TestService): string[] {
 async function send(service: TestService, body: Record<string, string>): Promise<string> {
   const before = outbox(service).length;
   expect((await service.request('/api/contact', { method: 'POST', json: body })).status).toBe(200);
-  await expect.poll(() => outbox(service).length, { timeout: 5000 }).toBe(before + 1);
+  // The mail is written after the answer; a busy machine may take a while.
+  await expect.poll(() => outbox(service).length, { timeout: 30_000 }).toBe(before + 1);
   return outbox(service).at(-1)!;
 }
 

@@ -7,7 +7,7 @@ import Database from 'better-sqlite3';
 import { afterEach, expect, it } from 'vitest';
 import { sessionCookie } from '../auth/testing';
 import { describeEachDatabase } from '../test/databases';
-import { startProcess, type ServiceProcess } from './process';
+import { PROCESS_TEST_MS, startProcess, type ServiceProcess } from './process';
 
 const STREAM = 400;
 const IN_FLIGHT = 16;
@@ -31,7 +31,7 @@ async function post(base: string, path: string, cookie: string, body: unknown, m
 }
 
 describeEachDatabase('a crash in the middle of saving', (database) => {
-  it('loses no answered save and leaves the database clean', { timeout: 180_000 }, async () => {
+  it('loses no answered save and leaves the database clean', { timeout: PROCESS_TEST_MS }, async () => {
     const folder = mkdtempSync(join(tmpdir(), 'ravuko-crash-'));
     folders.push(folder);
     const databasePath = join(folder, 'ravuko.db');

@@ -36,12 +36,19 @@ export interface Listening {
   stop(): Promise<void>;
 }
 
+/**
+ * The client (Node's fetch) drops an idle connection after about 4 s, the server after 5 s; on a
+ * busy machine the client's timer runs late, it sends on a connection the server is closing, and
+ * the request fails with ECONNRESET. The test listener keeps idle connections well past the client.
+ */
+const TEST_KEEP_ALIVE_MS = 120_000;
+
 export async function listenLocally(service: TestService): Promise<Listening> {
   const { server, port } = await listen(service.service, 0, '127.0.0.1');
   // The tests pause for seconds of their own (building a 60 MB bomb, writing 50 MB) between requests
   // on one kept connection; on a busy machine the server's 5 s keep-alive could end it just as the
   // next request goes out on it. The tests' client is the only one, so connections are kept longer.
-  (server as import('node:http').Server).keepAliveTimeout = 120_000;
+  (server as unknown as { keepAliveTimeout: number }).keepAliveTimeout = TEST_KEEP_ALIVE_MS;
   return { base: `http://127.0.0.1:${port}`, stop: () => closeServer(server) };
 }
 

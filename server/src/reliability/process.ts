@@ -7,6 +7,13 @@ import { fileURLToPath } from 'node:url';
 
 const serverDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
+// A start compiles the service, creates and migrates its database and seeds it. On PostgreSQL with
+// every core busy that has taken over a minute, so a start is given three; a start that fails still
+// fails at once through its exit.
+export const START_LIMIT_MS = 180_000;
+/** What a test that starts (or restarts) service processes is given: several starts, and its own work. */
+export const PROCESS_TEST_MS = 3 * START_LIMIT_MS;
+
 export interface ServiceProcess {
   base: string;
   child: ChildProcess;
@@ -30,8 +37,8 @@ export function startProcess(env: NodeJS.ProcessEnv, args: string[] = []): Promi
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => {
       void kill('SIGKILL');
-      reject(new Error(`The service did not start within 60 s:\n${output}`));
-    }, 60_000);
+      reject(new Error(`The service did not start within ${START_LIMIT_MS / 1000} s:\n${output}`));
+    }, START_LIMIT_MS);
     child.stdout!.on('data', (chunk) => {
       output += chunk;
       const match = /running at http:\/\/localhost:(\d+)/.exec(output);
@@ -64,7 +71,7 @@ export function childrenOf(pid: number): number[] {
     .map(Number);
 }
 
-export async function until<T>(what: string, check: () => T | undefined, seconds = 30): Promise<T> {
+export async function until<T>(what: string, check: () => T | undefined, seconds = START_LIMIT_MS / 1000): Promise<T> {
   const deadline = Date.now() + seconds * 1000;
   for (;;) {
     const value = check();

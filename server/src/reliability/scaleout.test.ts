@@ -7,7 +7,7 @@ import { alertOf, addJobs, userId } from '../alerts/testing';
 import { runAlerts } from '../alerts/matcher';
 import { sessionCookie, startTestService } from '../auth/testing';
 import { freshPostgresUrl, postgresUrl } from '../test/databases';
-import { startProcess, type ServiceProcess } from './process';
+import { PROCESS_TEST_MS, startProcess, type ServiceProcess } from './process';
 
 const SITE_URL = 'http://127.0.0.1:8080';
 const running: ServiceProcess[] = [];
@@ -24,7 +24,7 @@ function send(base: string, path: string, cookie: string, body?: unknown, method
 }
 
 describe.skipIf(!postgresUrl())('two service processes on one PostgreSQL database', () => {
-  it('share sessions and lose or double no save', { timeout: 120_000 }, async () => {
+  it('share sessions and lose or double no save', { timeout: PROCESS_TEST_MS }, async () => {
     const env = {
       DATABASE_URL: await freshPostgresUrl(),
       AUTH_SECRET: 'scale-out-secret-that-is-long-enough-0123456789',
@@ -57,7 +57,7 @@ describe.skipIf(!postgresUrl())('two service processes on one PostgreSQL databas
     expect(fromB).toEqual(fromA);
   });
 
-  it('share one sign-in allowance, counted in the database', { timeout: 120_000 }, async () => {
+  it('share one sign-in allowance, counted in the database', { timeout: PROCESS_TEST_MS }, async () => {
     const env = { DATABASE_URL: await freshPostgresUrl(), AUTH_SECRET: 'scale-out-secret-that-is-long-enough-0123456789', SEED_JOBS: '0', SITE_URL };
     const [a, b] = await Promise.all([startProcess(env), startProcess(env)]);
     running.push(a, b);
@@ -74,7 +74,7 @@ describe.skipIf(!postgresUrl())('two service processes on one PostgreSQL databas
     expect(statuses.slice(0, firstLimited).every((s) => s === 401)).toBe(true);
   });
 
-  it('send each alert once when both run their alert pass at the same moment', { timeout: 120_000 }, async () => {
+  it('send each alert once when both run their alert pass at the same moment', { timeout: PROCESS_TEST_MS }, async () => {
     const url = await freshPostgresUrl();
     const [a, b] = await Promise.all([startTestService({ DATABASE_URL: url }), startTestService({ DATABASE_URL: url })]);
     try {

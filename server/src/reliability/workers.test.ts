@@ -4,7 +4,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { sessionCookie } from '../auth/testing';
 import { readSettings, SettingsError } from '../settings';
 import { describeEachDatabase } from '../test/databases';
-import { childrenOf, existsProcess, startProcess, until, type ServiceProcess } from './process';
+import { childrenOf, existsProcess, PROCESS_TEST_MS, START_LIMIT_MS, startProcess, until, type ServiceProcess } from './process';
 import { SUPERVISE_FLAG } from '../workers';
 
 const SITE_URL = 'http://127.0.0.1:8080';
@@ -14,7 +14,7 @@ afterAll(async () => {
 });
 
 describeEachDatabase('three service processes', (database) => {
-  it('share sessions and saves, replace one that dies and stop together', { timeout: 120_000 }, async () => {
+  it('share sessions and saves, replace one that dies and stop together', { timeout: PROCESS_TEST_MS }, async () => {
     const service = await startProcess({
       ...(await database.env()),
       WORKERS: '3',
@@ -59,12 +59,12 @@ describeEachDatabase('three service processes', (database) => {
     const workers = childrenOf(primary);
     await service.kill('SIGTERM');
     expect(service.child.exitCode).toBe(0);
-    await until('every process to stop', () => (workers.every((pid) => !existsProcess(pid)) ? true : undefined), 10);
+    await until('every process to stop', () => (workers.every((pid) => !existsProcess(pid)) ? true : undefined));
   });
 });
 
 describeEachDatabase('the supervised single process of npm start', (database) => {
-  it('is started again after SIGKILL, and the port answers again', { timeout: 120_000 }, async () => {
+  it('is started again after SIGKILL, and the port answers again', { timeout: PROCESS_TEST_MS }, async () => {
     const service = await startProcess(
       { ...(await database.env()), AUTH_SECRET: 'workers-secret-that-is-long-enough-0123456789', SEED_JOBS: '20', SITE_URL },
       [SUPERVISE_FLAG],
@@ -80,7 +80,8 @@ describeEachDatabase('the supervised single process of npm start', (database) =>
     });
     // The replacement listens a moment after it appears; the port is asked until it answers.
     let status = 0;
-    for (let tries = 0; status !== 200 && tries < 300; tries += 1) {
+    const deadline = Date.now() + START_LIMIT_MS;
+    while (status !== 200 && Date.now() < deadline) {
       status = await fetch(`${service.base}/api/health`).then((r) => r.status, () => 0);
       if (status !== 200) await new Promise((r) => setTimeout(r, 100));
     }
