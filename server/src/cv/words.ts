@@ -54,7 +54,9 @@ export function numbersIn(text: string): string[] {
 
 export const EMAIL = /[\w.+-]+@[\w-]+(?:\.[\w-]+)+/;
 export const PHONE = /(?:\+?\d[\d ()-]{6,}\d)/;
-const WEB = /\b(?:https?:\/\/|www\.)\S+|\blinkedin\.com\/\S+/i;
+// A web address: with its scheme or www, or a bare domain of a common ending followed by a path
+// (a profile page); the endings are few, so an abbreviation such as "B.Sc/Honours" is not one.
+const WEB = /\b(?:https?:\/\/|www\.)\S+|\b[a-z0-9-]+(?:\.[a-z0-9-]+)*\.(?:com|org|net|info|io|me|na|za)\/\S+/i;
 
 export function isContact(line: string): boolean {
   return EMAIL.test(line) || (PHONE.test(line) && !hasDate(line.replace(PHONE, ''))) || WEB.test(line);
