@@ -23,21 +23,9 @@ import type { OpenedDatabase } from '../../server/src/db/database';
 import { generateBoard, type LabelledVacancy } from './support/relevanceBoard';
 import { QUERIES, type LabelledQuery, type QueryGroup } from './support/relevanceQueries';
 import { at, sortedCopy } from './support/stats';
+import { searchModules } from './support/searchModules';
 
-// Loaded as ES modules, as the service loads them (see typos.ts).
-async function serviceModules() {
-  return {
-    ...(await import('../../server/src/db/database')),
-    ...(await import('../../server/src/db/migrate')),
-    ...(await import('../../server/src/calendar/days')),
-    ...(await import('../../server/src/jobs/records')),
-    ...(await import('../../server/src/search/search')),
-    ...(await import('../../server/src/seeding/seed')),
-    ...(await import('../../server/src/jobs/version')),
-    ...(await import('../../server/src/test/postgres')),
-  };
-}
-let service: Awaited<ReturnType<typeof serviceModules>>;
+let service: Awaited<ReturnType<typeof searchModules>>;
 
 const BOARD = 2000;
 const LARGE_BOARD = 20_000;
@@ -236,7 +224,7 @@ function offlineTiming(now: Date, today: string): boolean {
 }
 
 async function main(): Promise<void> {
-  service = await serviceModules();
+  service = await searchModules();
   const now = new Date();
   const today = service.namibiaDay(now);
   const board = generateBoard(BOARD, now);

@@ -17,23 +17,9 @@ import { performance } from 'node:perf_hooks';
 import { searchJobs as searchOffline } from '../../app/offline/search';
 import type { OpenedDatabase } from '../../server/src/db/database';
 import { at, sortedCopy } from './support/stats';
+import { searchModules } from './support/searchModules';
 
-// The service's modules are loaded as ES modules, as the service and its migrations load them;
-// required from this script they would bring a second copy of the query builder.
-async function serviceModules() {
-  return {
-    ...(await import('../../server/src/db/database')),
-    ...(await import('../../server/src/db/migrate')),
-    ...(await import('../../server/src/calendar/days')),
-    ...(await import('../../server/src/jobs/records')),
-    ...(await import('../../server/src/search/search')),
-    ...(await import('../../server/src/search/searchVocabulary')),
-    ...(await import('../../server/src/seeding/seed')),
-    ...(await import('../../server/src/jobs/version')),
-    ...(await import('../../server/src/test/postgres')),
-  };
-}
-let service: Awaited<ReturnType<typeof serviceModules>>;
+let service: Awaited<ReturnType<typeof searchModules>>;
 
 const BOARD = 1500;
 const CORPUS = 800;
@@ -188,7 +174,7 @@ function offline(): boolean {
 }
 
 async function main(): Promise<void> {
-  service = await serviceModules();
+  service = await searchModules();
   const cases = misspellings(service.generateJobs({ count: BOARD }), SEARCHES);
   console.log(`examples: ${cases.slice(0, 6).map((c) => `${c.typed} (${c.meant})`).join(', ')}`);
   let ok = true;
