@@ -94,7 +94,10 @@ describe.skipIf(!postgresUrl() || (!findPgBouncer() && !ci))('behind PgBouncer i
     expect((await fetch(`${c.base}/api/health`)).status).toBe(200);
     const kept = new pg.Client({ connectionString: direct });
     await kept.connect();
-    const locks = await kept.query("select count(*)::int as n from pg_locks where locktype = 'advisory'");
+    // pg_locks is the whole cluster's, and other suites' databases share it: count this database's only.
+    const locks = await kept.query(
+      "select count(*)::int as n from pg_locks where locktype = 'advisory' and database = (select oid from pg_database where datname = current_database())",
+    );
     await kept.end();
     expect(locks.rows[0].n).toBe(0);
   });
