@@ -80,11 +80,11 @@ test('a word found nowhere that looks like another is not searched for it: the o
   await expect(countLine(page)).toHaveText(/open vacanc(y|ies) across Namibia/);
   await page.getByLabel('Search jobs').fill(lookAlike);
   await expect(page.getByTestId('suggestion-line')).toContainText(`No jobs for ${lookAlike}`);
-  await expect(countLine(page)).toHaveText('0 open vacancies across Namibia');
+  await expect(countLine(page)).toHaveText('0 vacancies match your search');
   await expect(correctionLine(page)).toHaveCount(0);
 
   await page.getByRole('button', { name: `Search for ${word}` }).click();
   await expect(page.getByLabel('Search jobs')).toHaveValue(word);
-  await expect(countLine(page)).toHaveText(`${meant.total} open ${meant.total === 1 ? 'vacancy' : 'vacancies'} across Namibia`);
+  await expect(countLine(page)).toHaveText(`${meant.total} ${meant.total === 1 ? 'vacancy matches' : 'vacancies match'} your search`);
   await expect(page.getByTestId('suggestion-line')).toHaveCount(0);
 });
