@@ -60,7 +60,7 @@ export const JobCard = memo(function JobCard({ job, onPress, onToggleSave, saved
         <View style={styles.top}>
           <View style={styles.logoSpace} />
           <View style={styles.middle}>
-            <T variant="heading" headingLevel={3}>
+            <T variant="heading" headingLevel={2}>
               {job.title}
             </T>
             {/* The employer and the place wrap rather than being cut: with large text they need more lines. */}

@@ -92,7 +92,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.goto('/');
       const first = page.getByTestId('job-card').first();
       await expect(first).toBeVisible();
-      const title = (await first.getByRole('heading', { level: 3 }).textContent())!;
+      const title = (await first.getByRole('heading', { level: 2 }).textContent())!;
       await first.focus();
       await page.keyboard.press('Enter');
       await expect(page).toHaveURL(/\/job\//);

@@ -1,8 +1,11 @@
 // Lighthouse's mobile preset (simulated slow 4G and a slow phone) on the web build as served,
-// driving Debian's Chromium. Five runs, the median of each figure, printed against the goals and
-// against a baseline: another build measured in the same run when LIGHTHOUSE_BASELINE_WEB_DIR names
-// one (runs taking turns), else the figures measured before the app was split (2026-12-24). The
-// simulated phone scales what this machine's processor does, so a busy machine lowers every figure.
+// driving Debian's Chromium: the app's Jobs tab (/), its Saved tab and a vacancy's app route, and as
+// the reference the site's own page of the same vacancy, runs taking turns so all see the same load.
+// Five runs each (LIGHTHOUSE_RUNS), the median of each figure, printed against the goals, as a ratio
+// to the site's vacancy page, and for the Jobs tab against a baseline: another build measured in the
+// same run when LIGHTHOUSE_BASELINE_WEB_DIR names one, else the figures measured before the app was
+// split (2026-12-24). The simulated phone scales what this machine's processor does, so a busy
+// machine lowers every figure.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { findChromium } from '../chromium.mjs';
@@ -10,7 +13,7 @@ import { root } from '../lib.mjs';
 import { privateWebBuild, startService, warmBestBrotli } from './support/service';
 import { median } from './support/stats';
 
-const RUNS = 5;
+const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
 
 interface Figure {
   name: string;
@@ -35,6 +38,7 @@ const FIGURES: Figure[] = [
   { name: 'best practices', read: score('best-practices'), unit: '', before: 93, goal: 100, higherIsBetter: true },
   { name: 'largest contentful paint', read: (l) => (l.audits['largest-contentful-paint'].numericValue ?? 0) / 1000, unit: 's', before: 3.1, goal: 2.5, higherIsBetter: false },
   { name: 'total blocking time', read: (l) => l.audits['total-blocking-time'].numericValue ?? 0, unit: 'ms', before: 350, goal: 200, higherIsBetter: false },
+  { name: 'seo', read: score('seo'), unit: '', before: 91, goal: 100, higherIsBetter: true },
 ];
 
 const show = (value: number, unit: Figure['unit']) => (unit === 's' ? `${value.toFixed(2)} s` : unit === 'ms' ? `${Math.round(value)} ms` : String(value));
@@ -46,7 +50,7 @@ const show = (value: number, unit: Figure['unit']) => (unit === 's' ? `${value.t
 function audit(url: string, chromePath: string): Lhr {
   const result = spawnSync(
     process.execPath,
-    [join(root, 'node_modules', 'lighthouse', 'cli', 'index.js'), url, '--output=json', '--output-path=stdout', '--quiet', '--only-categories=performance,accessibility,best-practices', '--chrome-flags=--headless=new --no-sandbox --disable-gpu'],
+    [join(root, 'node_modules', 'lighthouse', 'cli', 'index.js'), url, '--output=json', '--output-path=stdout', '--quiet', '--only-categories=performance,accessibility,best-practices,seo', '--chrome-flags=--headless=new --no-sandbox --disable-gpu'],
     { env: { ...process.env, CHROME_PATH: chromePath }, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
   );
   if (result.status !== 0) throw new Error(`Lighthouse failed (${result.status}):\n${result.stderr}`);
@@ -64,7 +68,7 @@ function printLargestPaint(lhr: Lhr) {
 
 /** The audits that kept a run's scores down, so that the next fix is plain. */
 function printShortfalls(lhr: Lhr) {
-  for (const id of ['accessibility', 'best-practices']) {
+  for (const id of ['accessibility', 'best-practices', 'seo']) {
     for (const ref of lhr.categories[id].auditRefs) {
       const audit = lhr.audits[ref.id];
       if (ref.weight > 0 && audit.score !== null && audit.score < 1) console.log(`  ${id} fails: ${audit.title}`);
@@ -94,7 +98,16 @@ async function main() {
   try {
     await warmBestBrotli(services[0].url, webDir);
     if (baselineDir) await warmBestBrotli(services[1].url, baselineDir);
-    const subjects: Subject[] = services.map((service, i) => ({ name: i === 0 ? 'this build' : 'baseline', url: `${service.url}/`, runs: [] }));
+    const base = services[0].url;
+    const firstPage = (await (await fetch(`${base}/api/jobs?sort=newest&page=1`)).json()) as { jobs: { id: string }[] };
+    const vacancy = encodeURIComponent(firstPage.jobs[0]!.id);
+    const subjects: Subject[] = [
+      { name: 'this build', url: `${base}/`, runs: [] },
+      ...(services[1] ? [{ name: 'baseline', url: `${services[1].url}/`, runs: [] }] : []),
+      { name: 'saved tab', url: `${base}/saved`, runs: [] },
+      { name: 'vacancy, app route', url: `${base}/job/${vacancy}`, runs: [] },
+      { name: 'vacancy, site page', url: `${base}/jobs/${vacancy}`, runs: [] },
+    ];
     for (let i = 0; i < RUNS; i += 1) {
       for (const subject of subjects) {
         const started = Date.now();
@@ -106,7 +119,8 @@ async function main() {
     }
     printLargestPaint(subjects[0].runs[RUNS - 1]);
     printShortfalls(subjects[0].runs[RUNS - 1]);
-    const [current, baseline] = subjects;
+    const current = subjects[0]!;
+    const baseline = subjects.find((subject) => subject.name === 'baseline');
     console.log(`median of ${RUNS} runs, mobile preset; before = ${baseline ? 'the baseline build, measured in this run' : 'the figures of 2026-12-24, before the split'}; first = the figures of 2026-12-24, before the split:`);
     const ratio = (now: number, before: number) => (before === 0 ? 0 : now / before).toFixed(2);
     for (const figure of FIGURES) {
@@ -117,6 +131,20 @@ async function main() {
       console.log(
         `  ${figure.name.padEnd(25)} ${show(now, figure.unit).padStart(8)}   before ${show(before, figure.unit).padStart(8)}   ratio ${ratio(now, before)}${first}   goal ${figure.higherIsBetter ? '≥' : '≤'} ${show(figure.goal, figure.unit)} ${met ? 'met' : 'NOT MET'}`,
       );
+    }
+    // Every page against the site's own vacancy page, measured in the same runs.
+    const reference = subjects[subjects.length - 1]!;
+    console.log(`every page, median of ${RUNS} runs, and its ratio to the site's vacancy page:`);
+    for (const subject of subjects.filter((s) => s !== baseline)) {
+      const cells = FIGURES.map((figure) => {
+        const now = median(subject.runs.map(figure.read));
+        const met = figure.higherIsBetter ? now >= figure.goal : now <= figure.goal;
+        const versus = median(reference.runs.map(figure.read));
+        // A ratio to nothing says nothing (the site's page often blocks for 0 ms): the difference then.
+        const compared = versus === 0 ? `+${show(now, figure.unit)}` : `${ratio(now, versus)}×`;
+        return `${figure.name} ${show(now, figure.unit)} (${compared}${met ? '' : ', goal not met'})`;
+      });
+      console.log(`  ${subject.name.padEnd(20)} ${cells.join('; ')}`);
     }
   } finally {
     for (const service of services) await service.stop();
