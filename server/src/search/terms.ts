@@ -1,6 +1,7 @@
 import { vacancyTerms } from '@ravuko/contract/searchReader';
 import { sql, type Kysely } from 'kysely';
 import { dialectOf } from '../db/dialect';
+import type { JobRow } from '../jobs/records';
 
 // Writes the search words of vacancies that have none yet: new ones, and ones whose texts changed
 // (the database empties their words then). Every writer of vacancies runs it in its own
@@ -11,19 +12,8 @@ import { dialectOf } from '../db/dialect';
 
 const BATCH = 500;
 
-interface Source {
-  seq: number;
-  title: string;
-  company: string;
-  location: string;
-  region: string;
-  category: string;
-  job_type: string;
-  description: string;
-  requirements: string;
-  benefits: string | null;
-  salary_range: string | null;
-}
+/** The columns of a vacancy its search words are read from. */
+type Source = Pick<JobRow, 'seq' | 'title' | 'company' | 'location' | 'region' | 'category' | 'job_type' | 'description' | 'requirements' | 'benefits' | 'salary_range'>;
 
 /** The search-word columns of a vacancy about to be stored, for writers that store many at once. */
 export function termsColumns(row: Omit<Source, 'seq' | 'description' | 'requirements'> & { description?: string; requirements?: string }) {
