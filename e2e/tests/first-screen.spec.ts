@@ -33,10 +33,19 @@ test.describe('without JavaScript', () => {
     await page.getByRole('link', { name: 'Jobs' }).click();
     await expect(predrawnCards(page).first()).toBeVisible();
   });
+
+  test('the Saved tab says where its jobs are, and its way to the board works', async ({ page }) => {
+    await page.goto('/saved');
+    await expect(page.getByRole('heading', { name: 'Saved jobs', level: 1 })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Your saved jobs are on this phone', level: 2 })).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Saved' })).toHaveAttribute('aria-current', 'page');
+    await page.getByRole('link', { name: 'Browse jobs' }).click();
+    await expect(predrawnCards(page).first()).toBeVisible();
+  });
 });
 
 for (const colorScheme of ['light', 'dark'] as const) {
-  test(`before the app's code runs, the drawn board and vacancy have no serious accessibility fault (${colorScheme})`, async ({ page }) => {
+  test(`before the app's code runs, the drawn board, vacancy and Saved tab have no serious accessibility fault (${colorScheme})`, async ({ page }) => {
     await page.emulateMedia({ colorScheme });
     // The page as a slow phone shows it while its code is still on the way.
     await page.route('**/_expo/static/js/**', (route) => route.abort());
@@ -45,7 +54,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
     const onBoard = await seriousFaults(page);
     await predrawnCards(page).first().click();
     await expect(page.locator('.fs-advert h1')).toBeVisible();
-    expect({ onBoard, onVacancy: await seriousFaults(page) }).toEqual({ onBoard: [], onVacancy: [] });
+    const onVacancy = await seriousFaults(page);
+    await page.goto('/saved');
+    await expect(page.locator('.fs-empty h2')).toBeVisible();
+    expect({ onBoard, onVacancy, onSaved: await seriousFaults(page) }).toEqual({ onBoard: [], onVacancy: [], onSaved: [] });
   });
 }
 
@@ -64,6 +76,13 @@ test("once the app draws, its cards alone are shown: the drawn screen is gone", 
   const title = page.getByText(job.title, { exact: true });
   expect(await title.count()).toBeGreaterThan(0);
   expect(await title.count()).toBe(await appCards(page).filter({ has: title }).count());
+});
+
+test("once the app draws the Saved tab, its own screen alone is shown", async ({ page }) => {
+  await page.goto('/saved');
+  await expect(page.getByText('Nothing saved yet')).toBeVisible();
+  await expect(page.locator('#root .fs')).toHaveCount(0);
+  await expect(page.getByText('Your saved jobs are on this phone')).toHaveCount(0);
 });
 
 test("the service worker's copy of the page holds no vacancy", async ({ page }) => {

@@ -12,6 +12,7 @@ import { requestHeader } from './requestHeader';
 import { mountDomains } from './routes';
 import { createStaticHandler } from './static';
 import { firstScreenSource } from '../site/firstScreen';
+import { phoneRouteScreen } from '../site/savedScreen';
 import { vacancyPageSource } from '../site/appPageHeads';
 import { printableLine } from '../printable';
 import { isDatabaseUnreachable } from '../db/unreachable';
@@ -77,7 +78,7 @@ export function createApp(deps: Deps): Hono {
   app.all('/api/*', (c) => fail(c, 404, 'There is nothing at this address.'));
 
   // The Jobs tab's first screen comes drawn with the page, so a slow phone need not wait for the code to see vacancies.
-  const serveWeb = createStaticHandler(settings.webDir, firstScreenSource(deps.db, log), vacancyPageSource(deps.db, log));
+  const serveWeb = createStaticHandler(settings.webDir, firstScreenSource(deps.db, log), vacancyPageSource(deps.db, log), phoneRouteScreen);
   app.on(['GET', 'HEAD'], '*', (c) => serveWeb(c));
 
   app.notFound((c) => (c.req.path.startsWith('/api/') ? fail(c, 404, 'There is nothing at this address.') : c.text('Not found', 404)));

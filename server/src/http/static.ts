@@ -90,12 +90,13 @@ const VACANCY_ROUTE = /^\/job\/([^/]+)\/?$/;
  * "/" itself (the Jobs tab) carries the board's first screen from `firstScreen` when given; the
  * file /index.html, which the service worker keeps for offline starts, never does. Every app route
  * answered with the page gets its own title and description; a vacancy's (from `vacancyPage`) also
- * comes with its advert drawn.
+ * comes with its advert drawn, and a fixed route `routeScreen` has a screen for comes with that.
  */
 export function createStaticHandler(
   webDir: string,
   firstScreen?: () => Promise<FirstScreen | undefined>,
   vacancyPage?: (id: string) => Promise<VacancyPage | undefined>,
+  routeScreen?: (pathname: string) => FirstScreen | undefined,
 ) {
   const cache = new Map<string, CachedFile>();
   // Whether a build's page can take the drawn screen (a build for another service cannot), and the
@@ -190,7 +191,11 @@ export function createStaticHandler(
       let pages = routePages.get(file);
       if (!pages) routePages.set(file, (pages = new Map()));
       let answer = pages.get(fixed.title);
-      if (!answer) pages.set(fixed.title, (answer = new CachedAnswer(withHead(pageText(file), fixed))));
+      if (!answer) {
+        const screen = canDraw(file) ? routeScreen?.(requested) : undefined;
+        const page = screen ? withFirstScreen(pageText(file), screen) : pageText(file);
+        pages.set(fixed.title, (answer = new CachedAnswer(withHead(page, fixed))));
+      }
       return sendPage(c, file, answer);
     }
     const vacancy = VACANCY_ROUTE.exec(requested);

@@ -111,7 +111,19 @@ describeEachDatabase('the first screen in the app page', (database) => {
     expect(root).not.toMatch(/<script|\son\w+=/i);
   });
 
-  it.each(['/index.html', '/saved', '/job/no-such-vacancy', '/anything'])('serves %s as the plain app page', async (path) => {
+  it.each(['/saved', '/saved/'])("draws the Saved tab's frame into %s, saying where its jobs are, with the tabs as links", async (path) => {
+    const page = await (await get(path)).text();
+    const root = rootOf(page);
+    expect(root).toContain('<h1>Saved jobs</h1>');
+    expect(root).toContain('Your saved jobs are on this phone');
+    expect(root).toContain('<a class="fs-action" href="/">Browse jobs</a>');
+    expect(root).toContain('<a class="fs-tab" href="/saved" aria-current="page">');
+    expect(root).not.toContain('fs-card');
+    expect(page.match(/<title>/g)).toHaveLength(1);
+    expect(page).toContain('.fs-empty{');
+  });
+
+  it.each(['/index.html', '/alerts', '/job/no-such-vacancy', '/anything'])('serves %s as the plain app page', async (path) => {
     const page = await (await get(path)).text();
     expect(page).toContain('<div id="root"></div>');
     expect(page).not.toContain('fs-card');
@@ -153,6 +165,7 @@ describeEachDatabase('the first screen in the app page', (database) => {
       const page = await (await other.request('/')).text();
       expect(page).toContain('<div id="root"></div>');
       expect(page).not.toContain('cook-1');
+      expect(await (await other.request('/saved')).text()).toContain('<div id="root"></div>');
     } finally {
       await other.close();
     }

@@ -21,11 +21,12 @@ const CARDS = 6;
 
 export const BADGE_TONE: Record<DeadlineTone, string> = { urgent: 'urgent', soon: 'primary', calm: 'neutral', closed: 'neutral', none: 'neutral' };
 
+// Each tab's icon, and the filled one it shows while it is the page shown, as the app's tab bar.
 const TABS = [
-  { href: '/', label: 'Jobs', icon: 'briefcase' },
-  { href: '/saved', label: 'Saved', icon: 'bookmark-outline' },
-  { href: '/alerts', label: 'Alerts', icon: 'notifications-outline' },
-  { href: '/account', label: 'Account', icon: 'person-outline' },
+  { href: '/', label: 'Jobs', icon: 'briefcase-outline', current: 'briefcase' },
+  { href: '/saved', label: 'Saved', icon: 'bookmark-outline', current: 'bookmark' },
+  { href: '/alerts', label: 'Alerts', icon: 'notifications-outline', current: 'notifications' },
+  { href: '/account', label: 'Account', icon: 'person-outline', current: 'person' },
 ];
 
 // Sizes as the app's screen, card, search bar, chips and tab bar set them (app/routes/(tabs),
@@ -94,20 +95,25 @@ function card(row: JobSummaryRow, today: Date): Html {
   }</span><span class="fs-bookmark">${icon('bookmark-outline')}</span></a></li>`;
 }
 
+/** The app's tab bar, the tab at `current` marked as the page shown; each tab a plain link. */
+export function tabBar(current: string): Html {
+  const tabs = TABS.map(
+    (tab) => html`<a class="fs-tab" href="${tab.href}"${tab.href === current ? raw(' aria-current="page"') : ''}>${icon(tab.href === current ? tab.current : tab.icon)}${tab.label}</a>`,
+  );
+  return html`<nav class="fs-tabs" aria-label="Tabs">${tabs}</nav>`;
+}
+
 /** The screen's markup: the brand header and count, the search bar and chips as they look, the first cards, the tabs. */
 export function firstScreenBody(rows: JobSummaryRow[], total: number, today: string): string {
   const day = parseDay(today)!;
   const chips = [ALL_REGIONS_LABEL, ...REGIONS].map(
     (label, i) => html`<span class="fs-chip fs-chip-${i === 0 ? 'selected' : 'unselected'}">${label}</span>`,
   );
-  const tabs = TABS.map(
-    (tab, i) => html`<a class="fs-tab" href="${tab.href}"${i === 0 ? raw(' aria-current="page"') : ''}>${icon(tab.icon)}${tab.label}</a>`,
-  );
   // The search bar and the chips only look the part until the app's own take over: they are kept
   // from screen readers and taps rather than offered as controls that do nothing.
   return String(html`<div class="fs"><main class="fs-col"><div class="fs-head"><div class="fs-brand"><span class="fs-dot"></span><h1>${BRAND}</h1></div><p class="fs-count">${openVacanciesLine(total)}</p><div class="fs-search" aria-hidden="true"><span class="fs-field">${icon('search')}<span class="fs-placeholder">${BOARD_SEARCH_PLACEHOLDER}</span></span><span class="fs-filter">${icon('options-outline')}</span></div></div><div class="fs-chips" aria-hidden="true">${chips}</div><ul class="fs-list">${rows
     .slice(0, CARDS)
-    .map((row) => card(row, day))}</ul></main><nav class="fs-tabs" aria-label="Tabs">${tabs}</nav></div>`);
+    .map((row) => card(row, day))}</ul></main>${tabBar('/')}</div>`);
 }
 
 /**
