@@ -5,11 +5,21 @@
 // (metro.config.js), so the steps only choose where start-up may pause.
 import '@expo/metro-runtime';
 
+// A step's modules take at most a few milliseconds on this machine, so a phone several times
+// slower still gets its turn between steps: a module too large for that (react-dom) is one step.
 const STEPS = [
+  () => require('scheduler'),
+  () => require('react-dom'),
   () => require('react-dom/client'),
-  () => [require('react-native-web/dist/exports/StyleSheet'), require('react-native-web/dist/exports/View'), require('react-native-web/dist/exports/Text')],
+  () => require('react-native-web/dist/exports/StyleSheet'),
+  () => require('react-native-web/dist/exports/View'),
+  () => require('react-native-web/dist/exports/Text'),
+  () => require('react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedProps'),
+  () => require('react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation'),
   () => require('react-native-web/dist/exports/Animated'),
-  () => [require('react-native-web/dist/exports/FlatList'), require('react-native-web/dist/exports/ScrollView')],
+  () => require('react-native-web/dist/exports/ScrollView'),
+  () => require('react-native-web/dist/vendor/react-native/VirtualizedList'),
+  () => require('react-native-web/dist/exports/FlatList'),
   () => require('react-native'),
   () => require('expo-router/build/qualified-entry'),
   () => require('expo-router/build/renderRootComponent').renderRootComponent(require('expo-router/build/qualified-entry').App),
