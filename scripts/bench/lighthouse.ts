@@ -36,7 +36,7 @@ const FIGURES: Figure[] = [
   { name: 'performance', read: score('performance'), unit: '', before: 85, goal: 95, higherIsBetter: true },
   { name: 'accessibility', read: score('accessibility'), unit: '', before: 91, goal: 100, higherIsBetter: true },
   { name: 'best practices', read: score('best-practices'), unit: '', before: 93, goal: 100, higherIsBetter: true },
-  { name: 'largest contentful paint', read: (l) => (l.audits['largest-contentful-paint'].numericValue ?? 0) / 1000, unit: 's', before: 3.1, goal: 2.5, higherIsBetter: false },
+  { name: 'largest contentful paint', read: (l) => (l.audits['largest-contentful-paint'].numericValue ?? 0) / 1000, unit: 's', before: 3.1, goal: 2.0, higherIsBetter: false },
   { name: 'total blocking time', read: (l) => l.audits['total-blocking-time'].numericValue ?? 0, unit: 'ms', before: 350, goal: 200, higherIsBetter: false },
   { name: 'seo', read: score('seo'), unit: '', before: 91, goal: 100, higherIsBetter: true },
 ];
