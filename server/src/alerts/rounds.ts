@@ -28,8 +28,11 @@ export interface QueueTiming {
 const TIMING: QueueTiming = { batchExpiresS: 5 * 60, retryDelayS: 5, maintenanceS: 60 };
 const BATCH_RETRIES = 5;
 const ROUND_JOB = { retryLimit: 2, retryDelay: 30, expireInSeconds: 10 * 60 };
-/** Finished jobs are kept a day, to look into. */
-const KEEP_DONE_S = 86_400;
+/**
+ * Finished jobs are deleted within minutes (after this, and as long again in the archive): a
+ * batch names alerts, which go when their account is deleted.
+ */
+const KEEP_DONE_S = 60;
 
 /** pg-boss's statements, run on the service's own connections. */
 function bossDb(db: DB): PgBoss.Db {
@@ -103,7 +106,7 @@ function startTimer(deps: RoundDeps, minutes: number, batchSize: number): AlertR
 /** This process's part in the queue: it takes rounds and batches, and keeps the rounds' schedule. */
 async function startQueue(deps: RoundDeps, minutes: number, batchSize: number, timing: QueueTiming): Promise<AlertRounds> {
   const { log } = deps;
-  const boss = new PgBoss({ db: bossDb(deps.db), migrate: false, maintenanceIntervalSeconds: timing.maintenanceS, archiveCompletedAfterSeconds: KEEP_DONE_S, deleteAfterDays: 1 });
+  const boss = new PgBoss({ db: bossDb(deps.db), migrate: false, maintenanceIntervalSeconds: timing.maintenanceS, archiveCompletedAfterSeconds: KEEP_DONE_S, deleteAfterSeconds: KEEP_DONE_S });
   boss.on('error', (error) => log.error('The alert job queue failed:', error));
   await boss.start();
   // Every process writes the same schedule; pg-boss fires each of its minutes once across them all.
