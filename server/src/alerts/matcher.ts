@@ -1,4 +1,6 @@
 import { randomUUID } from 'node:crypto';
+import type { Expression, SqlBool } from 'kysely';
+import '../account/tables';
 import type { DB } from '../db/database';
 import { dialectOf } from '../db/dialect';
 import type { Deps } from '../deps';
@@ -126,9 +128,18 @@ async function takeRound(db: DB, round: RoundOf): Promise<{ since: string } | un
   return { since: new Date(from).toISOString() };
 }
 
-/** Alerts with matches claimed and not yet sent, apart from `except`. */
-async function waitingAlerts(db: DB, except: ReadonlySet<string>): Promise<string[]> {
-  const rows = await db.selectFrom('alert_deliveries').select('alert_id').distinct().where('sent_at', 'is', null).execute();
+/** Due alerts of owners who want e-mails with matches claimed and not yet sent, apart from `except`. */
+async function waitingAlerts(db: DB, due: Expression<SqlBool>, except: ReadonlySet<string>): Promise<string[]> {
+  const rows = await db
+    .selectFrom('alert_deliveries as d')
+    .innerJoin('saved_searches as s', 's.id', 'd.alert_id')
+    .leftJoin('alert_preferences as p', 'p.user_id', 's.user_id')
+    .select('d.alert_id')
+    .distinct()
+    .where('d.sent_at', 'is', null)
+    .where((eb) => eb.or([eb('p.email_alerts', 'is', null), eb('p.email_alerts', '=', 1)]))
+    .where(due)
+    .execute();
   return rows.map((row) => row.alert_id).filter((id) => !except.has(id)).sort();
 }
 
@@ -148,7 +159,8 @@ export async function startRound(deps: MatcherDeps, queue: BatchQueue, at: Date 
     const offered = await offeredAlerts(db, at, taken.since);
     await held.renew();
     // Out of hours no e-mail is written, so matches wait: only the new ones are claimed.
-    const waiting = dueCondition(at) ? await waitingAlerts(db, new Set(offered.alertIds)) : [];
+    const due = dueCondition(at);
+    const waiting = due ? await waitingAlerts(db, due, new Set(offered.alertIds)) : [];
     const batches: RoundBatch[] = [
       ...inBatches(offered.alertIds, batchSize).map((ids) => ({ offered: ids, waiting: [] })),
       ...inBatches(waiting, batchSize).map((ids) => ({ offered: [], waiting: ids })),

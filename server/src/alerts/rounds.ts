@@ -27,6 +27,9 @@ export interface QueueTiming {
 
 const TIMING: QueueTiming = { batchExpiresS: 5 * 60, retryDelayS: 5, maintenanceS: 60 };
 const BATCH_RETRIES = 5;
+/** How often an idle process looks for a round to start, and each of its idle lanes for a batch. */
+const ROUND_POLL_S = 2;
+const BATCH_POLL_S = 5;
 const ROUND_JOB = { retryLimit: 2, retryDelay: 30, expireInSeconds: 10 * 60 };
 /**
  * Finished jobs are deleted within minutes (after this, and as long again in the archive): a
@@ -64,6 +67,22 @@ export async function installAlertQueue(db: DB): Promise<void> {
   } finally {
     await boss.stop({ graceful: false, wait: true });
   }
+}
+
+/** Asks the queue for a round at `at` (now when not given), from a process that takes no part in them (PostgreSQL only). */
+export async function queueRound(db: DB, at?: Date): Promise<void> {
+  const boss = new PgBoss({ db: bossDb(db), migrate: false, supervise: false, schedule: false });
+  boss.on('error', () => undefined);
+  await boss.start();
+  try {
+    await sendRound(boss, at);
+  } finally {
+    await boss.stop({ graceful: false, wait: true });
+  }
+}
+
+async function sendRound(boss: PgBoss, at: Date | undefined): Promise<void> {
+  await boss.send(ROUND_QUEUE, at ? { at: at.toISOString() } : {}, ROUND_JOB);
 }
 
 export interface AlertRounds {
@@ -113,14 +132,22 @@ async function startQueue(deps: RoundDeps, minutes: number, batchSize: number, t
   if (minutes > 0) await boss.schedule(ROUND_QUEUE, roundCron(minutes), {}, { tz: 'UTC', ...ROUND_JOB });
   else await boss.unschedule(ROUND_QUEUE);
   const batchJob = { retryLimit: BATCH_RETRIES, retryDelay: timing.retryDelayS, retryBackoff: true, expireInSeconds: timing.batchExpiresS };
+  const lanes: string[] = [];
   const queue = {
-    add: (batches: RoundBatch[]) => boss.insert(batches.map((data) => ({ name: BATCH_QUEUE, data, ...batchJob }))),
+    async add(batches: RoundBatch[]) {
+      await boss.insert(batches.map((data) => ({ name: BATCH_QUEUE, data, ...batchJob })));
+      // This process's lanes start at once; the others' within their polling interval.
+      for (const lane of lanes) boss.notifyWorker(lane);
+    },
   };
-  await boss.work<{ at?: string }>(ROUND_QUEUE, { pollingIntervalSeconds: 2 }, async ([job]) => {
+  await boss.work<{ at?: string }>(ROUND_QUEUE, { pollingIntervalSeconds: ROUND_POLL_S }, async ([job]) => {
     await startRound(deps, queue, job?.data.at ? new Date(job.data.at) : new Date(), batchSize);
   });
-  for (let lane = 0; lane < BATCHES_AT_ONCE; lane += 1) {
-    await boss.work<RoundBatch>(BATCH_QUEUE, { pollingIntervalSeconds: 2 }, async (jobs) => {
+  for (let i = 0; i < BATCHES_AT_ONCE; i += 1) {
+    let lane = '';
+    lane = await boss.work<RoundBatch>(BATCH_QUEUE, { pollingIntervalSeconds: BATCH_POLL_S }, async (jobs) => {
+      // A lane that had work looks for more at once rather than after its polling interval.
+      boss.notifyWorker(lane);
       for (const job of jobs) {
         try {
           const done = await runBatch(deps, job.data);
@@ -133,9 +160,7 @@ async function startQueue(deps: RoundDeps, minutes: number, batchSize: number, t
     });
   }
   return {
-    async requestRound(at) {
-      await boss.send(ROUND_QUEUE, at ? { at: at.toISOString() } : {}, ROUND_JOB);
-    },
+    requestRound: (at) => sendRound(boss, at),
     stop: (graceMs) => boss.stop({ graceful: true, wait: true, timeout: graceMs }),
   };
 }
