@@ -158,6 +158,7 @@ async function startQueue(deps: RoundDeps, minutes: number, batchSize: number, t
         }
       }
     });
+    lanes.push(lane);
   }
   return {
     requestRound: (at) => sendRound(boss, at),
