@@ -3,7 +3,7 @@
 // exactly one e-mail (one Message-ID; a copy sent again after a death carries the same one), and it
 // lists exactly the vacancies the Jobs search finds for the alert. The same on the job queue, with
 // batches that die while writing, just after the mail server accepted, or (on PostgreSQL, with a
-// second service process on the same database) that hang until their job runs out and is run again.
+// second service on the same database taking batches too) that hang until their job runs out and is run again.
 import { InsertQueryNode, UpdateQueryNode, type KyselyPlugin, type OperationNode } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setEmailAlerts } from '../account/preference';
