@@ -1,6 +1,8 @@
 // Rounds of the alert e-mails on PostgreSQL (a throwaway cluster) for boards of 1 500 and 20 000
-// vacancies and 10 000, 100 000 and 500 000 alerts (ALERT_BENCH_SIZES to choose others), and on
-// the embedded SQLite with the smallest size. The alerts are generated from the board's own title
+// vacancies (ALERT_BENCH_BOARDS) and 10 000, 100 000 and 500 000 alerts (ALERT_BENCH_SIZES to
+// choose others), and on the embedded SQLite with the smallest size. On PostgreSQL the rounds run
+// on the job queue, their batches taken by 4 service processes (ALERT_BENCH_PROCESSES), as on one
+// machine with WORKERS=4; on SQLite in the one process. The alerts are generated from the board's own title
 // words and towns, with categories, regions, job types, weekly ones and owners with e-mails off.
 // For each size it prints
 //   a day's round: ~150 vacancies stored overnight, matched, composed, sent (to a mail server
@@ -8,6 +10,7 @@
 //   a round with nothing new, later the same day (it must send nothing).
 // That each alert gets exactly its matches, once, is the tests' work (src/alerts/*.test.ts).
 // Targets: a day's round for 500 000 alerts within 5 minutes; nothing new within 10 s.
+import { fork, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -24,13 +27,15 @@ async function serviceModules() {
     ...(await import('../../server/src/alerts/matcher')),
     ...(await import('../../server/src/alerts/terms')),
     ...(await import('../../server/src/alerts/schedule')),
+    ...(await import('../../server/src/alerts/rounds')),
     ...(await import('../../server/src/test/postgres')),
   };
 }
 type Modules = Awaited<ReturnType<typeof serviceModules>>;
 let m: Modules;
 
-const BOARDS = [1500, 20_000];
+const BOARDS = (process.env.ALERT_BENCH_BOARDS ?? '1500,20000').split(',').map(Number);
+const PROCESSES = Number(process.env.ALERT_BENCH_PROCESSES ?? 4);
 const SIZES = (process.env.ALERT_BENCH_SIZES ?? '10000,100000,500000').split(',').map(Number);
 const NEW_A_DAY = 150;
 const TARGETS = { dayRoundMs: 5 * 60_000, nothingNewMs: 10_000 };
@@ -123,18 +128,72 @@ async function addAlerts(db: import('../../server/src/db/database').DB, from: nu
 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
 
+/** Runs one round at `at` to its end; answers the e-mails sent. */
+type RoundRunner = (at: Date) => Promise<number>;
+
+/** Service processes on the database that take the queue's batches, and a round run through them. */
+async function queueProcesses(env: Record<string, string>, db: import('../../server/src/db/database').DB): Promise<{ round: RoundRunner; stop(): Promise<void> }> {
+  const children: ChildProcess[] = [];
+  const answer = (child: ChildProcess, type: string) => new Promise<{ sent?: number }>((resolve) => {
+    const listen = (message: { type?: string; sent?: number }) => {
+      if (message?.type !== type) return;
+      child.off('message', listen);
+      resolve(message);
+    };
+    child.on('message', listen);
+  });
+  for (let i = 0; i < PROCESSES; i += 1) {
+    const child = fork(join(__dirname, 'support', 'alertWorker.ts'), [], {
+      execArgv: ['--import', 'tsx'],
+      env: { ...process.env, ...env, ALERT_INTERVAL_MINUTES: '0' },
+    });
+    children.push(child);
+  }
+  await Promise.all(children.map((child) => answer(child, 'ready')));
+  const count = async () => (await Promise.all(children.map(async (child) => {
+    const reply = answer(child, 'count');
+    child.send({ type: 'count' });
+    return (await reply).sent ?? 0;
+  }))).reduce((a, b) => a + b, 0);
+  return {
+    async round(at) {
+      const before = await count();
+      await m.queueRound(db, at);
+      // The round is over once its lease is let go with the vacancies matched up to its instant.
+      for (;;) {
+        const row = await db.selectFrom('alert_rounds').select(['lease_id', 'matched_until']).executeTakeFirst();
+        if (row?.lease_id === null && row.matched_until === at.toISOString()) break;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      return (await count()) - before;
+    },
+    async stop() {
+      await Promise.all(children.map((child) => new Promise((exited) => {
+        child.once('exit', exited);
+        child.send({ type: 'stop' });
+      })));
+    },
+  };
+}
+
 async function measure(name: string, database: (board: number) => Promise<Record<string, string>>, boards: number[], sizes: number[]): Promise<boolean> {
   let correct = true;
   for (const board of boards) {
     const dir = mkdtempSync(join(tmpdir(), 'ravuko-bench-alerts-'));
-    const service = await m.createService(
-      m.readSettings({ DATABASE_PATH: join(dir, 'bench.db'), ...(await database(board)), AUTH_SECRET: SECRET, SEED_JOBS: '0', LOG_REQUESTS: 'off' }),
-      m.createLog(true),
-    );
+    const env: Record<string, string> = { DATABASE_PATH: join(dir, 'bench.db'), ...(await database(board)), AUTH_SECRET: SECRET, SEED_JOBS: '0', LOG_REQUESTS: 'off' };
+    const service = await m.createService(m.readSettings(env), m.createLog(true));
+    const queue = env.DATABASE_URL ? await queueProcesses(env, service.deps.db) : undefined;
     try {
       const { db } = service.deps;
       let sent = 0;
       const deps = { ...service.deps, mail: { destination: 'bench', sendMail: async () => ({ ok: true as const, id: String((sent += 1)) }) } };
+      const round: RoundRunner = queue
+        ? queue.round
+        : async (at) => {
+            sent = 0;
+            await m.runAlerts(deps, at);
+            return sent;
+          };
       const madeAt = new Date(FIRST_DAY.getTime() - 86_400_000);
       await m.seedOnce(db, board, new Date(madeAt.getTime() - 86_400_000));
       // A first round with no alerts yet: the board that was there before them is behind the round.
@@ -157,28 +216,28 @@ async function measure(name: string, database: (board: number) => Promise<Record
         await m.insertJobs(db, fresh);
 
         const due = await db.selectFrom('saved_searches').select((eb) => eb.fn.countAll<number>().as('n')).where(m.dueCondition(at)!).executeTakeFirstOrThrow();
-        sent = 0;
         const started = performance.now();
-        const run = await m.runAlerts(deps, at);
+        const daySent = await round(at);
         const dayMs = performance.now() - started;
-        const daySent = sent;
+        const matches = await db.selectFrom('alert_outbox').select((eb) => eb.fn.sum<number>('matches').as('n')).where('created_at', '=', at.toISOString()).where('sent_at', 'is not', null).executeTakeFirst();
+        const refused = await db.selectFrom('alert_outbox').select((eb) => eb.fn.countAll<number>().as('n')).where('created_at', '=', at.toISOString()).where('sent_at', 'is', null).executeTakeFirstOrThrow();
 
-        sent = 0;
         const quietStarted = performance.now();
-        await m.runAlerts(deps, new Date(at.getTime() + 3 * 3_600_000));
+        const quietSent = await round(new Date(at.getTime() + 3 * 3_600_000));
         const nothingMs = performance.now() - quietStarted;
 
         const dayOk = dayMs <= TARGETS.dayRoundMs || size < 500_000;
         const nothingOk = nothingMs <= TARGETS.nothingNewMs;
-        correct &&= sent === 0 && run.failures === 0;
+        correct &&= quietSent === 0 && Number(refused.n) === 0;
         console.log(
           `${name}, board ${board}, ${size} alerts (${Number(due.n)} due; added in ${seconds(addedMs)}): ` +
-            `day's round with ${fresh.length} new ${seconds(dayMs)} (${daySent} e-mails, ${run.matches} matches, ${run.failures} failures)` +
+            `day's round with ${fresh.length} new ${seconds(dayMs)} (${daySent} e-mails, ${Number(matches?.n ?? 0)} matches, ${Number(refused.n)} unsent)` +
             `${size >= 500_000 ? ` target ≤ ${seconds(TARGETS.dayRoundMs)}: ${dayOk ? 'met' : 'MISSED'}` : ''}; ` +
-            `nothing new ${seconds(nothingMs)} (${sent} e-mails) target ≤ ${seconds(TARGETS.nothingNewMs)}: ${nothingOk ? 'met' : 'MISSED'}`,
+            `nothing new ${seconds(nothingMs)} (${quietSent} e-mails) target ≤ ${seconds(TARGETS.nothingNewMs)}: ${nothingOk ? 'met' : 'MISSED'}`,
         );
       }
     } finally {
+      await queue?.stop();
       await service.close();
       rmSync(dir, { recursive: true, force: true });
     }

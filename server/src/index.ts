@@ -1,6 +1,6 @@
 import cluster from 'node:cluster';
 import type { Socket } from 'node:net';
-import { startAlertTimer } from './alerts/matcher';
+import { startAlertRounds } from './alerts/rounds';
 import { DatabaseOpenError } from './db/database';
 import { startImportWatcher } from './imports/importWatcher';
 import { createLog } from './log';
@@ -53,13 +53,13 @@ async function serve(given: Settings): Promise<{ port: number; stop(): Promise<v
   process.send?.({ type: READY_MESSAGE });
   const background = runsBackgroundWork();
   const importer = background ? startImportWatcher(service.deps) : undefined;
-  const stopAlerts = background ? startAlertTimer(service.deps, settings.alertIntervalMinutes) : undefined;
+  const alerts = await startAlertRounds(service.deps, { background });
   return {
     port: listener.port,
     stop: async () => {
       importer?.stop();
-      stopAlerts?.();
-      await listener.drain(settings.drainSeconds * 1000, supervisorLetGo);
+      // A batch still running when the grace ends is run again by another process.
+      await Promise.all([alerts?.stop(settings.drainSeconds * 1000), listener.drain(settings.drainSeconds * 1000, supervisorLetGo)]);
       await service.close();
     },
   };

@@ -2,6 +2,7 @@ import { getRequestListener, type ServerType } from '@hono/node-server';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { Server as NetServer, type AddressInfo, type Socket } from 'node:net';
 import { ENDPOINTS } from '@ravuko/contract';
+import { installAlertQueue } from './alerts/rounds';
 import { authOptions, createAuth, migrateAuth } from './auth/auth';
 import { openDatabase, openForSetUp, withStartupLock, type OpenedDatabase } from './db/database';
 import { migrate } from './db/migrate';
@@ -25,6 +26,7 @@ async function setUpOn(opened: OpenedDatabase, settings: Settings, log: Log): Pr
     await migrate(opened.db);
     await migrateAuth(authOptions(settings, opened, createMailer(settings, log), log));
     await seedOnce(opened.db, settings.seedJobs);
+    await installAlertQueue(opened.db);
   });
 }
 

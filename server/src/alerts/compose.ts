@@ -43,15 +43,15 @@ const newestFirst = (a: ListedJob, b: ListedJob) => (a.date_posted === b.date_po
 /**
  * Writes the e-mails of a page of due alerts in one transaction: the outbox rows, every claimed
  * match of those alerts marked (listed, or passed over when taken down since or past one e-mail's
- * limit), and the alerts marked run. Answers how many e-mails it wrote.
+ * limit), and the alerts marked run. Answers the Message-IDs of the e-mails it wrote.
  */
-async function composePage(deps: ComposeDeps, alerts: Candidate[], at: Date, round: HeldRound): Promise<number> {
+async function composePage(deps: ComposeDeps, alerts: Candidate[], at: Date, round: HeldRound): Promise<string[]> {
   const { settings } = deps;
   return deps.db.transaction().execute(async (trx) => {
     await round.hold(trx);
     const ids = alerts.map((a) => a.id);
     const claims = await trx.selectFrom('alert_deliveries').select(['alert_id', 'job_id']).where('alert_id', 'in', ids).where('sent_at', 'is', null).execute();
-    if (claims.length === 0) return 0;
+    if (claims.length === 0) return [];
     const live = new Map<string, ListedJob>();
     for (const jobIds of inBatches([...new Set(claims.map((c) => c.job_id))], ROWS_PER_STATEMENT)) {
       const rows = await trx.selectFrom('jobs').select(['id', 'title', 'company', 'region', 'application_deadline', 'date_posted']).where('status', '=', 'live').where('id', 'in', jobIds).execute();
@@ -93,46 +93,38 @@ async function composePage(deps: ComposeDeps, alerts: Candidate[], at: Date, rou
     await trx.updateTable('alert_deliveries').set({ sent_at: sentAt }).where('alert_id', 'in', ids).where('sent_at', 'is', null).execute();
     const composed = outbox.map((row) => row.alert_id);
     if (composed.length) await trx.updateTable('saved_searches').set({ last_run_at: sentAt, last_run_day: windhoekTime(at).day }).where('id', 'in', composed).execute();
-    return outbox.length;
+    return outbox.map((row) => row.message_id);
   });
 }
 
 /** Of these alerts, the due ones of owners who want e-mails. */
-function dueAlerts(db: DB, at: Date, ids: string[]): Promise<Candidate[]> {
+async function dueAlerts(db: DB, at: Date, ids: readonly string[]): Promise<Candidate[]> {
   const due = dueCondition(at);
-  if (!due || ids.length === 0) return Promise.resolve([]);
-  return db
-    .selectFrom('saved_searches as s')
-    .innerJoin('user as u', 'u.id', 's.user_id')
-    .leftJoin('alert_preferences as p', 'p.user_id', 's.user_id')
-    .selectAll('s')
-    .select('u.email')
-    .where('s.id', 'in', ids)
-    .where((eb) => eb.or([eb('p.email_alerts', 'is', null), eb('p.email_alerts', '=', 1)]))
-    .where(due)
-    .execute();
+  if (!due) return [];
+  const found: Candidate[] = [];
+  for (const slice of inBatches(ids, ROWS_PER_STATEMENT)) {
+    const rows = await db
+      .selectFrom('saved_searches as s')
+      .innerJoin('user as u', 'u.id', 's.user_id')
+      .leftJoin('alert_preferences as p', 'p.user_id', 's.user_id')
+      .selectAll('s')
+      .select('u.email')
+      .where('s.id', 'in', slice)
+      .where((eb) => eb.or([eb('p.email_alerts', 'is', null), eb('p.email_alerts', '=', 1)]))
+      .where(due)
+      .execute();
+    found.push(...rows);
+  }
+  return found;
 }
 
-/** Writes one e-mail for every due alert with new matches to the outbox; answers how many. */
-export async function composeDueAlerts(deps: ComposeDeps, at: Date, round: HeldRound): Promise<number> {
-  let composed = 0;
-  if (!dueCondition(at)) return composed;
-  for (let after = ''; ; ) {
-    const waiting = await deps.db
-      .selectFrom('alert_deliveries')
-      .select('alert_id')
-      .where('sent_at', 'is', null)
-      .where('alert_id', '>', after)
-      .distinct()
-      .orderBy('alert_id')
-      .limit(ALERTS_PER_PAGE * PAGES_AT_ONCE)
-      .execute();
-    if (waiting.length === 0) return composed;
-    const due = await dueAlerts(deps.db, at, waiting.map((row) => row.alert_id));
-    await eachLimited(inBatches(due, ALERTS_PER_PAGE), PAGES_AT_ONCE, async (page) => {
-      composed += await composePage(deps, page, at, round);
-    });
+/** Writes one e-mail for each of these alerts that is due and has new matches; answers their Message-IDs. */
+export async function composeAlerts(deps: ComposeDeps, at: Date, round: HeldRound, ids: readonly string[]): Promise<string[]> {
+  const due = await dueAlerts(deps.db, at, ids);
+  const written: string[] = [];
+  await eachLimited(inBatches(due, ALERTS_PER_PAGE), PAGES_AT_ONCE, async (page) => {
+    written.push(...(await composePage(deps, page, at, round)));
     await round.renew();
-    after = waiting[waiting.length - 1]!.alert_id;
-  }
+  });
+  return written;
 }

@@ -4,9 +4,8 @@ import { startTestService, type TestService } from '../auth/testing';
 import { MORE_MATCHES } from './mail';
 import { MAX_PER_EMAIL } from './compose';
 import { LEASE_MS, runAlerts } from './matcher';
-import { matchNewVacancies } from './matching';
 import { isDue } from './schedule';
-import { addAlert, addJobs, userId } from './testing';
+import { addAlert, addJobs, matchNewVacancies, userId } from './testing';
 
 // Namibia is UTC+2 all year. Wednesday 13 January 2027, 09:00 in Windhoek:
 const WED_9 = new Date('2027-01-13T07:00:00Z');

@@ -1,9 +1,8 @@
 import { randomUUID } from 'node:crypto';
-import type { Selectable, UpdateQueryBuilder, UpdateResult } from 'kysely';
+import type { Selectable } from 'kysely';
 import type { Deps } from '../deps';
-import type { Tables } from '../db/schema';
 import type { DB } from '../db/database';
-import { eachLimited } from './batches';
+import { eachLimited, inBatches } from './batches';
 import type { AlertOutboxTable } from './tables';
 import './tables';
 
@@ -44,9 +43,9 @@ async function takeMessages(db: DB, messageIds: string[], at: Date): Promise<Out
   return db.selectFrom('alert_outbox').selectAll().where('lease_id', '=', leaseId).where('sent_at', 'is', null).execute();
 }
 
-async function sendOne(deps: SendDeps, row: OutboxRow, at: Date, sent: Sent): Promise<void> {
+/** Sends one e-mail; answers whether the mail server accepted it, or records its refusal. */
+async function sendOne(deps: SendDeps, row: OutboxRow, at: Date, sent: Sent): Promise<boolean> {
   const { db, mail } = deps;
-  const ours = (q: UpdateQueryBuilder<Tables, 'alert_outbox', 'alert_outbox', UpdateResult>) => q.where('message_id', '=', row.message_id).where('lease_id', '=', row.lease_id);
   const result = await mail.sendMail({
     to: row.recipient,
     subject: row.subject,
@@ -56,39 +55,68 @@ async function sendOne(deps: SendDeps, row: OutboxRow, at: Date, sent: Sent): Pr
     messageId: row.message_id,
   });
   if (result.ok) {
-    await ours(db.updateTable('alert_outbox').set({ sent_at: at.toISOString(), lease_id: null, lease_until: null })).execute();
     sent.emails += 1;
     sent.matches += row.matches;
-    return;
+    return true;
   }
   sent.failures += 1;
   const attempts = row.attempts + 1;
   const givenUp = attempts >= MAX_SEND_ATTEMPTS;
-  await ours(db.updateTable('alert_outbox').set({ attempts, lease_id: null, lease_until: null, failed_at: givenUp ? at.toISOString() : null })).execute();
+  await db
+    .updateTable('alert_outbox')
+    .set({ attempts, lease_id: null, lease_until: null, failed_at: givenUp ? at.toISOString() : null })
+    .where('message_id', '=', row.message_id)
+    .where('lease_id', '=', row.lease_id)
+    .execute();
   if (givenUp) deps.log.warn(`Alert e-mail ${row.message_id} was refused ${attempts} times and is no longer tried.`);
+  return false;
 }
 
-/** Sends every e-mail of the outbox not yet accepted by the mail server, oldest first. */
-export async function sendOutbox(deps: SendDeps, at: Date, renew: () => Promise<void> = async () => undefined): Promise<Sent> {
+/** Leases and sent marks are on this clock: the round's instant, moved on by the time it has taken so far. */
+export type RoundClock = () => Date;
+
+/**
+ * Sends these e-mails of the outbox, those no other sender holds and not sent yet, and marks the
+ * accepted ones sent together (one statement for all, rather than one each).
+ */
+export async function sendMessages(deps: SendDeps, messageIds: readonly string[], clock: RoundClock, sent: Sent = { emails: 0, matches: 0, failures: 0 }): Promise<Sent> {
+  for (const ids of inBatches(messageIds, PAGE)) {
+    const taken = await takeMessages(deps.db, ids, clock());
+    const at = clock();
+    const accepted: OutboxRow[] = [];
+    await eachLimited(taken, SENT_AT_ONCE, async (row) => {
+      if (await sendOne(deps, row, at, sent)) accepted.push(row);
+    });
+    const leaseId = taken[0]?.lease_id;
+    if (accepted.length && leaseId) {
+      await deps.db
+        .updateTable('alert_outbox')
+        .set({ sent_at: at.toISOString(), lease_id: null, lease_until: null })
+        .where('message_id', 'in', accepted.map((row) => row.message_id))
+        .where('lease_id', '=', leaseId)
+        .execute();
+    }
+  }
+  return sent;
+}
+
+/** Sends every e-mail of the outbox written before `before` and not yet accepted by the mail server, oldest first. */
+export async function sendOutbox(deps: SendDeps, clock: RoundClock, before: string): Promise<Sent> {
   const sent: Sent = { emails: 0, matches: 0, failures: 0 };
-  // Leases run on the round's clock, moved on by the time sending has taken so far.
-  const started = Date.now();
-  const now = () => new Date(at.getTime() + (Date.now() - started));
   for (let after = { created_at: '', message_id: '' }; ; ) {
     const page = await deps.db
       .selectFrom('alert_outbox')
       .select(['message_id', 'created_at'])
       .where('sent_at', 'is', null)
       .where('failed_at', 'is', null)
+      .where('created_at', '<', before)
       .where((eb) => eb.or([eb('created_at', '>', after.created_at), eb.and([eb('created_at', '=', after.created_at), eb('message_id', '>', after.message_id)])]))
       .orderBy('created_at')
       .orderBy('message_id')
       .limit(PAGE)
       .execute();
     if (page.length === 0) return sent;
-    const taken = await takeMessages(deps.db, page.map((row) => row.message_id), now());
-    await eachLimited(taken, SENT_AT_ONCE, (row) => sendOne(deps, row, at, sent));
-    await renew();
+    await sendMessages(deps, page.map((row) => row.message_id), clock, sent);
     after = page[page.length - 1]!;
   }
 }

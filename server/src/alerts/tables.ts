@@ -42,6 +42,12 @@ export interface AlertRoundTable {
   matched_until: string | null;
 }
 
+/** A batch of a round not yet done. */
+export interface AlertRoundBatchTable {
+  round_id: string;
+  batch: number;
+}
+
 /** A composed alert e-mail, kept until the mail server accepted it. */
 export interface AlertOutboxTable {
   message_id: string;
@@ -82,6 +88,7 @@ declare module '../db/schema' {
     alert_deliveries: AlertDeliveryTable;
     alert_terms: AlertTermTable;
     alert_rounds: AlertRoundTable;
+    alert_round_batches: AlertRoundBatchTable;
     alert_outbox: AlertOutboxTable;
     unsubscribe_uses: UnsubscribeUseTable;
     user: AuthUserTable;

@@ -8,8 +8,7 @@ import { startTestService, type TestService } from '../auth/testing';
 import { generateJobs, insertJobs } from '../seeding/seed';
 import { searchJobs } from '../search/search';
 import { createAlert, ensureAlertTerms } from './alerts';
-import { matchNewVacancies } from './matching';
-import { alertOf, searchOfAlert, userId } from './testing';
+import { alertOf, matchNewVacancies, searchOfAlert, userId } from './testing';
 import { alertKeys } from './terms';
 
 const AT = new Date('2027-01-13T07:00:00Z');

@@ -1,7 +1,9 @@
 // A small board for the alert tests: vacancies stored at chosen instants, and account alerts.
 import type { JobSearchQuery, ServerAlert } from '@ravuko/contract';
 import type { Insertable } from 'kysely';
+import type { DB } from '../db/database';
 import { createAlert, type NewAlert } from './alerts';
+import { claimMatches, offeredAlerts } from './matching';
 import type { TestService } from '../auth/testing';
 import { generateJobs, insertJobs } from '../seeding/seed';
 import type { JobTable } from '../jobs/tables';
@@ -50,4 +52,10 @@ export async function addAlert(t: TestService, user: string, fields: Partial<New
 export function searchOfAlert(alert: ServerAlert, page = 1): JobSearchQuery {
   const category = alert.category ?? '';
   return { q: alert.query || undefined, category: category ? [category] : [], region: alert.regions ?? [], type: alert.jobTypes ?? [], sort: 'newest', page, ids: undefined };
+}
+
+/** The first step of a round alone: every match of the vacancies stored since `since`, claimed. */
+export async function matchNewVacancies(db: DB, at: Date, since: string): Promise<{ vacancies: number; alerts: number; claims: number }> {
+  const offered = await offeredAlerts(db, at, since);
+  return { vacancies: offered.vacancies, alerts: offered.alertIds.length, claims: await claimMatches(db, at, since, offered.alertIds) };
 }

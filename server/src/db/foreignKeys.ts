@@ -33,10 +33,14 @@ export async function foreignKeys(db: Kysely<any>): Promise<ForeignKey[]> {
   return rows.map((r) => ({ table: r.table, column: r.column, references: { table: r.ref_table, column: r.ref_column ?? 'id' }, onDelete: r.on_delete.toUpperCase() }));
 }
 
-/** Every table and its column names, the database's own tables of either kind left out. */
+/**
+ * Every table and its column names, the database's own tables of either kind left out, and on
+ * PostgreSQL those of other schemas than the service's (the job queue keeps its own).
+ */
 export async function tableColumns(db: Kysely<any>): Promise<Map<string, string[]>> {
   const tables = await db.introspection.getTables();
-  return new Map(tables.filter((t) => !t.isView).map((t) => [t.name, t.columns.map((c) => c.name)]));
+  const schema = dialectOf(db) === 'postgres' ? (await sql<{ name: string }>`select current_schema() as name`.execute(db)).rows[0]?.name : undefined;
+  return new Map(tables.filter((t) => !t.isView && (schema === undefined || t.schema === schema)).map((t) => [t.name, t.columns.map((c) => c.name)]));
 }
 
 const quoted = (name: string) => sql.id(name);
