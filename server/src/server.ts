@@ -5,7 +5,7 @@ import { ENDPOINTS } from '@ravuko/contract';
 import { authOptions, createAuth, migrateAuth } from './auth/auth';
 import { openDatabase, openForSetUp, withStartupLock, type OpenedDatabase } from './db/database';
 import { migrate } from './db/migrate';
-import { createApp } from './http/app';
+import { createApp } from './app';
 import { defaultHeaders } from './http/defaultHeaders';
 import type { Deps } from './deps';
 import { createLog, type Log } from './log';
