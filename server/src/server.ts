@@ -29,7 +29,7 @@ async function setUpOn(opened: OpenedDatabase, settings: Settings, log: Log): Pr
 }
 
 /** Sets the database up on a connection of its own (direct to PostgreSQL), closed afterwards. */
-export async function setUpDatabase(settings: Settings, log: Log = createLog()): Promise<void> {
+export async function setUpDatabase(settings: Settings, log: Log = createLog(settings.logLevel)): Promise<void> {
   const setUp = await openForSetUp(settings);
   try {
     await setUpOn(setUp, settings, log);
@@ -42,7 +42,7 @@ export async function setUpDatabase(settings: Settings, log: Log = createLog()):
  * Sets the database up and builds the HTTP app over its pool; no listener yet. `setUp: false` when
  * a supervisor has set the database up already, for the processes it starts (a quicker start).
  */
-export async function createService(settings: Settings, log: Log = createLog(), { setUp = true }: { setUp?: boolean } = {}): Promise<Service> {
+export async function createService(settings: Settings, log: Log = createLog(settings.logLevel), { setUp = true }: { setUp?: boolean } = {}): Promise<Service> {
   // SQLite is set up on the service's own handle: an in-memory database exists only there.
   if (setUp && settings.databaseUrl) await setUpDatabase(settings, log);
   const opened: OpenedDatabase = await openDatabase(settings);
