@@ -22,3 +22,8 @@ export function isJobPage(value: unknown): value is JobPage {
 export function isServerAlert(value: unknown): value is ServerAlert {
   return isRecord(value) && typeof value.id === 'string';
 }
+
+/** The answer of POST /api/listing-requests. */
+export function isListingRequestReceived(value: unknown): value is { reference: string } {
+  return isRecord(value) && typeof value.reference === 'string';
+}
