@@ -28,6 +28,8 @@ describe('expectJson', () => {
     ['a 2xx that is not JSON', answer(200, '<html>hotspot</html>'), anyJson, UNREADABLE, 200],
     ['an empty 2xx', answer(200, ''), anyJson, UNREADABLE, 200],
     ['a refusal in the service words', answer(400, '{"error":"Too long.\\u0007"}'), anyJson, 'Too long.', 400],
+    // The service's own list: C1 controls and bidirectional overrides are not shown either.
+    ['a refusal whose words hold C1 and bidirectional controls', answer(400, '{"error":"Too\\u202e long.\\u009b2J\\u2066"}'), anyJson, 'Too  long. 2J', 400],
     ['a refusal without words', answer(502, '<html>bad gateway</html>'), anyJson, 'Request failed (502)', 502],
     ['the database away, in the service words', answer(503, '{"error":"The board cannot reach its records just now. Please try again in a minute."}'), isJobPage, 'The board cannot reach its records just now. Please try again in a minute.', 503],
   ])('%s raises the service failure', (_name, given, check, message, status) => {

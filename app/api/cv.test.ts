@@ -219,6 +219,8 @@ describe('the tables', () => {
     ['..', 'CV.pdf'],
     ['', 'CV.pdf'],
     ['My "best" CV?.pdf', 'My best CV.pdf'],
+    ['\u202efdp.exe\u2066.pdf', 'fdp.exe.pdf'],
+    ['CV\u009b2J\u2028.pdf', 'CV2J.pdf'],
   ])('the cached file for %j is %j', (name, file) => {
     expect(cv.cacheFileName(name)).toBe(file);
   });

@@ -1,4 +1,5 @@
 import type { CvLengthId, CvRecord, CvReview, CvTemplateId } from '@ravuko/contract';
+import { CONTROL_CHARACTERS } from '@ravuko/contract/controlCharacters';
 import { ENDPOINTS, type Endpoint } from '@ravuko/contract/endpoints';
 import { sendSignedIn } from './account';
 import { jsonOf, type Answer } from './client';
@@ -204,7 +205,7 @@ export async function deleteCv(id: string): Promise<CvDeleteOutcome> {
 /** The CV's file name as one path component; a name that is nothing gives "CV.pdf". */
 export function cacheFileName(filename: string): string {
   const last = filename.split(/[\\/]/).pop() ?? '';
-  const clean = last.replace(/[\u0000-\u001f\u007f:*?"<>|]/g, '').trim();
+  const clean = last.replace(CONTROL_CHARACTERS, '').replace(/[:*?"<>|]/g, '').trim();
   return clean === '' || clean === '.' || clean === '..' ? 'CV.pdf' : clean;
 }
 
