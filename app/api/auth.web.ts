@@ -1,7 +1,7 @@
 import { ENDPOINTS } from '@ravuko/contract/endpoints';
 import { useSyncExternalStore } from 'react';
 import { createListeners } from '../lib/listeners';
-import { AUTH_TIMEOUT_MS, createUseAuth, toUser, type AuthClientLike } from './authCore';
+import { AUTH_TIMEOUT_MS, createUseAuth, isSessionData, toUser, type AuthClientLike } from './authCore';
 import { anyJson, expectJson, send } from './client';
 import type { WebAuthClient as AuthClient } from './webAuthClient';
 
@@ -78,8 +78,8 @@ async function readSession(): Promise<void> {
     return;
   }
   if (client) return;
-  if (toUser(data)) {
-    show({ data: data as SessionData, isPending: false });
+  if (toUser(data) && isSessionData(data)) {
+    show({ data, isPending: false });
     void loadClient().catch(() => undefined);
   } else show({ data: null, isPending: false });
 }
