@@ -87,6 +87,16 @@ describeEachDatabase('POST /api/listing-requests', (database) => {
     expect(await requests(t)).toHaveLength(0);
   });
 
+  it('counts against the same allowance as the contact form', async () => {
+    t = await startTestService({ ...(await database.env()), RATE_LIMIT: 'on' });
+    const report = { website: '', name: 'Ndapewa', email: 'ndapewa@example.com', topic: 'report-job', message: 'This listing looks fake.' };
+    for (let i = 0; i < 9; i += 1) expect((await t.request('/api/contact', { method: 'POST', json: report })).status).toBe(200);
+    expect((await send(t, REQUEST)).status).toBe(201);
+    const refused = await send(t, REQUEST);
+    expect(refused.status).toBe(429);
+    expect(await requests(t)).toHaveLength(1);
+  });
+
   it('answers a bot that fills the hidden field as it answers anyone, and keeps nothing', async () => {
     t = await startTestService(await database.env());
     const response = await send(t, { ...REQUEST, website: 'http://spam.example' });
