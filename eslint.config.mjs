@@ -11,8 +11,8 @@ const appResolver = { typescript: { project: ['app/tsconfig.json', 'contract/tsc
 /** The service's rooms; the first pattern that matches a file names its room. */
 const serviceRooms = [
   // The process's entry points, which put every room together.
-  { type: 'service-main', mode: 'full', pattern: 'server/src/{index,server,workers}.ts' },
-  // The app and the middleware every route shares.
+  { type: 'service-main', mode: 'full', pattern: 'server/src/{index,server,workers,app}.ts' },
+  // The Hono app and the middleware every route shares; it knows no domain (app.ts mounts them).
   { type: 'http', mode: 'full', pattern: 'server/src/http/**' },
   // Each domain's sub-app over its own functions.
   { type: 'routes', mode: 'full', pattern: ['server/src/*/routes.ts', 'server/src/auth/pages.ts', 'server/src/account/pages.ts'] },
@@ -73,7 +73,7 @@ export default tseslint.config(
           default: 'disallow',
           policies: [
             allow('service-main', ['service-main', 'http', 'routes', 'db', 'cli', 'deps', 'service-shared', 'domain', 'contract']),
-            allow('http', ['http', 'routes', 'domain', 'db', 'deps', 'service-shared', 'contract']),
+            allow('http', ['http', 'db', 'deps', 'service-shared', 'contract']),
             allow('routes', ['http', 'routes', 'domain', 'db', 'deps', 'service-shared', 'contract']),
             allow('domain', ['domain', 'db', 'deps', 'service-shared', 'contract']),
             // The database layer gathers the domains' table types; it knows no HTTP.

@@ -19,6 +19,10 @@ const cases = [
   ["a domain's routes using http/", 'server/src/listings/routes.ts', "import { fail } from '../http/errors';\nexport const f = fail;\n", []],
   ['the database layer reaching into http/', 'server/src/db/probe.ts', "import { fail } from '../http/errors';\nexport const f = fail;\n", ['boundaries/dependencies']],
   ['a command reaching into http/', 'server/src/cli/probe.ts', "import { fail } from '../http/errors';\nexport const f = fail;\n", ['boundaries/dependencies']],
+  // http/ only serves: the service's top (app.ts) mounts the domains' routes into it.
+  ['http/ reaching into a domain', 'server/src/http/probe.ts', "import { jobsVersion } from '../jobs/version';\nexport const f = jobsVersion;\n", ['boundaries/dependencies']],
+  ["http/ mounting a domain's routes", 'server/src/http/probe.ts', "import { jobRoutes } from '../jobs/routes';\nexport const f = jobRoutes;\n", ['boundaries/dependencies']],
+  ["the service's top mounting a domain's routes", 'server/src/app.ts', "import { jobRoutes } from './jobs/routes';\nexport const f = jobRoutes;\n", []],
   ['the contract reaching into the service', 'contract/src/probe.ts', "import { cleanText } from '../../server/src/cleanText';\nexport const f = cleanText;\n", ['boundaries/dependencies']],
   // calendar/days.ts is imported by jobs/store.ts: importing it back closes a circle.
   ['a circular import', 'server/src/calendar/days.ts', "import { findLiveJob } from '../jobs/store';\nexport const f = findLiveJob;\n", ['import-x/no-cycle']],

@@ -16,6 +16,9 @@ export default defineConfig({
     testTimeout: 180_000,
     hookTimeout: 180_000,
     pool: 'forks',
+    // The workers load TypeScript as the service does (node --import tsx): the migrator imports the
+    // migration files itself, outside vitest's own module loading.
+    execArgv: ['--import', 'tsx'],
     // Every test runs on SQLite, and again on PostgreSQL: a throwaway cluster for the run, each
     // test service on its own fresh database in it (src/test/databases.ts).
     projects: [

@@ -1,8 +1,8 @@
 import type { Job, ServerAlert } from '@ravuko/contract';
-import { isServerAlert } from '@ravuko/contract/answers';
+import { isCreatedAlert, isEmailPreference, isJobPage, isServerAlert } from '@ravuko/contract/answers';
 import { ENDPOINTS, type Endpoint } from '@ravuko/contract/endpoints';
 import { requestSession } from './auth';
-import { jsonOf, send, type Answer } from './client';
+import { jsonOf, replyOf, send, type Answer } from './client';
 
 // The signed-in half of the service. Only `sendSignedIn` raises; every operation folds its failures
 // (no session, time-out, no connection, a refusal, a body of the wrong form) into its result.
@@ -18,7 +18,7 @@ export const LOOKUP_MAX = 50;
  * One endpoint with the session; the answer, read in full, whatever its status. Raises without a
  * session, and an ApiError on time-out and without an answer.
  */
-export async function sendSignedIn<Body>(endpoint: Endpoint<Body, unknown>, body?: Body, timeoutMs = ACCOUNT_TIMEOUT_MS): Promise<Answer> {
+export async function sendSignedIn<Body, Reply>(endpoint: Endpoint<Body, Reply>, body?: Body, timeoutMs = ACCOUNT_TIMEOUT_MS): Promise<Answer<Reply>> {
   const session = await requestSession();
   if (!session) throw new Error(NOT_SIGNED_IN);
   return send(endpoint, body, { session, timeoutMs });
@@ -36,10 +36,7 @@ async function ask<Body>(endpoint: Endpoint<Body, unknown>, body?: Body, read = 
 }
 
 const texts = (value: unknown): string[] | undefined => (Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : undefined);
-const flag = (value: unknown): boolean | undefined => {
-  const found = typeof value === 'object' && value !== null ? (value as { emailAlerts?: unknown }).emailAlerts : undefined;
-  return typeof found === 'boolean' ? found : undefined;
-};
+const flag = (value: unknown): boolean | undefined => (isEmailPreference(value) ? value.emailAlerts : undefined);
 
 export async function fetchSavedJobIds(): Promise<string[] | undefined> {
   return texts((await ask(ENDPOINTS.savedJobs))?.value);
@@ -58,9 +55,8 @@ export async function lookUpJobsByIds(ids: string[]): Promise<Job[] | undefined>
   if (ids.length === 0) return [];
   try {
     const answer = await send(ENDPOINTS.jobs, undefined, { query: `ids=${encodeURIComponent(ids.slice(0, LOOKUP_MAX).join(','))}&page=1` });
-    const page = answer.ok ? (jsonOf(answer)?.value as { jobs?: unknown } | null | undefined) : undefined;
-    if (page === undefined) return undefined;
-    return Array.isArray(page?.jobs) ? (page.jobs as Job[]) : [];
+    // An answer that is not a page is no answer: the look-up failed.
+    return replyOf(answer, isJobPage)?.jobs;
   } catch {
     return undefined;
   }
@@ -83,8 +79,7 @@ export async function createAlert(alert: AlertInput): Promise<{ ok: boolean; ema
   const { query, category, regions, jobTypes } = alert;
   const answer = await ask(ENDPOINTS.createAlert, { query, category, regions, jobTypes });
   if (!answer) return { ok: false, emailAlerts: undefined };
-  const created = typeof answer.value === 'object' && answer.value !== null ? (answer.value as { alert?: unknown }).alert : undefined;
-  return { ok: true, emailAlerts: flag(answer.value), ...(isServerAlert(created) ? { alert: created } : {}) };
+  return { ok: true, emailAlerts: flag(answer.value), ...(isCreatedAlert(answer.value) ? { alert: answer.value.alert } : {}) };
 }
 
 export async function deleteAlert(id: string): Promise<boolean> {

@@ -1,4 +1,5 @@
 import type { Application } from '@ravuko/contract';
+import { isJob, isRecord } from '@ravuko/contract/answers';
 import { APPLICATION_CHANNELS, APPLICATION_STATUSES } from '@ravuko/contract/applications';
 import { ENDPOINTS } from '@ravuko/contract/endpoints';
 import type { PhoneApplication } from '../lib/applications';
@@ -13,12 +14,11 @@ export function toWire(application: PhoneApplication): Application {
   return { ...application, appliedAt: iso(application.appliedAt), statusAt: iso(application.statusAt), updatedAt: iso(application.updatedAt) };
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const time = (v: unknown) => (typeof v === 'string' ? Date.parse(v) : Number.NaN);
 
 /** An application as the service sent it, or nothing when it is not of that shape. */
 export function fromWire(value: unknown): PhoneApplication | undefined {
-  if (!isRecord(value) || typeof value.jobId !== 'string' || !isRecord(value.job) || value.job.id !== value.jobId) return undefined;
+  if (!isRecord(value) || typeof value.jobId !== 'string' || !isJob(value.job) || value.job.id !== value.jobId) return undefined;
   const [appliedAt, statusAt, updatedAt] = [time(value.appliedAt), time(value.statusAt), time(value.updatedAt)];
   if (![appliedAt, statusAt, updatedAt].every(Number.isFinite)) return undefined;
   const channel = APPLICATION_CHANNELS.find((c) => c === value.channel);
@@ -26,7 +26,7 @@ export function fromWire(value: unknown): PhoneApplication | undefined {
   if (!channel || !status) return undefined;
   return {
     jobId: value.jobId,
-    job: value.job as PhoneApplication['job'],
+    job: value.job,
     appliedAt,
     channel,
     cvId: typeof value.cvId === 'string' ? value.cvId : null,

@@ -1,7 +1,7 @@
 import { expoClient } from '@better-auth/expo/client';
 import { createAuthClient } from 'better-auth/react';
 import * as SecureStore from 'expo-secure-store';
-import { AUTH_TIMEOUT_MS, createUseAuth, type AuthClientLike } from './authCore';
+import { AUTH_TIMEOUT_MS, createUseAuth } from './authCore';
 import { API_BASE } from './config';
 
 export { humanise, type Auth, type AuthResult, type SessionUser } from './authCore';
@@ -14,7 +14,7 @@ const client = createAuthClient({
   plugins: [expoClient({ scheme: 'ravukojobs', storagePrefix: 'ravuko', storage: SecureStore })],
 });
 
-export const useAuth = createUseAuth(client as unknown as AuthClientLike);
+export const useAuth = createUseAuth(client);
 
 /** The session cookie, ready for a Cookie header; "" when there is none or the client fails. */
 export async function authCookie(): Promise<string> {

@@ -1,7 +1,8 @@
+import { isRecord } from '@ravuko/contract/answers';
 import { ENDPOINTS } from '@ravuko/contract/endpoints';
 import { useSyncExternalStore } from 'react';
 import { createListeners } from '../lib/listeners';
-import { AUTH_TIMEOUT_MS, createUseAuth, toUser, type AuthClientLike } from './authCore';
+import { AUTH_TIMEOUT_MS, createUseAuth, isSessionData, toUser, type AuthClientLike } from './authCore';
 import { anyJson, expectJson, send } from './client';
 import type { WebAuthClient as AuthClient } from './webAuthClient';
 
@@ -18,10 +19,6 @@ interface SessionAtomValue {
   isPending: boolean;
   refetch(): Promise<unknown>;
 }
-interface SessionAtom {
-  get(): SessionAtomValue;
-  listen(listener: (value: SessionAtomValue) => void): () => void;
-}
 
 /** What the hook shows: the client's session once it has answered, the plain read's before that. */
 let shown: { data: SessionData; isPending: boolean } = { data: null, isPending: true };
@@ -35,7 +32,11 @@ function show(next: { data: SessionData; isPending: boolean }): void {
 let client: AuthClient | undefined;
 let loading: Promise<AuthClient> | undefined;
 
-const sessionAtom = (loaded: AuthClient) => (loaded.$store.atoms as unknown as { session: SessionAtom }).session;
+const sessionAtom = (loaded: AuthClient) => loaded.$store.atoms.session;
+
+type ClientSession = Parameters<AuthClient['hydrateSession']>[0];
+/** A session read without the client, as the client itself keeps one: a user and its session, as the library answers. */
+const isClientSession = (data: unknown): data is ClientSession => isRecord(data) && isRecord(data.user) && typeof data.user.id === 'string' && isRecord(data.session);
 
 /** The client, loaded once; a failed load (no connection) is tried again at the next need. */
 function loadClient(): Promise<AuthClient> {
@@ -43,7 +44,7 @@ function loadClient(): Promise<AuthClient> {
     ({ createWebAuthClient }) => {
       const made = createWebAuthClient();
       // A signed-in session already read is the client's start, so the user does not blink out.
-      if (shown.data) made.hydrateSession(shown.data as Parameters<AuthClient['hydrateSession']>[0]);
+      if (isClientSession(shown.data)) made.hydrateSession(shown.data);
       const atom = sessionAtom(made);
       // Until the client's first answer, what the plain read found stands (a sign-in form stays up).
       let answered = false;
@@ -78,8 +79,8 @@ async function readSession(): Promise<void> {
     return;
   }
   if (client) return;
-  if (toUser(data)) {
-    show({ data: data as SessionData, isPending: false });
+  if (toUser(data) && isSessionData(data)) {
+    show({ data, isPending: false });
     void loadClient().catch(() => undefined);
   } else show({ data: null, isPending: false });
 }

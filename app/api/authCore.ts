@@ -73,11 +73,16 @@ export function humanise(error: unknown): string | undefined {
   let text = FALLBACK_ERROR;
   if (typeof error === 'string') text = error;
   else if (typeof error === 'object') {
-    const message = (error as { message?: unknown }).message;
+    const message = isRecord(error) ? error.message : undefined;
     if (typeof message === 'string' && message.trim() !== '') text = message;
   }
   const lower = text.toLowerCase();
   return RULES.find(([holds]) => holds(lower))?.[1] ?? text;
+}
+
+/** A session as the auth library answers it: nothing, or a record whose user, when given, is a record. */
+export function isSessionData(data: unknown): data is SessionData {
+  return data === null || data === undefined || (isRecord(data) && (data.user === undefined || data.user === null || isRecord(data.user)));
 }
 
 /** The session's user, or nothing when the session holds none (signed out, or not a session at all). */
@@ -110,14 +115,14 @@ async function attempt(call: () => Promise<unknown>, timeoutMs: number): Promise
 function unreachable(thrown: unknown): boolean {
   if (thrown instanceof TimedOut) return true;
   // Read by name: errors of the platform's fetch may come from another realm than our Error.
-  const name = typeof thrown === 'object' && thrown !== null ? (thrown as { name?: unknown }).name : undefined;
+  const name = isRecord(thrown) ? thrown.name : undefined;
   return name === 'AbortError' || name === 'TimeoutError' || name === 'TypeError';
 }
 
 /** The result of a call: the answered error's text, or a plain message for a throw or an answer of the wrong form. */
 function result(outcome: Outcome): AuthResult {
   if ('thrown' in outcome) return { error: unreachable(outcome.thrown) ? UNREACHABLE_ERROR : FALLBACK_ERROR };
-  const answer = outcome.answer as Answer & { data?: unknown };
+  const answer = isRecord(outcome.answer) ? outcome.answer : undefined;
   if (answer?.error !== undefined && answer.error !== null) return { error: humanise(answer.error) };
   // A success carries a record; anything else (a hotspot's page, an empty body) is no sign-in.
   return { error: typeof answer?.data === 'object' && answer.data !== null ? undefined : FALLBACK_ERROR };

@@ -2,8 +2,9 @@
  * @jest-environment ./api/testing/nodeFetchEnvironment.js
  */
 import { isJob, isJobPage } from '@ravuko/contract/answers';
+import type { JobPage } from '@ravuko/contract';
 import type * as ClientModule from './client';
-import { anyJson, expectJson, jsonOf, type Answer } from './client';
+import { anyJson, expectJson, jsonOf, replyOf, type Answer } from './client';
 import type * as FailureModule from './failure';
 import { useLiveService, type Front } from './testing/liveService';
 import type * as TrafficModule from './traffic';
@@ -28,11 +29,31 @@ describe('expectJson', () => {
     ['a 2xx that is not JSON', answer(200, '<html>hotspot</html>'), anyJson, UNREADABLE, 200],
     ['an empty 2xx', answer(200, ''), anyJson, UNREADABLE, 200],
     ['a refusal in the service words', answer(400, '{"error":"Too long.\\u0007"}'), anyJson, 'Too long.', 400],
+    // The service's own list: C1 controls and bidirectional overrides are not shown either.
+    ['a refusal whose words hold C1 and bidirectional controls', answer(400, '{"error":"Too\\u202e long.\\u009b2J\\u2066"}'), anyJson, 'Too  long. 2J', 400],
     ['a refusal without words', answer(502, '<html>bad gateway</html>'), anyJson, 'Request failed (502)', 502],
     ['the database away, in the service words', answer(503, '{"error":"The board cannot reach its records just now. Please try again in a minute."}'), isJobPage, 'The board cannot reach its records just now. Please try again in a minute.', 503],
   ])('%s raises the service failure', (_name, given, check, message, status) => {
     expect(() => expectJson(given, check as (v: unknown) => v is unknown)).toThrow(expect.objectContaining({ message, status, kind: 'service' }));
   });
+});
+
+it.each<[string, Answer, unknown]>([
+  ['a page that passes its check', answer(200, '{"jobs":[{"id":"a1"}]}'), { jobs: [{ id: 'a1' }] }],
+  ['a page whose jobs have no ids', answer(200, '{"jobs":[{"title":"Nurse"}]}'), undefined],
+  ['a 2xx that is not JSON', answer(200, '<html>hotspot</html>'), undefined],
+  ['a refusal, even one shaped like a page', answer(400, '{"jobs":[]}'), undefined],
+])('replyOf: %s', (_name, given, value) => {
+  expect(replyOf(given as Answer<JobPage>, isJobPage)).toEqual(value);
+});
+
+it('ties an answer to the check of its own endpoint (checked by the type checker)', () => {
+  const page = answer(200, '{"jobs":[]}') as Answer<JobPage>;
+  // @ts-expect-error a vacancy's check cannot read a page's answer
+  expect(() => expectJson(page, isJob)).toThrow();
+  // @ts-expect-error nor can a check that lets anything through
+  expect(expectJson(page, anyJson)).toEqual({ jobs: [] });
+  expect(expectJson(page, isJobPage)).toEqual({ jobs: [] });
 });
 
 it('jsonOf tells a body that is not JSON from one that is null', () => {

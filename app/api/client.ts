@@ -27,12 +27,17 @@ export interface ExchangeInit {
   timeoutMs?: number;
 }
 
-export interface Answer {
+export interface Answer<Reply = unknown> {
   status: number;
   ok: boolean;
   /** The body's text, read in full. */
   text: string;
   headers: Headers;
+  /**
+   * The endpoint's answer type, carried as a type only: `expectJson` and `replyOf` read the body as
+   * it, and only through a check of that type (the contract's answer guards).
+   */
+  readonly reply?: Reply;
 }
 
 /** An answer whose body is a file, read in full. */
@@ -67,7 +72,7 @@ async function run<T>(path: string, init: ExchangeInit, read: (response: Respons
   }
 }
 
-export async function exchange(path: string, init: ExchangeInit = {}): Promise<Answer> {
+export async function exchange<Reply = unknown>(path: string, init: ExchangeInit = {}): Promise<Answer<Reply>> {
   const { body, ...answer } = await run(path, init, readCountedText);
   return { ...answer, text: body };
 }
@@ -79,7 +84,7 @@ export async function exchangeFile(path: string, init: ExchangeInit = {}): Promi
 }
 
 /** One endpoint of the contract with its body as JSON (a form as it stands) and an optional query string. */
-export function send<Body, Reply>(endpoint: Endpoint<Body, Reply>, body?: Body, init: Omit<ExchangeInit, 'method' | 'body'> & { query?: string } = {}): Promise<Answer> {
+export function send<Body, Reply>(endpoint: Endpoint<Body, Reply>, body?: Body, init: Omit<ExchangeInit, 'method' | 'body'> & { query?: string } = {}): Promise<Answer<Reply>> {
   const { query, ...rest } = init;
   const encoded = body === undefined ? undefined : typeof FormData !== 'undefined' && body instanceof FormData ? body : JSON.stringify(body);
   return exchange(query ? `${endpoint.path}?${query}` : endpoint.path, { ...rest, method: endpoint.method, body: encoded });
@@ -88,7 +93,8 @@ export function send<Body, Reply>(endpoint: Endpoint<Body, Reply>, body?: Body, 
 /** The answer's body as JSON, or nothing when it is not JSON. */
 export function jsonOf(answer: Answer): { value: unknown } | undefined {
   try {
-    return { value: JSON.parse(answer.text) as unknown };
+    const value: unknown = JSON.parse(answer.text);
+    return { value };
   } catch {
     return undefined;
   }
@@ -99,11 +105,17 @@ export function jsonOf(answer: Answer): { value: unknown } | undefined {
  * words when its body carries them; a body that is not JSON or not of the expected shape raises
  * the "could not read" failure (the service's, not the connection's).
  */
-export function expectJson<T>(answer: Answer, check: (value: unknown) => value is T): T {
+export function expectJson<T>(answer: Answer<T>, check: (value: unknown) => value is NoInfer<T>): T {
   const body = jsonOf(answer);
   if (!answer.ok) throw new ApiError(serviceText(body?.value) ?? `Request failed (${answer.status})`, answer.status, 'service');
   if (!body || !check(body.value)) throw new ApiError(UNREADABLE_MESSAGE, answer.status, 'service');
   return body.value;
+}
+
+/** The body of a 2xx answer that passes `check`, or nothing for any other answer. */
+export function replyOf<T>(answer: Answer<T>, check: (value: unknown) => value is NoInfer<T>): T | undefined {
+  const body = answer.ok ? jsonOf(answer) : undefined;
+  return body && check(body.value) ? body.value : undefined;
 }
 
 /** Any JSON value: for answers whose shape the caller checks itself or does not use. */

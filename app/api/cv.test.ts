@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type * as CvModule from './cv';
 import { freshEmail, liveJobIds, signUpCookie } from './testing/accounts';
 import { fakeDevice } from './testing/fakeCvDevice';
-import { startJobService, useNodeFetch, type Running } from './testing/liveService';
+import { startFront, startJobService, useNodeFetch, type Running } from './testing/liveService';
 
 // The CV client against the real service on 127.0.0.1. Replaced: the session holder (the phone's
 // secure store) and the file side of the phone (cache directory and share sheet), here plain files.
@@ -124,6 +124,20 @@ it('passes the service\'s own error texts on word for word', async () => {
   expect(await cv.uploadCv(form, 'photo.png', 'image/png')).toEqual({ ok: false, error: 'Upload a PDF, a Word document (.docx) or a plain text file.' });
 });
 
+// A hotspot or proxy that answers 200 with a page of its own: nothing was made, and nothing is read as made.
+it('reads a 2xx without the CV made as a failure, never as a CV', async () => {
+  const front = await startFront(service.base);
+  try {
+    front.mode = 'not-json';
+    const behind = clientAt(front.base);
+    expect(await behind.rewriteCv({ cvId: 'any' })).toEqual({ ok: false, error: 'The CV could not be generated. Please try again.' });
+    expect(await behind.generateCv({ raw: 'x'.repeat(40) })).toEqual({ ok: false, error: 'The CV could not be generated. Please try again.' });
+    expect(await behind.fetchCvs()).toBeNull();
+  } finally {
+    await front.stop();
+  }
+});
+
 it('deletes a CV from the account; one already gone counts as deleted', async () => {
   const uploaded = await uploadFixture();
   expect(await cv.deleteCv(uploaded.id)).toEqual({ ok: true });
@@ -219,6 +233,8 @@ describe('the tables', () => {
     ['..', 'CV.pdf'],
     ['', 'CV.pdf'],
     ['My "best" CV?.pdf', 'My best CV.pdf'],
+    ['\u202efdp.exe\u2066.pdf', 'fdp.exe.pdf'],
+    ['CV\u009b2J\u2028.pdf', 'CV2J.pdf'],
   ])('the cached file for %j is %j', (name, file) => {
     expect(cv.cacheFileName(name)).toBe(file);
   });

@@ -1,7 +1,9 @@
-import type { CvLengthId, CvRecord, CvReview, CvTemplateId } from '@ravuko/contract';
+import type { CvLengthId, CvMadeReply, CvRecord, CvReview, CvTemplateId } from '@ravuko/contract';
+import { isCvList, isCvMadeReply, isCvReviewReply, isRecord } from '@ravuko/contract/answers';
+import { CONTROL_CHARACTERS } from '@ravuko/contract/controlCharacters';
 import { ENDPOINTS, type Endpoint } from '@ravuko/contract/endpoints';
 import { sendSignedIn } from './account';
-import { jsonOf, type Answer } from './client';
+import { jsonOf, replyOf, type Answer } from './client';
 import { appendCvFile, canShareFiles, downloadHeaders, downloadToCache, shareFile } from './cvDevice';
 import { serviceText } from './failure';
 
@@ -90,22 +92,21 @@ function errorMessage(answer: Answer, fallback: string): string {
 }
 
 /** The outcome of a rewrite or build reply. */
-function toOutcome(answer: Answer): CvOutcome {
-  const body = jsonOf(answer)?.value;
-  if (answer.ok) return { ok: true, result: (body ?? {}) as CvMade };
-  return { ok: false, error: serviceText(body) ?? CV_TEXTS.notGenerated };
+function toOutcome(answer: Answer<CvMadeReply>): CvOutcome {
+  // A 2xx without the CV made is not known to have made one.
+  const made = replyOf(answer, isCvMadeReply);
+  if (made) return { ok: true, result: made };
+  return { ok: false, error: (answer.ok ? undefined : serviceText(jsonOf(answer)?.value)) ?? CV_TEXTS.notGenerated };
 }
 
-function cvSend<Body>(endpoint: Endpoint<Body, unknown>, body?: Body): Promise<Answer> {
+function cvSend<Body, Reply>(endpoint: Endpoint<Body, Reply>, body?: Body): Promise<Answer<Reply>> {
   return sendSignedIn(endpoint, body, CV_TIMEOUT_MS);
 }
 
 export async function fetchCvs(): Promise<CvRecord[] | null> {
   try {
     const answer = await cvSend(ENDPOINTS.cvs);
-    if (!answer.ok) return null;
-    const body = jsonOf(answer)?.value as { cvs?: unknown } | null | undefined;
-    return Array.isArray(body?.cvs) ? (body.cvs as CvRecord[]) : null;
+    return replyOf(answer, isCvList)?.cvs ?? null;
   } catch {
     return null;
   }
@@ -120,7 +121,7 @@ export async function uploadCv(uri: string, name: string, mimeType: string): Pro
     // A stored upload is answered with its record: anything else is not known to have been kept.
     const body = jsonOf(answer);
     if (!body) return { ok: false, error: CV_TEXTS.uploadException };
-    const extractionError = (body.value as { extractionError?: unknown } | null)?.extractionError;
+    const extractionError = isRecord(body.value) ? body.value.extractionError : undefined;
     return { ok: true, extractionError: typeof extractionError === 'string' && extractionError !== '' ? extractionError : null };
   } catch {
     return { ok: false, error: CV_TEXTS.uploadException };
@@ -135,7 +136,7 @@ export interface RewriteInput {
   length?: CvLengthId;
 }
 
-async function made(endpoint: Endpoint<Record<string, unknown>, unknown>, body: Record<string, unknown>, exceptionText: string): Promise<CvOutcome> {
+async function made(endpoint: Endpoint<Record<string, unknown>, CvMadeReply>, body: Record<string, unknown>, exceptionText: string): Promise<CvOutcome> {
   try {
     return toOutcome(await cvSend(endpoint, body));
   } catch {
@@ -171,9 +172,9 @@ export async function changeCvTemplate(id: string, template: CvTemplateId): Prom
   try {
     const answer = await cvSend(ENDPOINTS.cvTemplate(id), { template });
     if (!answer.ok) return { ok: false, error: errorMessage(answer, CV_TEXTS.notRedrawn) };
-    const body = jsonOf(answer)?.value as { warnings?: unknown; pages?: unknown } | null | undefined;
-    const warnings = Array.isArray(body?.warnings) ? body.warnings.filter((w): w is string => typeof w === 'string') : [];
-    return typeof body?.pages === 'number' ? { ok: true, warnings, pages: body.pages } : { ok: true, warnings };
+    const body = jsonOf(answer)?.value;
+    const warnings = isRecord(body) && Array.isArray(body.warnings) ? body.warnings.filter((w): w is string => typeof w === 'string') : [];
+    return isRecord(body) && typeof body.pages === 'number' ? { ok: true, warnings, pages: body.pages } : { ok: true, warnings };
   } catch {
     return { ok: false, error: CV_TEXTS.redrawException };
   }
@@ -182,8 +183,8 @@ export async function changeCvTemplate(id: string, template: CvTemplateId): Prom
 export async function fetchCvReview(id: string): Promise<CvReviewOutcome> {
   try {
     const answer = await cvSend(ENDPOINTS.cvReview(id));
-    const body = jsonOf(answer)?.value as { review?: CvReview } | null | undefined;
-    if (answer.ok && body?.review) return { ok: true, review: body.review };
+    const body = jsonOf(answer)?.value;
+    if (answer.ok && isCvReviewReply(body)) return { ok: true, review: body.review };
     return { ok: false, error: serviceText(body) ?? CV_TEXTS.reviewFailed };
   } catch {
     return { ok: false, error: CV_TEXTS.reviewException };
@@ -204,7 +205,7 @@ export async function deleteCv(id: string): Promise<CvDeleteOutcome> {
 /** The CV's file name as one path component; a name that is nothing gives "CV.pdf". */
 export function cacheFileName(filename: string): string {
   const last = filename.split(/[\\/]/).pop() ?? '';
-  const clean = last.replace(/[\u0000-\u001f\u007f:*?"<>|]/g, '').trim();
+  const clean = last.replace(CONTROL_CHARACTERS, '').replace(/[:*?"<>|]/g, '').trim();
   return clean === '' || clean === '.' || clean === '..' ? 'CV.pdf' : clean;
 }
 

@@ -12,9 +12,16 @@ export interface ShareFileOptions {
   UTI?: string;
 }
 
+declare global {
+  interface FormData {
+    /** React Native's form part for a local file: its fetch reads the file from `uri`. */
+    append(name: string, file: { uri: string; name: string; type: string }): void;
+  }
+}
+
 /** Adds the local file as the form's "file" part; the phone's fetch reads it from its location. */
 export async function appendCvFile(form: FormData, uri: string, name: string, mimeType: string): Promise<void> {
-  form.append('file', { uri, name, type: mimeType } as unknown as Blob);
+  form.append('file', { uri, name, type: mimeType });
 }
 
 export function canShareFiles(): Promise<boolean> {

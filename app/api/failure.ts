@@ -2,6 +2,9 @@
 // reached the service (the phone's copy can stand in), it took too long, or the service answered
 // with an error or with something that is not JSON (its own words are shown, not "offline").
 
+import { isRecord } from '@ravuko/contract/answers';
+import { CONTROL_RUNS } from '@ravuko/contract/controlCharacters';
+
 export type FailureKind = 'offline' | 'timeout' | 'service';
 
 export const OFFLINE_MESSAGE = 'You appear to be offline. Showing saved results.';
@@ -36,8 +39,8 @@ export function failureOf(error: unknown, timedOut: boolean): ApiError {
 
 /** The service's own `error` text of a JSON body, when it has a short one. */
 export function serviceText(body: unknown): string | undefined {
-  const error = typeof body === 'object' && body !== null ? (body as { error?: unknown }).error : undefined;
+  const error = isRecord(body) ? body.error : undefined;
   if (typeof error !== 'string') return undefined;
-  const text = error.replace(/[\u0000-\u001f\u007f]+/g, ' ').trim();
+  const text = error.replace(CONTROL_RUNS, ' ').trim();
   return text !== '' && text.length <= MESSAGE_MAX ? text : undefined;
 }

@@ -1,9 +1,9 @@
 import type { ContactMessage, Job, JobPage, JobQuery } from '@ravuko/contract';
-import { isJob, isJobPage, isRecord } from '@ravuko/contract/answers';
+import { isJob, isJobPage, isOk, isRecord } from '@ravuko/contract/answers';
 import { ENDPOINTS } from '@ravuko/contract/endpoints';
 import { SITE_JOB_PATH } from '../lib/jobLinks';
 import { getJson, setJson } from '../platform/storage';
-import { anyJson, exchange, expectJson, send } from './client';
+import { expectJson, send } from './client';
 import { SITE_URL } from './config';
 import { ApiError, isOffline } from './failure';
 
@@ -83,7 +83,7 @@ export function fetchJobs(query: JobQuery = {}, options: { takeJustAnswered?: bo
   const recent = justAnswered?.path === path ? justAnswered : undefined;
   if (recent) justAnswered = undefined;
   if (options.takeJustAnswered && recent && Date.now() - recent.at < JUST_ANSWERED_MS) return Promise.resolve(recent.page);
-  const made = loadJobs(path, query).finally(() => pending.delete(path));
+  const made = loadJobs(query).finally(() => pending.delete(path));
   pending.set(path, made);
   // Kept for the download only from another asker (the feed), fresh from the service.
   if (!options.takeJustAnswered) {
@@ -97,10 +97,10 @@ export function fetchJobs(query: JobQuery = {}, options: { takeJustAnswered?: bo
   return made;
 }
 
-async function loadJobs(path: string, query: JobQuery): Promise<JobPage> {
+async function loadJobs(query: JobQuery): Promise<JobPage> {
   const firstPage = (query.page ?? 1) === 1;
   try {
-    const page = expectJson(await exchange(path), isJobPage);
+    const page = expectJson(await send(ENDPOINTS.jobs, undefined, { query: queryString(query) }), isJobPage);
     if (firstPage) inBackground(setJson(feedKey(query), { at: Date.now(), page }));
     return page;
   } catch (error) {
@@ -132,7 +132,7 @@ export function recordView(id: string): void {
 
 export async function sendContact(message: ContactMessage): Promise<void> {
   // "website" is the form's bot trap: people leave it empty.
-  expectJson(await send(ENDPOINTS.contact, { website: '', ...message }), anyJson);
+  expectJson(await send(ENDPOINTS.contact, { website: '', ...message }), isOk);
 }
 
 export function jobUrl(id: string): string {

@@ -1,11 +1,9 @@
-import { isRecord } from '@ravuko/contract/answers';
-import { ENDPOINTS, SIGN_IN_WAYS, type SignInWay } from '@ravuko/contract/endpoints';
-import { expectJson, send } from './client';
+import { isRecord, isSignInWay } from '@ravuko/contract/answers';
+import { ENDPOINTS, type SignInWay } from '@ravuko/contract/endpoints';
+import { jsonOf, send } from './client';
 
 export type { SignInWay };
 
-const isWays = (value: unknown): value is { ways: unknown[] } => isRecord(value) && Array.isArray(value.ways);
-const isWay = (value: unknown): value is SignInWay => (SIGN_IN_WAYS as readonly unknown[]).includes(value);
 
 /**
  * The ways the service lets a person sign in. When it cannot be asked (no connection, a fault),
@@ -13,7 +11,11 @@ const isWay = (value: unknown): value is SignInWay => (SIGN_IN_WAYS as readonly 
  */
 export async function fetchSignInWays(): Promise<SignInWay[]> {
   try {
-    const ways = expectJson(await send(ENDPOINTS.signInWays), isWays).ways.filter(isWay);
+    const answer = await send(ENDPOINTS.signInWays);
+    // A way this app does not know yet (a newer service) is left out, not the whole answer.
+    const body = answer.ok ? jsonOf(answer)?.value : undefined;
+    if (!isRecord(body) || !Array.isArray(body.ways)) return ['email'];
+    const ways = body.ways.filter(isSignInWay);
     return ways.includes('email') ? ways : ['email', ...ways];
   } catch {
     return ['email'];

@@ -4,11 +4,13 @@ export const platformMeasuresResponses = true;
 
 const COUNTED = new Set(['fetch', 'xmlhttprequest', 'img', 'image']);
 
+const isResourceTiming = (entry: PerformanceEntry): entry is PerformanceResourceTiming => 'initiatorType' in entry && 'transferSize' in entry;
+
 export function watchPlatformTraffic(count: (bytes: number) => void): void {
   if (typeof PerformanceObserver === 'undefined') return;
   try {
     const observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as PerformanceResourceTiming[]) {
+      for (const entry of list.getEntries().filter(isResourceTiming)) {
         if (COUNTED.has(entry.initiatorType) && entry.transferSize > 0) count(entry.encodedBodySize);
       }
     });

@@ -1,3 +1,4 @@
+import { monthName } from '@ravuko/contract/months';
 import { APPLICATION_STATUS_LABELS, type ApplicationChannel, type ApplicationStatus } from '@ravuko/contract/applications';
 import type { Job } from '@ravuko/contract';
 import { jobTelHref, mailtoHref, webLink, whatsappHref } from './contact';
@@ -22,8 +23,6 @@ export interface PhoneApplication {
   updatedAt: number;
 }
 
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
-
 export const CHANNEL_WORDS: Record<ApplicationChannel, string> = {
   link: 'on the employer’s site',
   email: 'by e-mail',
@@ -34,7 +33,7 @@ export const CHANNEL_WORDS: Record<ApplicationChannel, string> = {
 /** "12 January": the local calendar day. */
 export function dayLabel(time: number): string {
   const at = new Date(time);
-  return `${at.getDate()} ${MONTHS[at.getMonth()]}`;
+  return `${at.getDate()} ${monthName(at.getMonth())}`;
 }
 
 /** What the vacancy screen says in place of a second apply: "You applied on 12 January by e-mail". */

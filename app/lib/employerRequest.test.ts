@@ -1,9 +1,9 @@
+import { EMPLOYER_PLANS, lowestPriceLine } from '@ravuko/contract/plans';
 import {
   dayText,
   descriptionLeft,
-  EMPLOYER_PLANS,
   type EmployerForm,
-  employerMessage,
+  listingRequestOf,
   newEmployerForm,
   validateEmployerForm,
 } from './employerRequest';
@@ -90,37 +90,32 @@ describe('descriptionLeft', () => {
   });
 });
 
-describe('employerMessage', () => {
-  it('writes the default plan, an empty phone and unstated salary and deadline', () => {
-    const message = employerMessage(valid);
-    expect(message).toEqual({
-      name: 'Selma Nangolo',
+describe('listingRequestOf', () => {
+  it('sends the default plan by id and leaves out an empty phone, salary and deadline', () => {
+    expect(listingRequestOf(valid)).toEqual({
+      plan: 'basic',
+      company: 'Kavango Traders CC',
+      contactName: 'Selma Nangolo',
       email: 'selma@traders.com.na',
-      topic: 'post-job',
-      message: [
-        'EMPLOYER POSTING — Standard (N$350, 30 days)',
-        '',
-        'Company: Kavango Traders CC',
-        'Contact: Selma Nangolo',
-        'Email: selma@traders.com.na',
-        '',
-        'Title: Accounts Clerk',
-        'Region: Khomas',
-        'Category: General',
-        'Type: Full-time',
-        'Salary: not stated',
-        'Deadline: not stated',
-        '',
-        valid.description,
-      ].join('\n'),
+      title: 'Accounts Clerk',
+      region: 'Khomas',
+      category: 'General',
+      jobType: 'Full-time',
+      description: valid.description,
     });
   });
 
-  it('writes the featured plan, the phone and the given values untrimmed', () => {
-    const lines = employerMessage({ ...valid, plan: 'featured', phone: '+264 81 000 0000', salary: ' N$ 8 000 ', deadline: '2026-11-30' }).message.split('\n');
-    expect(lines[0]).toBe('EMPLOYER POSTING — Featured (N$650, 30 days)');
-    expect(lines[3]).toBe('Contact: Selma Nangolo · +264 81 000 0000');
-    expect(lines.slice(10, 12)).toEqual(['Salary:  N$ 8 000 ', 'Deadline: 2026-11-30']);
+  it('sends the featured plan, the phone and the given values untrimmed', () => {
+    expect(listingRequestOf({ ...valid, plan: 'featured', phone: '+264 81 000 0000', salary: ' N$ 8 000 ', deadline: '2026-11-30' })).toMatchObject({
+      plan: 'featured',
+      phone: '+264 81 000 0000',
+      salary: ' N$ 8 000 ',
+      deadline: '2026-11-30',
+    });
+  });
+
+  it('offers the lowest price of the plans', () => {
+    expect(lowestPriceLine()).toBe('From N$150 for 14 days');
   });
 
   it('lists the three plans in order with their prices', () => {

@@ -1,38 +1,25 @@
-import type { ContactMessage } from '@ravuko/contract';
-import { daysUntil, money, parseDay } from './format';
+import type { ListingRequestBody } from '@ravuko/contract';
+import { LISTING_DESCRIPTION_MAX } from '@ravuko/contract/limits';
+import { DEFAULT_PLAN_ID, EMPLOYER_PLANS, planById, type EmployerPlan, type EmployerPlanId } from '@ravuko/contract/plans';
+import type { Category, JobType, Region } from '@ravuko/contract/taxonomy';
+import { daysUntil, parseDay } from './format';
 
-// An employer's request to have a vacancy listed: the plans, the form's checks and the message
-// that carries it to the board's staff.
+// An employer's request to have a vacancy listed: the form, its checks and the request that
+// carries it to the board's staff. The plans are the contract's.
 
-export interface EmployerPlan {
-  id: 'community' | 'basic' | 'featured';
-  name: string;
-  priceNad: number;
-  days: number;
-  for: string;
-  badge?: string;
-}
-
-export const EMPLOYER_PLANS: readonly EmployerPlan[] = [
-  { id: 'community', name: 'Community', priceNad: 150, days: 14, for: 'Households, gardens, small shops' },
-  { id: 'basic', name: 'Standard', priceNad: 350, days: 30, for: 'Companies and NGOs', badge: 'Most postings' },
-  { id: 'featured', name: 'Featured', priceNad: 650, days: 30, for: 'Urgent or hard-to-fill roles', badge: 'Fastest to fill' },
-];
-
-export const DESCRIPTION_MAX = 4000;
-export const DESCRIPTION_COUNTER_FROM = 3500;
-export const POST_JOB_TOPIC = 'post-job';
+export const DESCRIPTION_MAX = LISTING_DESCRIPTION_MAX;
+export const DESCRIPTION_COUNTER_FROM = DESCRIPTION_MAX - 500;
 
 export interface EmployerForm {
-  plan: EmployerPlan['id'];
+  plan: EmployerPlanId;
   company: string;
   contactName: string;
   email: string;
   phone: string;
   title: string;
-  region: string;
-  category: string;
-  jobType: string;
+  region: Region;
+  category: Category;
+  jobType: JobType;
   salary: string;
   deadline: string;
   description: string;
@@ -40,7 +27,7 @@ export interface EmployerForm {
 
 export function newEmployerForm(profile: { name: string; email: string; phone: string }): EmployerForm {
   return {
-    plan: 'basic',
+    plan: DEFAULT_PLAN_ID,
     company: '',
     contactName: profile.name,
     email: profile.email,
@@ -99,31 +86,28 @@ export function validateEmployerForm(form: EmployerForm): FormErrors {
 }
 
 export function planOf(form: EmployerForm): EmployerPlan {
-  return EMPLOYER_PLANS.find((p) => p.id === form.plan) ?? EMPLOYER_PLANS[1];
+  return planById(form.plan) ?? planById(DEFAULT_PLAN_ID) ?? EMPLOYER_PLANS[0];
 }
 
 export function descriptionLeft(description: string): string | undefined {
   return description.length > DESCRIPTION_COUNTER_FROM ? `${DESCRIPTION_MAX - description.length} characters left` : undefined;
 }
 
-/** The contact message for the staff; values go in as typed. */
-export function employerMessage(form: EmployerForm): ContactMessage {
-  const plan = planOf(form);
-  const lines = [
-    `EMPLOYER POSTING — ${plan.name} (${money(plan.priceNad)}, ${plan.days} days)`,
-    '',
-    `Company: ${form.company}`,
-    `Contact: ${form.contactName}${form.phone ? ` · ${form.phone}` : ''}`,
-    `Email: ${form.email}`,
-    '',
-    `Title: ${form.title}`,
-    `Region: ${form.region}`,
-    `Category: ${form.category}`,
-    `Type: ${form.jobType}`,
-    `Salary: ${form.salary || 'not stated'}`,
-    `Deadline: ${form.deadline || 'not stated'}`,
-    '',
-    form.description,
-  ];
-  return { name: form.contactName, email: form.email, topic: POST_JOB_TOPIC, message: lines.join('\n') };
+/** The listing request for the service: the plan by id, values as typed, empty optional fields left out. */
+export function listingRequestOf(form: EmployerForm): ListingRequestBody {
+  const optional = (key: 'phone' | 'salary' | 'deadline') => (form[key].trim() === '' ? {} : { [key]: form[key] });
+  return {
+    plan: form.plan,
+    company: form.company,
+    contactName: form.contactName,
+    email: form.email,
+    title: form.title,
+    region: form.region,
+    category: form.category,
+    jobType: form.jobType,
+    description: form.description,
+    ...optional('phone'),
+    ...optional('salary'),
+    ...optional('deadline'),
+  };
 }

@@ -1,4 +1,5 @@
 import type { Job } from '@ravuko/contract';
+import { shortMonthName } from '@ravuko/contract/months';
 import { isRollingDeadline, parseDay } from '../lib/format';
 import { dayLabel, type PhoneApplication } from '../lib/applications';
 
@@ -11,8 +12,6 @@ export const FOLLOW_UP_DAYS = 14;
 
 const SOON_AT = { hour: 9, minute: 0 } as const;
 const LAST_DAY_AT = { hour: 7, minute: 30 } as const;
-// Fixed British short month names: the platform's date formatting differs between engines.
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 export type ReminderKind = 'soon' | 'last-day' | 'follow-up';
 
@@ -58,7 +57,7 @@ export function buildReminders(job: Job, now: Date = new Date()): Reminder[] {
   const title = text(job.title);
   const company = text(job.company).trim();
   // The day as the rolled-over date says it, so 2025-02-30 reads 2 Mar.
-  const dateLabel = `${lastDayAt.getDate()} ${MONTHS[lastDayAt.getMonth()]}`;
+  const dateLabel = `${lastDayAt.getDate()} ${shortMonthName(lastDayAt.getMonth())}`;
   const out: Reminder[] = [];
   if (soonAt.getTime() > now.getTime()) {
     out.push({

@@ -1,13 +1,13 @@
+import { EMPLOYER_PLANS } from '@ravuko/contract/plans';
 import { CATEGORIES, JOB_TYPES, REGIONS } from '@ravuko/contract/taxonomy';
 import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { sendContact } from '../api/jobs';
+import { sendListingRequest } from '../api/listingRequests';
 import {
   DESCRIPTION_MAX,
   descriptionLeft,
-  EMPLOYER_PLANS,
-  employerMessage,
+  listingRequestOf,
   newEmployerForm,
   planOf,
   todayText,
@@ -47,7 +47,8 @@ export default function EmployerScreen() {
   const { profile, track } = useApp();
   const [form, setForm] = useState<EmployerForm>(() => newEmployerForm(profile));
   const [sending, setSending] = useState(false);
-  const [sent, setSent] = useState(false);
+  // The request's reference once the service has it.
+  const [sent, setSent] = useState<string>();
   const [error, setError] = useState<string>();
   // A second press before the loading state has drawn must not send a second request.
   const inFlight = useRef(false);
@@ -75,8 +76,7 @@ export default function EmployerScreen() {
     setError(undefined);
     track('employer_submitted');
     try {
-      await sendContact(employerMessage(form));
-      setSent(true);
+      setSent((await sendListingRequest(listingRequestOf(form))).reference);
     } catch {
       setError(SEND_FAILED);
     } finally {
@@ -85,7 +85,7 @@ export default function EmployerScreen() {
     }
   };
 
-  if (sent) {
+  if (sent !== undefined) {
     return (
       <Screen edges="none">
         <ScreenHeader title="Post a job" back onBack={close} />
@@ -101,6 +101,7 @@ export default function EmployerScreen() {
               {`We will email ${form.email} within one working day with an invoice for ${money(plan.priceNad)} and a preview of your listing. Pay it by bank transfer using the reference on the invoice — the advert goes live the same day the money clears.`}
             </T>
             <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
+              <Row label="Reference" value={sent} />
               <Row label="Plan" value={`${plan.name} · ${plan.days} days`} />
               <Row label="Amount" value={money(plan.priceNad)} />
               <Row label="Role" value={form.title} />

@@ -115,7 +115,8 @@ describe('reporting', () => {
     [200, true],
     [429, false],
   ])('sends the report as a contact message (service answers %i → %p)', async (status, ok) => {
-    const fetchMock = jest.fn(async () => new Response('{}', { status }));
+    // The service's own answers: its acknowledgement, or its refusal.
+    const fetchMock = jest.fn(async () => new Response(status === 200 ? '{"ok":true}' : '{"error":"Too many messages from this connection. Please try again later."}', { status }));
     global.fetch = fetchMock as unknown as typeof fetch;
     expect(await sendReport(job(), 'This listing looks expired or fake.')).toBe(ok);
     const [, init] = fetchMock.mock.calls[0] as unknown as [string, RequestInit];

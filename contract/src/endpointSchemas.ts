@@ -10,6 +10,7 @@ import { SIGN_IN_WAYS, type ENDPOINTS, type EndpointName } from './endpoints';
 import { EventBatchSchema } from './events';
 import { ContactMessageSchema, JobPageSchema, JobSchema } from './job';
 import { JobPathSchema, JobSearchSchema, JobViewSchema } from './jobSearch';
+import { ListingRequestReceivedSchema, ListingRequestSchema } from './listingRequest';
 
 type AnswerOf<E> = E extends (recordId: string) => infer Request ? AnswerOf<Request> : E extends { readonly answer?: infer A } ? A : never;
 
@@ -32,6 +33,7 @@ export const ENDPOINT_SCHEMAS = {
   job: { param: JobPathSchema, answer: JobSchema },
   jobView: { json: JobViewSchema, answer: Ok },
   contact: { json: ContactMessageSchema, answer: Ok },
+  listingRequest: { json: ListingRequestSchema, answer: ListingRequestReceivedSchema },
 
   savedJobs: { answer: JobIds },
   saveJob: { json: SavedJobBodySchema, answer: SavedJob },

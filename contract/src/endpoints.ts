@@ -8,6 +8,7 @@ import type { Application } from './applications';
 import type { CvMadeReply, CvRecord, CvReview, CvTemplateId } from './cv';
 import type { EventBatch } from './events';
 import type { ContactMessage, Job, JobPage } from './job';
+import type { ListingRequestBody, ListingRequestReceived } from './listingRequest';
 
 export type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
@@ -46,6 +47,8 @@ export const ENDPOINTS = {
   jobView: fixed<{ id: string }, { ok: true }>('POST', '/api/jobs/view'),
   /** "website" is the form's bot trap and stays empty. */
   contact: fixed<ContactMessage & { website: string }, { ok: true }>('POST', '/api/contact'),
+  /** An employer's listing request; "website" is the form's bot trap and stays empty. */
+  listingRequest: fixed<ListingRequestBody & { website: string }, ListingRequestReceived>('POST', '/api/listing-requests'),
 
   savedJobs: fixed<undefined, string[]>('GET', '/api/saved-jobs'),
   saveJob: fixed<{ jobId: string }, { jobId: string; saved: boolean }>('POST', '/api/saved-jobs'),

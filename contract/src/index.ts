@@ -10,3 +10,5 @@ export * from './events';
 export type { Correction } from './searchWords';
 export * from './endpoints';
 export * from './endpointSchemas';
+export * from './listingRequest';
+export * from './plans';

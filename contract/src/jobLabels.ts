@@ -3,6 +3,8 @@
 // and total: bad input gives a fixed fallback text. Dates count in whole local calendar days from
 // `today` (the local day by default).
 
+import { monthName } from './months';
+
 const DAY_MS = 86_400_000;
 
 /** What the board's search box asks for while empty. */
@@ -72,12 +74,10 @@ export function deadlineState(text: string | null | undefined, today: Date = loc
   return { days, label: `Closes in ${days} days`, tone: 'calm' };
 }
 
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
-
 /** A day as words, the one way the app, the site and e-mails write it: 2026-11-30 → "30 November 2026"; anything else stays as it is. */
 export function longDate(text: string): string {
   const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
-  const month = match ? MONTHS[Number(match[2]) - 1] : undefined;
+  const month = match ? monthName(Number(match[2]) - 1) : undefined;
   return match && month ? `${Number(match[3])} ${month} ${match[1]}` : text;
 }
 

@@ -30,3 +30,8 @@ export const ALERT_QUERY_MAX = 200;
 
 /** The shortest password an account may have: the service refuses shorter, and the sign-up form says so first. */
 export const PASSWORD_MIN_LENGTH = 8;
+
+/** A listing request's description of the vacancy. */
+export const LISTING_DESCRIPTION_MAX = 4000;
+/** Any other text field of a listing request (company, title, salary, phone). */
+export const LISTING_FIELD_MAX = 200;

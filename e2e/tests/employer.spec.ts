@@ -20,7 +20,7 @@ async function fillForm(page: Page, title = ROLE) {
 test('a listing request is sent once and the receipt shows', async ({ page }) => {
   const posts: string[] = [];
   page.on('request', (r) => {
-    if (r.method() === 'POST' && r.url().endsWith('/api/contact')) posts.push(r.postData() ?? '');
+    if (r.method() === 'POST' && r.url().endsWith('/api/listing-requests')) posts.push(r.postData() ?? '');
   });
   await fillForm(page);
   await page.getByRole('radio', { name: 'Featured, N$650' }).click();
@@ -32,21 +32,21 @@ test('a listing request is sent once and the receipt shows', async ({ page }) =>
   await expect(page.getByText('Your advert is with us')).toBeVisible();
   await expect(page.getByText(/We will email selma@traders\.com\.na within one working day with an invoice for N\$650/)).toBeVisible();
   await expect(page.getByText(ROLE)).toBeVisible();
+  await expect(page.getByText(/^#\d+$/)).toBeVisible();
 
   expect(posts).toHaveLength(1);
   const body = JSON.parse(posts[0]);
-  expect(body.topic).toBe('post-job');
-  expect(body.message.split('\n')[0]).toBe('EMPLOYER POSTING — Featured (N$650, 30 days)');
+  expect(body).toMatchObject({ plan: 'featured', title: ROLE, company: 'Kavango Traders CC' });
 });
 
 test('a failed send keeps every value and says so', async ({ page }) => {
   await fillForm(page);
-  await page.route('**/api/contact', (route) => route.abort('internetdisconnected'));
+  await page.route('**/api/listing-requests', (route) => route.abort('internetdisconnected'));
   await page.getByRole('button', { name: 'Send for review' }).click();
   await expect(page.getByText('Could not send. Check your connection and try again.')).toBeVisible();
   await expect(page.getByLabel('JOB TITLE')).toHaveValue(ROLE);
 
-  await page.unroute('**/api/contact');
+  await page.unroute('**/api/listing-requests');
   await page.getByRole('button', { name: 'Send for review' }).click();
   await expect(page.getByText('Your advert is with us')).toBeVisible();
 });
@@ -68,6 +68,8 @@ test('staff approve a request and the vacancy can be found on the board', async 
   const waiting = staff('list').split('\n').filter((line) => line.includes(title));
   expect(waiting).toHaveLength(1);
   const number = /#(\d+)/.exec(waiting[0])![1];
+  // The receipt names the request as the staff know it.
+  await expect(page.getByText(`#${number}`, { exact: true })).toBeVisible();
   expect(staff('approve', number)).toMatch(new RegExp(`Listing request ${number} is live as vacancy \\S+, closing \\d{4}-\\d{2}-\\d{2}`));
 
   await page.goto('/');

@@ -1,6 +1,6 @@
 // What a person typed, cleaned where it enters the service: no stored text can move a cursor,
 // clear a screen, set a terminal's title, forge a log line or reverse the text around it.
-import { CONTROL_CHARACTERS, laysOutText } from './controlCharacters';
+import { CONTROL_CHARACTERS, laysOutText } from '@ravuko/contract/controlCharacters';
 
 // Carriage returns and the Unicode separators become newlines first.
 const LINE_BREAKS = /\r\n?|[\u2028\u2029]/g;

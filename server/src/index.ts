@@ -3,12 +3,13 @@ import type { Socket } from 'node:net';
 import { startAlertRounds } from './alerts/rounds';
 import { DatabaseOpenError } from './db/database';
 import { startImportWatcher } from './imports/importWatcher';
-import { createLog } from './log';
+import { createLog, type Log } from './log';
 import { createListener, createService, openListener, type ServiceListener } from './server';
 import { readSettings, SettingsError, type Settings } from './settings';
 import { CONNECTION_MESSAGE, READY_MESSAGE, runsBackgroundWork, runWorkers, STOP_MESSAGE, STOPPING_MESSAGE, SUPERVISE_FLAG } from './workers';
 
-const log = createLog();
+// Until the settings are read, with their level from then on.
+let log: Log = createLog();
 
 /**
  * Under the supervisor the HTTP server never listens: the supervisor holds the port and hands each
@@ -67,6 +68,7 @@ async function serve(given: Settings): Promise<{ port: number; stop(): Promise<v
 
 async function main() {
   const settings = readSettings();
+  log = createLog(settings.logLevel);
   // `npm start` asks for the supervisor (--supervise) even for one process, so that a process that
   // dies is replaced rather than leaving the board down; tests that kill the service run it bare.
   const supervised = cluster.isPrimary && (settings.workers > 1 || process.argv.includes(SUPERVISE_FLAG));

@@ -1,6 +1,6 @@
 // Stored text shown on a terminal or written into a log, with every control character made visible.
 // Text is cleaned as it enters (cleanText), but older rows and other writers may still hold some.
-import { CONTROL_CHARACTERS, laysOutText } from './controlCharacters';
+import { CONTROL_CHARACTERS, laysOutText } from '@ravuko/contract/controlCharacters';
 
 function escaped(char: string): string {
   const code = char.charCodeAt(0);

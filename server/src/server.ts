@@ -6,7 +6,7 @@ import { installAlertQueue } from './alerts/rounds';
 import { authOptions, createAuth, migrateAuth } from './auth/auth';
 import { openDatabase, openForSetUp, withStartupLock, type OpenedDatabase } from './db/database';
 import { migrate } from './db/migrate';
-import { createApp } from './http/app';
+import { createApp } from './app';
 import { defaultHeaders } from './http/defaultHeaders';
 import type { Deps } from './deps';
 import { createLog, type Log } from './log';
@@ -31,7 +31,7 @@ async function setUpOn(opened: OpenedDatabase, settings: Settings, log: Log): Pr
 }
 
 /** Sets the database up on a connection of its own (direct to PostgreSQL), closed afterwards. */
-export async function setUpDatabase(settings: Settings, log: Log = createLog()): Promise<void> {
+export async function setUpDatabase(settings: Settings, log: Log = createLog(settings.logLevel)): Promise<void> {
   const setUp = await openForSetUp(settings);
   try {
     await setUpOn(setUp, settings, log);
@@ -44,7 +44,7 @@ export async function setUpDatabase(settings: Settings, log: Log = createLog()):
  * Sets the database up and builds the HTTP app over its pool; no listener yet. `setUp: false` when
  * a supervisor has set the database up already, for the processes it starts (a quicker start).
  */
-export async function createService(settings: Settings, log: Log = createLog(), { setUp = true }: { setUp?: boolean } = {}): Promise<Service> {
+export async function createService(settings: Settings, log: Log = createLog(settings.logLevel), { setUp = true }: { setUp?: boolean } = {}): Promise<Service> {
   // SQLite is set up on the service's own handle: an in-memory database exists only there.
   if (setUp && settings.databaseUrl) await setUpDatabase(settings, log);
   const opened: OpenedDatabase = await openDatabase(settings);

@@ -40,3 +40,20 @@ describe('settings for several instances', () => {
     );
   });
 });
+
+describe('the log level', () => {
+  it.each([
+    [{}, 'info'],
+    [{ LOG_LEVEL: 'WARN' }, 'warn'],
+    [{ LOG_LEVEL: ' error ' }, 'error'],
+    [{ LOG_LEVEL: 'silent' }, 'silent'],
+  ])('%j reads as %s', (env, level) => {
+    expect(readSettings({ ...BASE, DATABASE_PATH: ':memory:', ...env }).logLevel).toBe(level);
+  });
+
+  it('refuses a level it does not know, naming the ones it does', () => {
+    expect(() => readSettings({ ...BASE, DATABASE_PATH: ':memory:', LOG_LEVEL: 'verbose' })).toThrow(
+      new SettingsError('LOG_LEVEL must be one of debug, info, warn, error, silent, not "verbose".'),
+    );
+  });
+});

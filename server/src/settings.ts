@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { LOG_LEVELS, type LogLevel } from './log';
 
 const serverRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -33,6 +34,8 @@ export interface Settings {
   /** Set (TRUSTED_PROXY=1) only behind a proxy that writes X-Forwarded-For; otherwise clients could forge their address. */
   trustedProxy: boolean;
   logRequests: boolean;
+  /** The lowest level written to the log (LOG_LEVEL: debug, info, warn, error or silent). */
+  logLevel: LogLevel;
   /** Service processes sharing the port and the database (one: no extra processes). */
   workers: number;
   /** How long a stopping process lets running requests finish before it cuts them. */
@@ -107,6 +110,13 @@ export function invocationPath(path: string, env: NodeJS.ProcessEnv = process.en
   return resolve(env.INIT_CWD || process.cwd(), path);
 }
 
+function logLevelSetting(env: NodeJS.ProcessEnv): LogLevel {
+  const raw = (optional(env, 'LOG_LEVEL') ?? 'info').toLowerCase();
+  const level = LOG_LEVELS.find((known) => known === raw);
+  if (!level) throw new SettingsError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, not "${raw}".`);
+  return level;
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const production = env.NODE_ENV === 'production';
   const port = intSetting(env, 'PORT', 8080);
@@ -166,6 +176,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     rateLimit: env.RATE_LIMIT !== 'off',
     trustedProxy: ['1', 'true', 'yes'].includes((env.TRUSTED_PROXY ?? '').trim().toLowerCase()),
     logRequests: env.LOG_REQUESTS !== 'off',
+    logLevel: logLevelSetting(env),
     workers,
     drainSeconds: intSetting(env, 'DRAIN_SECONDS', 10, 0),
     appLinks: { androidCertSha256: certificateFingerprints(env), appleTeamId: appleTeamId(env) },

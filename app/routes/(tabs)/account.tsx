@@ -1,3 +1,4 @@
+import { lowestPriceLine } from '@ravuko/contract/plans';
 import { REGIONS } from '@ravuko/contract/taxonomy';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
@@ -197,7 +198,7 @@ export default function AccountScreen() {
               icon="megaphone"
               label="Post a job"
               tone="primary"
-              detail="From N$150 for 14 days — households and small shops welcome"
+              detail={`${lowestPriceLine()} — households and small shops welcome`}
               onPress={() => router.push('/employer')}
             />
           </Section>

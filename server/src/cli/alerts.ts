@@ -10,8 +10,8 @@ async function main(): Promise<number> {
     console.error('Usage: npm run alerts -- --once   (the service itself runs alerts every ALERT_INTERVAL_MINUTES)');
     return 2;
   }
-  const log = createLog();
   const settings = readSettings();
+  const log = createLog(settings.logLevel);
   // The service's own start creates a new board; a pass of alerts over one would send nothing.
   requireDatabaseFile(settings);
   console.error(`Database: ${databaseName(settings)}`);

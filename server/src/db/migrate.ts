@@ -1,33 +1,25 @@
-import { readdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import { Migrator, type Migration, type MigrationProvider } from 'kysely';
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { FileMigrationProvider, Migrator } from 'kysely';
 import type { DB } from './database';
 
-const folder = join(dirname(fileURLToPath(import.meta.url)), 'migrations');
-
 /**
- * Every file in migrations/ named NNN_name.ts is one migration, applied in name order.
- * Each domain adds its own file, so migrations never collide in one shared list.
+ * Every file in migrations/ is one migration (NNN_name.ts, a test keeps the folder to those), named
+ * by its file name without the extension, as the migration table records it. Each domain adds its
+ * own file, so migrations never collide in one shared list.
  */
-class FolderProvider implements MigrationProvider {
-  async getMigrations(): Promise<Record<string, Migration>> {
-    const files = readdirSync(folder)
-      .filter((f) => /^\d{3}_[\w-]+\.ts$/.test(f) && !f.endsWith('.test.ts'))
-      .sort();
-    const migrations: Record<string, Migration> = {};
-    for (const file of files) {
-      const mod = (await import(pathToFileURL(join(folder, file)).href)) as Migration;
-      migrations[file.replace(/\.ts$/, '')] = mod;
-    }
-    return migrations;
-  }
-}
+export const MIGRATIONS_FOLDER = path.join(path.dirname(fileURLToPath(import.meta.url)), 'migrations');
 
 export async function migrate(db: DB): Promise<string[]> {
-  // Each domain numbers its migrations in its own range, so a new file can sort before one that a
-  // database already ran (011 after 020): run it, rather than refuse to start.
-  const migrator = new Migrator({ db, provider: new FolderProvider(), allowUnorderedMigrations: true });
+  // The migrator applies them in name order. Each domain numbers its migrations in its own range,
+  // so a new file can sort before one that a database already ran (011 after 020): run it, rather
+  // than refuse to start.
+  const migrator = new Migrator({
+    db,
+    provider: new FileMigrationProvider({ fs, path, migrationFolder: MIGRATIONS_FOLDER }),
+    allowUnorderedMigrations: true,
+  });
   const { error, results } = await migrator.migrateToLatest();
   if (error) {
     const failed = results?.find((r) => r.status === 'Error')?.migrationName ?? 'unknown';

@@ -9,14 +9,9 @@ import { fail } from './errors';
 import { refuseCrossSite, refuseDeepJson } from './guards';
 import { trustedOrigins } from '../origins';
 import { requestHeader } from './requestHeader';
-import { mountDomains } from './routes';
-import { createStaticHandler } from './static';
-import { firstScreenSource } from '../site/firstScreen';
-import { phoneRouteScreen } from '../site/savedScreen';
-import { vacancyPageSource } from '../site/appPageHeads';
+import { createStaticHandler, type FirstScreen, type VacancyPage } from './static';
 import { printableLine } from '../printable';
 import { isDatabaseUnreachable } from '../db/unreachable';
-import { servingPossiblyOld } from '../jobs/version';
 
 const API_BODY_LIMIT = 1024 * 1024;
 /** The site's own forms (password reset, unsubscribe) hold an address, a token and a password at most. */
@@ -31,7 +26,25 @@ const DATABASE_RETRY_AFTER_SECONDS = 30;
 /** Marks an answer made from what this process kept while the database was away. */
 export const POSSIBLY_OLD = '110 - "Possibly old: the board cannot reach its records just now"';
 
-export function createApp(deps: Deps): Hono {
+/** What the service's top puts into the app: its domains' routes, and what the pages draw from them. */
+export interface Domains {
+  /** Mounts every domain's sub-app, between the shared middleware and the web build. */
+  mount(app: Hono): void;
+  /** Whether this process answers from what it kept while the database was away. */
+  possiblyOld(): boolean;
+  /** The Jobs tab's first screen, drawn into the app's page for "/". */
+  firstScreen(): Promise<FirstScreen | undefined>;
+  /** A vacancy's app page (/job/<id>) with its advert drawn. */
+  vacancyPage(id: string): Promise<VacancyPage | undefined>;
+  /** The screen drawn into the page of a fixed app route (such as /saved), if it has one. */
+  routeScreen(pathname: string): FirstScreen | undefined;
+}
+
+/**
+ * The Hono app: the middleware every route shares, the domains' routes, the web build and the
+ * error answers. It knows no domain itself; the service's top hands them in (`Domains`).
+ */
+export function createHttpApp(deps: Deps, domains: Domains): Hono {
   const { log, settings } = deps;
   const app = new Hono();
 
@@ -48,7 +61,7 @@ export function createApp(deps: Deps): Hono {
   app.use('*', compress());
   app.use('*', async (c, next) => {
     await next();
-    if (c.res.status < 400 && servingPossiblyOld(deps.db)) c.header('warning', POSSIBLY_OLD);
+    if (c.res.status < 400 && domains.possiblyOld()) c.header('warning', POSSIBLY_OLD);
   });
   // Browsers may call the API from the configured trusted web origins, with cookies; any other
   // origin gets no CORS grant. The phone app sends no Origin check.
@@ -73,12 +86,12 @@ export function createApp(deps: Deps): Hono {
   const limitForm = bodyLimit({ maxSize: FORM_BODY_LIMIT, onError: (c) => c.text('The form is too large.', 413) });
   app.use('*', (c, next) => (c.req.method === 'GET' || c.req.method === 'HEAD' || c.req.path.startsWith('/api/') ? next() : limitForm(c, next)));
 
-  mountDomains(app, deps);
+  domains.mount(app);
 
   app.all('/api/*', (c) => fail(c, 404, 'There is nothing at this address.'));
 
   // The Jobs tab's first screen comes drawn with the page, so a slow phone need not wait for the code to see vacancies.
-  const serveWeb = createStaticHandler(settings.webDir, firstScreenSource(deps.db, log), vacancyPageSource(deps.db, log), phoneRouteScreen);
+  const serveWeb = createStaticHandler(settings.webDir, domains.firstScreen, domains.vacancyPage, domains.routeScreen);
   app.on(['GET', 'HEAD'], '*', (c) => serveWeb(c));
 
   app.notFound((c) => (c.req.path.startsWith('/api/') ? fail(c, 404, 'There is nothing at this address.') : c.text('Not found', 404)));

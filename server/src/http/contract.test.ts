@@ -44,6 +44,21 @@ const CALLS: Record<EndpointName, Call> = {
   job: { record: () => JOB_ID, status: 200 },
   jobView: { json: () => ({ id: JOB_ID }), status: 200 },
   contact: { json: () => ({ website: '', name: 'Selma Nangolo', email: 'selma@example.na', topic: 'report-job', message: 'This vacancy asks for a fee.' }), status: 200 },
+  listingRequest: {
+    json: () => ({
+      website: '',
+      plan: 'basic',
+      company: 'Kavango Traders CC',
+      contactName: 'Selma Nangolo',
+      email: 'selma@example.na',
+      title: 'Accounts Clerk',
+      region: 'Khomas',
+      category: 'Finance',
+      jobType: 'Full-time',
+      description: 'Keep the books, prepare invoices and reconcile the bank account every week.',
+    }),
+    status: 201,
+  },
 
   savedJobs: { status: 200 },
   saveJob: { json: () => ({ jobId: JOB_ID }), status: 200 },

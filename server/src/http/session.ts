@@ -1,5 +1,4 @@
 import type { Context, MiddlewareHandler } from 'hono';
-import type { Auth } from '../auth/auth';
 import { fail } from './errors';
 import type { Deps } from '../deps';
 import { requestHeader } from './requestHeader';
@@ -13,6 +12,8 @@ export interface SessionUser {
 
 /** Hono environment of a route behind `requireUser`: `c.get('user')` is the signed-in user. */
 export type AuthedEnv = { Variables: { user: SessionUser } };
+
+type Auth = Deps['auth'];
 
 export const NOT_SIGNED_IN = 'Please sign in first.';
 

@@ -3,10 +3,22 @@ import { brotliCompress, constants, gzip } from 'node:zlib';
 import { extname, join, normalize, sep } from 'node:path';
 import type { Context } from 'hono';
 import { routeHead, type PageHead } from '@ravuko/contract/pageHeads';
-import type { VacancyPage } from '../site/appPageHeads';
-import type { FirstScreen } from '../site/firstScreen';
 import { CachedAnswer } from './cachedAnswer';
 import { encode, sendEncoded, type Encoding } from './compress';
+
+/** A screen drawn into the app's page before its code runs. */
+export interface FirstScreen {
+  /** The layout's stylesheet, for the page's head. */
+  style: string;
+  /** The screen, for the app's root element. */
+  body: string;
+}
+
+/** A vacancy's app page: its head, and its advert drawn. */
+export interface VacancyPage {
+  head: PageHead;
+  screen: FirstScreen;
+}
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

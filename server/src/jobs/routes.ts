@@ -12,7 +12,7 @@ import { searchKey } from '../search/searchKey';
 import { ADVERT_PICTURES, ADVERT_SIZE, ADVERT_WIDTHS, drawAdvert } from './adverts';
 import { toJob } from './records';
 import { searchJobs } from '../search/search';
-import { SearchCache } from '../search/searchCache';
+import { VersionedCache } from '../versionedCache';
 import { findLiveJob, forgetOldViewClients, recordView } from './store';
 import { jobsVersion } from './version';
 
@@ -28,7 +28,7 @@ const sendAnswer = (c: Context, answer: CachedAnswer) =>
 /** The public board at /api/jobs: the search, one vacancy, and the count of its views. */
 export function jobRoutes(deps: Deps): Hono {
   const { db, settings } = deps;
-  const cache = new SearchCache<CachedAnswer>();
+  const cache = new VersionedCache<CachedAnswer>();
   const jobs = new Hono();
 
   // The same query text always means the same search, so a repeated one is answered before any

@@ -1,4 +1,5 @@
-import { EMPLOYER_PLANS, type EmployerPlan } from '@ravuko/contract/plans';
+import { EMPLOYER_PLANS, planById, type EmployerPlanId } from '@ravuko/contract/plans';
+import { money } from '@ravuko/contract/money';
 import type { Selectable, Updateable } from 'kysely';
 import type { DB } from '../db/database';
 import { addDays, isDay, namibiaDay } from '../calendar/days';
@@ -7,12 +8,11 @@ import { checkAdvert, flagsOf, keepFlags, type TrustVerdict } from './trust';
 import type { ListingRequestTable, ListingStatus } from './tables';
 import { newJobId, vacancyColumns, VacancyInputSchema, vacancyProblems } from '../jobs/vacancy';
 import { markJobsChanged } from '../jobs/version';
-import { planById } from './plans';
 
 export type ListingRequest = Selectable<ListingRequestTable>;
 
 export interface ListingFields {
-  plan: EmployerPlan['id'] | null;
+  plan: EmployerPlanId | null;
   company: string | null;
   phone: string | null;
   title: string | null;
@@ -25,6 +25,30 @@ export interface ListingFields {
 }
 
 const NOT_STATED = 'not stated';
+
+/**
+ * A listing request as the prose the app used to send to /api/contact, kept as the request's
+ * contact message so the staff read every request alike; `parseListingMessage` reads it back.
+ */
+export function listingText(fields: ListingFields, contactName: string, email: string): string {
+  const plan = planById(fields.plan);
+  return [
+    `EMPLOYER POSTING — ${plan ? `${plan.name} (${money(plan.priceNad)}, ${plan.days} days)` : 'no plan'}`,
+    '',
+    `Company: ${fields.company ?? ''}`,
+    `Contact: ${contactName}${fields.phone ? ` · ${fields.phone}` : ''}`,
+    `Email: ${email}`,
+    '',
+    `Title: ${fields.title ?? ''}`,
+    `Region: ${fields.region ?? ''}`,
+    `Category: ${fields.category ?? ''}`,
+    `Type: ${fields.jobType ?? ''}`,
+    `Salary: ${fields.salary ?? NOT_STATED}`,
+    `Deadline: ${fields.deadline ?? NOT_STATED}`,
+    '',
+    fields.description ?? '',
+  ].join('\n');
+}
 
 /**
  * Reads the app's listing message: a heading line naming the plan, "Label: value" lines, and the

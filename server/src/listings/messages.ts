@@ -1,10 +1,11 @@
 import type { ContactMessage } from '@ravuko/contract';
+import type { Settings } from '../settings';
 import type { DB } from '../db/database';
 import { nowIso } from '../db/dialect';
 import type { Deps } from '../deps';
-import { createListingRequest, parseListingMessage, screenRequest } from './listings';
+import { createListingRequest, listingText, parseListingMessage, screenRequest, type ListingFields } from './listings';
 import { hideWhenReportedOften } from './moderation';
-import { reportMail, requestMail, sendStaffMail } from './staffMail';
+import { reportMail, requestMail, sendStaffMail, type StaffMail } from './staffMail';
 
 // Messages to the board's staff: kept, linked to the vacancy they name, and acted on by topic.
 
@@ -61,16 +62,39 @@ export async function receiveContact(deps: Deps, message: ContactMessage, sender
   const outcome = await db.transaction().execute(async (trx) => {
     if (message.topic === 'report-job' && (await reportedBefore(trx, jobIdFromUrl(message.jobUrl), sender))) return undefined;
     const stored = await storeContact(trx, message, sender);
-    if (message.topic === 'post-job') {
-      const fields = parseListingMessage(message.message);
-      const id = await createListingRequest(trx, stored.id, message.name, message.email, fields);
-      const verdict = await screenRequest(trx, id, fields, message.email, settings.siteUrl);
-      return requestMail({ id, fields, contactName: message.name, email: message.email, verdict, siteUrl: settings.siteUrl });
-    }
+    if (message.topic === 'post-job') return (await keepListingRequest(trx, settings, stored.id, message, parseListingMessage(message.message))).mail;
     const job = stored.jobId ? await trx.selectFrom('jobs').select(['id', 'title', 'company']).where('id', '=', stored.jobId).executeTakeFirst() : undefined;
     const hidden = job ? await hideWhenReportedOften(trx, job.id) : false;
     return reportMail({ message: message.message, senderName: message.name, senderEmail: message.email, job, jobUrl: message.jobUrl, hidden, siteUrl: settings.siteUrl });
   });
   // The sender hears the same either way; a repeated report is neither kept nor mailed.
   if (outcome) void sendStaffMail(deps, outcome);
+}
+
+/** Stores a listing request under its contact message and screens it; the staff's mail about it is sent by the caller. */
+async function keepListingRequest(
+  db: DB,
+  settings: Pick<Settings, 'siteUrl'>,
+  contactId: number,
+  from: Pick<ContactMessage, 'name' | 'email'>,
+  fields: ListingFields,
+): Promise<{ id: number; mail: StaffMail }> {
+  const id = await createListingRequest(db, contactId, from.name, from.email, fields);
+  const verdict = await screenRequest(db, id, fields, from.email, settings.siteUrl);
+  return { id, mail: requestMail({ id, fields, contactName: from.name, email: from.email, verdict, siteUrl: settings.siteUrl }) };
+}
+
+/**
+ * Keeps a listing request sent with its fields (the plan by id), with a contact message in the
+ * words the staff read, in one transaction; returns the request's id once stored. The staff are
+ * mailed afterwards, without the sender waiting.
+ */
+export async function receiveListingRequest(deps: Deps, from: Pick<ContactMessage, 'name' | 'email'>, fields: ListingFields, sender: string): Promise<number> {
+  const { db, settings } = deps;
+  const kept = await db.transaction().execute(async (trx) => {
+    const stored = await storeContact(trx, { ...from, topic: 'post-job', message: listingText(fields, from.name, from.email) }, sender);
+    return keepListingRequest(trx, settings, stored.id, from, fields);
+  });
+  void sendStaffMail(deps, kept.mail);
+  return kept.id;
 }

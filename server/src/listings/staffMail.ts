@@ -3,7 +3,8 @@ import type { Mailer, MailMessage } from '../mail/mail';
 import type { Settings } from '../settings';
 import { jobReviewPath, requestReviewPath } from '../staff/links';
 import type { ListingFields } from './listings';
-import { planById, planLine } from './plans';
+import { planById } from '@ravuko/contract/plans';
+import { planLine } from './plans';
 import type { TrustVerdict } from './trust';
 
 export interface StaffMailDeps {

@@ -6,7 +6,7 @@ import type { DB } from '../db/database';
 import type { JobSummaryRow } from '../jobs/records';
 import type { Log } from '../log';
 import { searchJobs } from '../search/search';
-import { SearchCache } from '../search/searchCache';
+import { VersionedCache } from '../versionedCache';
 import { keptForToday } from './keptForToday';
 import { BRAND, type Html } from './layout';
 
@@ -122,7 +122,7 @@ export function firstScreenBody(rows: JobSummaryRow[], total: number, today: str
  * is then the plain app, which says so itself.
  */
 export function firstScreenSource(db: DB, log: Log): () => Promise<FirstScreen | undefined> {
-  const made = new SearchCache<FirstScreen>(1);
+  const made = new VersionedCache<FirstScreen>(1);
   // The board's first page exactly as the Jobs tab asks for it.
   const firstPage = JobSearchSchema.parse({ sort: 'newest', page: '1' });
   return async () => {

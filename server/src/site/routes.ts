@@ -6,7 +6,7 @@ import { describeZodError, fail } from '../http/errors';
 import { JobIdSchema, JobSearchSchema } from '@ravuko/contract';
 import { searchJobs } from '../search/search';
 import { CachedAnswer } from '../http/cachedAnswer';
-import { SearchCache } from '../search/searchCache';
+import { VersionedCache } from '../versionedCache';
 import { findJob, findLiveJob, liveJobIds } from '../jobs/store';
 import { namibiaDay } from '../calendar/days';
 import { createCardStore } from './cardStore';
@@ -36,7 +36,7 @@ export function sitePages(deps: Deps): Hono {
   let cardsPrunedOn = '';
   // Vacancy pages, or that there is none, by day and id, dropped with every write to vacancies
   // (here or in another process): crawlers and chat apps ask for the same pages again and again.
-  const jobPages = new SearchCache<JobPageAnswer>();
+  const jobPages = new VersionedCache<JobPageAnswer>();
 
   for (const page of INFO_PAGES) {
     app.get(page.path, (c) =>
@@ -98,7 +98,7 @@ export function sitePages(deps: Deps): Hono {
 
   // The sitemap's files by day and name, dropped with every write to vacancies: a large board's
   // file takes tens of milliseconds to make.
-  const sitemaps = new SearchCache<CachedAnswer | undefined>(16);
+  const sitemaps = new VersionedCache<CachedAnswer | undefined>(16);
 
   async function sitemapFile(c: Context, name: string, make: (today: string) => Promise<string | undefined>) {
     const file = await keptForToday(db, sitemaps, name, async (today) => {
@@ -130,7 +130,7 @@ export function sitePages(deps: Deps): Hono {
   });
 
   // Feeds by day and query, dropped with every write to vacancies like the pages above.
-  const feeds = new SearchCache<CachedAnswer>(FEEDS_KEPT);
+  const feeds = new VersionedCache<CachedAnswer>(FEEDS_KEPT);
 
   app.get('/feed.xml', async (c) => {
     const asked: Record<string, string> = {};

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CachedAnswer } from '../http/cachedAnswer';
-import { SearchCache } from './searchCache';
+import { CachedAnswer } from './http/cachedAnswer';
+import { VersionedCache } from './versionedCache';
 
 function deferred() {
   let settle!: { resolve: (a: CachedAnswer) => void; reject: (e: Error) => void };
@@ -8,9 +8,9 @@ function deferred() {
   return { promise, ...settle };
 }
 
-describe('SearchCache.obtain', () => {
+describe('VersionedCache.obtain', () => {
   it('makes an answer once for every request asking for it meanwhile, then keeps it', async () => {
-    const cache = new SearchCache<CachedAnswer>();
+    const cache = new VersionedCache<CachedAnswer>();
     const made = deferred();
     let calls = 0;
     const make = () => {
@@ -27,7 +27,7 @@ describe('SearchCache.obtain', () => {
   });
 
   it('passes a failure to every waiting request and tries afresh on the next', async () => {
-    const cache = new SearchCache<CachedAnswer>();
+    const cache = new VersionedCache<CachedAnswer>();
     const failing = deferred();
     const first = [cache.obtain('1', 'k', () => failing.promise), cache.obtain('1', 'k', () => failing.promise)];
     failing.reject(new Error('database gone'));
@@ -37,7 +37,7 @@ describe('SearchCache.obtain', () => {
   });
 
   it('hands an answer of nothing to the waiting requests without keeping it', async () => {
-    const cache = new SearchCache<CachedAnswer | undefined>();
+    const cache = new VersionedCache<CachedAnswer | undefined>();
     let calls = 0;
     const nothing = async () => {
       calls += 1;
@@ -50,7 +50,7 @@ describe('SearchCache.obtain', () => {
   });
 
   it('does not hand an answer made for an older version to a newer one', async () => {
-    const cache = new SearchCache<CachedAnswer>();
+    const cache = new VersionedCache<CachedAnswer>();
     const old = deferred();
     const before = cache.obtain('1', 'k', () => old.promise);
     const after = cache.obtain('2', 'k', async () => new CachedAnswer('"new"'));
@@ -58,5 +58,18 @@ describe('SearchCache.obtain', () => {
     expect((await before).json).toBe('"old"');
     expect((await after).json).toBe('"new"');
     expect((await cache.obtain('2', 'k', async () => new CachedAnswer('"again"'))).json).toBe('"new"');
+  });
+
+  it('lets the least recently used answer go when full, and forgets every answer when the version moves on', async () => {
+    const cache = new VersionedCache<CachedAnswer>(2);
+    const made = (text: string) => async () => new CachedAnswer(JSON.stringify(text));
+    await cache.obtain('1', 'a', made('a'));
+    await cache.obtain('1', 'b', made('b'));
+    expect(cache.get('1', 'a')?.json).toBe('"a"');
+    await cache.obtain('1', 'c', made('c'));
+    expect([cache.get('1', 'a')?.json, cache.get('1', 'b'), cache.get('1', 'c')?.json]).toEqual(['"a"', undefined, '"c"']);
+    expect(cache.get('2', 'a')).toBeUndefined();
+    cache.set('1', 'a', new CachedAnswer('"late"'));
+    expect(cache.get('2', 'a')).toBeUndefined();
   });
 });
