@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import PDFDocument from 'pdfkit';
 import { describe, expect, it } from 'vitest';
 import { CORPUS_DIR } from './corpus/labels';
+import { joinLetterSpacing } from './headings';
 import { PDF_PAGE_CAP, piecesToLines, readPdf, type TextPiece } from './pdfReader';
 
 /** A piece of text at a place, about 5.5 pt a letter at size 10. */
@@ -18,6 +19,23 @@ describe('rebuilding lines from positioned text', () => {
     expect(piecesToLines(pieces, 595).filter(Boolean)).toEqual([
       'Ndinelago Amutenya', 'CONTACT', 'nd@example.com', 'SKILLS', 'Reservations', 'PROFILE', 'Receptionist who keeps bookings in order.', 'WORK EXPERIENCE', 'Receptionist',
     ]);
+  });
+
+  it('reads a narrow sidebar with little text as a column of its own, beside a long main column', () => {
+    const side = ['Aina Shikongo', 'aina@example.com', 'SKILLS', 'Stock control', 'LANGUAGES', 'Oshiwambo'].map((s, i) => at(s, 25, 60 + i * 12));
+    const duties = Array.from({ length: 14 }, (_, i) => at(`Served customers at the till and kept the shelves full, week ${i + 1}`, 215, 84 + i * 12));
+    const main = [at('WORK EXPERIENCE', 215, 60), at('Cashier at Sunrise Foods, Rundu', 215, 72), ...duties];
+    const lines = piecesToLines([...side, ...main], 595).filter(Boolean);
+    expect(lines.slice(0, 6)).toEqual(['Aina Shikongo', 'aina@example.com', 'SKILLS', 'Stock control', 'LANGUAGES', 'Oshiwambo']);
+    expect(lines[6]).toBe('WORK EXPERIENCE');
+  });
+
+  it('keeps dates set at the right edge on the line of their job: they are no column', () => {
+    const pieces = [
+      ...['Cashier, Sunrise Foods, Rundu', 'Packed shelves and served customers at the till', 'Clerk, Namib Traders, Walvis Bay', 'Filed invoices and answered the phone every day', 'Driver, Coastal Freight, Swakopmund', 'Drove the delivery truck to the northern towns'].map((s, i) => at(s, 50, 100 + i * 12)),
+      ...['Mar 2021 – present', 'Jan 2018 – Feb 2021', 'May 2015 – Dec 2017'].map((s, i) => at(s, 450, 100 + i * 24)),
+    ];
+    expect(piecesToLines(pieces, 595).filter(Boolean)[0]).toBe('Cashier, Sunrise Foods, Rundu | Mar 2021 – present');
   });
 
   it.each([
@@ -49,5 +67,21 @@ describe('rebuilding lines from positioned text', () => {
     const text = await readPdf(new Uint8Array(await ended));
     expect(text).toContain(`Page number ${PDF_PAGE_CAP}`);
     expect(text).not.toContain(`Page number ${PDF_PAGE_CAP + 1}`);
+  });
+});
+
+describe('letter-spaced type read back as words', () => {
+  it.each([
+    ['P R O F E SS I O N A L S U M M A RY', 'PROFESSIONAL SUMMARY'],
+    ['E M P LOY M E N T H I S T O RY', 'EMPLOYMENT HISTORY'],
+    ['P e r s o n a l D e t a i l s', 'Personal Details'],
+    ['W E R K S E RVA R I N G', 'WERKSERVARING'],
+    ['S K I L L S :', 'SKILLS:'],
+    ['M E :', 'ME:'],
+    ['Z Q X W', 'ZQXW'],
+    ['I am a cat', 'I am a cat'],
+    ['Grade 12 B', 'Grade 12 B'],
+  ])('%j → %j', (spaced, read) => {
+    expect(joinLetterSpacing(spaced)).toBe(read);
   });
 });

@@ -1,5 +1,6 @@
 import { getDocumentProxy } from 'unpdf';
-import { readMonth } from './dates';
+import { findDateRanges, readMonth } from './dates';
+import { joinLetterSpacing } from './headings';
 import { BULLET, isContact } from './words';
 
 /** The most pages read from a PDF: far beyond any CV, and a book would tie the reader up for long. */
@@ -35,7 +36,7 @@ export async function readPdf(bytes: Uint8Array, enoughChars = Infinity): Promis
         if (!('str' in item) || !item.str.trim()) continue;
         const [, , c = 0, d = 0, e = 0, f = 0] = item.transform as number[];
         // A word set letter-spaced ("P E R S O N A L") comes out with a space between letters.
-        const str = /^(?:\p{Lu} )+\p{Lu}(?: ?[:：])?$|^(?:\p{L} ){2,}\p{L}$/u.test(item.str.trim()) ? item.str.replace(/\s+/g, '') : item.str;
+        const str = joinLetterSpacing(item.str);
         pieces.push({ str, x: e, top: height - f, width: item.width, size: Math.hypot(c, d) || item.height || 10 });
         read += str.length;
       }
@@ -155,18 +156,35 @@ function gutter(lines: Line[], pageWidth: number): { x: number; headerLines: num
     }
     if (best && best.to - best.from >= 12) {
       const mid = (best.from + best.to) / 2;
-      const left = body.filter((p) => p.x + p.width <= mid).reduce((n, p) => n + p.str.length, 0);
-      const right = body.filter((p) => p.x >= mid).reduce((n, p) => n + p.str.length, 0);
-      const total = left + right;
-      // Both sides must carry real text on several lines, or it is a stray gap in one column.
-      const leftLines = lines.slice(skip).filter((l) => l.pieces.some((p) => p.x + p.width <= mid)).length;
-      const rightLines = lines.slice(skip).filter((l) => l.pieces.some((p) => p.x >= mid)).length;
-      if (left >= total * 0.15 && right >= total * 0.15 && Math.min(leftLines, rightLines) >= 3) {
-        return { x: mid, headerLines: skip };
-      }
+      // Both sides must read as columns of text, however little a sidebar holds beside the main column;
+      // else it is a stray gap in one column, or dates set at its right edge.
+      const sides = [body.filter((p) => p.x + p.width <= mid), body.filter((p) => p.x >= mid)];
+      if (sides.every(readsAsColumn)) return { x: mid, headerLines: skip };
     }
   }
   return null;
+}
+
+/**
+ * Pieces on one side of a gap that make a column of text of their own: lines of words (not only dates, as
+ * a design tool's dates set at the right edge are) mostly starting at one left edge.
+ */
+function readsAsColumn(pieces: TextPiece[]): boolean {
+  const lines = toLines(pieces);
+  const wordy = lines.filter((l) => {
+    const text = l.pieces.map((p) => p.str).join(' ');
+    const rest = findDateRanges(text).reduce((t, r) => t.replace(r.text, ' '), text);
+    return /\p{L}{3,}/u.test(rest.replace(/\b\p{L}+\b/gu, (w) => (readMonth(w) ? ' ' : w)));
+  });
+  if (wordy.length < 3) return false;
+  const starts = new Map<number, number>();
+  for (const line of lines) {
+    const first = line.pieces.find((p) => !BULLET_GLYPH.test(p.str)) ?? line.pieces[0]!;
+    const key = Math.round(line.pieces[0]!.x / 3);
+    starts.set(key, (starts.get(key) ?? 0) + 1);
+    if (first !== line.pieces[0]) starts.set(Math.round(first.x / 3) + 0.5, (starts.get(Math.round(first.x / 3) + 0.5) ?? 0) + 1);
+  }
+  return Math.max(...starts.values()) >= lines.length * 0.4;
 }
 
 /** The page's lines in reading order. */
