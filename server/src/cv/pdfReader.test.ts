@@ -38,6 +38,17 @@ describe('rebuilding lines from positioned text', () => {
     expect(piecesToLines(pieces, 595).filter(Boolean)[0]).toBe('Cashier, Sunrise Foods, Rundu | Mar 2021 – present');
   });
 
+  // Lines broken at a narrow column's edge (the widest line sets the edge) are read back as one.
+  it.each([
+    ['an e-mail address broken inside it', [at('aina.shikongo@examp', 40, 100), at('le.com', 40, 112)], ['aina.shikongo@example.com']],
+    ['a date range broken before its dash', [at('Driver – Coastal Freight, Rundu (05/2022', 40, 100), at('- 02/2024)', 40, 112)], ['Driver – Coastal Freight, Rundu (05/2022 - 02/2024)']],
+    ['a name in large type over two lines', [at('Naemi du', 40, 60, 18), at('Plessis', 40, 80, 18), at('Cashier, Rundu', 40, 100), at('Clerk, Oshakati', 40, 112)], ['Naemi du Plessis', 'Cashier, Rundu', 'Clerk, Oshakati']],
+    ['a heading too long for the sidebar', [at('LANGUAGE', 40, 60, 13), at('PROFICIENCY', 40, 76, 13), at('Oshiwambo – fluent', 40, 92), at('English – good', 40, 104)], ['LANGUAGE PROFICIENCY', 'Oshiwambo – fluent', 'English – good']],
+    ['a short duty line with a list item under it kept apart', [at('Cashier, Sunrise Foods, Rundu, 2019 – 2021', 40, 100), at('- Served customers', 40, 112)], ['Cashier, Sunrise Foods, Rundu, 2019 – 2021', '• Served customers']],
+  ])('%s', (_name, pieces, lines) => {
+    expect(piecesToLines(pieces, 595).filter(Boolean)).toEqual(lines);
+  });
+
   it.each([
     ['pieces on one baseline in x order, a wide gap kept as a cell', [at('2021', 300, 100), at('Clerk', 40, 100.5)], ['Clerk | 2021']],
     ['a list glyph from a symbol font as our bullet', [at('\uF0B7', 40, 100), at('Filed vouchers', 58, 100)], ['• Filed vouchers']],

@@ -1,7 +1,7 @@
 import { getDocumentProxy } from 'unpdf';
 import { findDateRanges, readMonth } from './dates';
 import { joinLetterSpacing } from './headings';
-import { BULLET, isContact } from './words';
+import { BULLET, EMAIL, isContact } from './words';
 
 /** The most pages read from a PDF: far beyond any CV, and a book would tie the reader up for long. */
 export const PDF_PAGE_CAP = 20;
@@ -203,13 +203,17 @@ export function piecesToLines(pieces: TextPiece[], pageWidth: number): string[] 
     if (!block.length) continue;
     const body = bodySize(block);
     const rows = joinWrappedCells(block.map(cellsOf));
-    const wraps = wrappedLines(block);
+    const wraps = wrappedLines(block, body);
     for (const [i, line] of block.entries()) {
       const text = cellsText(rows[i]!);
       if (!text) continue;
+      const wrap = wraps.get(i);
       // Larger type is a heading or the name: never let it run into the lines around it.
-      if (line.size >= body * 1.2) out.push('', text, '');
-      else if (wraps.has(i) && out.length && out[out.length - 1]) out[out.length - 1] += ` ${text}`;
+      const large = line.size >= body * 1.2;
+      const last = out.length - (large ? 2 : 1);
+      // What carries on a line is joined as written: its dash is no list mark.
+      if (wrap !== undefined && out[last]) out[last] += `${wrap}${rows[i]!.map((c) => c.text).join(' ')}`;
+      else if (large) out.push('', text, '');
       else out.push(text);
     }
     out.push('');
@@ -218,27 +222,49 @@ export function piecesToLines(pieces: TextPiece[], pageWidth: number): string[] 
 }
 
 /**
- * The lines that carry on the one above: it ran to the column's right edge without closing a sentence,
- * and this one starts where it started, in the same type, and is no new list item.
+ * The lines that carry on the one above, each with what joins them (a space, or nothing inside a word or an
+ * e-mail address broken at the column's edge): the line above ran to the column's right edge, so this
+ * one's first word would not have fitted after it, and this one starts where it started, in the same type.
+ * Body text must not close a sentence or an entry and this line be no new list item; larger type (a name or
+ * a heading too long for a narrow sidebar) joins while it stays a few words.
  */
-function wrappedLines(block: Line[]): Set<number> {
-  const left = (l: Line) => l.pieces[0]!.x;
+function wrappedLines(block: Line[], body: number): Map<number, string> {
+  const textOf = (l: Line) => l.pieces.map((p) => p.str).join(' ').replace(/\s+/g, ' ').trim();
+  // A list item's text starts after its glyph, and its wrapped lines start there too.
+  const left = (l: Line) => (l.pieces.find((p) => !BULLET_GLYPH.test(p.str) || !/^\S+$/.test(p.str.trim())) ?? l.pieces[0]!).x;
   const right = (l: Line) => Math.max(...l.pieces.map((p) => p.x + p.width));
   const edge = Math.max(...block.map(right));
-  const wraps = new Set<number>();
+  const wraps = new Map<number, string>();
   for (let i = 1; i < block.length; i += 1) {
     const [above, here] = [block[i - 1]!, block[i]!];
-    const aboveText = above.pieces.map((p) => p.str).join(' ').trim();
-    const hereText = here.pieces.map((p) => p.str).join(' ').trim();
-    // It wrapped if the next line's first word would not have fitted after it. A line with cells apart
-    // (a date set at the right edge) is not running text.
+    const aboveText = textOf(above);
+    const hereText = textOf(here);
     const first = here.pieces[0]!;
     const firstWord = (first.width * (/^\S+/.exec(first.str.trim())?.[0].length ?? 0)) / Math.max(1, first.str.length);
+    if (here.top - above.top > above.size * 1.8 || Math.abs(above.size - here.size) > 0.5) continue;
+    // "(05/2022" over "- 02/2024)": the range's dash is no list item, wherever the line broke.
+    if (/\((?:[^)]*\s)?(?:\d{1,2}[/.])?(?:19|20)\d{2}$/.test(aboveText) && /^[-–—]\s*(?:\d|\p{L}+\.?\s+(?:19|20)\d{2}|present|current|now)/iu.test(hereText)) {
+      wraps.set(i, ' ');
+      continue;
+    }
+    // A line with cells apart (a date set at the right edge) is not running text.
     if (cellsOf(above).length > 1 || right(above) + firstWord + above.size * 0.3 < edge || Math.abs(left(above) - left(here)) > 2 || Math.abs(above.size - here.size) > 0.5) continue;
+    // "nd.amutenya@exam" over "ple.com": an address broken where the column ends.
+    if (/@\S*$/.test(aboveText) && !/\s/.test(hereText) && EMAIL.test(`${/\S+$/.exec(aboveText)![0]}${hereText}`) && !EMAIL.test(aboveText)) {
+      wraps.set(i, '');
+      continue;
+    }
+    if (above.size >= body * 1.2) {
+      const words = `${aboveText} ${hereText}`.split(' ').length;
+      // A word too long for the column is broken inside it ("SPRACHKENNTNISS" over "E").
+      if (words <= 5 && !/[.:;!?]$/.test(aboveText)) wraps.set(i, /^\S+$/.test(aboveText) && right(above) > edge - above.size && hereText.length <= 3 ? '' : ' ');
+      continue;
+    }
     // A line ending in a year or "present" closes an entry ("Diploma …, 2018 – 2020").
-    if (aboveText.split(/\s+/).length < 4 || hereText === hereText.toUpperCase() || isContact(aboveText) || isContact(hereText) || /(?:(?:19|20)\d{2}|present|current)\)?$/i.test(aboveText)) continue;
-    if (/[.!?:;]$/.test(aboveText) || BULLET_GLYPH.test(hereText) || here.top - above.top > above.size * 1.8) continue;
-    wraps.add(i);
+    const short = aboveText.split(/\s+/).length < 4 && !/,$/.test(aboveText) && !/^\p{Ll}/u.test(hereText);
+    if (short || hereText === hereText.toUpperCase() || isContact(aboveText) || isContact(hereText) || /(?:(?:19|20)\d{2}|present|current)\)?$/i.test(aboveText)) continue;
+    if (/[.!?:;]$/.test(aboveText) || BULLET_GLYPH.test(hereText)) continue;
+    wraps.set(i, ' ');
   }
   return wraps;
 }
