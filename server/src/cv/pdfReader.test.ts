@@ -38,6 +38,26 @@ describe('rebuilding lines from positioned text', () => {
     expect(piecesToLines(pieces, 595).filter(Boolean)[0]).toBe('Cashier, Sunrise Foods, Rundu | Mar 2021 – present');
   });
 
+  it('reads a timeline row by row: each date beside its job, a job line wrapped under itself joined back', () => {
+    const entry = (dates: string, job: string, duty: string, top: number) => [at(dates, 50, top, 9.5), at(job, 160, top), at(`• ${duty}`, 160, top + 12)];
+    const pieces = [
+      at('WORK EXPERIENCE', 50, 60, 12),
+      ...entry('Mar 2021 – present', 'Cashier, Sunrise Foods, Rundu', 'Served customers at the till', 76),
+      ...entry('Jan 2018 – Feb 2021', 'Clerk, Namib Traders, Walvis Bay', 'Filed the invoices', 104),
+      at('May 2015 – Dec 2017', 50, 132, 9.5), at('Driver, Coastal Freight and Haulage Services,', 160, 132), at('Swakopmund', 160, 144),
+      at('EDUCATION', 50, 164, 12),
+      ...entry('2012 – 2014', 'Diploma, Namib College', 'Top learner', 180),
+    ];
+    expect(piecesToLines(pieces, 595).filter(Boolean)).toEqual([
+      'WORK EXPERIENCE',
+      'Mar 2021 – present | Cashier, Sunrise Foods, Rundu', '• Served customers at the till',
+      'Jan 2018 – Feb 2021 | Clerk, Namib Traders, Walvis Bay', '• Filed the invoices',
+      'May 2015 – Dec 2017 | Driver, Coastal Freight and Haulage Services, Swakopmund',
+      'EDUCATION',
+      '2012 – 2014 | Diploma, Namib College', '• Top learner',
+    ]);
+  });
+
   // Lines broken at a narrow column's edge (the widest line sets the edge) are read back as one.
   it.each([
     ['an e-mail address broken inside it', [at('aina.shikongo@examp', 40, 100), at('le.com', 40, 112)], ['aina.shikongo@example.com']],

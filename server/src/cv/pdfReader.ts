@@ -90,39 +90,78 @@ function toLines(pieces: TextPiece[]): Line[] {
   return lines.sort((p, q) => p.top - q.top);
 }
 
-const BULLET_GLYPH = /^[\s•·▪◦●■○◆►➢✓\-*\u2022\uE000-\uF8FF]+(?=\S)|^[•·▪◦●■○◆►➢✓\u2022\uE000-\uF8FF]$/u;
+const BULLET_GLYPH = /^[\s•·▪◦●■○◆►➢✓\-–*\u2022\uE000-\uF8FF]+(?=\S)|^[•·▪◦●■○◆►➢✓–\u2022\uE000-\uF8FF]$/u;
 
 interface Cell {
   x: number;
+  /** Where its last piece ends. */
+  end: number;
   text: string;
 }
 
-/** A line's pieces joined into cells: a wide gap (a tab, a table column) starts a new cell. */
-function cellsOf(line: Line): Cell[] {
+/**
+ * The x where columns of a block start: a piece after a gap wider than a word space, at the same place on
+ * at least three lines (a timeline's text beside its dates, a tab stop).
+ */
+function columnStops(block: Line[]): Set<number> {
+  const lines = new Map<number, number>();
+  for (const line of block) {
+    const seen = new Set<number>();
+    let end = -Infinity;
+    for (const piece of line.pieces) {
+      if (piece.x - end > line.size * 0.6 && end > -Infinity) seen.add(Math.round(piece.x / 2));
+      end = piece.x + piece.width;
+    }
+    for (const x of seen) lines.set(x, (lines.get(x) ?? 0) + 1);
+  }
+  return new Set([...lines].filter(([, n]) => n >= 3).map(([x]) => x));
+}
+
+/** A line's pieces joined into cells: a wide gap (a tab, a table column), or a gap before a column's start, starts a new cell. */
+function cellsOf(line: Line, stops: Set<number> = new Set()): Cell[] {
   const cells: Cell[] = [];
   let end = -Infinity;
   for (const piece of line.pieces) {
     const gap = piece.x - end;
     const cell = cells[cells.length - 1];
-    if (!cell || gap > line.size * 2.5) cells.push({ x: piece.x, text: piece.str });
-    else cell.text += gap > line.size * 0.15 && !/\s$/.test(cell.text) && !/^\s/.test(piece.str) ? ` ${piece.str}` : piece.str;
+    const atStop = gap > line.size * 0.6 && [-1, 0, 1].some((d) => stops.has(Math.round(piece.x / 2) + d));
+    if (!cell || gap > line.size * 2.5 || atStop) cells.push({ x: piece.x, end: piece.x + piece.width, text: piece.str });
+    else {
+      cell.text += gap > line.size * 0.15 && !/\s$/.test(cell.text) && !/^\s/.test(piece.str) ? ` ${piece.str}` : piece.str;
+      cell.end = piece.x + piece.width;
+    }
     end = piece.x + piece.width;
   }
-  return cells.map((c) => ({ x: c.x, text: c.text.replace(/\s+/g, ' ').trim() })).filter((c) => c.text);
+  return cells.map((c) => ({ ...c, text: c.text.replace(/\s+/g, ' ').trim() })).filter((c) => c.text);
 }
 
 /**
- * A table cell wrapped onto the next line ("Mar 2016 – Dec" over "2019") is joined back when its first
- * line ends mid-phrase; the rest of that next line stays a line of its own.
+ * Cells wrapped onto the next line are joined back: a cell whose first line ends mid-phrase ("Mar 2016 –
+ * Dec" over "2019"), or that ran to where the next cell or the block ends, so the next line's first word
+ * would not have fitted ("…, Rundu Vocational" over "Training Centre"), and the next line has a cell where
+ * it starts. The rest of that next line stays a line of its own.
  */
-function joinWrappedCells(rows: Cell[][]): Cell[][] {
+function joinWrappedCells(rows: Cell[][], lines: Line[]): Cell[][] {
+  const edge = Math.max(...rows.flatMap((r) => r.map((c) => c.end)));
   for (let i = 0; i + 1 < rows.length; i += 1) {
     const [here, next] = [rows[i]!, rows[i + 1]!];
-    if (here.length < 2 || next.length < 2 || Math.abs(here[0]!.x - next[0]!.x) > 3) continue;
-    const lastWord = /(\p{L}+)\.?$/u.exec(here[0]!.text)?.[1] ?? '';
-    if (!/(?:[–—-]|\b(?:to|until|of|and|the|in|for|&))$/i.test(here[0]!.text) && !readMonth(lastWord)) continue;
-    here[0]!.text = `${here[0]!.text} ${next[0]!.text}`;
-    next.shift();
+    const size = lines[i]!.size;
+    if (here.length < 2 || !next.length || lines[i + 1]!.top - lines[i]!.top > size * 1.8) continue;
+    for (const [k, cell] of here.entries()) {
+      const at = next.findIndex((c) => Math.abs(c.x - cell.x) <= 3);
+      if (at < 0 || /^\S$/.test(cell.text)) continue;
+      // A cell under this one that does not carry it on (a timeline's next date) starts a row of its own.
+      if (/[.!?:;]$/.test(cell.text) || BULLET_GLYPH.test(next[at]!.text)) break;
+      const below = next[at]!;
+      const lastWord = /(\p{L}+)\.?$/u.exec(cell.text)?.[1] ?? '';
+      const midPhrase = /(?:[–—-]|\b(?:to|until|of|and|the|in|for|&|tot|bis))$/i.test(cell.text) || Boolean(readMonth(lastWord));
+      const limit = k + 1 < here.length ? here[k + 1]!.x - size * 0.5 : edge;
+      const firstWord = ((below.end - below.x) * (/^\S+/.exec(below.text)?.[0].length ?? 0)) / Math.max(1, below.text.length);
+      // A row holding a list mark starts a new item: only a phrase cut short carries on into it.
+      if (!midPhrase && (next.some((c) => BULLET_GLYPH.test(c.text)) || cell.end + firstWord + size * 0.3 < limit)) break;
+      cell.text = `${cell.text} ${below.text}`;
+      next.splice(at, 1);
+    }
   }
   return rows;
 }
@@ -171,12 +210,17 @@ function gutter(lines: Line[], pageWidth: number): { x: number; headerLines: num
  */
 function readsAsColumn(pieces: TextPiece[]): boolean {
   const lines = toLines(pieces);
-  const wordy = lines.filter((l) => {
+  const isWordy = (l: Line) => {
     const text = l.pieces.map((p) => p.str).join(' ');
     const rest = findDateRanges(text).reduce((t, r) => t.replace(r.text, ' '), text);
-    return /\p{L}{3,}/u.test(rest.replace(/\b\p{L}+\b/gu, (w) => (readMonth(w) ? ' ' : w)));
-  });
-  if (wordy.length < 3) return false;
+    return /\p{L}{3,}/u.test(rest.replace(/\p{L}+/gu, (w) => (readMonth(w) || DATE_WORD.test(w) ? ' ' : w)));
+  };
+  if (lines.filter(isWordy).length < 3) return false;
+  // A timeline's dates beside the text, under headings of their own: the lines in the side's body type
+  // are mostly dates.
+  const body = bodySize(lines);
+  const plain = lines.filter((l) => l.size <= body + 0.5);
+  if (plain.filter((l) => !isWordy(l)).length * 2 >= plain.length) return false;
   const starts = new Map<number, number>();
   for (const line of lines) {
     const first = line.pieces.find((p) => !BULLET_GLYPH.test(p.str)) ?? line.pieces[0]!;
@@ -186,6 +230,9 @@ function readsAsColumn(pieces: TextPiece[]): boolean {
   }
   return Math.max(...starts.values()) >= lines.length * 0.4;
 }
+
+/** Words that stand in a date range beside its months and years. */
+const DATE_WORD = /^(?:to|till|until|present|current|now|today|date|since|from|hede|tans|tot|heute|jetzt|aktuell|bis|seit|von|dato)$/i;
 
 /** The page's lines in reading order. */
 export function piecesToLines(pieces: TextPiece[], pageWidth: number): string[] {
@@ -202,7 +249,8 @@ export function piecesToLines(pieces: TextPiece[], pageWidth: number): string[] 
   for (const block of ordered) {
     if (!block.length) continue;
     const body = bodySize(block);
-    const rows = joinWrappedCells(block.map(cellsOf));
+    const stops = columnStops(block);
+    const rows = joinWrappedCells(block.map((line) => cellsOf(line, stops)), block);
     const wraps = wrappedLines(block, body);
     for (const [i, line] of block.entries()) {
       const text = cellsText(rows[i]!);
