@@ -1,5 +1,5 @@
 import { getDocumentProxy } from 'unpdf';
-import { findDateRanges, readMonth } from './dates';
+import { findDateRange, findDateRanges, readMonth } from './dates';
 import { joinLetterSpacing } from './headings';
 import { BULLET, EMAIL, isContact } from './words';
 
@@ -144,23 +144,44 @@ function cellsOf(line: Line, stops: Set<number> = new Set()): Cell[] {
 function joinWrappedCells(rows: Cell[][], lines: Line[]): Cell[][] {
   const edge = Math.max(...rows.flatMap((r) => r.map((c) => c.end)));
   for (let i = 0; i + 1 < rows.length; i += 1) {
-    const [here, next] = [rows[i]!, rows[i + 1]!];
+    const here = rows[i]!;
     const size = lines[i]!.size;
-    if (here.length < 2 || !next.length || lines[i + 1]!.top - lines[i]!.top > size * 1.8) continue;
-    for (const [k, cell] of here.entries()) {
-      const at = next.findIndex((c) => Math.abs(c.x - cell.x) <= 3);
-      if (at < 0 || /^\S$/.test(cell.text)) continue;
-      // A cell under this one that does not carry it on (a timeline's next date) starts a row of its own.
-      if (/[.!?:;]$/.test(cell.text) || BULLET_GLYPH.test(next[at]!.text)) break;
-      const below = next[at]!;
-      const lastWord = /(\p{L}+)\.?$/u.exec(cell.text)?.[1] ?? '';
-      const midPhrase = /(?:[–—-]|\b(?:to|until|of|and|the|in|for|&|tot|bis))$/i.test(cell.text) || Boolean(readMonth(lastWord));
-      const limit = k + 1 < here.length ? here[k + 1]!.x - size * 0.5 : edge;
-      const firstWord = ((below.end - below.x) * (/^\S+/.exec(below.text)?.[0].length ?? 0)) / Math.max(1, below.text.length);
-      // A row holding a list mark starts a new item: only a phrase cut short carries on into it.
-      if (!midPhrase && (next.some((c) => BULLET_GLYPH.test(c.text)) || cell.end + firstWord + size * 0.3 < limit)) break;
-      cell.text = `${cell.text} ${below.text}`;
-      next.splice(at, 1);
+    if (here.length < 2) continue;
+    // A cell may run over several lines ("November 2023" over "– November" over "2024").
+    for (let j = i + 1; j < rows.length && lines[j]!.top - lines[j - 1]!.top <= size * 1.8; j += 1) {
+      const next = rows[j]!;
+      const joins = here.map((cell, k) => {
+        const below = next.find((c) => Math.abs(c.x - cell.x) <= 3);
+        if (!below || /^\S$/.test(cell.text)) return { cell, below: undefined, carries: false };
+        const lastWord = /(\p{L}+)\.?$/u.exec(cell.text)?.[1] ?? '';
+        // A range broken before its dash, or a phrase cut short, carries on whatever stands beside it.
+        const rangeGoesOn = /(?:19|20)\d{2}$/.test(cell.text) && /^[-–—]\s*\S/.test(below.text);
+        const midPhrase = rangeGoesOn || /(?:[–—-]|\b(?:to|until|of|and|the|in|for|&|tot|bis))$/i.test(cell.text) || Boolean(readMonth(lastWord));
+        if (midPhrase) return { cell, below, carries: true };
+        // A label ("Subjects and symbols:"), a list item, or a new date under a whole one is no carry-on.
+        if (/[.!?:;]$/.test(cell.text) || /[:：]$/.test(below.text) || BULLET_GLYPH.test(below.text) || next.some((c) => BULLET_GLYPH.test(c.text))) return { cell, below, carries: false };
+        if (findDateRange(cell.text) && findDateRange(below.text)?.text === below.text.replace(/[()]/g, '').trim()) return { cell, below, carries: false };
+        // Else it wrapped if the next line's first word would not have fitted where the cell's column
+        // ends: the widest cell set there with another beside it, or the block's edge.
+        const widest = Math.max(cell.end, ...rows.flatMap((r) => (r === here ? [] : r.slice(0, -1).filter((c) => Math.abs(c.x - cell.x) <= 3).map((c) => c.end))));
+        const limit = k + 1 < here.length ? Math.min(here[k + 1]!.x - size * 0.5, widest) : edge;
+        const firstWord = ((below.end - below.x) * (/^\S+/.exec(below.text)?.[0].length ?? 0)) / Math.max(1, below.text.length);
+        // What carries a cell on stays inside its column; a line running past it is a line of its own.
+        const inside = k + 1 === here.length || below.end <= widest + size;
+        return { cell, below, carries: inside && cell.end + firstWord + size * 0.3 >= limit };
+      });
+      // A row is carried on only if every cell under this row's cells carries one on, list items aside
+      // (a timeline's next date under a whole one starts a row of its own).
+      const standsUnder = joins.filter((p) => p.below && !BULLET_GLYPH.test(p.below.text));
+      // Cells beside none of this row's, list items and what follows a list mark aside, make a row of its own.
+      const mark = next.findIndex((c) => BULLET_GLYPH.test(c.text));
+      const outside = next.some((c, n) => (mark < 0 || n < mark) && !joins.some((p) => p.below === c));
+      if (!standsUnder.length || outside || standsUnder.some((p) => !p.carries)) break;
+      for (const { cell, below } of standsUnder) {
+        cell.text = `${cell.text} ${below!.text}`;
+        next.splice(next.indexOf(below!), 1);
+      }
+      if (next.length) break;
     }
   }
   return rows;
