@@ -112,7 +112,9 @@ function readJob(tokens: Token[], sentence: string): CvRole {
 
 function readQualification(tokens: Token[], sentence: string): CvDocument['education'][number] {
   const start = tokens.findIndex((t) => QUALIFICATION_NOUNS.test(t.value));
-  const stop = tokens.findIndex((t, i) => i > start && ((t.pos === 'ADP' && ['at', 'from', 'in', 'on'].includes(t.lemma) && !(t.lemma === 'in' && tokens[i + 1] && isCapitalised(tokens[i + 1]!) && tokens[i + 1]!.type !== 'number' && !institutionAhead(tokens, i))) || (t.pos === 'PUNCT' && !/^[()]$/.test(t.value))));
+  // "in Accounting", "in first aid": the field, part of the qualification; "in 2020", "in the …" end it.
+  const field = (i: number) => tokens[i]!.lemma === 'in' && tokens[i + 1] !== undefined && tokens[i + 1]!.type !== 'number' && tokens[i + 1]!.pos !== 'DET' && tokens[i + 1]!.pos !== 'PRON' && !(isCapitalised(tokens[i + 1]!) && institutionAhead(tokens, i));
+  const stop = tokens.findIndex((t, i) => i > start && ((t.pos === 'ADP' && ['at', 'from', 'in', 'on'].includes(t.lemma) && !field(i)) || (t.pos === 'PUNCT' && !/^[()]$/.test(t.value))));
   // "Grade 12 (NSSCO)": a bracket belongs to the qualification.
   const words = tokens.slice(start, stop < 0 ? undefined : stop).map((t) => t.value).join(' ').replace(/\(\s+/g, '(').replace(/\s+\)/g, ')').split(' ');
   const schoolAt = tokens.findIndex((t, i) => i >= stop && stop >= 0 && t.pos === 'ADP' && ['at', 'from'].includes(t.lemma));
@@ -165,6 +167,7 @@ export function parseOwnWords(raw: string): CvDocument {
   let town = '';
   let current: CvRole | null = null;
   const leftover: string[] = [];
+  const early: string[] = [];
 
   // A name on a line of its own at the top, as a CV begins.
   if (sentences[0] && looksLikeName(sentences[0])) cv.name = nameAsWritten(sentences.shift()!);
@@ -187,6 +190,8 @@ export function parseOwnWords(raw: string): CvDocument {
       if (phone && !hasDate(phone[0])) cv.contacts.push(phone[0].trim());
     } else if (kind === 'job') {
       current = readJob(tokens, sentence);
+      // Duties told before any job ("I pack shelves. I work at …") are that job's.
+      current.bullets.push(...early.splice(0));
       cv.experience.push(current);
     } else if (kind === 'qualification') {
       const entry = readQualification(tokens, sentence);
@@ -200,12 +205,13 @@ export function parseOwnWords(raw: string): CvDocument {
       const at = afterAdjective >= 0 ? afterAdjective : tokens.findIndex((t, i) => i > 0 && ((t.pos === 'VERB' && SKILL_VERBS.has(t.lemma)) || t.lemma === 'be' || (t.lemma === 'can' && t.pos === 'AUX')));
       cv.skills.push(...listFrom(tokens, at + 1));
     } else if (kind === 'languages') languages.push(...listFrom(tokens, after(tokens, (t) => t.lemma === 'speak')));
-    else if (kind === 'duty' && current) current.bullets.push(sentence.replace(/[.!]+$/, ''));
+    else if (kind === 'duty') (current ? current.bullets : early).push(sentence.replace(/[.!]+$/, ''));
     else leftover.push(sentence);
   }
 
   if (town) cv.contacts.unshift(town);
-  cv.summary = leftover.join(' ');
+  // Duties with no job told at all say what the person does: the profile keeps them.
+  cv.summary = [...early.map((d) => `${d}.`), ...leftover].join(' ');
   if (languages.length) cv.sections.push({ title: 'Languages', lines: [languages.join(', ')] });
   return cv;
 }
