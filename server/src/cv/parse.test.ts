@@ -42,6 +42,12 @@ describe('reading a CV laid out as text', () => {
     expect(parseCvText(`Anna Nangolo\nanna@example.com\n\nSkills\n${lines}\n\nEducation\nGrade 12, Rundu High School, 2015`).skills).toEqual(skills);
   });
 
+  it('takes no degree, post or labelled field named with a section\'s word for a heading', () => {
+    const cv = parseCvText('Anna Shikongo\nanna@example.com\n\nEducation\nBachelor of Education\nErongo Teachers College\n2010 – 2011\n\nVolunteering\nOrganisation: Havana Homework Centre\nPosition: Volunteer Tutor\nPeriod: 2023 – 2025');
+    expect(cv.education).toEqual([{ qualification: 'Bachelor of Education', institution: 'Erongo Teachers College', dates: '2010 – 2011' }]);
+    expect(cv.experience).toEqual([{ title: 'Volunteer Tutor', employer: 'Havana Homework Centre', dates: '2023 – 2025', bullets: [] }]);
+  });
+
   it('reads a place beside the contacts at the top as a contact, and no QR code caption', () => {
     const cv = parseCvText('anna@example.com, 081 555 0101\n\nCashier\nAnna Nangolo\n\nWalvis Bay\nScan the code for my certificates\n\nSkills\nCash handling');
     expect(cv.name).toBe('Anna Nangolo');

@@ -34,7 +34,11 @@ function headingKind(line: string, look: Look = { afterBlank: false, inside: nul
   const title = joinSpacedLetters(line.replace(/[:：]\s*$/, '').trim());
   if (!title || title.length > 40 || isBullet(line) || isTitleLine(title)) return null;
   const kind = sectionKind(title);
-  if (kind) return { kind, title: title === title.toUpperCase() ? capitalise(title.toLowerCase()) : title };
+  // "Pos: Volunteer Tutor", "Volunteer Tutor", "Bachelor of Education": a field, a post or a degree, named
+  // with a section's word.
+  const notHeading = /[:：]/.test(title) || (kind === 'volunteering' && JOB_TITLE.test(title)) || (kind === 'education' && DEGREE_WORDS.test(title));
+  if (kind && !notHeading) return { kind, title: title === title.toUpperCase() ? capitalise(title.toLowerCase()) : title };
+  if (kind) return null;
   const words = title.split(/\s+/);
   const plain = words.length <= 4 && /\p{L}/u.test(title) && !/\d/.test(title) && !isContact(title) && !/[|,;:()/]/.test(title);
   if (!plain || DUTIES_LABEL.test(title) || JOB_FIELDS.some(([, label]) => label.test(title))) return null;
@@ -158,6 +162,7 @@ function parseExperience(lines: string[]): CvRole[] {
   return roles.filter((r) => r.title || r.employer || r.bullets.length);
 }
 
+const DEGREE_WORDS = /\b(?:bachelor|master|diploma|degree|honours|phd|doctorate|b\.?\s?ed|baccalaureus)\b/i;
 const QUALIFICATION_WORDS = /\b(?:bachelor|master|diploma|degree|certificate|certification|grade|nssc\w*|matric\w*|honours|phd|doctorate|trade\s+test|licen[cs]e|b\.?\s?(?:sc|com|a|ed)|mba|course)\b/i;
 const INSTITUTION_WORDS = /\b(?:university|college|school|institute|academy|polytechnic|centre|center|nust|unam|iuml|high|secondary|primary)\b/i;
 
