@@ -146,7 +146,7 @@ export function ownSentences(raw: string): string[] {
     .flatMap((line) => sentencesOf(line.replace(/\bi\b(?=\s|')/g, 'I')))
     .flatMap((sentence) =>
       sentence
-        .replace(/,?\s+(?=(?:before that,?\s+)?(?:since|from|between)\s+(?:\p{L}{3,9}\.?\s+)?(?:19|20)\d{2}\b[^.]*?\bI\s)/giu, '. ')
+        .replace(/,?\s+(?=(?:before that,?\s+)?(?:since|from|between)\s+(?:\p{L}{3,9}\.?\s+|\d{1,2}[/.])?(?:19|20)\d{2}\b[^.]*?\bI\s)/giu, '. ')
         .replace(/(?:,|\s+and|(?<=@[\w-]+(?:\.[\w-]+)+))\s+(?=I\s+(?!was\b|am\b)\p{Ll})/gu, '. ')
         .split(/(?<=\.)\s+/),
     )
