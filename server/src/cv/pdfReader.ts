@@ -151,7 +151,8 @@ function joinWrappedCells(rows: Cell[][], lines: Line[]): Cell[][] {
     for (let j = i + 1; j < rows.length && lines[j]!.top - lines[j - 1]!.top <= size * 1.8; j += 1) {
       const next = rows[j]!;
       const joins = here.map((cell, k) => {
-        const below = next.find((c) => Math.abs(c.x - cell.x) <= 3);
+        // Under it: starting where it starts, or, set flush right, ending where it ends.
+        const below = next.find((c) => Math.abs(c.x - cell.x) <= 3 || (k === here.length - 1 && k > 0 && Math.abs(c.end - cell.end) <= 3));
         if (!below || /^\S$/.test(cell.text)) return { cell, below: undefined, carries: false };
         const lastWord = /(\p{L}+)\.?$/u.exec(cell.text)?.[1] ?? '';
         // A range broken before its dash, or a phrase cut short, carries on whatever stands beside it.
