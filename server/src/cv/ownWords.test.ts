@@ -41,4 +41,10 @@ describe('classifying a sentence of the seeker\'s own words', () => {
     expect(cv.contacts).toContain('anna@example.com');
     expect(cv.experience).toMatchObject([{ title: 'Cashier', employer: 'Namib Traders', dates: `since ${start}` }]);
   });
+
+  it('keeps the name before a qualification noun and a town typed in lower case', () => {
+    const cv = parseOwnWords('my name is selma iipinge. i stay in oshakati. i have a NQA certificate in customer care from Ongwediva Skills Centre (2020).');
+    expect(cv.contacts).toEqual(['oshakati']);
+    expect(cv.education).toEqual([{ qualification: 'NQA certificate in customer care', institution: 'Ongwediva Skills Centre', dates: '2020' }]);
+  });
 });
