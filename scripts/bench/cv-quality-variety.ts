@@ -1,6 +1,8 @@
-// Reading CVs the reader was not written against: 220 generated CVs in eleven layout classes (Word files
-// with layout tables, headers and footers, text boxes, columns and data tables; PDFs in one column, with a
-// sidebar and page strips, and in a design-tool look; text with headings and typed on a phone), headings
+// Reading CVs the reader was not written against: 340 generated CVs in fifteen layout classes (Word files
+// with layout tables, headers and footers, text boxes, columns, data tables, a three-column header with
+// rated skills, tab stops with a photo and a QR code; PDFs in one column, with a sidebar and page strips,
+// in a design-tool look, as a word processor exports them, and as a timeline with dates in a left column;
+// text with headings and typed on a phone), headings
 // in English, Afrikaans and German, and 21 CVs written by hand. Prints recall and precision per field and
 // per layout class, facts dropped without a word, invented facts and false review points.
 // Goals: recall ≥ 0.97 and precision ≥ 0.97 on both sets; 0 invented, 0 dropped unnamed, 0 false points.

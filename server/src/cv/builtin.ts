@@ -3,7 +3,7 @@ import { reviewCv } from './review';
 import { readOwnText } from './parse';
 import { vacancyWords } from './vacancy';
 import type { BuildRequest, CvWriter, RewriteRequest } from './writers';
-import { correctSpelling, isFiller, rewriteBullet, rewriteProfile } from './wording';
+import { correctSpelling, isEnglish, isFiller, rewriteBullet, rewriteProfile } from './wording';
 import { CURRENT, capitalise, endYear, keywords, normalise } from './words';
 
 const LOW_VALUE_SECTIONS = /^(?:references?|hobbies|interests|hobbies and interests|personal details|personal information)$/i;
@@ -59,7 +59,7 @@ function tailorCv(source: CvDocument, wanted: string[], notes: string | null): C
     cv.experience.map((role): CvRole => {
       const tense = endYear(role.dates) === CURRENT ? 'present' : 'past';
       const bullets = role.bullets.filter((b) => !isFiller(b)).map((b) => rewriteBullet(b, tense));
-      return { ...role, title: correctSpelling(role.title), dates: correctSpelling(role.dates), bullets: byScore(dedupe(bullets).filter(Boolean), lift) };
+      return { ...role, title: isEnglish(role.title) ? correctSpelling(role.title) : role.title, dates: correctSpelling(role.dates), bullets: byScore(dedupe(bullets).filter(Boolean), lift) };
     }),
     (role) => endYear(role.dates) * 10 - 4 * overlap(`${role.title} ${role.employer}`, down),
   );
@@ -70,12 +70,18 @@ function tailorCv(source: CvDocument, wanted: string[], notes: string | null): C
   );
   cv.sections = byScore(cv.sections, (s) => (LOW_VALUE_SECTIONS.test(s.title) ? -1 : 0));
 
-  if (!cv.summary && cv.experience[0]) {
-    const role = cv.experience[0];
+  const role = cv.experience[0];
+  // A profile from the newest job says what the post was; a job without its title gives none.
+  if (!cv.summary && role?.title) {
     const skills = cv.skills.slice(0, 3).join(', ');
     cv.summary = `${role.title}${role.employer ? ` with experience at ${role.employer}` : ''}${skills ? `, skilled in ${skills}` : ''}.`;
   }
   return cv;
+}
+
+/** A job read without the post held: the made CV cannot name it, so the owner is told to. */
+function untitledJobs(cv: CvDocument): string[] {
+  return cv.experience.filter((r) => !r.title && r.employer).map((r) => `The job at ${r.employer}${r.dates ? ` (${r.dates})` : ''} has no job title: add the post you held.`);
 }
 
 /** The default writer: fixed rules, no network, the same answer for the same input. */
@@ -85,10 +91,12 @@ export const builtinWriter: CvWriter = {
     return reviewCv(input);
   },
   async rewrite(request: RewriteRequest) {
-    return { cv: tailorCv(request.cv, vacancyWords(request.vacancy), request.notes), warnings: [] };
+    const cv = tailorCv(request.cv, vacancyWords(request.vacancy), request.notes);
+    return { cv, warnings: untitledJobs(cv) };
   },
   async build(request: BuildRequest) {
     const parsed = request.parsed ?? readOwnText(request.raw);
-    return { cv: tailorCv(parsed, vacancyWords(request.vacancy), null), warnings: [] };
+    const cv = tailorCv(parsed, vacancyWords(request.vacancy), null);
+    return { cv, warnings: untitledJobs(cv) };
   },
 };

@@ -19,6 +19,12 @@ describe('reading a Word document with its structure', () => {
       '<table><tr><td><p>anna@example.com</p><p>081 555 0101</p><h2>Skills</h2><ul><li>Excel</li></ul></td><td><h2>Experience</h2><p>Cashier, Sunrise Foods</p><p>2019 – 2021</p><ul><li>Served customers</li></ul></td></tr></table>',
       ['anna@example.com', '081 555 0101', '', 'Skills', '', '• Excel', '', 'Experience', '', 'Cashier, Sunrise Foods', '2019 – 2021', '• Served customers', ''],
     ],
+    [
+      'a header block of cells side by side, each with lines of its own, read as columns',
+      '<table><tr><td><p>Anna Shikongo</p><p>Cashier</p></td><td><p>anna@example.com</p><p>081 555 0101</p></td><td><p>Rundu</p></td></tr></table>',
+      ['Anna Shikongo', 'Cashier', '', 'anna@example.com', '081 555 0101', '', 'Rundu', ''],
+    ],
+    ['a tab inside a paragraph kept as the gap it sets', '<p>Cashier, Sunrise Foods\t2019 – 2021</p>', ['Cashier, Sunrise Foods\t2019 – 2021']],
     ['entities and line breaks', '<p>Tom &amp; Sons<br />Windhoek &#8211; 2020</p>', ['Tom & Sons Windhoek – 2020']],
   ])('%s', (_name, html, lines) => {
     expect(htmlToLines(html)).toEqual(lines);

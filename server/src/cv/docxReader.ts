@@ -31,11 +31,16 @@ function pageMarginLines(bytes: Uint8Array): string[] {
 export function xmlParagraphs(xml: string): string[] {
   const out: string[] = [];
   for (const paragraph of xml.split(/<\/w:p>/)) {
-    const text = [...paragraph.matchAll(/<w:t(?:\s[^>]*)?>([^<]*)<\/w:t>|<w:tab\/>/g)].map((m) => (m[1] === undefined ? '   ' : decode(m[1]))).join('');
-    const line = text.replace(/\s+/g, ' ').trim();
+    const text = [...paragraph.matchAll(/<w:t(?:\s[^>]*)?>([^<]*)<\/w:t>|<w:tab\/>/g)].map((m) => (m[1] === undefined ? '\t' : decode(m[1]))).join('');
+    const line = tidy(text);
     if (line) out.push(line);
   }
   return out;
+}
+
+/** A paragraph's text single-spaced, a tab inside it kept: it sets fields apart ("Cashier<tab>2019 – 2021"). */
+function tidy(text: string): string {
+  return text.replace(/[^\S\t]+/g, ' ').replace(/ *\t[\s]*/g, '\t').trim();
 }
 
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
@@ -64,9 +69,13 @@ function itemLines(items: Item[]): string[] {
   return items.flatMap((i) => (i.heading ? ['', i.text, ''] : [i.bullet ? `${BULLET}${i.text}` : i.text]));
 }
 
-/** A row used for layout: a cell holds several paragraphs that are not list items, or a heading. */
+/**
+ * A row used for layout: a cell holds several paragraphs that are not list items, or a heading; or cells
+ * side by side each hold lines of their own (a header block: name and headline, then contacts, then the town).
+ */
 function isLayoutRow(cells: Item[][]): boolean {
-  return cells.some((cell) => cell.some((i) => i.heading) || cell.filter((i) => !i.bullet).length >= 3);
+  const paragraphs = (cell: Item[]) => cell.filter((i) => !i.bullet).length;
+  return cells.some((cell) => cell.some((i) => i.heading) || paragraphs(cell) >= 3) || cells.filter((cell) => paragraphs(cell) >= 2).length >= 2;
 }
 
 /** The lines of mammoth's HTML; it writes well-formed, flat markup, so a tag walk is enough. */
@@ -85,7 +94,7 @@ export function htmlToLines(html: string): string[] {
     else lines.push(...itemLines(items));
   };
   const flush = (asBullet: boolean) => {
-    const line = decode(text).replace(/\s+/g, ' ').trim();
+    const line = tidy(decode(text));
     text = '';
     if (line) put([{ text: line, bullet: asBullet, heading: headingOpen && !asBullet }]);
   };

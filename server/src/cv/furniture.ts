@@ -17,8 +17,13 @@ function partsOf(line: string): string[] {
 /** Whether a line is a page strip: it carries a page number, and all else in it is a name, a title or a contact. */
 export function isPageStrip(line: string): boolean {
   const parts = partsOf(line);
-  return parts.some((p) => PAGE_NUMBER.test(p)) && parts.every((p) => PAGE_NUMBER.test(p) || CV_TITLE.test(p) || isContact(p) || p.split(/\s+/).length <= 5);
+  // A bare "9/10" beside a few words is as likely a rating ("Cash handling | 9/10"): it is a page number
+  // alone, or beside the CV's title or a contact.
+  const worded = parts.some((p) => PAGE_NUMBER.test(p) && !BARE_FRACTION.test(p));
+  const framed = parts.length === 1 || parts.some((p) => CV_TITLE.test(p) || isContact(p));
+  return parts.some((p) => PAGE_NUMBER.test(p)) && (worded || framed) && parts.every((p) => PAGE_NUMBER.test(p) || CV_TITLE.test(p) || isContact(p) || p.split(/\s+/).length <= 5);
 }
+const BARE_FRACTION = /^\d{1,3}\s*\/\s*\d{1,3}$/;
 
 /** Whether a line names the CV and its owner only ("Anna Shikongo — Curriculum Vitae"), as a running head does. */
 export function isRunningHead(line: string): boolean {
@@ -29,4 +34,12 @@ export function isRunningHead(line: string): boolean {
 /** The contacts a strip carries, which stay facts of the CV. */
 export function contactsOfStrip(line: string): string[] {
   return partsOf(line).filter(isContact);
+}
+
+/**
+ * The caption of a picture the text cannot carry: a QR code to scan ("Scan the code for my certificates",
+ * "Skandeer die kode", "Code scannen"). Read as text it would point at nothing.
+ */
+export function isPictureCaption(line: string): boolean {
+  return line.split(/\s+/).length <= 10 && /^(?:please\s+)?(?:scan|skandeer)\b|\bqr[- ]?(?:code|kode)\b|\bcode\s+scannen\b/i.test(line.trim());
 }

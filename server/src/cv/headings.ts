@@ -43,6 +43,57 @@ export function joinSpacedLetters(text: string): string {
     .join(' ');
 }
 
+/**
+ * Words CV headings are made of, in English, Afrikaans and German: to put the spaces back into capitals
+ * set letter-spaced, which some PDFs give with the letters run together ("LANGUAGEPROFICIENCY").
+ */
+const HEADING_WORDS = new Set(
+  `about academic achievements activities additional affiliations and awards background career certificates certifications
+  community competencies computer contact core courses curriculum details education educational employment experience
+  extra hobbies history information interests key language languages leadership licences licenses me memberships objective
+  of other personal professional proficiency profile projects qualifications record references referees registration
+  registrations relevant research service skills spoken statement subjects summary symbols teaching technical training
+  vitae volunteer volunteering work
+  besonderhede bevoegdhede belangstellings ervaring gegewens inligting kwalifikasies lewensbeskrywing loopbaan opleiding
+  persoonlike profiel referente stokperdjies tale vaardighede verwysings vrywillige werk werkservaring en
+  angaben ausbildung berufserfahrung bildung daten ehrenamtliche erfahrung fähigkeiten interessen kenntnisse lebenslauf
+  persönliche praxiserfahrung referenzen sprachen sprachkenntnisse tätigkeit und`.split(/\s+/),
+);
+
+/**
+ * A word of capitals run together split back into heading words ("CORESKILLS" → "CORE SKILLS"), when it
+ * splits wholly into them; otherwise the word as it was.
+ */
+export function spaceRunTogether(word: string): string {
+  const lower = word.toLowerCase();
+  // best[i]: the fewest words that make up the first i letters, with the split that does it.
+  const best: (string[] | null)[] = [[]];
+  for (let i = 1; i <= lower.length; i += 1) {
+    best[i] = null;
+    for (let j = Math.max(0, i - 20); j < i; j += 1) {
+      const before = best[j];
+      if (before && HEADING_WORDS.has(lower.slice(j, i)) && (!best[i] || before.length + 1 < best[i]!.length)) best[i] = [...before, word.slice(j, i)];
+    }
+  }
+  return best[lower.length]?.join(' ') ?? word;
+}
+
+/**
+ * Letters set apart, as PDFs give letter-spaced type ("P R O F E SS I O N A L", kerned pairs kept
+ * together), joined back into words: at a case change ("PersonalDetails") or by the heading words.
+ */
+export function joinLetterSpacing(text: string): string {
+  const tokens = text.trim().replace(/ ([:：])$/, '$1').split(/ +/);
+  const single = tokens.filter((t) => /^\p{L}[:：]?$/u.test(t)).length;
+  const spaced = (tokens.length >= 2 && single === tokens.length && tokens.every((t) => /^\p{Lu}/u.test(t))) || (tokens.length >= 4 && tokens.every((t) => /^\p{L}{1,3}[:：]?$/u.test(t)) && single >= tokens.length * 0.6);
+  if (!spaced) return text;
+  const joined = tokens.join('');
+  const colon = /[:：]$/.test(joined) ? ':' : '';
+  const bare = joined.replace(/[:：]$/, '');
+  const words = bare === bare.toUpperCase() ? spaceRunTogether(bare) : bare.replace(/(?<=\p{Ll})(?=\p{Lu})/gu, ' ');
+  return `${words}${colon}`;
+}
+
 /** The heading's words as they are compared: lower case, single-spaced, without a closing colon. */
 export function headingWords(line: string): string {
   return joinSpacedLetters(line.replace(/[:：]\s*$/, '').trim())

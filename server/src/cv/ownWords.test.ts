@@ -32,4 +32,19 @@ describe('classifying a sentence of the seeker\'s own words', () => {
     expect(cv.education).toEqual([{ qualification: 'Diploma in Accounting', institution: 'Windhoek College of Commerce', dates: '2020' }]);
     expect(cv.skills).toEqual(['Excel', 'Pastel', 'Reconciliations']);
   });
+
+  it.each([
+    ['since 10/2023', 'my cell is 081 555 0101 and email anna@example.com since 10/2023 i work at Namib Traders as a cashier.', '10/2023'],
+    ['since 01.2024', 'email anna@example.com since 01.2024 i work at Namib Traders as a cashier.', '01.2024'],
+  ])('reads a job told straight after the contacts, %s', (_what, raw, start) => {
+    const cv = parseOwnWords(raw);
+    expect(cv.contacts).toContain('anna@example.com');
+    expect(cv.experience).toMatchObject([{ title: 'Cashier', employer: 'Namib Traders', dates: `since ${start}` }]);
+  });
+
+  it('keeps the name before a qualification noun and a town typed in lower case', () => {
+    const cv = parseOwnWords('my name is selma iipinge. i stay in oshakati. i have a NQA certificate in customer care from Ongwediva Skills Centre (2020).');
+    expect(cv.contacts).toEqual(['oshakati']);
+    expect(cv.education).toEqual([{ qualification: 'NQA certificate in customer care', institution: 'Ongwediva Skills Centre', dates: '2020' }]);
+  });
 });

@@ -59,7 +59,10 @@ export function classifySentence(tokens: Token[]): SentenceKind {
   if (lemmas.includes('name') && tokens.some((t) => t.pos === 'PROPN')) return 'person';
   // "I am Selma Iipinge from Rundu": a pronoun, the verb "be" and a proper name.
   if (tokens[0]?.lemma === 'i' && tokens[1]?.lemma === 'be' && tokens[2]?.pos === 'PROPN' && tokens[3]?.pos === 'PROPN') return 'person';
-  if (tokens.some((t) => t.pos === 'VERB' && HOME_VERBS.has(t.lemma)) && tokens.some((t) => t.pos === 'PROPN')) return 'person';
+  // "I live in Windhoek", or typed in lower case, "i stay in oshakati.": a home verb and a place.
+  const words = tokens.filter((t) => t.pos !== 'PUNCT');
+  const endsInPlace = words.length >= 2 && words[words.length - 2]!.lemma === 'in' && words[words.length - 1]!.type === 'word';
+  if (tokens.some((t) => t.pos === 'VERB' && HOME_VERBS.has(t.lemma)) && (tokens.some((t) => t.pos === 'PROPN') || endsInPlace)) return 'person';
   if (tokens.some((t) => t.lemma === 'speak')) return 'languages';
   // "Grade 10 at Duinesig Secondary School, 2017": a dated line that opens with the qualification.
   const studied = (tokens.some((t) => STUDY_VERBS.has(t.lemma)) || (tokens[0] !== undefined && QUALIFICATION_NOUNS.test(tokens[0].value) && hasDate(tokens.map((t) => t.value).join(' ')))) && tokens.some((t) => QUALIFICATION_NOUNS.test(t.value));
@@ -111,8 +114,12 @@ function readJob(tokens: Token[], sentence: string): CvRole {
 }
 
 function readQualification(tokens: Token[], sentence: string): CvDocument['education'][number] {
-  const start = tokens.findIndex((t) => QUALIFICATION_NOUNS.test(t.value));
-  const stop = tokens.findIndex((t, i) => i > start && ((t.pos === 'ADP' && ['at', 'from', 'in', 'on'].includes(t.lemma) && !(t.lemma === 'in' && tokens[i + 1] && isCapitalised(tokens[i + 1]!) && tokens[i + 1]!.type !== 'number' && !institutionAhead(tokens, i))) || (t.pos === 'PUNCT' && !/^[()]$/.test(t.value))));
+  let start = tokens.findIndex((t) => QUALIFICATION_NOUNS.test(t.value));
+  // "a NQA certificate", "a National Certificate": the capitalised words before the noun are its name.
+  while (start > 0 && isCapitalised(tokens[start - 1]!) && tokens[start - 1]!.lemma !== 'i' && tokens[start - 1]!.type !== 'number') start -= 1;
+  // "in Accounting", "in first aid": the field, part of the qualification; "in 2020", "in the …" end it.
+  const field = (i: number) => tokens[i]!.lemma === 'in' && tokens[i + 1] !== undefined && tokens[i + 1]!.type !== 'number' && tokens[i + 1]!.pos !== 'DET' && tokens[i + 1]!.pos !== 'PRON' && !(isCapitalised(tokens[i + 1]!) && institutionAhead(tokens, i));
+  const stop = tokens.findIndex((t, i) => i > start && ((t.pos === 'ADP' && ['at', 'from', 'in', 'on'].includes(t.lemma) && !field(i)) || (t.pos === 'PUNCT' && !/^[()]$/.test(t.value))));
   // "Grade 12 (NSSCO)": a bracket belongs to the qualification.
   const words = tokens.slice(start, stop < 0 ? undefined : stop).map((t) => t.value).join(' ').replace(/\(\s+/g, '(').replace(/\s+\)/g, ')').split(' ');
   const schoolAt = tokens.findIndex((t, i) => i >= stop && stop >= 0 && t.pos === 'ADP' && ['at', 'from'].includes(t.lemma));
@@ -144,7 +151,7 @@ export function ownSentences(raw: string): string[] {
     .flatMap((line) => sentencesOf(line.replace(/\bi\b(?=\s|')/g, 'I')))
     .flatMap((sentence) =>
       sentence
-        .replace(/,?\s+(?=(?:before that,?\s+)?(?:since|from|between)\s+(?:\p{L}{3,9}\.?\s+)?(?:19|20)\d{2}\b[^.]*?\bI\s)/giu, '. ')
+        .replace(/,?\s+(?=(?:before that,?\s+)?(?:since|from|between)\s+(?:\p{L}{3,9}\.?\s+|\d{1,2}[/.])?(?:19|20)\d{2}\b[^.]*?\bI\s)/giu, '. ')
         .replace(/(?:,|\s+and|(?<=@[\w-]+(?:\.[\w-]+)+))\s+(?=I\s+(?!was\b|am\b)\p{Ll})/gu, '. ')
         .split(/(?<=\.)\s+/),
     )
@@ -165,6 +172,7 @@ export function parseOwnWords(raw: string): CvDocument {
   let town = '';
   let current: CvRole | null = null;
   const leftover: string[] = [];
+  const early: string[] = [];
 
   // A name on a line of its own at the top, as a CV begins.
   if (sentences[0] && looksLikeName(sentences[0])) cv.name = nameAsWritten(sentences.shift()!);
@@ -180,13 +188,19 @@ export function parseOwnWords(raw: string): CvDocument {
         if (name.split(/\s+/).length >= 2) cv.name = name;
       }
       const homeAt = tokens.findIndex((t) => (t.pos === 'VERB' && HOME_VERBS.has(t.lemma)) || (t.lemma === 'from' && cv.name));
-      if (!town && homeAt >= 0) town = properRun(tokens, tokens[homeAt]!.pos === 'ADP' ? homeAt + 1 : homeAt + 2);
+      const placeAt = homeAt < 0 ? -1 : tokens[homeAt]!.pos === 'ADP' ? homeAt + 1 : homeAt + 2;
+      if (!town && homeAt >= 0) town = properRun(tokens, placeAt);
+      // "i stay in oshakati.": typed in lower case, the one word the clause ends with is the place.
+      const word = tokens[placeAt];
+      if (!town && word && word.pos !== 'DET' && word.pos !== 'PRON' && word.type === 'word' && (!tokens[placeAt + 1] || tokens[placeAt + 1]!.pos === 'PUNCT' || tokens[placeAt + 1]!.pos === 'CCONJ')) town = word.value;
       const email = sentence.match(EMAIL);
       if (email) cv.contacts.push(email[0]);
       const phone = sentence.replace(EMAIL, '').match(PHONE);
       if (phone && !hasDate(phone[0])) cv.contacts.push(phone[0].trim());
     } else if (kind === 'job') {
       current = readJob(tokens, sentence);
+      // Duties told before any job ("I pack shelves. I work at …") are that job's.
+      current.bullets.push(...early.splice(0));
       cv.experience.push(current);
     } else if (kind === 'qualification') {
       const entry = readQualification(tokens, sentence);
@@ -200,12 +214,13 @@ export function parseOwnWords(raw: string): CvDocument {
       const at = afterAdjective >= 0 ? afterAdjective : tokens.findIndex((t, i) => i > 0 && ((t.pos === 'VERB' && SKILL_VERBS.has(t.lemma)) || t.lemma === 'be' || (t.lemma === 'can' && t.pos === 'AUX')));
       cv.skills.push(...listFrom(tokens, at + 1));
     } else if (kind === 'languages') languages.push(...listFrom(tokens, after(tokens, (t) => t.lemma === 'speak')));
-    else if (kind === 'duty' && current) current.bullets.push(sentence.replace(/[.!]+$/, ''));
+    else if (kind === 'duty') (current ? current.bullets : early).push(sentence.replace(/[.!]+$/, ''));
     else leftover.push(sentence);
   }
 
   if (town) cv.contacts.unshift(town);
-  cv.summary = leftover.join(' ');
+  // Duties with no job told at all say what the person does: the profile keeps them.
+  cv.summary = [...early.map((d) => `${d}.`), ...leftover].join(' ');
   if (languages.length) cv.sections.push({ title: 'Languages', lines: [languages.join(', ')] });
   return cv;
 }

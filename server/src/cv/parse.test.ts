@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { cvToText } from './model';
 import { parseCvText } from './parse';
 import { parseOwnWords } from './ownWords';
 import { SHORT_CV, longCv } from './samples';
@@ -27,9 +28,31 @@ describe('reading a CV laid out as text', () => {
     ['Cashier at Sunrise Foods (2019-2022)', { title: 'Cashier', employer: 'Sunrise Foods', dates: '2019-2022' }],
     ['Waiter | Namib Lodge | Jan 2018 to Dec 2019', { title: 'Waiter', employer: 'Namib Lodge', dates: 'Jan 2018 to Dec 2019' }],
     ['Driver\nKavango Transport, 2015 – 2017', { title: 'Driver', employer: 'Kavango Transport', dates: '2015 – 2017' }],
+    ['Clerk\tNamib Hardware, Rundu\tMar 2019 – present', { title: 'Clerk', employer: 'Namib Hardware, Rundu', dates: 'Mar 2019 – present' }],
   ])('reads the job line %j', (line, role) => {
     const cv = parseCvText(`Anna Nangolo\nanna@example.com\n\nWork history\n${line}\n- Loaded trucks`);
     expect(cv.experience).toEqual([{ ...role, bullets: ['Loaded trucks'] }]);
+  });
+
+  it.each([
+    ['stars', 'Cash handling | ★★★★☆\nPoint of sale | ★★★☆☆', ['Cash handling', 'Point of sale']],
+    ['marks out of ten, not page numbers', 'Cash handling | 9/10\nPoint of sale | 7/10', ['Cash handling', 'Point of sale']],
+    ['a level in words kept with its skill', 'Excel | Advanced\nPastel | Basic', ['Excel (advanced)', 'Pastel (basic)']],
+  ])('reads skills rated with %s', (_how, lines, skills) => {
+    expect(parseCvText(`Anna Nangolo\nanna@example.com\n\nSkills\n${lines}\n\nEducation\nGrade 12, Rundu High School, 2015`).skills).toEqual(skills);
+  });
+
+  it('takes no degree, post or labelled field named with a section\'s word for a heading', () => {
+    const cv = parseCvText('Anna Shikongo\nanna@example.com\n\nEducation\nBachelor of Education\nErongo Teachers College\n2010 – 2011\n\nVolunteering\nOrganisation: Havana Homework Centre\nPosition: Volunteer Tutor\nPeriod: 2023 – 2025');
+    expect(cv.education).toEqual([{ qualification: 'Bachelor of Education', institution: 'Erongo Teachers College', dates: '2010 – 2011' }]);
+    expect(cv.experience).toEqual([{ title: 'Volunteer Tutor', employer: 'Havana Homework Centre', dates: '2023 – 2025', bullets: [] }]);
+  });
+
+  it('reads a place beside the contacts at the top as a contact, and no QR code caption', () => {
+    const cv = parseCvText('anna@example.com, 081 555 0101\n\nCashier\nAnna Nangolo\n\nWalvis Bay\nScan the code for my certificates\n\nSkills\nCash handling');
+    expect(cv.name).toBe('Anna Nangolo');
+    expect(cv.contacts).toEqual(['anna@example.com', '081 555 0101', 'Walvis Bay']);
+    expect(cvToText(cv)).not.toMatch(/scan/i);
   });
 
   it('joins lines that extraction wrapped back onto the line they continue', () => {

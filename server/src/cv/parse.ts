@@ -1,10 +1,10 @@
 import { readMonth } from './dates';
-import { contactsOfStrip, isPageStrip, isRunningHead } from './furniture';
+import { contactsOfStrip, isPageStrip, isPictureCaption, isRunningHead } from './furniture';
 import { joinSpacedLetters, sectionKind, type SectionKind } from './headings';
 import { emptyCv, type CvDocument, type CvEducation, type CvRole } from './model';
 import { FIRST_NAMES_LABEL, NAME_LABEL, SURNAME_LABEL, backedByEmail, chooseName, isHeadline, looksLikeName, nameAsWritten, nameInTitle } from './names';
 import { parseOwnWords } from './ownWords';
-import { EMAIL, capitalise, findDates, hasDate, isBullet, isContact, stripBullet, withoutDates } from './words';
+import { EMAIL, PHONE, capitalise, findDates, hasDate, isBullet, isContact, stripBullet, withoutDates } from './words';
 
 type Kind = SectionKind | 'other';
 
@@ -34,7 +34,11 @@ function headingKind(line: string, look: Look = { afterBlank: false, inside: nul
   const title = joinSpacedLetters(line.replace(/[:：]\s*$/, '').trim());
   if (!title || title.length > 40 || isBullet(line) || isTitleLine(title)) return null;
   const kind = sectionKind(title);
-  if (kind) return { kind, title: title === title.toUpperCase() ? capitalise(title.toLowerCase()) : title };
+  // "Pos: Volunteer Tutor", "Volunteer Tutor", "Bachelor of Education": a field, a post or a degree, named
+  // with a section's word.
+  const notHeading = /[:：]/.test(title) || (kind === 'volunteering' && JOB_TITLE.test(title)) || (kind === 'education' && DEGREE_WORDS.test(title));
+  if (kind && !notHeading) return { kind, title: title === title.toUpperCase() ? capitalise(title.toLowerCase()) : title };
+  if (kind) return null;
   const words = title.split(/\s+/);
   const plain = words.length <= 4 && /\p{L}/u.test(title) && !/\d/.test(title) && !isContact(title) && !/[|,;:()/]/.test(title);
   if (!plain || DUTIES_LABEL.test(title) || JOB_FIELDS.some(([, label]) => label.test(title))) return null;
@@ -52,6 +56,8 @@ function headingKind(line: string, look: Look = { afterBlank: false, inside: nul
 function splitContacts(line: string): string[] {
   return line
     .split(/\s*[|•·;]\s*|\s{3,}/)
+    // "name@example.com, 081 …": a comma parts an address from a number, not the words of a street address.
+    .flatMap((p) => (EMAIL.test(p) && PHONE.test(p.replace(EMAIL, '')) ? p.split(/\s*,\s*/) : [p]))
     .map((p) => p.trim())
     .filter(Boolean);
 }
@@ -156,6 +162,7 @@ function parseExperience(lines: string[]): CvRole[] {
   return roles.filter((r) => r.title || r.employer || r.bullets.length);
 }
 
+const DEGREE_WORDS = /\b(?:bachelor|master|diploma|degree|honours|phd|doctorate|b\.?\s?ed|baccalaureus)\b/i;
 const QUALIFICATION_WORDS = /\b(?:bachelor|master|diploma|degree|certificate|certification|grade|nssc\w*|matric\w*|honours|phd|doctorate|trade\s+test|licen[cs]e|b\.?\s?(?:sc|com|a|ed)|mba|course)\b/i;
 const INSTITUTION_WORDS = /\b(?:university|college|school|institute|academy|polytechnic|centre|center|nust|unam|iuml|high|secondary|primary)\b/i;
 
@@ -179,11 +186,19 @@ function parseEducation(lines: string[]): CvEducation[] {
   return entries.filter((e) => e.qualification);
 }
 
+/** A rating drawn beside a skill: stars, dots, bars, "4/5", "80%". It says nothing a reader keeps. */
+const RATING = /^(?:[★☆✩✪⭐●○◉◯⬤■□▪▫▮▯\s]+|\d{1,2}\s*\/\s*\d{1,2}|\d{1,3}\s*%)$/u;
+/** A level in words beside a skill ("Excel | Advanced"): kept with its skill. */
+const LEVEL = /^(?:advanced|intermediate|basic|beginner|good|very\s+good|excellent|expert|proficient|gevorderd|goed|baie\s+goed|basies|gut|sehr\s+gut|grundkenntnisse|fortgeschritten)$/i;
+
 function parseSkills(lines: string[]): string[] {
-  return lines
-    .flatMap((l) => stripBullet(l).split(/\s*[,;|•·]\s*/))
-    .map((s) => s.replace(/\.$/, '').trim())
-    .filter((s) => s.length > 0 && s.length <= 120);
+  return lines.flatMap((l) => {
+    const parts = stripBullet(l)
+      .split(/\s*[,;|•·]\s*/)
+      .map((s) => s.replace(/\.$/, '').trim())
+      .filter((s) => s.length > 0 && s.length <= 120 && !RATING.test(s));
+    return parts.flatMap((part, i) => (LEVEL.test(part) && i > 0 ? [] : i + 1 < parts.length && LEVEL.test(parts[i + 1]!) ? [`${part} (${parts[i + 1]!.toLowerCase()})`] : [part]));
+  });
 }
 
 const CONTACT_LABEL = /^(?:cell(?:phone)?(?:\s+no\.?)?|mobile|phone|tel(?:ephone)?|telefon|selfoon|sel|handy|contact(?:\s+(?:no\.?|number|details))?|e-?mail(?:\s+address)?|e-?pos(?:adres)?|(?:postal|residential|physical|home)?\s*address|adres|adresse|anschrift|town|location|city|dorp|stad|wohnort|place\s+of\s+residence)$/i;
@@ -213,7 +228,8 @@ interface TextLine {
 }
 
 function linesOf(text: string): TextLine[] {
-  const raw = text.replace(/\r\n?/g, '\n').split('\n').map((l) => l.replace(/\s+/g, ' ').trim());
+  // A wide gap inside a line (a tab stop) parts its fields, as " | " does.
+  const raw = text.replace(/\r\n?/g, '\n').split('\n').map((l) => l.trim().replace(/(?<=\S)(?:\t|\s{3,})(?=\S)/g, ' | ').replace(/\s+/g, ' '));
   // A line that starts in lower case continues the one before it: extracted text wraps long lines.
   const joined: TextLine[] = [];
   let afterBreak = true;
@@ -234,6 +250,7 @@ function linesOf(text: string): TextLine[] {
     // An address broken at the line's end: "name@example.co" over "m".
     if (previous !== undefined && !afterBreak && (EMAIL_END.test(previous) || /[\w.+-]+@[\w.-]*$/.test(previous)) && /^[a-z.]{1,10}$/.test(line)) joined[joined.length - 1]!.text = `${previous}${line}`;
     else if (continues) joined[joined.length - 1]!.text = `${previous} ${line}`;
+    else if (isPictureCaption(line)) continue;
     else if (isPageStrip(line) || isRunningHead(line)) {
       // Page furniture goes; the contacts a strip carries stay, once.
       for (const contact of contactsOfStrip(line)) if (!joined.some((l) => l.text.includes(contact))) joined.push({ text: contact, afterBlank: false });
@@ -328,7 +345,12 @@ export function parseCvText(text: string): CvDocument {
   if (surname) names.unshift([firstNames, surname].filter(Boolean).join(' '));
   cv.name = chooseName([...names, ...headerNames], cv.contacts);
   // A headline near the name ("Accounts Clerk") opens the profile.
-  const headline = [...headerNames.map(nameAsWritten).filter((n) => n !== cv.name), ...headlines].join('. ');
+  // Another name-like line among the contacts at the top is a place ("Walvis Bay"): a contact, unless it
+  // is part of the name.
+  const others = headerNames.map(nameAsWritten).filter((n) => n !== cv.name && !cv.name.includes(n));
+  const places = cv.contacts.length ? others.filter((n) => n.split(/\s+/).length <= 3) : [];
+  cv.contacts.push(...places);
+  const headline = [...others.filter((n) => !places.includes(n)), ...headlines].join('. ');
   if (headline) cv.summary = [headline + '.', cv.summary].filter(Boolean).join(' ');
 
   for (const block of blocks) {

@@ -1,6 +1,7 @@
 import { getDocumentProxy } from 'unpdf';
-import { readMonth } from './dates';
-import { BULLET, isContact } from './words';
+import { findDateRange, findDateRanges, readMonth } from './dates';
+import { joinLetterSpacing } from './headings';
+import { BULLET, EMAIL, isContact } from './words';
 
 /** The most pages read from a PDF: far beyond any CV, and a book would tie the reader up for long. */
 export const PDF_PAGE_CAP = 20;
@@ -35,7 +36,7 @@ export async function readPdf(bytes: Uint8Array, enoughChars = Infinity): Promis
         if (!('str' in item) || !item.str.trim()) continue;
         const [, , c = 0, d = 0, e = 0, f = 0] = item.transform as number[];
         // A word set letter-spaced ("P E R S O N A L") comes out with a space between letters.
-        const str = /^(?:\p{Lu} )+\p{Lu}(?: ?[:：])?$|^(?:\p{L} ){2,}\p{L}$/u.test(item.str.trim()) ? item.str.replace(/\s+/g, '') : item.str;
+        const str = joinLetterSpacing(item.str);
         pieces.push({ str, x: e, top: height - f, width: item.width, size: Math.hypot(c, d) || item.height || 10 });
         read += str.length;
       }
@@ -89,39 +90,100 @@ function toLines(pieces: TextPiece[]): Line[] {
   return lines.sort((p, q) => p.top - q.top);
 }
 
-const BULLET_GLYPH = /^[\s•·▪◦●■○◆►➢✓\-*\u2022\uE000-\uF8FF]+(?=\S)|^[•·▪◦●■○◆►➢✓\u2022\uE000-\uF8FF]$/u;
+const BULLET_GLYPH = /^[\s•·▪◦●■○◆►➢✓\-–*\u2022\uE000-\uF8FF]+(?=\S)|^[•·▪◦●■○◆►➢✓–\u2022\uE000-\uF8FF]$/u;
 
 interface Cell {
   x: number;
+  /** Where its last piece ends. */
+  end: number;
   text: string;
 }
 
-/** A line's pieces joined into cells: a wide gap (a tab, a table column) starts a new cell. */
-function cellsOf(line: Line): Cell[] {
+/**
+ * The x where columns of a block start: a piece after a gap wider than a word space, at the same place on
+ * at least three lines (a timeline's text beside its dates, a tab stop).
+ */
+function columnStops(block: Line[]): Set<number> {
+  const lines = new Map<number, number>();
+  for (const line of block) {
+    const seen = new Set<number>();
+    let end = -Infinity;
+    for (const piece of line.pieces) {
+      if (piece.x - end > line.size * 0.6 && end > -Infinity) seen.add(Math.round(piece.x / 2));
+      end = piece.x + piece.width;
+    }
+    for (const x of seen) lines.set(x, (lines.get(x) ?? 0) + 1);
+  }
+  return new Set([...lines].filter(([, n]) => n >= 3).map(([x]) => x));
+}
+
+/** A line's pieces joined into cells: a wide gap (a tab, a table column), or a gap before a column's start, starts a new cell. */
+function cellsOf(line: Line, stops: Set<number> = new Set()): Cell[] {
   const cells: Cell[] = [];
   let end = -Infinity;
   for (const piece of line.pieces) {
     const gap = piece.x - end;
     const cell = cells[cells.length - 1];
-    if (!cell || gap > line.size * 2.5) cells.push({ x: piece.x, text: piece.str });
-    else cell.text += gap > line.size * 0.15 && !/\s$/.test(cell.text) && !/^\s/.test(piece.str) ? ` ${piece.str}` : piece.str;
+    const atStop = gap > line.size * 0.6 && [-1, 0, 1].some((d) => stops.has(Math.round(piece.x / 2) + d));
+    if (!cell || gap > line.size * 2.5 || atStop) cells.push({ x: piece.x, end: piece.x + piece.width, text: piece.str });
+    else {
+      cell.text += gap > line.size * 0.15 && !/\s$/.test(cell.text) && !/^\s/.test(piece.str) ? ` ${piece.str}` : piece.str;
+      cell.end = piece.x + piece.width;
+    }
     end = piece.x + piece.width;
   }
-  return cells.map((c) => ({ x: c.x, text: c.text.replace(/\s+/g, ' ').trim() })).filter((c) => c.text);
+  return cells.map((c) => ({ ...c, text: c.text.replace(/\s+/g, ' ').trim() })).filter((c) => c.text);
 }
 
 /**
- * A table cell wrapped onto the next line ("Mar 2016 – Dec" over "2019") is joined back when its first
- * line ends mid-phrase; the rest of that next line stays a line of its own.
+ * Cells wrapped onto the next line are joined back: a cell whose first line ends mid-phrase ("Mar 2016 –
+ * Dec" over "2019"), or that ran to where the next cell or the block ends, so the next line's first word
+ * would not have fitted ("…, Rundu Vocational" over "Training Centre"), and the next line has a cell where
+ * it starts. The rest of that next line stays a line of its own.
  */
-function joinWrappedCells(rows: Cell[][]): Cell[][] {
+function joinWrappedCells(rows: Cell[][], lines: Line[]): Cell[][] {
+  const edge = Math.max(...rows.flatMap((r) => r.map((c) => c.end)));
   for (let i = 0; i + 1 < rows.length; i += 1) {
-    const [here, next] = [rows[i]!, rows[i + 1]!];
-    if (here.length < 2 || next.length < 2 || Math.abs(here[0]!.x - next[0]!.x) > 3) continue;
-    const lastWord = /(\p{L}+)\.?$/u.exec(here[0]!.text)?.[1] ?? '';
-    if (!/(?:[–—-]|\b(?:to|until|of|and|the|in|for|&))$/i.test(here[0]!.text) && !readMonth(lastWord)) continue;
-    here[0]!.text = `${here[0]!.text} ${next[0]!.text}`;
-    next.shift();
+    const here = rows[i]!;
+    const size = lines[i]!.size;
+    if (here.length < 2) continue;
+    // A cell may run over several lines ("November 2023" over "– November" over "2024").
+    for (let j = i + 1; j < rows.length && lines[j]!.top - lines[j - 1]!.top <= size * 1.8; j += 1) {
+      const next = rows[j]!;
+      const joins = here.map((cell, k) => {
+        // Under it: starting where it starts, or, set flush right, ending where it ends.
+        const below = next.find((c) => Math.abs(c.x - cell.x) <= 3 || (k === here.length - 1 && k > 0 && Math.abs(c.end - cell.end) <= 3));
+        if (!below || /^\S$/.test(cell.text)) return { cell, below: undefined, carries: false };
+        const lastWord = /(\p{L}+)\.?$/u.exec(cell.text)?.[1] ?? '';
+        // A range broken before its dash, or a phrase cut short, carries on whatever stands beside it.
+        const rangeGoesOn = /(?:19|20)\d{2}$/.test(cell.text) && /^[-–—]\s*\S/.test(below.text);
+        const midPhrase = rangeGoesOn || /(?:[–—-]|\b(?:to|until|of|and|the|in|for|&|tot|bis))$/i.test(cell.text) || Boolean(readMonth(lastWord));
+        if (midPhrase) return { cell, below, carries: true };
+        // A label ("Subjects and symbols:"), a list item, or a new date under a whole one is no carry-on.
+        if (/[.!?:;]$/.test(cell.text) || /[:：]$/.test(below.text) || BULLET_GLYPH.test(below.text) || next.some((c) => BULLET_GLYPH.test(c.text))) return { cell, below, carries: false };
+        if (findDateRange(cell.text) && findDateRange(below.text)?.text === below.text.replace(/[()]/g, '').trim()) return { cell, below, carries: false };
+        // Else it wrapped if the next line's first word would not have fitted where the cell's column
+        // ends: the widest cell set there with another beside it, or the block's edge.
+        const widest = Math.max(cell.end, ...rows.flatMap((r) => (r === here ? [] : r.slice(0, -1).filter((c) => Math.abs(c.x - cell.x) <= 3).map((c) => c.end))));
+        const limit = k + 1 < here.length ? Math.min(here[k + 1]!.x - size * 0.5, widest) : edge;
+        const firstWord = ((below.end - below.x) * (/^\S+/.exec(below.text)?.[0].length ?? 0)) / Math.max(1, below.text.length);
+        // What carries a cell on stays inside its column; a line running past it is a line of its own.
+        const inside = k + 1 === here.length || below.end <= widest + size;
+        return { cell, below, carries: inside && cell.end + firstWord + size * 0.3 >= limit };
+      });
+      // A row is carried on only if every cell under this row's cells carries one on, list items aside
+      // (a timeline's next date under a whole one starts a row of its own).
+      const standsUnder = joins.filter((p) => p.below && !BULLET_GLYPH.test(p.below.text));
+      // Cells beside none of this row's, list items and what follows a list mark aside, make a row of its own.
+      const mark = next.findIndex((c) => BULLET_GLYPH.test(c.text));
+      const outside = next.some((c, n) => (mark < 0 || n < mark) && !joins.some((p) => p.below === c));
+      if (!standsUnder.length || outside || standsUnder.some((p) => !p.carries)) break;
+      for (const { cell, below } of standsUnder) {
+        cell.text = `${cell.text} ${below!.text}`;
+        next.splice(next.indexOf(below!), 1);
+      }
+      if (next.length) break;
+    }
   }
   return rows;
 }
@@ -155,19 +217,44 @@ function gutter(lines: Line[], pageWidth: number): { x: number; headerLines: num
     }
     if (best && best.to - best.from >= 12) {
       const mid = (best.from + best.to) / 2;
-      const left = body.filter((p) => p.x + p.width <= mid).reduce((n, p) => n + p.str.length, 0);
-      const right = body.filter((p) => p.x >= mid).reduce((n, p) => n + p.str.length, 0);
-      const total = left + right;
-      // Both sides must carry real text on several lines, or it is a stray gap in one column.
-      const leftLines = lines.slice(skip).filter((l) => l.pieces.some((p) => p.x + p.width <= mid)).length;
-      const rightLines = lines.slice(skip).filter((l) => l.pieces.some((p) => p.x >= mid)).length;
-      if (left >= total * 0.15 && right >= total * 0.15 && Math.min(leftLines, rightLines) >= 3) {
-        return { x: mid, headerLines: skip };
-      }
+      // Both sides must read as columns of text, however little a sidebar holds beside the main column;
+      // else it is a stray gap in one column, or dates set at its right edge.
+      const sides = [body.filter((p) => p.x + p.width <= mid), body.filter((p) => p.x >= mid)];
+      if (sides.every(readsAsColumn)) return { x: mid, headerLines: skip };
     }
   }
   return null;
 }
+
+/**
+ * Pieces on one side of a gap that make a column of text of their own: lines of words (not only dates, as
+ * a design tool's dates set at the right edge are) mostly starting at one left edge.
+ */
+function readsAsColumn(pieces: TextPiece[]): boolean {
+  const lines = toLines(pieces);
+  const isWordy = (l: Line) => {
+    const text = l.pieces.map((p) => p.str).join(' ');
+    const rest = findDateRanges(text).reduce((t, r) => t.replace(r.text, ' '), text);
+    return /\p{L}{3,}/u.test(rest.replace(/\p{L}+/gu, (w) => (readMonth(w) || DATE_WORD.test(w) ? ' ' : w)));
+  };
+  if (lines.filter(isWordy).length < 3) return false;
+  // A timeline's dates beside the text, under headings of their own: the lines in the side's body type
+  // are mostly dates.
+  const body = bodySize(lines);
+  const plain = lines.filter((l) => l.size <= body + 0.5);
+  if (plain.filter((l) => !isWordy(l)).length * 2 >= plain.length) return false;
+  const starts = new Map<number, number>();
+  for (const line of lines) {
+    const first = line.pieces.find((p) => !BULLET_GLYPH.test(p.str)) ?? line.pieces[0]!;
+    const key = Math.round(line.pieces[0]!.x / 3);
+    starts.set(key, (starts.get(key) ?? 0) + 1);
+    if (first !== line.pieces[0]) starts.set(Math.round(first.x / 3) + 0.5, (starts.get(Math.round(first.x / 3) + 0.5) ?? 0) + 1);
+  }
+  return Math.max(...starts.values()) >= lines.length * 0.4;
+}
+
+/** Words that stand in a date range beside its months and years. */
+const DATE_WORD = /^(?:to|till|until|present|current|now|today|date|since|from|hede|tans|tot|heute|jetzt|aktuell|bis|seit|von|dato)$/i;
 
 /** The page's lines in reading order. */
 export function piecesToLines(pieces: TextPiece[], pageWidth: number): string[] {
@@ -184,14 +271,19 @@ export function piecesToLines(pieces: TextPiece[], pageWidth: number): string[] 
   for (const block of ordered) {
     if (!block.length) continue;
     const body = bodySize(block);
-    const rows = joinWrappedCells(block.map(cellsOf));
-    const wraps = wrappedLines(block);
+    const stops = columnStops(block);
+    const rows = joinWrappedCells(block.map((line) => cellsOf(line, stops)), block);
+    const wraps = wrappedLines(block, body);
     for (const [i, line] of block.entries()) {
       const text = cellsText(rows[i]!);
       if (!text) continue;
+      const wrap = wraps.get(i);
       // Larger type is a heading or the name: never let it run into the lines around it.
-      if (line.size >= body * 1.2) out.push('', text, '');
-      else if (wraps.has(i) && out.length && out[out.length - 1]) out[out.length - 1] += ` ${text}`;
+      const large = line.size >= body * 1.2;
+      const last = out.length - (large ? 2 : 1);
+      // What carries on a line is joined as written: its dash is no list mark.
+      if (wrap !== undefined && out[last]) out[last] += `${wrap}${rows[i]!.map((c) => c.text).join(' ')}`;
+      else if (large) out.push('', text, '');
       else out.push(text);
     }
     out.push('');
@@ -200,27 +292,49 @@ export function piecesToLines(pieces: TextPiece[], pageWidth: number): string[] 
 }
 
 /**
- * The lines that carry on the one above: it ran to the column's right edge without closing a sentence,
- * and this one starts where it started, in the same type, and is no new list item.
+ * The lines that carry on the one above, each with what joins them (a space, or nothing inside a word or an
+ * e-mail address broken at the column's edge): the line above ran to the column's right edge, so this
+ * one's first word would not have fitted after it, and this one starts where it started, in the same type.
+ * Body text must not close a sentence or an entry and this line be no new list item; larger type (a name or
+ * a heading too long for a narrow sidebar) joins while it stays a few words.
  */
-function wrappedLines(block: Line[]): Set<number> {
-  const left = (l: Line) => l.pieces[0]!.x;
+function wrappedLines(block: Line[], body: number): Map<number, string> {
+  const textOf = (l: Line) => l.pieces.map((p) => p.str).join(' ').replace(/\s+/g, ' ').trim();
+  // A list item's text starts after its glyph, and its wrapped lines start there too.
+  const left = (l: Line) => (l.pieces.find((p) => !BULLET_GLYPH.test(p.str) || !/^\S+$/.test(p.str.trim())) ?? l.pieces[0]!).x;
   const right = (l: Line) => Math.max(...l.pieces.map((p) => p.x + p.width));
   const edge = Math.max(...block.map(right));
-  const wraps = new Set<number>();
+  const wraps = new Map<number, string>();
   for (let i = 1; i < block.length; i += 1) {
     const [above, here] = [block[i - 1]!, block[i]!];
-    const aboveText = above.pieces.map((p) => p.str).join(' ').trim();
-    const hereText = here.pieces.map((p) => p.str).join(' ').trim();
-    // It wrapped if the next line's first word would not have fitted after it. A line with cells apart
-    // (a date set at the right edge) is not running text.
+    const aboveText = textOf(above);
+    const hereText = textOf(here);
     const first = here.pieces[0]!;
     const firstWord = (first.width * (/^\S+/.exec(first.str.trim())?.[0].length ?? 0)) / Math.max(1, first.str.length);
+    if (here.top - above.top > above.size * 1.8 || Math.abs(above.size - here.size) > 0.5) continue;
+    // "(05/2022" over "- 02/2024)": the range's dash is no list item, wherever the line broke.
+    if (/\((?:[^)]*\s)?(?:\d{1,2}[/.])?(?:19|20)\d{2}$/.test(aboveText) && /^[-–—]\s*(?:\d|\p{L}+\.?\s+(?:19|20)\d{2}|present|current|now)/iu.test(hereText)) {
+      wraps.set(i, ' ');
+      continue;
+    }
+    // A line with cells apart (a date set at the right edge) is not running text.
     if (cellsOf(above).length > 1 || right(above) + firstWord + above.size * 0.3 < edge || Math.abs(left(above) - left(here)) > 2 || Math.abs(above.size - here.size) > 0.5) continue;
+    // "nd.amutenya@exam" over "ple.com": an address broken where the column ends.
+    if (/@\S*$/.test(aboveText) && !/\s/.test(hereText) && EMAIL.test(`${/\S+$/.exec(aboveText)![0]}${hereText}`) && !EMAIL.test(aboveText)) {
+      wraps.set(i, '');
+      continue;
+    }
+    if (above.size >= body * 1.2) {
+      const words = `${aboveText} ${hereText}`.split(' ').length;
+      // A word too long for the column is broken inside it ("SPRACHKENNTNISS" over "E").
+      if (words <= 5 && !/[.:;!?]$/.test(aboveText)) wraps.set(i, /^\S+$/.test(aboveText) && right(above) > edge - above.size && hereText.length <= 3 ? '' : ' ');
+      continue;
+    }
     // A line ending in a year or "present" closes an entry ("Diploma …, 2018 – 2020").
-    if (aboveText.split(/\s+/).length < 4 || hereText === hereText.toUpperCase() || isContact(aboveText) || isContact(hereText) || /(?:(?:19|20)\d{2}|present|current)\)?$/i.test(aboveText)) continue;
-    if (/[.!?:;]$/.test(aboveText) || BULLET_GLYPH.test(hereText) || here.top - above.top > above.size * 1.8) continue;
-    wraps.add(i);
+    const short = aboveText.split(/\s+/).length < 4 && !/,$/.test(aboveText) && !/^\p{Ll}/u.test(hereText);
+    if (short || hereText === hereText.toUpperCase() || isContact(aboveText) || isContact(hereText) || /(?:(?:19|20)\d{2}|present|current)\)?$/i.test(aboveText)) continue;
+    if (/[.!?:;]$/.test(aboveText) || BULLET_GLYPH.test(hereText)) continue;
+    wraps.set(i, ' ');
   }
   return wraps;
 }

@@ -36,7 +36,7 @@ describe('reading a CV of each layout class', () => {
   });
 
   it('reads contacts written only in a Word footer', async () => {
-    const n = Array.from({ length: 40 }, (_, k) => 2 + 11 * k).find((k) => generateCv(k).contactsInFooter)!;
+    const n = Array.from({ length: 40 }, (_, k) => 2 + LAYOUT_CLASSES.length * k).find((k) => generateCv(k).contactsInFooter)!;
     const { cv, label } = await readGenerated(n);
     expect(cv.contacts).toEqual(expect.arrayContaining(label.contacts));
   });

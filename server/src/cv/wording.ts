@@ -147,13 +147,34 @@ export function correctSpelling(text: string): string {
 
 export type Tense = 'past' | 'present';
 
+const ENGLISH_WORDS = new Set('the and of to in for with on at by from a an all each every new our my was were has have had i we'.split(' '));
+const OTHER_WORDS = new Set(
+  // Afrikaans, then German: the small words every sentence of them holds.
+  `die en van het vir met op aan te is was word ons elke nuwe alle ek my na uit deur oor tot
+  der das und von mit für zu im am den dem des ein eine einen jeden jede neue alle ich wir bei auf aus nach über`.split(/\s+/),
+);
+
+/**
+ * Whether a line is English, told by its small words (and letters English does not use); a line with
+ * none of them is taken as English. Only English lines are reworded: the rules know no other language.
+ */
+export function isEnglish(text: string): boolean {
+  const words = text.toLowerCase().match(/[\p{L}']+/gu) ?? [];
+  const english = words.filter((w) => ENGLISH_WORDS.has(w)).length;
+  const other = words.filter((w) => OTHER_WORDS.has(w) && !ENGLISH_WORDS.has(w)).length + (/[äöüßëêôû]|'n\b/i.test(text) ? 1 : 0);
+  return other <= english;
+}
+
 /**
  * One bullet reworded: the phrase table first ("I was in charge of X" → "Managed X"), then the opening
  * verb put in the job's tense (past for a past job, present for the current one), spelling corrected,
  * no closing full stop.
  */
 export function rewriteBullet(line: string, tense: Tense): string {
-  let text = correctSpelling(stripBullet(line).replace(/\s+/g, ' ').trim());
+  const written = stripBullet(line).replace(/\s+/g, ' ').trim();
+  // Afrikaans or German stays as its owner wrote it.
+  if (!isEnglish(written)) return written.replace(/[.;,\s]+$/, '');
+  let text = correctSpelling(written);
   for (const [pattern, verb] of PHRASES) {
     if (pattern.test(text)) {
       text = verb + text.replace(pattern, '');
@@ -168,7 +189,11 @@ export function rewriteBullet(line: string, tense: Tense): string {
     const base = inSpellingOf(baseOf(first), first);
     const verb = (b: string) => (tense === 'past' ? pastOf(b) : b);
     // "cashing up and balancing the till": the second verb follows the first.
-    const tail = rest.join(' ').replace(/\b(and|or)\s+(\p{L}+ing)\b/u, (whole, link: string, gerund: string) => (ACTION_VERBS.has(baseOf(gerund)) ? `${link} ${verb(baseOf(gerund))}` : whole));
+    // "pack shelves, help customers": a verb listed after a comma follows the first too.
+    const tail = rest
+      .join(' ')
+      .replace(/\b(and|or)\s+(\p{L}+ing)\b/u, (whole, link: string, gerund: string) => (ACTION_VERBS.has(baseOf(gerund)) ? `${link} ${verb(baseOf(gerund))}` : whole))
+      .replace(/,\s+(\p{Ll}+)\b/gu, (whole, word: string) => (ACTION_VERBS.has(word) && baseOf(word) === word ? `, ${verb(word)}` : whole));
     text = [verb(base), tail].filter(Boolean).join(' ');
   }
   return capitalise(text.replace(/[.;,\s]+$/, ''));
@@ -190,9 +215,13 @@ export function rewriteProfile(summary: string): string {
   const sentences = summary.split(/(?<=[.!?])\s+/).filter(Boolean);
   const kept: string[] = [];
   for (const sentence of sentences) {
+    if (!isEnglish(sentence)) {
+      kept.push(sentence);
+      continue;
+    }
     let text = correctSpelling(sentence);
     for (const cliche of clichesIn(text)) text = text.replace(new RegExp(`\\b${cliche.replace(/[-\s]/g, '[-\\s]?')}\\b\\s*(?:and\\s+)?`, 'i'), '');
-    text = text.replace(/^(?:i\s+am|i'm)\s+(?:an?\s+)?(?:person\s+)?(?:who\s+)?/i, '').replace(/^i\s+have\s+/i, '').replace(/\s+/g, ' ').trim();
+    text = text.replace(/^(?:i\s+am|i'm)\s+(?:an?\s+)?(?:person\s+)?(?:who\s+)?/i, '').replace(/^i\s+have\s+/i, '').replace(/^i\s+(?=\p{Ll})/iu, '').replace(/\s+/g, ' ').trim();
     // What is left once the clichés go: only a sentence that still says something stays.
     if (text.split(/\s+/).filter((w) => /\p{L}{3,}/u.test(w)).length >= 2 && !/^(?:an?|who|and|with)\b/i.test(text)) kept.push(capitalise(text.replace(/^[,\s]+/, '')));
   }

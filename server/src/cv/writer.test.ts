@@ -186,6 +186,36 @@ describe('the built-in writer', () => {
   });
 });
 
+describe('the built-in writer on other languages and thin own words', () => {
+  const writer = createWriter({ ai: undefined }, createLog(true));
+
+  it.each([
+    ['Afrikaans', 'Werkservaring', 'Kassier, Sunrise Foods, 2019 – 2021', 'Het kliënte by die kasregister bedien.'],
+    ['German', 'Berufserfahrung', 'Kassiererin, Sunrise Foods, 2019 – 2021', 'Kunden an der Kasse bedient und die Regale aufgefüllt.'],
+  ])('keeps %s bullets as written and rewords the English ones of the same CV', async (_language, heading, job, bullet) => {
+    const text = `Anna van Wyk\nanna@example.com\n\n${heading}\n${job}\n• ${bullet}\n• Organises the monthly stock take\n\nSkills\nCash handling`;
+    const { cv } = await writer.rewrite({ source: text, cv: parseCvText(text), vacancy: null, notes: null, length: 'one' });
+    expect(cv.experience[0]!.bullets).toEqual([bullet.replace(/\.$/, ''), 'Organised the monthly stock take']);
+  });
+
+  it.each([
+    ['a skill said as "good at"', 'I am good at Excel.', { experience: [], skills: ['Excel'] }],
+    ['duties told before their job', 'I pack shelves, help customers. I worked at Shoprite as a cashier from 2019 to 2021.', { experience: [{ title: 'Cashier', employer: 'Shoprite', bullets: ['Packed shelves, helped customers'] }] }],
+    ['a certificate with its field', 'I have a certificate in first aid from Red Cross (2020).', { education: [{ qualification: 'Certificate in first aid', institution: 'Red Cross', dates: '2020' }] }],
+  ])('builds own words: %s', async (_what, raw, shape) => {
+    const { cv } = await writer.build({ raw, vacancy: null, length: 'one' });
+    expect(cv).toMatchObject(shape);
+    for (const role of cv.experience) expect(role.title.split(/\s+/).length > 1 || !cv.skills.includes(role.title)).toBe(true);
+  });
+
+  it('names a job read without its title instead of making one up, and writes no profile from it', async () => {
+    const { cv, warnings } = await writer.build({ raw: 'My name is Anna Shikongo. I work at Namib Traders since 2022.', vacancy: null, length: 'one' });
+    expect(cv.experience).toMatchObject([{ title: '', employer: 'Namib Traders' }]);
+    expect(cv.summary).toBe('');
+    expect(warnings).toEqual(['The job at Namib Traders (since 2022) has no job title: add the post you held.']);
+  });
+});
+
 describe('the honesty check and the source\'s own reading', () => {
   it('keeps what the source\'s reading holds though the text wraps it', () => {
     const text = 'Lazarus Iyambo\nlazarus.iyambo@example.co\nm\n\nSkills\nWindows';

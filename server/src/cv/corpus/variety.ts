@@ -1,5 +1,5 @@
 // Generated CVs for measuring the reader on variety it was not written against: invented people whose
-// CVs vary in layout class, heading language (English, Afrikaans, German) and style, where and how the
+// CVs vary in layout class (Word, PDF from a word processor or a design tool, text; see LAYOUT_CLASSES), heading language (English, Afrikaans, German) and style, where and how the
 // name stands, date formats and career shape (school leaver, long career, gaps, phone-typed text). Each
 // comes with its label: what a careful reader would take from it. Seeded, so every run sees the same set.
 import type { CorpusLabel } from './labels';
@@ -16,6 +16,10 @@ export const LAYOUT_CLASSES = [
   'pdf-design',
   'text-headed',
   'text-phone',
+  'pdf-office',
+  'pdf-timeline',
+  'docx-header-grid',
+  'docx-tabs',
 ] as const;
 export type LayoutClass = (typeof LAYOUT_CLASSES)[number];
 
@@ -420,6 +424,6 @@ function labelFor(cv: GenCv): CorpusLabel {
 }
 
 /** The whole generated set: `count` CVs, every layout class equally often. */
-export function generateCorpus(count = 220): GenCv[] {
+export function generateCorpus(count = 20 * LAYOUT_CLASSES.length): GenCv[] {
   return Array.from({ length: count }, (_, n) => generateCv(n));
 }

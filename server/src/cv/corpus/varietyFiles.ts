@@ -1,20 +1,26 @@
 // Draws a generated CV as the file its layout class names: Word files with the docx package (layout
-// tables, headers and footers, text boxes, columns, data tables), PDFs with pdfkit (one column, a
-// sidebar with repeated page strips, a design-tool look with dates on the right edge), or plain text
-// (laid out with headings, or typed on a phone as sentences).
+// tables, headers and footers, text boxes, columns, data tables, a three-column header with a table of
+// skill ratings, tab stops with a photo and a QR code), PDFs with pdfkit (one column, a sidebar with
+// repeated page strips, a design-tool look with dates on the right edge, a word processor's export, a
+// timeline with dates in a left column; embedded fonts as Type0/Identity-H, no tagged structure), or
+// plain text (laid out with headings, or typed on a phone as sentences).
 import { join } from 'node:path';
 import {
   AlignmentType,
+  BorderStyle,
   Document,
   Footer,
   Header,
   HeadingLevel,
+  ImageRun,
   Packer,
   PageNumber,
   Paragraph,
   Table,
   TableCell,
   TableRow,
+  Tab,
+  TabStopType,
   Textbox,
   TextRun,
   WidthType,
@@ -22,7 +28,7 @@ import {
 } from 'docx';
 import PDFDocument from 'pdfkit';
 import { FONT_DIR } from '../render';
-import { writtenHeading, writtenName, type GenCv, type GenJob, type GenQualification, type Kind } from './variety';
+import { writtenHeading, writtenName, type GenCv, type GenJob, type GenQualification, type Kind, type LayoutClass } from './variety';
 
 type Role = 'name' | 'headline' | 'contact' | 'heading' | 'strong' | 'text' | 'bullet';
 type Zone = 'top' | 'side' | 'main';
@@ -41,11 +47,17 @@ const NAME_LABEL = { en: 'Full name', af: 'Naam', de: 'Name' } as const;
 const CV_TITLE = { en: 'Curriculum Vitae', af: 'Lewensbeskrywing', de: 'Lebenslauf' } as const;
 const PAGE = { en: ['Page', 'of'], af: ['Bladsy', 'van'], de: ['Seite', 'von'] } as const;
 
+/** Layouts that set a job's dates apart from its line: at the right edge, after a tab, in a left column. */
+const DATES_APART: LayoutClass[] = ['pdf-design', 'pdf-office', 'pdf-timeline', 'docx-tabs'];
+
+/** A stable choice among `k` for the n-th file: the details a layout class leaves open. */
+const vary = (n: number, salt: number, k: number) => ((Math.imul(n + 1, 2654435761) ^ Math.imul(salt + 7, 40503)) >>> 0) % k;
+
 function jobBlocks(cv: GenCv, job: GenJob): Block[] {
   const at = `${job.employer}, ${job.town}`;
   const m: Block[] = [];
   const b = (role: Role, text: string, right?: string) => m.push({ role, text, zone: 'main', ...(right ? { right } : {}) });
-  if (cv.layout === 'pdf-design') b('strong', `${job.title}, ${at}`, job.dates);
+  if (DATES_APART.includes(cv.layout)) b('strong', `${job.title}, ${at}`, job.dates);
   else if (cv.jobStyle === 'stacked') {
     b('strong', job.title);
     b('text', at);
@@ -74,7 +86,7 @@ function jobBlocks(cv: GenCv, job: GenJob): Block[] {
 function educationBlocks(cv: GenCv, q: GenQualification): Block[] {
   const out: Block[] = [];
   const b = (role: Role, text: string, right?: string) => out.push({ role, text, zone: 'main', ...(right ? { right } : {}) });
-  if (cv.layout === 'pdf-design') b('strong', `${q.qualification}, ${q.institution}`, q.dates);
+  if (DATES_APART.includes(cv.layout)) b('strong', `${q.qualification}, ${q.institution}`, q.dates);
   else if (cv.jobStyle === 'stacked' || cv.jobStyle === 'labelled') {
     b('strong', q.qualification);
     b('text', q.institution);
@@ -103,7 +115,7 @@ export function blocksOf(cv: GenCv): Block[] {
     out.push({ role: 'name', text: writtenName(cv), zone: nameZone });
     if (cv.namePlace !== 'belowHeadline' && cv.shape !== 'school-leaver') out.push({ role: 'headline', text: cv.headline, zone: nameZone });
     if (!cv.contactsInFooter) {
-      const zone: Zone = cv.layout === 'docx-layout-table' || cv.layout === 'pdf-sidebar' || cv.layout === 'docx-columns' ? 'side' : 'top';
+      const zone: Zone = cv.layout === 'docx-layout-table' || cv.layout === 'pdf-sidebar' || cv.layout === 'docx-columns' || cv.layout === 'docx-header-grid' ? 'side' : 'top';
       if (zone === 'side' || cv.jobStyle === 'labelled') out.push(...[cv.email, cv.phone, cv.town].map((text) => ({ role: 'contact' as const, text, zone })));
       else out.push({ role: 'contact', text: [cv.email, cv.phone, cv.town].join(' | '), zone });
     }
@@ -226,9 +238,65 @@ async function wordFile(cv: GenCv, n: number): Promise<Uint8Array> {
         }),
     );
     section = at < 0 ? { children: paras(ordered) } : { children: [...paras(ordered.slice(0, at + 1)), new Table({ width: { size: 100, type: WidthType.PERCENTAGE }, rows }), ...paras(ordered.slice(at + 1 + jobLines))] };
-  } else section = { children: paras([...top, ...main, ...side]) };
+  } else if (cv.layout === 'docx-header-grid') section = { children: headerGrid(cv, blocks, n, paras) };
+  else if (cv.layout === 'docx-tabs') section = { children: tabbed(cv, blocks, n) };
+  else section = { children: paras([...top, ...main, ...side]) };
   const doc = new Document({ creator: 'CV', sections: [section], numbering: { config: [] } });
   return new Uint8Array(await Packer.toBuffer(doc));
+}
+
+const RATINGS = [['★★★★★', '★★★★☆', '★★★☆☆'], ['●●●●○', '●●●○○', '●●○○○'], ['5/5', '4/5', '3/5'], ['9/10', '7/10', '80%']];
+const NO_BORDERS = { top: { style: BorderStyle.NONE, size: 0, color: 'FFFFFF' }, bottom: { style: BorderStyle.NONE, size: 0, color: 'FFFFFF' }, left: { style: BorderStyle.NONE, size: 0, color: 'FFFFFF' }, right: { style: BorderStyle.NONE, size: 0, color: 'FFFFFF' }, insideHorizontal: { style: BorderStyle.NONE, size: 0, color: 'FFFFFF' }, insideVertical: { style: BorderStyle.NONE, size: 0, color: 'FFFFFF' } };
+
+/**
+ * A header block of three columns (name and headline, contacts, the town; in either order), then the body,
+ * with the skills as a table of ratings.
+ */
+function headerGrid(cv: GenCv, blocks: Block[], n: number, paras: (list: Block[]) => Paragraph[]): (Paragraph | Table)[] {
+  const who = blocks.filter((b) => b.role === 'name' || b.role === 'headline');
+  const contacts = blocks.filter((b) => b.role === 'contact');
+  const reach = contacts.filter((b) => b.text !== cv.town);
+  const where = contacts.filter((b) => b.text === cv.town);
+  const columns = vary(n, 1, 2) ? [who, reach, where] : [reach, who, where];
+  const grid = new Table({ width: { size: 100, type: WidthType.PERCENTAGE }, borders: NO_BORDERS, rows: [new TableRow({ children: columns.map((list) => cell(paras(list), 33)) })] });
+  const rest = blocks.filter((b) => !who.includes(b) && !contacts.includes(b) && !(b.role === 'heading' && b.text === writtenHeading(cv, 'skills')) && !cv.skills.includes(b.text));
+  const ratings = RATINGS[vary(n, 2, RATINGS.length)]!;
+  const rated = new Table({
+    width: { size: 70, type: WidthType.PERCENTAGE },
+    rows: cv.skills.map((skill, i) => new TableRow({ children: [cell([new Paragraph(skill)], 60), cell([new Paragraph(ratings[i % ratings.length]!)], 40)] })),
+  });
+  const skills = [...paras([{ role: 'heading', text: writtenHeading(cv, 'skills'), zone: 'main' }]), rated];
+  const at = rest.findIndex((b) => b.role === 'heading' && b.text === writtenHeading(cv, 'education'));
+  return [grid, ...paras(rest.slice(0, at)), ...skills, ...paras(rest.slice(at))];
+}
+
+/** A one-pixel grey PNG: the photo or the QR code a person pastes in, which carries no text. */
+const PICTURE = Uint8Array.from(Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64'));
+const QR_LINE = { en: 'Scan the code for my certificates', af: 'Skandeer die kode vir my sertifikate', de: 'Code scannen für meine Zeugnisse' } as const;
+
+/**
+ * Word with tabs: a photo beside the name, the job's title, employer and dates set apart by tab stops, a
+ * QR code with a line under the contacts.
+ */
+function tabbed(cv: GenCv, blocks: Block[], n: number): Paragraph[] {
+  const picture = (size: number) => new ImageRun({ type: 'png', data: PICTURE, transformation: { width: size, height: size } });
+  const rightTab = [{ type: TabStopType.RIGHT, position: 9000 }];
+  const threeTabs = [{ type: TabStopType.LEFT, position: 3400 }, { type: TabStopType.RIGHT, position: 9000 }];
+  const split = vary(n, 3, 2) === 1;
+  const out: Paragraph[] = [];
+  for (const b of [...blocks.filter((x) => x.zone === 'top'), ...blocks.filter((x) => x.zone !== 'top')]) {
+    if (b.role === 'name') out.push(new Paragraph({ children: [picture(90), new TextRun({ children: [new Tab(), b.text], bold: true, size: 36 })], tabStops: [{ type: TabStopType.LEFT, position: 2200 }] }));
+    else if (b.role === 'contact') {
+      out.push(new Paragraph({ children: [run(b.text)] }));
+      if (!blocks.slice(blocks.indexOf(b) + 1).some((x) => x.role === 'contact')) out.push(new Paragraph({ children: [picture(60), run(`  ${QR_LINE[cv.language]}`, { size: 16 })] }));
+    } else if (b.right) {
+      // "Title<tab>Employer, Town<tab>Dates" or "Title, Employer, Town<tab>Dates".
+      const [title, ...rest] = b.text.split(', ');
+      const children = split && rest.length ? [run(title!, { bold: true }), new TextRun({ children: [new Tab(), rest.join(', '), new Tab(), b.right] })] : [run(b.text, { bold: true }), new TextRun({ children: [new Tab(), b.right] })];
+      out.push(new Paragraph({ children, tabStops: split && rest.length ? threeTabs : rightTab }));
+    } else out.push(...wordParagraphs(cv, [b], vary(n, 4, 2) === 1));
+  }
+  return out;
 }
 
 // ---------- PDF ----------
@@ -240,6 +308,8 @@ function pdfFile(draw: (doc: PDFKit.PDFDocument) => void): Promise<Uint8Array> {
   const ended = new Promise<Uint8Array>((resolve) => doc.on('end', () => resolve(new Uint8Array(Buffer.concat(chunks)))));
   doc.registerFont('r', join(FONT_DIR, 'DejaVuSans.ttf'));
   doc.registerFont('b', join(FONT_DIR, 'DejaVuSans-Bold.ttf'));
+  doc.registerFont('sr', join(FONT_DIR, 'DejaVuSerif.ttf'));
+  doc.registerFont('sb', join(FONT_DIR, 'DejaVuSerif-Bold.ttf'));
   draw(doc);
   doc.end();
   return ended;
@@ -282,8 +352,81 @@ function pageStrips(doc: PDFKit.PDFDocument, cv: GenCv): void {
   }
 }
 
-function pdfOf(cv: GenCv): Promise<Uint8Array> {
+const OFFICE_BULLETS = ['•', '●', '–', '▪'];
+const PAGE_NUMBER = [(i: number) => String(i), (i: number) => `- ${i} -`, (i: number) => `Page ${i}`];
+
+/**
+ * As a word processor exports a PDF: a serif or sans body in one column, headings in a heading style with a
+ * rule under them, a job's dates after a tab stop (left or right aligned), list glyphs set apart from their
+ * text with wrapped lines under the text, a justified profile, and a page number in the footer.
+ */
+function drawOffice(doc: PDFKit.PDFDocument, cv: GenCv, blocks: Block[], n: number): void {
+  const [regular, bold] = vary(n, 5, 2) ? ['sr', 'sb'] : ['r', 'b'];
+  const body = [10.5, 11, 12][vary(n, 6, 3)]!;
+  const glyph = OFFICE_BULLETS[vary(n, 7, OFFICE_BULLETS.length)]!;
+  const rightTab = vary(n, 8, 2) === 1;
+  const centred = vary(n, 9, 2) === 1;
+  const [x, width] = [57, 481];
+  for (const b of blocks) {
+    if (b.role === 'name') doc.font(bold).fontSize(body * 1.9).text(b.text, x, undefined, { width, align: centred ? 'center' : 'left' });
+    else if (b.role === 'headline' || b.role === 'contact') doc.font(regular).fontSize(body).text(b.text, x, undefined, { width, align: centred ? 'center' : 'left' });
+    else if (b.role === 'heading') {
+      doc.moveDown(0.6);
+      doc.font(bold).fontSize(body * 1.3).text(b.text, x, undefined, { width });
+      doc.moveTo(x, doc.y).lineTo(x + width, doc.y).lineWidth(0.5).stroke();
+      doc.moveDown(0.3);
+    } else if (b.right) {
+      const y = doc.y;
+      doc.font(bold).fontSize(body).text(b.text, x, y, { width: 330 });
+      const after = doc.y;
+      if (rightTab) doc.font(regular).text(b.right, x + 340, y, { width: width - 340, align: 'right' });
+      else doc.font(regular).text(b.right, x + 355, y, { width: width - 355 });
+      doc.y = Math.max(after, doc.y);
+    } else if (b.role === 'bullet') {
+      const y = doc.y;
+      doc.font(regular).fontSize(body).text(glyph, x + 10, y, { lineBreak: false });
+      doc.text(b.text, x + 28, y, { width: width - 28 });
+    } else doc.font(b.role === 'strong' ? bold : regular).fontSize(body).text(b.text, x, undefined, { width, align: b.text.length > 90 ? 'justify' : 'left' });
+  }
+  const range = doc.bufferedPageRange();
+  const number = PAGE_NUMBER[vary(n, 10, PAGE_NUMBER.length)]!;
+  for (let i = range.start; i < range.start + range.count; i += 1) {
+    doc.switchToPage(i);
+    const margin = doc.page.margins.bottom;
+    doc.page.margins.bottom = 0;
+    doc.font(regular).fontSize(9).text(number(i + 1), x, doc.page.height - 36, { width, align: 'center', lineBreak: false });
+    doc.page.margins.bottom = margin;
+  }
+}
+
+/** A timeline: each job's and qualification's dates in a narrow column on the left, the rest beside them. */
+function drawTimeline(doc: PDFKit.PDFDocument, cv: GenCv, blocks: Block[], n: number): void {
+  const [x, dateWidth, gap] = [50, [80, 95, 110][vary(n, 11, 3)]!, 15];
+  const textX = x + dateWidth + gap;
+  const textWidth = 545 - textX;
+  for (const b of blocks) {
+    if (b.role === 'name') doc.font('b').fontSize(22).text(b.text, x, undefined, { width: 495 });
+    else if (b.role === 'headline' || b.role === 'contact') doc.font('r').fontSize(10).text(b.text, x, undefined, { width: 495 });
+    else if (b.role === 'heading') {
+      doc.moveDown(0.8);
+      doc.font('b').fontSize(12).fillColor('#1f4e79').text(b.text.toUpperCase(), x, undefined, { width: 495 }).fillColor('black');
+      doc.moveDown(0.3);
+    } else if (b.right) {
+      const y = doc.y;
+      doc.font('r').fontSize(9.5).fillColor('#555555').text(b.right, x, y, { width: dateWidth }).fillColor('black');
+      const below = doc.y;
+      doc.font('b').fontSize(10).text(b.text, textX, y, { width: textWidth });
+      doc.y = Math.max(below, doc.y);
+    } else if (b.role === 'bullet') doc.font('r').fontSize(10).text(`•  ${b.text}`, textX, undefined, { width: textWidth });
+    else doc.font(b.role === 'strong' ? 'b' : 'r').fontSize(10).text(b.text, textX, undefined, { width: textWidth });
+  }
+}
+
+function pdfOf(cv: GenCv, n: number): Promise<Uint8Array> {
   const blocks = blocksOf(cv);
+  const reading = [...blocks.filter((b) => b.zone === 'top'), ...blocks.filter((b) => b.zone === 'main'), ...blocks.filter((b) => b.zone === 'side')];
+  if (cv.layout === 'pdf-office') return pdfFile((doc) => drawOffice(doc, cv, reading, n));
+  if (cv.layout === 'pdf-timeline') return pdfFile((doc) => drawTimeline(doc, cv, reading, n));
   return pdfFile((doc) => {
     if (cv.layout === 'pdf-sidebar') {
       const side = blocks.filter((b) => b.zone !== 'main');
@@ -310,6 +453,6 @@ export interface GeneratedFile {
 export async function fileOf(cv: GenCv, n: number): Promise<GeneratedFile> {
   if (cv.layout === 'text-phone') return { kind: 'text', bytes: new TextEncoder().encode(phoneText(cv)) };
   if (cv.layout === 'text-headed') return { kind: 'text', bytes: new TextEncoder().encode(textFile(cv)) };
-  if (cv.layout.startsWith('pdf-')) return { kind: 'pdf', bytes: await pdfOf(cv) };
+  if (cv.layout.startsWith('pdf-')) return { kind: 'pdf', bytes: await pdfOf(cv, n) };
   return { kind: 'docx', bytes: await wordFile(cv, n) };
 }
