@@ -21,7 +21,7 @@ import { performance } from 'node:perf_hooks';
 import { searchJobs as searchOffline } from '../../app/offline/search';
 import type { OpenedDatabase } from '../../server/src/db/database';
 import { generateBoard, type LabelledVacancy } from './support/relevanceBoard';
-import { QUERIES, type LabelledQuery, type QueryGroup } from './support/relevanceQueries';
+import { QUERIES, saysPhrase, type LabelledQuery, type QueryGroup } from './support/relevanceQueries';
 import { at, sortedCopy } from './support/stats';
 import { searchModules } from './support/searchModules';
 
@@ -85,6 +85,7 @@ function wanted(query: LabelledQuery, board: readonly LabelledVacancy[]): Set<st
       .filter((v) => query.kinds.length === 0 || query.kinds.includes(v.kind))
       .filter((v) => !query.region || v.region === query.region)
       .filter((v) => !town || foldForSearch(v.location).includes(town))
+      .filter((v) => !query.phrase || saysPhrase(query.phrase, [v.title, v.company, v.location, v.description, v.requirements]))
       .map((v) => v.id),
   );
 }
