@@ -293,18 +293,29 @@ export function planSearch(text: string, board: BoardWords): SearchPlan {
 const IN_TITLE = 1_000_000;
 
 /**
+ * What one vacancy adds to the board's words as written: each word of its title counts as one
+ * vacancy holding it in the title, each word of its employer's name or its place as one holding it
+ * there (a misspelt search word more likely means a job's name than an employer's).
+ */
+export function writtenWordsOf(title: string, names: readonly string[]): Map<string, number> {
+  const counts = new Map<string, number>();
+  addWords(counts, title, IN_TITLE);
+  for (const name of names) addWords(counts, name, 1);
+  return counts;
+}
+
+function addWords(counts: Map<string, number>, text: string, weight: number): void {
+  for (const word of new Set(foldedWords(text))) counts.set(word, (counts.get(word) ?? 0) + weight);
+}
+
+/**
  * The board's words as written, from its titles and its employers' names and places, each text
- * with the number of vacancies that have it: a word counts the vacancies holding it in the title
- * first, then those holding it in the employer's name or the place (a misspelt search word more
- * likely means a job's name than an employer's).
+ * with the number of vacancies that have it, counted as `writtenWordsOf` counts one vacancy's.
  */
 export function countWrittenWords(titles: Iterable<readonly [string, number]>, names: Iterable<readonly [string, number]>): SearchVocabulary {
   const counts = new Map<string, number>();
-  const count = (texts: Iterable<readonly [string, number]>, weight: number) => {
-    for (const [text, vacancies] of texts) for (const word of new Set(foldedWords(text))) counts.set(word, (counts.get(word) ?? 0) + vacancies * weight);
-  };
-  count(titles, IN_TITLE);
-  count(names, 1);
+  for (const [text, vacancies] of titles) addWords(counts, text, vacancies * IN_TITLE);
+  for (const [text, vacancies] of names) addWords(counts, text, vacancies);
   return new SearchVocabulary(counts);
 }
 

@@ -192,7 +192,7 @@ describeEachDatabase('searches that forgive typing', (database) => {
   async function answer(q: string) {
     const response = await t.request(`/api/jobs?q=${encodeURIComponent(q)}`);
     expect(response.status, q).toBe(200);
-    return (await response.json()) as { jobs: { id: string }[]; total: number; corrected?: unknown };
+    return (await response.json()) as { jobs: { id: string }[]; total: number; corrected?: unknown; suggested?: unknown };
   }
 
   it.each(SEARCH_CASES.map((c) => [c.name, c] as const))('%s', async (_name, { q, ids: expected, corrected, suggested }) => {
