@@ -2,7 +2,7 @@ import { planSearch, type Alternative, type SearchPlan, type SearchTerm } from '
 import { FIELDS, type Field } from '@ravuko/contract/searchReader';
 import { sql, type RawBuilder } from 'kysely';
 import type { DB } from '../db/database';
-import { dialectOf, type DialectName } from '../db/dialect';
+import type { DialectName } from '../db/dialect';
 import { boardWords } from './searchVocabulary';
 import { writePendingTerms } from './terms';
 
@@ -60,13 +60,4 @@ function weightsOf(alternative: Alternative): string {
 export async function planText(db: DB, text: string): Promise<SearchPlan> {
   await writePendingTerms(db);
   return planSearch(text, await boardWords(db));
-}
-
-/**
- * The condition a search text puts on vacancies, as the search itself reads it; `false` when the
- * text can find nothing, nothing when it does not narrow.
- */
-export async function textCondition(db: DB, text: string): Promise<RawBuilder<boolean> | false | undefined> {
-  const plan = await planText(db, text);
-  return plan.nothing ? false : termsCondition(plan.terms, dialectOf(db));
 }
