@@ -236,14 +236,16 @@ function withShortPrefix(term: SearchTerm, board: BoardWords): SearchTerm {
 /**
  * Reads a search text and plans its terms against the board. A term some vacancy can match stays
  * as it is. A single word found nowhere is put right when it looks like a slip of the keys of a
- * word the board has (see the contract's typos). Any other word found nowhere is left out when it
- * is too short to be told from a slip or an abbreviation (as the typo rules count: fewer than 5
- * letters, or holding a digit) or only grades or describes the post (`isQualifier`: "experienced",
- * "senior" …); otherwise it says
- * what work is wanted, which the board does not have: the search finds nothing, and offers the
- * same search with a look-alike word in its place, or without it ("submarine officer" finds
- * nothing and offers "officer"). A text without any word (only signs) finds nothing; one of filler
- * words only has no term and so does not narrow.
+ * word the board has (see the contract's typos). Any other word found nowhere:
+ *   - is left out when it only grades or describes the post (`isQualifier`: "experienced" …);
+ *   - is left out when it is too short to be told from a slip or an abbreviation (as the typo rules
+ *     count: fewer than 5 letters, or holding a digit: "truk driver" finds drivers), but then
+ *     another word is not put right, only offered ("deep sea diver" offers "driver");
+ *   - otherwise says what work is wanted, which the board does not have: the search finds nothing,
+ *     and offers the same search with a look-alike in its place, or without it ("submarine
+ *     officer" offers "officer").
+ * A text without any word (only signs) finds nothing; one of filler words only has no term and so
+ * does not narrow.
  */
 export function planSearch(text: string, board: BoardWords): SearchPlan {
   if (foldedWords(text).length === 0) return { terms: [], nothing: true };
@@ -255,6 +257,7 @@ export function planSearch(text: string, board: BoardWords): SearchPlan {
   const suggestedTo: string[] = [];
   let corrected = false;
   let missing = false;
+  let unknownShort = false;
   for (const term of terms) {
     from.push(...term.typed);
     if (term.alternatives.some(known)) {
@@ -274,12 +277,17 @@ export function planSearch(text: string, board: BoardWords): SearchPlan {
       continue;
     }
     // Too short to tell a slip or an abbreviation from a real word, or a word that only describes the post.
-    if (word !== undefined && (typoBudget(word) === 0 || isQualifier(word))) continue;
+    if (word !== undefined && (typoBudget(word) === 0 || isQualifier(word))) {
+      if (!isQualifier(word) && !/\p{N}/u.test(word)) unknownShort = true;
+      continue;
+    }
     missing = true;
     const lookAlike = word === undefined || typoBudget(word) === 0 ? undefined : board.words.correct(word, true);
     if (lookAlike) suggestedTo.push(lookAlike);
   }
-  const nothing = missing || (terms.length > 0 && kept.length === 0);
+  // A search that also holds words the board has nowhere ("deep sea diver") is more likely for work
+  // the board lacks than slipped: what would be put right is offered instead.
+  const nothing = missing || (corrected && unknownShort) || (terms.length > 0 && kept.length === 0);
   const offered = suggestedTo.join(' ');
   return {
     terms: nothing ? [] : kept,

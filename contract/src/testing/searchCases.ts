@@ -62,6 +62,8 @@ export const SEARCH_CASES: readonly SearchCase[] = [
   { name: 'a corrected word takes its synonyms', q: 'chaufeur', ids: ['driver-1', 'driver-2'], corrected: { from: 'chaufeur', to: 'chauffeur' } },
   { name: 'a word found nowhere says the work wanted: nothing, and the rest offered', q: 'submarine clerk', ids: [], suggested: { from: 'submarine clerk', to: 'clerk' } },
   { name: 'a word that only describes the post, found nowhere, is left out', q: 'experienced accountant', ids: ['account-1'] },
+  { name: 'a short word found nowhere is left out', q: 'nurse katz', ids: ['nurse-1', 'nurse-2'] },
+  { name: 'beside a short word found nowhere, a misspelt one is offered, not put right', q: 'sky drivr', ids: [], suggested: { from: 'sky drivr', to: 'driver' } },
 ];
 
 // A board and searches that show each ranking rule; the service (on each database) and the phone
