@@ -15,7 +15,7 @@
 //   7. fewer title words beyond those searched for (a vacancy titled "Driver" before "Truck Driver");
 // then the order the seeker chose (newest, or closing soonest), then the id.
 import { FIELDS, isGeneric, type VacancyTerms } from './searchReader';
-import { MATCH_KINDS, type Alternative, type SearchTerm } from './searchWords';
+import { MATCH_KINDS, type SearchTerm } from './searchWords';
 
 /** A candidate's indexed words, each field cut into its stems once. */
 export type FieldWords = readonly (readonly string[])[];
@@ -24,15 +24,15 @@ export function fieldWords(terms: VacancyTerms): FieldWords {
   return FIELDS.map((field) => (terms[field] ? terms[field].split(' ') : []));
 }
 
-/** Where an alternative starts in a field's words, or -1. */
-function findIn(words: readonly string[], alternative: Alternative): number {
-  const wanted = alternative.words;
+/** Where a way of matching starts in a field's words, or -1. */
+function findIn(words: readonly string[], way: Way): number {
+  const wanted = way.words;
   const lastAt = wanted.length - 1;
   for (let at = 0; at + lastAt < words.length; at += 1) {
     let ok = true;
     for (let i = 0; i < wanted.length && ok; i += 1) {
       const word = words[at + i]!;
-      ok = i === lastAt && alternative.prefix ? word.startsWith(wanted[i]!) : word === wanted[i];
+      ok = i === lastAt && way.prefix ? word.startsWith(wanted[i]!) : word === wanted[i];
     }
     if (ok) return at;
   }
@@ -53,35 +53,83 @@ export interface TermMatch {
 
 const PART = MATCH_KINDS.indexOf('part');
 
-// Every word of a candidate, in one set: most alternatives are ruled out by their first word
-// without reading the fields (a search weighs every candidate against every term).
-const wordSets = new WeakMap<FieldWords, ReadonlySet<string>>();
+/** An alternative as the ranking looks for it: worked out once per search, not per candidate. */
+interface Way {
+  words: readonly string[];
+  prefix: boolean;
+  kind: number;
+  /** The fields looked in: those before this index … */
+  fieldsSearched: number;
+  /** … and of them only these, when set. */
+  only: readonly number[] | undefined;
+}
 
-function wordSetOf(fields: FieldWords): ReadonlySet<string> {
-  let words = wordSets.get(fields);
-  if (!words) {
-    words = new Set(fields.flat());
-    wordSets.set(fields, words);
+const ways = new WeakMap<SearchTerm, readonly Way[]>();
+
+function waysOf(term: SearchTerm): readonly Way[] {
+  let found = ways.get(term);
+  if (!found) {
+    found = term.alternatives.map((alternative) => {
+      const kind = MATCH_KINDS.indexOf(alternative.kind);
+      return {
+        words: alternative.words,
+        prefix: alternative.prefix,
+        kind,
+        fieldsSearched: kind >= MATCH_KINDS.indexOf('synonym') ? HEAD_FIELDS : FIELDS.length,
+        only: alternative.fields?.map((name) => FIELDS.indexOf(name)),
+      };
+    });
+    ways.set(term, found);
   }
-  return words;
+  return found;
+}
+
+// Every word of a candidate in a set and in order: most ways are ruled out by their words without
+// reading the fields (a search weighs every candidate against every term).
+const wordIndexes = new WeakMap<FieldWords, { all: ReadonlySet<string>; sorted: readonly string[] }>();
+
+function wordIndexOf(fields: FieldWords) {
+  let index = wordIndexes.get(fields);
+  if (!index) {
+    const all = new Set(fields.flat());
+    index = { all, sorted: [...all].sort() };
+    wordIndexes.set(fields, index);
+  }
+  return index;
+}
+
+/** Some word of the sorted list starts with `start`. */
+function startsSome(sorted: readonly string[], start: string): boolean {
+  let low = 0;
+  let high = sorted.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (sorted[middle]! < start) low = middle + 1;
+    else high = middle;
+  }
+  return low < sorted.length && sorted[low]!.startsWith(start);
+}
+
+function mayMatch(index: { all: ReadonlySet<string>; sorted: readonly string[] }, way: Way): boolean {
+  const last = way.words.length - 1;
+  for (let i = 0; i < last; i += 1) if (!index.all.has(way.words[i]!)) return false;
+  return way.prefix ? startsSome(index.sorted, way.words[last]!) : index.all.has(way.words[last]!);
 }
 
 function bestMatch(fields: FieldWords, term: SearchTerm): TermMatch | undefined {
   let best: TermMatch | undefined;
-  const words = wordSetOf(fields);
-  for (const alternative of term.alternatives) {
-    if (!alternative.prefix && !alternative.words.every((word) => words.has(word))) continue;
-    const kind = MATCH_KINDS.indexOf(alternative.kind);
+  const index = wordIndexOf(fields);
+  for (const way of waysOf(term)) {
+    const { kind } = way;
     // The words of a phrase alone come last, and count only when the phrase is not found.
     if (kind === PART && best && !best.part) break;
-    const fieldsSearched = kind >= MATCH_KINDS.indexOf('synonym') ? HEAD_FIELDS : fields.length;
-    const only = alternative.fields?.map((name) => FIELDS.indexOf(name));
-    for (let field = 0; field < fieldsSearched; field += 1) {
+    if (!mayMatch(index, way)) continue;
+    for (let field = 0; field < way.fieldsSearched; field += 1) {
       if (best && (field > best.field || (field === best.field && kind >= best.kind))) break;
-      if (only && !only.includes(field)) continue;
-      const start = findIn(fields[field]!, alternative);
+      if (way.only && !way.only.includes(field)) continue;
+      const start = findIn(fields[field]!, way);
       if (start >= 0) {
-        best = { field, kind, start, end: start + alternative.words.length, part: kind === PART };
+        best = { field, kind, start, end: start + way.words.length, part: kind === PART };
         break;
       }
     }

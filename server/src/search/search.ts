@@ -3,8 +3,8 @@ import type { Tables } from '../db/schema';
 import type { DB } from '../db/database';
 import { dialectOf } from '../db/dialect';
 import type { Correction, SearchTerm } from '@ravuko/contract/searchWords';
-import { rankCandidates, type Candidate } from '@ravuko/contract/searchRank';
-import { candidateWords } from './candidateWords';
+import { rankCandidates } from '@ravuko/contract/searchRank';
+import { candidateWords, type KeptCandidate } from './candidateWords';
 import { planText, termsCondition } from './ftsQuery';
 import { PAGE_SIZE, type JobSearchQuery } from '@ravuko/contract';
 import { SUMMARY_COLUMNS, type JobSummaryRow } from '../jobs/records';
@@ -49,16 +49,14 @@ function filtered(db: DB, search: JobSearchQuery, today: string) {
 
 /** The candidates the index finds, ranked by the shared rules; then the page's rows in that order. */
 async function rankedPage(db: DB, search: JobSearchQuery, today: string, terms: readonly SearchTerm[]): Promise<SearchResult> {
-  const found = await filtered(db, search, today)
-    .where(termsCondition(terms, dialectOf(db))!)
-    .select(['seq', 'id', 'date_posted', 'application_deadline'])
-    .execute();
-  const words = await candidateWords(db, found.map((row) => row.seq));
-  // A vacancy removed between the two reads is left out.
-  const candidates: (Candidate & { seq: number })[] = found.flatMap((row) => {
-    const fields = words.get(row.seq);
-    return fields ? [{ seq: row.seq, id: row.id, datePosted: row.date_posted, deadline: row.application_deadline ?? '', fields }] : [];
-  });
+  const found = await filtered(db, search, today).where(termsCondition(terms, dialectOf(db))!).select('seq').execute();
+  const kept = await candidateWords(db, found.map((row) => row.seq));
+  const candidates: KeptCandidate[] = [];
+  for (const row of found) {
+    const candidate = kept.get(row.seq);
+    // A vacancy removed between the two reads is left out.
+    if (candidate) candidates.push(candidate);
+  }
   const { candidates: ranked, complete } = rankCandidates(candidates, terms, search.sort);
   const page = ranked.slice((search.page - 1) * PAGE_SIZE, search.page * PAGE_SIZE);
   if (page.length === 0) return { rows: [], total: ranked.length, complete };

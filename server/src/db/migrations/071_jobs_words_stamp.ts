@@ -1,11 +1,14 @@
 import { PostgresAdapter, sql, type Kysely } from 'kysely';
 
 // Which vacancies' words changed since a process last read the board's words: a change to a
-// vacancy's status, its texts as written or its search words empties `words_stamp`, and the
+// vacancy's status, its texts as written, its days or its search words empties `words_stamp`, and the
 // writer's transaction stamps the emptied ones with the new version of the vacancies (see
 // jobs/version.ts). A process holding the board's words then reads only the vacancies stamped
 // after the version it holds, and those not stamped yet, instead of the whole board.
-const WATCHED = ['status', 'title', 'company', 'location', 'terms_title', 'terms_company', 'terms_place', 'terms_kind', 'terms_body'];
+const WATCHED = [
+  'status', 'title', 'company', 'location', 'date_posted', 'application_deadline',
+  'terms_title', 'terms_company', 'terms_place', 'terms_kind', 'terms_body',
+];
 
 export async function up(db: Kysely<any>): Promise<void> {
   await db.schema.alterTable('jobs').addColumn('words_stamp', 'bigint').execute();
