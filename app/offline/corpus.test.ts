@@ -113,10 +113,11 @@ describe('searchJobs', () => {
   it.each([
     ['no conditions: closed ones out, deadline today in, newest first', {}, ['manager', 'nurse', 'clerk', 'port', 'driver']],
     ['every term contained', { q: 'nurse windhoek' }, ['nurse']],
-    ['a short word matches whole words only, never inside one', { q: 'man' }, []],
+    ['a word of two letters matches whole words only, never inside one', { q: 'ma' }, []],
+    ['a last word of three letters the jobs do not have as a word is the start of one', { q: 'man' }, ['manager']],
     ['a longer last word matches the start of a word', { q: 'manag' }, ['manager']],
     ['case and blanks do not matter', { q: '  NURSE  ' }, ['nurse']],
-    ['salary and benefits are searched', { q: 'n$9 medical' }, []],
+    ['salary and benefits are searched, each word finding its own', { q: 'n$9 medical' }, ['driver', 'clerk']],
     ['salary text', { q: 'n$9' }, ['driver']],
     ['benefits text', { q: 'medical' }, ['clerk']],
     ['the advert\'s words the service sent along are searched', { q: 'forklift' }, ['port']],
@@ -154,11 +155,12 @@ describe('searchJobs forgives typing as the service does', () => {
   const today = '2026-06-15';
   const board = SEARCH_BOARD.map((v, i) => job(v.id, { ...v, datePosted: `2026-06-${String(14 - i).padStart(2, '0')}` }));
 
-  it.each(SEARCH_CASES.map((c) => [c.name, c] as const))('%s', (_name, { q, ids: expected, corrected }) => {
+  it.each(SEARCH_CASES.map((c) => [c.name, c] as const))('%s', (_name, { q, ids: expected, corrected, suggested }) => {
     const result = searchJobs(board, { q }, today);
     expect(ids(result.jobs).sort()).toEqual(expected);
     expect(result.total).toBe(expected.length);
     expect(result.corrected).toEqual(corrected);
+    expect(result.suggested).toEqual(suggested);
   });
 
   it('corrects from the jobs it holds: a new list brings its own words', () => {

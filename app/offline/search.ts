@@ -74,7 +74,7 @@ export function searchJobs(jobs: readonly Job[], query: JobQuery, today: string)
   const plan = text ? planSearch(text, boardOf(jobs)) : undefined;
   if (plan?.nothing) return { jobs: [], total: 0, ...(plan.suggested ? { suggested: plan.suggested } : {}) };
   const passing = filtered(jobs, query, today);
-  const found = plan && plan.terms.length > 0 ? rankCandidates(passing.map(candidateOf), plan.terms, query.sort === 'deadline' ? 'deadline' : 'newest').map((c) => c.job) : sorted(passing, query);
+  const found = plan && plan.terms.length > 0 ? rankCandidates(passing.map(candidateOf), plan.terms, query.sort === 'deadline' ? 'deadline' : 'newest').candidates.map((c) => c.job) : sorted(passing, query);
   const page = pageOf(found, query);
   return plan?.corrected && page.total > 0 ? { ...page, corrected: plan.corrected } : page;
 }

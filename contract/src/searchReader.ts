@@ -18,6 +18,30 @@ export const FILLER_WORDS: ReadonlySet<string> = new Set(
     'in at for near around from to of on the a an and or as with any my me i am please now new').split(' '),
 );
 
+/**
+ * Words that grade or describe a post rather than name the work: left out of a search when the
+ * board has them nowhere (an "experienced driver" wants drivers), where another word found nowhere
+ * means work the board does not have.
+ */
+const QUALIFIER_WORDS: ReadonlySet<string> = new Set(
+  ('experienced experience qualified skilled unskilled semi certified trained trainee junior senior chief entry level beginner ' +
+    'fresh graduate graduates permanent temporary casual fulltime parttime full part time day night shift weekend weekends ' +
+    'paid well salary good best reliable honest hardworking young female male lady man men women local namibia namibian ' +
+    'north south east west central town city area region immediate immediately today start starting asap').split(' '),
+);
+
+/**
+ * Words that say a post's rank or role in any trade rather than the trade itself ("officer" of
+ * "marketing officer"): of two vacancies matching as much of a search, the one matching its other
+ * words comes first, and alone such a word of a phrase does not stand for the phrase.
+ */
+const ROLE_WORDS: ReadonlySet<string> = new Set(
+  ('officer officers manager managers assistant assistants worker workers agent agents clerk clerks consultant consultants ' +
+    'supervisor supervisors coordinator coordinators specialist specialists technician technicians operator operators attendant ' +
+    'attendants practitioner practitioners representative representatives controller controllers helper helpers staff personnel ' +
+    'employee employees lead leader head hand hands').split(' '),
+);
+
 /** Common words of adverts' texts that say nothing about the work; kept out of the body's words only. */
 const BODY_STOP_WORDS: ReadonlySet<string> = new Set(
   ('is are be been will shall can could should would may must it its this that these those our we you your they their them ' +
@@ -43,6 +67,11 @@ export function stemOf(word: string): string {
 }
 
 export const isFiller = (word: string): boolean => FILLER_WORDS.has(word);
+
+export const isQualifier = (word: string): boolean => QUALIFIER_WORDS.has(word);
+
+/** A word of rank or role, or one that grades the post: what a search's other words are preferred to. */
+export const isGeneric = (word: string): boolean => ROLE_WORDS.has(word) || QUALIFIER_WORDS.has(word);
 
 /** The stems of a text, fillers left out, in order: what a vacancy's field is indexed as. */
 export function termsOf(text: string): string[] {

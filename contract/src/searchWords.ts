@@ -3,7 +3,7 @@
 // then planned against the board's words: a misspelt word put right, a word found nowhere left
 // out. Each engine finds the candidates in its own index; searchRank.ts orders them.
 import { foldForSearch } from './searchText';
-import { foldedWords, isFiller, stemOf, termsOf, type Field } from './searchReader';
+import { foldedWords, isFiller, isGeneric, isQualifier, stemOf, termsOf, type Field } from './searchReader';
 import { CATEGORIES, JOB_TYPES } from './taxonomy';
 import { NAMIBIAN_PLACES } from './typos';
 import { SYNONYM_GROUPS } from './synonyms';
@@ -17,8 +17,11 @@ export interface Correction {
   to: string;
 }
 
-/** How a vacancy's words meet a term, best first. */
-export const MATCH_KINDS = ['exact', 'prefix', 'synonym'] as const;
+/**
+ * How a vacancy's words meet a term, best first; `part`: a word of a phrase of several words
+ * alone ("mechanic" of "diesel mechanic"), which ranks the vacancy as if the term were missed.
+ */
+export const MATCH_KINDS = ['exact', 'prefix', 'synonym', 'part'] as const;
 export type MatchKind = (typeof MATCH_KINDS)[number];
 
 /**
@@ -40,6 +43,13 @@ export interface SearchTerm {
   quoted: boolean;
   /** A misspelt word put right: its alternatives are those of the word meant. */
   corrected?: boolean;
+  /**
+   * A place's name: every vacancy shown must be there. Other terms are ranked: a vacancy that
+   * matches more of them comes first, one that matches none is not shown.
+   */
+  required?: boolean;
+  /** The last word of the text, typed without a space after it: it may be the start of a word. */
+  open?: boolean;
   alternatives: readonly Alternative[];
 }
 
@@ -81,6 +91,20 @@ const FIELDS_OF_NAMES = new Map<string, readonly Field[]>([
   ...NAMIBIAN_PLACES.map((name) => [termsOf(name).join(' '), ['place']] as const),
 ]);
 
+/** The typed words that name a place: where every vacancy shown must be. */
+const isPlace = (stems: readonly string[]) => FIELDS_OF_NAMES.get(stems.join(' '))?.includes('place') ?? false;
+
+// Every vocabulary member as written (folded words) and as stems, for the start of a last word to reach it.
+const MEMBERS: readonly { words: readonly string[]; stems: readonly string[]; before: string }[] = [
+  ...new Set(SYNONYM_GROUPS.flat().map((member) => foldedWords(member).filter((w) => !isFiller(w)).join(' '))),
+]
+  .filter(Boolean)
+  .map((member) => {
+    const words = member.split(' ');
+    const stems = words.map(stemOf);
+    return { words, stems, before: stems.slice(0, -1).join(' ') };
+  });
+
 /** Runs of typed words read as one term: vocabulary members and names of places, categories and job types. */
 const isPhrase = (key: string) => GROUPS.has(key) || FIELDS_OF_NAMES.has(key);
 const LONGEST_PHRASE = Math.max(...[...GROUPS.keys(), ...FIELDS_OF_NAMES.keys()].map((key) => key.split(' ').length));
@@ -95,10 +119,56 @@ function alternativesOf(words: readonly string[], mayPrefix: boolean): Alternati
     found.push({ words: [...stems.slice(0, -1), last], prefix: true, kind: 'prefix' });
   }
   for (const other of GROUPS.get(stems.join(' ')) ?? []) found.push({ words: other, prefix: false, kind: 'synonym' });
+  // A short last word reaches the vocabulary only after other words ("domestic wor"); alone, see withShortPrefix.
+  if (mayPrefix && [...last].length >= (words.length > 1 ? SHORTEST_PREFIX - 1 : SHORTEST_PREFIX) && !/\p{N}/u.test(last)) found.push(...membersStartedBy(words, stems));
+  const place = named?.includes('place') ?? false;
+  if (words.length > 1 && !place) {
+    words.forEach((word, i) => {
+      if (isGeneric(word)) return;
+      const open = mayPrefix && i === words.length - 1 && [...word].length >= SHORTEST_PREFIX;
+      found.push({ words: [open ? word : stems[i]!], prefix: open, kind: 'part' });
+    });
+  }
   return found.map((alternative) => {
     const fields = named ?? FIELDS_OF_NAMES.get(alternative.words.join(' '));
     return fields ? { ...alternative, fields } : alternative;
   });
+}
+
+/** A term of typed words that are not quoted; a place's name (or another name for one) is required. */
+function termOf(typed: readonly string[], alternatives: Alternative[], open: boolean, corrected = false): SearchTerm {
+  const stems = typed.map(stemOf);
+  const required = isPlace(stems) || (GROUPS.get(stems.join(' ')) ?? []).some(isPlace);
+  return { typed, quoted: false, ...(corrected ? { corrected } : {}), ...(required ? { required } : {}), ...(open ? { open } : {}), alternatives };
+}
+
+/**
+ * The vocabulary a typed start of a word reaches: the members whose last word starts with it (the
+ * words before it the same), as written, and every other member of their groups ("caregi" reaches
+ * caregiver and so carer; "bookk" bookkeeper and so book keeper).
+ */
+function membersStartedBy(words: readonly string[], stems: readonly string[]): Alternative[] {
+  const last = words[words.length - 1]!;
+  const before = stems.slice(0, -1).join(' ');
+  const found: Alternative[] = [];
+  const add = (alternative: Alternative) => {
+    if (!found.some((a) => a.words.join(' ') === alternative.words.join(' '))) found.push(alternative);
+  };
+  for (const member of MEMBERS) {
+    const end = member.words[member.words.length - 1]!;
+    if (member.words.length !== words.length || end === last || !end.startsWith(last) || member.before !== before) continue;
+    add({ words: member.stems, prefix: false, kind: 'synonym' });
+    for (const other of GROUPS.get(member.stems.join(' ')) ?? []) if (other.join(' ') !== stems.join(' ')) add({ words: other, prefix: false, kind: 'synonym' });
+  }
+  return found;
+}
+
+/** Typed words that are the start of a vocabulary member of as many words ("domestic wor"): read as one term while typing. */
+function startsMember(words: readonly string[]): boolean {
+  const last = words[words.length - 1]!;
+  if ([...last].length < SHORTEST_PREFIX - 1) return false;
+  const before = words.slice(0, -1).map(stemOf).join(' ');
+  return MEMBERS.some((member) => member.words.length === words.length && member.words[member.words.length - 1]!.startsWith(last) && member.before === before);
 }
 
 /**
@@ -114,16 +184,19 @@ export function readSearch(text: string): SearchTerm[] {
     const words = foldedWords(piece.text).filter((w) => !isFiller(w));
     if (words.length === 0) return;
     if (piece.exact) {
-      terms.push({ typed: words, quoted: true, alternatives: [{ words: words.map(stemOf), prefix: false, kind: 'exact' }] });
+      const stems = words.map(stemOf);
+      terms.push({ typed: words, quoted: true, ...(isPlace(stems) ? { required: true } : {}), alternatives: [{ words: stems, prefix: false, kind: 'exact' }] });
       return;
     }
     const lastPiece = index === pieces.length - 1 && open;
     for (let i = 0; i < words.length; ) {
       let size = Math.min(LONGEST_PHRASE, words.length - i);
-      while (size > 1 && !isPhrase(words.slice(i, i + size).map(stemOf).join(' '))) size -= 1;
+      const typing = (n: number) => lastPiece && i + n === words.length && startsMember(words.slice(i, i + n));
+      while (size > 1 && !isPhrase(words.slice(i, i + size).map(stemOf).join(' ')) && !typing(size)) size -= 1;
       const typed = words.slice(i, i + size);
       i += size;
-      terms.push({ typed, quoted: false, alternatives: alternativesOf(typed, lastPiece && i === words.length) });
+      const open = lastPiece && i === words.length;
+      terms.push(termOf(typed, alternativesOf(typed, open), open));
     }
   });
   return terms.slice(0, MAX_TERMS);
@@ -150,22 +223,41 @@ const knownBy = (board: BoardWords) => (alternative: Alternative) =>
   alternative.words.every((word, i) => (alternative.prefix && i === alternative.words.length - 1 ? board.stems.knows(word) : board.stems.has(word)));
 
 /**
+ * A short last word being typed ("nur") matches as the start of a word too, unless the board has
+ * it as a word of its own (then "ngo" or "it" means that word, not every word starting with it).
+ */
+function withShortPrefix(term: SearchTerm, board: BoardWords): SearchTerm {
+  const word = term.typed.length === 1 ? term.typed[0]! : '';
+  const letters = [...word].length;
+  if (!term.open || letters !== SHORTEST_PREFIX - 1 || /\p{N}/u.test(word) || board.stems.has(stemOf(word)) || board.words.has(word)) return term;
+  return { ...term, alternatives: [...term.alternatives, { words: [word], prefix: true, kind: 'prefix' }, ...membersStartedBy([word], [stemOf(word)])] };
+}
+
+/**
  * Reads a search text and plans its terms against the board. A term some vacancy can match stays
  * as it is. A single word found nowhere is put right when it looks like a slip of the keys of a
- * word the board has (see the contract's typos); otherwise it is left out, and offered as a
- * suggestion when a look-alike exists. A text without any word (only signs) finds nothing; one of
- * filler words only has no term and so does not narrow.
+ * word the board has (see the contract's typos). Any other word found nowhere:
+ *   - is left out when it only grades or describes the post (`isQualifier`: "experienced" …);
+ *   - is left out when it is too short to be told from a slip or an abbreviation (as the typo rules
+ *     count: fewer than 5 letters, or holding a digit: "truk driver" finds drivers), but then
+ *     another word is not put right, only offered ("deep sea diver" offers "driver");
+ *   - otherwise says what work is wanted, which the board does not have: the search finds nothing,
+ *     and offers the same search with a look-alike in its place, or without it ("submarine
+ *     officer" offers "officer").
+ * A text without any word (only signs) finds nothing; one of filler words only has no term and so
+ * does not narrow.
  */
 export function planSearch(text: string, board: BoardWords): SearchPlan {
   if (foldedWords(text).length === 0) return { terms: [], nothing: true };
-  const terms = readSearch(text);
+  const terms = readSearch(text).map((term) => withShortPrefix(term, board));
   const known = knownBy(board);
   const kept: SearchTerm[] = [];
   const from: string[] = [];
   const to: string[] = [];
   const suggestedTo: string[] = [];
   let corrected = false;
-  let suggested = false;
+  let missing = false;
+  let unknownShort = false;
   for (const term of terms) {
     from.push(...term.typed);
     if (term.alternatives.some(known)) {
@@ -176,7 +268,7 @@ export function planSearch(text: string, board: BoardWords): SearchPlan {
     }
     const word = term.typed.length === 1 && !term.quoted ? term.typed[0]! : undefined;
     const right = word === undefined ? undefined : board.words.correct(word);
-    const putRight = right === undefined ? undefined : { typed: [right], quoted: false, corrected: true, alternatives: alternativesOf(foldedWords(right), false) };
+    const putRight = right === undefined ? undefined : termOf([right], alternativesOf(foldedWords(right), false), false, true);
     if (putRight && putRight.alternatives.some(known)) {
       kept.push(putRight);
       corrected = true;
@@ -184,15 +276,23 @@ export function planSearch(text: string, board: BoardWords): SearchPlan {
       suggestedTo.push(right!);
       continue;
     }
+    // Too short to tell a slip or an abbreviation from a real word, or a word that only describes the post.
+    if (word !== undefined && (typoBudget(word) === 0 || isQualifier(word))) {
+      if (!isQualifier(word) && !/\p{N}/u.test(word)) unknownShort = true;
+      continue;
+    }
+    missing = true;
     const lookAlike = word === undefined || typoBudget(word) === 0 ? undefined : board.words.correct(word, true);
-    if (lookAlike) suggested = true;
-    suggestedTo.push(lookAlike ?? word ?? term.typed.join(' '));
+    if (lookAlike) suggestedTo.push(lookAlike);
   }
-  const nothing = terms.length > 0 && kept.length === 0;
+  // A search that also holds words the board has nowhere ("deep sea diver") is more likely for work
+  // the board lacks than slipped: what would be put right is offered instead.
+  const nothing = missing || (corrected && unknownShort) || (terms.length > 0 && kept.length === 0);
+  const offered = suggestedTo.join(' ');
   return {
-    terms: kept,
+    terms: nothing ? [] : kept,
     ...(corrected && !nothing ? { corrected: { from: from.join(' '), to: to.join(' ') } } : {}),
-    ...(suggested && nothing ? { suggested: { from: from.join(' '), to: suggestedTo.join(' ') } } : {}),
+    ...(nothing && offered && offered !== from.join(' ') ? { suggested: { from: from.join(' '), to: offered } } : {}),
     nothing,
   };
 }
@@ -201,18 +301,29 @@ export function planSearch(text: string, board: BoardWords): SearchPlan {
 const IN_TITLE = 1_000_000;
 
 /**
+ * What one vacancy adds to the board's words as written: each word of its title counts as one
+ * vacancy holding it in the title, each word of its employer's name or its place as one holding it
+ * there (a misspelt search word more likely means a job's name than an employer's).
+ */
+export function writtenWordsOf(title: string, names: readonly string[]): Map<string, number> {
+  const counts = new Map<string, number>();
+  addWords(counts, title, IN_TITLE);
+  for (const name of names) addWords(counts, name, 1);
+  return counts;
+}
+
+function addWords(counts: Map<string, number>, text: string, weight: number): void {
+  for (const word of new Set(foldedWords(text))) counts.set(word, (counts.get(word) ?? 0) + weight);
+}
+
+/**
  * The board's words as written, from its titles and its employers' names and places, each text
- * with the number of vacancies that have it: a word counts the vacancies holding it in the title
- * first, then those holding it in the employer's name or the place (a misspelt search word more
- * likely means a job's name than an employer's).
+ * with the number of vacancies that have it, counted as `writtenWordsOf` counts one vacancy's.
  */
 export function countWrittenWords(titles: Iterable<readonly [string, number]>, names: Iterable<readonly [string, number]>): SearchVocabulary {
   const counts = new Map<string, number>();
-  const count = (texts: Iterable<readonly [string, number]>, weight: number) => {
-    for (const [text, vacancies] of texts) for (const word of new Set(foldedWords(text))) counts.set(word, (counts.get(word) ?? 0) + vacancies * weight);
-  };
-  count(titles, IN_TITLE);
-  count(names, 1);
+  for (const [text, vacancies] of titles) addWords(counts, text, vacancies * IN_TITLE);
+  for (const [text, vacancies] of names) addWords(counts, text, vacancies);
   return new SearchVocabulary(counts);
 }
 

@@ -21,7 +21,7 @@ import { performance } from 'node:perf_hooks';
 import { searchJobs as searchOffline } from '../../app/offline/search';
 import type { OpenedDatabase } from '../../server/src/db/database';
 import { generateBoard, type LabelledVacancy } from './support/relevanceBoard';
-import { QUERIES, type LabelledQuery, type QueryGroup } from './support/relevanceQueries';
+import { QUERIES, saysPhrase, type LabelledQuery, type QueryGroup } from './support/relevanceQueries';
 import { at, sortedCopy } from './support/stats';
 import { searchModules } from './support/searchModules';
 
@@ -85,6 +85,7 @@ function wanted(query: LabelledQuery, board: readonly LabelledVacancy[]): Set<st
       .filter((v) => query.kinds.length === 0 || query.kinds.includes(v.kind))
       .filter((v) => !query.region || v.region === query.region)
       .filter((v) => !town || foldForSearch(v.location).includes(town))
+      .filter((v) => !query.phrase || saysPhrase(query.phrase, [v.title, v.company, v.location, v.description, v.requirements]))
       .map((v) => v.id),
   );
 }
@@ -188,7 +189,10 @@ async function p99On(name: string, open: () => Promise<OpenedDatabase>, now: Dat
   const opened = await open();
   try {
     const engine = await onDatabase(opened, generateBoard(LARGE_BOARD, now, 3636), today);
-    for (const query of QUERIES.slice(0, 20)) await engine(query.q);
+    const cold = performance.now();
+    await engine(QUERIES[0]!.q);
+    const coldMs = performance.now() - cold;
+    for (const query of QUERIES.slice(1, 20)) await engine(query.q);
     const times: number[] = [];
     for (let round = 0; round < 2; round += 1) {
       for (const query of QUERIES) {
@@ -199,6 +203,18 @@ async function p99On(name: string, open: () => Promise<OpenedDatabase>, now: Dat
     }
     const sorted = sortedCopy(times);
     console.log(`${name}, ${LARGE_BOARD} vacancies: uncached searches median ${at(sorted, 0.5).toFixed(2)} ms, p99 ${at(sorted, 0.99).toFixed(2)} ms`);
+    // A write, then the next search: it reads the board's words again (only what changed).
+    const afterWrite: number[] = [];
+    for (let round = 0; round < 5; round += 1) {
+      await opened.db.transaction().execute(async (trx) => {
+        await trx.updateTable('jobs').set({ title: `Welder ${round}` }).where('id', '=', 'rel-00001').execute();
+        await service.markJobsChanged(trx);
+      });
+      const started = performance.now();
+      await engine(QUERIES[round + 1]!.q);
+      afterWrite.push(performance.now() - started);
+    }
+    console.log(`${name}, ${LARGE_BOARD} vacancies: first search ${coldMs.toFixed(0)} ms; first search after a write median ${at(sortedCopy(afterWrite), 0.5).toFixed(1)} ms, slowest ${Math.max(...afterWrite).toFixed(1)} ms`);
   } finally {
     await opened.close();
   }

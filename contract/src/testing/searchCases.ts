@@ -33,6 +33,7 @@ export interface SearchCase {
   /** The ids found, in id order (each side ranks in its own way). */
   ids: string[];
   corrected?: Correction;
+  suggested?: Correction;
 }
 
 export const SEARCH_CASES: readonly SearchCase[] = [
@@ -59,6 +60,10 @@ export const SEARCH_CASES: readonly SearchCase[] = [
   { name: 'synonym: American spelling', q: 'organization', ids: ['clerk-1'] },
   { name: 'synonym of a phrase', q: 'security guard mariental', ids: ['guard-1'] },
   { name: 'a corrected word takes its synonyms', q: 'chaufeur', ids: ['driver-1', 'driver-2'], corrected: { from: 'chaufeur', to: 'chauffeur' } },
+  { name: 'a word found nowhere says the work wanted: nothing, and the rest offered', q: 'submarine clerk', ids: [], suggested: { from: 'submarine clerk', to: 'clerk' } },
+  { name: 'a word that only describes the post, found nowhere, is left out', q: 'experienced accountant', ids: ['account-1'] },
+  { name: 'a short word found nowhere is left out', q: 'nurse katz', ids: ['nurse-1', 'nurse-2'] },
+  { name: 'beside a short word found nowhere, a misspelt one is offered, not put right', q: 'sky drivr', ids: [], suggested: { from: 'sky drivr', to: 'driver' } },
 ];
 
 // A board and searches that show each ranking rule; the service (on each database) and the phone
@@ -85,12 +90,14 @@ export interface RankingCase {
 
 export const RANKING_CASES: readonly RankingCase[] = [
   { rule: 'title, then employer, then the advert; in the title exact before vocabulary, fewer other words first', q: 'driver', ids: ['driver-title', 'truck-driver', 'driver-apart', 'chauffeur', 'driver-employer', 'driver-body'] },
-  { rule: 'words next to each other before words apart', q: 'truck driver', ids: ['truck-driver', 'driver-apart'] },
-  { rule: 'a vocabulary word ranks like the word it stands for', q: 'lorry driver', ids: ['truck-driver', 'driver-apart'] },
+  { rule: 'words next to each other before words apart, then vacancies matching fewer words', q: 'truck driver', ids: ['truck-driver', 'driver-apart', 'driver-title', 'chauffeur', 'driver-employer', 'driver-body'] },
+  { rule: 'a vocabulary word ranks like the word it stands for', q: 'lorry driver', ids: ['truck-driver', 'driver-apart', 'driver-title', 'chauffeur', 'driver-employer', 'driver-body'] },
+  { rule: 'of as many words matched, the rarer first, a word of rank or role last', q: 'clerk kitchen', ids: ['kitchen', 'driver-employer'] },
+  { rule: 'a place named is where every vacancy shown is', q: 'driver windhoek', ids: ['driver-title', 'chauffeur', 'driver-body'] },
   { rule: 'a quoted phrase matches as a phrase', q: '"truck driver"', ids: ['truck-driver'] },
   { rule: 'filler words are not required, a place is looked for where the vacancy is', q: 'driver jobs in walvis bay', ids: ['truck-driver'] },
   { rule: 'a region is not an employer', q: 'erongo', ids: ['erongo-place', 'truck-driver', 'kitchen'] },
   { rule: 'a short word matches whole words only', q: 'it', ids: ['it-tech'] },
-  { rule: 'the last word matches the start of a word', q: 'driv', ids: ['driver-title', 'truck-driver', 'driver-apart', 'driver-employer', 'driver-body'] },
+  { rule: 'the last word matches the start of a word, and of the vocabulary\'s words', q: 'driv', ids: ['driver-title', 'truck-driver', 'driver-apart', 'chauffeur', 'driver-employer', 'driver-body'] },
   { rule: 'only the last word matches as a start; a word found nowhere is left out', q: 'driv truck', ids: ['truck-driver', 'driver-apart'] },
 ];

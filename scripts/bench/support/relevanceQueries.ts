@@ -3,6 +3,7 @@
 // town. A search for work the board does not have expects nothing. Written from the seeker's
 // side, by group, before the search was tuned to them.
 import type { Region } from '@ravuko/contract';
+import { foldForSearch } from '@ravuko/contract/searchText';
 
 export type QueryGroup =
   | 'correct words'
@@ -28,6 +29,12 @@ export interface LabelledQuery {
   town?: string;
   /** For a misspelling: the word meant, which a correction must lead to. */
   meant?: string;
+  /**
+   * For a quoted search: the phrase the vacancy must say, in its title or advert, in this order
+   * (a plural or singular last word allowed). Quotes ask for the words as written, so another
+   * name for the same work (a safari guide for "tour guide") is not what was asked for.
+   */
+  phrase?: string;
 }
 
 type Row = [q: string, kinds: string | readonly string[], place?: { region?: Region; town?: string }, meant?: string];
@@ -40,11 +47,22 @@ function group(name: QueryGroup, rows: readonly Row[]): LabelledQuery[] {
   return rows.map(([q, kinds, place, meant]) => ({
     group: name,
     q,
+    ...(name === 'quotes' ? { phrase: q.replace(/"/g, '') } : {}),
     kinds: typeof kinds === 'string' ? [kinds] : kinds,
     ...(place?.region ? { region: place.region } : {}),
     ...(place?.town ? { town: place.town } : {}),
     ...(meant ? { meant } : {}),
   }));
+}
+
+const lettersOnly = (text: string) => ` ${foldForSearch(text).replace(/[^\p{L}\p{N}]+/gu, ' ').trim()} `;
+
+/** Whether a vacancy's texts say a quoted phrase: its words in order, the last one singular or plural. */
+export function saysPhrase(phrase: string, texts: readonly string[]): boolean {
+  const words = lettersOnly(phrase).trim();
+  const singular = words.replace(/s$/, '');
+  const text = lettersOnly(texts.join(' \n '));
+  return [words, singular, `${singular}s`].some((form) => text.includes(` ${form} `));
 }
 
 export const QUERIES: readonly LabelledQuery[] = [
@@ -101,6 +119,13 @@ export const QUERIES: readonly LabelledQuery[] = [
     ['driver truck', 'driver'], ['safety officer mine', 'safety-officer'], ['electrician erongo', 'electrician', { region: 'Erongo' }],
     ['nurse midwife', ['nurse', 'midwife']], ['sales representative', 'sales-rep'], ['game ranger', 'game-ranger'], ['bank teller', 'bank-teller'],
     ['police officer', 'police'], ['marketing officer', 'marketing'], ['sous chef', 'chef'], ['heavy duty mechanic', 'diesel-mechanic'],
+    // Added later, written from the seeker's side without looking at the answers.
+    ['night shift security guard', 'security-guard'], ['experienced truck driver', 'driver'], ['qualified electrician windhoek', 'electrician', { town: 'Windhoek' }],
+    ['senior accountant', 'accountant'], ['head chef lodge', 'chef'], ['english teacher', 'teacher'], ['office cleaner', 'cleaner'],
+    ['it support', 'it-technician'], ['web developer', 'software-developer'], ['hr manager', 'hr-officer'], ['front desk receptionist', 'receptionist'],
+    ['delivery driver', 'driver'], ['bus driver', 'driver'], ['fish factory worker', 'fisheries'], ['legal secretary', 'secretary'],
+    ['room attendant', 'housekeeper'], ['garden worker', 'gardener'], ['medical doctor', 'doctor'], ['registered midwife', 'midwife'],
+    ['mining electrician', 'electrician'], ['child protection social worker', 'social-worker'], ['science teacher', 'teacher'],
   ]),
   ...group('abbreviations', [
     ['maths teacher', 'maths-teacher'], ['maths', 'maths-teacher'], ['HR', 'hr-officer'], ['hr officer', 'hr-officer'], ['IT', ['it-technician']],
@@ -134,6 +159,11 @@ export const QUERIES: readonly LabelledQuery[] = [
     ['geolo', 'geologist'], ['carpen', 'carpenter'], ['bookk', 'bookkeeper'], ['hairdr', 'hairdresser'], ['social wor', 'social-worker'],
     ['swakop', [], { town: 'Swakopmund' }], ['windh', [], { town: 'Windhoek' }], ['kitchen ass', 'kitchen-assistant'], ['merchan', 'merchandiser'],
     ['lectur', 'lecturer'], ['caregi', 'caregiver'], ['bricklay', 'bricklayer'],
+    // Added later, written from the seeker's side without looking at the answers.
+    ['secur', 'security-guard'], ['receptio', 'receptionist'], ['waitr', 'waiter'], ['cashi', 'cashier'], ['weld', ['welder', 'boilermaker']],
+    ['mid', 'midwife'], ['elec', 'electrician'], ['garde', 'gardener'], ['farm wor', 'farm-worker'], ['software dev', 'software-developer'],
+    ['quantity surv', 'quantity-surveyor'], ['domestic wor', 'domestic-worker'], ['tour gui', 'tour-guide'], ['fire fig', 'firefighter'],
+    ['chauff', ['chauffeur', 'driver']], ['boilerm', 'boilermaker'], ['labour', 'labourer'], ['secret', 'secretary'], ['data ana', 'data-analyst'],
   ]),
   ...group('quotes', [
     ['"truck driver"', 'driver'], ['"registered nurse"', 'nurse'], ['"security officer"', 'security-guard'], ['"general worker"', 'labourer'],
@@ -141,6 +171,11 @@ export const QUERIES: readonly LabelledQuery[] = [
     ['"farm manager"', 'farm-manager'], ['"diesel mechanic"', 'diesel-mechanic'], ['"shop assistant"', 'shop-assistant'], ['"walvis bay"', [], { town: 'Walvis Bay' }],
     ['"social worker"', 'social-worker'], ['"call centre agent"', 'call-centre'], ['"quantity surveyor"', 'quantity-surveyor'], ['"chef"', 'chef'],
     ['"data analyst"', 'data-analyst'], ['"game ranger"', 'game-ranger'], ['"bank teller"', 'bank-teller'],
+    // Added later, written from the seeker's side without looking at the answers.
+    ['"security guard"', 'security-guard'], ['"registered midwife"', 'midwife'], ['"truck drivers"', 'driver'], ['"english teacher"', 'teacher'],
+    ['"office cleaner"', 'cleaner'], ['"human resources"', 'hr-officer'], ['"heavy duty mechanic"', 'diesel-mechanic'], ['"general workers"', 'labourer'],
+    ['"it technician"', 'it-technician'], ['"sales assistant"', 'shop-assistant'], ['"swakopmund"', [], { town: 'Swakopmund' }],
+    ['"farm worker"', 'farm-worker'], ['"customer service agent"', 'call-centre'], ['"medical officer"', 'doctor'],
   ]),
   ...group('other languages', [
     ['verpleegster', ['nurse', 'midwife']], ['onderwyser', ANY_TEACHER], ['bestuurder', DRIVERS], ['Koch', COOKS], ['Krankenschwester', ['nurse', 'midwife']],
@@ -154,5 +189,8 @@ export const QUERIES: readonly LabelledQuery[] = [
     ['marine biologist', []], ['opera singer', []], ['jockey', []], ['surgeon', []], ['optometrist', []], ['stockbroker', []], ['florist', []],
     ['locksmith', []], ['ice skater', []], ['submarine officer', []], ['glassblower', []], ['physiotherapist', []], ['translator', []],
     ['actuary', []], ['butcher', []], ['baker', []], ['photographer', []], ['radiographer', []],
+    // Added later, written from the seeker's side without looking at the answers.
+    ['yoga teacher', []], ['airline pilot', []], ['tattoo artist', []], ['ship captain', []], ['wedding planner', []], ['deep sea diver', []],
+    ['piano tuner', []], ['dog groomer', []], ['ski instructor', []], ['nuclear physicist', []], ['film director', []], ['court interpreter', []],
   ]),
 ];

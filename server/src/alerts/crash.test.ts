@@ -141,7 +141,8 @@ async function addOwners(): Promise<Owner[]> {
 async function expectedMatches(alert: Awaited<ReturnType<typeof addAlert>>): Promise<string[]> {
   const found = await searchJobs(t.service.deps.db, searchOfAlert(alert), TODAY);
   const fresh = new Set(JOBS.filter((j) => j.created_at >= alert.createdAt).map((j) => j.id));
-  return found.rows.map((r) => r.id).filter((id) => fresh.has(id)).sort();
+  // An alert matches what its search shows first: the vacancies matching every term.
+  return found.rows.slice(0, found.complete ?? found.rows.length).map((r) => r.id).filter((id) => fresh.has(id)).sort();
 }
 
 describe('alert rounds killed at random points', () => {

@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../auth/testing';
 import { generateJobs, insertJobs } from '../seeding/seed';
 import { searchJobs } from '../search/search';
+import { PAGE_SIZE } from '@ravuko/contract';
 import { createAlert, ensureAlertTerms } from './alerts';
 import { alertOf, matchNewVacancies, searchOfAlert, userId } from './testing';
 import { alertKeys } from './terms';
@@ -76,10 +77,12 @@ describe('the alert term index agrees with the search', () => {
       const claimed = await db.selectFrom('alert_deliveries').select('job_id').where('alert_id', '=', alert.id).execute();
       const expected: string[] = [];
       for (let page = 1; ; page += 1) {
-        // An alert is a standing search: it reads its words as the search does, misspellings put right included.
+        // An alert is a standing search: it reads its words as the search does, misspellings put
+        // right included, and matches what the search shows first, the vacancies matching every term.
         const found = await searchJobs(db, searchOfAlert(alert, page), TODAY);
-        expected.push(...found.rows.map((r) => r.id));
-        if (found.rows.length === 0) break;
+        const complete = (found.complete ?? found.total) - (page - 1) * PAGE_SIZE;
+        expected.push(...found.rows.slice(0, Math.max(0, complete)).map((r) => r.id));
+        if (found.rows.length === 0 || complete <= found.rows.length) break;
       }
       expect({ query, regions, ids: claimed.map((c) => c.job_id).sort() }).toEqual({ query, regions, ids: expected.sort() });
       if (expected.length) matchedSome += 1;

@@ -108,7 +108,7 @@ export function textMatcher(db: DB, seqs: readonly number[]): (query: string) =>
     if (!found) {
       found = planText(db, query).then(async (plan) => {
         if (plan.nothing) return new Set<number>();
-        const condition = termsCondition(plan.terms, dialect);
+        const condition = termsCondition(plan.terms, dialect, true);
         let rows = db.selectFrom('jobs').select('seq').where('seq', 'in', [...seqs]);
         if (condition) rows = rows.where(condition);
         return new Set((await rows.execute()).map((r) => r.seq));

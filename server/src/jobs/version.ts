@@ -7,13 +7,18 @@ const KEY = 'jobs.version';
 /**
  * A counter bumped by every write to vacancies, in the writer's own transaction. Readers compare
  * it to drop cached search results, also when the write came from another process (the staff command).
- * The written vacancies' search words are written first, in the same transaction.
+ * The written vacancies' search words are written first, in the same transaction, and the changed
+ * vacancies are stamped with the new version.
  */
 export async function markJobsChanged(db: Kysely<any>): Promise<void> {
   recentReads.clear();
   await writePendingTerms(db);
-  await sql`insert into meta (key, value) values (${KEY}, '1')
-    on conflict (key) do update set value = cast(cast(meta.value as integer) + 1 as text)`.execute(db);
+  const { rows } = await sql<{ value: string }>`insert into meta (key, value) values (${KEY}, '1')
+    on conflict (key) do update set value = cast(cast(meta.value as integer) + 1 as text) returning value`.execute(db);
+  // The vacancies changed here carry the new version, so that every process reads just those
+  // into the board's words (search/searchVocabulary.ts). Writers wait on the counter's row until
+  // they finish, so a version is seen only once every vacancy stamped with it or before is.
+  await sql`update jobs set words_stamp = ${Number(rows[0]!.value)} where words_stamp is null`.execute(db);
 }
 
 // The counter is read at most every READ_EVERY_MS per database, so busy searches do not all pay a

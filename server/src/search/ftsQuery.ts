@@ -2,7 +2,7 @@ import { planSearch, type Alternative, type SearchPlan, type SearchTerm } from '
 import { FIELDS, type Field } from '@ravuko/contract/searchReader';
 import { sql, type RawBuilder } from 'kysely';
 import type { DB } from '../db/database';
-import { dialectOf, type DialectName } from '../db/dialect';
+import type { DialectName } from '../db/dialect';
 import { boardWords } from './searchVocabulary';
 import { writePendingTerms } from './terms';
 
@@ -10,9 +10,20 @@ import { writePendingTerms } from './terms';
 // shared reader, see terms.ts) meet every term. Terms hold letters and digits only, so no
 // operator can reach either index. The shared ranking then keeps and orders the candidates.
 
-/** The condition on `jobs` for terms (none: every vacancy). */
-export function termsCondition(terms: readonly SearchTerm[], dialect: DialectName): RawBuilder<boolean> | undefined {
+/**
+ * The condition on `jobs` for terms (none: every vacancy). `every`: the vacancy meets every term
+ * (what an alert matches); otherwise every required term and at least one other (what a search
+ * shows, most terms matched first).
+ */
+export function termsCondition(terms: readonly SearchTerm[], dialect: DialectName, every = false): RawBuilder<boolean> | undefined {
   if (terms.length === 0) return undefined;
+  // A word of a phrase alone only ranks a vacancy after those with the phrase: never part of matching every term.
+  const whole = (term: SearchTerm) => ({ ...term, alternatives: term.alternatives.filter((a) => a.kind !== 'part') });
+  const required = every ? terms.map(whole) : terms.filter((term) => term.required);
+  const ranked = every ? [] : terms.filter((term) => !term.required);
+  const joined = (parts: string[], and: string, or: string) =>
+    [...parts.slice(0, required.length), ...(ranked.length ? [`(${parts.slice(required.length).join(or)})`] : [])].join(and);
+  const ordered = [...required, ...ranked];
   if (dialect === 'postgres') {
     // Weights: A the title, B the employer, C the place and kind of work, D the advert's text.
     // A weight may let through more than the field asked for; the ranking keeps only the right ones.
@@ -20,22 +31,22 @@ export function termsCondition(terms: readonly SearchTerm[], dialect: DialectNam
       const label = `${a.prefix && i === a.words.length - 1 ? '*' : ''}${weightsOf(a)}`;
       return label ? `${w}:${label}` : w;
     };
-    const query = terms.map((term) => `(${term.alternatives.map((a) => a.words.map((w, i) => word(a, w, i)).join(' <-> ')).join(' | ')})`).join(' & ');
+    const query = joined(ordered.map((term) => `(${term.alternatives.map((a) => a.words.map((w, i) => word(a, w, i)).join(' <-> ')).join(' | ')})`), ' & ', ' | ');
     return sql<boolean>`search_terms @@ to_tsquery('simple', ${query})`;
   }
   const phrase = (a: Alternative) => {
     const columns = columnsOf(a);
     return `${columns ? `{${columns.map((field) => `terms_${field}`).join(' ')}} : ` : ''}"${a.words.join(' ')}"${a.prefix ? '*' : ''}`;
   };
-  const expression = terms.map((term) => `(${term.alternatives.map(phrase).join(' OR ')})`).join(' AND ');
+  const expression = joined(ordered.map((term) => `(${term.alternatives.map(phrase).join(' OR ')})`), ' AND ', ' OR ');
   return sql<boolean>`seq in (select rowid from jobs_terms where jobs_terms match ${expression})`;
 }
 
 const WEIGHTS: Record<Field, string> = { title: 'A', company: 'B', place: 'C', kind: 'C', body: 'D' };
 
-/** The fields an alternative is looked for in, when not all: a vocabulary word is never looked for in the advert's text. */
+/** The fields an alternative is looked for in, when not all: a vocabulary word or a phrase's word alone is never looked for in the advert's text. */
 function columnsOf(alternative: Alternative): readonly Field[] | undefined {
-  const head: readonly Field[] | undefined = alternative.kind === 'synonym' ? FIELDS.filter((field) => field !== 'body') : undefined;
+  const head: readonly Field[] | undefined = alternative.kind === 'synonym' || alternative.kind === 'part' ? FIELDS.filter((field) => field !== 'body') : undefined;
   if (!alternative.fields) return head;
   return head ? alternative.fields.filter((field) => head.includes(field)) : alternative.fields;
 }
@@ -49,13 +60,4 @@ function weightsOf(alternative: Alternative): string {
 export async function planText(db: DB, text: string): Promise<SearchPlan> {
   await writePendingTerms(db);
   return planSearch(text, await boardWords(db));
-}
-
-/**
- * The condition a search text puts on vacancies, as the search itself reads it; `false` when the
- * text can find nothing, nothing when it does not narrow.
- */
-export async function textCondition(db: DB, text: string): Promise<RawBuilder<boolean> | false | undefined> {
-  const plan = await planText(db, text);
-  return plan.nothing ? false : termsCondition(plan.terms, dialectOf(db));
 }

@@ -38,7 +38,7 @@ describeEachDatabase('vacancy search', (database) => {
     ['a word: title matches, then company, then body', 'q=nurse', ['nurse-a', 'nurse-b', 'clinic-d', 'dev-e']],
     ['the start of a word', 'q=nurs', ['nurse-a', 'nurse-b', 'clinic-d', 'dev-e']],
     ['letter case does not matter', 'q=NURSE', ['nurse-a', 'nurse-b', 'clinic-d', 'dev-e']],
-    ['every word must match', 'q=night+nurse', ['nurse-a']],
+    ['every word matched first, then fewer', 'q=night+nurse', ['nurse-a', 'nurse-b', 'clinic-d', 'dev-e']],
     ['text with the deadline sort inside each relevance group', 'q=nurse&sort=deadline', ['nurse-b', 'nurse-a', 'clinic-d', 'dev-e']],
     ['category and type combined', 'category=IT&type=Internship', ['dev-f']],
     ['two regions (comma list, encoded) with a category', 'region=Khomas%2CErongo&category=Health', ['nurse-a', 'nurse-b']],
@@ -78,10 +78,11 @@ describeEachDatabase('vacancy search', (database) => {
     ['nurse*', ['nurse-a', 'nurse-b', 'clinic-d', 'dev-e']],
     ['-nurse', ['nurse-a', 'nurse-b', 'clinic-d', 'dev-e']],
     ['(nurse', ['nurse-a', 'nurse-b', 'clinic-d', 'dev-e']],
-    ['{title}: nurse)', ['nurse-a', 'nurse-b', 'clinic-d', 'dev-e']],
-    ['nurse AND cleaner', ['clinic-d']],
-    ['NEAR(nurse cleaner)', ['clinic-d']],
-    ['nurse OR developer', ['dev-e']],
+    // "title" is a word found nowhere: it says what is wanted, so nothing is found.
+    ['{title}: nurse)', []],
+    ['nurse AND cleaner', ['clinic-d', 'nurse-a', 'nurse-b', 'dev-e']],
+    ['NEAR(nurse cleaner)', ['clinic-d', 'nurse-a', 'nurse-b', 'dev-e']],
+    ['nurse OR developer', ['dev-e', 'dev-f', 'nurse-a', 'nurse-b', 'clinic-d']],
     ["nurse' or 1=1 --", ['nurse-a', 'nurse-b', 'clinic-d', 'dev-e']],
     ['😀', []],
     ['***', []],
@@ -191,15 +192,17 @@ describeEachDatabase('searches that forgive typing', (database) => {
   async function answer(q: string) {
     const response = await t.request(`/api/jobs?q=${encodeURIComponent(q)}`);
     expect(response.status, q).toBe(200);
-    return (await response.json()) as { jobs: { id: string }[]; total: number; corrected?: unknown };
+    return (await response.json()) as { jobs: { id: string }[]; total: number; corrected?: unknown; suggested?: unknown };
   }
 
-  it.each(SEARCH_CASES.map((c) => [c.name, c] as const))('%s', async (_name, { q, ids: expected, corrected }) => {
+  it.each(SEARCH_CASES.map((c) => [c.name, c] as const))('%s', async (_name, { q, ids: expected, corrected, suggested }) => {
     const page = await answer(q);
     expect(page.jobs.map((j) => j.id).sort()).toEqual(expected);
     expect(page.total).toBe(expected.length);
     if (corrected) expect(page.corrected).toEqual(corrected);
     else expect(page).not.toHaveProperty('corrected');
+    if (suggested) expect(page.suggested).toEqual(suggested);
+    else expect(page).not.toHaveProperty('suggested');
   });
 
   it('ranks a corrected search like the words meant, and pages it the same way', async () => {

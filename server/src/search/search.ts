@@ -3,8 +3,8 @@ import type { Tables } from '../db/schema';
 import type { DB } from '../db/database';
 import { dialectOf } from '../db/dialect';
 import type { Correction, SearchTerm } from '@ravuko/contract/searchWords';
-import { rankCandidates, type Candidate } from '@ravuko/contract/searchRank';
-import { candidateWords } from './candidateWords';
+import { rankCandidates } from '@ravuko/contract/searchRank';
+import { candidateWords, type KeptCandidate } from './candidateWords';
 import { planText, termsCondition } from './ftsQuery';
 import { PAGE_SIZE, type JobSearchQuery } from '@ravuko/contract';
 import { SUMMARY_COLUMNS, type JobSummaryRow } from '../jobs/records';
@@ -15,15 +15,17 @@ export interface SearchResult {
   total: number;
   /** Set when misspelt words were put right: the jobs are those found for the corrected words. */
   corrected?: Correction;
-  /** Set when nothing was found and another real word might be meant; not searched for. */
+  /** Set when nothing was found and another search might be meant; not searched for. */
   suggested?: Correction;
+  /** Of a text search's `total`, how many (the first) match every term; the rest match fewer. */
+  complete?: number;
 }
 
 const NOTHING: SearchResult = { rows: [], total: 0 };
 
 /**
  * One page of open vacancies. A text is read by the contract's reader (fillers dropped, words
- * stemmed, misspelt words put right, words found nowhere left out); the index finds the
+ * stemmed, misspelt words put right, a word found nowhere leaves nothing to show); the index finds the
  * candidates and the contract's ranking orders them, as the phone does offline.
  */
 export async function searchJobs(db: DB, search: JobSearchQuery, today: string): Promise<SearchResult> {
@@ -47,19 +49,17 @@ function filtered(db: DB, search: JobSearchQuery, today: string) {
 
 /** The candidates the index finds, ranked by the shared rules; then the page's rows in that order. */
 async function rankedPage(db: DB, search: JobSearchQuery, today: string, terms: readonly SearchTerm[]): Promise<SearchResult> {
-  const found = await filtered(db, search, today)
-    .where(termsCondition(terms, dialectOf(db))!)
-    .select(['seq', 'id', 'date_posted', 'application_deadline'])
-    .execute();
-  const words = await candidateWords(db, found.map((row) => row.seq));
-  // A vacancy removed between the two reads is left out.
-  const candidates: (Candidate & { seq: number })[] = found.flatMap((row) => {
-    const fields = words.get(row.seq);
-    return fields ? [{ seq: row.seq, id: row.id, datePosted: row.date_posted, deadline: row.application_deadline ?? '', fields }] : [];
-  });
-  const ranked = rankCandidates(candidates, terms, search.sort);
+  const found = await filtered(db, search, today).where(termsCondition(terms, dialectOf(db))!).select('seq').execute();
+  const kept = await candidateWords(db, found.map((row) => row.seq));
+  const candidates: KeptCandidate[] = [];
+  for (const row of found) {
+    const candidate = kept.get(row.seq);
+    // A vacancy removed between the two reads is left out.
+    if (candidate) candidates.push(candidate);
+  }
+  const { candidates: ranked, complete } = rankCandidates(candidates, terms, search.sort);
   const page = ranked.slice((search.page - 1) * PAGE_SIZE, search.page * PAGE_SIZE);
-  if (page.length === 0) return { rows: [], total: ranked.length };
+  if (page.length === 0) return { rows: [], total: ranked.length, complete };
   const rows = await db
     .selectFrom('jobs')
     .select(SUMMARY_COLUMNS)
@@ -67,7 +67,7 @@ async function rankedPage(db: DB, search: JobSearchQuery, today: string, terms: 
     .where('seq', 'in', page.map((c) => c.seq))
     .execute();
   const bySeq = new Map(rows.map((row) => [row.seq, row]));
-  return { rows: page.flatMap((c) => bySeq.get(c.seq) ?? []), total: ranked.length };
+  return { rows: page.flatMap((c) => bySeq.get(c.seq) ?? []), total: ranked.length, complete };
 }
 
 /**

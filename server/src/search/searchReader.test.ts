@@ -32,15 +32,17 @@ describe('readSearch', () => {
   const read = (text: string) =>
     readSearch(text).map((term) => ({
       typed: term.typed.join(' '),
-      alternatives: term.alternatives.map((a) => `${a.words.join(' ')}${a.prefix ? '*' : ''}${a.kind === 'synonym' ? ' (vocabulary)' : ''}${a.fields ? ` in ${a.fields.join(',')}` : ''}`),
+      alternatives: term.alternatives.map((a) => `${a.words.join(' ')}${a.prefix ? '*' : ''}${a.kind === 'synonym' ? ' (vocabulary)' : a.kind === 'part' ? ' (word alone)' : ''}${a.fields ? ` in ${a.fields.join(',')}` : ''}`),
     }));
 
   it.each([
     ['filler words are left out; a town is a place', 'cook jobs in windhoek ', [{ typed: 'cook', alternatives: ['cook', 'chef (vocabulary)', 'kok (vocabulary)', 'koch (vocabulary)', 'kochin (vocabulary)'] }, { typed: 'windhoek', alternatives: ['windhoek in place', 'whk (vocabulary) in place'] }]],
     ['a text of fillers has no term', 'jobs near me', []],
-    ['only the last word, with no space after it, is a start of a word', 'clerk wind', [{ typed: 'clerk', alternatives: ['clerk'] }, { typed: 'wind', alternatives: ['wind', 'wind*'] }]],
+    ['only the last word, with no space after it, is a start of a word, also of the vocabulary\'s', 'clerk wind', [{ typed: 'clerk', alternatives: ['clerk'] }, { typed: 'wind', alternatives: ['wind', 'wind*', 'windhoek (vocabulary) in place', 'whk (vocabulary)'] }]],
+    ['the start of a last word after others reaches a phrase of the vocabulary', 'domestic wor', [{ typed: 'domestic wor', alternatives: ['domest wor', 'domest worker (vocabulary)', 'housekeep (vocabulary)', 'maid (vocabulary)', 'domest (word alone)', 'wor (word alone)'] }]],
     ['a short word is whole; a category is looked for in the kind of work and the title', 'it', [{ typed: 'it', alternatives: ['it in title,kind', 'ict (vocabulary) in title,kind', 'inform technolog (vocabulary) in title,kind', 'info tech (vocabulary) in title,kind'] }]],
-    ['a split word meets the joined one', 'boiler maker ', [{ typed: 'boiler maker', alternatives: ['boiler maker', 'boilermak (vocabulary)'] }]],
+    ['a split word meets the joined one; each word alone ranks after', 'boiler maker ', [{ typed: 'boiler maker', alternatives: ['boiler maker', 'boilermak (vocabulary)', 'boiler (word alone)', 'maker (word alone)'] }]],
+    ['a word of rank or role alone does not stand for its phrase', 'security officer ', [{ typed: 'security officer', alternatives: ['secur offic', 'secur guard (vocabulary)', 'secur (word alone)'] }]],
     ['an abbreviation meets its words', 'QS ', [{ typed: 'qs', alternatives: ['qs', 'quantiti surveyor (vocabulary)'] }]],
     ['another language meets the board\'s word', 'Verpleegster ', [{ typed: 'verpleegster', alternatives: ['verpleegst', 'nurs (vocabulary)', 'verpleer (vocabulary)', 'krankenschwest (vocabulary)', 'pflegekraft (vocabulary)'] }]],
     ['a quoted phrase stays as typed', '"truck driver"', [{ typed: 'truck driver', alternatives: ['truck driver'] }]],

@@ -1,48 +1,104 @@
-import { countWrittenWords, stemVocabulary, type BoardWords } from '@ravuko/contract/searchWords';
-import { dialectOf } from '../db/dialect';
+import { stemVocabulary, writtenWordsOf, type BoardWords } from '@ravuko/contract/searchWords';
+import { SearchVocabulary } from '@ravuko/contract/typos';
 import { sql } from 'kysely';
 import type { DB } from '../db/database';
 import { jobsVersion } from '../jobs/version';
 
 // The live board's words: every indexed stem (whether a typed word can match anything), and the
 // words of titles, employers and places as written, with the number of vacancies holding each
-// (what a misspelt word is put right to). Read once per version of the vacancies and process.
-const loaded = new WeakMap<DB, { version: string; words: Promise<BoardWords> }>();
+// (what a misspelt word is put right to). Both are counted from the vacancies' own columns, as the
+// phone counts its jobs': the first search reads the whole board once; after a write, in this
+// process or any other, the next one reads only the vacancies stamped since (see jobs/version.ts)
+// and replaces what each of them brought. A vacancy taken down brings nothing.
 
-export async function boardWords(db: DB): Promise<BoardWords> {
-  const version = await jobsVersion(db);
-  const known = loaded.get(db);
-  if (known && known.version === version) return known.words;
-  const words = readBoardWords(db);
-  loaded.set(db, { version, words });
-  // A failed read is tried again by the next search rather than kept.
-  words.catch(() => {
-    if (loaded.get(db)?.words === words) loaded.delete(db);
-  });
-  return words;
+const READ_AT_ONCE = 2000;
+
+/** What one vacancy brings: its distinct stems, and its words as written with their weights. */
+interface Brought {
+  stems: readonly string[];
+  written: ReadonlyMap<string, number>;
 }
 
-async function readBoardWords(db: DB): Promise<BoardWords> {
-  // The stems come from each index's own word list (they are written already read, so every index
-  // holds them as they are); the words as written are counted here, the same way as on the phone,
-  // from each distinct text once.
-  const [texts, stems] = await Promise.all([
-    db
-      .selectFrom('jobs')
-      .select(['title', 'company', 'location'])
-      .select((eb) => eb.fn.countAll<number>().as('vacancies'))
-      .where('status', '=', 'live')
-      .groupBy(['title', 'company', 'location'])
-      .execute(),
-    dialectOf(db) === 'postgres'
-      ? sql<{ word: string }>`select word from ts_stat(${"select search_terms from jobs where status = 'live'"})`.execute(db)
-      : // The index also holds vacancies taken down; their words stay known until removed.
-        sql<{ word: string }>`select term as word from jobs_terms_words`.execute(db),
-  ]);
-  const titles = texts.map((r) => [r.title, Number(r.vacancies)] as const);
-  const names = texts.flatMap((r) => [[r.company, Number(r.vacancies)] as const, [r.location, Number(r.vacancies)] as const]);
-  return {
-    words: countWrittenWords(titles, names),
-    stems: stemVocabulary(stems.rows.map((row) => row.word)),
+interface Held {
+  /** The version of the vacancies read up to: those stamped later, or not yet, are read again. */
+  version: number;
+  vacancies: Map<number, Brought>;
+  stems: Map<string, number>;
+  written: Map<string, number>;
+  words: BoardWords;
+}
+
+const held = new WeakMap<DB, Promise<Held>>();
+
+export async function boardWords(db: DB): Promise<BoardWords> {
+  const version = Number(await jobsVersion(db));
+  for (;;) {
+    const pending = held.get(db);
+    const last = pending ? await pending.catch(() => undefined) : undefined;
+    if (last && last.version >= version) return last.words;
+    // Another search started a newer read meanwhile: that one serves this search too.
+    if (held.get(db) !== pending) continue;
+    const next = readSince(db, last, version);
+    held.set(db, next);
+    // A failed read is tried again by the next search rather than kept.
+    next.catch(() => {
+      if (held.get(db) === next) held.delete(db);
+    });
+    return (await next).words;
+  }
+}
+
+interface WordsRow {
+  seq: number;
+  live: number;
+  terms_title: string | null;
+  terms_company: string | null;
+  terms_place: string | null;
+  terms_kind: string | null;
+  terms_body: string | null;
+  title: string;
+  company: string;
+  location: string;
+}
+
+const add = (counts: Map<string, number>, word: string, by: number) => {
+  const count = (counts.get(word) ?? 0) + by;
+  if (count > 0) counts.set(word, count);
+  else counts.delete(word);
+};
+
+/** The vacancies changed since `before` (the whole live board without it) read into its counts. */
+async function readSince(db: DB, before: Held | undefined, version: number): Promise<Held> {
+  const vacancies = new Map(before?.vacancies);
+  const stems = new Map(before?.stems);
+  const written = new Map(before?.written);
+  const bring = (seq: number, brought: Brought | undefined) => {
+    const old = vacancies.get(seq);
+    if (old) {
+      for (const stem of old.stems) add(stems, stem, -1);
+      for (const [word, weight] of old.written) add(written, word, -weight);
+    }
+    if (brought) {
+      for (const stem of brought.stems) add(stems, stem, 1);
+      for (const [word, weight] of brought.written) add(written, word, weight);
+      vacancies.set(seq, brought);
+    } else vacancies.delete(seq);
   };
+  const changed = before ? sql`(words_stamp > ${before.version} or words_stamp is null)` : sql`status = 'live'`;
+  for (let after = -1; ; ) {
+    const { rows } = await sql<WordsRow>`select seq, case when status = 'live' then 1 else 0 end as live,
+        terms_title, terms_company, terms_place, terms_kind, terms_body, title, company, location
+      from jobs where seq > ${after} and ${changed} order by seq limit ${READ_AT_ONCE}`.execute(db);
+    for (const row of rows) {
+      // Words not written yet are written before any search runs (see terms.ts); until then the vacancy brings none.
+      if (!Number(row.live) || row.terms_title === null) bring(row.seq, undefined);
+      else {
+        const all = [row.terms_title, row.terms_company, row.terms_place, row.terms_kind, row.terms_body].filter(Boolean).join(' ');
+        bring(row.seq, { stems: [...new Set(all.split(' '))], written: writtenWordsOf(row.title, [row.company, row.location]) });
+      }
+    }
+    if (rows.length < READ_AT_ONCE) break;
+    after = rows[rows.length - 1]!.seq;
+  }
+  return { version, vacancies, stems, written, words: { words: new SearchVocabulary(written), stems: stemVocabulary(stems.keys()) } };
 }

@@ -101,7 +101,7 @@ describe('planSearch', () => {
 
   it('never turns a real word into another: it offers it instead, when nothing else is found', () => {
     expect(planSearch('zookeeper', board)).toEqual({ terms: [], nothing: true, suggested: { from: 'zookeeper', to: 'bookkeeper' } });
-    expect(planSearch('zookeeper windhoek', board)).toMatchObject({ nothing: false });
-    expect(planSearch('zookeeper windhoek', board).suggested).toBeUndefined();
+    // A real-looking word found nowhere says what work is wanted: beside a place, still nothing, and the look-alike offered.
+    expect(planSearch('zookeeper windhoek', board)).toEqual({ terms: [], nothing: true, suggested: { from: 'zookeeper windhoek', to: 'bookkeeper windhoek' } });
   });
 });
