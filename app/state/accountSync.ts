@@ -2,16 +2,16 @@ import { useCallback, useEffect, useMemo, useRef, useState, type MutableRefObjec
 import * as api from '../api/account';
 import { useAuth, type SessionUser } from '../api/auth';
 import { useConnectivity } from '../offline/connectivity';
-import { queueSave, replayQueue, sendSave } from './saveSync';
+import { replaySaves, sendSave } from './saveSync';
 import { MIRRORED_APPLICATIONS, pushChange, replayChanges, syncApplications } from './applicationSync';
 import type { ApplicationActions } from './applications';
 import type { ServerAlert } from '../api/account';
-import type { AppState } from './store';
+import type { AppState } from './types';
 import { DEFAULT_PROFILE, type Job, type SavedSearch, type SearchInput } from './types';
 
 // The account side of the app store: the sign-in fields, what the actions send while signed in,
 // the sign-in and back-online watchers and the sync of the account into the store (the ordering
-// of save requests and the replay of the offline queue are in saveSync). The store wires it in.
+// of save requests and their wait for a connection are in saveSync). The store wires it in.
 
 export interface AccountFields {
   user: SessionUser | undefined;
@@ -112,7 +112,7 @@ export async function syncAccount(store: Pick<StoreHandle, 'latest' | 'update'>,
   const { latest, update } = store;
   setSyncing(true);
   try {
-    await replayQueue();
+    await replaySaves();
     const localIds = latest.current.saved.map((job) => job.id);
     // Saves made before signing in join the account; a list that already mirrors it is only refreshed.
     const mirrored = user !== undefined && latest.current[MIRRORED_ACCOUNT] === user.id;
@@ -174,7 +174,7 @@ export function useAccountSync(store: StoreHandle) {
       // A sign-out made offline reaches the service now; the queue is only the signed-in user's.
       void finishSignOut();
       if (userId) {
-        void replayQueue();
+        void replaySaves();
         void replayChanges();
       }
     }
@@ -191,10 +191,8 @@ export function useAccountSync(store: StoreHandle) {
   const withAccount = useCallback(
     <A extends LocalActions>(local: A): A => {
       const signedIn = () => Boolean(now.current.user?.id);
-      const send = (jobId: string, saved: boolean) => {
-        if (now.current.online) void sendSave(jobId, saved);
-        else void queueSave(jobId, saved);
-      };
+      // Offline the change waits on the phone and goes when the connection is back.
+      const send = (jobId: string, saved: boolean) => void sendSave(jobId, saved);
       // The record as it stands after the local change, whole: the account keeps the later copy.
       const pushApplication = (jobId: string) => {
         const application = latest.current.applications.find((a) => a.jobId === jobId);

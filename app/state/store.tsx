@@ -1,5 +1,8 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { queryClient, whenRestored } from '../api/queryClient';
 import { startAnalytics, trackEvent, type EventProps } from '../offline/analytics';
+import { feedOnlineManager } from '../offline/connectivity';
 import { useAccountSync, type AccountFields } from './accountSync';
 import { mergeStoredState, readState, writeState } from './persist';
 import { useReminders, type ReminderFields } from './reminders';
@@ -14,12 +17,10 @@ import {
   type SearchInput,
   type Settings,
   type StoredState,
+  type AppState,
 } from './types';
 
-export interface AppState extends StoredState {
-  ready: boolean;
-  emailAlerts: boolean;
-}
+export type { AppState };
 
 export interface AppStore extends AppState, ReminderFields, AccountFields, ApplicationActions {
   /** The application recorded for a vacancy, if any. */
@@ -74,6 +75,11 @@ export function AppProvider({ children }: { children: ReactNode }) {
     const next = change(latest.current);
     latest.current = next;
     setState(next);
+  }, []);
+
+  useEffect(() => {
+    feedOnlineManager();
+    void whenRestored();
   }, []);
 
   useEffect(() => {
@@ -155,7 +161,11 @@ export function AppProvider({ children }: { children: ReactNode }) {
     [state, actions, reminders, account.fields, savedIds, isSaved, applicationFor],
   );
 
-  return <AppContext.Provider value={store}>{children}</AppContext.Provider>;
+  return (
+    <QueryClientProvider client={queryClient}>
+      <AppContext.Provider value={store}>{children}</AppContext.Provider>
+    </QueryClientProvider>
+  );
 }
 
 export function useApp(): AppStore {
