@@ -8,9 +8,9 @@ import { routeTitle } from '../lib/pageTitle';
 import { reminderService } from '../offline/reminderService';
 import { registerWebApp, reloadToUpdate, useWebUpdate } from '../offline/webApp';
 import { AppProvider, useApp } from '../state/store';
-import { installFocusRing, useFocusFollowsScreens } from '../ui/focusOrder';
-import { UpdatePrompt } from '../ui/UpdatePrompt';
-import { useIsDark, useTheme } from '../ui/useTheme';
+import { installFocusRing, useFocusFollowsScreens } from '../ui/kit/focusOrder';
+import { UpdatePrompt } from '../ui/kit/UpdatePrompt';
+import { useIsDark, useTheme } from '../ui/kit/useTheme';
 
 // Before anything is shown: the splash stays until the store has read what is stored.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);

@@ -16,8 +16,8 @@ import {
 } from '../lib/employerRequest';
 import { money } from '../lib/format';
 import { useApp } from '../state/store';
-import { ActionBar, Badge, Button, Chip, Content, FieldLabel, Icon, Radio, Radius, Screen, ScreenHeader, Spacing, T, TextField, type TextFieldProps, useTheme } from '../ui/kit';
-import { DateField } from '../ui/DateField';
+import { ActionBar, Badge, Button, Chip, Content, FieldLabel, Icon, Radio, Radius, Screen, ScreenHeader, Spacing, T, TextField, type TextFieldProps, useTheme } from '../ui/kit/kit';
+import { DateField } from '../ui/kit/DateField';
 
 const SEND_FAILED = 'Could not send. Check your connection and try again.';
 const FILL_IN = 'Please fill in the highlighted fields.';

@@ -8,7 +8,7 @@ import { fetchSignInWays, type SignInWay } from '../api/signInWays';
 import { tapFeedback } from '../lib/haptics';
 import { openUrl } from '../lib/links';
 import { browserFailedMessage, PASSWORD_RULE, resetPageUrl, signInProblems, type SignInMode } from '../lib/signInForm';
-import { Button, Content, Icon, IconButton, Radius, Screen, Spacing, T, TextField, useTheme } from '../ui/kit';
+import { Button, Content, Icon, IconButton, Radius, Screen, Spacing, T, TextField, useTheme } from '../ui/kit/kit';
 
 type Busy = 'email' | 'google' | undefined;
 

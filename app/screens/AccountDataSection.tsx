@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { deleteAccount, downloadAccountData } from '../api/accountData';
 import { showDialog } from '../lib/dialog';
 import { useApp } from '../state/store';
-import { Divider, Section, SettingsRow } from '../ui/kit';
+import { Divider, Section, SettingsRow } from '../ui/kit/kit';
 
 export const DELETE_CONFIRM_TITLE = 'Delete your account?';
 export const DELETE_CONFIRM_MESSAGE =

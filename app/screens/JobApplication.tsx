@@ -7,8 +7,8 @@ import { openInAppBrowser, openUrl } from '../lib/links';
 import { useApplicationMarks } from '../state/applyPrompt';
 import { useApp } from '../state/store';
 import type { Job } from '../state/types';
-import { ApplyPrompt, type CvChoice } from '../ui/ApplyPrompt';
-import { Button, T, useTheme } from '../ui/kit';
+import { ApplyPrompt, type CvChoice } from '../ui/saved/ApplyPrompt';
+import { Button, T, useTheme } from '../ui/kit/kit';
 
 // The vacancy screen's application parts: the question after a return from an apply channel, and
 // in the action bar, once applied, the day and channel with a follow-up by the same channel.

@@ -9,10 +9,10 @@ import { queryClient } from '../api/queryClient';
 import { CORPUS_KEY, forgetCorpusInMemory } from '../offline/corpus';
 import JobDetailScreen from '../routes/job/[id]';
 import { AppProvider } from './store';
-import { TEST_METRICS } from '../ui/testUtils';
+import { TEST_METRICS } from '../ui/kit/testUtils';
 
 jest.mock('../lib/haptics', () => ({ tapFeedback: jest.fn() }));
-jest.mock('../ui/icons', () => require('../ui/testUtils').iconsMock);
+jest.mock('../ui/kit/icons', () => require('../ui/kit/testUtils').iconsMock);
 
 const job = (fields: Partial<Job> = {}): Job => ({
   id: 'driver-1',

@@ -7,7 +7,7 @@ import { showDialog } from '../../lib/dialog';
 import { tapFeedback } from '../../lib/haptics';
 import { useApp } from '../../state/store';
 import type { SavedSearch } from '../../state/types';
-import { Badge, Button, Chip, Content, Divider, EmptyState, FieldLabel, Icon, IconButton, type IconName, Radius, Screen, ScreenHeader, Sheet, Spacing, Switch, T, TextField, useTheme } from '../../ui/kit';
+import { Badge, Button, Chip, Content, Divider, EmptyState, FieldLabel, Icon, IconButton, type IconName, Radius, Screen, ScreenHeader, Sheet, Spacing, Switch, T, TextField, useTheme } from '../../ui/kit/kit';
 
 export default function AlertsScreen() {
   const colors = useTheme();

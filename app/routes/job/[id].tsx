@@ -13,11 +13,11 @@ import { NOT_FOUND_TEXT, useJobDetail } from '../../state/useJobDetail';
 import { useReminderPrompt } from '../../state/reminderPrompt';
 import { applicationChannel, useApplicationMarks, useApplyPrompt } from '../../state/applyPrompt';
 import { ApplicationPrompt, AppliedActions } from '../../screens/JobApplication';
-import { AppliedToggle } from '../../ui/AppliedToggle';
+import { AppliedToggle } from '../../ui/saved/AppliedToggle';
 import { useApp } from '../../state/store';
-import { Banner } from '../../ui/Banner';
-import { Fact } from '../../ui/Fact';
-import { JobBody } from '../../ui/JobBody';
+import { Banner } from '../../ui/kit/Banner';
+import { Fact } from '../../ui/kit/Fact';
+import { JobBody } from '../../ui/jobs/JobBody';
 import {
   Badge,
   ActionBar,
@@ -35,7 +35,7 @@ import {
   T,
   TextSection,
   useTheme,
-} from '../../ui/kit';
+} from '../../ui/kit/kit';
 
 /** Room kept under the content for the fixed action bar. */
 const ACTION_BAR_ROOM = 140;

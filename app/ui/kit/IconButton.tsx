@@ -1,0 +1,50 @@
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { tapFeedback } from '../../lib/haptics';
+import { Icon, type IconName } from './icons';
+import { toggleState } from './toggleState';
+import { useTheme } from './useTheme';
+
+export interface IconButtonProps {
+  icon: IconName;
+  label: string;
+  onPress?: () => void;
+  active?: boolean;
+  size?: number;
+  tint?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const HIT = { top: 6, bottom: 6, left: 6, right: 6 };
+
+/** A round icon-only button; `label` is what assistive technology reads. */
+export function IconButton({ icon, label, onPress, active = false, size = 40, tint, style, testID }: IconButtonProps) {
+  const colors = useTheme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      {...toggleState(active)}
+      hitSlop={HIT}
+      onPress={() => {
+        tapFeedback();
+        onPress?.();
+      }}
+      style={({ pressed }) => [
+        {
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: active ? colors.primaryWash : 'transparent',
+          opacity: pressed ? 0.6 : 1,
+        },
+        style,
+      ]}
+    >
+      <Icon name={icon} size={size / 2} color={tint ?? (active ? colors.primary : colors.textSecondary)} />
+    </Pressable>
+  );
+}

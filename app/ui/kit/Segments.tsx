@@ -1,0 +1,39 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { tapFeedback } from '../../lib/haptics';
+import { T } from './T';
+import { Radius, Spacing } from './theme';
+import { useTheme } from './useTheme';
+
+/** Two or more views of one screen, one chosen at a time. */
+export function Segments<K extends string>({ options, value, onChange }: { options: readonly { key: K; label: string }[]; value: K; onChange(key: K): void }) {
+  const colors = useTheme();
+  return (
+    <View accessibilityRole="tablist" style={[styles.bar, { backgroundColor: colors.surfaceAlt }]}>
+      {options.map((option) => {
+        const selected = option.key === value;
+        return (
+          <Pressable
+            key={option.key}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            aria-selected={selected}
+            onPress={() => {
+              tapFeedback();
+              onChange(option.key);
+            }}
+            style={[styles.segment, selected ? { backgroundColor: colors.surface } : null]}
+          >
+            <T variant="smallStrong" color={selected ? colors.text : colors.textSecondary}>
+              {option.label}
+            </T>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', borderRadius: Radius.pill, padding: Spacing.xs },
+  segment: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 40, borderRadius: Radius.pill },
+});
