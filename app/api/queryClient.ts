@@ -8,8 +8,11 @@ import { getItem, removeItem, setItem } from '../platform/storage';
 // made offline. Whether the phone is online is told to the library by the app's own net state.
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-/** What was stored longer ago than this is dropped at the next start (kept below the 24.8 days a timer can wait). */
-export const SERVER_STATE_MAX_AGE_MS = 21 * DAY_MS;
+/**
+ * A job copy older than this is dropped (kept below the 24.8 days a timer can wait). The changes
+ * still to send never expire: a save made offline waits, however long, until the service has it.
+ */
+export const JOB_COPY_MAX_AGE_MS = 21 * DAY_MS;
 export const SERVER_STATE_KEY = 'ravuko.server.v1';
 
 /** The kinds of record the cache holds, the first part of every key. */
@@ -20,8 +23,9 @@ export const SAVED_JOB = 'savedJob';
 export const queryClient = new QueryClient({
   defaultOptions: {
     // Requests are tried offline too: their failure is what makes the phone's copies show.
-    queries: { networkMode: 'always', retry: false, gcTime: SERVER_STATE_MAX_AGE_MS, refetchOnWindowFocus: false },
-    mutations: { gcTime: SERVER_STATE_MAX_AGE_MS },
+    queries: { networkMode: 'always', retry: false, gcTime: JOB_COPY_MAX_AGE_MS, refetchOnWindowFocus: false },
+    // Changes are removed by their owner once sent, never by age.
+    mutations: { gcTime: Infinity },
   },
 });
 
@@ -30,6 +34,9 @@ export function isJobCacheQuery(query: Pick<Query, 'queryKey' | 'state'>): boole
   const [kind, , page] = query.queryKey;
   return query.state.data !== undefined && (kind === JOB || (kind === JOB_PAGE && page === 1));
 }
+
+const isFreshJobCopy = (query: Pick<Query, 'queryKey' | 'state'>, now = Date.now()) =>
+  isJobCacheQuery(query) && now - query.state.dataUpdatedAt <= JOB_COPY_MAX_AGE_MS;
 
 /** A change not yet accepted by the service: waiting for a connection, or refused last time. */
 export function isUnsent(mutation: { state: Pick<Mutation['state'], 'isPaused' | 'status'> }): boolean {
@@ -41,15 +48,22 @@ const persister = createAsyncStoragePersister({ storage: { getItem, setItem: (ke
 const persistOptions = {
   queryClient,
   persister,
-  maxAge: SERVER_STATE_MAX_AGE_MS,
-  dehydrateOptions: { shouldDehydrateQuery: isJobCacheQuery, shouldDehydrateMutation: isUnsent },
+  // The stored cache as a whole never expires, or the saves waiting in it would go with it;
+  // the job copies expire one by one, by their own age.
+  maxAge: Infinity,
+  dehydrateOptions: { shouldDehydrateQuery: (query: Query) => isFreshJobCopy(query), shouldDehydrateMutation: isUnsent },
 };
+
+function dropOldJobCopies(): void {
+  const now = Date.now();
+  queryClient.removeQueries({ predicate: (query) => isJobCacheQuery(query) && !isFreshJobCopy(query, now) });
+}
 
 let restoring: Promise<void> | undefined;
 
 /** Reads the cache the phone kept into memory; one that cannot be read is dropped. */
 export function restoreFromPhone(): Promise<void> {
-  return persistQueryClientRestore(persistOptions).catch(() => undefined);
+  return persistQueryClientRestore(persistOptions).then(dropOldJobCopies, () => undefined);
 }
 
 /**

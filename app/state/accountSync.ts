@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type MutableRefObjec
 import * as api from '../api/account';
 import { useAuth, type SessionUser } from '../api/auth';
 import { useConnectivity } from '../offline/connectivity';
-import { replaySaves, sendSave } from './saveSync';
+import { replaySaves, sendSave, setSaveAccount } from './saveSync';
 import { MIRRORED_APPLICATIONS, pushChange, replayChanges, syncApplications } from './applicationSync';
 import type { ApplicationActions } from './applications';
 import type { ServerAlert } from '../api/account';
@@ -112,7 +112,7 @@ export async function syncAccount(store: Pick<StoreHandle, 'latest' | 'update'>,
   const { latest, update } = store;
   setSyncing(true);
   try {
-    await replaySaves();
+    if (user) await replaySaves(user.id);
     const localIds = latest.current.saved.map((job) => job.id);
     // Saves made before signing in join the account; a list that already mirrors it is only refreshed.
     const mirrored = user !== undefined && latest.current[MIRRORED_ACCOUNT] === user.id;
@@ -163,6 +163,7 @@ export function useAccountSync(store: StoreHandle) {
     if (!ready || auth.loading) return;
     const previous = lastUserId.current;
     lastUserId.current = userId;
+    setSaveAccount(userId);
     if (userId && userId !== previous) void syncAccount({ latest, update }, now.current.user, setSyncing);
     else if (!userId && previous) update(forgetAccount);
   }, [userId, ready, auth.loading, latest, update]);
@@ -174,7 +175,7 @@ export function useAccountSync(store: StoreHandle) {
       // A sign-out made offline reaches the service now; the queue is only the signed-in user's.
       void finishSignOut();
       if (userId) {
-        void replaySaves();
+        void replaySaves(userId);
         void replayChanges();
       }
     }
@@ -183,6 +184,8 @@ export function useAccountSync(store: StoreHandle) {
 
   const { signOut: endSession } = auth;
   const signOut = useCallback(async () => {
+    // Before the session goes: a change still waiting is then never sent under the next one.
+    setSaveAccount(undefined);
     await endSession();
     update((s) => ({ ...forgetAccount(s), profile: { ...DEFAULT_PROFILE, region: s.profile.region } }));
   }, [endSession, update]);
@@ -192,7 +195,10 @@ export function useAccountSync(store: StoreHandle) {
     <A extends LocalActions>(local: A): A => {
       const signedIn = () => Boolean(now.current.user?.id);
       // Offline the change waits on the phone and goes when the connection is back.
-      const send = (jobId: string, saved: boolean) => void sendSave(jobId, saved);
+      const send = (jobId: string, saved: boolean) => {
+        const account = now.current.user?.id;
+        if (account) void sendSave(account, jobId, saved);
+      };
       // The record as it stands after the local change, whole: the account keeps the later copy.
       const pushApplication = (jobId: string) => {
         const application = latest.current.applications.find((a) => a.jobId === jobId);

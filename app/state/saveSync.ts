@@ -6,10 +6,14 @@ import { getJson, removeItem } from '../platform/storage';
 // Saves and unsaves of a signed-in user are changes sent through the query cache: one after
 // another in the order made (requests sent side by side could land unsave-first), paused while
 // the phone is offline and kept on the phone with the cache, sent when the connection comes
-// back. At most one change per job waits (the newest), at most SAVES_MAX in all; one the service
-// refused stays until the next replay.
+// back. Each belongs to the account that made it and is only ever sent while that account is
+// signed in: one made by someone else waits for them. Per account at most one change per job
+// waits (the newest), at most SAVES_MAX in all; one the service refused stays until the next
+// replay. Nothing waiting is dropped for its age.
 
 export interface SaveChange {
+  /** The account that made the change, the only one it is sent as. */
+  account: string;
   jobId: string;
   saved: boolean;
 }
@@ -20,34 +24,56 @@ export const LEGACY_QUEUE_KEY = 'ravuko.offline.queue.v1';
 
 const SAVE_KEY = [SAVED_JOB];
 
+/** The account whose session requests carry now; nothing while signed out. */
+let signedInAccount: string | undefined;
+
+/**
+ * Tells the save queue whose session the requests carry. Set before a session changes hands (at
+ * sign-out, before the session ends), so a change waiting for another account is never sent.
+ */
+export function setSaveAccount(account: string | undefined): void {
+  signedInAccount = account;
+}
+
 queryClient.setMutationDefaults(SAVE_KEY, {
-  mutationFn: async ({ jobId, saved }: SaveChange) => {
+  mutationFn: async ({ account, jobId, saved }: SaveChange) => {
+    // Also when the cache itself resumes paused changes on reconnect, whoever is signed in then.
+    if (account !== signedInAccount) throw new Error('The change waits for the account that made it.');
     if (!(await setSavedJob(jobId, saved))) throw new Error('The account did not take the change.');
     return true;
   },
-  // One queue for every save, so they reach the account in the order they were made.
-  scope: { id: SAVED_JOB },
   retry: false,
 });
 
 type SaveMutation = Mutation<unknown, unknown, SaveChange>;
 
-function unsentSaves(): SaveMutation[] {
+const isSave = (mutation: Pick<Mutation, 'options'>): boolean => mutation.options.mutationKey?.[0] === SAVED_JOB;
+
+// A change taken is done with, also one the cache resumed by itself; one refused stays (and is
+// stored) for the next replay.
+queryClient.getMutationCache().subscribe((event) => {
+  if (event.type === 'updated' && isSave(event.mutation) && event.mutation.state.status === 'success') {
+    queryClient.getMutationCache().remove(event.mutation);
+  }
+});
+
+function unsentSaves(account: string | undefined): SaveMutation[] {
   return (queryClient.getMutationCache().findAll({ mutationKey: SAVE_KEY }) as SaveMutation[])
-    .filter((m) => isUnsent(m) && m.state.variables !== undefined)
+    .filter((m) => isUnsent(m) && m.state.variables !== undefined && (account === undefined || m.state.variables.account === account))
     .sort((a, b) => a.mutationId - b.mutationId);
 }
 
-/** The changes still to reach the account, oldest first. */
-export function pendingSaves(): SaveChange[] {
-  return unsentSaves().map((m) => m.state.variables!);
+/** The changes still to reach an account (or any account), oldest first. */
+export function pendingSaves(account?: string): SaveChange[] {
+  return unsentSaves(account).map((m) => m.state.variables!);
 }
 
-// A change for a job supersedes every unsent one for it; the oldest go once too many wait.
-function makeRoomFor(jobId: string): void {
+// A change for a job supersedes every unsent one of the same account for it; that account's
+// oldest go once too many wait.
+function makeRoomFor({ account, jobId }: SaveChange): void {
   const cache = queryClient.getMutationCache();
-  for (const m of unsentSaves()) if (m.state.variables?.jobId === jobId) cache.remove(m);
-  const left = unsentSaves();
+  for (const m of unsentSaves(account)) if (m.state.variables?.jobId === jobId) cache.remove(m);
+  const left = unsentSaves(account);
   for (const m of left.slice(0, Math.max(0, left.length - (SAVES_MAX - 1)))) cache.remove(m);
 }
 
@@ -60,28 +86,28 @@ function outcome(mutation: SaveMutation): Promise<boolean> {
       const { status } = mutation.state;
       if (event.type !== 'removed' && status !== 'success' && status !== 'error') return;
       stop();
-      done(event.type !== 'removed' && status === 'success');
+      done(status === 'success');
     });
   });
 }
 
 function start(change: SaveChange): Promise<boolean> {
-  makeRoomFor(change.jobId);
-  const mutation = queryClient.getMutationCache().build(queryClient, { mutationKey: SAVE_KEY }) as SaveMutation;
+  makeRoomFor(change);
+  // One queue per account, so its changes reach it in the order they were made, and one waiting
+  // for another account holds nothing up.
+  const scope = { id: `${SAVED_JOB}:${change.account}` };
+  const mutation = queryClient.getMutationCache().build(queryClient, { mutationKey: SAVE_KEY, scope }) as SaveMutation;
   const answer = outcome(mutation);
   mutation.execute(change).catch(() => undefined);
-  // A change taken is done with; one refused stays (and is stored) for the next replay.
-  return answer.then((taken) => {
-    if (taken) queryClient.getMutationCache().remove(mutation);
-    return taken;
-  });
+  return answer;
 }
 
 let legacyRead: Promise<void> | undefined;
 
 // The queue an earlier version kept: its changes join the cache's, oldest first, then it goes.
-// Asks running together share one read.
-function readLegacyQueue(): Promise<void> {
+// That version kept only the signed-in user's changes, so they belong to the account signed in
+// at the first save or replay. Asks running together share one read.
+function readLegacyQueue(account: string): Promise<void> {
   legacyRead ??= (async () => {
     await whenRestored();
     const stored = await getJson(LEGACY_QUEUE_KEY);
@@ -89,7 +115,7 @@ function readLegacyQueue(): Promise<void> {
     const ops = Array.isArray(stored) ? stored : [];
     for (const op of ops) {
       if (typeof op === 'object' && op !== null && (op.kind === 'save' || op.kind === 'unsave') && typeof op.jobId === 'string') {
-        void start({ jobId: op.jobId, saved: op.kind === 'save' });
+        void start({ account, jobId: op.jobId, saved: op.kind === 'save' });
       }
     }
     await removeItem(LEGACY_QUEUE_KEY);
@@ -100,25 +126,27 @@ function readLegacyQueue(): Promise<void> {
 }
 
 /**
- * Sends a save or an unsave after those made before it. Offline it waits, on the phone, for
- * the connection; the answer then comes once it was sent. True when the account took it.
+ * Sends a save or an unsave of an account after those it made before. Offline it waits, on the
+ * phone, for the connection; the answer then comes once it was sent. True when the account took it.
  */
-export async function sendSave(jobId: string, saved: boolean): Promise<boolean> {
-  await readLegacyQueue();
-  return start({ jobId, saved });
+export async function sendSave(account: string, jobId: string, saved: boolean): Promise<boolean> {
+  await readLegacyQueue(account);
+  return start({ account, jobId, saved });
 }
 
 /**
- * Sends every change still waiting, oldest first: those paused offline and those the service
- * refused last time. Resolves once each was tried; one refused again stays for the next time.
+ * Sends every change of an account still waiting, oldest first: those paused offline and those
+ * the service refused last time. Resolves once each was tried; one refused again stays for the
+ * next time. Changes of other accounts stay as they are.
  */
-export async function replaySaves(): Promise<void> {
-  await readLegacyQueue();
+export async function replaySaves(account: string): Promise<void> {
+  await readLegacyQueue(account);
   if (!onlineManager.isOnline()) return;
   const cache = queryClient.getMutationCache();
   // Those waiting or already on their way, and those refused last time, sent again.
-  const tried: Promise<boolean>[] = (cache.findAll({ mutationKey: SAVE_KEY, status: 'pending' }) as SaveMutation[]).map(outcome);
-  for (const m of unsentSaves()) {
+  const ours = (m: SaveMutation) => m.state.variables?.account === account;
+  const tried: Promise<boolean>[] = (cache.findAll({ mutationKey: SAVE_KEY, status: 'pending' }) as SaveMutation[]).filter(ours).map(outcome);
+  for (const m of unsentSaves(account)) {
     if (m.state.status === 'pending') continue;
     // A refused change is sent again as a new one, in its turn.
     cache.remove(m);
