@@ -24,7 +24,7 @@ installFocusRing();
 function RootStack() {
   // The whole app's first drawing is the longest piece of work at start: deferred, it is done in
   // small pieces between which the page already shown keeps answering.
-  const ready = useDeferredValue(useApp().ready);
+  const ready = useDeferredValue(useApp('ready').ready);
   const colors = useTheme();
   const dark = useIsDark();
   const updateReady = useWebUpdate();

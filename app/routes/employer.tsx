@@ -44,7 +44,7 @@ function Row({ label, value }: { label: string; value: string }) {
 export default function EmployerScreen() {
   const router = useRouter();
   const colors = useTheme();
-  const { profile, track } = useApp();
+  const { profile, track } = useApp('profile', 'track');
   const [form, setForm] = useState<EmployerForm>(() => newEmployerForm(profile));
   const [sending, setSending] = useState(false);
   const [sent, setSent] = useState(false);

@@ -10,7 +10,7 @@ export const DELETE_CONFIRM_MESSAGE =
 
 /** "YOUR DATA", signed in only: a copy of everything the board keeps about the account, and deleting it. */
 export function AccountDataSection() {
-  const app = useApp();
+  const app = useApp('signOut', 'signedIn');
   const [busy, setBusy] = useState<'download' | 'delete' | null>(null);
 
   const download = async () => {

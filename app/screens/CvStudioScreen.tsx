@@ -18,7 +18,7 @@ const DETAILS_PLACEHOLDER =
 export default function CvStudioScreen() {
   const params = useLocalSearchParams<{ jobId?: string; jobTitle?: string; jobCompany?: string }>();
   const router = useRouter();
-  const { saved, track, signedIn, authLoading } = useApp();
+  const { saved, track, signedIn, authLoading } = useApp('saved', 'track', 'signedIn', 'authLoading');
   const studio = useCvStudio({ params, signedIn, track });
   const colors = useTheme();
   const result = useRevealOnChange(studio.lastResult?.id ?? null);

@@ -22,7 +22,7 @@ export interface ApplicationPromptProps {
 }
 
 export function ApplicationPrompt({ job, asking, onAnswered, style }: ApplicationPromptProps) {
-  const { editApplication } = useApp();
+  const { editApplication } = useApp('editApplication');
   const marks = useApplicationMarks();
   const [cvs, setCvs] = useState<CvChoice[] | undefined>(undefined);
 

@@ -28,7 +28,7 @@ type Shown = Omit<JobDetailState, 'loading'>;
  * also when the screen closed meanwhile.
  */
 export function useJobDetail(id: string): JobDetailState & { reload(): void } {
-  const { markViewed, applicationFor } = useApp();
+  const { markViewed, applicationFor } = useApp('markViewed', 'applicationFor');
   const viewed = useRef(markViewed);
   viewed.current = markViewed;
   const applied = useRef(applicationFor);

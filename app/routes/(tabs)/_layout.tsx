@@ -37,7 +37,7 @@ function icon(filled: IconName, outline: IconName) {
 }
 
 export default function TabsLayout() {
-  const { saved } = useApp();
+  const { saved } = useApp('saved');
   const colors = useTheme();
   const insets = useSafeAreaInsets();
   // The bar grows with the phone's text size, so a label on two lines still fits.

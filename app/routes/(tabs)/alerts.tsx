@@ -11,7 +11,7 @@ import { Badge, Button, Chip, Content, Divider, EmptyState, FieldLabel, Icon, Ic
 
 export default function AlertsScreen() {
   const colors = useTheme();
-  const app = useApp();
+  const app = useApp('searches', 'emailAlerts', 'signedIn', 'user', 'syncing', 'addSearch', 'removeSearch', 'setEmailAlerts', 'track', 'updateSearch');
   const { searches, emailAlerts, signedIn, user, syncing } = app;
   const [sheetOpen, setSheetOpen] = useState(false);
   const [creating, setCreating] = useState(false);

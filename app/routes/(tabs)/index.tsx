@@ -27,7 +27,7 @@ const SEARCH_PAUSE_MS = 350;
 
 export default function JobsScreen() {
   const colors = useTheme();
-  const { toggleSave, track, settings, isSaved } = useApp();
+  const { toggleSave, track, settings, isSaved } = useApp('toggleSave', 'track', 'settings', 'isSaved');
   const offerReminders = useReminderPrompt();
   const connectivity = useConnectivity();
   const [searchText, setSearchText] = useState('');

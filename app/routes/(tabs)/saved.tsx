@@ -23,7 +23,7 @@ const VIEWS: readonly { key: SavedView; label: string }[] = [
 
 export default function SavedScreen() {
   const colors = useTheme();
-  const app = useApp();
+  const app = useApp('saved', 'toggleSave', 'applications', 'applicationFor', 'setApplicationStatus', 'editApplication', 'isSaved', 'remindersAvailable', 'remindersEnabled', 'reminderPermission', 'reminderCount', 'settings');
   const { saved, toggleSave, applications, applicationFor, setApplicationStatus, editApplication } = app;
   const marks = useApplicationMarks();
   // "/saved?view=applied" opens straight on the Applied list.

@@ -102,7 +102,7 @@ function goBack() {
 function Vacancy({ job, summaryOnly, onReload }: { job: Job; summaryOnly: boolean; onReload: () => void }) {
   const colors = useTheme();
   const insets = useSafeAreaInsets();
-  const { isSaved, toggleSave, track, settings, applicationFor } = useApp();
+  const { isSaved, toggleSave, track, settings, applicationFor } = useApp('isSaved', 'toggleSave', 'track', 'settings', 'applicationFor');
   const application = applicationFor(job.id);
   const prompt = useApplyPrompt(application !== undefined);
   const marks = useApplicationMarks();

@@ -1,6 +1,6 @@
 import type { Job } from '@ravuko/contract';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { AppProvider, useApp } from '../../state/store';
+import { AppProvider, useApp, type AppStore } from '../../state/store';
 import { JobCard } from './JobCard';
 import { renderWithKit } from '../kit/testUtils';
 
@@ -109,7 +109,7 @@ it.each([
 
 it('follows the store: the bookmark fills as soon as the job is saved', async () => {
   jest.useRealTimers();
-  let store: ReturnType<typeof useApp> | undefined;
+  let store: AppStore | undefined;
   function Harness() {
     store = useApp();
     const j = job();
