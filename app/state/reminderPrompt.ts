@@ -41,7 +41,7 @@ export function offerReminders(deps: PromptDeps): void {
 
 /** The offer operation for screens to call right after `toggleSave` answered "saved". */
 export function useReminderPrompt(): () => void {
-  const store = useApp();
+  const store = useApp('remindersAvailable', 'remindersEnabled', 'reminderPermission', 'enableReminders', 'track');
   const latest = useRef(store);
   latest.current = store;
   return useCallback(() => offerReminders(latest.current), []);

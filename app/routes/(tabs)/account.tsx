@@ -35,7 +35,10 @@ const NO_SUMMARY: CorpusSummary = { count: 0, at: 0, bytes: 0 };
 export default function AccountScreen() {
   const router = useRouter();
   const colors = useTheme();
-  const app = useApp();
+  const app = useApp(
+    'profile', 'settings', 'saved', 'searches', 'signedIn', 'authLoading', 'user', 'syncing', 'setProfile', 'setSettings', 'resetAll', 'signOut',
+    'disableReminders', 'enableReminders', 'testReminder', 'remindersAvailable', 'remindersEnabled', 'reminderPermission', 'reminderCount',
+  );
   const { profile, settings, saved, searches, signedIn, authLoading, user, syncing } = app;
   const { updateName } = useAuth();
   const { online } = useConnectivity();
