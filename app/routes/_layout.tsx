@@ -5,7 +5,7 @@ import { useDeferredValue, useEffect, useMemo } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useDocumentTitle } from '../lib/documentTitle';
 import { routeTitle } from '../lib/pageTitle';
-import { reminderService } from '../offline/reminderService';
+import { reminderService } from '../notifications/reminderService';
 import { registerWebApp, reloadToUpdate, useWebUpdate } from '../offline/webApp';
 import { AppProvider, useApp } from '../state/store';
 import { installFocusRing, useFocusFollowsScreens } from '../ui/kit/focusOrder';

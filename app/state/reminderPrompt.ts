@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 import { showDialog } from '../lib/dialog';
-import type { PermissionState } from '../offline/reminderService';
+import type { PermissionState } from '../notifications/reminderService';
 import { useApp } from './store';
 
 // After a save, offer once per run of the app to switch deadline reminders on.

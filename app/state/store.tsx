@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { queryClient, whenRestored } from '../api/queryClient';
-import { startAnalytics, trackEvent, type EventProps } from '../offline/analytics';
+import { startAnalytics, trackEvent, type EventProps } from '../analytics/analytics';
 import { feedOnlineManager } from '../offline/connectivity';
 import { createListeners } from '../lib/listeners';
 import { useAccountSync, type AccountFields } from './accountSync';

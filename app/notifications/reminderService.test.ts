@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Job } from '@ravuko/contract';
-import { DENIED, fakeNotifications, GRANTED, UNDETERMINED, type FakeNotifications } from './fakeNotifications';
+import { DENIED, fakeNotifications, GRANTED, UNDETERMINED, type FakeNotifications } from './testing/fakeNotifications';
 import { CHANNEL_ID, createReminderService, ENABLED_KEY, permissionFrom, SCHEDULED_KEY } from './reminderService';
 
 const NOW = new Date(2025, 2, 10, 8, 0);

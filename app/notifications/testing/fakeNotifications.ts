@@ -1,4 +1,4 @@
-import type { NotificationContent, NotificationPlatform, PermissionRecord } from './notifications';
+import type { NotificationContent, NotificationPlatform, PermissionRecord } from '../notifications';
 
 // A stand-in for our notification module in tests: scheduling cannot run off a phone.
 // Pending notifications are kept by identifier, as the platform does (same id replaces).

@@ -2,7 +2,7 @@
  * @jest-environment ./api/testing/nodeFetchEnvironment.js
  */
 import { useLiveService, useNodeFetch, type Front } from '../api/testing/liveService';
-import { fallbackUuid } from './randomId';
+import { fallbackUuid } from '../offline/randomId';
 import type * as AnalyticsModule from './analytics';
 
 // The queue against the real service on 127.0.0.1. Each test runs in a fresh module registry, as

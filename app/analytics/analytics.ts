@@ -4,8 +4,8 @@ import { Platform } from 'react-native';
 import { send } from '../api/client';
 import { appVersion } from '../lib/appVersion';
 import { getItem, getJson, setItem, setJson } from '../platform/storage';
-import { getConnectivity, subscribeConnectivity } from './connectivity';
-import { randomId } from './randomId';
+import { getConnectivity, subscribeConnectivity } from '../offline/connectivity';
+import { randomId } from '../offline/randomId';
 
 // Usage events, queued on the phone and sent in batches with an anonymous install id. Each event
 // carries its own id, so a batch sent again after a lost answer is stored once by the service.
