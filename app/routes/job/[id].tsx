@@ -1,10 +1,9 @@
 import type { Job } from '@ravuko/contract';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { closingLine, deadlineState, postedShort } from '../../lib/format';
-import { tapFeedback } from '../../lib/haptics';
 import { useDocumentTitle } from '../../lib/documentTitle';
 import { applyChannel, applyToJob, askReportReason, channelLine, reportOutcome, sendReport, shareJob, shareNotice } from '../../state/jobActions';
 import { vacancyTitle } from '../../lib/pageTitle';
@@ -19,8 +18,8 @@ import { Banner } from '../../ui/kit/Banner';
 import { Fact } from '../../ui/kit/Fact';
 import { JobBody } from '../../ui/jobs/JobBody';
 import {
-  Badge,
   ActionBar,
+  Badge,
   Button,
   CompanyLogo,
   Content,
@@ -33,6 +32,7 @@ import {
   SettingsRow,
   Spacing,
   T,
+  Tappable,
   TextSection,
   useTheme,
 } from '../../ui/kit/kit';
@@ -246,22 +246,19 @@ function Vacancy({ job, summaryOnly, onReload }: { job: Job; summaryOnly: boolea
             </TextSection>
           ) : null}
 
-          <Pressable
+          <Tappable
             accessibilityRole="button"
             accessibilityLabel="Report this job"
             aria-disabled={reporting}
             disabled={reporting}
-            onPress={() => {
-              tapFeedback();
-              report();
-            }}
-            style={({ pressed }) => [styles.report, pressed || reporting ? styles.dim : null]}
+            onPress={() => report()}
+            style={[styles.report, reporting ? styles.dim : null]}
           >
             <Icon name="flag-outline" size={16} color={colors.textMuted} />
             <T variant="smallStrong" color={colors.textMuted}>
               {reporting ? 'Sending…' : 'Report this job'}
             </T>
-          </Pressable>
+          </Tappable>
         </ScrollView>
       </Content>
 

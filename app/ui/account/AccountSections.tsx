@@ -1,5 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-import { tapFeedback } from '../../lib/haptics';
+import { StyleSheet, View } from 'react-native';
 import { Badge } from '../kit/Badge';
 import { Button } from '../kit/Button';
 import { Divider } from '../kit/Divider';
@@ -10,6 +9,7 @@ import { Switch } from '../kit/Switch';
 import { T } from '../kit/T';
 import { Radius, Spacing } from '../kit/theme';
 import { useTheme } from '../kit/useTheme';
+import { Tappable } from '../kit/Tappable';
 
 // The Account screen's sections. Each draws what the screen hands it and reports presses; the screen
 // holds the state and does the work.
@@ -73,23 +73,9 @@ export function IdentityCard(props: {
 export function CvStudioLink({ onPress }: { onPress: () => void }) {
   const colors = useTheme();
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => {
-        tapFeedback();
-        onPress();
-      }}
-      style={({ pressed }) => [styles.card, styles.identity, cardStyle(colors), { opacity: pressed ? 0.75 : 1 }]}
-    >
-      <Icon name="document-text" size={22} color={colors.primary} />
-      <View style={styles.flex}>
-        <T variant="bodyStrong">CV Studio</T>
-        <T variant="small" color={colors.textMuted}>
-          Rewrite your CV or build one from details.
-        </T>
-      </View>
-      <Icon name="chevron-forward" size={18} color={colors.textMuted} />
-    </Pressable>
+    <View style={[styles.card, cardStyle(colors)]}>
+      <SettingsRow icon="document-text" label="CV Studio" detail="Rewrite your CV or build one from details." onPress={onPress} />
+    </View>
   );
 }
 
@@ -169,19 +155,16 @@ export function OfflineSection(props: {
         ) : null}
       </Section>
       {props.hasJobs ? (
-        <Pressable
+        <Tappable
           accessibilityRole="button"
           accessibilityLabel="Remove offline jobs"
-          onPress={() => {
-            tapFeedback();
-            props.onRemove();
-          }}
-          style={({ pressed }) => [styles.textButton, { opacity: pressed ? 0.6 : 1 }]}
+          onPress={() => props.onRemove()}
+          style={styles.textButton}
         >
           <T variant="smallStrong" color={colors.danger}>
             Remove offline jobs
           </T>
-        </Pressable>
+        </Tappable>
       ) : null}
     </>
   );

@@ -1,8 +1,7 @@
 import type { CvRecord, CvReview, CvTemplateId, Job } from '@ravuko/contract';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { madeKind, pagesLabel, type LastResult, type StudioMode, type TargetJob } from '../../lib/cvStudio';
-import { tapFeedback } from '../../lib/haptics';
 import { Badge } from '../kit/Badge';
 import { Button } from '../kit/Button';
 import { CvTemplatePicker, type CvChoices } from './CvPickers';
@@ -14,6 +13,7 @@ import { T } from '../kit/T';
 import { Radius, Spacing } from '../kit/theme';
 import { toggleState } from '../kit/toggleState';
 import { useTheme } from '../kit/useTheme';
+import { Tappable } from '../kit/Tappable';
 
 // The CV studio's pieces, drawn from the kit. They show what they are given and report presses.
 
@@ -30,18 +30,15 @@ function Card({ children, wash, border }: { children: ReactNode; wash?: string; 
 function IconControl({ icon, label, onPress, color }: { icon: IconName; label: string; onPress: () => void; color?: string }) {
   const colors = useTheme();
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={label}
       hitSlop={HIT}
-      onPress={() => {
-        tapFeedback();
-        onPress();
-      }}
-      style={({ pressed }) => [styles.iconControl, { backgroundColor: colors.surfaceAlt, opacity: pressed ? 0.6 : 1 }]}
+      onPress={() => onPress()}
+      style={[styles.iconControl, { backgroundColor: colors.surfaceAlt }]}
     >
       <Icon name={icon} size={17} color={color ?? colors.text} />
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -65,22 +62,19 @@ export function ModeTabs({ mode, onChange }: { mode: StudioMode; onChange: (mode
       {tabs.map(([id, label]) => {
         const on = id === mode;
         return (
-          <Pressable
+          <Tappable
             key={id}
             accessibilityRole="tab"
             accessibilityLabel={label}
             accessibilityState={{ selected: on }}
             aria-selected={on}
-            onPress={() => {
-              tapFeedback();
-              onChange(id);
-            }}
+            onPress={() => onChange(id)}
             style={[styles.tab, on ? { backgroundColor: colors.surface } : null]}
           >
             <T variant="smallStrong" color={on ? colors.primary : colors.textSecondary} numberOfLines={1}>
               {label}
             </T>
-          </Pressable>
+          </Tappable>
         );
       })}
     </View>
@@ -90,20 +84,17 @@ export function ModeTabs({ mode, onChange }: { mode: StudioMode; onChange: (mode
 export function AimingBlock({ target, canChange, onChange, onClear }: { target: TargetJob | null; canChange: boolean; onChange: () => void; onClear: () => void }) {
   const colors = useTheme();
   const change = canChange ? (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       // Starts with the word shown, so a person who says "Change" to voice control reaches it.
       accessibilityLabel="Change: aim this CV at a different job"
       hitSlop={HIT}
-      onPress={() => {
-        tapFeedback();
-        onChange();
-      }}
+      onPress={() => onChange()}
     >
       <T variant="caption" color={colors.primary} style={styles.link}>
         CHANGE
       </T>
-    </Pressable>
+    </Tappable>
   ) : null;
   return (
     <View>
@@ -142,15 +133,13 @@ export function JobSheet({ open, saved, target, onPick, onClose }: { open: boole
         </T>
       ) : (
         saved.map((job) => (
-          <Pressable
+          <Tappable
             key={job.id}
             accessibilityRole="button"
             accessibilityLabel={`Aim this CV at ${job.title} at ${job.company}`}
-            onPress={() => {
-              tapFeedback();
-              onPick(job);
-            }}
-            style={({ pressed }) => [styles.sheetRow, { borderBottomColor: colors.border, opacity: pressed ? 0.7 : 1 }]}
+            onPress={() => onPick(job)}
+            look="soft"
+            style={[styles.sheetRow, { borderBottomColor: colors.border }]}
           >
             <Icon name="briefcase-outline" size={18} color={colors.textSecondary} />
             <View style={styles.grow}>
@@ -162,7 +151,7 @@ export function JobSheet({ open, saved, target, onPick, onClose }: { open: boole
               </T>
             </View>
             {target?.id === job.id ? <Icon name="checkmark" size={18} color={colors.primary} /> : null}
-          </Pressable>
+          </Tappable>
         ))
       )}
     </Sheet>
@@ -201,10 +190,7 @@ export function UploadedRows({
             <Radio
               on={on}
               label={cv.filename}
-              onPress={() => {
-                tapFeedback();
-                onSelect(cv.id);
-              }}
+              onPress={() => onSelect(cv.id)}
               style={styles.fileChoice}
             >
               <Icon name={on ? 'radio-button-on' : 'radio-button-off'} size={20} color={on ? colors.primary : colors.textMuted} />
@@ -355,17 +341,14 @@ export function ResultCard({
         {choices.templates.map((template) => {
           const on = template.id === result.look;
           return (
-            <Pressable
+            <Tappable
               key={template.id}
               accessibilityRole="button"
               accessibilityLabel={template.name}
               {...toggleState(on)}
               aria-disabled={redrawing}
               disabled={redrawing}
-              onPress={() => {
-                tapFeedback();
-                onRedraw(template.id);
-              }}
+              onPress={() => onRedraw(template.id)}
               style={[
                 styles.pill,
                 on ? { backgroundColor: colors.surface, borderColor: colors.success } : { borderColor: colors.border },
@@ -375,7 +358,7 @@ export function ResultCard({
               <T variant="smallStrong" color={on ? colors.success : colors.textSecondary}>
                 {template.name}
               </T>
-            </Pressable>
+            </Tappable>
           );
         })}
       </ScrollView>

@@ -1,9 +1,9 @@
 import type { Correction } from '@ravuko/contract';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { tapFeedback } from '../../lib/haptics';
+import { StyleSheet, View } from 'react-native';
 import { T } from '../kit/T';
 import { Spacing } from '../kit/theme';
 import { useTheme } from '../kit/useTheme';
+import { Tappable } from '../kit/Tappable';
 
 export interface CorrectionLineProps {
   correction: Correction;
@@ -26,25 +26,22 @@ export function CorrectionLine({ correction, kind, onSearch }: CorrectionLinePro
         {corrected ? 'Showing jobs for ' : 'No jobs for '}
         <T variant="smallStrong">{corrected ? correction.to : correction.from}</T>
       </T>
-      <Pressable
+      <Tappable
         accessibilityRole="button"
         hitSlop={10}
         onPress={() => {
-          tapFeedback();
           // Quoted words are searched exactly as they stand, on the service and on the phone.
           onSearch(corrected ? `"${correction.from}"` : correction.to);
         }}
-        style={({ pressed }) => (pressed ? styles.pressed : null)}
       >
         <T variant="smallStrong" color={colors.primary}>
           {corrected ? `Search for ${correction.from} instead` : `Search for ${correction.to}`}
         </T>
-      </Pressable>
+      </Tappable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   line: { gap: Spacing.xs },
-  pressed: { opacity: 0.6 },
 });

@@ -1,9 +1,8 @@
 import type { Job } from '@ravuko/contract';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { pictureUrl } from '../../lib/pictureUrl';
 import { deadlineState, postedLabel, salaryLabel, type DeadlineTone } from '../../lib/format';
-import { tapFeedback } from '../../lib/haptics';
 import { appJobPath } from '../../lib/jobLinks';
 import { Badge, type BadgeTone } from '../kit/Badge';
 import { cardLinkProps } from './cardLink';
@@ -13,6 +12,7 @@ import { T } from '../kit/T';
 import { Radius, Spacing } from '../kit/theme';
 import { toggleState } from '../kit/toggleState';
 import { useTheme } from '../kit/useTheme';
+import { Tappable } from '../kit/Tappable';
 
 const LOGO = 46;
 
@@ -49,13 +49,13 @@ export const JobCard = memo(function JobCard({ job, onPress, onToggleSave, saved
   // too: the button is named by the words it shows, in the order shown, and by nothing else.
   return (
     <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
-      <Pressable
+      <Tappable
         testID="job-card"
         {...cardLinkProps(appJobPath(job.id), () => {
-          tapFeedback();
           onPress(job);
         })}
-        style={({ pressed }) => [styles.body, pressed ? styles.pressed : null]}
+        look="soft"
+        style={styles.body}
       >
         <View style={styles.top}>
           <View style={styles.logoSpace} />
@@ -95,23 +95,21 @@ export const JobCard = memo(function JobCard({ job, onPress, onToggleSave, saved
             </T>
           ) : null}
         </View>
-      </Pressable>
+      </Tappable>
       <View pointerEvents="none" style={styles.logo}>
         <CompanyLogo company={job.company} picture={picture} size={LOGO} initialsVariant="bodyStrong" testID="job-card-picture" />
       </View>
-      <Pressable
+      <Tappable
         accessibilityRole="button"
         accessibilityLabel={saved ? `Remove ${job.title} from saved` : `Save ${job.title}`}
         {...toggleState(saved)}
         hitSlop={SAVE_HIT}
-        onPress={() => {
-          tapFeedback();
-          onToggleSave(job);
-        }}
-        style={({ pressed }) => [styles.save, pressed ? styles.pressed : null]}
+        onPress={() => onToggleSave(job)}
+        look="soft"
+        style={styles.save}
       >
         <Icon name={saved ? 'bookmark' : 'bookmark-outline'} size={22} color={saved ? colors.primary : colors.textMuted} />
-      </Pressable>
+      </Tappable>
     </View>
   );
 });
@@ -120,7 +118,6 @@ const styles = StyleSheet.create({
   // Nothing clipped: the focus ring is drawn just outside the card's own edge.
   card: { borderRadius: Radius.lg, borderWidth: StyleSheet.hairlineWidth },
   body: { padding: Spacing.xl, gap: Spacing.lg },
-  pressed: { opacity: 0.8 },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.lg },
   logoSpace: { width: LOGO, height: LOGO },
   logo: { position: 'absolute', top: Spacing.xl, left: Spacing.xl },

@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-import { tapFeedback } from '../../lib/haptics';
+import { StyleSheet, View } from 'react-native';
 import { Icon, type IconName } from './icons';
 import { BANNER_LOOK } from './looks';
 import { T } from './T';
 import { Radius, Spacing } from './theme';
 import { useTheme } from './useTheme';
+import { Tappable } from './Tappable';
 
 export interface BannerProps {
   icon: IconName;
@@ -39,20 +39,16 @@ export function Banner({ icon, text, detail, action }: BannerProps) {
         ) : null}
       </View>
       {action ? (
-        <Pressable
+        <Tappable
           accessibilityRole="button"
           accessibilityLabel={`${sentenceCase(action.label)}: ${action.spoken}`}
           hitSlop={10}
-          onPress={() => {
-            tapFeedback();
-            action.onPress();
-          }}
-          style={({ pressed }) => (pressed ? styles.pressed : null)}
+          onPress={() => action.onPress()}
         >
           <T variant="caption" color={colors[BANNER_LOOK.action]} style={styles.action}>
             {action.label}
           </T>
-        </Pressable>
+        </Tappable>
       ) : null}
     </View>
   );
@@ -69,5 +65,4 @@ const styles = StyleSheet.create({
   },
   text: { flex: 1 },
   action: { letterSpacing: 0.6 },
-  pressed: { opacity: 0.6 },
 });

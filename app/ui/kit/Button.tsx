@@ -1,7 +1,7 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { tapFeedback } from '../../lib/haptics';
+import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon, type IconName } from './icons';
 import { BUTTON_LOOKS, type ButtonVariant } from './looks';
+import { Tappable } from './Tappable';
 import { Radius, Spacing } from './theme';
 import { useTheme } from './useTheme';
 
@@ -48,18 +48,16 @@ export function Button({
   const look = { fill: roles.fill ? colors[roles.fill] : 'transparent', ink: colors[roles.ink], border: roles.border ? colors[roles.border] : undefined };
 
   return (
-    <Pressable
+    <Tappable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-disabled={inactive}
       aria-busy={loading}
       disabled={inactive}
-      onPress={() => {
-        tapFeedback();
-        onPress?.();
-      }}
-      style={({ pressed }) => [
+      onPress={() => onPress?.()}
+      look="button"
+      style={[
         styles.base,
         {
           // At least its height: with large text the label wraps and the button grows around it.
@@ -69,7 +67,7 @@ export function Button({
           alignSelf: fullWidth ? 'stretch' : 'flex-start',
         },
         look.border ? { borderWidth: 1.5, borderColor: look.border } : null,
-        inactive ? styles.inactive : pressed ? styles.pressed : null,
+        inactive ? styles.inactive : null,
         style,
       ]}
     >
@@ -84,7 +82,7 @@ export function Button({
           {iconRight ? <Icon name={iconRight} size={dims.icon} color={look.ink} /> : null}
         </View>
       )}
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -93,5 +91,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingVertical: Spacing.sm, flexShrink: 1 },
   label: { fontWeight: '600', textAlign: 'center', flexShrink: 1 },
   inactive: { opacity: 0.45 },
-  pressed: { opacity: 0.86, transform: [{ scale: 0.985 }] },
 });

@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { tapFeedback } from '../../lib/haptics';
+import { StyleSheet, Text, View } from 'react-native';
 import { Icon, type IconName } from './icons';
 import { CHIP_LOOKS } from './looks';
 import { toggleState } from './toggleState';
 import { Radius, Spacing } from './theme';
 import { useTheme } from './useTheme';
+import { Tappable } from './Tappable';
 
 export interface ChipProps {
   label: string;
@@ -37,19 +37,17 @@ export function Chip({ label, selected = false, onPress, icon, testID }: ChipPro
     );
   }
   return (
-    <Pressable
+    <Tappable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
       {...toggleState(selected)}
-      onPress={() => {
-        tapFeedback();
-        onPress();
-      }}
-      style={({ pressed }) => [frame, pressed ? styles.pressed : null]}
+      onPress={() => onPress()}
+      look="soft"
+      style={frame}
     >
       {body}
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -64,5 +62,4 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   label: { fontSize: 13, lineHeight: 18, fontWeight: '600' },
-  pressed: { opacity: 0.75 },
 });

@@ -1,8 +1,8 @@
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
-import { tapFeedback } from '../../lib/haptics';
+import type { StyleProp, ViewStyle } from 'react-native';
 import { Icon, type IconName } from './icons';
 import { toggleState } from './toggleState';
 import { useTheme } from './useTheme';
+import { Tappable } from './Tappable';
 
 export interface IconButtonProps {
   icon: IconName;
@@ -21,17 +21,14 @@ const HIT = { top: 6, bottom: 6, left: 6, right: 6 };
 export function IconButton({ icon, label, onPress, active = false, size = 40, tint, style, testID }: IconButtonProps) {
   const colors = useTheme();
   return (
-    <Pressable
+    <Tappable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
       {...toggleState(active)}
       hitSlop={HIT}
-      onPress={() => {
-        tapFeedback();
-        onPress?.();
-      }}
-      style={({ pressed }) => [
+      onPress={() => onPress?.()}
+      style={[
         {
           width: size,
           height: size,
@@ -39,12 +36,11 @@ export function IconButton({ icon, label, onPress, active = false, size = 40, ti
           alignItems: 'center',
           justifyContent: 'center',
           backgroundColor: active ? colors.primaryWash : 'transparent',
-          opacity: pressed ? 0.6 : 1,
         },
         style,
       ]}
     >
       <Icon name={icon} size={size / 2} color={tint ?? (active ? colors.primary : colors.textSecondary)} />
-    </Pressable>
+    </Tappable>
   );
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, type PressableProps } from 'react-native';
+import { Tappable, type TappableProps } from './Tappable';
 
 /**
  * One choice of several, of which one is on: the radio's role and state for screen readers and the
@@ -17,21 +17,24 @@ export function Radio({
   label: string;
   onPress: () => void;
   disabled?: boolean;
-  style: PressableProps['style'];
+  style: TappableProps['style'];
   children: ReactNode;
 }) {
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: on, disabled }}
       aria-checked={on}
       aria-disabled={disabled}
       disabled={disabled}
-      onPress={onPress}
+      // A choice, not an action: no haptic, and the caller's look shows which is on.
+      haptic={false}
+      look="none"
+      onPress={() => onPress()}
       style={style}
     >
       {children}
-    </Pressable>
+    </Tappable>
   );
 }

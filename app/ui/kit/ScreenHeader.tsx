@@ -1,8 +1,7 @@
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { tapFeedback } from '../../lib/haptics';
-import { Icon } from './icons';
+import { StyleSheet, View } from 'react-native';
+import { IconButton } from './IconButton';
 import { T } from './T';
 import { Spacing } from './theme';
 import { useTheme } from './useTheme';
@@ -17,7 +16,6 @@ export interface ScreenHeaderProps {
   large?: boolean;
 }
 
-const BACK_HIT = { top: 10, bottom: 10, left: 10, right: 10 };
 
 export function ScreenHeader({ title, subtitle, back = false, onBack, right, large = true }: ScreenHeaderProps) {
   const colors = useTheme();
@@ -25,21 +23,19 @@ export function ScreenHeader({ title, subtitle, back = false, onBack, right, lar
   return (
     <View style={styles.row}>
       {back ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Go back"
-          hitSlop={BACK_HIT}
+        <IconButton
+          icon="chevron-back"
+          label="Go back"
+          size={36}
+          tint={colors.text}
+          style={{ backgroundColor: colors.surfaceAlt }}
           onPress={() => {
-            tapFeedback();
             if (onBack) onBack();
             // Opened from a link there may be nothing to go back to: the board is home.
             else if (router.canGoBack()) router.back();
             else router.replace('/');
           }}
-          style={({ pressed }) => [styles.back, { backgroundColor: colors.surfaceAlt, opacity: pressed ? 0.6 : 1 }]}
-        >
-          <Icon name="chevron-back" size={20} color={colors.text} />
-        </Pressable>
+        />
       ) : null}
       <View style={styles.titles}>
         {title ? (
@@ -67,6 +63,5 @@ const styles = StyleSheet.create({
     paddingTop: Spacing.lg,
     paddingBottom: Spacing.md,
   },
-  back: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   titles: { flex: 1, minWidth: 0 },
 });

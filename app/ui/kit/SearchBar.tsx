@@ -1,11 +1,11 @@
 import { BOARD_SEARCH_PLACEHOLDER } from '@ravuko/contract/jobLabels';
 import { SEARCH_TEXT_MAX } from '@ravuko/contract/searchText';
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
-import { tapFeedback } from '../../lib/haptics';
+import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 import { Icon } from './icons';
 import { Radius, Spacing, Type } from './theme';
 import { useTheme } from './useTheme';
+import { Tappable } from './Tappable';
 
 export interface SearchBarProps {
   value: string;
@@ -52,40 +52,34 @@ export function SearchBar({
           style={[styles.input, { color: colors.text }]}
         />
         {value ? (
-          <Pressable
+          <Tappable
             accessibilityRole="button"
             accessibilityLabel="Clear search"
             hitSlop={HIT}
-            onPress={() => {
-              tapFeedback();
-              onChange('');
-            }}
+            onPress={() => onChange('')}
           >
             <Icon name="close-circle" size={18} color={colors.textMuted} />
-          </Pressable>
+          </Tappable>
         ) : null}
       </View>
       {onOpenFilters ? (
-        <Pressable
+        <Tappable
           accessibilityRole="button"
           accessibilityLabel={filtered ? `Filters, ${filterCount} active` : 'Filters'}
-          onPress={() => {
-            tapFeedback();
-            onOpenFilters();
-          }}
-          style={({ pressed }) => [
+          onPress={() => onOpenFilters()}
+          look="soft"
+          style={[
             styles.filter,
             filtered
               ? { backgroundColor: colors.primary, borderColor: colors.primary }
               : { backgroundColor: colors.surface, borderColor: colors.border },
-            pressed ? styles.pressed : null,
           ]}
         >
           <Icon name="options-outline" size={20} color={filtered ? colors.onPrimary : colors.text} />
           {filtered ? (
             <View testID="filter-dot" style={[styles.dot, { backgroundColor: colors.onPrimary, borderColor: colors.primary }]} />
           ) : null}
-        </Pressable>
+        </Tappable>
       ) : null}
     </View>
   );
@@ -114,5 +108,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dot: { position: 'absolute', top: 9, right: 9, width: 8, height: 8, borderRadius: 4, borderWidth: 1.5 },
-  pressed: { opacity: 0.75 },
 });

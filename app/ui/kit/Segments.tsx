@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-import { tapFeedback } from '../../lib/haptics';
+import { StyleSheet, View } from 'react-native';
 import { T } from './T';
 import { Radius, Spacing } from './theme';
 import { useTheme } from './useTheme';
+import { Tappable } from './Tappable';
 
 /** Two or more views of one screen, one chosen at a time. */
 export function Segments<K extends string>({ options, value, onChange }: { options: readonly { key: K; label: string }[]; value: K; onChange(key: K): void }) {
@@ -12,21 +12,18 @@ export function Segments<K extends string>({ options, value, onChange }: { optio
       {options.map((option) => {
         const selected = option.key === value;
         return (
-          <Pressable
+          <Tappable
             key={option.key}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
             aria-selected={selected}
-            onPress={() => {
-              tapFeedback();
-              onChange(option.key);
-            }}
+            onPress={() => onChange(option.key)}
             style={[styles.segment, selected ? { backgroundColor: colors.surface } : null]}
           >
             <T variant="smallStrong" color={selected ? colors.text : colors.textSecondary}>
               {option.label}
             </T>
-          </Pressable>
+          </Tappable>
         );
       })}
     </View>

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { tapFeedback } from '../../lib/haptics';
+import { StyleSheet, View } from 'react-native';
 import { Icon, type IconName } from './icons';
 import { T } from './T';
 import { Radius, Spacing } from './theme';
 import { useTheme } from './useTheme';
+import { Tappable } from './Tappable';
 
 export interface SettingsRowProps {
   icon: IconName;
@@ -43,17 +43,14 @@ export function SettingsRow({ icon, label, detail, onPress, right, tone = 'defau
 
   if (!onPress) return <View style={styles.row}>{body}</View>;
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       // Named by its label and detail as shown, so that what is read is what is seen.
-      onPress={() => {
-        tapFeedback();
-        onPress();
-      }}
-      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+      onPress={() => onPress()}
+      style={styles.row}
     >
       {body}
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -66,5 +63,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.lg, minHeight: 54, paddingVertical: Spacing.md },
   tile: { width: TILE, height: TILE, borderRadius: Radius.sm, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, minWidth: 0 },
-  pressed: { opacity: 0.6 },
 });

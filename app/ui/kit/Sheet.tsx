@@ -1,12 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Modal, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { tapFeedback } from '../../lib/haptics';
 import { Divider } from './Divider';
-import { Icon } from './icons';
+import { IconButton } from './IconButton';
 import { T } from './T';
 import { MaxContentWidth, Radius, Spacing } from './theme';
 import { useTheme } from './useTheme';
+import { Tappable } from './Tappable';
 
 export interface SheetProps {
   visible: boolean;
@@ -19,7 +19,6 @@ export interface SheetProps {
   scroll?: boolean;
 }
 
-const CLOSE_HIT = { top: 10, bottom: 10, left: 10, right: 10 };
 
 /**
  * A bottom sheet. It never hides itself: the backdrop, the close button and the system back
@@ -40,10 +39,12 @@ export function Sheet({ visible, onClose, title, subtitle, children, footer, hei
     // The title names the dialog, so a screen reader says which sheet has opened.
     <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose} accessibilityLabel={title}>
       <View style={styles.window}>
-        <Pressable
+        <Tappable
           accessibilityRole="button"
           accessibilityLabel="Close"
-          onPress={onClose}
+          haptic={false}
+          look="none"
+          onPress={() => onClose()}
           style={[StyleSheet.absoluteFill, { backgroundColor: colors.overlay }]}
         />
         <View
@@ -69,18 +70,7 @@ export function Sheet({ visible, onClose, title, subtitle, children, footer, hei
                   </T>
                 ) : null}
               </View>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Close"
-                hitSlop={CLOSE_HIT}
-                onPress={() => {
-                  tapFeedback();
-                  onClose();
-                }}
-                style={({ pressed }) => [styles.close, { backgroundColor: colors.surfaceAlt, opacity: pressed ? 0.6 : 1 }]}
-              >
-                <Icon name="close" size={18} color={colors.text} />
-              </Pressable>
+              <IconButton icon="close" label="Close" size={34} tint={colors.text} style={{ backgroundColor: colors.surfaceAlt }} onPress={() => onClose()} />
             </View>
           ) : null}
           {scroll ? (
@@ -122,7 +112,6 @@ const styles = StyleSheet.create({
     paddingBottom: Spacing.lg,
   },
   titles: { flex: 1, minWidth: 0 },
-  close: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
   body: { flexShrink: 1 },
   bodyContent: { paddingHorizontal: Spacing.xl + 4, paddingBottom: Spacing.lg },
   footer: { paddingHorizontal: Spacing.xl + 4, paddingTop: Spacing.lg },

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, type GestureResponderEvent, type PressableStateCallbackType } from 'react-native';
+import { StyleSheet, type GestureResponderEvent, type PressableStateCallbackType } from 'react-native';
+import { Tappable } from './Tappable';
 import { T } from './T';
 import { Radius, Spacing } from './theme';
 import { useTheme } from './useTheme';
@@ -15,8 +16,11 @@ export function SkipLink({ label, target }: { label: string; target: string }) {
     document.getElementById(target)?.focus();
   };
   return (
-    <Pressable
+    // Reached by the keyboard: no haptic, and the ring is its pressed look.
+    <Tappable
       role="link"
+      haptic={false}
+      look="none"
       {...{ href: `#${target}` }}
       onPress={skip}
       style={(state) => [
@@ -28,7 +32,7 @@ export function SkipLink({ label, target }: { label: string; target: string }) {
       <T variant="bodyStrong" color={colors.primary}>
         {label}
       </T>
-    </Pressable>
+    </Tappable>
   );
 }
 

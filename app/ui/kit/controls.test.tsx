@@ -1,9 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 import { tapFeedback } from '../../lib/haptics';
 import { Badge } from './Badge';
 import { Button } from './Button';
 import { Chip } from './Chip';
 import { IconButton } from './IconButton';
+import { PRESSED_LOOKS } from './looks';
+import { Radio } from './Radio';
+import { Segments } from './Segments';
+import { SettingsRow } from './SettingsRow';
+import { Tappable } from './Tappable';
 import { renderWithKit } from './testUtils';
 import { Colors } from './theme';
 
@@ -113,4 +119,42 @@ it('Badge shows its label and has no role', () => {
   renderWithKit(<Badge label="Featured" tone="primary" icon="star" />);
   expect(screen.getByText('Featured')).toBeTruthy();
   expect(screen.queryByRole('button')).toBeNull();
+});
+
+describe('Tappable, under every tappable control of the kit', () => {
+  it.each<[string, () => React.JSX.Element, string]>([
+    ['a button', () => <Button label="Go" onPress={action} />, 'Go'],
+    ['an icon button', () => <IconButton icon="close" label="Close" onPress={action} />, 'Close'],
+    ['a chip', () => <Chip label="Khomas" selected={false} onPress={action} />, 'Khomas'],
+    ['a settings row', () => <SettingsRow icon="globe" label="Open the website" onPress={action} />, 'Open the website'],
+    ['a segment', () => <Segments options={[{ key: 'a', label: 'Saved' }, { key: 'b', label: 'Applied' }]} value="a" onChange={action} />, 'Applied'],
+  ])('%s gives the haptic impact once, before its action', (_what, draw, name) => {
+    renderWithKit(draw());
+    fireEvent.press(screen.queryByLabelText(name) ?? screen.getByText(name));
+    expect(calls).toEqual(['haptic', 'action']);
+  });
+
+  it('shows the pressed look while held, none when disabled, and no haptic where it is switched off', () => {
+    renderWithKit(
+      <>
+        <Tappable testID="fade" testOnly_pressed onPress={action} />
+        <Tappable testID="soft" testOnly_pressed look="soft" onPress={action} />
+        <Tappable testID="off" testOnly_pressed disabled onPress={action} />
+        <Tappable testID="quiet" haptic={false} look="none" onPress={action} />
+      </>,
+    );
+    const opacity = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style)?.opacity;
+    expect(opacity('fade')).toBe(PRESSED_LOOKS.fade.opacity);
+    expect(opacity('soft')).toBe(PRESSED_LOOKS.soft.opacity);
+    expect(opacity('off')).toBeUndefined();
+    fireEvent.press(screen.getByTestId('quiet'));
+    // A radio is a choice, not an action: no haptic either.
+    renderWithKit(
+      <Radio on={false} label="Daily" onPress={action} style={null}>
+        <Text>Daily</Text>
+      </Radio>,
+    );
+    fireEvent.press(screen.getByLabelText('Daily'));
+    expect(calls).toEqual(['action', 'action']);
+  });
 });

@@ -77,3 +77,12 @@ export const FOCUS_RING = { ink: 'primary', width: 3, offset: 2 } as const satis
 export function focusRingPairs(): { what: string; ink: ColorRole; fill: ColorRole }[] {
   return SURFACES.map((fill) => ({ what: `focus ring on ${fill}`, ink: FOCUS_RING.ink, fill }));
 }
+
+/** How a held-down control looks: `fade` for icons, links and small controls, `soft` for cards and rows, `button` for buttons. */
+export const PRESSED_LOOKS = {
+  fade: { opacity: 0.6 },
+  soft: { opacity: 0.8 },
+  button: { opacity: 0.86, transform: [{ scale: 0.985 }] },
+  none: null,
+} as const;
+export type PressedLook = keyof typeof PRESSED_LOOKS;

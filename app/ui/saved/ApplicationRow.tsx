@@ -1,14 +1,14 @@
 import { APPLICATION_NOTE_MAX, APPLICATION_STATUSES, type ApplicationStatus } from '@ravuko/contract/applications';
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { APPLICATION_STATUS_LABELS, appliedAgo, CHANNEL_WORDS, type PhoneApplication } from '../../lib/applications';
-import { tapFeedback } from '../../lib/haptics';
 import { Button } from '../kit/Button';
 import { Chip } from '../kit/Chip';
 import { TextField } from '../kit/TextField';
 import { T } from '../kit/T';
 import { Radius, Spacing } from '../kit/theme';
 import { useTheme } from '../kit/useTheme';
+import { Tappable } from '../kit/Tappable';
 
 export interface ApplicationRowProps {
   application: PhoneApplication;
@@ -28,13 +28,9 @@ export const ApplicationRow = memo(function ApplicationRow({ application, now, o
     .join(' · ');
   return (
     <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
-      <Pressable
+      <Tappable
         accessibilityRole="button"
-        onPress={() => {
-          tapFeedback();
-          onOpen(application.jobId);
-        }}
-        style={({ pressed }) => (pressed ? styles.dim : null)}
+        onPress={() => onOpen(application.jobId)}
       >
         <T variant="bodyStrong">{job.title}</T>
         <T variant="small" color={colors.textSecondary}>
@@ -43,7 +39,7 @@ export const ApplicationRow = memo(function ApplicationRow({ application, now, o
         <T variant="small" color={colors.textMuted}>
           {sent}
         </T>
-      </Pressable>
+      </Tappable>
       <View style={styles.statuses} accessibilityRole="radiogroup" accessibilityLabel={`Status of ${job.title}`}>
         {APPLICATION_STATUSES.map((status) => (
           <Chip
@@ -73,5 +69,4 @@ export const ApplicationRow = memo(function ApplicationRow({ application, now, o
 const styles = StyleSheet.create({
   card: { borderWidth: StyleSheet.hairlineWidth, borderRadius: Radius.lg, padding: Spacing.xl, gap: Spacing.md },
   statuses: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.md },
-  dim: { opacity: 0.6 },
 });

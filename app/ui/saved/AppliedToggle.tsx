@@ -1,33 +1,29 @@
-import { Pressable, StyleSheet } from 'react-native';
-import { tapFeedback } from '../../lib/haptics';
+import { StyleSheet } from 'react-native';
 import { Icon } from '../kit/icons';
 import { T } from '../kit/T';
 import { Spacing } from '../kit/theme';
 import { useTheme } from '../kit/useTheme';
+import { Tappable } from '../kit/Tappable';
 
 /** Marks a vacancy as applied for by hand, or unmarks it. */
 export function AppliedToggle({ applied, onToggle }: { applied: boolean; onToggle(): void }) {
   const colors = useTheme();
   const tint = applied ? colors.success : colors.primary;
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={applied ? 'Applied. Unmark as applied' : 'Mark as applied'}
-      onPress={() => {
-        tapFeedback();
-        onToggle();
-      }}
-      style={({ pressed }) => [styles.row, pressed ? styles.dim : null]}
+      onPress={() => onToggle()}
+      style={styles.row}
     >
       <Icon name={applied ? 'checkmark-circle' : 'send'} size={16} color={tint} />
       <T variant="smallStrong" color={tint}>
         {applied ? 'Applied — tap to unmark' : 'Mark as applied'}
       </T>
-    </Pressable>
+    </Tappable>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingVertical: Spacing.md, minHeight: 44 },
-  dim: { opacity: 0.6 },
 });
