@@ -33,8 +33,13 @@ const appRooms = [
   { type: 'app-routes', mode: 'full', pattern: ['app/routes/**', 'app/screens/**'] },
   { type: 'app-state', mode: 'full', pattern: 'app/state/**' },
   { type: 'app-offline', mode: 'full', pattern: 'app/offline/**' },
+  // Usage events and their upload; deadline reminders and the phone's notifications.
+  { type: 'app-analytics', mode: 'full', pattern: 'app/analytics/**' },
+  { type: 'app-notifications', mode: 'full', pattern: 'app/notifications/**' },
   { type: 'app-api', mode: 'full', pattern: 'app/api/**' },
-  { type: 'app-ui', mode: 'full', pattern: 'app/ui/**' },
+  { type: 'app-ui', mode: 'full', pattern: 'app/ui/kit/**' },
+  // Feature pieces drawn with the kit: jobs, saved and applied, account, CV Studio.
+  { type: 'app-ui-feature', mode: 'full', pattern: 'app/ui/*/**' },
   { type: 'app-lib', mode: 'full', pattern: 'app/lib/**' },
   // Thin modules over a platform interface (the key-value store) that api, offline and state share.
   { type: 'app-platform', mode: 'full', pattern: 'app/platform/**' },
@@ -122,13 +127,16 @@ export default tseslint.config(
         {
           default: 'disallow',
           policies: [
-            allow('app-routes', ['app-routes', 'app-state', 'app-offline', 'app-api', 'app-ui', 'app-lib', 'app-platform', 'contract']),
-            allow('app-state', ['app-state', 'app-api', 'app-offline', 'app-lib', 'app-platform', 'contract']),
+            allow('app-routes', ['app-routes', 'app-state', 'app-offline', 'app-notifications', 'app-api', 'app-ui', 'app-ui-feature', 'app-lib', 'app-platform', 'contract']),
+            allow('app-state', ['app-state', 'app-api', 'app-offline', 'app-analytics', 'app-notifications', 'app-lib', 'app-platform', 'contract']),
             // The state may name the kit's types (a tone, a palette role), never draw with it.
-            { from: { element: { type: 'app-state' } }, allow: { to: { element: { types: ['app-ui'] } }, dependency: { kind: 'type' } } },
+            { from: { element: { type: 'app-state' } }, allow: { to: { element: { types: ['app-ui', 'app-ui-feature'] } }, dependency: { kind: 'type' } } },
             allow('app-offline', ['app-offline', 'app-api', 'app-lib', 'app-platform', 'contract']),
+            allow('app-analytics', ['app-analytics', 'app-offline', 'app-api', 'app-lib', 'app-platform', 'contract']),
+            allow('app-notifications', ['app-notifications', 'app-lib', 'app-platform', 'contract']),
             allow('app-api', ['app-api', 'app-lib', 'app-platform', 'contract']),
             allow('app-ui', ['app-ui', 'app-lib', 'contract']),
+            allow('app-ui-feature', ['app-ui-feature', 'app-ui', 'app-lib', 'contract']),
             allow('app-lib', ['app-lib', 'contract']),
             allow('app-platform', ['app-platform', 'app-lib', 'contract']),
             allow('contract', ['contract']),
@@ -139,7 +147,7 @@ export default tseslint.config(
   },
   {
     // Tests and their fixtures put whole screens together over a live service: they may reach any room.
-    files: ['app/**/*.test.{ts,tsx}', 'app/**/testing/**', 'app/ui/testUtils.tsx', 'app/*.test.{ts,tsx}'],
+    files: ['app/**/*.test.{ts,tsx}', 'app/**/testing/**', 'app/ui/kit/testUtils.tsx', 'app/*.test.{ts,tsx}'],
     // The test helpers named use… (useLiveService, useNodeFetch) set up jest hooks, not React ones.
     rules: { 'boundaries/dependencies': 'off', 'react-hooks/rules-of-hooks': 'off' },
   },

@@ -2,14 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { AppProvider } from './state/store';
-import { renderWithKit } from './ui/testUtils';
+import { renderWithKit } from './ui/kit/testUtils';
 import AccountScreen from './routes/(tabs)/account';
 
 jest.mock('./lib/haptics', () => ({ tapFeedback: jest.fn() }));
-jest.mock('./ui/icons', () => require('./ui/testUtils').iconsMock);
+jest.mock('./ui/kit/icons', () => require('./ui/kit/testUtils').iconsMock);
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
-jest.mock('./offline/notifications', () => ({
-  notificationPlatform: jest.requireActual('./offline/fakeNotifications').fakeNotifications(),
+jest.mock('./notifications/notifications', () => ({
+  notificationPlatform: jest.requireActual('./notifications/testing/fakeNotifications').fakeNotifications(),
 }));
 // Signing in needs the real service; tests set the session they need on this stand-in.
 jest.mock('./api/auth', () => {
@@ -129,7 +129,7 @@ describe('AccountScreen', () => {
   });
 
   it('says so when turning reminders on is refused', async () => {
-    const fake = jest.requireMock('./offline/notifications').notificationPlatform;
+    const fake = jest.requireMock('./notifications/notifications').notificationPlatform;
     fake.answer = { granted: false, canAskAgain: false, status: 'denied', provisional: false };
     await renderAccount();
     fireEvent(screen.getByRole('switch', { name: 'Deadline reminders' }), 'valueChange', true);

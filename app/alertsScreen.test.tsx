@@ -5,7 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useNodeFetch } from './api/testing/liveService';
 import type { DialogButton } from './lib/dialog';
-import { renderWithKit } from './ui/testUtils';
+import { renderWithKit } from './ui/kit/testUtils';
 
 // The Alerts tab on the real store. Replaced: the session holder (a platform part) and the dialog,
 // so a test can read and press its buttons. While signed in, the service address is a closed port
@@ -22,7 +22,7 @@ jest.mock('./lib/dialog', () => ({
 }));
 jest.mock('expo-router', () => ({ router: { push: jest.fn() }, useRouter: () => ({ canGoBack: () => false, back: jest.fn(), replace: jest.fn() }) }));
 jest.mock('./lib/haptics', () => ({ tapFeedback: jest.fn() }));
-jest.mock('./ui/icons', () => require('./ui/testUtils').iconsMock);
+jest.mock('./ui/kit/icons', () => require('./ui/kit/testUtils').iconsMock);
 
 let Screen: typeof import('./routes/(tabs)/alerts').default;
 let Provider: typeof import('./state/store').AppProvider;

@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppProvider } from './state/store';
-import { renderWithKit } from './ui/testUtils';
+import { renderWithKit } from './ui/kit/testUtils';
 import EmployerScreen from './routes/employer';
 
 jest.mock('./lib/haptics', () => ({ tapFeedback: jest.fn() }));
-jest.mock('./ui/icons', () => require('./ui/testUtils').iconsMock);
+jest.mock('./ui/kit/icons', () => require('./ui/kit/testUtils').iconsMock);
 
 async function open() {
   renderWithKit(

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { queryClient } from './api/queryClient';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { forgetCorpusInMemory } from './offline/corpus';
@@ -28,7 +29,11 @@ const comeBack = () => act(() => mockReturns.forEach((listener) => listener()));
 const answer = (body: unknown) => new Response(JSON.stringify(body), { status: 200, headers: { 'Content-Type': 'application/json' } });
 const CLERK = job('clerk-1', { title: 'Stores Clerk', company: 'Namib Mills', applicationEmail: 'hr@namibmills.example', description: 'Keeps the books.' });
 
+afterAll(() => queryClient.clear());
+
 beforeEach(async () => {
+  // Each test opens the vacancy afresh, without the copy an earlier one kept.
+  queryClient.clear();
   await AsyncStorage.clear();
   forgetCorpusInMemory();
   mockOpened.length = 0;

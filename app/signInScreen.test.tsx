@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { renderWithKit } from './ui/testUtils';
+import { renderWithKit } from './ui/kit/testUtils';
 import SignInScreen from './routes/sign-in';
 
 // The screen with its authentication client and URL opener replaced: both are platform parts.
@@ -22,7 +22,7 @@ jest.mock('expo-router', () => ({
   },
 }));
 jest.mock('./lib/haptics', () => ({ tapFeedback: jest.fn() }));
-jest.mock('./ui/icons', () => require('./ui/testUtils').iconsMock);
+jest.mock('./ui/kit/icons', () => require('./ui/kit/testUtils').iconsMock);
 
 const WRONG = 'That email and password do not match. If you signed up with Google, use the Google button above.';
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);

@@ -2,7 +2,7 @@
 // would break the first-load budget; the app uses a few dozen glyphs. Run after using a new icon:
 //   node scripts/icons.mjs
 // It scans the app's sources for string literals that are icon names, writes the smaller font to
-// app/assets/fonts/icons.ttf and its glyph map to app/ui/iconGlyphs.json (both committed).
+// app/assets/fonts/icons.ttf and its glyph map to app/ui/kit/iconGlyphs.json (both committed).
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
@@ -40,6 +40,6 @@ if (process.argv[1] && import.meta.url.endsWith(process.argv[1].split('/').pop()
   const text = String.fromCodePoint(...names.map((n) => fullMap[n]));
   const font = await subsetFont(readFileSync(join(vendor, 'Fonts', 'Ionicons.ttf')), text, { targetFormat: 'truetype' });
   writeFileSync(join(root, 'app', 'assets', 'fonts', 'icons.ttf'), font);
-  writeFileSync(join(root, 'app', 'ui', 'iconGlyphs.json'), JSON.stringify(glyphs, null, 1) + '\n');
+  writeFileSync(join(root, 'app', 'ui', 'kit', 'iconGlyphs.json'), JSON.stringify(glyphs, null, 1) + '\n');
   console.log(`${names.length} icons, ${font.byteLength} bytes`);
 }

@@ -29,7 +29,9 @@ const cases = [
   ['an unused import', 'server/src/jobs/probe.ts', "import { namibiaDay } from '../calendar/days';\nexport const f = 1;\n", ['@typescript-eslint/no-unused-vars']],
   // The app's key-value store is a platform module: the rooms that keep data use it, the kit and the pure helpers do not.
   ['an api module using the key-value store', 'app/api/probe.ts', "import { getItem } from '../platform/storage';\nexport const f = getItem;\n", []],
-  ['the kit reaching into the key-value store', 'app/ui/probe.ts', "import { getItem } from '../platform/storage';\nexport const f = getItem;\n", ['boundaries/dependencies']],
+  ['the kit reaching into the key-value store', 'app/ui/kit/probe.ts', "import { getItem } from '../../platform/storage';\nexport const f = getItem;\n", ['boundaries/dependencies']],
+  ['a feature piece reaching into the store', 'app/ui/jobs/probe.ts', "import { useApp } from '../../state/store';\nexport const f = useApp;\n", ['boundaries/dependencies']],
+  ['the kit reaching into a feature piece', 'app/ui/kit/probe.ts', "import { JobCard } from '../jobs/JobCard';\nexport const f = JobCard;\n", ['boundaries/dependencies']],
   ['a pure helper reaching into the key-value store', 'app/lib/probe.ts', "import { getItem } from '../platform/storage';\nexport const f = getItem;\n", ['boundaries/dependencies']],
 ];
 

@@ -55,7 +55,7 @@ function iconFontUrl(dist) {
 export async function withFirstScreenStyle(html, dist) {
   if (process.env.EXPO_PUBLIC_API_BASE || html.includes(`id="${FIRST_SCREEN_STYLE_ID}"`)) return html;
   const from = (path) => tsImport(join(root, 'app', path), import.meta.url);
-  const [theme, looks, glyphs] = await Promise.all([from('ui/theme.ts'), from('ui/looks.ts'), from('ui/iconGlyphs.json')]);
+  const [theme, looks, glyphs] = await Promise.all([from('ui/kit/theme.ts'), from('ui/kit/looks.ts'), from('ui/kit/iconGlyphs.json')]);
   const css = firstScreenStyle({
     colors: theme.Colors,
     spacing: theme.Spacing,

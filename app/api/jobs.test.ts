@@ -2,7 +2,11 @@
  * @jest-environment ./api/testing/nodeFetchEnvironment.js
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
+import { QueryClient } from '@tanstack/react-query';
+import { persistQueryClientRestore } from '@tanstack/react-query-persist-client';
 import type * as JobsModule from './jobs';
+import type * as CacheModule from './queryClient';
 import { useLiveService, type Front } from './testing/liveService';
 
 // The client against the real service on 127.0.0.1, through a front server that can be told to
@@ -14,6 +18,7 @@ const UNREADABLE = 'The board sent an answer the app could not read. Please try 
 
 let front: Front;
 let jobs: typeof JobsModule;
+let cache: typeof CacheModule;
 
 const live = useLiveService(60);
 
@@ -22,12 +27,23 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_SITE_URL = 'https://jobs.example.na/';
   jest.isolateModules(() => {
     jobs = require('./jobs');
+    cache = require('./queryClient');
   });
 });
 
+afterAll(() => cache.queryClient.clear());
+
 beforeEach(async () => {
+  cache.queryClient.clear();
   await AsyncStorage.clear();
 });
+
+/** As a new start of the app finds the cache: only what was stored on the phone. */
+async function restart() {
+  await settle();
+  cache.queryClient.clear();
+  await cache.restoreFromPhone();
+}
 
 // Cache writes are not awaited by the client's callers; the client tells when they have landed.
 const settle = () => jobs.backgroundDone();
@@ -59,21 +75,27 @@ describe('queryString and queryKey', () => {
 });
 
 describe('fetchJobs', () => {
-  it('answers a live page and caches page 1 under its query key', async () => {
+  it('answers a live page and keeps page 1 on the phone under its query key, page 2 not', async () => {
     const page = await jobs.fetchJobs();
     expect(front.last?.url).toBe('/api/jobs?page=1');
     expect(page.jobs.length).toBeGreaterThan(0);
     expect(page.stale).toBeUndefined();
     expect(page.total).toBeGreaterThanOrEqual(page.jobs.length);
+    await jobs.fetchJobs({ page: 2 });
     await settle();
-    const stored = JSON.parse((await AsyncStorage.getItem('ravuko.cache.v1.feed.||||newest')) ?? 'null');
-    expect(stored.page.jobs.map((j: { id: string }) => j.id)).toEqual(page.jobs.map((j) => j.id));
-    expect(typeof stored.at).toBe('number');
+    // Read back as the next start reads it.
+    const next = new QueryClient();
+    await persistQueryClientRestore({ queryClient: next, persister: createAsyncStoragePersister({ storage: AsyncStorage, key: cache.SERVER_STATE_KEY }) });
+    const kept = next.getQueryState<JobsModule.JobPage>(jobs.jobPageKey({}));
+    expect(kept?.data?.jobs.map((j) => j.id)).toEqual(page.jobs.map((j) => j.id));
+    expect(typeof kept?.dataUpdatedAt).toBe('number');
+    expect(next.getQueryData(jobs.jobPageKey({ page: 2 }))).toBeUndefined();
+    next.clear();
   });
 
   it('with no connection page 1 falls back to the cached first page, marked stale', async () => {
     const live = await jobs.fetchJobs({ sort: 'deadline' });
-    await settle();
+    await restart();
     front.mode = 'down';
     const cached = await jobs.fetchJobs({ sort: 'deadline' });
     expect(cached.stale).toBe(true);
@@ -107,18 +129,24 @@ describe('fetchJobs', () => {
     expect(front.seen).toHaveLength(3);
   });
 
-  it('the board download takes the page the feed has just had, once; any other ask goes out', async () => {
-    await jobs.fetchJobs({ page: 1, sort: 'newest' });
+  it('the board download takes the live page the feed has just had; any other ask goes out', async () => {
     front.seen = [];
     const feed = await jobs.fetchJobs({ page: 1, sort: 'newest' });
     expect(await jobs.fetchJobs({ page: 1, sort: 'newest' }, { takeJustAnswered: true })).toBe(feed);
     expect(front.seen).toHaveLength(1);
-    // Taken once: the next ask, the download's too, goes to the service.
-    await jobs.fetchJobs({ page: 1, sort: 'newest' }, { takeJustAnswered: true });
-    expect(front.seen).toHaveLength(2);
     // Without the option the page is asked for again.
     await jobs.fetchJobs({ page: 1, sort: 'newest' });
-    expect(front.seen).toHaveLength(3);
+    expect(front.seen).toHaveLength(2);
+  });
+
+  it('the board download never takes the copy shown offline for the live page', async () => {
+    await jobs.fetchJobs({ page: 1, sort: 'newest' });
+    front.mode = 'down';
+    expect((await jobs.fetchJobs({ page: 1, sort: 'newest' })).stale).toBe(true);
+    front.mode = 'pass';
+    front.seen = [];
+    expect((await jobs.fetchJobs({ page: 1, sort: 'newest' }, { takeJustAnswered: true })).stale).toBeUndefined();
+    expect(front.seen).toHaveLength(1);
   });
 
   it('a shared page that fails fails for every asker, and the next ask tries again', async () => {
@@ -136,10 +164,11 @@ describe('fetchJobs', () => {
     await expect(jobs.fetchJobs({ page: 2 })).rejects.toMatchObject({ message: OFFLINE, status: 0 });
   });
 
-  it.each(['not json', '{"at": 1}', '{"at": 1, "page": {"jobs": "x"}}', 'null'])(
-    'a broken cache entry %s counts as none',
+  it.each(['not json', '{"timestamp": 1}', '{"buster": "", "timestamp": 9e15, "clientState": {"queries": "x"}}', 'null'])(
+    'a broken stored cache %s counts as none',
     async (text) => {
-      await AsyncStorage.setItem('ravuko.cache.v1.feed.||||newest', text);
+      await AsyncStorage.setItem(cache.SERVER_STATE_KEY, text);
+      await cache.restoreFromPhone();
       front.mode = 'down';
       await expect(jobs.fetchJobs()).rejects.toMatchObject({ message: OFFLINE });
     },
@@ -152,14 +181,14 @@ describe('fetchJob', () => {
     const job = await jobs.fetchJob(first.id);
     expect(job).toMatchObject({ id: first.id, title: first.title });
     expect(typeof job.description).toBe('string');
-    await settle();
+    await restart();
     front.mode = 'down';
     expect(await jobs.fetchJob(first.id)).toEqual({ ...job, stale: true });
   });
 
   it('an unknown id is the service 404 when not cached, and the cached copy when it is', async () => {
     await expect(jobs.fetchJob('no-such-job')).rejects.toMatchObject({ message: NOT_FOUND, status: 404, kind: 'service' });
-    await AsyncStorage.setItem('ravuko.cache.v1.job.no-such-job', JSON.stringify({ id: 'no-such-job', title: 'Kept' }));
+    cache.queryClient.setQueryData(jobs.jobKey('no-such-job'), { id: 'no-such-job', title: 'Kept' });
     expect(await jobs.fetchJob('no-such-job')).toEqual({ id: 'no-such-job', title: 'Kept', stale: true });
   });
 });

@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { useSyncExternalStore } from 'react';
 import { createListeners } from '../lib/listeners';
 import { watchNetState, type NetReading } from './netState';
@@ -52,4 +53,12 @@ export function getConnectivity(): Connectivity {
 
 export function useConnectivity(): Connectivity {
   return useSyncExternalStore(subscribeConnectivity, getConnectivity, getConnectivity);
+}
+
+/** The query cache pauses and resumes its requests by the app's own reading of the network. */
+export function feedOnlineManager(): void {
+  onlineManager.setEventListener((setOnline) => {
+    setOnline(current.online);
+    return subscribeConnectivity(() => setOnline(current.online));
+  });
 }

@@ -4,6 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type * as CorpusModule from './corpus';
 import type * as PrefetchModule from './prefetch';
+import type * as CacheModule from '../api/queryClient';
 import { useLiveService, type Front, type Running } from '../api/testing/liveService';
 
 // The board download against the real service on 127.0.0.1.
@@ -12,6 +13,7 @@ let service: Running;
 let front: Front;
 let corpus: typeof CorpusModule;
 let prefetch: typeof PrefetchModule;
+let cache: typeof CacheModule;
 let boardTotal = 0;
 
 const live = useLiveService(60);
@@ -21,18 +23,23 @@ beforeAll(async () => {
   jest.isolateModules(() => {
     corpus = require('./corpus');
     prefetch = require('./prefetch');
+    cache = require('../api/queryClient');
   });
   const first = await (await fetch(`${service.base}/api/jobs?page=1`)).json();
   boardTotal = first.total;
 });
 
+afterAll(() => cache.queryClient.clear());
+
 beforeEach(async () => {
+  cache.queryClient.clear();
   await corpus.clearCorpus();
   await AsyncStorage.clear();
 });
 
 const boardPages = () => front.seen.filter((url) => url.startsWith('/api/jobs?'));
-const detailKeys = async () => (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith('ravuko.cache.v1.job.'));
+/** The vacancies kept whole on the phone (in the query cache). */
+const detailKeys = async () => cache.queryClient.getQueryCache().findAll({ queryKey: ['job'] }).filter(cache.isJobCacheQuery).map((q) => String(q.queryKey[1]));
 
 describe('prefetchBudget', () => {
   it.each([
@@ -68,7 +75,7 @@ describe('prefetchBoard', () => {
     const summary = await corpus.corpusSummary();
     expect(summary.count).toBe(boardTotal);
     expect(Date.now() - summary.at).toBeLessThan(60000);
-    const newest = (await corpus.readCorpus())!.jobs.slice(0, 3).map((j) => `ravuko.cache.v1.job.${j.id}`);
+    const newest = (await corpus.readCorpus())!.jobs.slice(0, 3).map((j) => j.id);
     expect((await detailKeys()).sort()).toEqual(newest.sort());
   });
 

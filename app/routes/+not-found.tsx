@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { useDocumentTitle } from '../lib/documentTitle';
 import { pageTitle } from '../lib/pageTitle';
-import { Content, EmptyState, Screen } from '../ui/kit';
+import { Content, EmptyState, Screen } from '../ui/kit/kit';
 
 /** An address the app does not know: said plainly, with the way back to the board. */
 export default function NotFoundScreen() {

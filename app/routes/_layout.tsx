@@ -5,12 +5,12 @@ import { useDeferredValue, useEffect, useMemo } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useDocumentTitle } from '../lib/documentTitle';
 import { routeTitle } from '../lib/pageTitle';
-import { reminderService } from '../offline/reminderService';
+import { reminderService } from '../notifications/reminderService';
 import { registerWebApp, reloadToUpdate, useWebUpdate } from '../offline/webApp';
 import { AppProvider, useApp } from '../state/store';
-import { installFocusRing, useFocusFollowsScreens } from '../ui/focusOrder';
-import { UpdatePrompt } from '../ui/UpdatePrompt';
-import { useIsDark, useTheme } from '../ui/useTheme';
+import { installFocusRing, useFocusFollowsScreens } from '../ui/kit/focusOrder';
+import { UpdatePrompt } from '../ui/kit/UpdatePrompt';
+import { useIsDark, useTheme } from '../ui/kit/useTheme';
 
 // Before anything is shown: the splash stays until the store has read what is stored.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -24,7 +24,7 @@ installFocusRing();
 function RootStack() {
   // The whole app's first drawing is the longest piece of work at start: deferred, it is done in
   // small pieces between which the page already shown keeps answering.
-  const ready = useDeferredValue(useApp().ready);
+  const ready = useDeferredValue(useApp('ready').ready);
   const colors = useTheme();
   const dark = useIsDark();
   const updateReady = useWebUpdate();

@@ -16,8 +16,8 @@ import {
 } from '../lib/employerRequest';
 import { money } from '../lib/format';
 import { useApp } from '../state/store';
-import { ActionBar, Badge, Button, Chip, Content, FieldLabel, Icon, Radio, Radius, Screen, ScreenHeader, Spacing, T, TextField, type TextFieldProps, useTheme } from '../ui/kit';
-import { DateField } from '../ui/DateField';
+import { ActionBar, Badge, Button, Chip, Content, FieldLabel, Icon, Radio, Radius, Screen, ScreenHeader, Spacing, T, TextField, type TextFieldProps, useTheme } from '../ui/kit/kit';
+import { DateField } from '../ui/kit/DateField';
 
 const SEND_FAILED = 'Could not send. Check your connection and try again.';
 const FILL_IN = 'Please fill in the highlighted fields.';
@@ -44,7 +44,7 @@ function Row({ label, value }: { label: string; value: string }) {
 export default function EmployerScreen() {
   const router = useRouter();
   const colors = useTheme();
-  const { profile, track } = useApp();
+  const { profile, track } = useApp('profile', 'track');
   const [form, setForm] = useState<EmployerForm>(() => newEmployerForm(profile));
   const [sending, setSending] = useState(false);
   // The request's reference once the service has it.

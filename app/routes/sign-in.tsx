@@ -1,14 +1,13 @@
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useAuth } from '../api/auth';
 import { NO_MATCH } from '../api/authCore';
 import { SITE_URL } from '../api/config';
 import { fetchSignInWays, type SignInWay } from '../api/signInWays';
-import { tapFeedback } from '../lib/haptics';
 import { openUrl } from '../lib/links';
 import { browserFailedMessage, PASSWORD_RULE, resetPageUrl, signInProblems, type SignInMode } from '../lib/signInForm';
-import { Button, Content, Icon, IconButton, Radius, Screen, Spacing, T, TextField, useTheme } from '../ui/kit';
+import { Button, Content, Icon, IconButton, Radius, Screen, Segments, Spacing, T, Tappable, TextField, useTheme } from '../ui/kit/kit';
 
 type Busy = 'email' | 'google' | undefined;
 
@@ -84,12 +83,12 @@ export default function SignInScreen() {
   };
 
   const link = (label: string, text: string, icon?: 'arrow-forward') => (
-    <Pressable accessibilityRole="link" accessibilityLabel={label} onPress={() => void openReset()} style={styles.link} hitSlop={8}>
+    <Tappable accessibilityRole="link" accessibilityLabel={label} onPress={() => void openReset()} style={styles.link} hitSlop={8}>
       <T variant="smallStrong" color={colors.primary}>
         {text}
       </T>
       {icon ? <Icon name={icon} size={15} color={colors.primary} /> : null}
-    </Pressable>
+    </Tappable>
   );
 
   return (
@@ -113,44 +112,26 @@ export default function SignInScreen() {
                 : 'Your saved jobs and alerts follow you between the app and the website.'}
             </T>
 
-            <View accessibilityRole="tablist" style={[styles.segments, { backgroundColor: colors.surfaceAlt }]}>
-              {(
-                [
-                  ['sign-in', 'Sign in'],
-                  ['sign-up', 'Create account'],
-                ] as const
-              ).map(([value, label]) => {
-                const selected = mode === value;
-                return (
-                  <Pressable
-                    key={value}
-                    accessibilityRole="tab"
-                    accessibilityLabel={label}
-                    aria-selected={selected}
-                    onPress={() => {
-                      tapFeedback();
-                      switchTo(value);
-                    }}
-                    style={[styles.segment, selected ? { backgroundColor: colors.surface } : null]}
-                  >
-                    <T variant="smallStrong" color={selected ? colors.text : colors.textSecondary}>
-                      {label}
-                    </T>
-                  </Pressable>
-                );
-              })}
+            <View style={styles.segments}>
+              <Segments
+                options={[
+                  { key: 'sign-in', label: 'Sign in' },
+                  { key: 'sign-up', label: 'Create account' },
+                ]}
+                value={mode}
+                onChange={switchTo}
+              />
             </View>
 
             {googleOffered ? (
               <>
-                <Pressable
+                <Tappable
                   accessibilityRole="button"
                   accessibilityLabel="Continue with Google"
                   aria-disabled={busy !== undefined}
                   aria-busy={busy === 'google'}
                   disabled={busy !== undefined}
                   onPress={() => {
-                    tapFeedback();
                     void google();
                   }}
                   style={[styles.google, { borderColor: colors.borderStrong, backgroundColor: colors.surface }, busy && busy !== 'google' ? styles.dim : null]}
@@ -163,7 +144,7 @@ export default function SignInScreen() {
                       <T variant="bodyStrong">Continue with Google</T>
                     </>
                   )}
-                </Pressable>
+                </Tappable>
 
                 <View style={styles.divider}>
                   <View style={[styles.hairline, { backgroundColor: colors.border }]} />
@@ -270,8 +251,7 @@ const styles = StyleSheet.create({
   topBar: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: Spacing.lg, marginBottom: Spacing.lg },
   mark: { width: 52, height: 52, borderRadius: Radius.lg, alignItems: 'center', justifyContent: 'center', marginBottom: Spacing.xl },
   lead: { marginTop: Spacing.md, marginBottom: Spacing.xxl },
-  segments: { flexDirection: 'row', borderRadius: Radius.pill, padding: Spacing.sm, marginBottom: Spacing.xl },
-  segment: { flex: 1, alignItems: 'center', paddingVertical: Spacing.md + 2, borderRadius: Radius.pill },
+  segments: { marginBottom: Spacing.xl },
   google: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Spacing.md, height: 50, borderRadius: Radius.pill, borderWidth: 1.5 },
   dim: { opacity: 0.5 },
   divider: { flexDirection: 'row', alignItems: 'center', gap: Spacing.lg, marginVertical: Spacing.xl },

@@ -2,14 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { AppProvider } from '../state/store';
-import { renderWithKit } from '../ui/testUtils';
+import { renderWithKit } from '../ui/kit/testUtils';
 import { AccountDataSection, DELETE_CONFIRM_MESSAGE, DELETE_CONFIRM_TITLE } from './AccountDataSection';
 
 jest.mock('../lib/haptics', () => ({ tapFeedback: jest.fn() }));
-jest.mock('../ui/icons', () => require('../ui/testUtils').iconsMock);
+jest.mock('../ui/kit/icons', () => require('../ui/kit/testUtils').iconsMock);
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
-jest.mock('../offline/notifications', () => ({
-  notificationPlatform: jest.requireActual('../offline/fakeNotifications').fakeNotifications(),
+jest.mock('../notifications/notifications', () => ({
+  notificationPlatform: jest.requireActual('../notifications/testing/fakeNotifications').fakeNotifications(),
 }));
 // The exchange with the real service is the browser test's; here only what the screen does with its answer.
 jest.mock('../api/accountData', () => ({ deleteAccount: jest.fn(), downloadAccountData: jest.fn() }));

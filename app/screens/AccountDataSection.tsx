@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { deleteAccount, downloadAccountData } from '../api/accountData';
 import { showDialog } from '../lib/dialog';
 import { useApp } from '../state/store';
-import { Divider, Section, SettingsRow } from '../ui/kit';
+import { Divider, Section, SettingsRow } from '../ui/kit/kit';
 
 export const DELETE_CONFIRM_TITLE = 'Delete your account?';
 export const DELETE_CONFIRM_MESSAGE =
@@ -10,7 +10,7 @@ export const DELETE_CONFIRM_MESSAGE =
 
 /** "YOUR DATA", signed in only: a copy of everything the board keeps about the account, and deleting it. */
 export function AccountDataSection() {
-  const app = useApp();
+  const app = useApp('signOut', 'signedIn');
   const [busy, setBusy] = useState<'download' | 'delete' | null>(null);
 
   const download = async () => {

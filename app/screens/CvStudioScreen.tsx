@@ -4,9 +4,9 @@ import { CV_LENGTHS, CV_NOTES_MAX_CHARS, CV_TEMPLATE_NOTE, CV_TEMPLATES, DEFAULT
 import { BUILD_MIN_CHARS, detailsCaption } from '../lib/cvStudio';
 import { useCvStudio } from '../state/useCvStudio';
 import { useApp } from '../state/store';
-import { CvLengthPicker, CvTemplatePicker, type CvChoices } from '../ui/CvPickers';
-import { AimingBlock, JobSheet, LookSheet, MadeCvs, ModeTabs, ResultCard, ReviewCard, SectionHeader, UploadedRows, useRevealOnChange } from '../ui/CvStudioViews';
-import { Button, Content, Icon, Screen, ScreenHeader, Spacing, T, TextField, useTheme } from '../ui/kit';
+import { CvLengthPicker, CvTemplatePicker, type CvChoices } from '../ui/cv/CvPickers';
+import { AimingBlock, JobSheet, LookSheet, MadeCvs, ModeTabs, ResultCard, ReviewCard, SectionHeader, UploadedRows, useRevealOnChange } from '../ui/cv/CvStudioViews';
+import { Button, Content, Icon, Screen, ScreenHeader, Spacing, T, TextField, useTheme } from '../ui/kit/kit';
 
 /** What the pickers offer: the client's lengths and looks. */
 export const CV_CHOICES: CvChoices = { lengths: CV_LENGTHS, defaultLength: DEFAULT_CV_LENGTH, templates: CV_TEMPLATES, templateNote: CV_TEMPLATE_NOTE };
@@ -18,7 +18,7 @@ const DETAILS_PLACEHOLDER =
 export default function CvStudioScreen() {
   const params = useLocalSearchParams<{ jobId?: string; jobTitle?: string; jobCompany?: string }>();
   const router = useRouter();
-  const { saved, track, signedIn, authLoading } = useApp();
+  const { saved, track, signedIn, authLoading } = useApp('saved', 'track', 'signedIn', 'authLoading');
   const studio = useCvStudio({ params, signedIn, track });
   const colors = useTheme();
   const result = useRevealOnChange(studio.lastResult?.id ?? null);

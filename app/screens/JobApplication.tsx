@@ -7,8 +7,8 @@ import { openInAppBrowser, openUrl } from '../lib/links';
 import { useApplicationMarks } from '../state/applyPrompt';
 import { useApp } from '../state/store';
 import type { Job } from '../state/types';
-import { ApplyPrompt, type CvChoice } from '../ui/ApplyPrompt';
-import { Button, T, useTheme } from '../ui/kit';
+import { ApplyPrompt, type CvChoice } from '../ui/saved/ApplyPrompt';
+import { Button, T, useTheme } from '../ui/kit/kit';
 
 // The vacancy screen's application parts: the question after a return from an apply channel, and
 // in the action bar, once applied, the day and channel with a follow-up by the same channel.
@@ -22,7 +22,7 @@ export interface ApplicationPromptProps {
 }
 
 export function ApplicationPrompt({ job, asking, onAnswered, style }: ApplicationPromptProps) {
-  const { editApplication } = useApp();
+  const { editApplication } = useApp('editApplication');
   const marks = useApplicationMarks();
   const [cvs, setCvs] = useState<CvChoice[] | undefined>(undefined);
 

@@ -8,7 +8,7 @@ import type { ReactNode } from 'react';
 import type * as AccountApi from '../api/account';
 import { freshEmail, liveJobIds, signUpCookie } from '../api/testing/accounts';
 import { startFront, startJobService, useNodeFetch, type Front, type Running } from '../api/testing/liveService';
-import type * as SaveQueue from '../offline/saveQueue';
+import { onlineManager } from '@tanstack/react-query';
 import type * as SyncModule from './accountSync';
 import type * as SaveSyncModule from './saveSync';
 import type * as StoreModule from './store';
@@ -51,9 +51,10 @@ let front: Front;
 let api: typeof AccountApi;
 let sync: typeof SyncModule;
 let saves: typeof SaveSyncModule;
-let queue: typeof SaveQueue;
 let store: typeof StoreModule;
 let ids: string[];
+/** The account the save queue's changes belong to in its own tests. */
+const ME = 'me';
 
 beforeAll(async () => {
   useNodeFetch();
@@ -65,12 +66,13 @@ beforeAll(async () => {
   api = require('../api/account');
   sync = require('./accountSync');
   saves = require('./saveSync');
-  queue = require('../offline/saveQueue');
   store = require('./store');
   ids = await liveJobIds(service.base, 60);
 });
 
 afterAll(async () => {
+  // Its long timers would keep jest from ending.
+  require('../api/queryClient').queryClient.clear();
   await front?.stop();
   await service?.stop();
 });
@@ -78,6 +80,7 @@ afterAll(async () => {
 beforeEach(async () => {
   front.mode = 'pass';
   front.route = undefined;
+  require('../api/queryClient').queryClient.clear();
   await AsyncStorage.clear();
   mockSession.set({ cookie: await signUpCookie(service.base, freshEmail()) });
 });
@@ -212,26 +215,120 @@ describe('phone alerts at sign-in', () => {
   }, 120000);
 });
 
-describe('replayQueue', () => {
-  it('offline: save two, unsave one; back online one save and one unsave reach the account and the queue empties', async () => {
+describe('replaySaves', () => {
+  const pending = (account = ME) => saves.pendingSaves(account).map((c) => `${c.saved ? 'save' : 'unsave'}:${c.jobId}`);
+  beforeEach(() => saves.setSaveAccount(ME));
+  afterEach(() => onlineManager.setOnline(true));
+
+  it('offline: save two, unsave one; back online one save and one unsave reach the account and nothing waits', async () => {
     await api.setSavedJob(ids[7]!, true);
-    await saves.queueSave(ids[5]!, true);
-    await saves.queueSave(ids[6]!, true);
-    await saves.queueSave(ids[6]!, false);
-    await saves.queueSave(ids[7]!, false);
-    expect((await queue.readQueue()).map((op) => `${op.kind}:${op.jobId}`)).toEqual([`save:${ids[5]}`, `unsave:${ids[6]}`, `unsave:${ids[7]}`]);
-    await saves.replayQueue();
-    expect(await queue.readQueue()).toEqual([]);
+    onlineManager.setOnline(false);
+    const sent = [saves.sendSave(ME, ids[5]!, true), saves.sendSave(ME, ids[6]!, true), saves.sendSave(ME, ids[6]!, false), saves.sendSave(ME, ids[7]!, false)];
+    await waitFor(() => expect(pending()).toEqual([`save:${ids[5]}`, `unsave:${ids[6]}`, `unsave:${ids[7]}`]));
+    // Nothing goes out while offline.
+    expect(await api.fetchSavedJobIds()).toEqual([ids[7]]);
+    onlineManager.setOnline(true);
+    await saves.replaySaves(ME);
+    // The superseded save answers false; the others were taken.
+    expect(await Promise.all(sent)).toEqual([true, false, true, true]);
+    expect(pending()).toEqual([]);
     expect(await api.fetchSavedJobIds()).toEqual([ids[5]]);
   });
 
-  it('keeps exactly the operation that failed', async () => {
-    await saves.queueSave(ids[0]!, true);
-    await saves.queueSave('no-such-vacancy', true);
-    await saves.queueSave(ids[1]!, true);
-    await saves.replayQueue();
-    expect((await queue.readQueue()).map((op) => `${op.kind}:${op.jobId}`)).toEqual(['save:no-such-vacancy']);
+  it('keeps exactly the change that was refused, and sends it again at the next replay', async () => {
+    onlineManager.setOnline(false);
+    void saves.sendSave(ME, ids[0]!, true);
+    void saves.sendSave(ME, 'no-such-vacancy', true);
+    void saves.sendSave(ME, ids[1]!, true);
+    await waitFor(() => expect(pending()).toHaveLength(3));
+    onlineManager.setOnline(true);
+    await saves.replaySaves(ME);
+    expect(pending()).toEqual(['save:no-such-vacancy']);
     expect(new Set(await api.fetchSavedJobIds())).toEqual(new Set([ids[0], ids[1]]));
+    const seen = front.seen.length;
+    await saves.replaySaves(ME);
+    expect(front.seen.length).toBe(seen + 1);
+    expect(pending()).toEqual(['save:no-such-vacancy']);
+  });
+
+  it('a change made offline is kept on the phone and sent after a restart', async () => {
+    const cache: typeof import('../api/queryClient') = require('../api/queryClient');
+    onlineManager.setOnline(false);
+    void saves.sendSave(ME, ids[9]!, true);
+    await waitFor(() => expect(pending()).toHaveLength(1));
+    await cache.storeNow();
+    // As a new start finds it: the cache read back from the phone.
+    cache.queryClient.getMutationCache().clear();
+    expect(pending()).toEqual([]);
+    const { persistQueryClientRestore } = require('@tanstack/react-query-persist-client');
+    const { createAsyncStoragePersister } = require('@tanstack/query-async-storage-persister');
+    await persistQueryClientRestore({ queryClient: cache.queryClient, persister: createAsyncStoragePersister({ storage: AsyncStorage, key: cache.SERVER_STATE_KEY }) });
+    expect(pending()).toEqual([`save:${ids[9]}`]);
+    onlineManager.setOnline(true);
+    await saves.replaySaves(ME);
+    expect(pending()).toEqual([]);
+    expect(await api.fetchSavedJobIds()).toEqual([ids[9]]);
+  });
+
+  it('a change waiting for one account is never sent as the next one, and goes once its account is back', async () => {
+    const meCookie = mockSession.cookie;
+    onlineManager.setOnline(false);
+    void saves.sendSave(ME, ids[11]!, true);
+    await waitFor(() => expect(pending()).toEqual([`save:${ids[11]}`]));
+    // Signed out offline; someone else signs in on the same phone and the connection comes back.
+    saves.setSaveAccount(undefined);
+    mockSession.set({ cookie: await signUpCookie(service.base, freshEmail('other')) });
+    saves.setSaveAccount('someone-else');
+    onlineManager.setOnline(true);
+    await saves.replaySaves('someone-else');
+    // Also what the cache resumes by itself on reconnect is held back.
+    await require('../api/queryClient').queryClient.resumePausedMutations();
+    expect(await api.fetchSavedJobIds()).toEqual([]);
+    expect(pending()).toEqual([`save:${ids[11]}`]);
+    expect(pending('someone-else')).toEqual([]);
+    saves.setSaveAccount(ME);
+    mockSession.set({ cookie: meCookie });
+    await saves.replaySaves(ME);
+    expect(pending()).toEqual([]);
+    expect(await api.fetchSavedJobIds()).toEqual([ids[11]]);
+  });
+
+  it('a change that waited longer than job copies are kept is still sent; only the old copies go', async () => {
+    const cache: typeof import('../api/queryClient') = require('../api/queryClient');
+    const { jobKey, jobPageKey } = require('../api/jobs');
+    const longAgo = Date.now() - 2 * cache.JOB_COPY_MAX_AGE_MS;
+    onlineManager.setOnline(false);
+    void saves.sendSave(ME, ids[12]!, true);
+    await waitFor(() => expect(pending()).toHaveLength(1));
+    cache.queryClient.setQueryData(jobPageKey({}), { jobs: [], total: 0, page: 1, pages: 1 });
+    cache.queryClient.setQueryData(jobKey(ids[13]!), job(ids[13]!));
+    await cache.storeNow();
+    // As the phone finds it after weeks unopened: stored long ago, the page copy as old as that.
+    const stored = JSON.parse((await AsyncStorage.getItem(cache.SERVER_STATE_KEY))!);
+    stored.timestamp = longAgo;
+    for (const query of stored.clientState.queries) if (query.queryKey[0] === 'jobPage') query.state.dataUpdatedAt = longAgo;
+    await AsyncStorage.setItem(cache.SERVER_STATE_KEY, JSON.stringify(stored));
+    cache.queryClient.clear();
+    await cache.restoreFromPhone();
+    expect(pending()).toEqual([`save:${ids[12]}`]);
+    expect(cache.queryClient.getQueryData(jobPageKey({}))).toBeUndefined();
+    expect(cache.queryClient.getQueryData(jobKey(ids[13]!))).toMatchObject({ id: ids[13] });
+    onlineManager.setOnline(true);
+    await saves.replaySaves(ME);
+    expect(pending()).toEqual([]);
+    expect(await api.fetchSavedJobIds()).toEqual([ids[12]]);
+  });
+
+  it('the queue an earlier version kept joins, oldest first, and its key goes', async () => {
+    onlineManager.setOnline(false);
+    const legacy = [{ kind: 'save', jobId: ids[2], at: 1 }, { kind: 'pin', jobId: 'x', at: 2 }, { kind: 'save', jobId: ids[3], at: 3 }];
+    await AsyncStorage.setItem(saves.LEGACY_QUEUE_KEY, JSON.stringify(legacy));
+    await saves.replaySaves(ME);
+    expect(pending()).toEqual([`save:${ids[2]}`, `save:${ids[3]}`]);
+    expect(await AsyncStorage.getItem(saves.LEGACY_QUEUE_KEY)).toBeNull();
+    onlineManager.setOnline(true);
+    await saves.replaySaves(ME);
+    expect(new Set(await api.fetchSavedJobIds())).toEqual(new Set([ids[2], ids[3]]));
   });
 
   it('random saves, unsaves and connection changes always end with the account holding exactly what the user kept', async () => {
@@ -245,11 +342,13 @@ describe('replayQueue', () => {
       fc.asyncProperty(fc.array(command, { maxLength: 30 }), async (commands) => {
         await AsyncStorage.clear();
         mockSession.set({ cookie: await signUpCookie(service.base, freshEmail('prop')) });
-        let online = true;
+        // A new account each run: what an earlier run left waiting is not this one's.
+        saves.setSaveAccount(ME);
+        onlineManager.setOnline(true);
         const kept = new Set<string>();
         const inFlight: Promise<unknown>[] = [];
-        // As the store does: requests and replays are started, not awaited.
-        const send = (id: string, saved: boolean) => inFlight.push(online ? saves.sendSave(id, saved) : saves.queueSave(id, saved));
+        // As the store does: changes and replays are started, not awaited.
+        const send = (id: string, saved: boolean) => inFlight.push(saves.sendSave(ME, id, saved));
         for (const c of commands) {
           if (c.kind === 'toggle') {
             const id = ids[c.job]!;
@@ -260,19 +359,20 @@ describe('replayQueue', () => {
           } else if (c.kind === 'remove') {
             kept.delete(ids[c.job]!);
             send(ids[c.job]!, false);
-          } else if (c.kind === 'offline') online = false;
-          else if (!online) {
-            online = true;
-            inFlight.push(saves.replayQueue());
+          } else if (c.kind === 'offline') onlineManager.setOnline(false);
+          else if (!onlineManager.isOnline()) {
+            onlineManager.setOnline(true);
+            inFlight.push(saves.replaySaves(ME));
           }
         }
-        if (!online) inFlight.push(saves.replayQueue());
+        onlineManager.setOnline(true);
+        inFlight.push(saves.replaySaves(ME));
         await Promise.all(inFlight);
-        await saves.replayQueue();
+        await saves.replaySaves(ME);
         const account = (await api.fetchSavedJobIds())!;
         expect(account.length).toBe(new Set(account).size);
         expect(new Set(account)).toEqual(kept);
-        expect(await queue.readQueue()).toEqual([]);
+        expect(saves.pendingSaves(ME)).toEqual([]);
       }),
       { numRuns: 30 },
     );
@@ -341,6 +441,35 @@ describe('the store while signed in', () => {
     await waitFor(() => expect(result.current.saved).toEqual([]));
     expect(result.current).toMatchObject({ searches: [], emailAlerts: false });
     expect(result.current.profile.email).toBe('ben@example.na');
+  });
+
+  it('a save made offline by one account reaches that account only, also when another signs in first', async () => {
+    const { result, cookie: first } = await renderSignedOut();
+    act(() => mockSession.set({ cookie: first, user: { id: 'user-4', name: 'Dee', email: 'dee@example.na' } }));
+    await waitFor(() => expect(result.current.emailAlerts).toBe(true));
+    onlineManager.setOnline(false);
+    act(() => {
+      result.current.toggleSave(job(ids[40]!));
+    });
+    await waitFor(() => expect(saves.pendingSaves('user-4')).toHaveLength(1));
+    await act(async () => {
+      await result.current.signOut();
+    });
+    const second = await signUpCookie(service.base, freshEmail('second'));
+    onlineManager.setOnline(true);
+    act(() => mockSession.set({ cookie: second, user: { id: 'user-5', name: 'Eli', email: 'eli@example.na' } }));
+    await waitFor(() => expect(result.current.emailAlerts).toBe(true));
+    await waitFor(() => expect(result.current.syncing).toBe(false));
+    expect(await api.fetchSavedJobIds()).toEqual([]);
+    expect(saves.pendingSaves('user-4')).toHaveLength(1);
+    await act(async () => {
+      await result.current.signOut();
+    });
+    act(() => mockSession.set({ cookie: first, user: { id: 'user-4', name: 'Dee', email: 'dee@example.na' } }));
+    await waitFor(() => expect(result.current.saved.map((j) => j.id)).toEqual([ids[40]]));
+    expect(await api.fetchSavedJobIds()).toEqual([ids[40]]);
+    expect(saves.pendingSaves()).toEqual([]);
+    onlineManager.setOnline(true);
   });
 
   it('a refused alert answers "error" and leaves the list as it was', async () => {

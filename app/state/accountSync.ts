@@ -2,16 +2,16 @@ import { useCallback, useEffect, useMemo, useRef, useState, type MutableRefObjec
 import * as api from '../api/account';
 import { useAuth, type SessionUser } from '../api/auth';
 import { useConnectivity } from '../offline/connectivity';
-import { queueSave, replayQueue, sendSave } from './saveSync';
+import { replaySaves, sendSave, setSaveAccount } from './saveSync';
 import { MIRRORED_APPLICATIONS, pushChange, replayChanges, syncApplications } from './applicationSync';
 import type { ApplicationActions } from './applications';
 import type { ServerAlert } from '../api/account';
-import type { AppState } from './store';
+import type { AppState } from './types';
 import { DEFAULT_PROFILE, type Job, type SavedSearch, type SearchInput } from './types';
 
 // The account side of the app store: the sign-in fields, what the actions send while signed in,
 // the sign-in and back-online watchers and the sync of the account into the store (the ordering
-// of save requests and the replay of the offline queue are in saveSync). The store wires it in.
+// of save requests and their wait for a connection are in saveSync). The store wires it in.
 
 export interface AccountFields {
   user: SessionUser | undefined;
@@ -112,7 +112,7 @@ export async function syncAccount(store: Pick<StoreHandle, 'latest' | 'update'>,
   const { latest, update } = store;
   setSyncing(true);
   try {
-    await replayQueue();
+    if (user) await replaySaves(user.id);
     const localIds = latest.current.saved.map((job) => job.id);
     // Saves made before signing in join the account; a list that already mirrors it is only refreshed.
     const mirrored = user !== undefined && latest.current[MIRRORED_ACCOUNT] === user.id;
@@ -163,6 +163,7 @@ export function useAccountSync(store: StoreHandle) {
     if (!ready || auth.loading) return;
     const previous = lastUserId.current;
     lastUserId.current = userId;
+    setSaveAccount(userId);
     if (userId && userId !== previous) void syncAccount({ latest, update }, now.current.user, setSyncing);
     else if (!userId && previous) update(forgetAccount);
   }, [userId, ready, auth.loading, latest, update]);
@@ -174,7 +175,7 @@ export function useAccountSync(store: StoreHandle) {
       // A sign-out made offline reaches the service now; the queue is only the signed-in user's.
       void finishSignOut();
       if (userId) {
-        void replayQueue();
+        void replaySaves(userId);
         void replayChanges();
       }
     }
@@ -183,6 +184,8 @@ export function useAccountSync(store: StoreHandle) {
 
   const { signOut: endSession } = auth;
   const signOut = useCallback(async () => {
+    // Before the session goes: a change still waiting is then never sent under the next one.
+    setSaveAccount(undefined);
     await endSession();
     update((s) => ({ ...forgetAccount(s), profile: { ...DEFAULT_PROFILE, region: s.profile.region } }));
   }, [endSession, update]);
@@ -191,9 +194,10 @@ export function useAccountSync(store: StoreHandle) {
   const withAccount = useCallback(
     <A extends LocalActions>(local: A): A => {
       const signedIn = () => Boolean(now.current.user?.id);
+      // Offline the change waits on the phone and goes when the connection is back.
       const send = (jobId: string, saved: boolean) => {
-        if (now.current.online) void sendSave(jobId, saved);
-        else void queueSave(jobId, saved);
+        const account = now.current.user?.id;
+        if (account) void sendSave(account, jobId, saved);
       };
       // The record as it stands after the local change, whole: the account keeps the later copy.
       const pushApplication = (jobId: string) => {

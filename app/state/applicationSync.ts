@@ -4,7 +4,7 @@ import { fetchApplications, putApplication, removeApplication, type Delivery } f
 import { dropChanges, queueChange, readChanges, type ApplicationChange } from '../offline/applicationQueue';
 import { createSerial } from '../offline/serial';
 import { mergeApplications } from './applications';
-import type { AppState } from './store';
+import type { AppState } from './types';
 
 // The account side of applications. The account keeps, per vacancy, the copy changed last, so
 // changes may reach it in any order and more than once: a change that cannot be sent now is kept

@@ -58,7 +58,7 @@ export const APPLICATION_EVENT = 'application_recorded';
 
 /** Recording an application (with its usage event) and marking or unmarking one by hand. */
 export function useApplicationMarks() {
-  const { recordApplication, unmarkApplication, applicationFor, track } = useApp();
+  const { recordApplication, unmarkApplication, applicationFor, track } = useApp('recordApplication', 'unmarkApplication', 'applicationFor', 'track');
   const record = useCallback(
     (job: Job, how: 'prompt' | 'by_hand', sent: SentWith) => {
       recordApplication(job, sent);

@@ -32,7 +32,10 @@ beforeAll(async () => {
   corpus = require('../offline/corpus');
 });
 
+afterAll(() => require('../api/queryClient').queryClient.clear());
+
 beforeEach(async () => {
+  require('../api/queryClient').queryClient.clear();
   fetchSpy.mockClear();
   await corpus.clearCorpus();
   await AsyncStorage.clear();
@@ -116,8 +119,8 @@ describe('JobFeedController', () => {
     const { feed, until } = makeFeed(search({ sort: 'deadline' }));
     feed.attach();
     await until(settled);
-    const cached = JSON.parse((await AsyncStorage.getItem('ravuko.cache.v1.feed.||||deadline'))!);
-    expect(feed.state).toMatchObject({ status: 'ready', offline: true, cachedAt: cached.at, error: null });
+    const cached = require('../api/queryClient').queryClient.getQueryState(jobsClient.jobPageKey({ sort: 'deadline' }));
+    expect(feed.state).toMatchObject({ status: 'ready', offline: true, cachedAt: cached.dataUpdatedAt, error: null });
     expect(feed.state.jobs.map((j) => j.id)).toEqual(live);
     expect(feed.state.cachedCount).toBe((await corpus.corpusSummary()).count);
     feed.detach();

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { SERVER_STATE_KEY } from '../api/queryClient';
 import { sizeLabel } from '../lib/format';
 import { cacheSizeLabel, clearJobCache, mergeStoredState, readState, STATE_KEY, writeState } from './persist';
 import { defaultState } from './types';
@@ -101,6 +102,7 @@ describe('job cache', () => {
     const others = [STATE_KEY, 'ravuko.offline.corpus.v1', 'ravuko.offline.queue.v1', 'ravuko.analytics.queue', 'ravuko.notifications.scheduled.v1'];
     await AsyncStorage.multiSet([...others.map((k) => [k, '1'] as [string, string]), ['ravuko.cache.v1.feed.x', '1'], ['ravuko.cache.v1.job.2', '1'], ['ravuko.cache.v0.old', '1']]);
     await clearJobCache();
-    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual([...others].sort());
+    // The query cache's own record stays: it also holds the saves still to send.
+    expect([...(await AsyncStorage.getAllKeys())].filter((k) => k !== SERVER_STATE_KEY).sort()).toEqual([...others].sort());
   });
 });

@@ -1,6 +1,7 @@
 import { sizeLabel } from '../lib/format';
 import { isRecord } from '@ravuko/contract/answers';
 import { JOB_CACHE_PREFIX } from '../api/jobs';
+import { clearJobQueries, jobCacheSize, whenRestored } from '../api/queryClient';
 import { getItem, getMany, keysWithPrefix, removeMany, setItem } from '../platform/storage';
 import { storedApplications } from './applications';
 import { defaultState, EVENTS_MAX, VIEWED_MAX, type StoredState } from './types';
@@ -59,20 +60,22 @@ export function mergeStoredState(stored: unknown): StoredState {
   return out;
 }
 
-/** The job cache's size, counted in characters of its stored texts. */
+/** The job cache's size, counted in characters of its stored texts (and of earlier versions' keys). */
 export async function cacheSizeLabel(): Promise<string> {
   try {
+    await whenRestored();
     const keys = await keysWithPrefix(JOB_CACHE_PREFIX);
-    if (keys.length === 0) return 'Empty';
     const values = await getMany(keys);
-    const total = values.reduce((sum, value) => sum + (value?.length ?? 0), 0);
-    return sizeLabel(total);
+    const total = values.reduce((sum, value) => sum + (value?.length ?? 0), jobCacheSize());
+    return total === 0 ? 'Empty' : sizeLabel(total);
   } catch {
     return 'Empty';
   }
 }
 
 export async function clearJobCache(): Promise<void> {
+  await whenRestored();
+  await clearJobQueries();
   const keys = await keysWithPrefix(JOB_CACHE_PREFIX);
   await removeMany(keys);
 }

@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 import { showDialog } from '../lib/dialog';
-import type { PermissionState } from '../offline/reminderService';
+import type { PermissionState } from '../notifications/reminderService';
 import { useApp } from './store';
 
 // After a save, offer once per run of the app to switch deadline reminders on.
@@ -41,7 +41,7 @@ export function offerReminders(deps: PromptDeps): void {
 
 /** The offer operation for screens to call right after `toggleSave` answered "saved". */
 export function useReminderPrompt(): () => void {
-  const store = useApp();
+  const store = useApp('remindersAvailable', 'remindersEnabled', 'reminderPermission', 'enableReminders', 'track');
   const latest = useRef(store);
   latest.current = store;
   return useCallback(() => offerReminders(latest.current), []);

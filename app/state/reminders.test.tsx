@@ -1,16 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import type { FakeNotifications } from '../offline/fakeNotifications';
-import { DENIED, GRANTED, UNDETERMINED } from '../offline/fakeNotifications';
-import { notificationPlatform } from '../offline/notifications';
-import { ENABLED_KEY, SCHEDULED_KEY } from '../offline/reminderService';
+import type { FakeNotifications } from '../notifications/testing/fakeNotifications';
+import { DENIED, GRANTED, UNDETERMINED } from '../notifications/testing/fakeNotifications';
+import { notificationPlatform } from '../notifications/notifications';
+import { ENABLED_KEY, SCHEDULED_KEY } from '../notifications/reminderService';
 import { PROMPT_DELAY_MS, useReminderPrompt } from './reminderPrompt';
 import { AppProvider, useApp } from './store';
 import type { Job } from './types';
 
-jest.mock('../offline/notifications', () => ({
-  notificationPlatform: jest.requireActual('../offline/fakeNotifications').fakeNotifications(),
+jest.mock('../notifications/notifications', () => ({
+  notificationPlatform: jest.requireActual('../notifications/testing/fakeNotifications').fakeNotifications(),
 }));
 
 const fake = notificationPlatform as FakeNotifications;

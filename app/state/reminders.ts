@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { reminderService, type PermissionState, type ReminderService } from '../offline/reminderService';
+import { reminderService, type PermissionState, type ReminderService } from '../notifications/reminderService';
 import type { Job } from './types';
 import type { PhoneApplication } from '../lib/applications';
 

@@ -1,73 +1,158 @@
+import { onlineManager, type Mutation } from '@tanstack/react-query';
 import { setSavedJob } from '../api/account';
-import { clearQueue, queueOp, readQueue, type QueuedOp } from '../offline/saveQueue';
-import { createSerial } from '../offline/serial';
+import { isUnsent, queryClient, SAVED_JOB, whenRestored } from '../api/queryClient';
+import { getJson, removeItem } from '../platform/storage';
 
-// Saves and unsaves of a signed-in user reach the account in the order they were made, whether
-// sent at once or replayed from the offline queue. Fire-and-forget requests sent side by side
-// could land out of order (save, then unsave, arriving unsave-first), so every request waits for
-// the one before it; and a newer action on a job always supersedes an older queued one.
+// Saves and unsaves of a signed-in user are changes sent through the query cache: one after
+// another in the order made (requests sent side by side could land unsave-first), paused while
+// the phone is offline and kept on the phone with the cache, sent when the connection comes
+// back. Each belongs to the account that made it and is only ever sent while that account is
+// signed in: one made by someone else waits for them. Per account at most one change per job
+// waits (the newest), at most SAVES_MAX in all; one the service refused stays until the next
+// replay. Nothing waiting is dropped for its age.
 
-const requests = createSerial();
-/** Every change this module makes to the save queue, one after another. */
-const queueSteps = createSerial();
-
-const sameOp = (a: QueuedOp, b: QueuedOp) => a.kind === b.kind && a.jobId === b.jobId && a.at === b.at;
-
-function request(op: { kind: QueuedOp['kind']; jobId: string }): Promise<boolean> {
-  return requests(() => setSavedJob(op.jobId, op.kind === 'save'));
+export interface SaveChange {
+  /** The account that made the change, the only one it is sent as. */
+  account: string;
+  jobId: string;
+  saved: boolean;
 }
 
-/** Replaces the queue by these operations, in order (each gets a new time stamp). */
-async function rewrite(ops: QueuedOp[]): Promise<void> {
-  await clearQueue();
-  for (const op of ops) await queueOp({ kind: op.kind, jobId: op.jobId });
-}
+export const SAVES_MAX = 200;
+/** Where versions before the query cache kept their offline queue; read once into it. */
+export const LEGACY_QUEUE_KEY = 'ravuko.offline.queue.v1';
 
-/** Online: drops any queued operation for the job (this one is newer) and sends it after those already sent. */
-export async function sendSave(jobId: string, saved: boolean): Promise<boolean> {
-  const sent = await queueSteps(async () => {
-    const queue = await readQueue();
-    if (queue.some((op) => op.jobId === jobId)) await rewrite(queue.filter((op) => op.jobId !== jobId));
-    // Started inside the step, so no replay can slip an older request for this job in before it.
-    return { result: request({ kind: saved ? 'save' : 'unsave', jobId }) };
-  });
-  return sent.result;
-}
+const SAVE_KEY = [SAVED_JOB];
 
-/** Offline: keeps the action for the next replay (one per job, the latest wins). */
-export function queueSave(jobId: string, saved: boolean): Promise<void> {
-  return queueSteps(() => queueOp({ kind: saved ? 'save' : 'unsave', jobId }));
-}
-
-async function replayAll(): Promise<void> {
-  const sent: QueuedOp[] = [];
-  const failed: QueuedOp[] = [];
-  const tried = (op: QueuedOp) => sent.some((s) => sameOp(s, op)) || failed.some((f) => sameOp(f, op));
-  for (;;) {
-    // The queue is read again for every operation, so one superseded meanwhile is never sent.
-    const step = await queueSteps(async () => {
-      const next = (await readQueue()).find((op) => !tried(op));
-      return next ? { op: next, result: request(next) } : undefined;
-    });
-    if (!step) break;
-    (await step.result ? sent : failed).push(step.op);
-  }
-  if (sent.length === 0) return;
-  // What failed stays, in order; whatever was queued meanwhile stays too.
-  await queueSteps(async () => rewrite((await readQueue()).filter((op) => !sent.some((s) => sameOp(s, op)))));
-}
-
-let running: Promise<void> | undefined;
+/** The account whose session requests carry now; nothing while signed out. */
+let signedInAccount: string | undefined;
 
 /**
- * Sends the queued operations, oldest first, until none is left that this run has not tried.
- * A second call while one runs joins it: the running one also picks up what was queued since.
+ * Tells the save queue whose session the requests carry. Set before a session changes hands (at
+ * sign-out, before the session ends), so a change waiting for another account is never sent.
  */
-export function replayQueue(): Promise<void> {
-  if (!running) {
-    running = replayAll().finally(() => {
-      running = undefined;
-    });
+export function setSaveAccount(account: string | undefined): void {
+  signedInAccount = account;
+}
+
+queryClient.setMutationDefaults(SAVE_KEY, {
+  mutationFn: async ({ account, jobId, saved }: SaveChange) => {
+    // Also when the cache itself resumes paused changes on reconnect, whoever is signed in then.
+    if (account !== signedInAccount) throw new Error('The change waits for the account that made it.');
+    if (!(await setSavedJob(jobId, saved))) throw new Error('The account did not take the change.');
+    return true;
+  },
+  retry: false,
+});
+
+type SaveMutation = Mutation<unknown, unknown, SaveChange>;
+
+const isSave = (mutation: Pick<Mutation, 'options'>): boolean => mutation.options.mutationKey?.[0] === SAVED_JOB;
+
+// A change taken is done with, also one the cache resumed by itself; one refused stays (and is
+// stored) for the next replay.
+queryClient.getMutationCache().subscribe((event) => {
+  if (event.type === 'updated' && isSave(event.mutation) && event.mutation.state.status === 'success') {
+    queryClient.getMutationCache().remove(event.mutation);
   }
-  return running;
+});
+
+function unsentSaves(account: string | undefined): SaveMutation[] {
+  return (queryClient.getMutationCache().findAll({ mutationKey: SAVE_KEY }) as SaveMutation[])
+    .filter((m) => isUnsent(m) && m.state.variables !== undefined && (account === undefined || m.state.variables.account === account))
+    .sort((a, b) => a.mutationId - b.mutationId);
+}
+
+/** The changes still to reach an account (or any account), oldest first. */
+export function pendingSaves(account?: string): SaveChange[] {
+  return unsentSaves(account).map((m) => m.state.variables!);
+}
+
+// A change for a job supersedes every unsent one of the same account for it; that account's
+// oldest go once too many wait.
+function makeRoomFor({ account, jobId }: SaveChange): void {
+  const cache = queryClient.getMutationCache();
+  for (const m of unsentSaves(account)) if (m.state.variables?.jobId === jobId) cache.remove(m);
+  const left = unsentSaves(account);
+  for (const m of left.slice(0, Math.max(0, left.length - (SAVES_MAX - 1)))) cache.remove(m);
+}
+
+// True once the account took the change; false when it was refused, or superseded while waiting.
+function outcome(mutation: SaveMutation): Promise<boolean> {
+  const cache = queryClient.getMutationCache();
+  return new Promise((done) => {
+    const stop = cache.subscribe((event) => {
+      if (event.mutation !== mutation) return;
+      const { status } = mutation.state;
+      if (event.type !== 'removed' && status !== 'success' && status !== 'error') return;
+      stop();
+      done(status === 'success');
+    });
+  });
+}
+
+function start(change: SaveChange): Promise<boolean> {
+  makeRoomFor(change);
+  // One queue per account, so its changes reach it in the order they were made, and one waiting
+  // for another account holds nothing up.
+  const scope = { id: `${SAVED_JOB}:${change.account}` };
+  const mutation = queryClient.getMutationCache().build(queryClient, { mutationKey: SAVE_KEY, scope }) as SaveMutation;
+  const answer = outcome(mutation);
+  mutation.execute(change).catch(() => undefined);
+  return answer;
+}
+
+let legacyRead: Promise<void> | undefined;
+
+// The queue an earlier version kept: its changes join the cache's, oldest first, then it goes.
+// That version kept only the signed-in user's changes, so they belong to the account signed in
+// at the first save or replay. Asks running together share one read.
+function readLegacyQueue(account: string): Promise<void> {
+  legacyRead ??= (async () => {
+    await whenRestored();
+    const stored = await getJson(LEGACY_QUEUE_KEY);
+    if (stored === undefined) return;
+    const ops = Array.isArray(stored) ? stored : [];
+    for (const op of ops) {
+      if (typeof op === 'object' && op !== null && (op.kind === 'save' || op.kind === 'unsave') && typeof op.jobId === 'string') {
+        void start({ account, jobId: op.jobId, saved: op.kind === 'save' });
+      }
+    }
+    await removeItem(LEGACY_QUEUE_KEY);
+  })().finally(() => {
+    legacyRead = undefined;
+  });
+  return legacyRead;
+}
+
+/**
+ * Sends a save or an unsave of an account after those it made before. Offline it waits, on the
+ * phone, for the connection; the answer then comes once it was sent. True when the account took it.
+ */
+export async function sendSave(account: string, jobId: string, saved: boolean): Promise<boolean> {
+  await readLegacyQueue(account);
+  return start({ account, jobId, saved });
+}
+
+/**
+ * Sends every change of an account still waiting, oldest first: those paused offline and those
+ * the service refused last time. Resolves once each was tried; one refused again stays for the
+ * next time. Changes of other accounts stay as they are.
+ */
+export async function replaySaves(account: string): Promise<void> {
+  await readLegacyQueue(account);
+  if (!onlineManager.isOnline()) return;
+  const cache = queryClient.getMutationCache();
+  // Those waiting or already on their way, and those refused last time, sent again.
+  const ours = (m: SaveMutation) => m.state.variables?.account === account;
+  const tried: Promise<boolean>[] = (cache.findAll({ mutationKey: SAVE_KEY, status: 'pending' }) as SaveMutation[]).filter(ours).map(outcome);
+  for (const m of unsentSaves(account)) {
+    if (m.state.status === 'pending') continue;
+    // A refused change is sent again as a new one, in its turn.
+    cache.remove(m);
+    tried.push(start(m.state.variables!));
+  }
+  // Not waited for itself: a change superseded while paused never ends there, its outcome does.
+  void queryClient.resumePausedMutations();
+  await Promise.all(tried);
 }

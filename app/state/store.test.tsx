@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { STATE_KEY } from './persist';
-import { AppProvider, useApp } from './store';
+import { AppProvider, useApp, type AppStore } from './store';
 import type { Job } from './types';
 
 const job = (id: string): Job => ({ id, title: `Job ${id}`, company: 'Acme', location: 'Windhoek', region: 'Khomas', category: 'IT', jobType: 'Full-time', datePosted: '2026-12-01' });
@@ -144,4 +144,46 @@ it('keeps working when writes fail', async () => {
   });
   expect(result.current.isSaved('1')).toBe(true);
   jest.restoreAllMocks();
+});
+
+describe('readers of one part of the store', () => {
+  // Each reader counts its draws; the whole store is kept aside to drive the changes.
+  function renderReaders() {
+    const draws = { settings: 0, saved: 0 };
+    const whole: { current?: AppStore } = {};
+    function SettingsReader() {
+      useApp('settings');
+      draws.settings += 1;
+      return null;
+    }
+    function SavedReader() {
+      useApp('saved', 'isSaved');
+      draws.saved += 1;
+      return null;
+    }
+    function Driver() {
+      whole.current = useApp();
+      return null;
+    }
+    render(
+      <AppProvider>
+        <SettingsReader />
+        <SavedReader />
+        <Driver />
+      </AppProvider>,
+    );
+    return { draws, whole };
+  }
+
+  it.each([
+    ['a save redraws the saved reader only', (s: AppStore) => s.toggleSave(job('1')), { settings: 0, saved: 1 }],
+    ['a setting redraws the settings reader only', (s: AppStore) => s.setSettings({ dataSaver: true }), { settings: 1, saved: 0 }],
+    ['a profile change redraws neither', (s: AppStore) => s.setProfile({ name: 'Ana' }), { settings: 0, saved: 0 }],
+  ])('%s', async (_name, change, redrawn) => {
+    const { draws, whole } = renderReaders();
+    await waitFor(() => expect(whole.current?.ready).toBe(true));
+    const before = { ...draws };
+    act(() => change(whole.current!));
+    expect({ settings: draws.settings - before.settings, saved: draws.saved - before.saved }).toEqual(redrawn);
+  });
 });

@@ -1,5 +1,9 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { startAnalytics, trackEvent, type EventProps } from '../offline/analytics';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { queryClient, whenRestored } from '../api/queryClient';
+import { startAnalytics, trackEvent, type EventProps } from '../analytics/analytics';
+import { feedOnlineManager } from '../offline/connectivity';
+import { createListeners } from '../lib/listeners';
 import { useAccountSync, type AccountFields } from './accountSync';
 import { mergeStoredState, readState, writeState } from './persist';
 import { useReminders, type ReminderFields } from './reminders';
@@ -14,12 +18,10 @@ import {
   type SearchInput,
   type Settings,
   type StoredState,
+  type AppState,
 } from './types';
 
-export interface AppState extends StoredState {
-  ready: boolean;
-  emailAlerts: boolean;
-}
+export type { AppState };
 
 export interface AppStore extends AppState, ReminderFields, AccountFields, ApplicationActions {
   /** The application recorded for a vacancy, if any. */
@@ -41,7 +43,19 @@ export interface AppStore extends AppState, ReminderFields, AccountFields, Appli
   resetAll(): void;
 }
 
-const AppContext = createContext<AppStore | null>(null);
+/**
+ * The store as the screens read it: the provider publishes each new record here, and every reader
+ * picks the fields it uses, so a change redraws only those that read what changed. React's own
+ * external-store hook does the subscribing; the record is made of hooks (session, connection,
+ * reminders) inside the provider, so a store library's own state and actions would add nothing.
+ */
+interface PublishedStore {
+  current: AppStore;
+  subscribe(listener: () => void): () => void;
+  notify(): void;
+}
+
+const AppContext = createContext<PublishedStore | null>(null);
 
 function persistedPart(state: AppState): StoredState {
   const { ready: _ready, emailAlerts: _emailAlerts, ...stored } = state;
@@ -74,6 +88,11 @@ export function AppProvider({ children }: { children: ReactNode }) {
     const next = change(latest.current);
     latest.current = next;
     setState(next);
+  }, []);
+
+  useEffect(() => {
+    feedOnlineManager();
+    void whenRestored();
   }, []);
 
   useEffect(() => {
@@ -155,11 +174,45 @@ export function AppProvider({ children }: { children: ReactNode }) {
     [state, actions, reminders, account.fields, savedIds, isSaved, applicationFor],
   );
 
-  return <AppContext.Provider value={store}>{children}</AppContext.Provider>;
+  const published = useRef<PublishedStore | null>(null);
+  if (!published.current) {
+    const listeners = createListeners();
+    published.current = { current: store, subscribe: listeners.subscribe, notify: listeners.notify };
+  }
+  // Read during this render by readers drawn with it; those drawn before are told once it is done.
+  published.current.current = store;
+  useLayoutEffect(() => published.current!.notify(), [store]);
+
+  return (
+    <QueryClientProvider client={queryClient}>
+      <AppContext.Provider value={published.current}>{children}</AppContext.Provider>
+    </QueryClientProvider>
+  );
 }
 
-export function useApp(): AppStore {
-  const store = useContext(AppContext);
-  if (!store) throw new Error('useApp must be used inside <AppProvider>');
-  return store;
+function samePick<T extends object>(a: T, b: T): boolean {
+  const keys = Object.keys(a) as (keyof T)[];
+  return keys.length === Object.keys(b).length && keys.every((key) => key in b && Object.is(a[key], b[key]));
+}
+
+/**
+ * The store's fields a component reads: `useApp('saved', 'track')` redraws the component only
+ * when one of those changes. Without names it reads, and redraws with, the whole record.
+ */
+export function useApp(): AppStore;
+export function useApp<K extends keyof AppStore>(...keys: K[]): Pick<AppStore, K>;
+export function useApp(...keys: (keyof AppStore)[]): Partial<AppStore> {
+  const published = useContext(AppContext);
+  if (!published) throw new Error('useApp must be used inside <AppProvider>');
+  const picked = useRef<Partial<AppStore> | null>(null);
+  const read = (): Partial<AppStore> => {
+    const store = published.current;
+    if (keys.length === 0) return store;
+    const next = Object.fromEntries(keys.map((key) => [key, store[key]])) as Partial<AppStore>;
+    // The same values keep the same record, so the hook sees no change.
+    if (picked.current && samePick(picked.current, next)) return picked.current;
+    picked.current = next;
+    return next;
+  };
+  return useSyncExternalStore(published.subscribe, read, read);
 }

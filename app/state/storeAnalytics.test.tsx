@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { ANALYTICS_QUEUE_KEY, pendingEvents } from '../offline/analytics';
+import { ANALYTICS_QUEUE_KEY, pendingEvents } from '../analytics/analytics';
 import { AppProvider, useApp } from './store';
 
 // The store's part in usage events: "app_open" once ready, and `track` forwarding. The service

@@ -49,6 +49,12 @@ export interface StoredState {
   [extra: string]: unknown;
 }
 
+/** The store's whole record: what is stored, and what is known only while the app runs. */
+export interface AppState extends StoredState {
+  ready: boolean;
+  emailAlerts: boolean;
+}
+
 export interface SearchInput {
   q: string;
   category: string;

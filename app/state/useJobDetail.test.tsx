@@ -4,14 +4,15 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { JOB_CACHE_V1 } from '../api/jobs';
+import { jobKey } from '../api/jobs';
+import { queryClient } from '../api/queryClient';
 import { CORPUS_KEY, forgetCorpusInMemory } from '../offline/corpus';
 import JobDetailScreen from '../routes/job/[id]';
 import { AppProvider } from './store';
-import { TEST_METRICS } from '../ui/testUtils';
+import { TEST_METRICS } from '../ui/kit/testUtils';
 
 jest.mock('../lib/haptics', () => ({ tapFeedback: jest.fn() }));
-jest.mock('../ui/icons', () => require('../ui/testUtils').iconsMock);
+jest.mock('../ui/kit/icons', () => require('../ui/kit/testUtils').iconsMock);
 
 const job = (fields: Partial<Job> = {}): Job => ({
   id: 'driver-1',
@@ -32,7 +33,10 @@ type Answer = { status: number; body?: unknown } | 'offline';
 let answers: Record<string, Answer> = {};
 const requested: string[] = [];
 
+afterAll(() => queryClient.clear());
+
 beforeEach(async () => {
+  queryClient.clear();
   await AsyncStorage.clear();
   forgetCorpusInMemory();
   answers = {};
@@ -76,7 +80,7 @@ it('shows the vacancy from the service in full and counts the view', async () =>
 });
 
 it('offline, shows the saved copy of the vacancy in full without the summary note', async () => {
-  await AsyncStorage.setItem(`${JOB_CACHE_V1}job.driver-1`, JSON.stringify(job()));
+  queryClient.setQueryData(jobKey('driver-1'), job());
   openDetail('driver-1');
   expect(await screen.findByText('Drive the coastal route.')).toBeTruthy();
   expect(screen.queryByText('Saved summary only')).toBeNull();

@@ -1,5 +1,6 @@
 import type { Job } from '@ravuko/contract';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
 import { isOffline } from '../api/failure';
 import { ApiError, fetchJob, recordView } from '../api/jobs';
 import { findCachedJob } from '../offline/corpus';
@@ -18,64 +19,57 @@ export interface JobDetailState {
 /** What the screen says for a vacancy the service does not have: clearer than "Request failed (404)". */
 export const NOT_FOUND_TEXT = 'It may have closed, or the advert is not saved on this phone yet.';
 
+type Shown = Omit<JobDetailState, 'loading'>;
+
 /**
- * Loads one vacancy: the network, else its saved copy (both through fetchJob), else the copy kept
- * with an application, else the corpus entry as a summary, else the error. A load that ends after the screen closed changes nothing
- * on screen, but the vacancy still counts as viewed.
+ * One vacancy as the screen shows it: the network, else its saved copy (both through fetchJob),
+ * else the copy kept with an application, else the corpus entry as a summary, else the error.
+ * Asked afresh each time a screen opens it; the vacancy counts as viewed whenever one is found,
+ * also when the screen closed meanwhile.
  */
 export function useJobDetail(id: string): JobDetailState & { reload(): void } {
-  const { markViewed, applicationFor } = useApp();
-  const [state, setState] = useState<JobDetailState>({ loading: true, summaryOnly: false });
-  const open = useRef(true);
+  const { markViewed, applicationFor } = useApp('markViewed', 'applicationFor');
   const viewed = useRef(markViewed);
   viewed.current = markViewed;
   const applied = useRef(applicationFor);
   applied.current = applicationFor;
-
-  const load = useCallback(async () => {
-    const show = (change: Partial<JobDetailState>) => {
-      if (open.current) setState((s) => ({ ...s, ...change, loading: false }));
-    };
-    try {
-      const job = await fetchJob(id);
-      viewed.current(job);
-      recordView(id);
-      show({ job, error: undefined, offline: false, summaryOnly: job.stale === true && !job.description });
-    } catch (failure) {
-      // A vacancy applied for keeps its copy, also once it has closed and left the board.
-      const copy = applied.current(id)?.job;
-      if (copy) {
-        viewed.current(copy);
-        show({ job: { ...copy, stale: true }, error: undefined, summaryOnly: !copy.description });
-        return;
-      }
-      const entry = await findCachedJob(id);
-      if (entry) {
-        viewed.current(entry);
-        show({ job: { ...entry, description: '', requirements: '' }, error: undefined, summaryOnly: true });
-      } else if (failure instanceof ApiError && failure.status === 404) {
-        show({ error: NOT_FOUND_TEXT });
-      } else {
-        show({ error: failure instanceof Error && failure.message ? failure.message : 'This job could not be loaded.', offline: isOffline(failure) });
-      }
-    }
-  }, [id]);
-
+  // Started just after the first draw; a screen closed before that loads nothing.
+  const [started, setStarted] = useState(false);
   useEffect(() => {
-    open.current = true;
-    setState({ loading: true, summaryOnly: false });
-    // Started just after the first draw; a screen closed before that loads nothing.
-    const timer = setTimeout(() => void load(), 0);
-    return () => {
-      open.current = false;
-      clearTimeout(timer);
-    };
-  }, [load]);
+    const timer = setTimeout(() => setStarted(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
 
-  const reload = useCallback(() => {
-    setState((s) => ({ ...s, loading: true }));
-    void load();
-  }, [load]);
+  const query = useQuery({
+    queryKey: ['jobDetail', id],
+    enabled: started,
+    // What a screen shows is its own ask's: never an earlier screen's answer.
+    gcTime: 0,
+    queryFn: async (): Promise<Shown> => {
+      try {
+        const job = await fetchJob(id);
+        viewed.current(job);
+        recordView(id);
+        return { job, offline: false, summaryOnly: job.stale === true && !job.description };
+      } catch (failure) {
+        // A vacancy applied for keeps its copy, also once it has closed and left the board.
+        const copy = applied.current(id)?.job;
+        if (copy) {
+          viewed.current(copy);
+          return { job: { ...copy, stale: true }, summaryOnly: !copy.description };
+        }
+        const entry = await findCachedJob(id);
+        if (entry) {
+          viewed.current(entry);
+          return { job: { ...entry, description: '', requirements: '' }, summaryOnly: true };
+        }
+        if (failure instanceof ApiError && failure.status === 404) return { error: NOT_FOUND_TEXT, summaryOnly: false };
+        const message = failure instanceof Error && failure.message ? failure.message : 'This job could not be loaded.';
+        return { error: message, offline: isOffline(failure), summaryOnly: false };
+      }
+    },
+  });
 
-  return { ...state, reload };
+  const shown = query.data ?? { summaryOnly: false };
+  return { ...shown, loading: !query.data || query.isRefetching, reload: () => void query.refetch() };
 }

@@ -1,6 +1,6 @@
 // The two colour schemes every screen draws with, by role. Plain data, so a helper outside the app's
 // kit (the web's dialog, the service's own pages) paints with the same colours. Every text pair the
-// app's kit draws meets WCAG AA in both schemes (app/ui/looks.ts lists them; its test checks them).
+// app's kit draws meets WCAG AA in both schemes (app/ui/kit/looks.ts lists them; its test checks them).
 
 export type ColorRole =
   | 'text'

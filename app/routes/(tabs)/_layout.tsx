@@ -4,9 +4,9 @@ import { BottomTabBar, type BottomTabBarProps } from 'expo-router/build/react-na
 import { StyleSheet, Text, useWindowDimensions, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useApp } from '../../state/store';
-import { Icon, type IconName } from '../../ui/icons';
-import { tabSpokenName } from '../../ui/tabSpokenName';
-import { useTheme } from '../../ui/useTheme';
+import { Icon, type IconName } from '../../ui/kit/icons';
+import { tabSpokenName } from '../../ui/kit/tabSpokenName';
+import { useTheme } from '../../ui/kit/useTheme';
 
 const ICON_SIZE = 21;
 
@@ -37,7 +37,7 @@ function icon(filled: IconName, outline: IconName) {
 }
 
 export default function TabsLayout() {
-  const { saved } = useApp();
+  const { saved } = useApp('saved');
   const colors = useTheme();
   const insets = useSafeAreaInsets();
   // The bar grows with the phone's text size, so a label on two lines still fits.

@@ -24,9 +24,9 @@ import { clearCorpus, corpusSummary, type CorpusSummary } from '../../offline/co
 import { cacheSizeLabel, clearJobCache } from '../../state/persist';
 import { useApp } from '../../state/store';
 import type { Profile } from '../../state/types';
-import { AboutSection, CvStudioLink, DataSection, IdentityCard, Note, NotificationsSection, OfflineSection } from '../../ui/AccountSections';
-import { Button, Content, Screen, ScreenHeader, Section, SettingsRow, Spacing, T, useTheme } from '../../ui/kit';
-import { ProfileSheet } from '../../ui/ProfileSheet';
+import { AboutSection, CvStudioLink, DataSection, IdentityCard, Note, NotificationsSection, OfflineSection } from '../../ui/account/AccountSections';
+import { Button, Content, Screen, ScreenHeader, Section, SettingsRow, Spacing, T, useTheme } from '../../ui/kit/kit';
+import { ProfileSheet } from '../../ui/account/ProfileSheet';
 import { AccountDataSection } from '../../screens/AccountDataSection';
 
 const DOWNLOAD_BUDGET = { pages: 6, details: 12 };
@@ -36,7 +36,10 @@ const NO_SUMMARY: CorpusSummary = { count: 0, at: 0, bytes: 0 };
 export default function AccountScreen() {
   const router = useRouter();
   const colors = useTheme();
-  const app = useApp();
+  const app = useApp(
+    'profile', 'settings', 'saved', 'searches', 'signedIn', 'authLoading', 'user', 'syncing', 'setProfile', 'setSettings', 'resetAll', 'signOut',
+    'disableReminders', 'enableReminders', 'testReminder', 'remindersAvailable', 'remindersEnabled', 'reminderPermission', 'reminderCount',
+  );
   const { profile, settings, saved, searches, signedIn, authLoading, user, syncing } = app;
   const { updateName } = useAuth();
   const { online } = useConnectivity();

@@ -1,17 +1,16 @@
 import { CATEGORIES, REGIONS, searchLabel } from '@ravuko/contract/taxonomy';
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { addressOf, EMPTY_ALERT_FORM, emailCardText, frequencyBadge, otherChannel, toggleRegion, type AlertForm } from '../../state/alertForm';
 import { showDialog } from '../../lib/dialog';
-import { tapFeedback } from '../../lib/haptics';
 import { useApp } from '../../state/store';
 import type { SavedSearch } from '../../state/types';
-import { Badge, Button, Chip, Content, Divider, EmptyState, FieldLabel, Icon, IconButton, type IconName, Radius, Screen, ScreenHeader, Sheet, Spacing, Switch, T, TextField, useTheme } from '../../ui/kit';
+import { Badge, Button, Chip, Content, Divider, EmptyState, FieldLabel, Icon, IconButton, type IconName, Radius, Screen, ScreenHeader, Sheet, Spacing, Switch, T, Tappable, TextField, useTheme } from '../../ui/kit/kit';
 
 export default function AlertsScreen() {
   const colors = useTheme();
-  const app = useApp();
+  const app = useApp('searches', 'emailAlerts', 'signedIn', 'user', 'syncing', 'addSearch', 'removeSearch', 'setEmailAlerts', 'track', 'updateSearch');
   const { searches, emailAlerts, signedIn, user, syncing } = app;
   const [sheetOpen, setSheetOpen] = useState(false);
   const [creating, setCreating] = useState(false);
@@ -182,21 +181,18 @@ function TextAction({ label, text, icon, danger = false, onPress }: { label: str
   const colors = useTheme();
   const ink = danger ? colors.danger : colors.primary;
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={label}
       hitSlop={8}
-      onPress={() => {
-        tapFeedback();
-        onPress();
-      }}
-      style={({ pressed }) => [styles.action, pressed ? { opacity: 0.6 } : null]}
+      onPress={() => onPress()}
+      style={styles.action}
     >
       <Icon name={icon} size={16} color={ink} />
       <T variant="smallStrong" color={ink}>
         {text}
       </T>
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -10,24 +10,24 @@ import { useConnectivity } from '../../offline/connectivity';
 import { useJobFeed } from '../../state/feed';
 import { useReminderPrompt } from '../../state/reminderPrompt';
 import { useApp } from '../../state/store';
-import { Banner } from '../../ui/Banner';
-import { CorrectionLine } from '../../ui/CorrectionLine';
-import { bannerText, countLine, EMPTY_TEXTS, emptyCase, endLine, FAILURE_TEXTS, FEED_ERROR_FALLBACK } from '../../ui/boardTexts';
-import { DownloadProgress } from '../../ui/DownloadProgress';
-import { FilterSheet } from '../../ui/FilterSheet';
-import { activeFilterCount, EMPTY_FILTERS, type JobFilters } from '../../ui/filters';
-import { JobCard } from '../../ui/JobCard';
-import { Button, Content, EmptyState, Radius, Screen, SkeletonList, Spacing, T, useTheme } from '../../ui/kit';
-import { RegionChipRow } from '../../ui/RegionChipRow';
-import { SearchBar } from '../../ui/SearchBar';
-import { SkipLink } from '../../ui/SkipLink';
+import { Banner } from '../../ui/kit/Banner';
+import { CorrectionLine } from '../../ui/jobs/CorrectionLine';
+import { bannerText, countLine, EMPTY_TEXTS, emptyCase, endLine, FAILURE_TEXTS, FEED_ERROR_FALLBACK } from '../../ui/jobs/boardTexts';
+import { DownloadProgress } from '../../ui/jobs/DownloadProgress';
+import { FilterSheet } from '../../ui/jobs/FilterSheet';
+import { activeFilterCount, EMPTY_FILTERS, type JobFilters } from '../../ui/jobs/filters';
+import { JobCard } from '../../ui/jobs/JobCard';
+import { Button, Content, EmptyState, Radius, Screen, SkeletonList, Spacing, T, useTheme } from '../../ui/kit/kit';
+import { RegionChipRow } from '../../ui/jobs/RegionChipRow';
+import { SearchBar } from '../../ui/kit/SearchBar';
+import { SkipLink } from '../../ui/kit/SkipLink';
 
 /** The pause after the last key before a typed search runs. */
 const SEARCH_PAUSE_MS = 350;
 
 export default function JobsScreen() {
   const colors = useTheme();
-  const { toggleSave, track, settings, isSaved } = useApp();
+  const { toggleSave, track, settings, isSaved } = useApp('toggleSave', 'track', 'settings', 'isSaved');
   const offerReminders = useReminderPrompt();
   const connectivity = useConnectivity();
   const [searchText, setSearchText] = useState('');

@@ -5,13 +5,13 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { reminderDetail } from '../../lib/accountLabels';
 import { savedSubtitle } from '../../lib/savedLabels';
 import { useApp } from '../../state/store';
-import { JobCard } from '../../ui/JobCard';
-import { AppliedList } from '../../ui/AppliedList';
-import { AppliedToggle } from '../../ui/AppliedToggle';
-import { Segments } from '../../ui/Segments';
+import { JobCard } from '../../ui/jobs/JobCard';
+import { AppliedList } from '../../ui/saved/AppliedList';
+import { AppliedToggle } from '../../ui/saved/AppliedToggle';
+import { Segments } from '../../ui/kit/Segments';
 import { useApplicationMarks } from '../../state/applyPrompt';
 import { appliedSubtitle } from '../../lib/savedLabels';
-import { Content, EmptyState, Icon, Screen, ScreenHeader, Spacing, T, useTheme } from '../../ui/kit';
+import { Content, EmptyState, Icon, Screen, ScreenHeader, Spacing, T, useTheme } from '../../ui/kit/kit';
 
 const keyOf = (job: Job) => job.id;
 
@@ -23,7 +23,7 @@ const VIEWS: readonly { key: SavedView; label: string }[] = [
 
 export default function SavedScreen() {
   const colors = useTheme();
-  const app = useApp();
+  const app = useApp('saved', 'toggleSave', 'applications', 'applicationFor', 'setApplicationStatus', 'editApplication', 'isSaved', 'remindersAvailable', 'remindersEnabled', 'reminderPermission', 'reminderCount', 'settings');
   const { saved, toggleSave, applications, applicationFor, setApplicationStatus, editApplication } = app;
   const marks = useApplicationMarks();
   // "/saved?view=applied" opens straight on the Applied list.

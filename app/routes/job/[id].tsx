@@ -1,10 +1,9 @@
 import type { Job } from '@ravuko/contract';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { closingLine, deadlineState, postedShort } from '../../lib/format';
-import { tapFeedback } from '../../lib/haptics';
 import { useDocumentTitle } from '../../lib/documentTitle';
 import { applyChannel, applyToJob, askReportReason, channelLine, reportOutcome, sendReport, shareJob, shareNotice } from '../../state/jobActions';
 import { vacancyTitle } from '../../lib/pageTitle';
@@ -13,14 +12,14 @@ import { NOT_FOUND_TEXT, useJobDetail } from '../../state/useJobDetail';
 import { useReminderPrompt } from '../../state/reminderPrompt';
 import { applicationChannel, useApplicationMarks, useApplyPrompt } from '../../state/applyPrompt';
 import { ApplicationPrompt, AppliedActions } from '../../screens/JobApplication';
-import { AppliedToggle } from '../../ui/AppliedToggle';
+import { AppliedToggle } from '../../ui/saved/AppliedToggle';
 import { useApp } from '../../state/store';
-import { Banner } from '../../ui/Banner';
-import { Fact } from '../../ui/Fact';
-import { JobBody } from '../../ui/JobBody';
+import { Banner } from '../../ui/kit/Banner';
+import { Fact } from '../../ui/kit/Fact';
+import { JobBody } from '../../ui/jobs/JobBody';
 import {
-  Badge,
   ActionBar,
+  Badge,
   Button,
   CompanyLogo,
   Content,
@@ -33,9 +32,10 @@ import {
   SettingsRow,
   Spacing,
   T,
+  Tappable,
   TextSection,
   useTheme,
-} from '../../ui/kit';
+} from '../../ui/kit/kit';
 
 /** Room kept under the content for the fixed action bar. */
 const ACTION_BAR_ROOM = 140;
@@ -102,7 +102,7 @@ function goBack() {
 function Vacancy({ job, summaryOnly, onReload }: { job: Job; summaryOnly: boolean; onReload: () => void }) {
   const colors = useTheme();
   const insets = useSafeAreaInsets();
-  const { isSaved, toggleSave, track, settings, applicationFor } = useApp();
+  const { isSaved, toggleSave, track, settings, applicationFor } = useApp('isSaved', 'toggleSave', 'track', 'settings', 'applicationFor');
   const application = applicationFor(job.id);
   const prompt = useApplyPrompt(application !== undefined);
   const marks = useApplicationMarks();
@@ -246,22 +246,19 @@ function Vacancy({ job, summaryOnly, onReload }: { job: Job; summaryOnly: boolea
             </TextSection>
           ) : null}
 
-          <Pressable
+          <Tappable
             accessibilityRole="button"
             accessibilityLabel="Report this job"
             aria-disabled={reporting}
             disabled={reporting}
-            onPress={() => {
-              tapFeedback();
-              report();
-            }}
-            style={({ pressed }) => [styles.report, pressed || reporting ? styles.dim : null]}
+            onPress={() => report()}
+            style={[styles.report, reporting ? styles.dim : null]}
           >
             <Icon name="flag-outline" size={16} color={colors.textMuted} />
             <T variant="smallStrong" color={colors.textMuted}>
               {reporting ? 'Sending…' : 'Report this job'}
             </T>
-          </Pressable>
+          </Tappable>
         </ScrollView>
       </Content>
 

@@ -1,0 +1,136 @@
+import type { Job } from '@ravuko/contract';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { pictureUrl } from '../../lib/pictureUrl';
+import { deadlineState, postedLabel, salaryLabel, type DeadlineTone } from '../../lib/format';
+import { appJobPath } from '../../lib/jobLinks';
+import { Badge, type BadgeTone } from '../kit/Badge';
+import { cardLinkProps } from './cardLink';
+import { CompanyLogo } from '../kit/CompanyLogo';
+import { Icon } from '../kit/icons';
+import { T } from '../kit/T';
+import { Radius, Spacing } from '../kit/theme';
+import { toggleState } from '../kit/toggleState';
+import { useTheme } from '../kit/useTheme';
+import { Tappable } from '../kit/Tappable';
+
+const LOGO = 46;
+
+export interface JobCardProps {
+  job: Job;
+  onPress: (job: Job) => void;
+  onToggleSave: (job: Job) => void;
+  saved: boolean;
+  /** Leaves out the logo picture, which would cost data. */
+  dataSaver: boolean;
+}
+
+const BADGE_TONE: Record<DeadlineTone, BadgeTone> = {
+  urgent: 'urgent',
+  soon: 'primary',
+  calm: 'neutral',
+  closed: 'neutral',
+  none: 'neutral',
+};
+
+const SAVE_HIT = { top: 10, bottom: 10, left: 10, right: 10 };
+
+/** One vacancy in a list; the screen says whether it is saved and whether the data saver is on. */
+// Memoised on its inputs, so a long list redraws only the cards whose job or saved state changed.
+export const JobCard = memo(function JobCard({ job, onPress, onToggleSave, saved, dataSaver }: JobCardProps) {
+  const colors = useTheme();
+  const deadline = deadlineState(job.applicationDeadline);
+  const salary = salaryLabel(job.salaryRange);
+  const picture = !dataSaver && job.sourceImageUrl ? pictureUrl(job.sourceImageUrl, LOGO) : undefined;
+  const posted = postedLabel(job.datePosted);
+
+  // The bookmark sits beside the card's button, not inside it: a button inside another is hidden
+  // from screen readers, and its press would reach the card. The logo (initials) sits beside it
+  // too: the button is named by the words it shows, in the order shown, and by nothing else.
+  return (
+    <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
+      <Tappable
+        testID="job-card"
+        {...cardLinkProps(appJobPath(job.id), () => {
+          onPress(job);
+        })}
+        look="soft"
+        style={styles.body}
+      >
+        <View style={styles.top}>
+          <View style={styles.logoSpace} />
+          <View style={styles.middle}>
+            <T variant="heading" headingLevel={2}>
+              {job.title}
+            </T>
+            {/* The employer and the place wrap rather than being cut: with large text they need more lines. */}
+            <T variant="small" color={colors.textSecondary}>
+              {job.company}
+            </T>
+            <View style={styles.place}>
+              <Icon name="location-outline" size={13} color={colors.textMuted} />
+              <T variant="small" color={colors.textMuted} style={styles.location}>
+                {job.location}
+              </T>
+              <View style={[styles.dot, { backgroundColor: colors.textMuted }]} />
+              <T variant="small" color={colors.textMuted} style={styles.jobType}>
+                {job.jobType}
+              </T>
+            </View>
+          </View>
+          <View style={styles.saveSpace} />
+        </View>
+        <View style={styles.footer}>
+          <View style={styles.badges}>
+            {salary ? <Badge label={salary} tone="success" icon="cash-outline" /> : null}
+            <Badge
+              label={deadline.label}
+              tone={BADGE_TONE[deadline.tone]}
+              icon={deadline.tone === 'urgent' ? 'alarm-outline' : undefined}
+            />
+          </View>
+          {posted ? (
+            <T variant="caption" color={colors.textMuted} style={styles.posted}>
+              {posted}
+            </T>
+          ) : null}
+        </View>
+      </Tappable>
+      <View pointerEvents="none" style={styles.logo}>
+        <CompanyLogo company={job.company} picture={picture} size={LOGO} initialsVariant="bodyStrong" testID="job-card-picture" />
+      </View>
+      <Tappable
+        accessibilityRole="button"
+        accessibilityLabel={saved ? `Remove ${job.title} from saved` : `Save ${job.title}`}
+        {...toggleState(saved)}
+        hitSlop={SAVE_HIT}
+        onPress={() => onToggleSave(job)}
+        look="soft"
+        style={styles.save}
+      >
+        <Icon name={saved ? 'bookmark' : 'bookmark-outline'} size={22} color={saved ? colors.primary : colors.textMuted} />
+      </Tappable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  // Nothing clipped: the focus ring is drawn just outside the card's own edge.
+  card: { borderRadius: Radius.lg, borderWidth: StyleSheet.hairlineWidth },
+  body: { padding: Spacing.xl, gap: Spacing.lg },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.lg },
+  logoSpace: { width: LOGO, height: LOGO },
+  logo: { position: 'absolute', top: Spacing.xl, left: Spacing.xl },
+  middle: { flex: 1, minWidth: 0, gap: 2 },
+  place: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.sm, marginTop: 2 },
+  // The place gives way first on a narrow card; the job type stays whole, on a line of its own if need be.
+  location: { flexShrink: 1, minWidth: 0 },
+  jobType: { flexShrink: 0 },
+  dot: { width: 3, height: 3, borderRadius: 2 },
+  saveSpace: { width: 22 },
+  save: { position: 'absolute', top: Spacing.lg, right: Spacing.md + 2, width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  // With large text the posting age moves under the badges rather than over them.
+  footer: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.md },
+  badges: { flexGrow: 1, flexShrink: 1, flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm + 2 },
+  posted: { flexShrink: 0, marginLeft: 'auto' },
+});

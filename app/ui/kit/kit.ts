@@ -1,0 +1,26 @@
+// The kit that screens draw with: import from here, never restyle locally.
+export { ActionBar } from './ActionBar';
+export { Badge, type BadgeTone } from './Badge';
+export { Button, type ButtonProps } from './Button';
+export { Chip } from './Chip';
+export { CompanyLogo } from './CompanyLogo';
+export { Divider } from './Divider';
+export { EmptyState } from './EmptyState';
+export { FieldLabel } from './FieldLabel';
+export { IconButton } from './IconButton';
+export { Icon, type IconName } from './icons';
+export { Radio } from './Radio';
+export { Content, Screen } from './Screen';
+export { ScreenHeader } from './ScreenHeader';
+export { Section } from './Section';
+export { ROW_TEXT_INSET, SettingsRow } from './SettingsRow';
+export { Segments } from './Segments';
+export { Sheet } from './Sheet';
+export { Switch } from './Switch';
+export { SkeletonCard, SkeletonList } from './Skeleton';
+export { T, type TypeVariant } from './T';
+export { Tappable, type PressedLook, type TappableProps } from './Tappable';
+export { TextSection } from './TextSection';
+export { TextField, type TextFieldProps } from './TextField';
+export { MaxContentWidth, Radius, Spacing, Type } from './theme';
+export { useIsDark, useTheme } from './useTheme';
