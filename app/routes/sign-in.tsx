@@ -1,13 +1,14 @@
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useAuth } from '../api/auth';
+import { useAuth, type AuthResult } from '../api/auth';
 import { NO_MATCH } from '../api/authCore';
 import { SITE_URL } from '../api/config';
 import { fetchSignInWays, type SignInWay } from '../api/signInWays';
 import { tapFeedback } from '../lib/haptics';
 import { openUrl } from '../lib/links';
 import { browserFailedMessage, PASSWORD_RULE, resetPageUrl, signInProblems, type SignInMode } from '../lib/signInForm';
+import { ConfirmEmailView, type ConfirmReason } from '../screens/ConfirmEmailView';
 import { Button, Content, Icon, IconButton, Radius, Screen, Spacing, T, TextField, useTheme } from '../ui/kit';
 
 type Busy = 'email' | 'google' | undefined;
@@ -27,6 +28,8 @@ export default function SignInScreen() {
   const [busy, setBusy] = useState<Busy>(undefined);
   const [error, setError] = useState<string | undefined>(undefined);
   const [shown, setShown] = useState(false);
+  // Set while the account waits for its e-mail address to be confirmed.
+  const [awaiting, setAwaiting] = useState<ConfirmReason | undefined>(undefined);
   // Field errors show once the person has tried to go on, and each goes as soon as it is put right.
   const [tried, setTried] = useState(false);
   // Google is offered only once the service has said it offers it.
@@ -51,9 +54,16 @@ export default function SignInScreen() {
   const googleOffered = ways.includes('google');
   const shownError = error === NO_MATCH && googleOffered ? `${NO_MATCH} If you signed up with Google, use the Google button above.` : error;
 
-  const finish = (result: { error: string | undefined }) => {
+  // Confirmed meanwhile (on the web, the confirmation page signs this browser in): nothing left to wait for.
+  const { signedIn } = auth;
+  useEffect(() => {
+    if (awaiting && signedIn && showing.current) leave();
+  }, [awaiting, signedIn]);
+
+  const finish = (result: AuthResult) => {
     setBusy(undefined);
-    if (result.error) setError(result.error);
+    if (result.needsConfirmation) setAwaiting(signUp ? 'signed-up' : 'unconfirmed');
+    else if (result.error) setError(result.error);
     else if (showing.current) leave();
   };
 
@@ -101,66 +111,78 @@ export default function SignInScreen() {
               <IconButton icon="close" label="Close" onPress={leave} style={{ backgroundColor: colors.surfaceAlt }} />
             </View>
 
-            <View style={[styles.mark, { backgroundColor: colors.primaryWash }]}>
-              <Icon name="briefcase" size={26} color={colors.primary} />
-            </View>
-            <T variant="display" accessibilityRole="header">
-              {signUp ? 'Create your account' : 'Welcome back'}
-            </T>
-            <T color={colors.textSecondary} style={styles.lead}>
-              {signUp
-                ? 'Free to create. We only ask for an email so we can send job alerts.'
-                : 'Your saved jobs and alerts follow you between the app and the website.'}
-            </T>
+            {awaiting ? (
+              <ConfirmEmailView
+                email={email}
+                reason={awaiting}
+                resend={auth.resendConfirmation}
+                onBack={() => {
+                  setAwaiting(undefined);
+                  switchTo('sign-in');
+                }}
+              />
+            ) : (
+              <>
+              <View style={[styles.mark, { backgroundColor: colors.primaryWash }]}>
+                <Icon name="briefcase" size={26} color={colors.primary} />
+              </View>
+              <T variant="display" accessibilityRole="header">
+                {signUp ? 'Create your account' : 'Welcome back'}
+              </T>
+              <T color={colors.textSecondary} style={styles.lead}>
+                {signUp
+                  ? 'Free to create. We only ask for an email so we can send job alerts.'
+                  : 'Your saved jobs and alerts follow you between the app and the website.'}
+              </T>
 
-            <View accessibilityRole="tablist" style={[styles.segments, { backgroundColor: colors.surfaceAlt }]}>
-              {(
-                [
-                  ['sign-in', 'Sign in'],
-                  ['sign-up', 'Create account'],
-                ] as const
-              ).map(([value, label]) => {
-                const selected = mode === value;
-                return (
+              <View accessibilityRole="tablist" style={[styles.segments, { backgroundColor: colors.surfaceAlt }]}>
+                {(
+                  [
+                    ['sign-in', 'Sign in'],
+                    ['sign-up', 'Create account'],
+                  ] as const
+                ).map(([value, label]) => {
+                  const selected = mode === value;
+                  return (
+                    <Pressable
+                      key={value}
+                      accessibilityRole="tab"
+                      accessibilityLabel={label}
+                      aria-selected={selected}
+                      onPress={() => {
+                        tapFeedback();
+                        switchTo(value);
+                      }}
+                      style={[styles.segment, selected ? { backgroundColor: colors.surface } : null]}
+                    >
+                      <T variant="smallStrong" color={selected ? colors.text : colors.textSecondary}>
+                        {label}
+                      </T>
+                    </Pressable>
+                  );
+                })}
+              </View>
+
+              {googleOffered ? (
+                <>
                   <Pressable
-                    key={value}
-                    accessibilityRole="tab"
-                    accessibilityLabel={label}
-                    aria-selected={selected}
+                    accessibilityRole="button"
+                    accessibilityLabel="Continue with Google"
+                    aria-disabled={busy !== undefined}
+                    aria-busy={busy === 'google'}
+                    disabled={busy !== undefined}
                     onPress={() => {
                       tapFeedback();
-                      switchTo(value);
+                      void google();
                     }}
-                    style={[styles.segment, selected ? { backgroundColor: colors.surface } : null]}
+                    style={[styles.google, { borderColor: colors.borderStrong, backgroundColor: colors.surface }, busy && busy !== 'google' ? styles.dim : null]}
                   >
-                    <T variant="smallStrong" color={selected ? colors.text : colors.textSecondary}>
-                      {label}
-                    </T>
-                  </Pressable>
-                );
-              })}
-            </View>
-
-            {googleOffered ? (
-              <>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Continue with Google"
-                  aria-disabled={busy !== undefined}
-                  aria-busy={busy === 'google'}
-                  disabled={busy !== undefined}
-                  onPress={() => {
-                    tapFeedback();
-                    void google();
-                  }}
-                  style={[styles.google, { borderColor: colors.borderStrong, backgroundColor: colors.surface }, busy && busy !== 'google' ? styles.dim : null]}
-                >
-                  {busy === 'google' ? (
-                    <ActivityIndicator size="small" color={colors.text} />
-                  ) : (
-                    <>
-                      <Icon name="logo-google" size={18} color={colors.text} />
-                      <T variant="bodyStrong">Continue with Google</T>
+                    {busy === 'google' ? (
+                      <ActivityIndicator size="small" color={colors.text} />
+                    ) : (
+                      <>
+                        <Icon name="logo-google" size={18} color={colors.text} />
+                        <T variant="bodyStrong">Continue with Google</T>
                     </>
                   )}
                 </Pressable>
@@ -256,6 +278,8 @@ export default function SignInScreen() {
               By continuing you agree to our terms and privacy policy. Your CV and contact details are never sold or shared without your
               permission.
             </T>
+              </>
+            )}
           </Content>
         </ScrollView>
       </KeyboardAvoidingView>

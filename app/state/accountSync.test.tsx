@@ -7,7 +7,7 @@ import fc from 'fast-check';
 import type { ReactNode } from 'react';
 import type * as AccountApi from '../api/account';
 import { freshEmail, liveJobIds, signUpCookie } from '../api/testing/accounts';
-import { startFront, startJobService, useNodeFetch, type Front, type Running } from '../api/testing/liveService';
+import { startFront, startJobService, useNodeFetch, type Front, type JobService } from '../api/testing/liveService';
 import type * as SaveQueue from '../offline/saveQueue';
 import type * as SyncModule from './accountSync';
 import type * as SaveSyncModule from './saveSync';
@@ -45,7 +45,7 @@ jest.mock('../api/auth', () => ({
   },
 }));
 
-let service: Running;
+let service: JobService;
 /** Between the client and the service: passes requests through, or drops them as a lost connection does. */
 let front: Front;
 let api: typeof AccountApi;
@@ -79,7 +79,7 @@ beforeEach(async () => {
   front.mode = 'pass';
   front.route = undefined;
   await AsyncStorage.clear();
-  mockSession.set({ cookie: await signUpCookie(service.base, freshEmail()) });
+  mockSession.set({ cookie: await signUpCookie(service, freshEmail()) });
 });
 
 const job = (id: string): Job => ({ id, title: `Kept ${id}`, company: 'Acme', location: 'Windhoek', region: 'Khomas', category: 'Retail', jobType: 'Full-time', datePosted: '2026-01-01' });
@@ -175,7 +175,7 @@ describe('phone alerts at sign-in', () => {
         await AsyncStorage.clear();
         front.mode = 'pass';
         front.route = undefined;
-        mockSession.set({ cookie: await signUpCookie(service.base, freshEmail('alerts')) });
+        mockSession.set({ cookie: await signUpCookie(service, freshEmail('alerts')) });
         const s = fakeStore();
         const groups = new Set<number>();
         let clock = 1766400000000;
@@ -244,7 +244,7 @@ describe('replayQueue', () => {
     await fc.assert(
       fc.asyncProperty(fc.array(command, { maxLength: 30 }), async (commands) => {
         await AsyncStorage.clear();
-        mockSession.set({ cookie: await signUpCookie(service.base, freshEmail('prop')) });
+        mockSession.set({ cookie: await signUpCookie(service, freshEmail('prop')) });
         let online = true;
         const kept = new Set<string>();
         const inFlight: Promise<unknown>[] = [];

@@ -8,6 +8,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { describeEachDatabase } from '../test/databases';
 import { loadRequests, signUpLoadUsers } from './loadMix';
 import { PROCESS_TEST_MS, startProcess, type ServiceProcess } from './process';
+import { startMailSink, type MailSink } from '../test/mail';
 
 const CONNECTIONS = 500;
 const SECONDS = 10;
@@ -15,18 +16,24 @@ const SECONDS = 10;
 describeEachDatabase('under load', (database) => {
   let service: ServiceProcess;
   let requests: autocannon.Request[];
+  let mail: MailSink;
 
   beforeAll(async () => {
+    mail = await startMailSink();
     service = await startProcess({
       ...(await database.env()),
       WORKERS: '2',
       SEED_JOBS: '1000',
       RATE_LIMIT: 'off',
       AUTH_SECRET: 'load-test-secret-that-is-long-enough-0123456789',
+      SMTP_URL: mail.url,
     });
-    requests = await loadRequests(service.base, await signUpLoadUsers(service.base, 'load'));
+    requests = await loadRequests(service.base, await signUpLoadUsers(service.base, mail.messages, 'load'));
   }, PROCESS_TEST_MS);
-  afterAll(() => service?.kill());
+  afterAll(async () => {
+    await service?.kill();
+    await mail?.close();
+  });
 
   it(`serves ${CONNECTIONS} connections for ${SECONDS} s without an error`, { timeout: PROCESS_TEST_MS }, async () => {
     // A request is given minutes: the test is for errors, resets and failed answers, while how long
