@@ -1,8 +1,9 @@
 // `npm run test:cluster`: three service instances (each two processes under its supervisor, each its
 // own data folder) on one throwaway PostgreSQL cluster, put through what an operator scaling out
 // meets: the limits shared, an instance killed with SIGKILL and started again, a stop under load,
-// the database away for 10 s, and the same staff decision from three machines at once. Prints what
-// held and exits non-zero when anything broke.
+// the database away for 10 s, the same staff decision from three machines at once, and alert rounds
+// on three instances at once with one killed mid-round (clusterAlerts.ts). Prints what held and
+// exits non-zero when anything broke.
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,6 +15,7 @@ import { cuttableProxy } from '../test/cuttableProxy';
 import { sendOver, signUpConfirmed } from '../test/accounts';
 import { startMailSink } from '../test/mail';
 import { startPostgres } from '../test/postgres';
+import { alertsExactlyOnce } from './clusterAlerts';
 import { loadUntilRefused } from './drainLoad';
 import { startProcess, type ServiceProcess } from './process';
 
@@ -137,6 +139,8 @@ async function main(): Promise<void> {
     await Promise.all(pools.map((p) => p.close()));
     const approvals = decisions.filter((d) => d.ok).length;
     report('one request approved six times at once from three machines', approvals === 1 && after - before === 1, `${approvals} approval, ${after - before} vacancy made`);
+
+    await alertsExactlyOnce(cluster.url, report);
   } finally {
     for (const service of running) await service.kill('SIGKILL');
     await proxy.close();

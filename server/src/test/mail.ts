@@ -9,6 +9,15 @@ export interface SinkMail {
   to: string[];
   /** The whole message, quoted-printable decoded. */
   raw: string;
+  /** Its Message-ID header, by which a receiving server drops a copy sent again. */
+  messageId: string;
+  /** The user name the sender signed in with (`smtp://NAME:any@…`), so a test tells its instances apart. */
+  sender: string | undefined;
+}
+
+export interface MailSinkOptions {
+  /** How long each message is held before it is accepted, as a slow mail server would. */
+  acceptAfterMs?: number;
 }
 
 export interface MailSink {
@@ -20,18 +29,28 @@ export interface MailSink {
   close(): Promise<void>;
 }
 
-export async function startMailSink(): Promise<MailSink> {
+export async function startMailSink({ acceptAfterMs = 0 }: MailSinkOptions = {}): Promise<MailSink> {
   const received: SinkMail[] = [];
   const sink = new SMTPServer({
     authOptional: true,
+    allowInsecureAuth: true,
     disabledCommands: ['STARTTLS'],
     logger: false,
+    onAuth(auth, _session, done) {
+      done(null, { user: auth.username });
+    },
     onData(stream, session, done) {
       let raw = '';
       stream.on('data', (chunk: Buffer) => (raw += chunk.toString('utf8')));
       stream.on('end', () => {
-        received.push({ to: session.envelope.rcptTo.map((r) => r.address), raw: decodeQuotedPrintable(raw.replace(/\r\n/g, '\n')) });
-        done();
+        const text = raw.replace(/\r\n/g, '\n');
+        const messageId = /^Message-ID:\s*(\S+)/im.exec(text)?.[1] ?? '';
+        const accept = () => {
+          received.push({ to: session.envelope.rcptTo.map((r) => r.address), raw: decodeQuotedPrintable(text), messageId, sender: session.user as string | undefined });
+          done();
+        };
+        if (acceptAfterMs > 0) setTimeout(accept, acceptAfterMs);
+        else accept();
       });
     },
   });
