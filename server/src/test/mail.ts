@@ -54,6 +54,8 @@ export async function startMailSink({ acceptAfterMs = 0 }: MailSinkOptions = {})
       });
     },
   });
+  // A sender killed in the middle of a message resets its connection: what a mail server meets, not a fault of the sink.
+  sink.on('error', () => undefined);
   await new Promise<void>((resolve) => sink.listen(0, '127.0.0.1', resolve));
   const { port } = sink.server.address() as AddressInfo;
   return { url: `smtp://127.0.0.1:${port}`, received, messages: () => received.map((m) => m.raw), close: () => new Promise<void>((resolve) => sink.close(() => resolve())) };
