@@ -64,8 +64,19 @@ export async function alertsExactlyOnce(postgresUrl: string, report: Report): Pr
   const databaseUrl = postgresUrl.replace(/\/postgres$/, '/alerts');
   const running: ServiceProcess[] = [];
   const setupMail = await startMailSink();
-  // Each message held a moment, as by a real mail server, so a round is still sending when one instance is killed.
-  const mail = await startMailSink({ acceptAfterMs: 150 });
+  // The instance whose round is sending is killed with SIGKILL the moment its first e-mail is
+  // accepted; the sink accepts one message at a time, so the round still has e-mails to send.
+  let killed: { sender: string } | undefined;
+  let instances = new Map<string, ServiceProcess>();
+  const mail = await startMailSink({
+    acceptAfterMs: 150,
+    onAccepted(accepted) {
+      const sender = accepted.sender && instances.get(accepted.sender);
+      if (killed || !sender) return;
+      killed = { sender: accepted.sender! };
+      sender.child.kill('SIGKILL');
+    },
+  });
   const common = { DATABASE_URL: databaseUrl, AUTH_SECRET: 'cluster-secret-that-is-long-enough-0123456789', SEED_JOBS: '0', SITE_URL, RATE_LIMIT: 'off' };
   try {
     // Accounts, alerts and vacancies, made on an instance with its alert timer off.
@@ -112,14 +123,11 @@ export async function alertsExactlyOnce(postgresUrl: string, report: Report): Pr
         SMTP_URL: mail.url.replace('smtp://', `smtp://${name}:any@`),
         DATA_DIR: mkdtempSync(join(tmpdir(), `ravuko-cluster-alerts-${name}-`)),
       });
-    const instances = await Promise.all(['a', 'b', 'c'].map(instance));
-    running.push(...instances);
-    const byName = new Map(instances.map((p, i) => [['a', 'b', 'c'][i]!, p]));
-
-    // The instance whose round is sending is killed as soon as its first e-mail has arrived.
-    const first = await until('the first alert e-mail', () => mail.received[0], 600);
-    await byName.get(first.sender!)!.kill('SIGKILL');
-    const beforeKill = mail.received.length;
+    const names = ['a', 'b', 'c'];
+    const started = await Promise.all(names.map(instance));
+    running.push(...started);
+    instances = new Map(started.map((p, i) => [names[i]!, p]));
+    const victim = await until('an instance killed in the middle of its round', () => killed, 600);
 
     // Alert e-mails carry a List-Unsubscribe header; nothing else is mailed to this sink.
     const alertMails = (mails: SinkMail[]) => mails.filter((m) => /^List-Unsubscribe:/im.test(m.raw));
@@ -132,12 +140,12 @@ export async function alertsExactlyOnce(postgresUrl: string, report: Report): Pr
     const perOwner = owners.map(distinctTo);
     const strangers = alertMails(mail.received).filter((m) => !m.to.some((to) => owners.includes(to))).length;
     const copies = alertMails(mail.received).length - new Set(alertMails(mail.received).map((m) => m.messageId)).size;
-    const senders = new Set(mail.received.map((m) => m.sender));
+    const senders = new Set(mail.received.map((m) => m.sender).filter((s) => s !== victim.sender));
     report(
       'alerts exactly once from three instances at once, one killed mid-round',
-      perOwner.every((n) => n === 1) && strangers === 0 && /e-mails written/.test(ran),
+      perOwner.every((n) => n === 1) && strangers === 0 && senders.size > 0 && /e-mails written/.test(ran),
       `${perOwner.filter((n) => n === 1).length} of ${MATCHING} alerts with matches got exactly one e-mail, ${strangers} e-mails to the ${NOT_MATCHING} alerts without; ` +
-        `instance ${first.sender} killed after ${beforeKill} e-mail${beforeKill === 1 ? '' : 's'}, the rest sent by ${[...senders].filter((s) => s !== first.sender).join(' and ') || 'nobody'}; ` +
+        `instance ${victim.sender} killed as its first e-mail was accepted, the rest sent by ${[...senders].join(' and ') || 'nobody'}; ` +
         `${copies} sent again under the same Message-ID; a later round: ${ran.trim().split('\n').at(-1)}`,
     );
   } finally {

@@ -16,8 +16,10 @@ export interface SinkMail {
 }
 
 export interface MailSinkOptions {
-  /** How long each message is held before it is accepted, as a slow mail server would. */
+  /** Messages are accepted one at a time, each this long after the one before, as by a slow mail server. */
   acceptAfterMs?: number;
+  /** Called as each message is accepted, before its sender hears so. */
+  onAccepted?: (mail: SinkMail) => void;
 }
 
 export interface MailSink {
@@ -29,8 +31,9 @@ export interface MailSink {
   close(): Promise<void>;
 }
 
-export async function startMailSink({ acceptAfterMs = 0 }: MailSinkOptions = {}): Promise<MailSink> {
+export async function startMailSink({ acceptAfterMs = 0, onAccepted }: MailSinkOptions = {}): Promise<MailSink> {
   const received: SinkMail[] = [];
+  let turn = Promise.resolve();
   const sink = new SMTPServer({
     authOptional: true,
     allowInsecureAuth: true,
@@ -46,10 +49,12 @@ export async function startMailSink({ acceptAfterMs = 0 }: MailSinkOptions = {})
         const text = raw.replace(/\r\n/g, '\n');
         const messageId = /^Message-ID:\s*(\S+)/im.exec(text)?.[1] ?? '';
         const accept = () => {
-          received.push({ to: session.envelope.rcptTo.map((r) => r.address), raw: decodeQuotedPrintable(text), messageId, sender: session.user as string | undefined });
+          const mail = { to: session.envelope.rcptTo.map((r) => r.address), raw: decodeQuotedPrintable(text), messageId, sender: session.user as string | undefined };
+          received.push(mail);
+          onAccepted?.(mail);
           done();
         };
-        if (acceptAfterMs > 0) setTimeout(accept, acceptAfterMs);
+        if (acceptAfterMs > 0) turn = turn.then(() => new Promise<void>((resolve) => setTimeout(() => (accept(), resolve()), acceptAfterMs)));
         else accept();
       });
     },
