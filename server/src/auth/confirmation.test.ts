@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { up as confirmExistingAccounts } from '../db/migrations/083_confirmed_accounts';
 import { confirmationToken } from '../test/accounts';
-import { ALREADY_CONFIRMED, CONFIRM_LINK_BAD, CONFIRMED } from './pages';
+import { ALREADY_CONFIRMED, CONFIRM_FROM_ELSEWHERE, CONFIRM_LINK_BAD, CONFIRMED } from './pages';
 import { CONFIRM_MAILS_PER_ADDRESS, tooManyConfirmMails } from './routes';
 import { sessionCookie, startTestService, TEST_PASSWORD, type TestService } from './testing';
 
@@ -101,6 +101,24 @@ describe('sign-up with an e-mail address', () => {
       expect(sessionCookie(response)).toBe('');
     }
     expect((await signIn(`spoilt-${_case.length}@example.na`)).status).toBe(403);
+  });
+
+  it.each([
+    ['names another origin', { origin: 'https://elsewhere.example' }],
+    ['names the null origin of a sandboxed page', { origin: 'null' }],
+    ['names none but the browser says it is cross-site', { 'sec-fetch-site': 'cross-site' }],
+  ])('refuses a confirmation posted from another site that %s: nobody is signed in to its maker\'s account', async (_case, headers) => {
+    const email = `forged-${_case.length}@example.na`;
+    const token = confirmationToken(await mailedDuring(() => signUp(email)), email)!;
+    const response = await t.service.app.request('http://127.0.0.1:8080/confirm-email', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+      body: new URLSearchParams({ token }).toString(),
+    });
+    expect(response.status).toBe(403);
+    expect(await response.text()).toContain(CONFIRM_FROM_ELSEWHERE);
+    expect(sessionCookie(response)).toBe('');
+    expect((await signIn(email)).status).toBe(403);
   });
 
   it('sends the confirmation again to an unconfirmed account only, answering every address alike', async () => {

@@ -8,6 +8,7 @@ import { BRAND, renderPage, type Html } from '../site/layout';
 import { MIN_PASSWORD_LENGTH } from './auth';
 import { forAuth } from './routes';
 import { callAuthEndpoint } from '../http/session';
+import { trustedOrigins } from '../origins';
 
 const SESSION_COOKIE_NAME = 'better-auth.session_token';
 
@@ -97,6 +98,19 @@ function confirmForm(token: string): Html {
 
 const openApp = html`<p><a class="button" href="/">Open Ravuko Jobs</a></p>`;
 
+export const CONFIRM_FROM_ELSEWHERE = 'This confirmation was sent from another site. Open the link from your e-mail and press the button there.';
+
+/**
+ * The confirmation signs the browser in, so its form must come from the site's own page: a page
+ * elsewhere posting a token of its maker's account would sign a visitor in to that account.
+ */
+function postedFromSite(c: Context, trusted: ReadonlySet<string>): boolean {
+  const origin = c.req.header('origin');
+  if (origin !== undefined) return trusted.has(origin);
+  const site = c.req.header('sec-fetch-site');
+  return site === undefined || site === 'same-origin' || site === 'none';
+}
+
 /** The library's confirmation, called through its handler so that its checks and limits apply. */
 function verifyEmail(c: Context, deps: Deps, token: string): Promise<Response> {
   const request = new Request(`${deps.settings.siteUrl}${AUTH_PATH}/verify-email?token=${encodeURIComponent(token)}`, {
@@ -159,7 +173,9 @@ export function accountPages(deps: Deps): Hono {
     return accountPage(c, CONFIRM_TITLE, confirmForm(token));
   });
 
+  const trusted = new Set(trustedOrigins(deps.settings));
   pages.post('/confirm-email', async (c) => {
+    if (!postedFromSite(c, trusted)) return accountPage(c, CONFIRM_TITLE, notice('error', CONFIRM_FROM_ELSEWHERE), 403);
     const token = (await formField(c)).token ?? '';
     if (!token || token.length > 2000) return confirmBad(c);
     const answer = await verifyEmail(c, deps, token);
