@@ -72,6 +72,8 @@ describe('sign-up with an e-mail address', () => {
     expect(page.status).toBe(200);
     expect(page.headers.getSetCookie()).toEqual([]);
     expect(await page.text()).toMatch(/<button[^>]*>Confirm my e-mail address<\/button>/);
+    // So that the browser's post names the site's origin rather than "null".
+    expect(page.headers.get('referrer-policy')).toBe('same-origin');
     expect((await signIn('pending@example.na')).status).toBe(403);
 
     const confirmed = await form('/confirm-email', { token });
@@ -107,6 +109,7 @@ describe('sign-up with an e-mail address', () => {
     ['names another origin', { origin: 'https://elsewhere.example' }],
     ['names the null origin of a sandboxed page', { origin: 'null' }],
     ['names none but the browser says it is cross-site', { 'sec-fetch-site': 'cross-site' }],
+    ['names the site but the browser says it is cross-site', { origin: 'http://127.0.0.1:8080', 'sec-fetch-site': 'cross-site' }],
   ])('refuses a confirmation posted from another site that %s: nobody is signed in to its maker\'s account', async (_case, headers) => {
     const email = `forged-${_case.length}@example.na`;
     const token = confirmationToken(await mailedDuring(() => signUp(email)), email)!;

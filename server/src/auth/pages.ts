@@ -102,13 +102,22 @@ export const CONFIRM_FROM_ELSEWHERE = 'This confirmation was sent from another s
 
 /**
  * The confirmation signs the browser in, so its form must come from the site's own page: a page
- * elsewhere posting a token of its maker's account would sign a visitor in to that account.
+ * elsewhere posting a token of its maker's account would sign a visitor in to that account. A
+ * browser says where a post comes from in Sec-Fetch-Site, and in Origin (which the page's own
+ * referrer policy lets it name; under the site's usual "no-referrer" it would say "null").
  */
 function postedFromSite(c: Context, trusted: ReadonlySet<string>): boolean {
-  const origin = c.req.header('origin');
-  if (origin !== undefined) return trusted.has(origin);
   const site = c.req.header('sec-fetch-site');
-  return site === undefined || site === 'same-origin' || site === 'none';
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return false;
+  const origin = c.req.header('origin');
+  return origin === undefined || trusted.has(origin);
+}
+
+/** The page holding the confirmation form: its post names the site's origin, so the check above can tell it apart. */
+async function confirmFormPage(c: Context, body: Html, status: ContentfulStatusCode = 200): Promise<Response> {
+  const response = await accountPage(c, CONFIRM_TITLE, body, status);
+  response.headers.set('referrer-policy', 'same-origin');
+  return response;
 }
 
 /** The library's confirmation, called through its handler so that its checks and limits apply. */
@@ -170,7 +179,7 @@ export function accountPages(deps: Deps): Hono {
   pages.get('/confirm-email', (c) => {
     const token = c.req.query('token') ?? '';
     if (!token || token.length > 2000) return confirmBad(c);
-    return accountPage(c, CONFIRM_TITLE, confirmForm(token));
+    return confirmFormPage(c, confirmForm(token));
   });
 
   const trusted = new Set(trustedOrigins(deps.settings));
@@ -179,7 +188,7 @@ export function accountPages(deps: Deps): Hono {
     const token = (await formField(c)).token ?? '';
     if (!token || token.length > 2000) return confirmBad(c);
     const answer = await verifyEmail(c, deps, token);
-    if (answer.status === 429) return accountPage(c, CONFIRM_TITLE, html`${notice('error', TOO_MANY)}${confirmForm(token)}`, 429);
+    if (answer.status === 429) return confirmFormPage(c, html`${notice('error', TOO_MANY)}${confirmForm(token)}`, 429);
     if (!answer.ok) return confirmBad(c);
     const cookies = answer.headers.getSetCookie();
     const signedIn = cookies.some((cookie) => cookie.startsWith(`${SESSION_COOKIE_NAME}=`) || cookie.startsWith(`__Secure-${SESSION_COOKIE_NAME}=`));
