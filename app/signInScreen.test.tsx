@@ -8,6 +8,8 @@ const mockAuth = {
   signInEmail: jest.fn(),
   signUpEmail: jest.fn(),
   signInGoogle: jest.fn(),
+  resendConfirmation: jest.fn(),
+  signedIn: false,
 };
 jest.mock('./api/auth', () => ({ useAuth: () => mockAuth }));
 const mockWays = jest.fn();
@@ -30,6 +32,7 @@ const main = (name: 'Sign in' | 'Create account') => screen.getByRole('button', 
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockAuth.signedIn = false;
   mockWays.mockResolvedValue(['email', 'google']);
   mockOpenUrl.mockResolvedValue(true);
 });
@@ -137,4 +140,57 @@ it('offers only the ways the service names: without Google, no Google button and
   expect(await screen.findByText('That email and password do not match.')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Continue with Google' })).toBeNull();
   expect(screen.queryByText('OR')).toBeNull();
+});
+
+describe('an account waiting for its e-mail to be confirmed', () => {
+  const NOT_CONFIRMED = 'Your e-mail address is not confirmed yet. Open the link we e-mailed you, then sign in.';
+
+  it.each([
+    ['a sign-up', 'sign-up', 'finish signing up. If that address already has an account, the e-mail says so instead.'],
+    ['a sign-in of an unconfirmed account', 'sign-in', 'is not confirmed yet. Open the link in the e-mail we sent you, then sign in again.'],
+  ] as const)('after %s: says to check the e-mail, sends it again, and goes back to the form', async (_case, mode, lead) => {
+    mockAuth.signUpEmail.mockResolvedValue({ error: undefined, needsConfirmation: true });
+    mockAuth.signInEmail.mockResolvedValue({ error: NOT_CONFIRMED, needsConfirmation: true });
+    mockAuth.resendConfirmation.mockResolvedValueOnce({ error: undefined });
+    mockAuth.resendConfirmation.mockResolvedValueOnce({ error: 'That confirmation e-mail has been sent several times already. Please wait 5 minutes and try again.' });
+    renderWithKit(<SignInScreen />);
+    if (mode === 'sign-up') {
+      fireEvent.press(screen.getByRole('tab', { name: 'Create account' }));
+      type('Name', 'Ana Shikongo');
+    }
+    type('Email', ' ana@example.na ');
+    type('Password', '12345678');
+    fireEvent.press(main(mode === 'sign-up' ? 'Create account' : 'Sign in'));
+
+    expect(await screen.findByRole('header', { name: 'Check your e-mail' })).toBeTruthy();
+    expect(screen.getByText(new RegExp(`ana@example\\.na.*${lead.replace(/[.]/g, '\\.')}`))).toBeTruthy();
+    // The screen stays: nobody is signed in until the address is confirmed.
+    expect(mockRouter.back).not.toHaveBeenCalled();
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Send the e-mail again' }));
+    expect(await screen.findByText('Sent again. It can take a few minutes to arrive; look in the spam folder too.')).toBeTruthy();
+    expect(mockAuth.resendConfirmation).toHaveBeenCalledWith(' ana@example.na ');
+    fireEvent.press(screen.getByRole('button', { name: 'Send the e-mail again' }));
+    expect(await screen.findByText(/Please wait 5 minutes and try again\./)).toBeTruthy();
+    expect(screen.getByRole('alert')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back to sign in' }));
+    expect(screen.getByText('Welcome back')).toBeTruthy();
+    expect(screen.getByLabelText('Email').props.value).toBe(' ana@example.na ');
+  });
+
+  it('closes once the account is signed in meanwhile (confirmed in another tab)', async () => {
+    mockAuth.signUpEmail.mockResolvedValue({ error: undefined, needsConfirmation: true });
+    const view = renderWithKit(<SignInScreen />);
+    fireEvent.press(screen.getByRole('tab', { name: 'Create account' }));
+    type('Name', 'Ana Shikongo');
+    type('Email', 'ana@example.na');
+    type('Password', '12345678');
+    fireEvent.press(main('Create account'));
+    expect(await screen.findByRole('header', { name: 'Check your e-mail' })).toBeTruthy();
+    mockAuth.signedIn = true;
+    view.rerender(<SignInScreen />);
+    await waitFor(() => expect(mockRouter.back).toHaveBeenCalled());
+  });
 });

@@ -8,7 +8,7 @@ import { withFirstScreenStyle } from './webAppFirstScreen.mjs';
 
 /**
  * Navigations the worker answers with the app when offline. Everything else the service serves
- * itself: the API, the site's pages (vacancy pages with their link previews, the password,
+ * itself: the API, the site's pages (vacancy pages with their link previews, the password, e-mail confirmation,
  * account-deletion and unsubscribe pages, the static pages, the staff's pages, the app-link files) and media. "/alerts" alone is an app tab; "/alerts/…" is
  * the unsubscribe page.
  */
@@ -18,6 +18,7 @@ export const NOT_THE_APP = [
   /^\/media\//,
   /^\/forgot-password/,
   /^\/reset-password/,
+  /^\/confirm-email/,
   /^\/delete-account/,
   /^\/alerts\//,
   /^\/(services|privacy|terms)\/?$/,

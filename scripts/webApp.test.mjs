@@ -18,6 +18,7 @@ const SERVICE_PATHS = [
   '/media/abc.jpg',
   '/forgot-password',
   '/reset-password?token=x',
+  '/confirm-email?token=x',
   '/delete-account',
   '/delete-account/confirm?token=x',
   '/alerts/unsubscribe?token=x',

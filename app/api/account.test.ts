@@ -4,7 +4,7 @@
 import { ENDPOINTS } from '@ravuko/contract/endpoints';
 import type * as AccountModule from './account';
 import { freshEmail, liveJobIds, signUpCookie } from './testing/accounts';
-import { startFront, startJobService, useNodeFetch, type Front, type Running } from './testing/liveService';
+import { startFront, startJobService, useNodeFetch, type Front, type JobService } from './testing/liveService';
 
 // The account client against the real service on 127.0.0.1, through a front server that can
 // misbehave. Only the session holder is replaced: the phone's secure store cannot run here.
@@ -14,7 +14,7 @@ jest.mock('./auth', () => ({
   requestSession: async () => (mockCookie ? { cookie: mockCookie, credentials: 'omit' } : undefined),
 }));
 
-let service: Running;
+let service: JobService;
 let front: Front;
 let account: typeof AccountModule;
 let ids: string[];
@@ -39,7 +39,7 @@ afterAll(async () => {
 beforeEach(async () => {
   front.mode = 'pass';
   front.last = undefined;
-  mockCookie = await signUpCookie(service.base, freshEmail());
+  mockCookie = await signUpCookie(service, freshEmail());
 });
 
 it('without a session every operation answers its failure value and sends nothing', async () => {

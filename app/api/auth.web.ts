@@ -116,6 +116,7 @@ const lazyClient: AuthClientLike = {
     social: withClient((loaded, body: { provider: 'google'; callbackURL: string }) => loaded.signIn.social(body)),
   },
   signUp: { email: withClient((loaded, body: { name: string; email: string; password: string }) => loaded.signUp.email(body)) },
+  sendVerificationEmail: withClient((loaded, body: { email: string; callbackURL: string }) => loaded.sendVerificationEmail(body)),
   signOut: withClient((loaded) => loaded.signOut()),
   updateUser: withClient((loaded, body: { name: string }) => loaded.updateUser(body)),
 };

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { createUseAuth, FALLBACK_ERROR, humanise, SIGN_OUT_PENDING_KEY, type AuthClientLike } from './authCore';
+import { createUseAuth, FALLBACK_ERROR, humanise, NOT_CONFIRMED, SIGN_OUT_PENDING_KEY, type AuthClientLike } from './authCore';
 
 const WRONG = 'That email and password do not match.';
 const EXISTS = 'An account with that email already exists. Sign in instead.';
@@ -18,6 +18,7 @@ describe('humanise', () => {
     [{ message: 'Password too long (max 128)' }, SHORT],
     ['TypeError: Network request failed', OFFLINE],
     [{ message: 'Failed to fetch' }, OFFLINE],
+    [{ message: 'Email not verified', code: 'EMAIL_NOT_VERIFIED' }, NOT_CONFIRMED],
     [{ status: 500 }, FALLBACK_ERROR],
     [{ message: '   ' }, FALLBACK_ERROR],
     [{ message: 42 }, FALLBACK_ERROR],
@@ -30,16 +31,17 @@ describe('humanise', () => {
   });
 });
 
-function fakeClient(user?: { id: string; name: string; email: string }) {
+function fakeClient(user?: { id: string; name: string; email: string }, signUpData: unknown = {}) {
   const calls: { op: string; body?: unknown }[] = [];
-  const answer = (error?: unknown) => Promise.resolve(error ? { error } : { data: {} });
+  const answer = (error?: unknown, data: unknown = {}) => Promise.resolve(error ? { error } : { data });
   const client: AuthClientLike & { nextError?: unknown } = {
     useSession: () => ({ data: user ? { user } : null, isPending: false, refetch: async () => void calls.push({ op: 'refetch' }) }),
     signIn: {
       email: (body) => (calls.push({ op: 'signIn.email', body }), answer(client.nextError)),
       social: (body) => (calls.push({ op: 'signIn.social', body }), answer(client.nextError)),
     },
-    signUp: { email: (body) => (calls.push({ op: 'signUp.email', body }), answer(client.nextError)) },
+    signUp: { email: (body) => (calls.push({ op: 'signUp.email', body }), answer(client.nextError, signUpData)) },
+    sendVerificationEmail: (body) => (calls.push({ op: 'sendVerificationEmail', body }), answer(client.nextError, { status: true })),
     signOut: async () => void calls.push({ op: 'signOut' }),
     updateUser: (body) => (calls.push({ op: 'updateUser', body }), answer(client.nextError)),
   };
@@ -78,6 +80,35 @@ describe('useAuth', () => {
     const { result } = await renderAuth(client);
     await act(async () => {
       expect(await result.current.signInEmail('a@b.na', 'whatever1')).toEqual({ error: WRONG });
+    });
+  });
+
+  it.each([
+    ['without a session (waiting for the e-mail)', { token: null, user: { id: 'u9', emailVerified: false } }, { error: undefined, needsConfirmation: true }],
+    ['with a session', { token: 'abc', user: { id: 'u9', emailVerified: true } }, { error: undefined }],
+  ])('a sign-up answered %s', async (_case, data, expected) => {
+    const { client } = fakeClient(undefined, data);
+    const { result } = await renderAuth(client);
+    await act(async () => {
+      expect(await result.current.signUpEmail('Ana', 'ana@example.na', 'long enough')).toEqual(expected);
+    });
+  });
+
+  it('a sign-in of an unconfirmed account asks for the confirmation, and the e-mail is sent again to the trimmed address', async () => {
+    const { client, calls } = fakeClient();
+    client.nextError = { status: 403, code: 'EMAIL_NOT_VERIFIED', message: 'Email not verified' };
+    const { result } = await renderAuth(client);
+    await act(async () => {
+      expect(await result.current.signInEmail('ana@example.na', 'long enough')).toEqual({ error: NOT_CONFIRMED, needsConfirmation: true });
+    });
+    client.nextError = undefined;
+    await act(async () => {
+      expect(await result.current.resendConfirmation(' ana@example.na ')).toEqual({ error: undefined });
+    });
+    expect(calls.at(-1)).toEqual({ op: 'sendVerificationEmail', body: { email: 'ana@example.na', callbackURL: '/' } });
+    client.nextError = { status: 429, message: 'That confirmation e-mail has been sent several times already. Please wait 5 minutes and try again.' };
+    await act(async () => {
+      expect(await result.current.resendConfirmation('ana@example.na')).toEqual({ error: client.nextError && (client.nextError as { message: string }).message });
     });
   });
 

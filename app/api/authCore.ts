@@ -19,6 +19,11 @@ export interface SessionUser {
 export interface AuthResult {
   /** A user-facing text, or nothing on success. */
   error: string | undefined;
+  /**
+   * The account is waiting for its e-mail address to be confirmed: after a sign-up (which answers
+   * alike whether or not the address already had an account) or a sign-in of an unconfirmed one.
+   */
+  needsConfirmation?: true;
 }
 
 export interface AuthState {
@@ -30,6 +35,8 @@ export interface AuthState {
 export interface Auth extends AuthState {
   signInEmail(email: string, password: string): Promise<AuthResult>;
   signUpEmail(name: string, email: string, password: string): Promise<AuthResult>;
+  /** Sends the confirmation e-mail again; the service answers alike for every address. */
+  resendConfirmation(email: string): Promise<AuthResult>;
   signInGoogle(): Promise<AuthResult>;
   signOut(): Promise<void>;
   updateName(name: string): Promise<AuthResult>;
@@ -49,11 +56,13 @@ export interface AuthClientLike {
     social(body: { provider: 'google'; callbackURL: string }): Promise<Answer>;
   };
   signUp: { email(body: { name: string; email: string; password: string }): Promise<Answer> };
+  sendVerificationEmail(body: { email: string; callbackURL: string }): Promise<Answer>;
   signOut(): Promise<unknown>;
   updateUser(body: { name: string }): Promise<Answer>;
 }
 
 export const FALLBACK_ERROR = 'Something went wrong. Please try again.';
+export const NOT_CONFIRMED = 'Your e-mail address is not confirmed yet. Open the link we e-mailed you, then sign in.';
 export const UNREACHABLE_ERROR = 'Could not reach the server. Check your data connection.';
 /** How long one call of the client may take before the screen gives up on it. */
 export const AUTH_TIMEOUT_MS = 15000;
@@ -63,6 +72,7 @@ export const SIGN_OUT_PENDING_KEY = 'ravuko.auth.signOutPending.v1';
 const RULES: [(text: string) => boolean, string][] = [
   [(t) => t.includes('invalid email or password'), NO_MATCH],
   [(t) => t.includes('user already exists'), 'An account with that email already exists. Sign in instead.'],
+  [(t) => t.includes('email not verified'), NOT_CONFIRMED],
   [(t) => t.includes('password') && t.includes('8'), 'Use at least 8 characters for your password.'],
   [(t) => t.includes('network') || t.includes('fetch'), UNREACHABLE_ERROR],
 ];
@@ -123,9 +133,20 @@ function unreachable(thrown: unknown): boolean {
 function result(outcome: Outcome): AuthResult {
   if ('thrown' in outcome) return { error: unreachable(outcome.thrown) ? UNREACHABLE_ERROR : FALLBACK_ERROR };
   const answer = isRecord(outcome.answer) ? outcome.answer : undefined;
-  if (answer?.error !== undefined && answer.error !== null) return { error: humanise(answer.error) };
+  if (answer?.error !== undefined && answer.error !== null) {
+    const unconfirmed = isRecord(answer.error) && answer.error.code === 'EMAIL_NOT_VERIFIED';
+    return unconfirmed ? { error: NOT_CONFIRMED, needsConfirmation: true } : { error: humanise(answer.error) };
+  }
   // A success carries a record; anything else (a hotspot's page, an empty body) is no sign-in.
   return { error: typeof answer?.data === 'object' && answer.data !== null ? undefined : FALLBACK_ERROR };
+}
+
+/** A sign-up signs in only once the address is confirmed: an answer without a session waits for the e-mail. */
+function signUpResult(outcome: Outcome): AuthResult {
+  const answered = result(outcome);
+  if (answered.error || !('answer' in outcome)) return answered;
+  const data = (outcome.answer as { data?: unknown }).data;
+  return isRecord(data) && data.token === null ? { error: undefined, needsConfirmation: true } : answered;
 }
 
 /** The one flag of a sign-out still to tell the service, shared by every user of the hook. */
@@ -184,17 +205,19 @@ export function createUseAuth(client: AuthClientLike, timeoutMs = AUTH_TIMEOUT_M
         await call(() => refetch());
       };
       /** A sign-in first ends a session whose sign-out is still waiting. */
-      const signIn = async (run: () => Promise<unknown>): Promise<AuthResult> => {
+      const signIn = async (run: () => Promise<unknown>, read = result): Promise<AuthResult> => {
         await finishSignOut();
         if (pending.get()) return { error: UNREACHABLE_ERROR };
-        return result(await call(run));
+        return read(await call(run));
       };
       return {
         user: current,
         loading,
         signedIn: current !== undefined,
         signInEmail: (address, password) => signIn(() => client.signIn.email({ email: address.trim(), password })),
-        signUpEmail: (fullName, address, password) => signIn(() => client.signUp.email({ name: fullName.trim(), email: address.trim(), password })),
+        signUpEmail: (fullName, address, password) =>
+          signIn(() => client.signUp.email({ name: fullName.trim(), email: address.trim(), password }), signUpResult),
+        resendConfirmation: async (address) => result(await call(() => client.sendVerificationEmail({ email: address.trim(), callbackURL: '/' }))),
         signInGoogle: () => signIn(() => client.signIn.social({ provider: 'google', callbackURL: '/' })),
         signOut: async () => {
           const outcome = await call(() => client.signOut());

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type * as CvModule from './cv';
 import { freshEmail, liveJobIds, signUpCookie } from './testing/accounts';
 import { fakeDevice } from './testing/fakeCvDevice';
-import { startFront, startJobService, useNodeFetch, type Running } from './testing/liveService';
+import { startFront, startJobService, useNodeFetch, type JobService, type Running } from './testing/liveService';
 
 // The CV client against the real service on 127.0.0.1. Replaced: the session holder (the phone's
 // secure store) and the file side of the phone (cache directory and share sheet), here plain files.
@@ -27,7 +27,7 @@ const cacheDir = fakeDevice.cacheDir;
 
 const FIXTURE_PDF = join(__dirname, 'testing', 'fixtures', 'cv.pdf');
 
-let service: Running;
+let service: JobService;
 let cv: typeof CvModule;
 let jobId: string;
 
@@ -55,7 +55,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  device.cookie = await signUpCookie(service.base, freshEmail());
+  device.cookie = await signUpCookie(service, freshEmail());
   device.canShare = true;
   device.shared = [];
 });

@@ -1,12 +1,13 @@
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { useAuth } from '../api/auth';
+import { useAuth, type AuthResult } from '../api/auth';
 import { NO_MATCH } from '../api/authCore';
 import { SITE_URL } from '../api/config';
 import { fetchSignInWays, type SignInWay } from '../api/signInWays';
 import { openUrl } from '../lib/links';
 import { browserFailedMessage, PASSWORD_RULE, resetPageUrl, signInProblems, type SignInMode } from '../lib/signInForm';
+import { ConfirmEmailView, type ConfirmReason } from '../screens/ConfirmEmailView';
 import { Button, Content, Icon, IconButton, Radius, Screen, Segments, Spacing, T, Tappable, TextField, useTheme } from '../ui/kit/kit';
 
 type Busy = 'email' | 'google' | undefined;
@@ -26,6 +27,8 @@ export default function SignInScreen() {
   const [busy, setBusy] = useState<Busy>(undefined);
   const [error, setError] = useState<string | undefined>(undefined);
   const [shown, setShown] = useState(false);
+  // Set while the account waits for its e-mail address to be confirmed.
+  const [awaiting, setAwaiting] = useState<ConfirmReason | undefined>(undefined);
   // Field errors show once the person has tried to go on, and each goes as soon as it is put right.
   const [tried, setTried] = useState(false);
   // Google is offered only once the service has said it offers it.
@@ -50,9 +53,16 @@ export default function SignInScreen() {
   const googleOffered = ways.includes('google');
   const shownError = error === NO_MATCH && googleOffered ? `${NO_MATCH} If you signed up with Google, use the Google button above.` : error;
 
-  const finish = (result: { error: string | undefined }) => {
+  // Confirmed meanwhile (on the web, the confirmation page signs this browser in): nothing left to wait for.
+  const { signedIn } = auth;
+  useEffect(() => {
+    if (awaiting && signedIn && showing.current) leave();
+  }, [awaiting, signedIn]);
+
+  const finish = (result: AuthResult) => {
     setBusy(undefined);
-    if (result.error) setError(result.error);
+    if (result.needsConfirmation) setAwaiting(signUp ? 'signed-up' : 'unconfirmed');
+    else if (result.error) setError(result.error);
     else if (showing.current) leave();
   };
 
@@ -100,48 +110,60 @@ export default function SignInScreen() {
               <IconButton icon="close" label="Close" onPress={leave} style={{ backgroundColor: colors.surfaceAlt }} />
             </View>
 
-            <View style={[styles.mark, { backgroundColor: colors.primaryWash }]}>
-              <Icon name="briefcase" size={26} color={colors.primary} />
-            </View>
-            <T variant="display" accessibilityRole="header">
-              {signUp ? 'Create your account' : 'Welcome back'}
-            </T>
-            <T color={colors.textSecondary} style={styles.lead}>
-              {signUp
-                ? 'Free to create. We only ask for an email so we can send job alerts.'
-                : 'Your saved jobs and alerts follow you between the app and the website.'}
-            </T>
-
-            <View style={styles.segments}>
-              <Segments
-                options={[
-                  { key: 'sign-in', label: 'Sign in' },
-                  { key: 'sign-up', label: 'Create account' },
-                ]}
-                value={mode}
-                onChange={switchTo}
+            {awaiting ? (
+              <ConfirmEmailView
+                email={email}
+                reason={awaiting}
+                resend={auth.resendConfirmation}
+                onBack={() => {
+                  setAwaiting(undefined);
+                  switchTo('sign-in');
+                }}
               />
-            </View>
-
-            {googleOffered ? (
+            ) : (
               <>
-                <Tappable
-                  accessibilityRole="button"
-                  accessibilityLabel="Continue with Google"
-                  aria-disabled={busy !== undefined}
-                  aria-busy={busy === 'google'}
-                  disabled={busy !== undefined}
-                  onPress={() => {
-                    void google();
-                  }}
-                  style={[styles.google, { borderColor: colors.borderStrong, backgroundColor: colors.surface }, busy && busy !== 'google' ? styles.dim : null]}
-                >
-                  {busy === 'google' ? (
-                    <ActivityIndicator size="small" color={colors.text} />
-                  ) : (
-                    <>
-                      <Icon name="logo-google" size={18} color={colors.text} />
-                      <T variant="bodyStrong">Continue with Google</T>
+              <View style={[styles.mark, { backgroundColor: colors.primaryWash }]}>
+                <Icon name="briefcase" size={26} color={colors.primary} />
+              </View>
+              <T variant="display" accessibilityRole="header">
+                {signUp ? 'Create your account' : 'Welcome back'}
+              </T>
+              <T color={colors.textSecondary} style={styles.lead}>
+                {signUp
+                  ? 'Free to create. We only ask for an email so we can send job alerts.'
+                  : 'Your saved jobs and alerts follow you between the app and the website.'}
+              </T>
+
+              <View style={styles.segments}>
+                <Segments
+                  options={[
+                    { key: 'sign-in', label: 'Sign in' },
+                    { key: 'sign-up', label: 'Create account' },
+                  ]}
+                  value={mode}
+                  onChange={switchTo}
+                />
+              </View>
+
+              {googleOffered ? (
+                <>
+                  <Tappable
+                    accessibilityRole="button"
+                    accessibilityLabel="Continue with Google"
+                    aria-disabled={busy !== undefined}
+                    aria-busy={busy === 'google'}
+                    disabled={busy !== undefined}
+                    onPress={() => {
+                      void google();
+                    }}
+                    style={[styles.google, { borderColor: colors.borderStrong, backgroundColor: colors.surface }, busy && busy !== 'google' ? styles.dim : null]}
+                  >
+                    {busy === 'google' ? (
+                      <ActivityIndicator size="small" color={colors.text} />
+                    ) : (
+                      <>
+                        <Icon name="logo-google" size={18} color={colors.text} />
+                        <T variant="bodyStrong">Continue with Google</T>
                     </>
                   )}
                 </Tappable>
@@ -237,6 +259,8 @@ export default function SignInScreen() {
               By continuing you agree to our terms and privacy policy. Your CV and contact details are never sold or shared without your
               permission.
             </T>
+              </>
+            )}
           </Content>
         </ScrollView>
       </KeyboardAvoidingView>

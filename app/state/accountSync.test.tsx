@@ -7,7 +7,7 @@ import fc from 'fast-check';
 import type { ReactNode } from 'react';
 import type * as AccountApi from '../api/account';
 import { freshEmail, liveJobIds, signUpCookie } from '../api/testing/accounts';
-import { startFront, startJobService, useNodeFetch, type Front, type Running } from '../api/testing/liveService';
+import { startFront, startJobService, useNodeFetch, type Front, type JobService } from '../api/testing/liveService';
 import { onlineManager } from '@tanstack/react-query';
 import type * as SyncModule from './accountSync';
 import type * as SaveSyncModule from './saveSync';
@@ -45,7 +45,7 @@ jest.mock('../api/auth', () => ({
   },
 }));
 
-let service: Running;
+let service: JobService;
 /** Between the client and the service: passes requests through, or drops them as a lost connection does. */
 let front: Front;
 let api: typeof AccountApi;
@@ -82,7 +82,7 @@ beforeEach(async () => {
   front.route = undefined;
   require('../api/queryClient').queryClient.clear();
   await AsyncStorage.clear();
-  mockSession.set({ cookie: await signUpCookie(service.base, freshEmail()) });
+  mockSession.set({ cookie: await signUpCookie(service, freshEmail()) });
 });
 
 const job = (id: string): Job => ({ id, title: `Kept ${id}`, company: 'Acme', location: 'Windhoek', region: 'Khomas', category: 'Retail', jobType: 'Full-time', datePosted: '2026-01-01' });
@@ -178,7 +178,7 @@ describe('phone alerts at sign-in', () => {
         await AsyncStorage.clear();
         front.mode = 'pass';
         front.route = undefined;
-        mockSession.set({ cookie: await signUpCookie(service.base, freshEmail('alerts')) });
+        mockSession.set({ cookie: await signUpCookie(service, freshEmail('alerts')) });
         const s = fakeStore();
         const groups = new Set<number>();
         let clock = 1766400000000;
@@ -277,7 +277,7 @@ describe('replaySaves', () => {
     await waitFor(() => expect(pending()).toEqual([`save:${ids[11]}`]));
     // Signed out offline; someone else signs in on the same phone and the connection comes back.
     saves.setSaveAccount(undefined);
-    mockSession.set({ cookie: await signUpCookie(service.base, freshEmail('other')) });
+    mockSession.set({ cookie: await signUpCookie(service, freshEmail('other')) });
     saves.setSaveAccount('someone-else');
     onlineManager.setOnline(true);
     await saves.replaySaves('someone-else');
@@ -341,7 +341,7 @@ describe('replaySaves', () => {
     await fc.assert(
       fc.asyncProperty(fc.array(command, { maxLength: 30 }), async (commands) => {
         await AsyncStorage.clear();
-        mockSession.set({ cookie: await signUpCookie(service.base, freshEmail('prop')) });
+        mockSession.set({ cookie: await signUpCookie(service, freshEmail('prop')) });
         // A new account each run: what an earlier run left waiting is not this one's.
         saves.setSaveAccount(ME);
         onlineManager.setOnline(true);
@@ -455,7 +455,7 @@ describe('the store while signed in', () => {
     await act(async () => {
       await result.current.signOut();
     });
-    const second = await signUpCookie(service.base, freshEmail('second'));
+    const second = await signUpCookie(service, freshEmail('second'));
     onlineManager.setOnline(true);
     act(() => mockSession.set({ cookie: second, user: { id: 'user-5', name: 'Eli', email: 'eli@example.na' } }));
     await waitFor(() => expect(result.current.emailAlerts).toBe(true));

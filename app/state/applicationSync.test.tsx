@@ -6,7 +6,7 @@ import { APPLICATION_STATUSES } from '@ravuko/contract/applications';
 import fc from 'fast-check';
 import type * as ApplicationsApi from '../api/applications';
 import { freshEmail, signUpCookie } from '../api/testing/accounts';
-import { startFront, startJobService, useNodeFetch, type Front, type Running } from '../api/testing/liveService';
+import { startFront, startJobService, useNodeFetch, type Front, type JobService } from '../api/testing/liveService';
 import type { PhoneApplication } from '../lib/applications';
 import type * as SyncModule from './applicationSync';
 import { withRecorded, without, withStatus } from './applications';
@@ -21,7 +21,7 @@ jest.mock('../api/auth', () => ({
   requestSession: async () => (mockSession.cookie ? { cookie: mockSession.cookie, credentials: 'omit' } : undefined),
 }));
 
-let service: Running;
+let service: JobService;
 let front: Front;
 let api: typeof ApplicationsApi;
 let sync: typeof SyncModule;
@@ -46,7 +46,7 @@ const user = { id: 'u1', name: 'Seeker', email: 'seeker@example.na' };
 async function freshAccount() {
   front.mode = 'pass';
   await AsyncStorage.clear();
-  mockSession.cookie = await signUpCookie(service.base, freshEmail('applied'));
+  mockSession.cookie = await signUpCookie(service, freshEmail('applied'));
 }
 
 const job = (id: string): Job => ({ id, title: `Clerk ${id}`, company: 'Namib Mills', location: 'Windhoek', region: 'Khomas', category: 'Retail', jobType: 'Full-time', datePosted: '2027-01-02', applicationEmail: 'hr@namibmills.example' });

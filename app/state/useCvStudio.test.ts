@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type { CvRecord } from '../api/cv';
 import { freshEmail, liveJobIds, signUpCookie } from '../api/testing/accounts';
 import { fakeDevice } from '../api/testing/fakeCvDevice';
-import { startJobService, useNodeFetch, type Running } from '../api/testing/liveService';
+import { startJobService, useNodeFetch, type JobService } from '../api/testing/liveService';
 import { madeKind, NOT_READABLE_MESSAGE, type StudioParams } from '../lib/cvStudio';
 import type * as Studio from './useCvStudio';
 
@@ -30,7 +30,7 @@ jest.mock('../lib/dialog', () => ({ showDialog: (title: string, message: string)
 const FIXTURES = join(__dirname, '..', 'api', 'testing', 'fixtures');
 const pdf = (name: string) => ({ uri: join(FIXTURES, name), name, mimeType: 'application/pdf' });
 
-let service: Running;
+let service: JobService;
 let studio: typeof Studio;
 let jobId: string;
 
@@ -48,7 +48,7 @@ beforeAll(async () => {
 afterAll(() => service?.stop());
 
 beforeEach(async () => {
-  fakeDevice.cookie = await signUpCookie(service.base, freshEmail());
+  fakeDevice.cookie = await signUpCookie(service, freshEmail());
   fakeDevice.shared = [];
   mockDialogs.length = 0;
   mockPicked.file = null;

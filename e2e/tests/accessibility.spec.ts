@@ -1,6 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { signUpConfirmed } from '../support/accounts';
 import { expect, test } from '../support/fixtures';
+import type { RunningServer } from '../support/server';
 
 // axe-core on every screen, sheet and dialog, in the light and the dark scheme: no serious or
 // critical violation may appear. Each step opens a view as a person would, waits for its content,
@@ -21,13 +23,9 @@ async function expectClean(page: Page, view: string) {
   expect(await seriousViolations(page), `serious or critical axe violations on ${view}`).toEqual([]);
 }
 
-async function signUp(page: Page, baseURL: string) {
+async function signUp(page: Page, service: RunningServer) {
   accounts += 1;
-  const response = await page.request.post('/api/auth/sign-up/email', {
-    data: { email: `axe-${Date.now()}-${accounts}@example.na`, password: 'correct horse 42', name: 'Ndapewa Shikongo' },
-    headers: { origin: baseURL },
-  });
-  expect(response.ok()).toBe(true);
+  await signUpConfirmed(page.request, service, { email: `axe-${Date.now()}-${accounts}@example.na`, name: 'Ndapewa Shikongo' });
 }
 
 for (const colorScheme of ['light', 'dark'] as const) {
@@ -90,12 +88,12 @@ for (const colorScheme of ['light', 'dark'] as const) {
       }
     });
 
-    test('Account signed out and in, its details sheet, and CV Studio with a result', async ({ page, baseURL }) => {
+    test('Account signed out and in, its details sheet, and CV Studio with a result', async ({ page, service, baseURL }) => {
       await page.goto('/account');
       await expect(page.getByText('Not signed in')).toBeVisible();
       await expectClean(page, 'the Account screen, signed out');
 
-      await signUp(page, baseURL);
+      await signUp(page, service);
       await page.goto('/account');
       await page.getByRole('button', { name: 'Edit' }).click();
       await expect(page.getByRole('dialog', { name: 'Your details' })).toBeVisible();

@@ -1,20 +1,18 @@
 import { readFileSync } from 'node:fs';
 import type { APIRequestContext } from '@playwright/test';
+import { confirmAndSignIn, signUpConfirmed } from '../support/accounts';
 import { expect, test } from '../support/fixtures';
 
 const PASSWORD = 'correct horse 42';
 
-async function signUp(request: APIRequestContext, baseURL: string, email: string) {
-  const response = await request.post('/api/auth/sign-up/email', { data: { email, password: PASSWORD, name: 'Ndapewa Shikongo' }, headers: { origin: baseURL } });
-  expect(response.ok()).toBe(true);
-}
+
 
 async function canSignIn(request: APIRequestContext, baseURL: string, email: string): Promise<boolean> {
   const response = await request.post('/api/auth/sign-in/email', { data: { email, password: PASSWORD }, headers: { origin: baseURL } });
   return response.ok();
 }
 
-test('in the app: download my data, then delete the account after a destructive confirmation', async ({ page, browser, baseURL }) => {
+test('in the app: download my data, then delete the account after a destructive confirmation', async ({ page, browser, service, baseURL }) => {
   const email = `leaving-${Date.now()}@example.na`;
   await page.goto('/sign-in');
   await page.getByRole('tab', { name: 'Create account' }).click();
@@ -22,6 +20,7 @@ test('in the app: download my data, then delete the account after a destructive 
   await page.getByRole('textbox', { name: 'Email' }).fill(email);
   await page.getByRole('textbox', { name: 'Password' }).fill(PASSWORD);
   await page.getByRole('button', { name: 'Create account', exact: true }).click();
+  await confirmAndSignIn(page, service, email);
   await expect(page).not.toHaveURL(/sign-in/);
 
   const bookmark = page.getByRole('button', { name: /^Save / }).first();
@@ -58,9 +57,9 @@ test('in the app: download my data, then delete the account after a destructive 
   await other.close();
 });
 
-test('on the site: from the privacy page, sign in on the deletion page and delete', async ({ page, baseURL }) => {
+test('on the site: from the privacy page, sign in on the deletion page and delete', async ({ page, service, baseURL }) => {
   const email = `site-leaving-${Date.now()}@example.na`;
-  await signUp(page.request, baseURL!, email);
+  await signUpConfirmed(page.request, service, { email, name: 'Ndapewa Shikongo' });
 
   await page.goto('/privacy');
   await page.getByRole('link', { name: 'delete your account' }).click();

@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { confirmAndSignIn } from '../support/accounts';
 import { expect, test } from '../support/fixtures';
 
 const PASSWORD = 'correct horse 42';
@@ -23,7 +24,7 @@ async function saveFirstTwo(page: Page): Promise<string[]> {
   return titles;
 }
 
-test('saves made signed out follow the account to a second browser, and an offline unsave reaches it', async ({ browser, page, baseURL }) => {
+test('saves made signed out follow the account to a second browser, and an offline unsave reaches it', async ({ browser, page, service, baseURL }) => {
   const email = `sync-${Date.now()}@example.na`;
   const titles = await saveFirstTwo(page);
 
@@ -33,6 +34,7 @@ test('saves made signed out follow the account to a second browser, and an offli
   await page.getByRole('textbox', { name: 'Email' }).fill(email);
   await page.getByRole('textbox', { name: 'Password' }).fill(PASSWORD);
   await page.getByRole('button', { name: 'Create account', exact: true }).click();
+  await confirmAndSignIn(page, service, email);
   await expect.poll(() => savedOnAccount(page.request)).toHaveLength(2);
 
   await page.goto('/saved');

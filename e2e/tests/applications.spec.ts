@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
+import { confirmAndSignIn } from '../support/accounts';
 import { expect, test } from '../support/fixtures';
 
 // A seeker applies by e-mail, comes back to the app, says so, finds it under Applied, moves it to
@@ -59,7 +60,7 @@ async function applicationsOnAccount(request: APIRequestContext): Promise<{ jobI
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`${colorScheme} scheme`, () => {
     test.use({ colorScheme });
-    test('apply by e-mail, come back, confirm, find it under Applied, move it to Interview, keep it across a reload and a second browser', async ({ browser, page, request, baseURL }) => {
+    test('apply by e-mail, come back, confirm, find it under Applied, move it to Interview, keep it across a reload and a second browser', async ({ browser, page, request, service, baseURL }) => {
       const job = await jobByEmail(request);
       await recordOpenedLinks(page);
       await page.goto(`/job/${job.id}`);
@@ -96,6 +97,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.getByRole('textbox', { name: 'Email' }).fill(email);
       await page.getByRole('textbox', { name: 'Password' }).fill(PASSWORD);
       await page.getByRole('button', { name: 'Create account', exact: true }).click();
+      await confirmAndSignIn(page, service, email);
       await expect.poll(() => applicationsOnAccount(page.request)).toEqual([expect.objectContaining({ jobId: job.id, status: 'interview' })]);
 
       const other = await browser.newContext({ baseURL });

@@ -1,5 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { signUpConfirmed } from '../support/accounts';
 import { expect, test } from '../support/fixtures';
 
 // A page on another port of the same machine is the same site as the service, so the browser
@@ -28,11 +29,7 @@ test.beforeAll(async ({ service }) => {
 test.afterAll(() => new Promise<void>((resolve) => attacker.close(() => resolve())));
 
 test('a page on another loopback port cannot write to a signed-in user\'s account', async ({ page, context, service }) => {
-  const signUp = await context.request.post(`${service.url}/api/auth/sign-up/email`, {
-    headers: { origin: service.url },
-    data: { email: 'target@example.na', password: 'a long password', name: 'Target' },
-  });
-  expect(signUp.ok()).toBe(true);
+  await signUpConfirmed(context.request, service, { email: 'target@example.na', password: 'a long password', name: 'Target' });
   expect((await context.cookies(service.url)).map((c) => c.name)).toContain('better-auth.session_token');
 
   const answers = new Map<string, number>();

@@ -2,20 +2,18 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
+import { signUpConfirmed } from '../support/accounts';
 import { expect, test } from '../support/fixtures';
+import type { RunningServer } from '../support/server';
 
 const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'app', 'api', 'testing', 'fixtures');
 const LONG_CV = join(FIXTURES, 'long-cv.pdf');
 let accounts = 0;
 
 /** A new account whose session cookie the page's browser keeps. */
-async function signUp(page: Page, baseURL: string): Promise<void> {
+async function signUp(page: Page, service: RunningServer): Promise<void> {
   accounts += 1;
-  const response = await page.request.post('/api/auth/sign-up/email', {
-    data: { email: `studio-${Date.now()}-${accounts}@example.na`, password: 'correct horse 42', name: 'Studio Tester' },
-    headers: { origin: baseURL },
-  });
-  expect(response.ok()).toBe(true);
+  await signUpConfirmed(page.request, service, { email: `studio-${Date.now()}-${accounts}@example.na`, name: 'Studio Tester' });
 }
 
 async function aVacancy(page: Page): Promise<{ id: string; title: string; company: string }> {
@@ -37,8 +35,8 @@ test('signed out, the studio asks to sign in and leads there', async ({ page }) 
   await expect(page).toHaveURL(/\/sign-in$/);
 });
 
-test('upload, review, rewrite for a vacancy with a note, redraw in another look and download the PDF', async ({ page, baseURL }) => {
-  await signUp(page, baseURL);
+test('upload, review, rewrite for a vacancy with a note, redraw in another look and download the PDF', async ({ page, service, baseURL }) => {
+  await signUp(page, service);
   const job = await aVacancy(page);
   await page.goto(`/cv-studio?jobId=${encodeURIComponent(job.id)}&jobTitle=${encodeURIComponent(job.title)}&jobCompany=${encodeURIComponent(job.company)}`);
   await expect(page.getByText('START WITH AN UPLOAD')).toBeVisible();
@@ -88,8 +86,8 @@ test('upload, review, rewrite for a vacancy with a note, redraw in another look 
   expect(bytes.subarray(0, 5).toString()).toBe('%PDF-');
 });
 
-test('build a CV from your own words and change its look from the list', async ({ page, baseURL }) => {
-  await signUp(page, baseURL);
+test('build a CV from your own words and change its look from the list', async ({ page, service, baseURL }) => {
+  await signUp(page, service);
   await page.goto('/cv-studio');
   await page.getByRole('tab', { name: 'Build from details' }).click();
   const details = page.getByRole('textbox', { name: 'Your details' });
@@ -114,8 +112,8 @@ test('build a CV from your own words and change its look from the list', async (
   await expect(page.getByRole('radio', { name: /^Bold:/ }).first()).toHaveAttribute('aria-checked', 'true');
 });
 
-test('a file that is not a CV is refused with its reason', async ({ page, baseURL }) => {
-  await signUp(page, baseURL);
+test('a file that is not a CV is refused with its reason', async ({ page, service, baseURL }) => {
+  await signUp(page, service);
   await page.goto('/cv-studio');
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Upload a CV' }).click();
@@ -126,8 +124,8 @@ test('a file that is not a CV is refused with its reason', async ({ page, baseUR
   await expect(page.getByText('START WITH AN UPLOAD')).toBeVisible();
 });
 
-test('delete an uploaded CV and a made one, each after a confirmation', async ({ page, baseURL }) => {
-  await signUp(page, baseURL);
+test('delete an uploaded CV and a made one, each after a confirmation', async ({ page, service, baseURL }) => {
+  await signUp(page, service);
   await page.goto('/cv-studio');
   await uploadLongCv(page);
 

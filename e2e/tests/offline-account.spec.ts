@@ -1,3 +1,4 @@
+import { signUpConfirmed } from '../support/accounts';
 import { expect, test } from '../support/fixtures';
 
 // Signing in and out on a connection that is gone: nothing spins for good, and a sign-out made
@@ -16,10 +17,9 @@ test('signing in with no connection ends the spinner and says the server could n
   await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeEnabled();
 });
 
-test('signing out with no connection signs this device out now and the service once the connection returns', async ({ page, context, baseURL }) => {
+test('signing out with no connection signs this device out now and the service once the connection returns', async ({ page, context, service, baseURL }) => {
   const email = `offline-${Date.now()}@example.na`;
-  const signUp = await page.request.post('/api/auth/sign-up/email', { data: { name: 'Ben Nghipandulwa', email, password: PASSWORD }, headers: { origin: baseURL! } });
-  expect(signUp.ok()).toBe(true);
+  await signUpConfirmed(page.request, service, { name: 'Ben Nghipandulwa', email, password: PASSWORD });
   await page.goto('/account');
   await expect(page.getByText(email).first()).toBeVisible();
 

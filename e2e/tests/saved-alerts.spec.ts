@@ -1,4 +1,5 @@
 import type { APIRequestContext } from '@playwright/test';
+import { signUpConfirmed } from '../support/accounts';
 import { expect, test } from '../support/fixtures';
 
 const PASSWORD = 'correct horse 42';
@@ -65,10 +66,9 @@ test('a phone alert: create from a search, pause, re-route, delete', async ({ pa
   await expect(page.getByText('No alerts yet')).toBeVisible();
 });
 
-test('signed in: an account alert, and e-mails switched off and on', async ({ page, baseURL }) => {
+test('signed in: an account alert, and e-mails switched off and on', async ({ page, service, baseURL }) => {
   const email = `alerts-${Date.now()}@example.na`;
-  const signUp = await page.request.post('/api/auth/sign-up/email', { data: { email, password: PASSWORD, name: 'Tangeni' }, headers: { origin: baseURL! } });
-  expect(signUp.ok()).toBe(true);
+  await signUpConfirmed(page.request, service, { email, password: PASSWORD, name: 'Tangeni' });
 
   await page.goto('/alerts');
   await expect(page.getByText('Email me new matches')).toBeVisible();

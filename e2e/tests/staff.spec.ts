@@ -3,20 +3,17 @@ import { execFileSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { RunningServer } from '../support/server';
+import { signUpConfirmed } from '../support/accounts';
 import { expect, test } from '../support/fixtures';
 
 const serverDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'server');
 let accounts = 0;
 
 /** A new account whose session cookie the page's browser keeps; answers its address. */
-async function signUp(page: Page, baseURL: string, who: string): Promise<string> {
+async function signUp(page: Page, service: RunningServer, who: string): Promise<string> {
   accounts += 1;
   const email = `${who}-${Date.now()}-${accounts}@example.na`;
-  const response = await page.request.post('/api/auth/sign-up/email', {
-    data: { email, password: 'correct horse 42', name: who },
-    headers: { origin: baseURL },
-  });
-  expect(response.ok()).toBe(true);
+  await signUpConfirmed(page.request, service, { email, name: who });
   return email;
 }
 
@@ -36,7 +33,7 @@ async function sendListing(page: Page, title: string): Promise<void> {
 test('a staff member approves a request in the browser and it shows on the board', async ({ page, service, baseURL }) => {
   const title = 'Irrigation Pump Mechanic';
   await sendListing(page, title);
-  const email = await signUp(page, baseURL!, 'staff');
+  const email = await signUp(page, service, 'staff');
   expect(staffCommand(service, 'grant', email)).toContain(`${email} may now use the staff pages.`);
 
   await page.goto('/staff');
@@ -53,10 +50,10 @@ test('a staff member approves a request in the browser and it shows on the board
   await expect(page.getByText(title).first()).toBeVisible({ timeout: 15_000 });
 });
 
-test('a seeker cannot open the staff pages', async ({ page, baseURL }) => {
+test('a seeker cannot open the staff pages', async ({ page, service, baseURL }) => {
   const visitor = await page.goto('/staff');
   expect(visitor?.status()).toBe(404);
-  await signUp(page, baseURL!, 'seeker');
+  await signUp(page, service, 'seeker');
   const seeker = await page.goto('/staff');
   expect(seeker?.status()).toBe(404);
   await expect(page.getByText('This page does not exist.')).toBeVisible();

@@ -11,6 +11,8 @@ import { createInterface } from 'node:readline';
 import { blankPagesPdf, docxBomb, inflatingPdf, lyingDocxBomb } from '../../server/src/cv/bombs';
 import { docx } from '../../server/src/cv/fixtures';
 import { startProcess } from '../../server/src/reliability/process';
+import { sendOver, signUpConfirmed } from '../../server/src/test/accounts';
+import { startMailSink } from '../../server/src/test/mail';
 
 const MB = 1024 * 1024;
 const RSS_GOAL_MB = 300;
@@ -84,16 +86,19 @@ async function watch(probe: Probe, pid: number, done: Promise<unknown>): Promise
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function main(): Promise<void> {
-  const service = await startProcess({ DATABASE_PATH: ':memory:', SEED_JOBS: '200', RATE_LIMIT: 'off', AUTH_SECRET: 'bench-secret-bench-secret-bench-secret-1234', SITE_URL: 'http://127.0.0.1:8080' });
+  const mail = await startMailSink();
+  const service = await startProcess({
+    DATABASE_PATH: ':memory:',
+    SEED_JOBS: '200',
+    RATE_LIMIT: 'off',
+    AUTH_SECRET: 'bench-secret-bench-secret-bench-secret-1234',
+    SITE_URL: 'http://127.0.0.1:8080',
+    SMTP_URL: mail.url,
+  });
   const pid = service.child.pid!;
   const probe = startProbe(service.base);
   try {
-    const signUp = await fetch(`${service.base}/api/auth/sign-up/email`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', origin: 'http://127.0.0.1:8080' },
-      body: JSON.stringify({ email: 'bench@example.na', password: 'a long password', name: 'Bench' }),
-    });
-    const cookie = (signUp.headers.getSetCookie().find((c) => c.startsWith('better-auth.session_token=')) ?? '').split(';')[0]!;
+    const cookie = await signUpConfirmed(sendOver(service.base, 'http://127.0.0.1:8080'), mail.messages, { email: 'bench@example.na', password: 'a long password', name: 'Bench' });
     // One ordinary upload first, so that the resting figure includes what reading a file loads.
     const warm = await docx('Ndapewa Shikongo\nAccounts clerk, Windhoek, 2019 to 2024.');
     const upload = async (bytes: Uint8Array, name: string) => {
@@ -150,6 +155,7 @@ async function main(): Promise<void> {
   } finally {
     probe.end();
     await service.kill('SIGTERM');
+    await mail.close();
   }
 }
 

@@ -5,6 +5,7 @@
 // all be zero.
 import autocannon from 'autocannon';
 import { LOAD_USERS, loadRequests, signUpLoadUsers } from '../../server/src/reliability/loadMix';
+import { startMailSink } from '../../server/src/test/mail';
 import { findPostgresBin, startPostgres, type PostgresCluster } from '../../server/src/test/postgres';
 import { startService } from './support/service';
 
@@ -24,9 +25,10 @@ async function run(url: string, requests: autocannon.Request[]) {
 }
 
 async function measureOn(database: string, env: NodeJS.ProcessEnv, workers: number) {
-  const service = await startService({ SEED_JOBS: '1500', RATE_LIMIT: 'off', WORKERS: String(workers), ...env });
+  const mail = await startMailSink();
+  const service = await startService({ SEED_JOBS: '1500', RATE_LIMIT: 'off', WORKERS: String(workers), SMTP_URL: mail.url, ...env });
   try {
-    const cookies = await signUpLoadUsers(service.url, `load-${workers}`);
+    const cookies = await signUpLoadUsers(service.url, mail.messages, `load-${workers}`);
     const baseline = await run(service.url, [{ method: 'GET', path: '/api/health' }]);
     const mix = await run(service.url, await loadRequests(service.url, cookies));
     console.log(`\n${database}, ${workers === 1 ? 'one service process' : `${workers} service processes`}: ${CONNECTIONS} connections, ${LOAD_USERS} signed-in users, ${SECONDS} s each`);
@@ -35,6 +37,7 @@ async function measureOn(database: string, env: NodeJS.ProcessEnv, workers: numb
     console.log(`  ratio: ${(mix.rps / baseline.rps).toFixed(2)} of the health route's throughput`);
   } finally {
     await service.stop();
+    await mail.close();
   }
 }
 

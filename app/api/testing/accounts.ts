@@ -1,16 +1,11 @@
-// Accounts on a real service for client tests: sign up straight through the auth endpoint and
-// keep the session cookie the phone's secure store would hold.
+// Accounts on a real service for client tests: signed up and confirmed through the auth endpoints
+// and the service's outbox, keeping the session cookie the phone's secure store would hold.
+import { sendOver, signUpConfirmed } from '../../../server/src/test/accounts';
+import type { JobService } from './liveService';
 
-export async function signUpCookie(base: string, email: string, password = 'correct horse 42'): Promise<string> {
-  const response = await fetch(`${base}/api/auth/sign-up/email`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', origin: base },
-    body: JSON.stringify({ email, password, name: 'Test Seeker' }),
-  });
-  if (!response.ok) throw new Error(`sign-up failed: ${response.status} ${await response.text()}`);
-  const cookie = response.headers.getSetCookie().find((c) => c.startsWith('better-auth.session_token='));
-  if (!cookie) throw new Error('sign-up gave no session cookie');
-  return cookie.split(';')[0]!;
+/** A new account, confirmed through the e-mail the service wrote, and its session cookie. */
+export function signUpCookie(service: JobService, email: string, password = 'correct horse 42'): Promise<string> {
+  return signUpConfirmed(sendOver(service.base), () => service.outbox(), { email, password, name: 'Test Seeker' });
 }
 
 export async function liveJobIds(base: string, count: number): Promise<string[]> {

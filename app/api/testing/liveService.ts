@@ -1,9 +1,10 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { decodeQuotedPrintable } from '../../../server/src/test/accounts';
 
 // Real servers for the client tests: the service itself as a child process on a fresh database,
 // and a small front server that passes requests through to it or misbehaves on demand.
@@ -23,7 +24,12 @@ export interface Running {
 
 const serverDir = resolve(__dirname, '../../../server');
 
-export async function startJobService(seedJobs = 60): Promise<Running> {
+/** The service, with the e-mails it has written to its outbox folder (no SMTP server in these tests). */
+export interface JobService extends Running {
+  outbox(): string[];
+}
+
+export async function startJobService(seedJobs = 60): Promise<JobService> {
   const dir = mkdtempSync(join(tmpdir(), 'ravuko-client-'));
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/index.ts'], {
     cwd: serverDir,
@@ -43,6 +49,10 @@ export async function startJobService(seedJobs = 60): Promise<Running> {
   });
   return {
     base,
+    outbox: () => {
+      const folder = join(dir, 'outbox');
+      return existsSync(folder) ? readdirSync(folder).sort().map((file) => decodeQuotedPrintable(readFileSync(join(folder, file), 'utf8'))) : [];
+    },
     stop: () =>
       new Promise<void>((done) => {
         child.once('exit', () => {

@@ -218,7 +218,7 @@ describe('download my data', () => {
     expect(response.status).toBe(200);
     expect(response.headers.get('content-disposition')).toBe('attachment; filename="ravuko-jobs-my-data.json"');
     const data = AccountDataSchema.parse(await response.json());
-    expect(data.profile).toMatchObject({ name: 'Person mine@example.na', email: 'mine@example.na', emailVerified: false, signInMethods: ['email and password'] });
+    expect(data.profile).toMatchObject({ name: 'Person mine@example.na', email: 'mine@example.na', emailVerified: true, signInMethods: ['email and password'] });
     expect(data.emailAlerts).toBe(false);
     expect(data.savedJobs.map((j) => j.title).sort()).toEqual(['Filing Clerk', 'Registered Nurse']);
     expect(data.alerts).toHaveLength(1);

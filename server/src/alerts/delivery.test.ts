@@ -66,11 +66,13 @@ afterEach(async () => {
 });
 
 async function mailedAlert(): Promise<{ user: string; mail: Received }> {
-  t = await startTestService({ SMTP_URL: `smtp://127.0.0.1:${sinkPort}`, SITE_URL: 'https://jobs.example.na' });
+  t = await startTestService({ SMTP_URL: `smtp://127.0.0.1:${sinkPort}`, SITE_URL: 'https://jobs.example.na' }, { mail: () => received.map((m) => m.raw) });
   await addJobs(t, [
     { id: 'driver-erongo', title: 'Delivery Driver', category: 'Logistics', region: 'Erongo', job_type: 'Full-time', created_at: new Date(WED_9.getTime() - 2 * 3_600_000).toISOString(), application_deadline: CLOSES },
   ]);
   const user = await userId(t, 'driver.seeker@example.na');
+  // The confirmation e-mail of the sign-up, read: what follows is what the alert round sends.
+  received.length = 0;
   await addAlert(t, user, { query: 'driver' }, ALERT_MADE);
   const run = await runAlerts(t.service.deps, WED_9);
   expect(run.emails).toBe(1);

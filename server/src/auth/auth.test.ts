@@ -43,12 +43,10 @@ describe('e-mail accounts', () => {
   });
 
   it.each([
-    ['a duplicate e-mail', { email: 'dup@example.na', password: TEST_PASSWORD, name: 'Dup' }, /already exists/i],
     ['a 7-character password', { email: 'short@example.na', password: '1234567', name: 'Short' }, /password.*8|8.*password/i],
     ['a blank name', { email: 'blank@example.na', password: TEST_PASSWORD, name: '   ' }, /give your name/i],
     ['a 121-character name', { email: 'long@example.na', password: TEST_PASSWORD, name: 'n'.repeat(121) }, /under 120/i],
   ])('refuses sign-up with %s', async (_case, body, message) => {
-    await t.signUp('dup@example.na').catch(() => undefined);
     const response = await t.request('/api/auth/sign-up/email', { method: 'POST', json: body });
     expect(response.ok).toBe(false);
     expect(((await response.json()) as { message: string }).message.toLowerCase()).toMatch(message);

@@ -5,9 +5,10 @@ import { expo } from '@better-auth/expo';
 import type { OpenedDatabase } from '../db/database';
 import { dialectOf } from '../db/dialect';
 import type { Log } from '../log';
-import type { Mailer } from '../mail/mail';
+import type { MailMessage, Mailer } from '../mail/mail';
 import type { Settings } from '../settings';
 import { trustedOrigins } from '../origins';
+import { confirmEmailMail, CONFIRM_LINK_HOURS, existingAccountMail } from './confirmMail';
 import { resetPasswordMail } from './resetMail';
 
 /**
@@ -33,6 +34,11 @@ function authDatabase(opened: OpenedDatabase) {
 }
 
 export function authOptions(settings: Settings, opened: OpenedDatabase, mail: Mailer, log: Log) {
+  /** Sends one account e-mail; the address and any token stay out of the log. */
+  const send = async (message: MailMessage, what: string) => {
+    const sent = await mail.sendMail(message);
+    if (!sent.ok) log.warn(`${what} could not be sent.`);
+  };
   return {
     appName: 'Ravuko Jobs',
     baseURL: settings.siteUrl,
@@ -47,11 +53,18 @@ export function authOptions(settings: Settings, opened: OpenedDatabase, mail: Ma
       maxPasswordLength: 128,
       resetPasswordTokenExpiresIn: 60 * 60,
       revokeSessionsOnPasswordReset: true,
-      sendResetPassword: async ({ user, token }) => {
-        const sent = await mail.sendMail(resetPasswordMail(settings.siteUrl, user.email, token));
-        // The address and token stay out of the log.
-        if (!sent.ok) log.warn('A password reset e-mail could not be sent.');
-      },
+      sendResetPassword: ({ user, token }) => send(resetPasswordMail(settings.siteUrl, user.email, token), 'A password reset e-mail'),
+      // A new account signs in only once its address is confirmed, so sign-up can answer an address
+      // that already has an account exactly as a new one (no session either way); the owner is told by mail.
+      requireEmailVerification: true,
+      onExistingUserSignUp: ({ user }) => send(existingAccountMail(settings.siteUrl, user.email), 'An existing-account e-mail'),
+    },
+    emailVerification: {
+      sendOnSignUp: true,
+      autoSignInAfterVerification: true,
+      expiresIn: CONFIRM_LINK_HOURS * 60 * 60,
+      // The library's own link would confirm on a mere GET; ours opens the site's page, which confirms when pressed.
+      sendVerificationEmail: ({ user, token }) => send(confirmEmailMail(settings.siteUrl, user.email, token), 'A confirmation e-mail'),
     },
     socialProviders: googleEnabled(settings)
       ? { google: { clientId: settings.googleClientId!, clientSecret: settings.googleClientSecret! } }
@@ -68,6 +81,9 @@ export function authOptions(settings: Settings, opened: OpenedDatabase, mail: Ma
         '/sign-in/social': { window: 60, max: 20 },
         '/request-password-reset': { window: 60, max: 5 },
         '/reset-password': { window: 60, max: 10 },
+        '/verify-email': { window: 60, max: 10 },
+        // Limited per address and per client by the service itself (auth/routes.ts), in plainer words.
+        '/send-verification-email': { window: 60, max: 20 },
       },
     },
     advanced: {

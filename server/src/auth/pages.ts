@@ -8,12 +8,20 @@ import { BRAND, renderPage, type Html } from '../site/layout';
 import { MIN_PASSWORD_LENGTH } from './auth';
 import { forAuth } from './routes';
 import { callAuthEndpoint } from '../http/session';
+import { trustedOrigins } from '../origins';
+
+const SESSION_COOKIE_NAME = 'better-auth.session_token';
 
 export const RESET_MAIL_SENT =
   'If an account exists for that address, we have e-mailed it a link to choose a new password. The link works for one hour.';
 export const RESET_DONE = 'Your password has been changed. You can sign in with it in the app now.';
 export const RESET_LINK_BAD = 'This reset link has expired or has already been used. Ask for a new one below.';
 export const TOO_MANY = 'Too many attempts. Please wait a minute and try again.';
+export const CONFIRM_TITLE = 'Confirm your e-mail address';
+export const CONFIRMED = 'Your e-mail address is confirmed and you are signed in on this browser. In the app, sign in with your e-mail and password.';
+export const ALREADY_CONFIRMED = 'This e-mail address is already confirmed. Sign in with your e-mail and password.';
+export const CONFIRM_LINK_BAD =
+  'This confirmation link has expired or is not valid. Sign in in the app with your e-mail and password, and it offers to send a new one.';
 
 const EmailForm = z.object({ email: z.string().trim().toLowerCase().email().max(254) });
 const ResetForm = z.object({
@@ -80,6 +88,46 @@ export function callAuth(c: Context, deps: Deps, path: string, body: unknown): P
 
 const NEW_PASSWORD_TITLE = 'Choose a new password';
 
+function confirmForm(token: string): Html {
+  return html`<p>Press the button to confirm your e-mail address and sign in.</p>
+<form method="post" action="/confirm-email">
+<input type="hidden" name="token" value="${token}">
+<button class="button" type="submit">Confirm my e-mail address</button>
+</form>`;
+}
+
+const openApp = html`<p><a class="button" href="/">Open Ravuko Jobs</a></p>`;
+
+export const CONFIRM_FROM_ELSEWHERE = 'This confirmation was sent from another site. Open the link from your e-mail and press the button there.';
+
+/**
+ * The confirmation signs the browser in, so its form must come from the site's own page: a page
+ * elsewhere posting a token of its maker's account would sign a visitor in to that account. A
+ * browser says where a post comes from in Sec-Fetch-Site, and in Origin (which the page's own
+ * referrer policy lets it name; under the site's usual "no-referrer" it would say "null").
+ */
+function postedFromSite(c: Context, trusted: ReadonlySet<string>): boolean {
+  const site = c.req.header('sec-fetch-site');
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return false;
+  const origin = c.req.header('origin');
+  return origin === undefined || trusted.has(origin);
+}
+
+/** The page holding the confirmation form: its post names the site's origin, so the check above can tell it apart. */
+async function confirmFormPage(c: Context, body: Html, status: ContentfulStatusCode = 200): Promise<Response> {
+  const response = await accountPage(c, CONFIRM_TITLE, body, status);
+  response.headers.set('referrer-policy', 'same-origin');
+  return response;
+}
+
+/** The library's confirmation, called through its handler so that its checks and limits apply. */
+function verifyEmail(c: Context, deps: Deps, token: string): Promise<Response> {
+  const request = new Request(`${deps.settings.siteUrl}${AUTH_PATH}/verify-email?token=${encodeURIComponent(token)}`, {
+    headers: { origin: deps.settings.siteUrl },
+  });
+  return callAuthEndpoint(deps, forAuth(c, deps.settings.trustedProxy, request));
+}
+
 /** The site's own pages for a forgotten password. */
 export function accountPages(deps: Deps): Hono {
   const pages = new Hono();
@@ -123,6 +171,30 @@ export function accountPages(deps: Deps): Hono {
     if (answer.status === 429) return again(TOO_MANY, 429);
     if (!answer.ok) return linkBad(c);
     return accountPage(c, 'Password changed', notice('note', RESET_DONE));
+  });
+
+  const confirmBad = (c: Context) => accountPage(c, CONFIRM_TITLE, notice('error', CONFIRM_LINK_BAD), 400);
+
+  // Opening the link only shows a button: mail scanners that fetch links confirm and sign in nobody.
+  pages.get('/confirm-email', (c) => {
+    const token = c.req.query('token') ?? '';
+    if (!token || token.length > 2000) return confirmBad(c);
+    return confirmFormPage(c, confirmForm(token));
+  });
+
+  const trusted = new Set(trustedOrigins(deps.settings));
+  pages.post('/confirm-email', async (c) => {
+    if (!postedFromSite(c, trusted)) return accountPage(c, CONFIRM_TITLE, notice('error', CONFIRM_FROM_ELSEWHERE), 403);
+    const token = (await formField(c)).token ?? '';
+    if (!token || token.length > 2000) return confirmBad(c);
+    const answer = await verifyEmail(c, deps, token);
+    if (answer.status === 429) return confirmFormPage(c, html`${notice('error', TOO_MANY)}${confirmForm(token)}`, 429);
+    if (!answer.ok) return confirmBad(c);
+    const cookies = answer.headers.getSetCookie();
+    const signedIn = cookies.some((cookie) => cookie.startsWith(`${SESSION_COOKIE_NAME}=`) || cookie.startsWith(`__Secure-${SESSION_COOKIE_NAME}=`));
+    const page = await accountPage(c, 'E-mail address confirmed', html`${notice('note', signedIn ? CONFIRMED : ALREADY_CONFIRMED)}${openApp}`);
+    for (const cookie of cookies) page.headers.append('set-cookie', cookie);
+    return page;
   });
   return pages;
 }

@@ -5,6 +5,11 @@ export function resetPasswordLink(siteUrl: string, token: string): string {
   return `${siteUrl}/reset-password?token=${encodeURIComponent(token)}`;
 }
 
+/** The site's page that asks for a reset link, with the address filled in. */
+export function resetPasswordPageLink(siteUrl: string, email: string): string {
+  return `${siteUrl}/forgot-password?email=${encodeURIComponent(email)}`;
+}
+
 export function resetPasswordMail(siteUrl: string, to: string, token: string): MailMessage {
   const link = resetPasswordLink(siteUrl, token);
   return {

@@ -2,7 +2,8 @@ import { AUTH_PATH, ENDPOINTS, PERSON_NAME_MAX, type SignInWay } from '@ravuko/c
 import { Hono, type Context } from 'hono';
 import { z } from 'zod';
 import type { Deps } from '../deps';
-import { clientAddress } from '../http/clientAddress';
+import { clientAddress, senderKey } from '../http/clientAddress';
+import { RateLimit } from '../limits/rateLimits';
 import { describeZodError } from '../http/errors';
 import { CLIENT_IP_HEADER, googleEnabled, MIN_PASSWORD_LENGTH } from './auth';
 import { callAuthEndpoint } from '../http/session';
@@ -73,9 +74,49 @@ async function sayPasswordRule(response: Response): Promise<Response> {
   return new Response(JSON.stringify({ ...body, message: PASSWORD_TOO_SHORT }), { status: 400, headers });
 }
 
+export const CONFIRM_MAILS_PER_ADDRESS = 3;
+export const CONFIRM_MAILS_PER_CLIENT = 10;
+const CONFIRM_MAIL_WINDOW_MS = 60 * 60 * 1000;
+const RESEND_PATH = `${AUTH_PATH}/send-verification-email`;
+
+export function tooManyConfirmMails(retryAfterSeconds: number): string {
+  const minutes = Math.max(1, Math.ceil(retryAfterSeconds / 60));
+  return `That confirmation e-mail has been sent several times already. Please wait ${minutes} minute${minutes === 1 ? '' : 's'} and try again.`;
+}
+
+/**
+ * Sending the confirmation e-mail again, counted in the shared database per e-mail address (so no
+ * mailbox is flooded) and per client (so no one mails many addresses); both keyed by hash only.
+ */
+function confirmMailLimit(deps: Deps) {
+  const perAddress = new RateLimit(deps.db, 'confirm-mail-address', CONFIRM_MAILS_PER_ADDRESS, CONFIRM_MAIL_WINDOW_MS);
+  const perClient = new RateLimit(deps.db, 'confirm-mail-client', CONFIRM_MAILS_PER_CLIENT, CONFIRM_MAIL_WINDOW_MS);
+  const { settings } = deps;
+  return async (c: Context): Promise<Response | undefined> => {
+    if (!settings.rateLimit || c.req.method !== 'POST' || c.req.path !== RESEND_PATH) return undefined;
+    const body: unknown = await c.req.raw.clone().json().catch(() => undefined);
+    const email = typeof body === 'object' && body !== null ? (body as { email?: unknown }).email : undefined;
+    // A body without an address is the library's to refuse.
+    if (typeof email !== 'string') return undefined;
+    for (const [limit, key] of [
+      [perClient, clientAddress(c, settings.trustedProxy)],
+      [perAddress, email.trim().toLowerCase()],
+    ] as const) {
+      const taken = await limit.take(senderKey(settings.authSecret, key));
+      if (!taken.ok) {
+        const message = tooManyConfirmMails(taken.retryAfterSeconds);
+        c.header('retry-after', String(taken.retryAfterSeconds));
+        return c.json({ error: message, message, code: 'TOO_MANY_REQUESTS' }, 429);
+      }
+    }
+    return undefined;
+  };
+}
+
 /** The library's endpoints under AUTH_PATH, with the one case it would answer unclearly made plain. */
 export function authRoutes(deps: Deps): Hono {
   const google = googleEnabled(deps.settings);
+  const limitConfirmMails = confirmMailLimit(deps);
   const auth = new Hono();
   const ways: SignInWay[] = google ? ['email', 'google'] : ['email'];
   auth.get(ENDPOINTS.signInWays.route, (c) => c.json({ ways }));
@@ -84,6 +125,8 @@ export function authRoutes(deps: Deps): Hono {
       // `message` is what the app's auth client reads; `error` is this service's usual field.
       return c.json({ error: GOOGLE_UNAVAILABLE, message: GOOGLE_UNAVAILABLE, code: 'GOOGLE_UNAVAILABLE' }, 400);
     }
+    const limited = await limitConfirmMails(c);
+    if (limited) return limited;
     const checked = await checkBody(c.req.raw, c.req.path);
     if ('problem' in checked) return c.json({ error: checked.problem, message: checked.problem, code: 'INVALID_BODY' }, 400);
     return sayPasswordRule(await callAuthEndpoint(deps, forAuth(c, deps.settings.trustedProxy, checked.request)));

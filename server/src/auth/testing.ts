@@ -7,12 +7,16 @@ import { outboxDir } from '../mail/mail';
 import { createService, type Service } from '../server';
 import { readSettings } from '../settings';
 import { projectDatabaseEnv } from '../test/databases';
+import { confirmationToken, decodeQuotedPrintable, signUpConfirmed } from '../test/accounts';
 
 export interface TestService {
   service: Service;
   dataDir: string;
   request(path: string, init?: RequestInit & { cookie?: string; json?: unknown }): Promise<Response>;
-  /** Signs a new account up and answers its session cookie. */
+  /**
+   * Signs a new account up, confirms it through its e-mail and answers its session cookie. The
+   * confirmation e-mail is then taken out of the outbox, as read, so the outbox holds what the test sends.
+   */
   signUp(email: string, password?: string, name?: string): Promise<string>;
   /** The .eml files written so far, oldest first, quoted-printable decoded. */
   outbox(): string[];
@@ -21,21 +25,14 @@ export interface TestService {
 
 export const TEST_PASSWORD = 'correct horse 42';
 
-/** Undoes quoted-printable line breaks and escapes, enough to read links in a test. */
-export function decodeQuotedPrintable(text: string): string {
-  // Escapes are bytes of UTF-8, so runs of them are gathered and decoded together.
-  return text
-    .replace(/=\r?\n/g, '')
-    .replace(/(?:=[0-9A-F]{2})+/g, (run) => Buffer.from(run.replace(/=/g, ''), 'hex').toString('utf8'));
+export { decodeQuotedPrintable, sessionCookieOf as sessionCookie } from '../test/accounts';
+
+export interface TestServiceOptions {
+  /** Where sign-ups read their confirmation e-mail when the service sends by SMTP (SMTP_URL) rather than to its outbox. */
+  mail?: () => readonly string[];
 }
 
-export function sessionCookie(response: Response): string {
-  const cookies = response.headers.getSetCookie();
-  const token = cookies.find((c) => c.startsWith('better-auth.session_token='));
-  return token ? token.split(';')[0]! : '';
-}
-
-export async function startTestService(env: NodeJS.ProcessEnv = {}): Promise<TestService> {
+export async function startTestService(env: NodeJS.ProcessEnv = {}, options: TestServiceOptions = {}): Promise<TestService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'ravuko-test-'));
   const settings = readSettings({
     DATABASE_PATH: join(dataDir, 'test.db'),
@@ -60,26 +57,30 @@ export async function startTestService(env: NodeJS.ProcessEnv = {}): Promise<Tes
       service.app.request(`${settings.siteUrl}${path}`, { ...rest, headers, body: json === undefined ? rest.body : JSON.stringify(json) }),
     );
   };
+  // The service's data folder: the temporary one, or the folder of a DATABASE_PATH the test gave.
+  const folder = outboxDir(settings.dataDir);
+  const outboxFiles = (): { file: string; text: string }[] => {
+    try {
+      return readdirSync(folder)
+        .filter((f) => f.endsWith('.eml'))
+        .sort()
+        .map((f) => ({ file: join(folder, f), text: decodeQuotedPrintable(readFileSync(join(folder, f), 'utf8')) }));
+    } catch {
+      return [];
+    }
+  };
+  const outbox = () => outboxFiles().map((m) => m.text);
   return {
     service,
     dataDir,
     request,
     async signUp(email, password = TEST_PASSWORD, name = 'Test User') {
-      const response = await request('/api/auth/sign-up/email', { method: 'POST', json: { email, password, name } });
-      if (!response.ok) throw new Error(`sign-up failed with ${response.status}: ${await response.text()}`);
-      return sessionCookie(response);
+      const cookie = await signUpConfirmed(request, options.mail ?? outbox, { email, password, name });
+      const token = confirmationToken(outbox(), email);
+      for (const mail of outboxFiles()) if (token && mail.text.includes(encodeURIComponent(token))) rmSync(mail.file);
+      return cookie;
     },
-    outbox() {
-      try {
-        const folder = outboxDir(dataDir);
-        return readdirSync(folder)
-          .filter((f) => f.endsWith('.eml'))
-          .sort()
-          .map((f) => decodeQuotedPrintable(readFileSync(join(folder, f), 'utf8')));
-      } catch {
-        return [];
-      }
-    },
+    outbox,
     async close() {
       await service.close();
       rmSync(dataDir, { recursive: true, force: true });

@@ -1,11 +1,13 @@
 // PostgreSQL connections by setting: each process keeps at most DATABASE_POOL, and the service runs
 // behind a pooler in transaction mode, its set-up (migrations, the start-up lock) on a direct connection.
 import pg from 'pg';
-import { afterAll, describe, expect, it } from 'vitest';
-import { sessionCookie, startTestService } from '../auth/testing';
+import { afterAll, describe, expect, it, onTestFinished } from 'vitest';
+import { startTestService } from '../auth/testing';
 import { startProcess, type ServiceProcess } from '../reliability/process';
 import { freshPostgresUrl, postgresUrl } from '../test/databases';
 import { findPgBouncer, startPgBouncer, type PgBouncer } from '../test/pgbouncer';
+import { sendOver, signUpConfirmed } from '../test/accounts';
+import { startMailSink } from '../test/mail';
 
 const ci = process.env.CI === 'true' || process.env.CI === '1';
 const SITE_URL = 'http://127.0.0.1:8080';
@@ -51,6 +53,8 @@ describe.skipIf(!postgresUrl() || (!findPgBouncer() && !ci))('behind PgBouncer i
 
   it('two instances started at once set the database up once and serve sign-up, saves and search', { timeout: 180_000 }, async () => {
     bouncer = await startPgBouncer(postgresUrl()!);
+    const mail = await startMailSink();
+    onTestFinished(() => mail.close());
     const direct = await freshPostgresUrl();
     const env = {
       DATABASE_URL: bouncer.through(direct),
@@ -60,18 +64,13 @@ describe.skipIf(!postgresUrl() || (!findPgBouncer() && !ci))('behind PgBouncer i
       RATE_LIMIT: 'off',
       SEED_JOBS: '40',
       SITE_URL,
+      SMTP_URL: mail.url,
     };
     const [a, b] = await Promise.all([startProcess(env), startProcess(env)]);
     running.push(a, b);
 
     const headers = { 'content-type': 'application/json', origin: SITE_URL };
-    const signUp = await fetch(`${a.base}/api/auth/sign-up/email`, {
-      method: 'POST',
-      headers,
-      body: JSON.stringify({ email: 'pooled@example.na', password: 'a long password', name: 'Pooled' }),
-    });
-    expect(signUp.status).toBe(200);
-    const cookie = sessionCookie(signUp);
+    const cookie = await signUpConfirmed(sendOver(a.base, SITE_URL), mail.messages, { email: 'pooled@example.na', password: 'a long password', name: 'Pooled' });
     const page = (await (await fetch(`${b.base}/api/jobs?page=1`)).json()) as { total: number; jobs: { id: string }[] };
     // Seeded once between the two (a few seeded vacancies are already closed).
     expect(page.total).toBeGreaterThan(0);

@@ -1,18 +1,21 @@
 // `npm run test:cluster`: three service instances (each two processes under its supervisor, each its
 // own data folder) on one throwaway PostgreSQL cluster, put through what an operator scaling out
 // meets: the limits shared, an instance killed with SIGKILL and started again, a stop under load,
-// the database away for 10 s, and the same staff decision from three machines at once. Prints what
-// held and exits non-zero when anything broke.
+// the database away for 10 s, the same staff decision from three machines at once, and alert rounds
+// on three instances at once with one killed mid-round (clusterAlerts.ts). Prints what held and
+// exits non-zero when anything broke.
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
-import { sessionCookie } from '../auth/testing';
 import { openPostgres } from '../db/database';
 import { listingMessage } from '../jobs/testing';
 import { approveRequest } from '../listings/listings';
 import { cuttableProxy } from '../test/cuttableProxy';
+import { sendOver, signUpConfirmed } from '../test/accounts';
+import { startMailSink } from '../test/mail';
 import { startPostgres } from '../test/postgres';
+import { alertsExactlyOnce } from './clusterAlerts';
 import { loadUntilRefused } from './drainLoad';
 import { startProcess, type ServiceProcess } from './process';
 
@@ -33,6 +36,8 @@ async function main(): Promise<void> {
   const cluster = await startPostgres();
   const running: ServiceProcess[] = [];
   const proxy = await cuttableProxy(cluster.url.replace(/\/postgres$/, '/board'));
+  // One mail server for every instance, as on a real board.
+  const mail = await startMailSink();
   try {
     const admin = new pg.Client({ connectionString: cluster.url });
     await admin.connect();
@@ -48,6 +53,7 @@ async function main(): Promise<void> {
       TRUSTED_PROXY: '1',
       SEED_JOBS: '200',
       SITE_URL,
+      SMTP_URL: mail.url,
     });
     const start = async (name: string) => {
       const service = await startProcess(env(name));
@@ -70,8 +76,7 @@ async function main(): Promise<void> {
     report('the contact limit shared by every instance and process, one /64 one client', accepted === 10, `${accepted} of 15 accepted (allowance 10)`);
 
     // Saves acknowledged while an instance is killed with SIGKILL, then started again.
-    const signUp = await post(a.base, '/api/auth/sign-up/email', { email: 'cluster@example.na', password: 'a long password', name: 'Cluster' });
-    const cookie = sessionCookie(signUp);
+    const cookie = await signUpConfirmed(sendOver(a.base, SITE_URL), mail.messages, { email: 'cluster@example.na', password: 'a long password', name: 'Cluster' });
     const ids = page.jobs.map((j) => j.id);
     const acknowledged = new Set<string>();
     const saves = ids.map(async (jobId, i) => {
@@ -134,9 +139,12 @@ async function main(): Promise<void> {
     await Promise.all(pools.map((p) => p.close()));
     const approvals = decisions.filter((d) => d.ok).length;
     report('one request approved six times at once from three machines', approvals === 1 && after - before === 1, `${approvals} approval, ${after - before} vacancy made`);
+
+    await alertsExactlyOnce(cluster.url, report);
   } finally {
     for (const service of running) await service.kill('SIGKILL');
     await proxy.close();
+    await mail.close();
     await cluster.stop();
   }
   const broke = results.filter((r) => !r.held);

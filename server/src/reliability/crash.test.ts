@@ -4,8 +4,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { afterEach, expect, it } from 'vitest';
-import { sessionCookie } from '../auth/testing';
+import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
+import { sendOver, signUpConfirmed } from '../test/accounts';
+import { startMailSink, type MailSink } from '../test/mail';
 import { describeEachDatabase } from '../test/databases';
 import { PROCESS_TEST_MS, startProcess, type ServiceProcess } from './process';
 
@@ -14,6 +15,11 @@ const IN_FLIGHT = 16;
 
 const running: ServiceProcess[] = [];
 const folders: string[] = [];
+let mail: MailSink;
+beforeAll(async () => {
+  mail = await startMailSink();
+});
+afterAll(() => mail.close());
 afterEach(async () => {
   for (const p of running.splice(0)) await p.kill('SIGKILL');
   for (const f of folders.splice(0)) rmSync(f, { recursive: true, force: true });
@@ -41,14 +47,13 @@ describeEachDatabase('a crash in the middle of saving', (database) => {
       RATE_LIMIT: 'off',
       SEED_JOBS: '600',
       SITE_URL,
+      SMTP_URL: mail.url,
       ...(database.kind === 'postgres' ? { DATABASE_URL: (await database.env()).DATABASE_URL } : {}),
     };
 
     const first = await startProcess(env);
     running.push(first);
-    const signUp = await post(first.base, '/api/auth/sign-up/email', '', { email: 'crash@example.na', password: 'a long password', name: 'Crash' });
-    expect(signUp.status).toBe(200);
-    const cookie = sessionCookie(signUp);
+    const cookie = await signUpConfirmed(sendOver(first.base, SITE_URL), mail.messages, { email: 'crash@example.na', password: 'a long password', name: 'Crash' });
     const page = (await (await fetch(`${first.base}/api/jobs?page=1`)).json()) as { jobs: { id: string }[] };
     const ids: string[] = [];
     for (let p = 1; ids.length < STREAM && p <= 40; p += 1) {

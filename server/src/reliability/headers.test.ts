@@ -90,10 +90,8 @@ describeEachDatabase('browser protections', (database) => {
   });
 
   it('sets the session cookie httpOnly, SameSite=Lax and path-wide', async () => {
-    const response = await t.request('/api/auth/sign-up/email', {
-      method: 'POST',
-      json: { email: 'cookie@example.na', password: 'a long password', name: 'Cookie' },
-    });
+    await t.signUp('cookie@example.na', 'a long password', 'Cookie');
+    const response = await t.request('/api/auth/sign-in/email', { method: 'POST', json: { email: 'cookie@example.na', password: 'a long password' } });
     expect(sessionCookie(response)).not.toBe('');
     const cookie = response.headers.getSetCookie().find((c) => c.startsWith('better-auth.session_token='))!;
     expect(cookie).toMatch(/;\s*HttpOnly/i);
@@ -104,10 +102,11 @@ describeEachDatabase('browser protections', (database) => {
   it('marks the session cookie Secure when the site is served over https', async () => {
     const secure = await startOn(database, { SITE_URL: 'https://jobs.ravuko.example' });
     try {
-      const response = await secure.service.app.request('https://jobs.ravuko.example/api/auth/sign-up/email', {
+      await secure.signUp('secure@example.na', 'a long password', 'Secure');
+      const response = await secure.service.app.request('https://jobs.ravuko.example/api/auth/sign-in/email', {
         method: 'POST',
         headers: { 'content-type': 'application/json', origin: 'https://jobs.ravuko.example' },
-        body: JSON.stringify({ email: 'secure@example.na', password: 'a long password', name: 'Secure' }),
+        body: JSON.stringify({ email: 'secure@example.na', password: 'a long password' }),
       });
       const cookie = response.headers.getSetCookie().find((c) => c.includes('session_token='));
       expect(cookie).toMatch(/^__Secure-better-auth\.session_token=.*;\s*Secure/i);

@@ -10,6 +10,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { describeEachDatabase } from '../test/databases';
 import { loadRequests, signUpLoadUsers } from './loadMix';
 import { PROCESS_TEST_MS, startProcess, type ServiceProcess } from './process';
+import { startMailSink, type MailSink } from '../test/mail';
 
 const CONNECTIONS = 500;
 const REQUESTS = CONNECTIONS * 2;
@@ -17,18 +18,24 @@ const REQUESTS = CONNECTIONS * 2;
 describeEachDatabase('under load', (database) => {
   let service: ServiceProcess;
   let requests: autocannon.Request[];
+  let mail: MailSink;
 
   beforeAll(async () => {
+    mail = await startMailSink();
     service = await startProcess({
       ...(await database.env()),
       WORKERS: '2',
       SEED_JOBS: '1000',
       RATE_LIMIT: 'off',
       AUTH_SECRET: 'load-test-secret-that-is-long-enough-0123456789',
+      SMTP_URL: mail.url,
     });
-    requests = await loadRequests(service.base, await signUpLoadUsers(service.base, 'load'));
+    requests = await loadRequests(service.base, await signUpLoadUsers(service.base, mail.messages, 'load'));
   }, PROCESS_TEST_MS);
-  afterAll(() => service?.kill());
+  afterAll(async () => {
+    await service?.kill();
+    await mail?.close();
+  });
 
   it(`serves ${REQUESTS} requests on ${CONNECTIONS} connections without an error`, { timeout: PROCESS_TEST_MS }, async () => {
     // A request is given minutes: the test is for errors, resets and failed answers, while how long

@@ -1,22 +1,16 @@
 // The mix of requests a busy board sees, for the load test and the load benchmark: searches,
 // paging, one vacancy, and signed-in users' saved lists and saves.
 import type autocannon from 'autocannon';
+import { sendOver, signUpConfirmed } from '../test/accounts';
 
 /** How many signed-in users share the load: enough that one user's saves do not queue on each other. */
 export const LOAD_USERS = 20;
 
-/** Signs up `count` users on the service and answers their session cookies. */
-export async function signUpLoadUsers(base: string, label: string, count = LOAD_USERS): Promise<string[]> {
+/** Signs up and confirms `count` users on the service (its mail going to `mail`) and answers their session cookies. */
+export async function signUpLoadUsers(base: string, mail: () => readonly string[], label: string, count = LOAD_USERS): Promise<string[]> {
   const cookies: string[] = [];
   for (let i = 0; i < count; i += 1) {
-    const response = await fetch(`${base}/api/auth/sign-up/email`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', origin: base },
-      body: JSON.stringify({ email: `${label}-${i}@example.na`, password: 'a long password', name: `Load ${i}` }),
-    });
-    const cookie = (response.headers.getSetCookie().find((c) => c.startsWith('better-auth.session_token=')) ?? '').split(';')[0];
-    if (!cookie) throw new Error(`Signing up a load user answered ${response.status}.`);
-    cookies.push(cookie);
+    cookies.push(await signUpConfirmed(sendOver(base), mail, { email: `${label}-${i}@example.na`, password: 'a long password', name: `Load ${i}` }));
   }
   return cookies;
 }

@@ -1,18 +1,25 @@
 // Two service processes on one PostgreSQL database, started at the same moment (both migrate and
 // seed at once), serving the same user: a session made on one works on the other, and saves
 // sent to both, some of the same vacancy at the same time, all land exactly once.
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createAlert } from '../alerts/alerts';
 import { alertOf, addJobs, userId } from '../alerts/testing';
 import { runAlerts } from '../alerts/matcher';
-import { sessionCookie, startTestService } from '../auth/testing';
+import { startTestService } from '../auth/testing';
 import { freshPostgresUrl, postgresUrl } from '../test/databases';
+import { sendOver, signUpConfirmed } from '../test/accounts';
+import { startMailSink, type MailSink } from '../test/mail';
 import { PROCESS_TEST_MS, startProcess, type ServiceProcess } from './process';
 
 const SITE_URL = 'http://127.0.0.1:8080';
 const running: ServiceProcess[] = [];
+let mail: MailSink;
+beforeAll(async () => {
+  mail = await startMailSink();
+});
 afterAll(async () => {
   for (const p of running.splice(0)) await p.kill('SIGKILL');
+  await mail.close();
 });
 
 function send(base: string, path: string, cookie: string, body?: unknown, method = 'POST') {
@@ -31,13 +38,12 @@ describe.skipIf(!postgresUrl())('two service processes on one PostgreSQL databas
       RATE_LIMIT: 'off',
       SEED_JOBS: '300',
       SITE_URL,
+      SMTP_URL: mail.url,
     };
     const [a, b] = await Promise.all([startProcess(env), startProcess(env)]);
     running.push(a, b);
 
-    const signUp = await send(a.base, '/api/auth/sign-up/email', '', { email: 'two@example.na', password: 'a long password', name: 'Two' });
-    expect(signUp.status).toBe(200);
-    const cookie = sessionCookie(signUp);
+    const cookie = await signUpConfirmed(sendOver(a.base, SITE_URL), mail.messages, { email: 'two@example.na', password: 'a long password', name: 'Two' });
     expect((await send(b.base, '/api/saved-jobs', cookie)).status).toBe(200);
 
     // One board, seeded once between the two.

@@ -1,7 +1,8 @@
 // Several service processes (WORKERS) on one port and one database: set up once, sharing
 // sessions and saves, a dead one replaced, and all of them stopped together.
-import { afterAll, describe, expect, it } from 'vitest';
-import { sessionCookie } from '../auth/testing';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sendOver, signUpConfirmed } from '../test/accounts';
+import { startMailSink, type MailSink } from '../test/mail';
 import { readSettings, SettingsError } from '../settings';
 import { describeEachDatabase } from '../test/databases';
 import { childrenOf, existsProcess, PROCESS_TEST_MS, START_LIMIT_MS, startProcess, until, type ServiceProcess } from './process';
@@ -9,8 +10,13 @@ import { SUPERVISE_FLAG } from '../workers';
 
 const SITE_URL = 'http://127.0.0.1:8080';
 const running: ServiceProcess[] = [];
+let mail: MailSink;
+beforeAll(async () => {
+  mail = await startMailSink();
+});
 afterAll(async () => {
   for (const p of running.splice(0)) await p.kill('SIGKILL');
+  await mail.close();
 });
 
 describeEachDatabase('three service processes', (database) => {
@@ -22,6 +28,7 @@ describeEachDatabase('three service processes', (database) => {
       RATE_LIMIT: 'off',
       SEED_JOBS: '100',
       SITE_URL,
+      SMTP_URL: mail.url,
     });
     running.push(service);
     const primary = service.child.pid!;
@@ -29,13 +36,7 @@ describeEachDatabase('three service processes', (database) => {
     expect(service.output().match(/running at/g)).toHaveLength(1);
 
     const headers = { 'content-type': 'application/json', origin: SITE_URL };
-    const signUp = await fetch(`${service.base}/api/auth/sign-up/email`, {
-      method: 'POST',
-      headers,
-      body: JSON.stringify({ email: 'many@example.na', password: 'a long password', name: 'Many' }),
-    });
-    expect(signUp.status).toBe(200);
-    const cookie = sessionCookie(signUp);
+    const cookie = await signUpConfirmed(sendOver(service.base, SITE_URL), mail.messages, { email: 'many@example.na', password: 'a long password', name: 'Many' });
     const page = (await (await fetch(`${service.base}/api/jobs?page=1`)).json()) as { total: number; jobs: { id: string }[] };
     expect(page.total).toBeLessThanOrEqual(100); // seeded once, not once per process
     const ids = page.jobs.map((j) => j.id);

@@ -1,7 +1,5 @@
 // The site as its readers read it, over real HTTP: a search engine's structured-data checks, a
 // crawler following the sitemap, a feed reader, and a chat app drawing a link preview.
-import { existsSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { ServerType } from '@hono/node-server';
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
 import ogs from 'open-graph-scraper';
@@ -56,6 +54,9 @@ describeEachDatabase('the site as crawlers, feed readers and chat apps read it',
   let t: TestService;
   let server: ServerType;
   let site: string;
+  /** The card versions the database keeps for a vacancy. */
+  const keptVersions = async (jobId: string) =>
+    (await t.service.deps.db.selectFrom('share_cards').select('version').where('job_id', '=', jobId).execute()).map((r) => r.version);
 
   beforeAll(async () => {
     const port = await freePort();
@@ -204,7 +205,7 @@ describeEachDatabase('the site as crawlers, feed readers and chat apps read it',
     expect(response.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
     const png = PNG.sync.read(Buffer.from(await response.arrayBuffer()));
     expect([png.width, png.height]).toEqual([1200, 630]);
-    expect(readdirSync(join(t.dataDir, 'cards', 'nurse-1'))).toEqual([new URL(image!.url).pathname.split('/').pop()]);
+    expect(await keptVersions('nurse-1')).toEqual([new URL(image!.url).pathname.split('/').pop()!.replace('.png', '')]);
   });
 
   it('moves the card to a new address when the vacancy changes, and drops the old one', async () => {
@@ -217,15 +218,14 @@ describeEachDatabase('the site as crawlers, feed readers and chat apps read it',
     expect(after).not.toBe(before);
     expect((await fetch(before)).status).toBe(404);
     expect((await fetch(after)).status).toBe(200);
-    const folder = join(t.dataDir, 'cards', 'driver-2');
-    expect(readdirSync(folder)).toEqual([new URL(after).pathname.split('/').pop()]);
+    expect(await keptVersions('driver-2')).toEqual([new URL(after).pathname.split('/').pop()!.replace('.png', '')]);
   });
 
   it.each(['/media/cards/gone-4/0123456789abcdef.png', '/media/cards/nope/0123456789abcdef.png', '/media/cards/nurse-1/../x.png', '/media/cards/nurse-1/ABC.png'])(
     'draws no card for %s',
     async (path) => {
       expect((await fetch(site + path)).status).toBe(404);
-      expect(existsSync(join(t.dataDir, 'cards', 'gone-4'))).toBe(false);
+      expect(await keptVersions('gone-4')).toEqual([]);
     },
   );
 

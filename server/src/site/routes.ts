@@ -1,4 +1,3 @@
-import { join } from 'node:path';
 import { Hono, type Context } from 'hono';
 import type { Deps } from '../deps';
 import { sendEncoded } from '../http/compress';
@@ -32,7 +31,7 @@ export function sitePages(deps: Deps): Hono {
   const app = new Hono();
   const { db, settings, log } = deps;
   const site = settings.siteUrl;
-  const cards = createCardStore(join(settings.dataDir, 'cards'), log);
+  const cards = createCardStore(db, log);
   let cardsPrunedOn = '';
   // Vacancy pages, or that there is none, by day and id, dropped with every write to vacancies
   // (here or in another process): crawlers and chat apps ask for the same pages again and again.
@@ -71,7 +70,7 @@ export function sitePages(deps: Deps): Hono {
     const fields = cardFields(job);
     if (cardVersion(fields) !== version) return c.text('Not found', 404);
     const png = await cards.card(job.id, fields);
-    // Once a day per process, the folders of vacancies no longer on the board go.
+    // Once a day per process, the cards of vacancies no longer on the board go.
     const today = namibiaDay();
     if (today !== cardsPrunedOn) {
       cardsPrunedOn = today;
