@@ -3,6 +3,8 @@
 // and total: bad input gives a fixed fallback text. Dates count in whole local calendar days from
 // `today` (the local day by default).
 
+import { countText } from './numbers';
+
 const DAY_MS = 86_400_000;
 
 /** What the board's search box asks for while empty. */
@@ -10,7 +12,7 @@ export const BOARD_SEARCH_PLACEHOLDER = 'Job title, company or town';
 
 /** The line under the board's name once the live board has answered. */
 export function openVacanciesLine(total: number): string {
-  return `${total} open ${total === 1 ? 'vacancy' : 'vacancies'} across Namibia`;
+  return `${countText(total)} open ${total === 1 ? 'vacancy' : 'vacancies'} across Namibia`;
 }
 
 export type DeadlineTone = 'urgent' | 'soon' | 'calm' | 'closed' | 'none';
