@@ -10,6 +10,7 @@ import { Switch } from './Switch';
 import { T } from './T';
 import { Radius, Spacing } from './theme';
 import { useTheme } from './useTheme';
+import { WHOLE_WORDS } from './wholeWords';
 
 // The Account screen's sections. Each draws what the screen hands it and reports presses; the screen
 // holds the state and does the work.
@@ -79,10 +80,10 @@ export function CvStudioLink({ onPress }: { onPress: () => void }) {
         tapFeedback();
         onPress();
       }}
-      style={({ pressed }) => [styles.card, styles.identity, cardStyle(colors), { opacity: pressed ? 0.75 : 1 }]}
+      style={({ pressed }) => [styles.card, styles.identity, styles.identityWraps, cardStyle(colors), { opacity: pressed ? 0.75 : 1 }]}
     >
       <Icon name="document-text" size={22} color={colors.primary} />
-      <View style={styles.flex}>
+      <View style={[styles.wrappingTexts, WHOLE_WORDS]}>
         <T variant="bodyStrong">CV Studio</T>
         <T variant="small" color={colors.textMuted}>
           Rewrite your CV or build one from details.
@@ -233,6 +234,7 @@ const styles = StyleSheet.create({
   // button (a narrow phone at a large text size), the button moves under them.
   identityWraps: { flexWrap: 'wrap' },
   identityTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 100, minWidth: 0 },
+  wrappingTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
   avatar: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   note: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, padding: Spacing.lg, borderRadius: Radius.md },

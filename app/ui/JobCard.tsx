@@ -12,6 +12,7 @@ import { Icon } from './icons';
 import { T } from './T';
 import { Radius, Spacing } from './theme';
 import { toggleState } from './toggleState';
+import { WHOLE_WORDS } from './wholeWords';
 import { useTheme } from './useTheme';
 
 const LOGO = 46;
@@ -59,7 +60,7 @@ export const JobCard = memo(function JobCard({ job, onPress, onToggleSave, saved
       >
         <View style={styles.top}>
           <View style={styles.logoSpace} />
-          <View style={styles.middle}>
+          <View style={[styles.middle, WHOLE_WORDS]}>
             <T variant="heading" headingLevel={2}>
               {job.title}
             </T>
@@ -121,10 +122,11 @@ const styles = StyleSheet.create({
   card: { borderRadius: Radius.lg, borderWidth: StyleSheet.hairlineWidth },
   body: { padding: Spacing.xl, gap: Spacing.lg },
   pressed: { opacity: 0.8 },
-  top: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.lg },
+  // When the longest word of the title cannot fit beside the logo, the texts move under it.
+  top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: Spacing.lg },
   logoSpace: { width: LOGO, height: LOGO },
   logo: { position: 'absolute', top: Spacing.xl, left: Spacing.xl },
-  middle: { flex: 1, minWidth: 0, gap: 2 },
+  middle: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0, gap: 2 },
   place: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.sm, marginTop: 2 },
   // The place gives way first on a narrow card; the job type stays whole, on a line of its own if need be.
   location: { flexShrink: 1, minWidth: 0 },

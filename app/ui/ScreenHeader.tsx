@@ -6,6 +6,7 @@ import { Icon } from './icons';
 import { T } from './T';
 import { Spacing } from './theme';
 import { useTheme } from './useTheme';
+import { WHOLE_WORDS } from './wholeWords';
 
 export interface ScreenHeaderProps {
   title: string;
@@ -41,7 +42,7 @@ export function ScreenHeader({ title, subtitle, back = false, onBack, right, lar
           <Icon name="chevron-back" size={20} color={colors.text} />
         </Pressable>
       ) : null}
-      <View style={styles.titles}>
+      <View style={[styles.titles, WHOLE_WORDS]}>
         {title ? (
           <T variant={large ? 'title' : 'heading'} accessibilityRole="header">
             {title}
@@ -59,8 +60,10 @@ export function ScreenHeader({ title, subtitle, back = false, onBack, right, lar
 }
 
 const styles = StyleSheet.create({
+  // A title whose longest word cannot fit beside the back button goes under it.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: Spacing.lg,
     paddingHorizontal: Spacing.xl,
@@ -68,5 +71,5 @@ const styles = StyleSheet.create({
     paddingBottom: Spacing.md,
   },
   back: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  titles: { flex: 1, minWidth: 0 },
+  titles: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0 },
 });

@@ -58,6 +58,61 @@ const doubleText = (page: Page) =>
     }
   });
 
+/**
+ * Every word drawn across two lines though it would fit on one line of the screen's column ("Nig /
+ * ht"), with the text it stands in. Words are runs of letters and digits, so a compound breaking
+ * after its hyphen ("Full- / time") is a line break, not a broken word; a word wider than the
+ * column itself (the screen less its margins, or the main landmark's content) may only be broken,
+ * so it is not counted.
+ */
+const brokenWords = (page: Page) =>
+  page.evaluate(() => {
+    const main = document.querySelector('main, [role="main"]');
+    const mainStyle = main ? getComputedStyle(main) : undefined;
+    const mainContent = main && mainStyle ? main.clientWidth - parseFloat(mainStyle.paddingLeft) - parseFloat(mainStyle.paddingRight) : Infinity;
+    const column = Math.min(document.documentElement.clientWidth - 32, mainContent);
+    // Text kept for screen readers only sits in a box of a pixel, clipped: it is never seen.
+    const visuallyHidden = (el: HTMLElement) => {
+      for (let box: HTMLElement | null = el; box; box = box.parentElement) {
+        const r = box.getBoundingClientRect();
+        if ((r.width <= 1 || r.height <= 1) && getComputedStyle(box).overflow !== 'visible') return true;
+      }
+      return false;
+    };
+    const broken: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node as Text;
+      const owner = text.parentElement;
+      if (!owner || owner.getClientRects().length === 0 || owner.closest('[aria-hidden="true"]') || visuallyHidden(owner)) continue;
+      for (const word of text.data.matchAll(/[\p{L}\p{N}]+(?:['’][\p{L}]+)*/gu)) {
+        const range = document.createRange();
+        range.setStart(text, word.index);
+        range.setEnd(text, word.index + word[0].length);
+        const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0);
+        if (rects.length < 2) continue;
+        const tops = rects.map((r) => r.top);
+        const lineHeight = Math.min(...rects.map((r) => r.height));
+        const width = rects.reduce((sum, r) => sum + r.width, 0);
+        if (Math.max(...tops) - Math.min(...tops) > lineHeight / 2 && width <= column) broken.push(`"${word[0]}" in "${text.data.trim().slice(0, 50)}"`);
+      }
+    }
+    return broken;
+  });
+
+/**
+ * The screens a large-text or zoomed reader meets. Page zoom at 200 % on a 320 px phone is a
+ * 160 px-wide CSS viewport: the browser lays the page out at that width, answers media queries
+ * and the window's width with it, and draws text at its own sizes. A viewport of 160 px is
+ * therefore the same layout as the zoom itself (CSS `zoom` on the root would leave the window's
+ * width, which the app's layout reads, at 320).
+ */
+const READER_SIZES = [
+  { name: '320 px', width: 320, doubled: false },
+  { name: '320 px with text twice as large', width: 320, doubled: true },
+  { name: '200 % page zoom (160 px)', width: 160, doubled: false },
+] as const;
+
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`${colorScheme} scheme`, () => {
     test.use({ colorScheme });
@@ -178,5 +233,27 @@ for (const colorScheme of ['light', 'dark'] as const) {
         expect(cut, `${path}: texts cut at double text`).toEqual([]);
       }
     });
+
+    for (const size of READER_SIZES) {
+      test(`at ${size.name} no app screen or service page scrolls sideways or breaks a word across lines`, async ({ page, request }) => {
+        await page.setViewportSize({ width: size.width, height: size.width * 2 });
+        const { jobs } = (await (await request.get('/api/jobs?page=1')).json()) as { jobs: { id: string }[] };
+        const problems: string[] = [];
+        for (const path of [...APP_ROUTES, `/job/${jobs[0].id}`, ...SITE_PAGES, `/jobs/${jobs[0].id}`]) {
+          await page.goto(path);
+          await expect(page.locator('h1').filter({ visible: true }).first()).toBeVisible();
+          // The screen the service draws first is replaced by the app's own; the app's is measured.
+          await expect(page.locator('#root .fs-col')).toHaveCount(0);
+          if (size.doubled) await doubleText(page);
+          const { scrollWidth, width } = await overflow(page);
+          if (scrollWidth > width) {
+            const wide = await page.evaluate((w) => Array.from(document.querySelectorAll<HTMLElement>('body *')).filter((e) => e.getBoundingClientRect().right > w + 0.5).map((e) => `${e.tagName}:${(e.textContent ?? '').slice(0, 20)}`).slice(0, 5), width);
+            problems.push(`${path} is ${scrollWidth} px wide on a ${width} px screen ${wide.join(',')}`);
+          }
+          for (const word of await brokenWords(page)) problems.push(`${path}: ${word} is broken across lines`);
+        }
+        expect(problems).toEqual([]);
+      });
+    }
   });
 }

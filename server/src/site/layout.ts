@@ -25,6 +25,7 @@ const STYLE = `
 @media (prefers-color-scheme:dark){:root{${roles(Colors.dark)}}}
 *{box-sizing:border-box}body{margin:0;font:1rem/1.55 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;color:var(--text);background:var(--background);overflow-wrap:anywhere}
 a{color:var(--primary)}header,main,footer{max-width:760px;margin:0 auto;padding:16px 20px}
+@media (max-width:360px){header,main,footer{padding:12px 10px}}
 :focus-visible{outline:3px solid var(--primary);outline-offset:2px}
 header a{font-weight:700;font-size:1.25rem;text-decoration:none;color:var(--text)}
 header a::before{content:"";display:inline-block;width:10px;height:10px;border-radius:5px;background:var(--primary);margin-right:8px;vertical-align:middle}
