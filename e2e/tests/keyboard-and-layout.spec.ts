@@ -5,7 +5,7 @@ import { expect, test } from '../support/fixtures';
 // Keyboard use, landmarks and narrow or enlarged screens, in the light and the dark scheme: what a
 // person with a keyboard, a screen reader, a 320 px phone or the largest text setting meets.
 
-const APP_ROUTES = ['/', '/saved', '/alerts', '/account', '/cv-studio', '/employer', '/sign-in'];
+const APP_ROUTES = ['/', '/saved', '/alerts', '/account', '/cv-studio', '/employer', '/sign-in', '/no-such-page'];
 const SITE_PAGES = ['/services', '/privacy', '/terms', '/forgot-password'];
 
 /** `#RRGGBB` as the `rgb(r, g, b)` Chromium reports. */
@@ -241,9 +241,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
         const problems: string[] = [];
         for (const path of [...APP_ROUTES, `/job/${jobs[0].id}`, ...SITE_PAGES, `/jobs/${jobs[0].id}`]) {
           await page.goto(path);
-          await expect(page.locator('h1').filter({ visible: true }).first()).toBeVisible();
           // The screen the service draws first is replaced by the app's own; the app's is measured.
           await expect(page.locator('#root .fs-col')).toHaveCount(0);
+          await expect(page.locator('h1').filter({ visible: true }).first()).toBeVisible();
           if (size.doubled) await doubleText(page);
           const { scrollWidth, width } = await overflow(page);
           if (scrollWidth > width) {
