@@ -63,10 +63,11 @@ const doubleText = (page: Page) =>
  * ht"), with the text it stands in. Words are runs of letters and digits, so a compound breaking
  * after its hyphen ("Full- / time") is a line break, not a broken word; a word wider than the
  * column itself (the screen less its margins, or the main landmark's content) may only be broken,
- * so it is not counted.
+ * so it is not counted — except, with `wholeTitles`, in a level-1 heading: the screen's title
+ * takes a size its words fit at.
  */
-const brokenWords = (page: Page) =>
-  page.evaluate(() => {
+const brokenWords = (page: Page, wholeTitles: boolean) =>
+  page.evaluate((wholeTitles) => {
     const main = document.querySelector('main, [role="main"]');
     const mainStyle = main ? getComputedStyle(main) : undefined;
     const mainContent = main && mainStyle ? main.clientWidth - parseFloat(mainStyle.paddingLeft) - parseFloat(mainStyle.paddingRight) : Infinity;
@@ -94,11 +95,12 @@ const brokenWords = (page: Page) =>
         const tops = rects.map((r) => r.top);
         const lineHeight = Math.min(...rects.map((r) => r.height));
         const width = rects.reduce((sum, r) => sum + r.width, 0);
-        if (Math.max(...tops) - Math.min(...tops) > lineHeight / 2 && width <= column) broken.push(`"${word[0]}" in "${text.data.trim().slice(0, 50)}"`);
+        const title = wholeTitles && owner.closest('h1') !== null;
+        if (Math.max(...tops) - Math.min(...tops) > lineHeight / 2 && (width <= column || title)) broken.push(`"${word[0]}" in "${text.data.trim().slice(0, 50)}"`);
       }
     }
     return broken;
-  });
+  }, wholeTitles);
 
 /**
  * The screens a large-text or zoomed reader meets. Page zoom at 200 % on a 320 px phone is a
@@ -250,7 +252,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
             const wide = await page.evaluate((w) => Array.from(document.querySelectorAll<HTMLElement>('body *')).filter((e) => e.getBoundingClientRect().right > w + 0.5).map((e) => `${e.tagName}:${(e.textContent ?? '').slice(0, 20)}`).slice(0, 5), width);
             problems.push(`${path} is ${scrollWidth} px wide on a ${width} px screen ${wide.join(',')}`);
           }
-          for (const word of await brokenWords(page)) problems.push(`${path}: ${word} is broken across lines`);
+          for (const word of await brokenWords(page, !size.doubled)) problems.push(`${path}: ${word} is broken across lines`);
         }
         expect(problems).toEqual([]);
       });
