@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Text, useWindowDimensions, type StyleProp, type TextStyle } from 'react-native';
-import { Type } from './theme';
+import { Spacing, Type } from './theme';
 import { useTheme } from './useTheme';
 import { webAria } from './webAria';
 
@@ -22,21 +22,22 @@ export interface TProps {
   live?: 'polite';
 }
 
-/** A word of this many letters always fits one line of the screen's column at the display size. */
-const DISPLAY_WORD_LETTERS = 10;
-/** A bold letter's width, on average, in ems. */
-const BOLD_LETTER_EM = 0.62;
-/** The screen's margins either side of its column. */
-const COLUMN_MARGINS = 32;
+/** A wide bold letter's width, in ems: sized by it, a word fits with room to spare. */
+const BOLD_LETTER_EM = 0.7;
+/** The widest margins a screen keeps either side of its column. */
+const COLUMN_MARGINS = 2 * Spacing.xl;
+/** The smallest the display size goes: still larger than body text, and readable. */
+const DISPLAY_FLOOR = 18;
 
 /**
- * The display size (a vacancy's title, sign-in's welcome), smaller on a very narrow window (a
- * 200 % zoomed page is 160 px wide) so that a long word still fits a line, but never under the
- * title size.
+ * The display size (a vacancy's title, sign-in's welcome) for a text on a window this wide: on a
+ * very narrow window (a 200 % zoomed page is 160 px wide) smaller, so that the text's longest word
+ * fits a line of the column, but never under `DISPLAY_FLOOR`.
  */
-function displayStyle(windowWidth: number): TextStyle {
-  const fits = (windowWidth - COLUMN_MARGINS) / (DISPLAY_WORD_LETTERS * BOLD_LETTER_EM);
-  const fontSize = Math.max(Type.title.fontSize, Math.min(Type.display.fontSize, Math.floor(fits)));
+export function displaySize(windowWidth: number, text: string): TextStyle {
+  const longest = Math.max(1, ...text.split(/\s+/).map((word) => word.length));
+  const fits = Math.floor((windowWidth - COLUMN_MARGINS) / (longest * BOLD_LETTER_EM));
+  const fontSize = Math.max(DISPLAY_FLOOR, Math.min(Type.display.fontSize, fits));
   return { fontSize, lineHeight: Math.round((fontSize * Type.display.lineHeight) / Type.display.fontSize) };
 }
 
@@ -46,7 +47,7 @@ export function T({ children, variant = 'body', color, numberOfLines, style, acc
   const { width } = useWindowDimensions();
   return (
     <Text
-      style={[Type[variant], variant === 'display' ? displayStyle(width) : null, { color: color ?? colors.text }, style]}
+      style={[Type[variant], variant === 'display' && typeof children === 'string' ? displaySize(width, children) : null, { color: color ?? colors.text }, style]}
       numberOfLines={numberOfLines}
       ellipsizeMode={numberOfLines ? 'tail' : undefined}
       accessibilityRole={headingLevel ? 'header' : accessibilityRole}

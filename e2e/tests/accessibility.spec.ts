@@ -89,17 +89,17 @@ for (const colorScheme of ['light', 'dark'] as const) {
       }
     });
 
-    test('every app screen and service page at 320 px, once the app has drawn it', async ({ page, request }) => {
-      await page.setViewportSize({ width: 320, height: 640 });
-      const { jobs } = (await (await request.get('/api/jobs?page=1')).json()) as { jobs: { id: string }[] };
-      const app = ['/', '/saved', '/alerts', '/account', '/cv-studio', '/employer', '/sign-in', `/job/${jobs[0].id}`, '/no-such-page'];
-      for (const path of [...app, '/services', '/privacy', '/terms', '/forgot-password', `/jobs/${jobs[0].id}`]) {
-        await page.goto(path);
+    const newest = ':newest';
+    for (const screen of ['/', '/saved', '/alerts', '/account', '/cv-studio', '/employer', '/sign-in', `/job/${newest}`, '/no-such-page', '/services', '/privacy', '/terms', '/forgot-password', `/jobs/${newest}`]) {
+      test(`${screen} at 320 px, once the app has drawn it`, async ({ page, request }) => {
+        await page.setViewportSize({ width: 320, height: 640 });
+        const { jobs } = (await (await request.get('/api/jobs?page=1')).json()) as { jobs: { id: string }[] };
+        await page.goto(screen.replace(newest, jobs[0]!.id));
         await expect(page.locator('#root .fs-col')).toHaveCount(0);
         await expect(page.locator('h1').filter({ visible: true }).first()).toBeVisible();
-        await expectClean(page, `${path} at 320 px`);
-      }
-    });
+        await expectClean(page, `${screen} at 320 px`);
+      });
+    }
 
     test('Account signed out and in, its details sheet, and CV Studio with a result', async ({ page, baseURL }) => {
       await page.goto('/account');

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { Colors } from '@ravuko/contract/palette';
 import { expect, test } from '../support/fixtures';
 
@@ -61,13 +61,13 @@ const doubleText = (page: Page) =>
 /**
  * Every word drawn across two lines though it would fit on one line of the screen's column ("Nig /
  * ht"), with the text it stands in. Words are runs of letters and digits, so a compound breaking
- * after its hyphen ("Full- / time") is a line break, not a broken word; a word wider than the
- * column itself (the screen less its margins, or the main landmark's content) may only be broken,
- * so it is not counted — except, with `wholeTitles`, in a level-1 heading: the screen's title
- * takes a size its words fit at.
+ * after its hyphen ("Full- / time") is a line break, not a broken word. A word whose whole
+ * unspaced run (the word itself, or an address such as "selma@traders.com.na") is wider than the
+ * column (the screen less its margins, or the main landmark's content) may only be broken, so it
+ * is not counted.
  */
-const brokenWords = (page: Page, wholeTitles: boolean) =>
-  page.evaluate((wholeTitles) => {
+const brokenWords = (page: Page) =>
+  page.evaluate(() => {
     const main = document.querySelector('main, [role="main"]');
     const mainStyle = main ? getComputedStyle(main) : undefined;
     const mainContent = main && mainStyle ? main.clientWidth - parseFloat(mainStyle.paddingLeft) - parseFloat(mainStyle.paddingRight) : Infinity;
@@ -86,21 +86,26 @@ const brokenWords = (page: Page, wholeTitles: boolean) =>
       const text = node as Text;
       const owner = text.parentElement;
       if (!owner || owner.getClientRects().length === 0 || owner.closest('[aria-hidden="true"]') || visuallyHidden(owner)) continue;
-      for (const word of text.data.matchAll(/[\p{L}\p{N}]+(?:['’][\p{L}]+)*/gu)) {
+      const drawn = (from: number, to: number) => {
         const range = document.createRange();
-        range.setStart(text, word.index);
-        range.setEnd(text, word.index + word[0].length);
-        const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0);
-        if (rects.length < 2) continue;
-        const tops = rects.map((r) => r.top);
-        const lineHeight = Math.min(...rects.map((r) => r.height));
-        const width = rects.reduce((sum, r) => sum + r.width, 0);
-        const title = wholeTitles && owner.closest('h1') !== null;
-        if (Math.max(...tops) - Math.min(...tops) > lineHeight / 2 && (width <= column || title)) broken.push(`"${word[0]}" in "${text.data.trim().slice(0, 50)}"`);
+        range.setStart(text, from);
+        range.setEnd(text, to);
+        return Array.from(range.getClientRects()).filter((r) => r.width > 0);
+      };
+      const widthOf = (rects: DOMRect[]) => rects.reduce((sum, r) => sum + r.width, 0);
+      for (const run of text.data.matchAll(/\S+/g)) {
+        if (widthOf(drawn(run.index, run.index + run[0].length)) > column) continue;
+        for (const word of run[0].matchAll(/[\p{L}\p{N}]+(?:['’][\p{L}]+)*/gu)) {
+          const rects = drawn(run.index + word.index, run.index + word.index + word[0].length);
+          if (rects.length < 2) continue;
+          const tops = rects.map((r) => r.top);
+          const lineHeight = Math.min(...rects.map((r) => r.height));
+          if (Math.max(...tops) - Math.min(...tops) > lineHeight / 2) broken.push(`"${word[0]}" in "${text.data.trim().slice(0, 50)}"`);
+        }
       }
     }
     return broken;
-  }, wholeTitles);
+  });
 
 /**
  * The screens a large-text or zoomed reader meets. Page zoom at 200 % on a 320 px phone is a
@@ -114,6 +119,8 @@ const READER_SIZES = [
   { name: '320 px with text twice as large', width: 320, doubled: true },
   { name: '200 % page zoom (160 px)', width: 160, doubled: false },
 ] as const;
+
+const newestJobId = async (request: APIRequestContext) => ((await (await request.get('/api/jobs?page=1')).json()) as { jobs: { id: string }[] }).jobs[0]!.id;
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`${colorScheme} scheme`, () => {
@@ -237,25 +244,25 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
 
     for (const size of READER_SIZES) {
-      test(`at ${size.name} no app screen or service page scrolls sideways or breaks a word across lines`, async ({ page, request }) => {
-        await page.setViewportSize({ width: size.width, height: size.width * 2 });
-        const { jobs } = (await (await request.get('/api/jobs?page=1')).json()) as { jobs: { id: string }[] };
-        const problems: string[] = [];
-        for (const path of [...APP_ROUTES, `/job/${jobs[0].id}`, ...SITE_PAGES, `/jobs/${jobs[0].id}`]) {
+      for (const screen of [...APP_ROUTES, '/job/:newest', ...SITE_PAGES, '/jobs/:newest']) {
+        test(`at ${size.name} ${screen} neither scrolls sideways nor breaks a word across lines`, async ({ page, request }) => {
+          await page.setViewportSize({ width: size.width, height: size.width * 2 });
+          const path = screen.endsWith(':newest') ? screen.replace(':newest', await newestJobId(request)) : screen;
           await page.goto(path);
           // The screen the service draws first is replaced by the app's own; the app's is measured.
           await expect(page.locator('#root .fs-col')).toHaveCount(0);
           await expect(page.locator('h1').filter({ visible: true }).first()).toBeVisible();
           if (size.doubled) await doubleText(page);
+          const problems: string[] = [];
           const { scrollWidth, width } = await overflow(page);
           if (scrollWidth > width) {
             const wide = await page.evaluate((w) => Array.from(document.querySelectorAll<HTMLElement>('body *')).filter((e) => e.getBoundingClientRect().right > w + 0.5).map((e) => `${e.tagName}:${(e.textContent ?? '').slice(0, 20)}`).slice(0, 5), width);
-            problems.push(`${path} is ${scrollWidth} px wide on a ${width} px screen ${wide.join(',')}`);
+            problems.push(`${path} is ${scrollWidth} px wide on a ${width} px screen (${wide.join(', ')})`);
           }
-          for (const word of await brokenWords(page, !size.doubled)) problems.push(`${path}: ${word} is broken across lines`);
-        }
-        expect(problems).toEqual([]);
-      });
+          for (const word of await brokenWords(page)) problems.push(`${path}: ${word} is broken across lines`);
+          expect(problems).toEqual([]);
+        });
+      }
     }
   });
 }
