@@ -1,5 +1,5 @@
 import type { PermissionState } from './permission';
-import { sizeLabel, timeAgo } from './format';
+import { countText, sizeLabel, timeAgo } from './format';
 
 // The Account screen's computed texts, kept out of the screen so they can be checked as tables.
 
@@ -18,7 +18,7 @@ const plural = (count: number, one: string, many: string) => (count === 1 ? one 
 
 /** The Account screen's header line: "2 saved · 1 alert on this phone". */
 export function accountSummary(savedCount: number, alertCount: number): string {
-  return `${savedCount} saved · ${alertCount} ${plural(alertCount, 'alert', 'alerts')} on this phone`;
+  return `${countText(savedCount)} saved · ${countText(alertCount)} ${plural(alertCount, 'alert', 'alerts')} on this phone`;
 }
 
 export function syncingNote(savedCount: number, alertCount: number): string {
@@ -49,7 +49,7 @@ export function bytesLabel(bytes: number): string {
 
 export function offlineTitle(count: number): string {
   if (count === 0) return 'No jobs saved for offline';
-  return `${count} ${plural(count, 'job', 'jobs')} on this phone`;
+  return `${countText(count)} ${plural(count, 'job', 'jobs')} on this phone`;
 }
 
 export function offlineCaption(summary: { at: number; bytes: number }): string {

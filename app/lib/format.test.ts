@@ -8,6 +8,7 @@ import {
   deadlineState,
   initials,
   longDate,
+  countText,
   money,
   parseDay,
   postedLabel,
@@ -23,6 +24,30 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.useRealTimers();
+});
+
+/** The tables below write the narrow no-break space that groups digits as a plain space, to stay readable. */
+const grouped = (text: string) => text.replace(/ /g, '\u202f');
+
+describe('countText', () => {
+  it.each([
+    [0, '0'],
+    [1, '1'],
+    [999, '999'],
+    [1316, '1 316'],
+    [24000, '24 000'],
+    [1234567, '1 234 567'],
+    [163.4, '163'],
+    [-2500, '-2 500'],
+    [Number.NaN, '0'],
+    [Number.POSITIVE_INFINITY, '0'],
+  ])('%p → %s', (value, expected) => {
+    expect(countText(value)).toBe(grouped(expected));
+  });
+
+  it('never lets a figure break across lines: the separator is the narrow no-break space', () => {
+    expect(countText(1316)).toBe('1\u202f316');
+  });
 });
 
 describe('money', () => {
@@ -41,11 +66,12 @@ describe('money', () => {
     [Number.NaN, false, 'N$0'],
     [Number.POSITIVE_INFINITY, true, 'N$0.00'],
   ])('%p (decimals %p) → %s', (amount, decimals, expected) => {
-    expect(money(amount, { decimals })).toBe(expected);
+    expect(money(amount, { decimals })).toBe(grouped(expected));
   });
 
-  it('groups with ordinary single spaces', () => {
-    expect(money(1_000_000)).toBe('N$1' + ' ' + '000' + ' ' + '000');
+  it('groups digits as every count is written', () => {
+    expect(money(1_000_000)).toBe(`N$${countText(1_000_000)}`);
+    expect(money(1_000_000)).toBe('N$1\u202f000\u202f000');
   });
 });
 

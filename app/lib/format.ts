@@ -17,6 +17,7 @@ export {
 } from '@ravuko/contract/jobLabels';
 
 export { money } from '@ravuko/contract/money';
+export { countText } from '@ravuko/contract/numbers';
 
 /** The employer's salary text, trimmed; nothing when empty. It is free text and never parsed. */
 export function salaryLabel(text: string | null | undefined): string | undefined {

@@ -10,7 +10,9 @@ import {
   mergeCorpus,
   readCorpus,
   searchCorpus,
+  useCorpusSummary,
 } from './corpus';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { searchJobs } from './search';
 import { dayFromNow, job } from './testing/jobFixture';
 
@@ -224,5 +226,26 @@ describe('searchCorpus, findCachedJob and corpusSummary', () => {
     await clearCorpus();
     expect(await AsyncStorage.getItem(CORPUS_KEY)).toBeNull();
     expect(await readCorpus()).toBeNull();
+  });
+});
+
+describe('useCorpusSummary: one figure for every screen', () => {
+  it('loads the stored copy, then follows each merge and the clearing without being asked again', async () => {
+    await mergeCorpus([job('a'), job('b')], { at: 10, total: 2 });
+    forgetCorpusInMemory();
+    // Two screens (Jobs and Account) read the same owner.
+    const jobs = renderHook(() => useCorpusSummary());
+    const account = renderHook(() => useCorpusSummary());
+    await waitFor(() => expect(jobs.result.current.count).toBe(2));
+    expect(account.result.current).toBe(jobs.result.current);
+
+    // A later page joins while both are shown: both say so at once.
+    await act(() => mergeCorpus([job('c'), job('a', { title: 'Newer title' })]));
+    expect(jobs.result.current).toMatchObject({ count: 3, at: 10 });
+    expect(account.result.current).toEqual(await corpusSummary());
+
+    await act(() => clearCorpus());
+    expect(jobs.result.current).toEqual({ count: 0, at: 0, bytes: 0 });
+    expect(account.result.current.count).toBe(0);
   });
 });

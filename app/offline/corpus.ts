@@ -1,5 +1,6 @@
 import type { Job, JobQuery } from '@ravuko/contract';
 import { isRecord } from '@ravuko/contract/answers';
+import { useEffect, useSyncExternalStore } from 'react';
 import { getItem, removeItem, setItem } from '../platform/storage';
 import { localDay } from './day';
 import { searchJobs, textOf, type OfflineResult } from './search';
@@ -7,6 +8,8 @@ import { createSerial } from './serial';
 
 // The vacancies kept on the phone so that search works without a connection. One copy lives in
 // memory for the life of the process; storage is read once and rewritten whole on every merge.
+// Its summary (how many vacancies the phone holds, since when, how big) is owned here too, so
+// every screen that states the figure reads the same one, updated as soon as new pages join.
 
 export interface Corpus {
   at: number;
@@ -24,9 +27,19 @@ export const CORPUS_KEY = 'ravuko.offline.corpus.v1';
 export const CORPUS_MAX = 800;
 export const CORPUS_TTL_MS = 21600000;
 
+const NO_SUMMARY: CorpusSummary = { count: 0, at: 0, bytes: 0 };
+
 let memory: Corpus | null = null;
+let summary: CorpusSummary = NO_SUMMARY;
+const listeners = new Set<() => void>();
 const serial = createSerial();
 
+/** The in-memory copy changes: its summary with it, and every screen showing the figure is told. */
+function keep(corpus: Corpus | null, storedText: string | null): void {
+  memory = corpus;
+  summary = corpus ? { count: corpus.jobs.length, at: corpus.at, bytes: (storedText ?? JSON.stringify(corpus)).length * 2 } : NO_SUMMARY;
+  for (const listener of listeners) listener();
+}
 
 /** A stored value as a corpus, or nothing; entries that are not vacancies are dropped, the cap is kept. */
 function parseCorpus(stored: string | null): Corpus | null {
@@ -45,15 +58,16 @@ function parseCorpus(stored: string | null): Corpus | null {
 
 export async function readCorpus(): Promise<Corpus | null> {
   if (memory) return memory;
-  const stored = parseCorpus(await getItem(CORPUS_KEY));
+  const text = await getItem(CORPUS_KEY);
+  const stored = parseCorpus(text);
   // A merge may have landed while storage was being read; the newer copy wins.
-  if (!memory && stored) memory = stored;
+  if (!memory && stored) keep(stored, text);
   return memory;
 }
 
 /** For tests: forget the in-memory copy, as a new process would. */
 export function forgetCorpusInMemory(): void {
-  memory = null;
+  keep(null, null);
 }
 
 export function mergeCorpus(jobs: readonly Job[], stamp?: { at: number; total: number }): Promise<void> {
@@ -74,22 +88,37 @@ export function mergeCorpus(jobs: readonly Job[], stamp?: { at: number; total: n
       total: stamp ? stamp.total : base.total,
       jobs: merged.slice(0, CORPUS_MAX),
     };
-    memory = next;
-    await setItem(CORPUS_KEY, JSON.stringify(next));
+    const text = JSON.stringify(next);
+    keep(next, text);
+    await setItem(CORPUS_KEY, text);
   });
 }
 
 export function clearCorpus(): Promise<void> {
   return serial(async () => {
-    memory = null;
+    keep(null, null);
     await removeItem(CORPUS_KEY);
   });
 }
 
 export async function corpusSummary(): Promise<CorpusSummary> {
-  const corpus = await readCorpus();
-  if (!corpus) return { count: 0, at: 0, bytes: 0 };
-  return { count: corpus.jobs.length, at: corpus.at, bytes: JSON.stringify(corpus).length * 2 };
+  await readCorpus();
+  return summary;
+}
+
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+};
+
+/** The phone's copy as every screen states it, current after each merge or clearing. */
+export function useCorpusSummary(): CorpusSummary {
+  const current = useSyncExternalStore(subscribe, () => summary);
+  // The first screen to ask loads the stored copy; its arrival is announced like a merge.
+  useEffect(() => {
+    void readCorpus().catch(() => undefined);
+  }, []);
+  return current;
 }
 
 export async function findCachedJob(id: string): Promise<Job | undefined> {

@@ -17,6 +17,7 @@ export default function NotFoundScreen() {
             body="The link may be old or mistyped. Every open vacancy is on the Jobs tab."
             actionLabel="Back to the jobs"
             onAction={() => router.replace('/')}
+            screenTitle
           />
         </View>
       </Content>

@@ -16,7 +16,7 @@ import {
 } from '../lib/employerRequest';
 import { money } from '../lib/format';
 import { useApp } from '../state/store';
-import { ActionBar, Badge, Button, Chip, Content, FieldLabel, Icon, Radio, Radius, Screen, ScreenHeader, Spacing, T, TextField, type TextFieldProps, useTheme } from '../ui/kit/kit';
+import { ActionBar, Badge, Button, Chip, Content, FieldLabel, Icon, Radio, Radius, Screen, ScreenHeader, Spacing, T, TextField, type TextFieldProps, useTheme, WHOLE_WORDS } from '../ui/kit/kit';
 import { DateField } from '../ui/kit/DateField';
 
 const SEND_FAILED = 'Could not send. Check your connection and try again.';
@@ -139,7 +139,7 @@ export default function EmployerScreen() {
                     : { backgroundColor: colors.surface, borderColor: colors.border, borderWidth: 1 },
                 ]}
               >
-                <View style={styles.planText}>
+                <View style={[styles.planText, WHOLE_WORDS]}>
                   <View style={styles.planName}>
                     <T variant="bodyStrong" color={selected ? colors.primary : colors.text}>
                       {p.name}
@@ -167,10 +167,10 @@ export default function EmployerScreen() {
             error={errors.company}
           />
           <View style={styles.pair}>
-            <View style={styles.half}>
+            <View style={[styles.half, WHOLE_WORDS]}>
               <FormField label="SALARY (OPTIONAL)" value={form.salary} onChange={set('salary')} placeholder="N$ 8 000 / month" />
             </View>
-            <View style={styles.half}>
+            <View style={[styles.half, WHOLE_WORDS]}>
               <DateField
                 label="CLOSING DATE"
                 accessibilityLabel="Closing date"
@@ -246,7 +246,7 @@ export default function EmployerScreen() {
       </ScrollView>
 
       <ActionBar background="background">
-        <View style={styles.barText}>
+        <View style={[styles.barText, WHOLE_WORDS]}>
           <T variant="heading">{money(plan.priceNad)}</T>
           <T variant="small" color={colors.textSecondary}>{`${plan.name} · ${plan.days} days`}</T>
         </View>
@@ -261,18 +261,21 @@ const styles = StyleSheet.create({
   roomForBar: { paddingBottom: 120 },
   column: { gap: Spacing.md },
   section: { marginTop: Spacing.lg },
-  plan: { flexDirection: 'row', alignItems: 'center', gap: Spacing.lg, padding: Spacing.lg, borderRadius: Radius.lg },
-  planText: { flex: 1, gap: Spacing.xs },
+  // With large text the price moves under the plan's words rather than squeezing them.
+  plan: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.lg, padding: Spacing.lg, borderRadius: Radius.lg },
+  planText: { flexGrow: 1, flexShrink: 1, flexBasis: 0, gap: Spacing.xs },
   planName: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, flexWrap: 'wrap' },
   field: { marginBottom: Spacing.md },
-  pair: { flexDirection: 'row', gap: Spacing.lg },
-  half: { flex: 1 },
+  // Two fields side by side, one above the other once a label's longest word cannot fit in half.
+  pair: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.lg },
+  half: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.md, marginBottom: Spacing.lg },
   counter: { textAlign: 'right', marginTop: -Spacing.md },
   errorBox: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, padding: Spacing.lg, borderRadius: Radius.md, borderWidth: 1 },
   errorText: { flex: 1 },
-  barText: { flex: 1 },
-  send: { minWidth: 170 },
+  barText: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
+  // 170 wide where there is room; at 200 % zoom the bar is narrower, and the button with it.
+  send: { flexBasis: 170, flexShrink: 1 },
   done: { alignItems: 'center', gap: Spacing.lg, paddingTop: Spacing.xxl },
   mark: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
   centre: { textAlign: 'center' },

@@ -58,7 +58,7 @@ describe('JobFeedController', () => {
     const { feed, until } = makeFeed(search());
     feed.attach();
     await until((s) => s.status === 'ready');
-    expect(feed.state).toMatchObject({ offline: false, cachedAt: null, cachedCount: null, error: null });
+    expect(feed.state).toMatchObject({ offline: false, cachedAt: null, error: null });
     expect(feed.state.jobs).toHaveLength(24);
     const first = feed.state.jobs.map((j) => j.id);
     feed.loadMore();
@@ -122,7 +122,6 @@ describe('JobFeedController', () => {
     const cached = require('../api/queryClient').queryClient.getQueryState(jobsClient.jobPageKey({ sort: 'deadline' }));
     expect(feed.state).toMatchObject({ status: 'ready', offline: true, cachedAt: cached.dataUpdatedAt, error: null });
     expect(feed.state.jobs.map((j) => j.id)).toEqual(live);
-    expect(feed.state.cachedCount).toBe((await corpus.corpusSummary()).count);
     feed.detach();
   });
 
@@ -135,7 +134,7 @@ describe('JobFeedController', () => {
     const { feed, until } = makeFeed(search({ q: 'clerk' }));
     feed.attach();
     await until(settled);
-    expect(feed.state).toMatchObject({ status: 'ready', offline: true, cachedAt: 4242, cachedCount: 30, total: 30, error: null });
+    expect(feed.state).toMatchObject({ status: 'ready', offline: true, cachedAt: 4242, total: 30, error: null });
     expect(feed.state.jobs).toHaveLength(24);
     feed.loadMore();
     await until(settled);
@@ -233,7 +232,7 @@ describe('JobFeedController', () => {
     front.mode = 500;
     feed.refresh();
     await until(settled);
-    expect(feed.state).toMatchObject({ status: 'error', offline: false, cachedAt: null, cachedCount: null, error: 'Made to fail.', failure: 'service' });
+    expect(feed.state).toMatchObject({ status: 'error', offline: false, cachedAt: null, error: 'Made to fail.', failure: 'service' });
     feed.detach();
   });
 

@@ -10,7 +10,6 @@
  *   loadingMore  a further page is being fetched
  *   offline      the list comes from the phone (the cached first page or the offline corpus)
  *   cachedAt     when the stored data shown was saved (ms), null when live
- *   cachedCount  vacancies in the offline corpus while offline, null when live
  *   error        message of the last failure, null after any success
  *   corrected    { from, to } when the jobs were found for corrected words, else null
  *   suggested    { from, to } when nothing was found and other real words may be meant, else null
@@ -46,7 +45,6 @@ export interface JobFeedState {
   loadingMore: boolean;
   offline: boolean;
   cachedAt: number | null;
-  cachedCount: number | null;
   error: string | null;
   corrected: Correction | null;
   suggested: Correction | null;
@@ -60,7 +58,6 @@ export const INITIAL_FEED_STATE: JobFeedState = {
   loadingMore: false,
   offline: false,
   cachedAt: null,
-  cachedCount: null,
   error: null,
   corrected: null,
   suggested: null,
@@ -175,8 +172,6 @@ export class JobFeedController {
     // Not waited for: the list shows at once, the corpus catches up.
     this.track(this.sources.mergeCorpus(answer.jobs, page === 1 ? { at: Date.now(), total: answer.total } : undefined).catch(() => undefined));
     const offline = answer.stale === true;
-    const corpus = offline ? await this.sources.readCorpus().catch(() => null) : null;
-    if (!current()) return;
     this.set({
       jobs: mode === 'append' ? [...this.state.jobs, ...answer.jobs] : answer.jobs,
       total: answer.total,
@@ -184,7 +179,6 @@ export class JobFeedController {
       loadingMore: false,
       offline,
       cachedAt: answer.cachedAt ?? null,
-      cachedCount: offline && corpus ? corpus.jobs.length : null,
       error: null,
       corrected: answer.corrected ?? null,
       suggested: answer.suggested ?? null,
@@ -199,7 +193,7 @@ export class JobFeedController {
       const kind: FailureKind = failure instanceof ApiError ? failure.kind : 'service';
       // The service is there and said no (or was too slow): the phone's copy would pass for its answer.
       if (mode === 'append') this.set({ loadingMore: false, status: 'ready', error: message, failure: kind });
-      else this.set({ loadingMore: false, status: 'error', offline: false, cachedAt: null, cachedCount: null, error: message, failure: kind });
+      else this.set({ loadingMore: false, status: 'error', offline: false, cachedAt: null, error: message, failure: kind });
       return;
     }
     const found = await this.sources.searchCorpus(query).catch(() => undefined);
@@ -217,7 +211,6 @@ export class JobFeedController {
         loadingMore: false,
         offline: true,
         cachedAt: corpus ? corpus.at : null,
-        cachedCount: corpus ? corpus.jobs.length : found.total,
         error: null,
         corrected: found.corrected ?? null,
         suggested: found.suggested ?? null,

@@ -4,6 +4,7 @@
 // `today` (the local day by default).
 
 import { monthName } from './months';
+import { countText } from './numbers';
 
 const DAY_MS = 86_400_000;
 
@@ -12,7 +13,7 @@ export const BOARD_SEARCH_PLACEHOLDER = 'Job title, company or town';
 
 /** The line under the board's name once the live board has answered. */
 export function openVacanciesLine(total: number): string {
-  return `${total} open ${total === 1 ? 'vacancy' : 'vacancies'} across Namibia`;
+  return `${countText(total)} open ${total === 1 ? 'vacancy' : 'vacancies'} across Namibia`;
 }
 
 export type DeadlineTone = 'urgent' | 'soon' | 'calm' | 'closed' | 'none';

@@ -4,23 +4,22 @@ import { signUpConfirmed } from '../support/accounts';
 import { expect, test } from '../support/fixtures';
 import type { RunningServer } from '../support/server';
 
-// axe-core on every screen, sheet and dialog, in the light and the dark scheme: no serious or
-// critical violation may appear. Each step opens a view as a person would, waits for its content,
+// axe-core on every screen, sheet and dialog, in the light and the dark scheme, with the
+// best-practice rules too: no violation of any impact may appear. Each step opens a view as a person would, waits for its content,
 // then scans the whole page. A sheet is scanned once it has slid in and is announced as a dialog.
 
 const cards = (page: Page) => page.getByTestId('job-card');
 let accounts = 0;
 
 /** A report a person can act on: rule, impact and where, one line per element. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
+async function violations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice']).analyze();
   return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')} — ${n.failureSummary?.split('\n').slice(1, 2).join('').trim()}`));
 }
 
 async function expectClean(page: Page, view: string) {
-  expect(await seriousViolations(page), `serious or critical axe violations on ${view}`).toEqual([]);
+  expect(await violations(page), `axe violations on ${view}`).toEqual([]);
 }
 
 async function signUp(page: Page, service: RunningServer) {
@@ -87,6 +86,18 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await expectClean(page, `the page ${path}`);
       }
     });
+
+    const newest = ':newest';
+    for (const screen of ['/', '/saved', '/alerts', '/account', '/cv-studio', '/employer', '/sign-in', `/job/${newest}`, '/no-such-page', '/services', '/privacy', '/terms', '/forgot-password', `/jobs/${newest}`]) {
+      test(`${screen} at 320 px, once the app has drawn it`, async ({ page, request }) => {
+        await page.setViewportSize({ width: 320, height: 640 });
+        const { jobs } = (await (await request.get('/api/jobs?page=1')).json()) as { jobs: { id: string }[] };
+        await page.goto(screen.replace(newest, jobs[0]!.id));
+        await expect(page.locator('#root .fs-col')).toHaveCount(0);
+        await expect(page.locator('h1').filter({ visible: true }).first()).toBeVisible();
+        await expectClean(page, `${screen} at 320 px`);
+      });
+    }
 
     test('Account signed out and in, its details sheet, and CV Studio with a result', async ({ page, service, baseURL }) => {
       await page.goto('/account');

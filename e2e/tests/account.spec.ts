@@ -47,7 +47,7 @@ test('download the board for offline with progress, then remove it', async ({ pa
   await expect(page.getByRole('progressbar', { name: 'Download progress' })).toBeVisible();
   await expect(page.getByText(/^Downloading page \d of \d$/)).toBeVisible();
   release();
-  await expect(page.getByText(/^\d+ jobs on this phone$/)).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText(/^[\d\u202f]+ jobs on this phone$/)).toBeVisible({ timeout: 30_000 });
   await expect(page.getByRole('progressbar', { name: 'Download progress' })).toHaveCount(0);
   await expect(page.getByText(/^Updated just now · \d+(\.\d)? (KB|MB)$/)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Refresh' })).toBeEnabled();

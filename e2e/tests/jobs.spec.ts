@@ -1,3 +1,4 @@
+import { countText } from '@ravuko/contract/numbers';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { storedEvents } from '../support/events';
 import { expect, test } from '../support/fixtures';
@@ -57,12 +58,12 @@ test('a two-word search shows the matching cards after the pause; clearing it sh
 
   await openBoard(page);
   await page.getByLabel('Search jobs').fill(words);
-  await expect(countLine(page)).toHaveText(`${expected.total} ${expected.total === 1 ? 'vacancy matches' : 'vacancies match'} your search`);
+  await expect(countLine(page)).toHaveText(`${countText(expected.total)} ${expected.total === 1 ? 'vacancy matches' : 'vacancies match'} your search`);
   await expect(cards(page).first()).toHaveAccessibleName(cardName(expected.jobs[0]));
   await expect(page.getByRole('link', { name: cardName(sample) })).toBeVisible();
 
   await page.getByRole('button', { name: 'Clear search' }).click();
-  await expect(countLine(page)).toHaveText(`${all.total} open vacancies across Namibia`);
+  await expect(countLine(page)).toHaveText(`${countText(all.total)} open vacancies across Namibia`);
   await expect(cards(page).first()).toHaveAccessibleName(cardName(all.jobs[0]));
 });
 
@@ -71,7 +72,7 @@ test('a search typed key by key is counted once, when it settles', async ({ page
   const word = jobs[0].title.split(' ')[0];
   await openBoard(page);
   await page.getByLabel('Search jobs').pressSequentially(word, { delay: 60 });
-  await expect(countLine(page)).not.toHaveText(`${(await board(request, 'page=1')).total} open vacancies across Namibia`);
+  await expect(countLine(page)).not.toHaveText(`${countText((await board(request, 'page=1')).total)} open vacancies across Namibia`);
   // The app sends its queued events when it starts.
   await page.reload();
   await expect.poll(() => storedEvents(page, service, 'job_searched')).toEqual([null]);
@@ -107,12 +108,12 @@ test('a region and a job type chosen in the filter sheet narrow every card, and 
   const sheet = page.getByRole('dialog', { name: 'Filter jobs' });
   await sheet.getByRole('button', { name: 'Erongo' }).click();
   await sheet.getByRole('button', { name: 'Part-time' }).click();
-  await expect(sheet.getByText(`${expected.total} jobs match`)).toBeVisible();
-  await sheet.getByRole('button', { name: `Show ${expected.total} jobs` }).click();
+  await expect(sheet.getByText(`${countText(expected.total)} jobs match`)).toBeVisible();
+  await sheet.getByRole('button', { name: `Show ${countText(expected.total)} jobs` }).click();
   await expect(sheet).toBeHidden();
 
   await expect(page.getByRole('button', { name: 'Filters, 2 active' })).toBeVisible();
-  await expect(countLine(page)).toHaveText(`${expected.total} ${expected.total === 1 ? 'vacancy matches' : 'vacancies match'} your search`);
+  await expect(countLine(page)).toHaveText(`${countText(expected.total)} ${expected.total === 1 ? 'vacancy matches' : 'vacancies match'} your search`);
   const shown = await cards(page).evaluateAll((nodes) => nodes.map((n) => (n as HTMLElement).innerText.replace(/[\uE000-\uF8FF]/g, '').replace(/\s+/g, ' ').trim()));
   expect(shown.length).toBeGreaterThan(0);
   const allowed = expected.jobs.map((j) => `${j.title} ${j.company} ${j.location} ${j.jobType}`);
@@ -170,13 +171,21 @@ test('offline, the banner shows and a search answers from the phone; back online
   await expect(page.getByRole('button', { name: 'Try loading again' })).toHaveCount(0);
 
   await page.getByLabel('Search jobs').fill(target.title);
-  await expect(page.getByText(/^Offline — \d+( of \d+)? (saved )?jobs?/)).toBeVisible();
+  await expect(page.getByText(/^Offline — [\d\u202f]+( of [\d\u202f]+)? (saved )?jobs?/)).toBeVisible();
   await expect(countLine(page)).toHaveText(/on this phone$/);
   await expect(page.getByRole('link', { name: cardName(target) })).toBeVisible();
 
+  // The header's figure for the phone's copy is the one Account gives, after the pages shown joined it.
+  const header = (await countLine(page).textContent()) ?? '';
+  const phoneCopy = /([\d\u202f]+) jobs? on this phone$/.exec(header)?.[1];
+  expect(phoneCopy, header).toBeTruthy();
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await expect(page.getByText(`${phoneCopy} ${phoneCopy === '1' ? 'job' : 'jobs'} on this phone`, { exact: true })).toBeVisible();
+  await page.getByRole('tab', { name: 'Jobs' }).click();
+
   await page.getByRole('button', { name: 'Clear search' }).click();
   await context.setOffline(false);
-  await expect(countLine(page)).toHaveText(`${total} open vacancies across Namibia`);
+  await expect(countLine(page)).toHaveText(`${countText(total)} open vacancies across Namibia`);
   await expect(page.getByText(/^Offline —|^No connection —/)).toHaveCount(0);
 });
 

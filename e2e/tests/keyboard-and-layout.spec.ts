@@ -1,11 +1,11 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { Colors } from '@ravuko/contract/palette';
 import { expect, test } from '../support/fixtures';
 
 // Keyboard use, landmarks and narrow or enlarged screens, in the light and the dark scheme: what a
 // person with a keyboard, a screen reader, a 320 px phone or the largest text setting meets.
 
-const APP_ROUTES = ['/', '/saved', '/alerts', '/account', '/cv-studio', '/employer', '/sign-in'];
+const APP_ROUTES = ['/', '/saved', '/alerts', '/account', '/cv-studio', '/employer', '/sign-in', '/no-such-page'];
 const SITE_PAGES = ['/services', '/privacy', '/terms', '/forgot-password'];
 
 /** `#RRGGBB` as the `rgb(r, g, b)` Chromium reports. */
@@ -57,6 +57,70 @@ const doubleText = (page: Page) =>
       if (!Number.isNaN(line)) el.style.lineHeight = `${line * 2}px`;
     }
   });
+
+/**
+ * Every word drawn across two lines though it would fit on one line of the screen's column ("Nig /
+ * ht"), with the text it stands in. Words are runs of letters and digits, so a compound breaking
+ * after its hyphen ("Full- / time") is a line break, not a broken word. A word whose whole
+ * unspaced run (the word itself, or an address such as "selma@traders.com.na") is wider than the
+ * column (the screen less its margins, or the main landmark's content) may only be broken, so it
+ * is not counted.
+ */
+const brokenWords = (page: Page) =>
+  page.evaluate(() => {
+    const main = document.querySelector('main, [role="main"]');
+    const mainStyle = main ? getComputedStyle(main) : undefined;
+    const mainContent = main && mainStyle ? main.clientWidth - parseFloat(mainStyle.paddingLeft) - parseFloat(mainStyle.paddingRight) : Infinity;
+    const column = Math.min(document.documentElement.clientWidth - 32, mainContent);
+    // Text kept for screen readers only sits in a box of a pixel, clipped: it is never seen.
+    const visuallyHidden = (el: HTMLElement) => {
+      for (let box: HTMLElement | null = el; box; box = box.parentElement) {
+        const r = box.getBoundingClientRect();
+        if ((r.width <= 1 || r.height <= 1) && getComputedStyle(box).overflow !== 'visible') return true;
+      }
+      return false;
+    };
+    const broken: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node as Text;
+      const owner = text.parentElement;
+      if (!owner || owner.getClientRects().length === 0 || owner.closest('[aria-hidden="true"]') || visuallyHidden(owner)) continue;
+      const drawn = (from: number, to: number) => {
+        const range = document.createRange();
+        range.setStart(text, from);
+        range.setEnd(text, to);
+        return Array.from(range.getClientRects()).filter((r) => r.width > 0);
+      };
+      const widthOf = (rects: DOMRect[]) => rects.reduce((sum, r) => sum + r.width, 0);
+      for (const run of text.data.matchAll(/\S+/g)) {
+        if (widthOf(drawn(run.index, run.index + run[0].length)) > column) continue;
+        for (const word of run[0].matchAll(/[\p{L}\p{N}]+(?:['’][\p{L}]+)*/gu)) {
+          const rects = drawn(run.index + word.index, run.index + word.index + word[0].length);
+          if (rects.length < 2) continue;
+          const tops = rects.map((r) => r.top);
+          const lineHeight = Math.min(...rects.map((r) => r.height));
+          if (Math.max(...tops) - Math.min(...tops) > lineHeight / 2) broken.push(`"${word[0]}" in "${text.data.trim().slice(0, 50)}"`);
+        }
+      }
+    }
+    return broken;
+  });
+
+/**
+ * The screens a large-text or zoomed reader meets. Page zoom at 200 % on a 320 px phone is a
+ * 160 px-wide CSS viewport: the browser lays the page out at that width, answers media queries
+ * and the window's width with it, and draws text at its own sizes. A viewport of 160 px is
+ * therefore the same layout as the zoom itself (CSS `zoom` on the root would leave the window's
+ * width, which the app's layout reads, at 320).
+ */
+const READER_SIZES = [
+  { name: '320 px', width: 320, doubled: false },
+  { name: '320 px with text twice as large', width: 320, doubled: true },
+  { name: '200 % page zoom (160 px)', width: 160, doubled: false },
+] as const;
+
+const newestJobId = async (request: APIRequestContext) => ((await (await request.get('/api/jobs?page=1')).json()) as { jobs: { id: string }[] }).jobs[0]!.id;
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`${colorScheme} scheme`, () => {
@@ -178,5 +242,27 @@ for (const colorScheme of ['light', 'dark'] as const) {
         expect(cut, `${path}: texts cut at double text`).toEqual([]);
       }
     });
+
+    for (const size of READER_SIZES) {
+      for (const screen of [...APP_ROUTES, '/job/:newest', ...SITE_PAGES, '/jobs/:newest']) {
+        test(`at ${size.name} ${screen} neither scrolls sideways nor breaks a word across lines`, async ({ page, request }) => {
+          await page.setViewportSize({ width: size.width, height: size.width * 2 });
+          const path = screen.endsWith(':newest') ? screen.replace(':newest', await newestJobId(request)) : screen;
+          await page.goto(path);
+          // The screen the service draws first is replaced by the app's own; the app's is measured.
+          await expect(page.locator('#root .fs-col')).toHaveCount(0);
+          await expect(page.locator('h1').filter({ visible: true }).first()).toBeVisible();
+          if (size.doubled) await doubleText(page);
+          const problems: string[] = [];
+          const { scrollWidth, width } = await overflow(page);
+          if (scrollWidth > width) {
+            const wide = await page.evaluate((w) => Array.from(document.querySelectorAll<HTMLElement>('body *')).filter((e) => e.getBoundingClientRect().right > w + 0.5).map((e) => `${e.tagName}:${(e.textContent ?? '').slice(0, 20)}`).slice(0, 5), width);
+            problems.push(`${path} is ${scrollWidth} px wide on a ${width} px screen (${wide.join(', ')})`);
+          }
+          for (const word of await brokenWords(page)) problems.push(`${path}: ${word} is broken across lines`);
+          expect(problems).toEqual([]);
+        });
+      }
+    }
   });
 }

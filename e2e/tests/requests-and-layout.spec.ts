@@ -153,7 +153,7 @@ for (const [name, scale] of [
     await page.setViewportSize({ width: 320, height: 740 });
     await page.goto('/account');
     await page.getByRole('button', { name: 'Download' }).click();
-    const count = page.getByText(/^\d+ jobs on this phone$/);
+    const count = page.getByText(/^[\d\u202f]+ jobs on this phone$/);
     await expect(count).toBeVisible({ timeout: 30_000 });
     await scaleText(page, scale);
     expect(await drawnWhole(count)).toEqual(expect.objectContaining({ cut: false }));

@@ -1,19 +1,71 @@
 import { Tabs } from 'expo-router';
-// The router's own tab bar, drawn inside a navigation landmark (the router keeps it under build/).
-import { BottomTabBar, type BottomTabBarProps } from 'expo-router/build/react-navigation/bottom-tabs';
+// The router's own tab items, laid out in a row that wraps, inside a navigation landmark (the
+// router keeps them under build/).
+import { BottomTabBarHeightCallbackContext, type BottomTabBarProps } from 'expo-router/build/react-navigation/bottom-tabs';
+import { BottomTabItem } from 'expo-router/build/react-navigation/bottom-tabs/views/BottomTabItem';
+import { CommonActions, NavigationProvider, useLinkBuilder } from 'expo-router/build/react-navigation/native';
+import { useContext } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type ColorValue } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useApp } from '../../state/store';
 import { Icon, type IconName } from '../../ui/kit/icons';
 import { tabSpokenName } from '../../ui/kit/tabSpokenName';
 import { useTheme } from '../../ui/kit/useTheme';
+import { WHOLE_WORDS } from '../../ui/kit/wholeWords';
 
 const ICON_SIZE = 21;
 
-function TabBar(props: BottomTabBarProps) {
+/**
+ * The tab bar: the router's tab items in a row that wraps, so that at a size where the four labels
+ * cannot stand side by side (the largest text, a zoomed page) the last goes onto a second row
+ * instead of pushing the screen sideways or being cut.
+ */
+function TabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
+  const colors = useTheme();
+  const { buildHref } = useLinkBuilder();
+  const onHeightChange = useContext(BottomTabBarHeightCallbackContext);
+  // The bar grows with the phone's text size, so a label on two lines still fits.
+  const { fontScale } = useWindowDimensions();
+  const labelRoom = Math.max(0, fontScale - 1) * LABEL_LINE * 2;
   return (
-    <View role="navigation" aria-label="Main">
-      <BottomTabBar {...props} />
+    <View
+      role="navigation"
+      aria-label="Main"
+      onLayout={(event) => onHeightChange?.(event.nativeEvent.layout.height)}
+      style={[styles.bar, { backgroundColor: colors.surface, borderTopColor: colors.border, minHeight: 74 + labelRoom + insets.bottom, paddingBottom: 10 + insets.bottom }]}
+    >
+      <View role="tablist" style={styles.tabs}>
+        {state.routes.map((route, index) => {
+          const focused = index === state.index;
+          const descriptor = descriptors[route.key]!;
+          const { options } = descriptor;
+          const onPress = () => {
+            const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+            if (!focused && !event.defaultPrevented) navigation.dispatch({ ...CommonActions.navigate(route), target: state.key });
+          };
+          return (
+            <NavigationProvider key={route.key} route={route} navigation={descriptor.navigation}>
+              <BottomTabItem
+                href={buildHref(route.name, route.params)}
+                route={route}
+                descriptor={descriptor}
+                focused={focused}
+                horizontal={false}
+                compact={false}
+                sidebar={false}
+                variant="uikit"
+                onPress={onPress}
+                onLongPress={() => navigation.emit({ type: 'tabLongPress', target: route.key })}
+                accessibilityLabel={options.tabBarAccessibilityLabel}
+                activeTintColor={colors.primary}
+                inactiveTintColor={colors.textMuted}
+                icon={options.tabBarIcon!}
+                label={options.tabBarLabel ?? options.title ?? route.name}
+                style={[styles.tab, WHOLE_WORDS]}
+              />
+            </NavigationProvider>
+          );
+        })}
+      </View>
     </View>
   );
 }
@@ -36,32 +88,20 @@ function icon(filled: IconName, outline: IconName) {
   );
 }
 
+const drawTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
+
 export default function TabsLayout() {
   const { saved } = useApp('saved');
   const colors = useTheme();
-  const insets = useSafeAreaInsets();
-  // The bar grows with the phone's text size, so a label on two lines still fits.
-  const { fontScale } = useWindowDimensions();
-  const labelRoom = Math.max(0, fontScale - 1) * LABEL_LINE * 2;
   const hasSaved = saved.length > 0;
 
   return (
     <Tabs
-      tabBar={TabBar}
+      // Drawn as its own component: the router calls this outside any component, and the bar has hooks.
+      tabBar={drawTabBar}
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: colors.primary,
-        tabBarInactiveTintColor: colors.textMuted,
-        tabBarStyle: {
-          backgroundColor: colors.surface,
-          borderTopColor: colors.border,
-          borderTopWidth: StyleSheet.hairlineWidth,
-          height: 74 + labelRoom + insets.bottom,
-          paddingTop: 8,
-          paddingBottom: 10 + insets.bottom,
-        },
         tabBarLabel: TabLabel,
-        tabBarItemStyle: { paddingVertical: 2 },
         sceneStyle: { backgroundColor: colors.background },
       }}
     >
@@ -96,6 +136,12 @@ const LABEL_LINE = 16;
 const TAB_COUNT = 4;
 
 const styles = StyleSheet.create({
-  label: { fontSize: 12, lineHeight: LABEL_LINE, fontWeight: '600', textAlign: 'center' },
+  bar: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 8 },
+  tabs: { flexDirection: 'row', flexWrap: 'wrap' },
+  // Each tab takes room after its label and the spare width is shared out, so a long label
+  // ("Account") at a large size still fits beside the short ones before any goes to a new row.
+  tab: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', paddingVertical: 2 },
+  // The label may use the tab's inner padding: four long ones at a large size still share a row.
+  label: { fontSize: 12, lineHeight: LABEL_LINE, fontWeight: '600', textAlign: 'center', marginHorizontal: -5 },
   badge: { position: 'absolute', top: -1, right: -2, width: 7, height: 7, borderRadius: 999, borderWidth: 1.5 },
 });

@@ -1,7 +1,7 @@
 import { lowestPriceLine } from '@ravuko/contract/plans';
 import { REGIONS } from '@ravuko/contract/taxonomy';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useAuth } from '../../api/auth';
 import { SITE_URL } from '../../api/config';
@@ -20,7 +20,7 @@ import { showDialog } from '../../lib/dialog';
 import { openInAppBrowser } from '../../lib/links';
 import { downloadBoard, useBoardDownload } from '../../offline/boardDownload';
 import { useConnectivity } from '../../offline/connectivity';
-import { clearCorpus, corpusSummary, type CorpusSummary } from '../../offline/corpus';
+import { clearCorpus, useCorpusSummary } from '../../offline/corpus';
 import { cacheSizeLabel, clearJobCache } from '../../state/persist';
 import { useApp } from '../../state/store';
 import type { Profile } from '../../state/types';
@@ -31,7 +31,6 @@ import { AccountDataSection } from '../../screens/AccountDataSection';
 
 const DOWNLOAD_BUDGET = { pages: 6, details: 12 };
 const HOME_REGIONS = REGIONS.slice(0, 6);
-const NO_SUMMARY: CorpusSummary = { count: 0, at: 0, bytes: 0 };
 
 export default function AccountScreen() {
   const router = useRouter();
@@ -50,7 +49,7 @@ export default function AccountScreen() {
   const [form, setForm] = useState<Profile>(profile);
   const [saving, setSaving] = useState(false);
   const [cacheLabel, setCacheLabel] = useState('…');
-  const [summary, setSummary] = useState<CorpusSummary>(NO_SUMMARY);
+  const summary = useCorpusSummary();
   const [downloading, setDownloading] = useState(false);
 
   useEffect(() => {
@@ -60,11 +59,6 @@ export default function AccountScreen() {
       alive = false;
     };
   }, [saved.length]);
-
-  const readSummary = useCallback(async () => setSummary(await corpusSummary()), []);
-  useEffect(() => {
-    void readSummary();
-  }, [readSummary]);
 
   const openEditor = () => {
     setForm({ ...profile });
@@ -115,7 +109,6 @@ export default function AccountScreen() {
     try {
       await downloadBoard(DOWNLOAD_BUDGET, { force: true });
     } finally {
-      await readSummary();
       setDownloading(false);
     }
   };
@@ -126,7 +119,7 @@ export default function AccountScreen() {
       {
         text: 'Remove',
         style: 'destructive',
-        onPress: () => void clearCorpus().then(readSummary),
+        onPress: () => void clearCorpus(),
       },
     ]);
 

@@ -7,6 +7,7 @@ import { useSearchEvent } from '../../lib/useSearchEvent';
 import { useBackgroundBoardDownload } from '../../offline/backgroundDownload';
 import { useBoardDownload } from '../../offline/boardDownload';
 import { useConnectivity } from '../../offline/connectivity';
+import { useCorpusSummary } from '../../offline/corpus';
 import { useJobFeed } from '../../state/feed';
 import { useReminderPrompt } from '../../state/reminderPrompt';
 import { useApp } from '../../state/store';
@@ -37,6 +38,7 @@ export default function JobsScreen() {
   const [filtersShown, setFiltersShown] = useState(false);
 
   const feed = useJobFeed({ ...filters, q: queryText }, { online: connectivity.online });
+  const phoneCopy = useCorpusSummary();
 
   // The background board download, sized to the connection, once the first page is drawn.
   const { online, known, type } = connectivity;
@@ -53,7 +55,8 @@ export default function JobsScreen() {
     feedOffline: feed.offline,
     phoneOnline: online,
     cachedAt: feed.cachedAt,
-    cachedCount: feed.cachedCount,
+    // The phone's copy as Account states it, counted after the pages just shown joined it.
+    cachedCount: phoneCopy.count,
     // The words the list was searched for, not those still being typed: the count is of what is listed.
     searching: queryText !== '' || filterCount > 0,
   };

@@ -4,6 +4,7 @@ import { tapFeedback } from '../../lib/haptics';
 import { Button } from '../kit/Button';
 import { Chip } from '../kit/Chip';
 import { FieldLabel } from '../kit/FieldLabel';
+import { countText } from '../../lib/format';
 import { EMPTY_FILTERS, toggleIn, type JobFilters } from './filters';
 import { Icon, type IconName } from '../kit/icons';
 import { Radio } from '../kit/Radio';
@@ -28,7 +29,7 @@ const SORTS: { sort: JobFilters['sort']; label: string; icon: IconName }[] = [
 
 /** Every choice is handed on at once; the sheet keeps no copy, so closing it discards nothing. */
 export function FilterSheet({ visible, onClose, filters, onChange, resultCount }: FilterSheetProps) {
-  const counted = resultCount !== undefined && resultCount !== null;
+  const counted = resultCount !== undefined && resultCount !== null ? countText(resultCount) : undefined;
   const set = (fields: Partial<JobFilters>) => onChange({ ...filters, ...fields });
 
   return (
@@ -36,11 +37,11 @@ export function FilterSheet({ visible, onClose, filters, onChange, resultCount }
       visible={visible}
       onClose={onClose}
       title="Filter jobs"
-      subtitle={counted ? `${resultCount} jobs match` : undefined}
+      subtitle={counted ? `${counted} jobs match` : undefined}
       footer={
         <View style={styles.footer}>
           <Button label="Reset" variant="outline" onPress={() => onChange(EMPTY_FILTERS)} style={styles.reset} />
-          <Button label={counted ? `Show ${resultCount} jobs` : 'Show jobs'} onPress={onClose} style={styles.show} />
+          <Button label={counted ? `Show ${counted} jobs` : 'Show jobs'} onPress={onClose} style={styles.show} />
         </View>
       }
     >

@@ -13,6 +13,7 @@ import { Radius, Spacing } from '../kit/theme';
 import { toggleState } from '../kit/toggleState';
 import { useTheme } from '../kit/useTheme';
 import { Tappable } from '../kit/Tappable';
+import { WHOLE_WORDS } from '../kit/wholeWords';
 
 const LOGO = 46;
 
@@ -59,7 +60,7 @@ export const JobCard = memo(function JobCard({ job, onPress, onToggleSave, saved
       >
         <View style={styles.top}>
           <View style={styles.logoSpace} />
-          <View style={styles.middle}>
+          <View style={[styles.middle, WHOLE_WORDS]}>
             <T variant="heading" headingLevel={2}>
               {job.title}
             </T>
@@ -118,10 +119,11 @@ const styles = StyleSheet.create({
   // Nothing clipped: the focus ring is drawn just outside the card's own edge.
   card: { borderRadius: Radius.lg, borderWidth: StyleSheet.hairlineWidth },
   body: { padding: Spacing.xl, gap: Spacing.lg },
-  top: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.lg },
+  // When the longest word of the title cannot fit beside the logo, the texts move under it.
+  top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: Spacing.lg },
   logoSpace: { width: LOGO, height: LOGO },
   logo: { position: 'absolute', top: Spacing.xl, left: Spacing.xl },
-  middle: { flex: 1, minWidth: 0, gap: 2 },
+  middle: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0, gap: 2 },
   place: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.sm, marginTop: 2 },
   // The place gives way first on a narrow card; the job type stays whole, on a line of its own if need be.
   location: { flexShrink: 1, minWidth: 0 },

@@ -1,5 +1,5 @@
 import { openVacanciesLine } from '@ravuko/contract/jobLabels';
-import { timeAgo } from '../../lib/format';
+import { countText, timeAgo } from '../../lib/format';
 
 // The texts of the Jobs screen that say what the list is and where it comes from.
 
@@ -17,30 +17,30 @@ export interface BoardView {
 }
 
 function ofPart({ n, cachedCount }: BoardView): string {
-  return cachedCount && cachedCount > n ? ` of ${cachedCount}` : '';
+  return cachedCount && cachedCount > n ? ` of ${countText(cachedCount)}` : '';
 }
 
 /** "job" or "jobs", agreeing with the last number said: "1 job", but "1 of 144 jobs". */
 const noun = ({ n, cachedCount }: BoardView) => (n === 1 && !(cachedCount && cachedCount > n) ? 'job' : 'jobs');
 
 export function countLine(view: BoardView): string {
-  if (view.feedOffline || !view.phoneOnline) return `${view.n}${ofPart(view)} ${noun(view)} on this phone`;
+  if (view.feedOffline || !view.phoneOnline) return `${countText(view.n)}${ofPart(view)} ${noun(view)} on this phone`;
   if (!view.ready) return 'Namibia’s job board';
-  if (view.searching) return `${view.total} ${view.total === 1 ? 'vacancy matches' : 'vacancies match'} your search`;
+  if (view.searching) return `${countText(view.total)} ${view.total === 1 ? 'vacancy matches' : 'vacancies match'} your search`;
   return openVacanciesLine(view.total);
 }
 
 /** The line under the last card once every match is listed. */
 export function endLine(n: number): string {
-  return n === 1 ? 'This is the only matching job' : `You have seen all ${n} matching jobs`;
+  return n === 1 ? 'This is the only matching job' : `You have seen all ${countText(n)} matching jobs`;
 }
 
 /** The banner over the list, or nothing when the list is live and the phone online. */
 export function bannerText(view: BoardView): string | undefined {
   if (view.feedOffline && view.cachedAt) {
-    return `Offline — ${view.n}${ofPart(view)} ${noun(view)}, updated ${timeAgo(view.cachedAt)}`;
+    return `Offline — ${countText(view.n)}${ofPart(view)} ${noun(view)}, updated ${timeAgo(view.cachedAt)}`;
   }
-  if (view.feedOffline) return `Offline — ${view.n}${ofPart(view)} saved ${noun(view)}`;
+  if (view.feedOffline) return `Offline — ${countText(view.n)}${ofPart(view)} saved ${noun(view)}`;
   if (!view.phoneOnline && view.n > 0) return 'No connection — showing what was already loaded';
   return undefined;
 }

@@ -87,7 +87,8 @@ export function Button({
 }
 
 const styles = StyleSheet.create({
-  base: { borderRadius: Radius.pill, alignItems: 'center', justifyContent: 'center' },
+  // Never wider than where it stands: on a zoomed page its label wraps instead.
+  base: { borderRadius: Radius.pill, alignItems: 'center', justifyContent: 'center', maxWidth: '100%' },
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingVertical: Spacing.sm, flexShrink: 1 },
   label: { fontWeight: '600', textAlign: 'center', flexShrink: 1 },
   inactive: { opacity: 0.45 },

@@ -13,17 +13,19 @@ export interface EmptyStateProps {
   onAction?: () => void;
   secondaryLabel?: string;
   onSecondary?: () => void;
+  /** The whole screen is this state (an unknown address): its title is the screen's heading. */
+  screenTitle?: boolean;
 }
 
 /** What an empty or failed list shows, with its way out. */
-export function EmptyState({ icon, title, body, actionLabel, onAction, secondaryLabel, onSecondary }: EmptyStateProps) {
+export function EmptyState({ icon, title, body, actionLabel, onAction, secondaryLabel, onSecondary, screenTitle = false }: EmptyStateProps) {
   const colors = useTheme();
   return (
     <View style={styles.column}>
       <View style={[styles.tile, { backgroundColor: colors.primaryWash }]}>
         <Icon name={icon} size={28} color={colors.primary} />
       </View>
-      <T variant="heading" style={styles.centred}>
+      <T variant="heading" style={styles.centred} accessibilityRole={screenTitle ? 'header' : undefined}>
         {title}
       </T>
       <T variant="small" color={colors.textSecondary} style={[styles.centred, styles.body]}>

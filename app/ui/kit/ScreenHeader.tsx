@@ -5,6 +5,7 @@ import { IconButton } from './IconButton';
 import { T } from './T';
 import { Spacing } from './theme';
 import { useTheme } from './useTheme';
+import { WHOLE_WORDS } from './wholeWords';
 
 export interface ScreenHeaderProps {
   title: string;
@@ -37,7 +38,7 @@ export function ScreenHeader({ title, subtitle, back = false, onBack, right, lar
           }}
         />
       ) : null}
-      <View style={styles.titles}>
+      <View style={[styles.titles, WHOLE_WORDS]}>
         {title ? (
           <T variant={large ? 'title' : 'heading'} accessibilityRole="header">
             {title}
@@ -55,13 +56,15 @@ export function ScreenHeader({ title, subtitle, back = false, onBack, right, lar
 }
 
 const styles = StyleSheet.create({
+  // A title whose longest word cannot fit beside the back button goes under it.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: Spacing.lg,
     paddingHorizontal: Spacing.xl,
     paddingTop: Spacing.lg,
     paddingBottom: Spacing.md,
   },
-  titles: { flex: 1, minWidth: 0 },
+  titles: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0 },
 });

@@ -5,6 +5,7 @@ import { T } from './T';
 import { Radius, Spacing } from './theme';
 import { useTheme } from './useTheme';
 import { Tappable } from './Tappable';
+import { WHOLE_WORDS } from './wholeWords';
 
 export interface SettingsRowProps {
   icon: IconName;
@@ -26,7 +27,7 @@ export function SettingsRow({ icon, label, detail, onPress, right, tone = 'defau
       <View style={[styles.tile, { backgroundColor: tile }]}>
         <Icon name={icon} size={17} color={iconInk} />
       </View>
-      <View style={styles.texts}>
+      <View style={[styles.texts, WHOLE_WORDS]}>
         <T variant="bodyStrong" color={ink}>
           {label}
         </T>
@@ -60,7 +61,8 @@ const TILE = 32;
 export const ROW_TEXT_INSET = TILE + Spacing.lg;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.lg, minHeight: 54, paddingVertical: Spacing.md },
+  // With large text a wide control on the right moves under the texts rather than squeezing them.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.lg, minHeight: 54, paddingVertical: Spacing.md },
   tile: { width: TILE, height: TILE, borderRadius: Radius.sm, alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1, minWidth: 0 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0 },
 });

@@ -5,6 +5,7 @@ import { T } from './T';
 import { Radius, Spacing, Type } from './theme';
 import { useTheme } from './useTheme';
 import { webAria } from './webAria';
+import { SHRINKING_INPUT } from './wholeWords';
 
 export interface TextFieldProps {
   /** The label drawn above the box, in capitals ("EMAIL"); left out where the screen heads the field itself. */
@@ -90,7 +91,7 @@ export function TextField(props: TextFieldProps) {
           multiline={multiline}
           maxLength={props.maxLength}
           textAlignVertical={multiline ? 'top' : 'center'}
-          style={[styles.input, INPUT_TEXT, multiline ? styles.multiline : styles.oneLine, { color: colors.text }]}
+          style={[styles.input, SHRINKING_INPUT, INPUT_TEXT, multiline ? styles.multiline : styles.oneLine, { color: colors.text }]}
           {...webAria({ invalid: Boolean(error), describedBy })}
         />
         {right}

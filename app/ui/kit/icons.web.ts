@@ -11,7 +11,7 @@ export type IconName = keyof typeof glyphs;
 
 const FAMILY = 'ravuko-icons';
 // On the web, a font asset is its address.
-const FONT_URL: string = require('../assets/fonts/icons.ttf');
+const FONT_URL: string = require('../../assets/fonts/icons.ttf');
 
 /** Whether one of the page's stylesheets declares the face (the service's drawn first screen does). */
 function pageDeclaresFont(): boolean {

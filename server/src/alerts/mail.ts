@@ -1,5 +1,6 @@
 import { searchLabel } from '@ravuko/contract';
 import { isRollingDeadline, longDate, parseDay } from '@ravuko/contract/jobLabels';
+import { countText } from '@ravuko/contract/numbers';
 import { html } from 'hono/html';
 import { namibiaDay } from '../calendar/days';
 import type { MailMessage } from '../mail/mail';
@@ -30,7 +31,7 @@ export function closingText(deadline: string | null): string {
 
 export function alertSubject(alert: AlertForMail, count: number): string {
   const label = searchLabel({ q: alert.query, category: alert.category, regions: alert.regions, types: alert.jobTypes });
-  return `${count} new ${count === 1 ? 'job' : 'jobs'}: ${label}`;
+  return `${countText(count)} new ${count === 1 ? 'job' : 'jobs'}: ${label}`;
 }
 
 /** One e-mail with only the new matches of one alert, in text and HTML. */

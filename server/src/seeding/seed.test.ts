@@ -30,7 +30,7 @@ describe('generated vacancies', () => {
     expect(jobs.some((j) => j.application_email?.includes('@'))).toBe(true);
     expect(jobs.some((j) => /^(\+264 |0)8[15] 000 \d{4}$/.test(j.application_phone ?? ''))).toBe(true);
     expect(jobs.some((j) => /^06\d 000 \d{3}$/.test(j.application_phone ?? ''))).toBe(true);
-    expect(jobs.some((j) => /^N\$\d{1,3}( \d{3})* per month$/.test(j.salary_range ?? ''))).toBe(true);
+    expect(jobs.some((j) => /^N\$\d{1,3}(\u202f\d{3})* per month$/.test(j.salary_range ?? ''))).toBe(true);
     expect(jobs.every((j) => j.description?.includes('\n• '))).toBe(true);
     const pictures = jobs.filter((j) => j.source_image_url);
     expect(pictures.length / jobs.length).toBeGreaterThan(0.2);

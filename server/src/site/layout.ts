@@ -25,11 +25,12 @@ const STYLE = `
 @media (prefers-color-scheme:dark){:root{${roles(Colors.dark)}}}
 *{box-sizing:border-box}body{margin:0;font:1rem/1.55 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;color:var(--text);background:var(--background);overflow-wrap:anywhere}
 a{color:var(--primary)}header,main,footer{max-width:760px;margin:0 auto;padding:16px 20px}
+@media (max-width:360px){header,main,footer{padding:12px 10px}}
 :focus-visible{outline:3px solid var(--primary);outline-offset:2px}
 header a{font-weight:700;font-size:1.25rem;text-decoration:none;color:var(--text)}
 header a::before{content:"";display:inline-block;width:10px;height:10px;border-radius:5px;background:var(--primary);margin-right:8px;vertical-align:middle}
 main{background:var(--surface);border:1px solid var(--border);border-radius:16px}
-h1{font-size:1.625rem;line-height:1.25;margin:8px 0}h2{font-size:1.125rem;margin:24px 0 8px}
+h1{font-size:clamp(1.25rem,8.5vw,1.625rem);line-height:1.25;margin:8px 0}h2{font-size:1.125rem;margin:24px 0 8px}
 .muted{color:var(--text-secondary)}.facts{display:flex;flex-wrap:wrap;gap:8px;padding:0;list-style:none}
 .facts li{background:var(--surface-alt);color:var(--text-secondary);border-radius:999px;padding:4px 12px;font-size:.875rem;font-weight:600}
 .actions{display:flex;flex-wrap:wrap;gap:12px;margin:20px 0}

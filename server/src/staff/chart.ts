@@ -1,4 +1,5 @@
 import { html } from 'hono/html';
+import { countText } from '@ravuko/contract/numbers';
 import type { Html } from '../site/layout';
 
 export interface Bar {
@@ -25,7 +26,7 @@ export function barChart(title: string, bars: Bar[]): Html {
   const slot = bars.length ? WIDTH / bars.length : WIDTH;
   const gap = Math.min(8, slot * 0.2);
   const plot = HEIGHT - AXIS - TOP;
-  const summary = `${title}: ${bars.map((b) => `${b.label} ${b.value}`).join(', ')}`;
+  const summary = `${title}: ${bars.map((b) => `${b.label} ${countText(b.value)}`).join(', ')}`;
   // Only the first and last day are written under the axis: more would overlap on a phone.
   const labelled = new Set([0, bars.length - 1]);
   return html`<figure class="chart">
@@ -36,11 +37,11 @@ ${bars.map((bar, i) => {
   const height = max > 0 ? Math.round((bar.value / max) * plot * 10) / 10 : 0;
   const x = Math.round((i * slot + gap / 2) * 10) / 10;
   const y = HEIGHT - AXIS - height;
-  return html`<g><title>${bar.label}: ${bar.value}</title><rect x="${x}" y="${y}" width="${Math.round((slot - gap) * 10) / 10}" height="${height}" fill="var(--primary)"/>${
+  return html`<g><title>${bar.label}: ${countText(bar.value)}</title><rect x="${x}" y="${y}" width="${Math.round((slot - gap) * 10) / 10}" height="${height}" fill="var(--primary)"/>${
     labelled.has(i) ? dayLabel(bar.label, i === bars.length - 1 && i > 0 ? { x: WIDTH, anchor: 'end' } : { x, anchor: 'start' }) : ''
   }</g>`;
 })}
-<text x="${WIDTH}" y="12" font-size="12" fill="var(--text-secondary)" text-anchor="end">max ${max}</text>
+<text x="${WIDTH}" y="12" font-size="12" fill="var(--text-secondary)" text-anchor="end">max ${countText(max)}</text>
 </svg>
 </figure>`;
 }

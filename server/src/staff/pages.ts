@@ -1,4 +1,5 @@
 import type { Context } from 'hono';
+import { countText } from '@ravuko/contract/numbers';
 import { html } from 'hono/html';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { confirmedShare, type DayStats } from '../events/stats';
@@ -170,7 +171,7 @@ export function statsView(rows: DayStats[], days: number): Html {
   return html`<p>${STATS_DAYS.map((d) => (d === days ? html`<strong>${d} days</strong> ` : html`<a href="/staff/stats?days=${d}">${d} days</a> `))}</p>
 ${stackedTable(
   ['Day', ...FIGURES.map(([name]) => name), ...channels.map((c) => `Apply: ${c}`), 'Applies confirmed'],
-  rows.map((r) => [r.day, ...FIGURES.map(([, of]) => of(r)), ...channels.map((c) => r.applies[c] ?? 0), shareText(confirmedShare(r))]),
+  rows.map((r) => [r.day, ...FIGURES.map(([, of]) => countText(of(r))), ...channels.map((c) => countText(r.applies[c] ?? 0)), shareText(confirmedShare(r))]),
   [...FIGURES, ...channels, 'confirmed'].map((_, i) => i + 1),
 )}
 ${FIGURES.map(([name, of]) => barChart(`${name} per day`, rows.map((r) => ({ label: r.day, value: of(r) }))))}`;
