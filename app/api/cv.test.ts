@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type * as CvModule from './cv';
 import { freshEmail, liveJobIds, signUpCookie } from './testing/accounts';
 import { fakeDevice } from './testing/fakeCvDevice';
-import { startFront, startJobService, useNodeFetch, type JobService, type Running } from './testing/liveService';
+import { startFront, startJobService, useNodeFetch, type JobService } from './testing/liveService';
 
 // The CV client against the real service on 127.0.0.1. Replaced: the session holder (the phone's
 // secure store) and the file side of the phone (cache directory and share sheet), here plain files.
