@@ -7,8 +7,8 @@
 // per layout class, facts dropped without a word, invented facts and false review points.
 // Goals: recall ≥ 0.97 and precision ≥ 0.97 on both sets; 0 invented, 0 dropped unnamed, 0 false points.
 // `npm run bench -- cv-quality-variety`; add `--misses` to list every miss.
-import { addTally, evaluateCase, generatedCases, handCases, recallPrecision, type CaseResult, type EvalCase } from '../../server/src/cv/corpus/evaluate';
-import type { Tally } from '../../server/src/cv/corpus/labels';
+import { addTally, evaluateCase, generatedCases, handCases, recallPrecision, type CaseResult, type EvalCase } from '../../server/src/cv/testing/corpus/evaluate';
+import type { Tally } from '../../server/src/cv/testing/corpus/labels';
 
 const GOAL = 0.97;
 const CORE = ['name', 'contact', 'job title', 'employer', 'job dates', 'qualification', 'school', 'qualification dates'];

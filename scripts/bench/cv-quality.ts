@@ -5,13 +5,13 @@
 // Goals: recall ≥ 0.97, precision ≥ 0.97, invented facts 0.
 import mammoth from 'mammoth';
 import { extractText, getDocumentProxy } from 'unpdf';
-import { extractCvText } from '../../server/src/cv/files';
-import { inventedFacts, loadCorpus, lostFacts, scoreReading, type CorpusFile, type FieldScore, type Tally } from '../../server/src/cv/corpus/labels';
-import { CORPUS } from '../../server/src/cv/corpus/people';
-import { parseCvText, readOwnText } from '../../server/src/cv/parse';
-import { renderCv } from '../../server/src/cv/render';
+import { extractCvText } from '../../server/src/cv/reading/files';
+import { inventedFacts, loadCorpus, lostFacts, scoreReading, type CorpusFile, type FieldScore, type Tally } from '../../server/src/cv/testing/corpus/labels';
+import { CORPUS } from '../../server/src/cv/testing/corpus/people';
+import { parseCvText, readOwnText } from '../../server/src/cv/reading/parse';
+import { renderCv } from '../../server/src/cv/drawing/render';
 import { createLog } from '../../server/src/log';
-import { createWriter } from '../../server/src/cv/writer';
+import { createWriter } from '../../server/src/cv/writing/writer';
 
 const GOAL = 0.97;
 const VACANCY = { id: 'v1', title: 'Accounts Clerk', company: 'Erongo Savings Cooperative', requirements: 'Diploma in accounting, Pastel, reconciliations, debtors and creditors, Microsoft Excel', description: 'Join our team in Walvis Bay.' };

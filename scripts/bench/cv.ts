@@ -2,9 +2,9 @@
 // beside a fixed one-page text drawn with bare pdfkit in the same run. Target: at most 150 ms per page.
 import { CV_TEMPLATE_IDS } from '@ravuko/contract';
 import PDFDocument from 'pdfkit';
-import { parseCvText } from '../../server/src/cv/parse';
-import { renderCv } from '../../server/src/cv/render';
-import { longCv } from '../../server/src/cv/samples';
+import { parseCvText } from '../../server/src/cv/reading/parse';
+import { renderCv } from '../../server/src/cv/drawing/render';
+import { longCv } from '../../server/src/cv/testing/samples';
 
 const ROUNDS = 12;
 const TARGET_MS_PER_PAGE = 150;

@@ -8,8 +8,8 @@
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createInterface } from 'node:readline';
-import { blankPagesPdf, docxBomb, inflatingPdf, lyingDocxBomb } from '../../server/src/cv/bombs';
-import { docx } from '../../server/src/cv/fixtures';
+import { blankPagesPdf, docxBomb, inflatingPdf, lyingDocxBomb } from '../../server/src/cv/testing/bombs';
+import { docx } from '../../server/src/cv/testing/fixtures';
 import { startProcess } from '../../server/src/reliability/process';
 import { sendOver, signUpConfirmed } from '../../server/src/test/accounts';
 import { startMailSink } from '../../server/src/test/mail';

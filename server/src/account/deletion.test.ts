@@ -2,7 +2,7 @@ import { AccountDataSchema } from '@ravuko/contract';
 import { sql, type Kysely } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sessionCookie, startTestService, TEST_PASSWORD, type TestService } from '../auth/testing';
-import { SHORT_CV } from '../cv/samples';
+import { SHORT_CV } from '../cv/testing/samples';
 import type { DB } from '../db/database';
 import { dialectOf } from '../db/dialect';
 import { addCascadingForeignKey, foreignKeys, tableColumns } from '../db/foreignKeys';

@@ -4,20 +4,20 @@ import { describe, expect, it, vi } from 'vitest';
 import PDFDocument from 'pdfkit';
 import { listenLocally, listeningForBlock, startOn } from '../reliability/harness';
 import { describeEachDatabase } from '../test/databases';
-import { blankPagesPdf, docxBomb, inflatingPdf, lyingDocxBomb, passwordPdf } from './bombs';
-import { FILE_UNREADABLE, READERS_AT_ONCE, READERS_BUSY, READERS_WAITING, readUploadedFile } from './boundedRead';
-import { docx } from './fixtures';
+import { blankPagesPdf, docxBomb, inflatingPdf, lyingDocxBomb, passwordPdf } from './testing/bombs';
+import { FILE_UNREADABLE, READERS_AT_ONCE, READERS_BUSY, READERS_WAITING, readUploadedFile } from './reading/boundedRead';
+import { docx } from './testing/fixtures';
 import { CV_ACTIONS_PER_WINDOW, CV_TOO_MANY } from './routes';
 import { CV_MAX_BYTES_PER_ACCOUNT, CV_MAX_PER_ACCOUNT, CV_STORAGE_FULL } from './service';
-import { PDF_PASSWORD, extractCvText, type CvFileKind } from './files';
+import { PDF_PASSWORD, extractCvText, type CvFileKind } from './reading/files';
 import { insertCv } from './store';
 
 // The service reads uploads under a time limit measured on the wall clock; a busy machine reads
 // these hostile files many times slower and meets it (30 000 blank pages took 20 to 31 s at a load
 // of 90 on 15 cores, against 15 s). Here the service's uploads get a time limit only a hang would reach, so the outcome
 // is the file's, not the machine's; the limit itself is proved below with one the test sets.
-vi.mock('./boundedRead', async (importOriginal) => {
-  const real = await importOriginal<typeof import('./boundedRead')>();
+vi.mock('./reading/boundedRead', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./reading/boundedRead')>();
   const patient = { ...real.READ_LIMITS, timeMs: 600_000 };
   return { ...real, readUploadedFile: (bytes: Uint8Array, kind: CvFileKind, limits = patient) => real.readUploadedFile(bytes, kind, limits) };
 });

@@ -2,9 +2,9 @@ import type { CvRecord } from '@ravuko/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../auth/testing';
 import { addJobs, fixtureJob } from '../jobs/testing';
-import { extractCvText } from './files';
-import { docx, scannedPdf, textPdf } from './fixtures';
-import { SHORT_CV } from './samples';
+import { extractCvText } from './reading/files';
+import { docx, scannedPdf, textPdf } from './testing/fixtures';
+import { SHORT_CV } from './testing/samples';
 
 let t: TestService;
 let alice = '';

@@ -6,12 +6,12 @@ import { servedAt } from '../http/endpoint';
 import { validate, validateJson } from '../http/validate';
 import type { Deps } from '../deps';
 import { fail } from '../http/errors';
-import { CV_MAX_BYTES, contentDisposition } from './files';
+import { CV_MAX_BYTES, contentDisposition } from './reading/files';
 import { CV_NOT_FOUND, changeTemplate, generateCv, reviewStoredCv, rewriteStoredCv, uploadCv, type CvContext, type Outcome } from './service';
 import { deleteCv, findCvFile, listCvs } from './store';
 import { limitRate } from '../http/rateLimit';
 import { RateLimit } from '../limits/rateLimits';
-import { createWriter } from './writer';
+import { createWriter } from './writing/writer';
 
 const TOO_LARGE = 'The file is larger than 5 MB. Upload a smaller file.';
 /** Room for the multipart framing around a file of the largest allowed size. */

@@ -1,17 +1,17 @@
 import type { CvLengthId, CvMadeReply, CvRecord, CvReview, CvSource, CvTemplateId } from '@ravuko/contract';
 import type { DB } from '../db/database';
 import { findLiveJob } from '../jobs/store';
-import { CV_MAX_BYTES, MIME_TYPES, kindFromName, safeFileName, sniffKind } from './files';
+import { CV_MAX_BYTES, MIME_TYPES, kindFromName, safeFileName, sniffKind } from './reading/files';
 import type { Log } from '../log';
 import { cleanText } from '../cleanText';
 import { printableLine } from '../printable';
 import { cvToText, type CvDocument } from './model';
-import { parseCvText } from './parse';
-import { renderCv } from './render';
-import { readUploadedFile } from './boundedRead';
+import { parseCvText } from './reading/parse';
+import { renderCv } from './drawing/render';
+import { readUploadedFile } from './reading/boundedRead';
 import { cvUsage, findCv, insertCv, redrawCv, storedDocument } from './store';
-import type { Vacancy } from './vacancy';
-import type { Made, StudioWriter } from './writers';
+import type { Vacancy } from './review/vacancy';
+import type { Made, StudioWriter } from './writing/writers';
 
 type FaultStatus = 400 | 404 | 409 | 413 | 415 | 422 | 503;
 /** A result or the status and plain words of why not. */

@@ -5,7 +5,7 @@ import { AUTH_PATH, ENDPOINT_SCHEMAS, ENDPOINTS, type Endpoint, type EndpointNam
 import { beforeAll, describe, expect, it } from 'vitest';
 import { addJobs, fixtureJob } from '../jobs/testing';
 import { seedOnce } from '../seeding/seed';
-import { SHORT_CV } from '../cv/samples';
+import { SHORT_CV } from '../cv/testing/samples';
 import { listeningForBlock } from '../reliability/harness';
 import { describeEachDatabase } from '../test/databases';
 

@@ -4,12 +4,12 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { extractCvText, type CvFileKind } from '../files';
-import { createLog } from '../../log';
-import { parseCvText, readOwnText } from '../parse';
-import { renderCv } from '../render';
-import { createWriter } from '../writer';
-import type { CvDocument } from '../model';
+import { extractCvText, type CvFileKind } from '../../reading/files';
+import { createLog } from '../../../log';
+import { parseCvText, readOwnText } from '../../reading/parse';
+import { renderCv } from '../../drawing/render';
+import { createWriter } from '../../writing/writer';
+import type { CvDocument } from '../../model';
 import { droppedFacts, falseReviewPoints, inventedFacts, isGenericPoint, scoreReading, type CorpusLabel, type Tally } from './labels';
 import { generateCorpus } from './variety';
 import { fileOf } from './varietyFiles';

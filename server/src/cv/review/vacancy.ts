@@ -1,5 +1,5 @@
-import { tokensOf } from './language';
-import { keywords, normalise } from './words';
+import { tokensOf } from '../reading/language';
+import { keywords, normalise } from '../reading/words';
 
 /** The parts of a vacancy that a CV is aimed at. */
 export interface Vacancy {

@@ -1,11 +1,11 @@
 import { CV_LENGTH_IDS, CV_TEMPLATE_IDS } from '@ravuko/contract';
 import { getDocumentProxy } from 'unpdf';
 import { describe, expect, it } from 'vitest';
-import { extractCvText } from './files';
+import { extractCvText } from '../reading/files';
 import { fitCv } from './fit';
-import { parseCvText } from './parse';
+import { parseCvText } from '../reading/parse';
 import { renderCv } from './render';
-import { SHORT_CV, longCv } from './samples';
+import { SHORT_CV, longCv } from '../testing/samples';
 
 const short = parseCvText(SHORT_CV);
 const long = parseCvText(longCv());

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import PDFDocument from 'pdfkit';
 import { describe, expect, it } from 'vitest';
-import { CORPUS_DIR } from './corpus/labels';
+import { CORPUS_DIR } from '../testing/corpus/labels';
 import { joinLetterSpacing } from './headings';
 import { PDF_PAGE_CAP, piecesToLines, readPdf, type TextPiece } from './pdfReader';
 

@@ -7,9 +7,9 @@ import * as fontkit from 'fontkit';
 import type { Font } from 'fontkit';
 import PDFDocument from 'pdfkit';
 import { fitCv } from './fit';
-import type { CvDocument } from './model';
+import type { CvDocument } from '../model';
 
-export const FONT_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets', 'fonts');
+export const FONT_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..', 'assets', 'fonts');
 type FontName = 'sans' | 'sans-bold' | 'serif' | 'serif-bold';
 const FONT_FILES: Record<FontName, string> = {
   sans: 'DejaVuSans.ttf',

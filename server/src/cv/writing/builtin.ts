@@ -1,10 +1,10 @@
-import type { CvDocument, CvRole } from './model';
-import { reviewCv } from './review';
-import { readOwnText } from './parse';
-import { vacancyWords } from './vacancy';
+import type { CvDocument, CvRole } from '../model';
+import { reviewCv } from '../review/review';
+import { readOwnText } from '../reading/parse';
+import { vacancyWords } from '../review/vacancy';
 import type { BuildRequest, CvWriter, RewriteRequest } from './writers';
-import { correctSpelling, isEnglish, isFiller, rewriteBullet, rewriteProfile } from './wording';
-import { CURRENT, capitalise, endYear, keywords, normalise } from './words';
+import { correctSpelling, isEnglish, isFiller, rewriteBullet, rewriteProfile } from '../review/wording';
+import { CURRENT, capitalise, endYear, keywords, normalise } from '../reading/words';
 
 const LOW_VALUE_SECTIONS = /^(?:references?|hobbies|interests|hobbies and interests|personal details|personal information)$/i;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { parseCvText } from './parse';
+import { parseCvText } from '../reading/parse';
 import { misspeltMonths, reviewCv } from './review';
-import { SHORT_CV } from './samples';
+import { SHORT_CV } from '../testing/samples';
 import type { Vacancy } from './vacancy';
 
 const review = (text: string, vacancy: Vacancy | null = null, length: 'one' | 'two' | 'long' = 'one') =>

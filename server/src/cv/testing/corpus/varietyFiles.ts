@@ -27,7 +27,7 @@ import {
   type ISectionOptions,
 } from 'docx';
 import PDFDocument from 'pdfkit';
-import { FONT_DIR } from '../render';
+import { FONT_DIR } from '../../drawing/render';
 import { writtenHeading, writtenName, type GenCv, type GenJob, type GenQualification, type Kind, type LayoutClass } from './variety';
 
 type Role = 'name' | 'headline' | 'contact' | 'heading' | 'strong' | 'text' | 'bullet';

@@ -1,6 +1,6 @@
-import { educationLabel, roleLabel, type CvDocument, type CvRole } from './model';
-import { ACTION_WORDS, correctSpelling } from './wording';
-import { PHONE, appearsIn, keywords, normalise, numbersIn, yearsIn } from './words';
+import { educationLabel, roleLabel, type CvDocument, type CvRole } from '../model';
+import { ACTION_WORDS, correctSpelling } from '../review/wording';
+import { PHONE, appearsIn, keywords, normalise, numbersIn, yearsIn } from '../reading/words';
 
 const QUALIFICATION = /\b(bachelor\w*|master\w*|diploma\w*|degree\w*|certificate\w*|certification\w*|phd|doctorate|b\.?sc|b\.?com|m\.?sc|mba|honours|nssc\w*|matric\w*|grade\s*1[02]|licen[cs]e\w*)\b/gi;
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { CORPUS_DIR } from './corpus/labels';
+import { CORPUS_DIR } from '../testing/corpus/labels';
 import { htmlToLines, readDocx } from './docxReader';
 
 describe('reading a Word document with its structure', () => {

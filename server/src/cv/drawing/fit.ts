@@ -1,5 +1,5 @@
 import type { CvLengthId } from '@ravuko/contract';
-import { educationLabel, roleLabel, type CvDocument, type CvRole } from './model';
+import { educationLabel, roleLabel, type CvDocument, type CvRole } from '../model';
 
 const PAGE_LIMIT: Record<CvLengthId, number> = { one: 1, two: 2, long: Infinity };
 const SPACINGS = [1, 0.8, 0.62];

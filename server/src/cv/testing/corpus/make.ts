@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { AlignmentType, Document, HeadingLevel, Packer, Paragraph, Table, TableCell, TableRow, TextRun, WidthType } from 'docx';
 import PDFDocument from 'pdfkit';
-import { FONT_DIR } from '../render';
+import { FONT_DIR } from '../../drawing/render';
 import { CORPUS_DIR, labelOf } from './labels';
 import { CORPUS, type CorpusJob, type CorpusPerson } from './people';
 

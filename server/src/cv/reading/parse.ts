@@ -1,7 +1,7 @@
 import { readMonth } from './dates';
 import { contactsOfStrip, isPageStrip, isPictureCaption, isRunningHead } from './furniture';
 import { joinSpacedLetters, sectionKind, type SectionKind } from './headings';
-import { emptyCv, type CvDocument, type CvEducation, type CvRole } from './model';
+import { emptyCv, type CvDocument, type CvEducation, type CvRole } from '../model';
 import { FIRST_NAMES_LABEL, NAME_LABEL, SURNAME_LABEL, backedByEmail, chooseName, isHeadline, looksLikeName, nameAsWritten, nameInTitle } from './names';
 import { parseOwnWords } from './ownWords';
 import { EMAIL, PHONE, capitalise, findDates, hasDate, isBullet, isContact, stripBullet, withoutDates } from './words';

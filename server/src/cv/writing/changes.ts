@@ -1,6 +1,6 @@
-import { cvToText, type CvDocument } from './model';
-import { clichesIn, isFiller, opensWithActionVerb, speaksInFirstPerson, spellingFixes } from './wording';
-import { normalise } from './words';
+import { cvToText, type CvDocument } from '../model';
+import { clichesIn, isFiller, opensWithActionVerb, speaksInFirstPerson, spellingFixes } from '../review/wording';
+import { normalise } from '../reading/words';
 
 function bulletsOf(cv: CvDocument): string[] {
   return cv.experience.flatMap((r) => r.bullets);

@@ -1,13 +1,13 @@
-import type { Log } from '../log';
-import type { Settings } from '../settings';
+import type { Log } from '../../log';
+import type { Settings } from '../../settings';
 import { createAiWriter } from './ai';
 import { builtinWriter } from './builtin';
 import { checkHonesty } from './honesty';
 import { describeChanges } from './changes';
-import { readOwnText } from './parse';
+import { readOwnText } from '../reading/parse';
 import type { CvWriter, Made, StudioWriter, Written } from './writers';
-import type { CvDocument } from './model';
-import type { Vacancy } from './vacancy';
+import type { CvDocument } from '../model';
+import type { Vacancy } from '../review/vacancy';
 
 export const FALLBACK_WARNING = 'The writing service could not help just now, so the built-in writer made this CV.';
 

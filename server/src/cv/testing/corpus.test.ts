@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { inventedFacts, loadCorpus, lostFacts, scoreReading } from './corpus/labels';
-import { extractCvText } from './files';
-import { parseCvText } from './parse';
-import { renderCv } from './render';
-import { createLog } from '../log';
-import { createWriter } from './writer';
+import { extractCvText } from '../reading/files';
+import { parseCvText } from '../reading/parse';
+import { renderCv } from '../drawing/render';
+import { createLog } from '../../log';
+import { createWriter } from '../writing/writer';
 
 // A subset of the corpus, one of each kind of file and layout, held to the reading goals.
 const SUBSET = ['01-accounts-clerk.docx', '01-accounts-clerk.lo.pdf', '03-table-dates.lo.pdf', '04-two-column.pdf', '05-personal-details.docx', '07-long-career.lo.pdf', '08-typos.docx', '10-one-line-jobs.lo.pdf', '12-nurse.lo.pdf', '15-it-support.pdf'];

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CV_TEXT_MAX_CHARS, contentDisposition, extractCvText, kindFromName, safeFileName, sniffKind } from './files';
-import { docx, scannedPdf, textPdf } from './fixtures';
-import { SHORT_CV } from './samples';
+import { docx, scannedPdf, textPdf } from '../testing/fixtures';
+import { SHORT_CV } from '../testing/samples';
 
 describe('what a file is, by its bytes', () => {
   it.each([

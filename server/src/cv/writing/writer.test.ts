@@ -1,12 +1,12 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createLog } from '../log';
+import { createLog } from '../../log';
 import { AiWriterError, createAiWriter } from './ai';
 import { checkHonesty } from './honesty';
-import type { CvDocument } from './model';
-import { parseCvText } from './parse';
-import { SHORT_CV } from './samples';
+import type { CvDocument } from '../model';
+import { parseCvText } from '../reading/parse';
+import { SHORT_CV } from '../testing/samples';
 import { FALLBACK_WARNING, createWriter } from './writer';
 
 const source = parseCvText(SHORT_CV);

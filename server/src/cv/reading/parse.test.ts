@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { cvToText } from './model';
+import { cvToText } from '../model';
 import { parseCvText } from './parse';
 import { parseOwnWords } from './ownWords';
-import { SHORT_CV, longCv } from './samples';
+import { SHORT_CV, longCv } from '../testing/samples';
 
 describe('reading a CV laid out as text', () => {
   it('finds the name, contacts, profile, jobs, schooling and skills', () => {

@@ -1,11 +1,11 @@
 import type { CvLengthId, CvReview } from '@ravuko/contract';
-import { findDateRange, misspeltMonthWords } from './dates';
-import { roleLabel, type CvDocument, type CvRole } from './model';
-import { sectionKind } from './headings';
-import { parseOwnWords } from './ownWords';
+import { findDateRange, misspeltMonthWords } from '../reading/dates';
+import { roleLabel, type CvDocument, type CvRole } from '../model';
+import { sectionKind } from '../reading/headings';
+import { parseOwnWords } from '../reading/ownWords';
 import { vacancyWords, type Vacancy } from './vacancy';
 import { clichesIn, isFiller, opensWithActionVerb, speaksInFirstPerson } from './wording';
-import { EMAIL, PHONE, normalise, numbersIn } from './words';
+import { EMAIL, PHONE, normalise, numbersIn } from '../reading/words';
 
 type Improvement = CvReview['improvements'][number];
 

@@ -1,7 +1,7 @@
 import type { CvLengthId, CvReview } from '@ravuko/contract';
-import type { CvDocument } from './model';
-import type { ReviewInput } from './review';
-import type { Vacancy } from './vacancy';
+import type { CvDocument } from '../model';
+import type { ReviewInput } from '../review/review';
+import type { Vacancy } from '../review/vacancy';
 
 export interface RewriteRequest {
   /** The user's own text: the only source of facts. */

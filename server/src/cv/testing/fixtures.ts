@@ -3,7 +3,7 @@
 import JSZip from 'jszip';
 import { join } from 'node:path';
 import PDFDocument from 'pdfkit';
-import { FONT_DIR } from './render';
+import { FONT_DIR } from '../drawing/render';
 
 function pdfFrom(draw: (doc: PDFKit.PDFDocument) => void): Promise<Buffer> {
   const doc = new PDFDocument({ size: 'A4', margin: 50 });

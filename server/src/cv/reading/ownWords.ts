@@ -1,5 +1,5 @@
 import { sentencesOf, tokensOf, type Token } from './language';
-import { emptyCv, type CvDocument, type CvRole } from './model';
+import { emptyCv, type CvDocument, type CvRole } from '../model';
 import { looksLikeName, nameAsWritten } from './names';
 import { EMAIL, PHONE, capitalise, findDates, hasDate } from './words';
 

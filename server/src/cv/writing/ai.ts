@@ -1,6 +1,6 @@
 import { CvReviewSchema } from '@ravuko/contract';
 import type { z } from 'zod';
-import { CvDocumentSchema, type CvDocument } from './model';
+import { CvDocumentSchema, type CvDocument } from '../model';
 import type { CvWriter } from './writers';
 
 /** Well inside the app's 90 s, so a slow answer still leaves time for the built-in writer and the PDF. */

@@ -2,10 +2,10 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { findDateRange } from '../dates';
-import { cvToText, roleLabel, type CvDocument } from '../model';
-import { correctSpelling } from '../wording';
-import { appearsIn, normalise, numbersIn, yearsIn } from '../words';
+import { findDateRange } from '../../reading/dates';
+import { cvToText, roleLabel, type CvDocument } from '../../model';
+import { correctSpelling } from '../../review/wording';
+import { appearsIn, normalise, numbersIn, yearsIn } from '../../reading/words';
 import type { CorpusPerson } from './people';
 
 export const CORPUS_DIR = join(dirname(fileURLToPath(import.meta.url)), 'files');

@@ -3,11 +3,11 @@ import { handCases } from './corpus/evaluate';
 import { falseReviewPoints, type CorpusLabel } from './corpus/labels';
 import { LAYOUT_CLASSES, generateCv } from './corpus/variety';
 import { fileOf } from './corpus/varietyFiles';
-import { extractCvText } from './files';
-import { cvToText, type CvDocument } from './model';
-import { parseCvText, readOwnText } from './parse';
-import { reviewCv } from './review';
-import { normalise } from './words';
+import { extractCvText } from '../reading/files';
+import { cvToText, type CvDocument } from '../model';
+import { parseCvText, readOwnText } from '../reading/parse';
+import { reviewCv } from '../review/review';
+import { normalise } from '../reading/words';
 
 async function readGenerated(n: number): Promise<{ cv: CvDocument; text: string; label: CorpusLabel }> {
   const made = generateCv(n);

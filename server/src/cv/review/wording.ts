@@ -1,9 +1,9 @@
 // How the built-in writer words a CV: bullets that open with an action verb in the right tense, no first
 // person, common misspellings and misspelt months corrected, clichés and filler cut. Only wording
 // changes; every fact of a line stays.
-import { misspeltMonthWords } from './dates';
-import { tokensOf } from './language';
-import { capitalise, stripBullet } from './words';
+import { misspeltMonthWords } from '../reading/dates';
+import { tokensOf } from '../reading/language';
+import { capitalise, stripBullet } from '../reading/words';
 
 /** Verbs whose past is not the base with "-ed". */
 const IRREGULAR_PAST: Record<string, string> = {
