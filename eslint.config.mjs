@@ -23,6 +23,8 @@ const serviceRooms = [
   { type: 'deps', mode: 'full', pattern: 'server/src/deps.ts' },
   // Small helpers every room may use: settings, log, text cleaning.
   { type: 'service-shared', mode: 'full', pattern: 'server/src/*.ts' },
+  // Code only tests and benchmarks use (fixtures, bombs, sample CVs, the labelled corpora): no room may import it.
+  { type: 'testing', mode: 'full', pattern: 'server/src/*/testing/**' },
   { type: 'domain', mode: 'full', pattern: 'server/src/*/**' },
   { type: 'contract', mode: 'full', pattern: 'contract/src/**' },
 ];
@@ -95,7 +97,7 @@ export default tseslint.config(
   },
   {
     // Tests, fixtures and the reliability harness start whole services: they may reach any room.
-    files: ['server/src/**/*.test.ts', 'server/src/**/testing.ts', 'server/src/test/**', 'server/src/reliability/**', 'server/src/cv/corpus/**', 'contract/src/testing/**'],
+    files: ['server/src/**/*.test.ts', 'server/src/**/testing.ts', 'server/src/test/**', 'server/src/reliability/**', 'server/src/*/testing/**', 'contract/src/testing/**'],
     rules: { 'boundaries/dependencies': 'off' },
   },
   {

@@ -26,6 +26,11 @@ const cases = [
   ['the contract reaching into the service', 'contract/src/probe.ts', "import { cleanText } from '../../server/src/cleanText';\nexport const f = cleanText;\n", ['boundaries/dependencies']],
   // calendar/days.ts is imported by jobs/store.ts: importing it back closes a circle.
   ['a circular import', 'server/src/calendar/days.ts', "import { findLiveJob } from '../jobs/store';\nexport const f = findLiveJob;\n", ['import-x/no-cycle']],
+  // A testing folder (fixtures, bombs, sample CVs, corpora) is for tests and benchmarks only.
+  ['a domain reaching into a testing folder', 'server/src/cv/probe.ts', "import { SHORT_CV } from './testing/samples';\nexport const f = SHORT_CV;\n", ['boundaries/dependencies']],
+  ["a domain's routes reaching into a testing folder", 'server/src/cv/routes.ts', "import { SHORT_CV } from './testing/samples';\nexport const f = SHORT_CV;\n", ['boundaries/dependencies']],
+  ['a test using a testing folder', 'server/src/cv/probe.test.ts', "import { SHORT_CV } from './testing/samples';\nexport const f = SHORT_CV;\n", []],
+  ['a benchmark using a testing folder', 'scripts/bench/probe.ts', "import { SHORT_CV } from '../../server/src/cv/testing/samples';\nexport const f = SHORT_CV;\n", []],
   ['an unused import', 'server/src/jobs/probe.ts', "import { namibiaDay } from '../calendar/days';\nexport const f = 1;\n", ['@typescript-eslint/no-unused-vars']],
   // The app's key-value store is a platform module: the rooms that keep data use it, the kit and the pure helpers do not.
   ['an api module using the key-value store', 'app/api/probe.ts', "import { getItem } from '../platform/storage';\nexport const f = getItem;\n", []],
