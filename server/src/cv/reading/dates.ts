@@ -1,7 +1,8 @@
 // Dates as people write them on CVs here: "Feb 2022 – Jul 2023", "02/2022 - 07/2023", "2019 to date",
 // "2022–present", "Febuary 2021", a lone year.
 
-export const MONTH_NAMES = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+import { MONTH_NAMES } from '@ravuko/contract/months';
+
 const SHORT_FORMS: Record<string, number> = { jan: 1, feb: 2, mar: 3, apr: 4, may: 5, jun: 6, jul: 7, aug: 8, sep: 9, sept: 9, oct: 10, nov: 11, dec: 12 };
 
 /** Edit distance, for month names spelt wrongly. */
