@@ -7,7 +7,7 @@ import type { Readable } from 'node:stream';
 import pLimit from 'p-limit';
 import { extractCvText, PDF_PASSWORD, type CvFileKind, type Extraction } from './files';
 import { ANSWER_FD, READY_BYTE, type ReaderAnswer } from './readerProtocol';
-import { zipDirectoryProblem, zipEntries } from './zipCheck';
+import { readZipDirectory, zipDirectoryProblem } from './zipCheck';
 
 export const FILE_UNREADABLE = 'This file could not be read. Save it again as a PDF or Word document and try once more.';
 export const READERS_BUSY = 'Many CVs are being read just now. Please try again in a minute.';
@@ -93,7 +93,9 @@ export async function readUploadedFile(bytes: Uint8Array, kind: CvFileKind, limi
   // Plain text is decoded as it is: its size is already capped and decoding it cannot grow it.
   if (kind === 'text') return { ok: true, extraction: await extractCvText(bytes, kind) };
   if (kind === 'docx') {
-    const problem = zipDirectoryProblem(zipEntries(bytes));
+    const directory = await readZipDirectory(bytes);
+    directory?.file.close();
+    const problem = zipDirectoryProblem(directory);
     if (problem) return refused(FILE_UNREADABLE, problem);
   }
   // Counted together: a read just asked for may not have started yet.

@@ -1,6 +1,6 @@
 import mammoth from 'mammoth';
 import { BULLET } from './words';
-import { inflateEntry, zipEntries } from './zipCheck';
+import { inflateEntry, readZipDirectory } from './zipCheck';
 
 /**
  * Reads a Word document with its structure, from mammoth's HTML: every paragraph, heading and list item
@@ -11,19 +11,22 @@ import { inflateEntry, zipEntries } from './zipCheck';
  */
 export async function readDocx(bytes: Uint8Array): Promise<string> {
   const { value: html } = await mammoth.convertToHtml({ buffer: Buffer.from(bytes) });
-  return [...pageMarginLines(bytes), '', ...htmlToLines(html)].join('\n').trim();
+  return [...(await pageMarginLines(bytes)), '', ...htmlToLines(html)].join('\n').trim();
 }
 
 /** The paragraphs of the headers and then the footers, each once (a first-page and a default header often repeat). */
-function pageMarginLines(bytes: Uint8Array): string[] {
-  const entries = (zipEntries(bytes) ?? []).filter((e) => /^word\/(?:header|footer)\d*\.xml$/.test(e.name));
+async function pageMarginLines(bytes: Uint8Array): Promise<string[]> {
+  const directory = await readZipDirectory(bytes);
+  if (!directory) return [];
+  const entries = directory.entries.filter((e) => /^word\/(?:header|footer)\d*\.xml$/.test(e.name));
   entries.sort((a, b) => Number(a.name.includes('footer')) - Number(b.name.includes('footer')) || a.name.localeCompare(b.name, 'en', { numeric: true }));
   const lines: string[] = [];
   for (const entry of entries) {
-    const xml = inflateEntry(bytes, entry);
+    const xml = await inflateEntry(directory, entry);
     if (typeof xml === 'string') continue;
     for (const line of xmlParagraphs(Buffer.from(xml).toString('utf8'))) if (!lines.includes(line)) lines.push(line);
   }
+  directory.file.close();
   return lines;
 }
 

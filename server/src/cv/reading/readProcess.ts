@@ -4,11 +4,13 @@
 import { writeSync } from 'node:fs';
 import { extractCvText, type CvFileKind } from './files';
 import { ANSWER_FD, READY_BYTE, type ReaderAnswer } from './readerProtocol';
-import { inflationProblem, zipEntries } from './zipCheck';
+import { inflationProblem, readZipDirectory } from './zipCheck';
 
 async function read(bytes: Uint8Array, kind: CvFileKind): Promise<ReaderAnswer> {
   if (kind === 'docx') {
-    const problem = inflationProblem(bytes, zipEntries(bytes) ?? []);
+    const directory = await readZipDirectory(bytes);
+    const problem = directory && (await inflationProblem(directory));
+    directory?.file.close();
     if (problem) return { refused: problem };
   }
   return { extraction: await extractCvText(bytes, kind) };

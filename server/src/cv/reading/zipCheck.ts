@@ -1,8 +1,10 @@
 // A Word document is a zip. Its central directory, at the end of the file, says how large every
-// entry inflates to; it is read before anything is inflated, and an entry that would inflate past
-// what a CV can hold is refused. The directory can lie, so where the entries are inflated (in the
-// reading worker) each is inflated once more under a hard output cap first.
-import { inflateRawSync } from 'node:zlib';
+// entry inflates to; it is read (with yauzl, a zip reader made for untrusted files) before anything
+// is inflated, and an entry that would inflate past what a CV can hold is refused. The directory can
+// lie, so where the entries are inflated (in the reading worker) each is inflated once more under a
+// hard output cap first, and yauzl ends an entry that grows past the size its directory states.
+import type { Readable } from 'node:stream';
+import { fromBuffer, type Entry, type ZipFile } from 'yauzl';
 
 const MB = 1024 * 1024;
 /** Two MB of document XML is already a CV of a hundred pages. */
@@ -13,52 +15,75 @@ export const DOCX_TOTAL_MAX_BYTES = 32 * MB;
 /** XML packs about ten to one; far beyond that is a file built to inflate. */
 export const DOCX_MAX_RATIO = 100;
 const RATIO_CHECKED_FROM = MB;
-const MAX_ENTRIES = 2000;
+export const ZIP_MAX_ENTRIES = 2000;
 
-const END_OF_DIRECTORY = 0x06054b50;
-const DIRECTORY_ENTRY = 0x02014b50;
-const LOCAL_HEADER = 0x04034b50;
 const STORED = 0;
 const DEFLATED = 8;
+const ZIP64_EXTRA_FIELD = 0x0001;
 
 export interface ZipEntry {
   name: string;
   method: number;
   compressedSize: number;
   size: number;
-  localOffset: number;
+  zip64: boolean;
+  entry: Entry;
+}
+
+/** A zip's directory, open for inflating its entries. */
+export interface ZipDirectory {
+  file: ZipFile;
+  entries: ZipEntry[];
+}
+
+function openZip(bytes: Uint8Array): Promise<ZipFile> {
+  const buffer = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  // Names stay raw bytes: yauzl's name checks would refuse files a word processor opens.
+  return new Promise((resolve, reject) =>
+    fromBuffer(buffer, { lazyEntries: true, autoClose: false, decodeStrings: false, validateEntrySizes: true }, (error, file) => (error ? reject(error) : resolve(file))),
+  );
+}
+
+function entryOf(entry: Entry): ZipEntry {
+  // With decodeStrings off, yauzl hands the name over as its raw bytes.
+  const rawName = entry.fileName as string | Buffer;
+  return {
+    name: typeof rawName === 'string' ? rawName : rawName.toString('latin1'),
+    method: entry.compressionMethod,
+    compressedSize: entry.compressedSize,
+    size: entry.uncompressedSize,
+    zip64: entry.extraFields.some((field) => field.id === ZIP64_EXTRA_FIELD),
+    entry,
+  };
 }
 
 /** The entries the central directory lists, or null when there is no readable directory. */
-export function zipEntries(bytes: Uint8Array): ZipEntry[] | null {
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  // The end record is 22 bytes plus a comment of at most 65 535.
-  let end = -1;
-  for (let at = bytes.length - 22; at >= Math.max(0, bytes.length - 22 - 0xffff); at -= 1) {
-    if (view.getUint32(at, true) === END_OF_DIRECTORY) {
-      end = at;
-      break;
-    }
+export async function readZipDirectory(bytes: Uint8Array): Promise<ZipDirectory | null> {
+  let file: ZipFile;
+  try {
+    file = await openZip(bytes);
+  } catch {
+    return null;
   }
-  if (end < 0) return null;
-  const count = view.getUint16(end + 10, true);
-  let at = view.getUint32(end + 16, true);
-  if (count > MAX_ENTRIES) return null;
-  const entries: ZipEntry[] = [];
-  for (let i = 0; i < count; i += 1) {
-    if (at + 46 > bytes.length || view.getUint32(at, true) !== DIRECTORY_ENTRY) return null;
-    const nameLength = view.getUint16(at + 28, true);
-    const skip = nameLength + view.getUint16(at + 30, true) + view.getUint16(at + 32, true);
-    entries.push({
-      name: Buffer.from(bytes.buffer, bytes.byteOffset + at + 46, Math.min(nameLength, Math.max(0, bytes.length - at - 46))).toString('latin1'),
-      method: view.getUint16(at + 10, true),
-      compressedSize: view.getUint32(at + 20, true),
-      size: view.getUint32(at + 24, true),
-      localOffset: view.getUint32(at + 42, true),
+  if (file.entryCount > ZIP_MAX_ENTRIES) {
+    file.close();
+    return null;
+  }
+  const entries = await new Promise<ZipEntry[] | null>((resolve) => {
+    const read: ZipEntry[] = [];
+    file.on('entry', (entry: Entry) => {
+      read.push(entryOf(entry));
+      file.readEntry();
     });
-    at += 46 + skip;
+    file.on('end', () => resolve(read));
+    file.on('error', () => resolve(null));
+    file.readEntry();
+  });
+  if (!entries) {
+    file.close();
+    return null;
   }
-  return entries;
+  return { file, entries };
 }
 
 function capFor(entry: ZipEntry): number {
@@ -66,12 +91,12 @@ function capFor(entry: ZipEntry): number {
 }
 
 /** Why the zip's directory alone rules the file out (null when it passes). */
-export function zipDirectoryProblem(entries: ZipEntry[] | null): string | null {
-  if (!entries) return 'the zip directory cannot be read';
+export function zipDirectoryProblem(directory: ZipDirectory | null): string | null {
+  if (!directory) return 'the zip directory cannot be read';
   let total = 0;
-  for (const entry of entries) {
-    // Zip64 marks its sizes with all ones; no CV needs entries of 4 GB.
-    if (entry.size === 0xffffffff || entry.compressedSize === 0xffffffff) return `${entry.name} is a zip64 entry`;
+  for (const entry of directory.entries) {
+    // No CV needs entries of 4 GB.
+    if (entry.zip64) return `${entry.name} is a zip64 entry`;
     if (entry.size > capFor(entry)) return `${entry.name} inflates to ${entry.size} bytes`;
     if (entry.size >= RATIO_CHECKED_FROM && entry.size > DOCX_MAX_RATIO * Math.max(1, entry.compressedSize)) return `${entry.name} inflates ${Math.round(entry.size / Math.max(1, entry.compressedSize))} times`;
     total += entry.size;
@@ -83,29 +108,43 @@ export function zipDirectoryProblem(entries: ZipEntry[] | null): string | null {
  * Inflates every entry under its cap, whatever the directory claimed; the first that would grow
  * past it (or does not match its stated size) is named.
  */
-export function inflationProblem(bytes: Uint8Array, entries: ZipEntry[]): string | null {
+export async function inflationProblem(directory: ZipDirectory): Promise<string | null> {
   let total = 0;
-  for (const entry of entries) {
-    const read = inflateEntry(bytes, entry);
+  for (const entry of directory.entries) {
+    const read = await inflateEntry(directory, entry);
     if (typeof read === 'string') return read;
-    if (read.length !== entry.size) return `${entry.name} inflates to ${read.length} bytes, not the ${entry.size} its directory says`;
     total += read.length;
   }
   return total > DOCX_TOTAL_MAX_BYTES ? `the entries inflate to ${total} bytes` : null;
 }
 
+function openEntry(directory: ZipDirectory, entry: ZipEntry): Promise<Readable> {
+  return new Promise((resolve, reject) => directory.file.openReadStream(entry.entry, (error, stream) => (error ? reject(error) : resolve(stream))));
+}
+
 /** One entry's bytes, inflated under its cap; a string says why it cannot be. */
-export function inflateEntry(bytes: Uint8Array, entry: ZipEntry): Uint8Array | string {
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const at = entry.localOffset;
-  if (at + 30 > bytes.length || view.getUint32(at, true) !== LOCAL_HEADER) return `${entry.name} has no local header`;
-  const start = at + 30 + view.getUint16(at + 26, true) + view.getUint16(at + 28, true);
-  const data = bytes.subarray(start, start + entry.compressedSize);
-  if (entry.method === STORED) return data;
-  if (entry.method !== DEFLATED) return `${entry.name} uses compression method ${entry.method}`;
+export async function inflateEntry(directory: ZipDirectory, entry: ZipEntry): Promise<Uint8Array | string> {
+  if (entry.method !== STORED && entry.method !== DEFLATED) return `${entry.name} uses compression method ${entry.method}`;
+  let stream: Readable;
   try {
-    return inflateRawSync(data, { maxOutputLength: capFor(entry) + 1 });
-  } catch {
+    stream = await openEntry(directory, entry);
+  } catch (error) {
+    return `${entry.name} cannot be opened: ${(error as Error).message}`;
+  }
+  const cap = capFor(entry);
+  const chunks: Buffer[] = [];
+  let length = 0;
+  try {
+    for await (const chunk of stream) {
+      length += (chunk as Buffer).length;
+      // Leaving the loop ends the stream: nothing more is inflated.
+      if (length > cap) return `${entry.name} does not inflate within its cap`;
+      chunks.push(chunk as Buffer);
+    }
+  } catch (error) {
+    const message = (error as Error).message;
+    if (/too many bytes|not enough bytes/.test(message)) return `${entry.name} does not inflate to the ${entry.size} bytes its directory says`;
     return `${entry.name} does not inflate within its cap`;
   }
+  return Buffer.concat(chunks);
 }
