@@ -78,6 +78,10 @@ const scriptTests = () => {
 // The rooms, the absence of circular imports and of unused code (eslint.config.mjs).
 const lint = () => capture('npx', ['eslint', 'server', 'contract', 'scripts', 'app']).then(({ code, output }) => record('lint (eslint)', code === 0, output));
 
+// One way of laying out the code (.prettierrc.json); `npx prettier --write .` puts a file right.
+const format = () =>
+  capture('npx', ['prettier', '--check', '--cache', '--log-level', 'warn', '.']).then(({ code, output }) => record('format (prettier --check)', code === 0, output));
+
 const androidBundle = () =>
   capture('npx', ['expo', 'export', '--platform', 'android', '--output-dir', join(out, 'android')], {
     cwd: join(root, 'app'),
@@ -106,7 +110,7 @@ if (buildCode !== 0) record('web build', false, 'expo export --platform web fail
 
 // The quick checks together; then each suite on its own, since several start real services and
 // time out when they fight over the processors.
-await Promise.all([typecheck('contract'), typecheck('server'), typecheck('app'), typecheck('e2e'), typecheck('scripts/bench'), lint(), androidBundle()]);
+await Promise.all([typecheck('contract'), typecheck('server'), typecheck('app'), typecheck('e2e'), typecheck('scripts/bench'), lint(), format(), androidBundle()]);
 await scriptTests();
 await jest();
 await vitest();
