@@ -36,8 +36,30 @@ async function withoutChanged(db: DB, entry: { version: string; words: Map<numbe
   return words;
 }
 
+/** Every live vacancy's words being read ahead of the first search (see warmSearch.ts). */
+const keeping = new WeakMap<DB, Promise<unknown>>();
+
+/** Reads every live vacancy's words ahead of the searches; a search meanwhile waits on this read rather than starting its own. */
+export function keepLiveCandidates(db: DB): Promise<unknown> {
+  const read = (async () => {
+    const live = await sql<{ seq: number }>`select seq from jobs where status = 'live'`.execute(db);
+    return readCandidates(db, live.rows.map((row) => row.seq));
+  })();
+  keeping.set(db, read);
+  const done = () => {
+    if (keeping.get(db) === read) keeping.delete(db);
+  };
+  read.then(done, done);
+  return read;
+}
+
 /** The vacancies with these row numbers as the ranking takes them; the ones not read yet are read now. */
 export async function candidateWords(db: DB, seqs: readonly number[]): Promise<Map<number, KeptCandidate>> {
+  await keeping.get(db)?.catch(() => undefined);
+  return readCandidates(db, seqs);
+}
+
+async function readCandidates(db: DB, seqs: readonly number[]): Promise<Map<number, KeptCandidate>> {
   const version = await jobsVersion(db);
   let entry = kept.get(db);
   if (!entry || entry.version !== version) {

@@ -85,6 +85,14 @@ async function readSince(db: DB, before: Held | undefined, version: number): Pro
     } else vacancies.delete(seq);
   };
   const changed = before ? sql`(words_stamp > ${before.version} or words_stamp is null)` : sql`status = 'live'`;
+  // Titles, employers and places repeat across a board: each distinct one is folded into words once.
+  const writtenOf = new Map<string, ReadonlyMap<string, number>>();
+  const writtenWords = (row: WordsRow) => {
+    const key = `${row.title}\n${row.company}\n${row.location}`;
+    let counts = writtenOf.get(key);
+    if (!counts) writtenOf.set(key, (counts = writtenWordsOf(row.title, [row.company, row.location])));
+    return counts;
+  };
   for (let after = -1; ; ) {
     const { rows } = await sql<WordsRow>`select seq, case when status = 'live' then 1 else 0 end as live,
         terms_title, terms_company, terms_place, terms_kind, terms_body, title, company, location
@@ -94,7 +102,7 @@ async function readSince(db: DB, before: Held | undefined, version: number): Pro
       if (!Number(row.live) || row.terms_title === null) bring(row.seq, undefined);
       else {
         const all = [row.terms_title, row.terms_company, row.terms_place, row.terms_kind, row.terms_body].filter(Boolean).join(' ');
-        bring(row.seq, { stems: [...new Set(all.split(' '))], written: writtenWordsOf(row.title, [row.company, row.location]) });
+        bring(row.seq, { stems: [...new Set(all.split(' '))], written: writtenWords(row) });
       }
     }
     if (rows.length < READ_AT_ONCE) break;
