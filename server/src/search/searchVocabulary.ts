@@ -3,13 +3,15 @@ import { SearchVocabulary } from '@ravuko/contract/typos';
 import { sql } from 'kysely';
 import type { DB } from '../db/database';
 import { jobsVersion } from '../jobs/version';
+import { keepCandidates, type TermsRow } from './candidateWords';
 
 // The live board's words: every indexed stem (whether a typed word can match anything), and the
 // words of titles, employers and places as written, with the number of vacancies holding each
 // (what a misspelt word is put right to). Both are counted from the vacancies' own columns, as the
 // phone counts its jobs': the first search reads the whole board once; after a write, in this
 // process or any other, the next one reads only the vacancies stamped since (see jobs/version.ts)
-// and replaces what each of them brought. A vacancy taken down brings nothing.
+// and replaces what each of them brought. A vacancy taken down brings nothing. The first read also
+// hands the ranking its words of every live vacancy (candidateWords.ts).
 
 const READ_AT_ONCE = 2000;
 
@@ -48,14 +50,8 @@ export async function boardWords(db: DB): Promise<BoardWords> {
   }
 }
 
-interface WordsRow {
-  seq: number;
+interface WordsRow extends TermsRow {
   live: number;
-  terms_title: string | null;
-  terms_company: string | null;
-  terms_place: string | null;
-  terms_kind: string | null;
-  terms_body: string | null;
   title: string;
   company: string;
   location: string;
@@ -95,8 +91,10 @@ async function readSince(db: DB, before: Held | undefined, version: number): Pro
   };
   for (let after = -1; ; ) {
     const { rows } = await sql<WordsRow>`select seq, case when status = 'live' then 1 else 0 end as live,
-        terms_title, terms_company, terms_place, terms_kind, terms_body, title, company, location
+        terms_title, terms_company, terms_place, terms_kind, terms_body, title, company, location, id, date_posted, application_deadline
       from jobs where seq > ${after} and ${changed} order by seq limit ${READ_AT_ONCE}`.execute(db);
+    // Read afresh, the whole board's vacancies are what the ranking keeps too: its searches need not read them again.
+    if (!before) keepCandidates(db, String(version), rows.filter((row) => row.terms_title !== null));
     for (const row of rows) {
       // Words not written yet are written before any search runs (see terms.ts); until then the vacancy brings none.
       if (!Number(row.live) || row.terms_title === null) bring(row.seq, undefined);
