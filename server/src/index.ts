@@ -54,7 +54,7 @@ async function serve(given: Settings): Promise<{ port: number; stop(): Promise<v
   listener.attach(service);
   process.send?.({ type: READY_MESSAGE });
   // Beside the requests, once they are served: health and the other routes never wait on it.
-  void warmSearch(service.deps.db).catch((error: unknown) => log.warn('The search words could not be read ahead; the first search reads them:', error));
+  const searchReadAhead = warmSearch(service.deps.db).catch((error: unknown) => log.warn('The search words could not be read ahead; the first search reads them:', error));
   const background = runsBackgroundWork();
   const importer = background ? startImportWatcher(service.deps) : undefined;
   const alerts = await startAlertRounds(service.deps, { background });
@@ -63,7 +63,7 @@ async function serve(given: Settings): Promise<{ port: number; stop(): Promise<v
     stop: async () => {
       importer?.stop();
       // A batch still running when the grace ends is run again by another process.
-      await Promise.all([alerts?.stop(settings.drainSeconds * 1000), listener.drain(settings.drainSeconds * 1000, supervisorLetGo)]);
+      await Promise.all([alerts?.stop(settings.drainSeconds * 1000), listener.drain(settings.drainSeconds * 1000, supervisorLetGo), searchReadAhead]);
       await service.close();
     },
   };

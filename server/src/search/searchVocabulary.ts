@@ -13,7 +13,7 @@ import { keepCandidates, type TermsRow } from './candidateWords';
 // and replaces what each of them brought. A vacancy taken down brings nothing. The first read also
 // hands the ranking its words of every live vacancy (candidateWords.ts).
 
-const READ_AT_ONCE = 2000;
+const READ_AT_ONCE = 1000;
 
 /** What one vacancy brings: its distinct stems, and its words as written with their weights. */
 interface Brought {
@@ -105,6 +105,9 @@ async function readSince(db: DB, before: Held | undefined, version: number): Pro
     }
     if (rows.length < READ_AT_ONCE) break;
     after = rows[rows.length - 1]!.seq;
+    // SQLite answers at once, so without this the whole board would be read before any other
+    // request (health, a page) got its turn.
+    await new Promise((resolve) => setImmediate(resolve));
   }
   return { version, vacancies, stems, written, words: { words: new SearchVocabulary(written), stems: stemVocabulary(stems.keys()) } };
 }
