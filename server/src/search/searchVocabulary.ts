@@ -80,7 +80,9 @@ async function readSince(db: DB, before: Held | undefined, version: number): Pro
       vacancies.set(seq, brought);
     } else vacancies.delete(seq);
   };
-  const changed = before ? sql`(words_stamp > ${before.version} or words_stamp is null)` : sql`status = 'live'`;
+  // The whole board is read in row order: `status || ''` keeps SQLite off the status index, which
+  // would sort every live vacancy again for each page (three times as slow on 20 000).
+  const changed = before ? sql`(words_stamp > ${before.version} or words_stamp is null)` : sql`status || '' = 'live'`;
   // Titles, employers and places repeat across a board: each distinct one is folded into words once.
   const writtenOf = new Map<string, ReadonlyMap<string, number>>();
   const writtenWords = (row: WordsRow) => {
