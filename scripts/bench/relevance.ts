@@ -178,17 +178,59 @@ async function onDatabase(opened: OpenedDatabase, board: readonly LabelledVacanc
     await service.insertJobs(trx, board.map((v) => rowOf(v, stamp)));
     await service.markJobsChanged(trx);
   });
-  return async (q: string): Promise<Answer> => {
-    const { rows, total, corrected } = await service.searchJobs(db, { q, category: [], region: [], type: [], sort: 'newest', page: 1, ids: undefined }, today);
-    return { ids: rows.map((r) => r.id), total, ...(corrected ? { corrected } : {}) };
-  };
+  return (q: string) => searchOn(db, q, today);
+}
+
+async function searchOn(db: OpenedDatabase['db'], q: string, today: string): Promise<Answer> {
+  const { rows, total, corrected } = await service.searchJobs(db, { q, category: [], region: [], type: [], sort: 'newest', page: 1, ids: undefined }, today);
+  return { ids: rows.map((r) => r.id), total, ...(corrected ? { corrected } : {}) };
+}
+
+/** A database opened, and the same database opened again (as a process starting on it would). */
+interface Reopenable {
+  opened: OpenedDatabase;
+  again(): Promise<OpenedDatabase>;
+}
+
+const START_UPS = 3;
+
+/**
+ * The first search of a process starting on the board, the median of START_UPS: with nothing read
+ * ahead (as before), right after the start-up's read ahead, and arriving while it runs (it waits on that read).
+ */
+async function startUps(name: string, again: () => Promise<OpenedDatabase>, today: string): Promise<void> {
+  const q = QUERIES[0]!.q;
+  const runs = { cold: [] as number[], ahead: [] as number[], warmed: [] as number[], during: [] as number[] };
+  for (let round = 0; round < START_UPS; round += 1) {
+    for (const way of ['cold', 'warmed', 'during'] as const) {
+      const fresh = await again();
+      try {
+        if (way === 'warmed') {
+          const started = performance.now();
+          await service.warmSearch(fresh.db);
+          runs.ahead.push(performance.now() - started);
+        }
+        const warming = way === 'during' ? service.warmSearch(fresh.db) : undefined;
+        const started = performance.now();
+        await searchOn(fresh.db, q, today);
+        runs[way].push(performance.now() - started);
+        await warming;
+      } finally {
+        await fresh.close();
+      }
+    }
+  }
+  const median = (times: number[]) => `${at(sortedCopy(times), 0.5).toFixed(0)} ms`;
+  console.log(`${name}, ${LARGE_BOARD} vacancies, first search after start-up (median of ${START_UPS}): nothing read ahead ${median(runs.cold)}; ` +
+    `read ahead at start-up ${median(runs.ahead)} (in the background), then the first search ${median(runs.warmed)}; arriving during the read ahead ${median(runs.during)}`);
 }
 
 /** p99 of every labelled search, uncached, on a board of LARGE_BOARD. */
-async function p99On(name: string, open: () => Promise<OpenedDatabase>, now: Date, today: string): Promise<void> {
-  const opened = await open();
+async function p99On(name: string, open: () => Promise<Reopenable>, now: Date, today: string): Promise<void> {
+  const { opened, again } = await open();
   try {
     const engine = await onDatabase(opened, generateBoard(LARGE_BOARD, now, 3636), today);
+    await startUps(name, again, today);
     const cold = performance.now();
     await engine(QUERIES[0]!.q);
     const coldMs = performance.now() - cold;
@@ -253,6 +295,7 @@ async function main(): Promise<void> {
     const sqlite = await openSqlite('board.db')();
     runs.push(await runEngine('SQLite', await onDatabase(sqlite, board, today), board));
     await sqlite.close();
+    const reopenable = async (again: () => Promise<OpenedDatabase>): Promise<Reopenable> => ({ opened: await again(), again });
     const openPostgres = async () => {
       const admin = await service.openDatabase({ databaseUrl: cluster!.url, databasePath: '' });
       const name = `bench_${Math.random().toString(36).slice(2, 10)}`;
@@ -261,10 +304,10 @@ async function main(): Promise<void> {
       await admin.close();
       const url = new URL(cluster!.url);
       url.pathname = `/${name}`;
-      return service.openDatabase({ databaseUrl: url.toString(), databasePath: '' });
+      return reopenable(() => service.openDatabase({ databaseUrl: url.toString(), databasePath: '' }));
     };
     if (cluster) {
-      const postgres = await openPostgres();
+      const { opened: postgres } = await openPostgres();
       runs.push(await runEngine('PostgreSQL', await onDatabase(postgres, board, today), board));
       await postgres.close();
     } else {
@@ -276,7 +319,7 @@ async function main(): Promise<void> {
     }, board));
     let ok = report(runs);
     console.log('');
-    await p99On('SQLite', openSqlite('large.db'), now, today);
+    await p99On('SQLite', () => reopenable(openSqlite('large.db')), now, today);
     if (cluster) await p99On('PostgreSQL', openPostgres, now, today);
     ok = offlineTiming(now, today) && ok;
     if (!ok) process.exitCode = 1;

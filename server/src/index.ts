@@ -5,6 +5,7 @@ import { DatabaseOpenError } from './db/database';
 import { startImportWatcher } from './imports/importWatcher';
 import { createLog, type Log } from './log';
 import { createListener, createService, openListener, type ServiceListener } from './server';
+import { warmSearch } from './search/warmSearch';
 import { readSettings, SettingsError, type Settings } from './settings';
 import { CONNECTION_MESSAGE, READY_MESSAGE, runsBackgroundWork, runWorkers, STOP_MESSAGE, STOPPING_MESSAGE, SUPERVISE_FLAG } from './workers';
 
@@ -52,6 +53,8 @@ async function serve(given: Settings): Promise<{ port: number; stop(): Promise<v
   const listener = early ?? (await openListener(settings.port));
   listener.attach(service);
   process.send?.({ type: READY_MESSAGE });
+  // Beside the requests, once they are served: health and the other routes never wait on it.
+  const searchReadAhead = warmSearch(service.deps.db).catch((error: unknown) => log.warn('The search words could not be read ahead; the first search reads them:', error));
   const background = runsBackgroundWork();
   const importer = background ? startImportWatcher(service.deps) : undefined;
   const alerts = await startAlertRounds(service.deps, { background });
@@ -60,7 +63,7 @@ async function serve(given: Settings): Promise<{ port: number; stop(): Promise<v
     stop: async () => {
       importer?.stop();
       // A batch still running when the grace ends is run again by another process.
-      await Promise.all([alerts?.stop(settings.drainSeconds * 1000), listener.drain(settings.drainSeconds * 1000, supervisorLetGo)]);
+      await Promise.all([alerts?.stop(settings.drainSeconds * 1000), listener.drain(settings.drainSeconds * 1000, supervisorLetGo), searchReadAhead]);
       await service.close();
     },
   };

@@ -9,6 +9,7 @@ export async function searchModules() {
     ...(await import('../../../server/src/jobs/records')),
     ...(await import('../../../server/src/search/search')),
     ...(await import('../../../server/src/search/searchVocabulary')),
+    ...(await import('../../../server/src/search/warmSearch')),
     ...(await import('../../../server/src/seeding/seed')),
     ...(await import('../../../server/src/jobs/version')),
     ...(await import('../../../server/src/test/postgres')),

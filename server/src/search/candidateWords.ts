@@ -16,7 +16,7 @@ export type KeptCandidate = Candidate & { seq: number };
 
 const kept = new WeakMap<DB, { version: string; words: Map<number, KeptCandidate> }>();
 
-interface TermsRow {
+export interface TermsRow {
   seq: number;
   id: string;
   date_posted: string;
@@ -50,15 +50,26 @@ export async function candidateWords(db: DB, seqs: readonly number[]): Promise<M
     const chunk = missing.slice(i, i + READ_AT_ONCE);
     const { rows } = await sql<TermsRow>`select seq, id, date_posted, application_deadline, terms_title, terms_company, terms_place, terms_kind, terms_body
       from jobs where seq in (${sql.join(chunk)})`.execute(db);
-    for (const row of rows) {
-      words.set(row.seq, {
-        seq: row.seq,
-        id: row.id,
-        datePosted: row.date_posted,
-        deadline: row.application_deadline ?? '',
-        fields: fieldWords({ title: row.terms_title ?? '', company: row.terms_company ?? '', place: row.terms_place ?? '', kind: row.terms_kind ?? '', body: row.terms_body ?? '' }),
-      });
-    }
+    for (const row of rows) words.set(row.seq, candidateOf(row));
   }
   return words;
 }
+
+/**
+ * Keeps vacancies read elsewhere at this version (the whole board's words read at start-up), so
+ * that searches need not read them again; kept words of another version are left to the searches.
+ */
+export function keepCandidates(db: DB, version: string, rows: Iterable<TermsRow>): void {
+  let entry = kept.get(db);
+  if (!entry) kept.set(db, (entry = { version, words: new Map() }));
+  if (entry.version !== version) return;
+  for (const row of rows) entry.words.set(row.seq, candidateOf(row));
+}
+
+const candidateOf = (row: TermsRow): KeptCandidate => ({
+  seq: row.seq,
+  id: row.id,
+  datePosted: row.date_posted,
+  deadline: row.application_deadline ?? '',
+  fields: fieldWords({ title: row.terms_title ?? '', company: row.terms_company ?? '', place: row.terms_place ?? '', kind: row.terms_kind ?? '', body: row.terms_body ?? '' }),
+});

@@ -10,6 +10,7 @@ import { describeEachDatabase } from '../test/databases';
 import { namibiaDay } from '../calendar/days';
 import { searchJobs } from './search';
 import { boardWords } from './searchVocabulary';
+import { warmSearch } from './warmSearch';
 
 describeEachDatabase("the board's words", (database) => {
   // Two handles on one database stand for two machines: each holds its own words.
@@ -70,5 +71,29 @@ describeEachDatabase("the board's words", (database) => {
     } finally {
       await fresh.close();
     }
+  });
+
+  it('vacancies with the same title, employer and place each count: one taken down leaves the others\' words', async () => {
+    const same = { title: 'Welder', company: 'Steelworks', location: 'Tsumeb' };
+    await addJobs(there.db, [fixtureJob('weld-1', same), fixtureJob('weld-2', same)]);
+    expect((await boardWords(here.db)).words.has('welder')).toBe(true);
+    await change(there, 'weld-1', { status: 'taken_down' });
+    const one = await boardWords(here.db);
+    expect([one.words.has('welder'), one.words.has('steelworks'), one.stems.has('welder')]).toEqual([true, true, true]);
+    await change(there, 'weld-2', { status: 'taken_down' });
+    const none = await boardWords(here.db);
+    expect([none.words.has('welder'), none.words.has('steelworks'), none.stems.has('welder')]).toEqual([false, false, false]);
+  });
+
+  it('the read ahead at start-up serves the searches that arrive during it and after, and writes elsewhere still reach them', async () => {
+    await addJobs(there.db, [fixtureJob('weld', { title: 'Welder' }), fixtureJob('cook', { title: 'Cook' }), fixtureJob('gone', { title: 'Welder', status: 'taken_down' })]);
+    const warming = warmSearch(here.db);
+    expect((await search(here, 'welder')).rows.map((r) => r.id)).toEqual(['weld']);
+    await warming;
+    expect((await search(here, 'weldr')).corrected?.to).toBe('welder');
+
+    await change(there, 'cook', { title: 'Welder' });
+    expect((await search(here, 'welder')).rows.map((r) => r.id).sort()).toEqual(['cook', 'weld']);
+    expect((await search(here, 'cook')).total).toBe(0);
   });
 });

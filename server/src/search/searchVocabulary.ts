@@ -3,15 +3,17 @@ import { SearchVocabulary } from '@ravuko/contract/typos';
 import { sql } from 'kysely';
 import type { DB } from '../db/database';
 import { jobsVersion } from '../jobs/version';
+import { keepCandidates, type TermsRow } from './candidateWords';
 
 // The live board's words: every indexed stem (whether a typed word can match anything), and the
 // words of titles, employers and places as written, with the number of vacancies holding each
 // (what a misspelt word is put right to). Both are counted from the vacancies' own columns, as the
 // phone counts its jobs': the first search reads the whole board once; after a write, in this
 // process or any other, the next one reads only the vacancies stamped since (see jobs/version.ts)
-// and replaces what each of them brought. A vacancy taken down brings nothing.
+// and replaces what each of them brought. A vacancy taken down brings nothing. The first read also
+// hands the ranking its words of every live vacancy (candidateWords.ts).
 
-const READ_AT_ONCE = 2000;
+const READ_AT_ONCE = 1000;
 
 /** What one vacancy brings: its distinct stems, and its words as written with their weights. */
 interface Brought {
@@ -48,14 +50,8 @@ export async function boardWords(db: DB): Promise<BoardWords> {
   }
 }
 
-interface WordsRow {
-  seq: number;
+interface WordsRow extends TermsRow {
   live: number;
-  terms_title: string | null;
-  terms_company: string | null;
-  terms_place: string | null;
-  terms_kind: string | null;
-  terms_body: string | null;
   title: string;
   company: string;
   location: string;
@@ -84,21 +80,36 @@ async function readSince(db: DB, before: Held | undefined, version: number): Pro
       vacancies.set(seq, brought);
     } else vacancies.delete(seq);
   };
-  const changed = before ? sql`(words_stamp > ${before.version} or words_stamp is null)` : sql`status = 'live'`;
+  // The whole board is read in row order: `status || ''` keeps SQLite off the status index, which
+  // would sort every live vacancy again for each page (three times as slow on 20 000).
+  const changed = before ? sql`(words_stamp > ${before.version} or words_stamp is null)` : sql`status || '' = 'live'`;
+  // Titles, employers and places repeat across a board: each distinct one is folded into words once.
+  const writtenOf = new Map<string, ReadonlyMap<string, number>>();
+  const writtenWords = (row: WordsRow) => {
+    const key = `${row.title}\n${row.company}\n${row.location}`;
+    let counts = writtenOf.get(key);
+    if (!counts) writtenOf.set(key, (counts = writtenWordsOf(row.title, [row.company, row.location])));
+    return counts;
+  };
   for (let after = -1; ; ) {
     const { rows } = await sql<WordsRow>`select seq, case when status = 'live' then 1 else 0 end as live,
-        terms_title, terms_company, terms_place, terms_kind, terms_body, title, company, location
+        terms_title, terms_company, terms_place, terms_kind, terms_body, title, company, location, id, date_posted, application_deadline
       from jobs where seq > ${after} and ${changed} order by seq limit ${READ_AT_ONCE}`.execute(db);
+    // Read afresh, the whole board's vacancies are what the ranking keeps too: its searches need not read them again.
+    if (!before) keepCandidates(db, String(version), rows.filter((row) => row.terms_title !== null));
     for (const row of rows) {
       // Words not written yet are written before any search runs (see terms.ts); until then the vacancy brings none.
       if (!Number(row.live) || row.terms_title === null) bring(row.seq, undefined);
       else {
         const all = [row.terms_title, row.terms_company, row.terms_place, row.terms_kind, row.terms_body].filter(Boolean).join(' ');
-        bring(row.seq, { stems: [...new Set(all.split(' '))], written: writtenWordsOf(row.title, [row.company, row.location]) });
+        bring(row.seq, { stems: [...new Set(all.split(' '))], written: writtenWords(row) });
       }
     }
     if (rows.length < READ_AT_ONCE) break;
     after = rows[rows.length - 1]!.seq;
+    // SQLite answers at once, so without this the whole board would be read before any other
+    // request (health, a page) got its turn.
+    await new Promise((resolve) => setImmediate(resolve));
   }
   return { version, vacancies, stems, written, words: { words: new SearchVocabulary(written), stems: stemVocabulary(stems.keys()) } };
 }
