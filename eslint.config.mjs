@@ -5,7 +5,9 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import { importX } from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
 
-const typescriptResolver = { typescript: { project: ['server/tsconfig.json', 'contract/tsconfig.json', 'scripts/bench/tsconfig.json'] } };
+const typescriptResolver = {
+  typescript: { project: ['server/tsconfig.json', 'contract/tsconfig.json', 'scripts/bench/tsconfig.json'] },
+};
 const appResolver = { typescript: { project: ['app/tsconfig.json', 'contract/tsconfig.json'] } };
 
 /** The service's rooms; the first pattern that matches a file names its room. */
@@ -15,7 +17,11 @@ const serviceRooms = [
   // The Hono app and the middleware every route shares; it knows no domain (app.ts mounts them).
   { type: 'http', mode: 'full', pattern: 'server/src/http/**' },
   // Each domain's sub-app over its own functions.
-  { type: 'routes', mode: 'full', pattern: ['server/src/*/routes.ts', 'server/src/auth/pages.ts', 'server/src/account/pages.ts'] },
+  {
+    type: 'routes',
+    mode: 'full',
+    pattern: ['server/src/*/routes.ts', 'server/src/auth/pages.ts', 'server/src/account/pages.ts'],
+  },
   { type: 'db', mode: 'full', pattern: 'server/src/db/**' },
   // Command-line tools over the domains' functions.
   { type: 'cli', mode: 'full', pattern: 'server/src/cli/**' },
@@ -51,7 +57,19 @@ const appRooms = [
 const allow = (from, to) => ({ from: { element: { type: from } }, allow: { to: { element: { types: to } } } });
 
 export default tseslint.config(
-  { ignores: ['**/node_modules/**', '**/dist/**', '**/dist-*/**', 'server/data/**', 'app/public/**', 'app/assets/**', 'app/*.{js,ts}', 'e2e/**', '**/*.d.ts'] },
+  {
+    ignores: [
+      '**/node_modules/**',
+      '**/dist/**',
+      '**/dist-*/**',
+      'server/data/**',
+      'app/public/**',
+      'app/assets/**',
+      'app/*.{js,ts}',
+      'e2e/**',
+      '**/*.d.ts',
+    ],
+  },
   {
     files: ['server/**/*.ts', 'contract/**/*.ts', 'scripts/**/*.{ts,mjs}'],
     extends: [tseslint.configs.recommended],
@@ -60,7 +78,10 @@ export default tseslint.config(
     linterOptions: { reportUnusedDisableDirectives: 'error' },
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none', ignoreRestSiblings: true }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none', ignoreRestSiblings: true },
+      ],
       // Kysely's dynamic tables and outside libraries without types need `any` in a few places.
       '@typescript-eslint/no-explicit-any': 'off',
     },
@@ -79,7 +100,17 @@ export default tseslint.config(
         {
           default: 'disallow',
           policies: [
-            allow('service-main', ['service-main', 'http', 'routes', 'db', 'cli', 'deps', 'service-shared', 'domain', 'contract']),
+            allow('service-main', [
+              'service-main',
+              'http',
+              'routes',
+              'db',
+              'cli',
+              'deps',
+              'service-shared',
+              'domain',
+              'contract',
+            ]),
             allow('http', ['http', 'db', 'deps', 'service-shared', 'contract']),
             allow('routes', ['http', 'routes', 'domain', 'db', 'deps', 'service-shared', 'contract']),
             allow('domain', ['domain', 'db', 'deps', 'service-shared', 'contract']),
@@ -97,12 +128,30 @@ export default tseslint.config(
   },
   {
     // Tests, fixtures and the reliability harness start whole services: they may reach any room.
-    files: ['server/src/**/*.test.ts', 'server/src/**/testing.ts', 'server/src/test/**', 'server/src/reliability/**', 'server/src/*/testing/**', 'contract/src/testing/**'],
+    files: [
+      'server/src/**/*.test.ts',
+      'server/src/**/testing.ts',
+      'server/src/test/**',
+      'server/src/reliability/**',
+      'server/src/*/testing/**',
+      'contract/src/testing/**',
+    ],
     rules: { 'boundaries/dependencies': 'off' },
   },
   {
     files: ['scripts/**/*.mjs'],
-    languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', fetch: 'readonly', performance: 'readonly', Buffer: 'readonly' } },
+    languageOptions: {
+      globals: {
+        process: 'readonly',
+        console: 'readonly',
+        URL: 'readonly',
+        setTimeout: 'readonly',
+        clearTimeout: 'readonly',
+        fetch: 'readonly',
+        performance: 'readonly',
+        Buffer: 'readonly',
+      },
+    },
   },
   // ---- The app's rules (app/: routes, state, offline, api, ui, lib) go here. ----
   {
@@ -119,7 +168,10 @@ export default tseslint.config(
     linterOptions: { reportUnusedDisableDirectives: 'error' },
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none', ignoreRestSiblings: true }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none', ignoreRestSiblings: true },
+      ],
       // Jest's module factories and the platform modules' lazy loads use require.
       '@typescript-eslint/no-require-imports': 'off',
       'react-hooks/rules-of-hooks': 'error',
@@ -129,10 +181,33 @@ export default tseslint.config(
         {
           default: 'disallow',
           policies: [
-            allow('app-routes', ['app-routes', 'app-state', 'app-offline', 'app-notifications', 'app-api', 'app-ui', 'app-ui-feature', 'app-lib', 'app-platform', 'contract']),
-            allow('app-state', ['app-state', 'app-api', 'app-offline', 'app-analytics', 'app-notifications', 'app-lib', 'app-platform', 'contract']),
+            allow('app-routes', [
+              'app-routes',
+              'app-state',
+              'app-offline',
+              'app-notifications',
+              'app-api',
+              'app-ui',
+              'app-ui-feature',
+              'app-lib',
+              'app-platform',
+              'contract',
+            ]),
+            allow('app-state', [
+              'app-state',
+              'app-api',
+              'app-offline',
+              'app-analytics',
+              'app-notifications',
+              'app-lib',
+              'app-platform',
+              'contract',
+            ]),
             // The state may name the kit's types (a tone, a palette role), never draw with it.
-            { from: { element: { type: 'app-state' } }, allow: { to: { element: { types: ['app-ui', 'app-ui-feature'] } }, dependency: { kind: 'type' } } },
+            {
+              from: { element: { type: 'app-state' } },
+              allow: { to: { element: { types: ['app-ui', 'app-ui-feature'] } }, dependency: { kind: 'type' } },
+            },
             allow('app-offline', ['app-offline', 'app-api', 'app-lib', 'app-platform', 'contract']),
             allow('app-analytics', ['app-analytics', 'app-offline', 'app-api', 'app-lib', 'app-platform', 'contract']),
             allow('app-notifications', ['app-notifications', 'app-lib', 'app-platform', 'contract']),

@@ -26,7 +26,16 @@ jest.mock('./api/auth', () => {
 });
 const auth = jest.requireMock('./api/auth').auth;
 
-const job = { id: 'j1', title: 'Clerk', company: 'Council', location: '', region: 'Khomas', category: '', jobType: '', datePosted: '2025-03-01' };
+const job = {
+  id: 'j1',
+  title: 'Clerk',
+  company: 'Council',
+  location: '',
+  region: 'Khomas',
+  category: '',
+  jobType: '',
+  datePosted: '2025-03-01',
+};
 
 const KEPT = {
   'ravuko.offline.corpus.v1': JSON.stringify({ at: 1, total: 1, jobs: [job] }),
@@ -75,7 +84,21 @@ describe('AccountScreen', () => {
         'ravuko.state.v1',
         JSON.stringify({
           saved: [job],
-          searches: [{ id: 'search-1', q: 'clerk', category: '', regions: [], types: [], createdAt: 1, lastCount: 0, channel: 'email', active: true, frequency: 'daily', server: false }],
+          searches: [
+            {
+              id: 'search-1',
+              q: 'clerk',
+              category: '',
+              regions: [],
+              types: [],
+              createdAt: 1,
+              lastCount: 0,
+              channel: 'email',
+              active: true,
+              frequency: 'daily',
+              server: false,
+            },
+          ],
           profile: { name: 'Selma', email: 's@example.na', phone: '081', region: 'Khomas' },
           settings: { dataSaver: true, urgentFirst: false },
           viewed: [job],
@@ -161,7 +184,10 @@ describe('AccountScreen signed in', () => {
   };
 
   it('shows the account with initials from the profile name and the sign-out section', async () => {
-    await AsyncStorage.setItem('ravuko.state.v1', JSON.stringify({ profile: { name: 'Test Middle User', email: '', phone: '', region: '' } }));
+    await AsyncStorage.setItem(
+      'ravuko.state.v1',
+      JSON.stringify({ profile: { name: 'Test Middle User', email: '', phone: '', region: '' } }),
+    );
     await renderAccount('Test User');
     expect(screen.getByText('TM')).toBeTruthy();
     expect(screen.getByText('Synced')).toBeTruthy();
@@ -184,7 +210,9 @@ describe('AccountScreen signed in', () => {
     await renderAccount('Test User');
     auth.updateName.mockResolvedValueOnce({ error: 'Name is too long' });
     await editAndSave('Selma Nangolo');
-    await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith('Could not save', 'Name is too long', expect.anything()));
+    await waitFor(() =>
+      expect(Alert.alert).toHaveBeenCalledWith('Could not save', 'Name is too long', expect.anything()),
+    );
     expect(auth.updateName).toHaveBeenCalledWith('Selma Nangolo');
     expect(screen.getByText('Your details')).toBeTruthy();
     // The sheet takes a second Save only once the first one's spinner is gone.
@@ -200,6 +228,8 @@ describe('AccountScreen signed in', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
     fireEvent.press(screen.getByRole('button', { name: 'Erongo' }));
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-    await waitFor(async () => expect(JSON.parse((await AsyncStorage.getItem('ravuko.state.v1'))!).profile.region).toBe(''));
+    await waitFor(async () =>
+      expect(JSON.parse((await AsyncStorage.getItem('ravuko.state.v1'))!).profile.region).toBe(''),
+    );
   });
 });

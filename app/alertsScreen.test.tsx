@@ -13,14 +13,25 @@ import { renderWithKit } from './ui/kit/testUtils';
 
 const mockUser = { current: undefined as { id: string; name: string; email: string } | undefined };
 jest.mock('./api/auth', () => ({
-  requestSession: async () => (mockUser.current ? { cookie: 'better-auth.session_token=t', credentials: 'omit' } : undefined),
-  useAuth: () => ({ user: mockUser.current, signedIn: Boolean(mockUser.current), loading: false, signOut: async () => undefined, finishSignOut: async () => undefined }),
+  requestSession: async () =>
+    mockUser.current ? { cookie: 'better-auth.session_token=t', credentials: 'omit' } : undefined,
+  useAuth: () => ({
+    user: mockUser.current,
+    signedIn: Boolean(mockUser.current),
+    loading: false,
+    signOut: async () => undefined,
+    finishSignOut: async () => undefined,
+  }),
 }));
 const mockDialogs: { title: string; message: string; buttons?: DialogButton[] }[] = [];
 jest.mock('./lib/dialog', () => ({
-  showDialog: (title: string, message: string, buttons?: DialogButton[]) => mockDialogs.push({ title, message, buttons }),
+  showDialog: (title: string, message: string, buttons?: DialogButton[]) =>
+    mockDialogs.push({ title, message, buttons }),
 }));
-jest.mock('expo-router', () => ({ router: { push: jest.fn() }, useRouter: () => ({ canGoBack: () => false, back: jest.fn(), replace: jest.fn() }) }));
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn() },
+  useRouter: () => ({ canGoBack: () => false, back: jest.fn(), replace: jest.fn() }),
+}));
 jest.mock('./lib/haptics', () => ({ tapFeedback: jest.fn() }));
 jest.mock('./ui/kit/icons', () => require('./ui/kit/testUtils').iconsMock);
 
@@ -55,7 +66,9 @@ it('signed out: the warning card, the explainer and the empty state; a new alert
   expect(screen.getByText(/We compare each alert against every new vacancy/)).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Create your first alert' }));
   expect(await screen.findByText('New alert')).toBeTruthy();
-  expect(screen.getByText('Sign in to have these emailed — on this phone alone they are just a saved search.')).toBeTruthy();
+  expect(
+    screen.getByText('Sign in to have these emailed — on this phone alone they are just a saved search.'),
+  ).toBeTruthy();
   fireEvent.changeText(screen.getByLabelText('Alert keywords'), ' nurse ');
   for (const region of ['Khomas', 'Erongo', 'Khomas']) fireEvent.press(screen.getByRole('button', { name: region }));
   await act(async () => {
@@ -96,7 +109,11 @@ it('signed in and offline: creating says it could not save and keeps the sheet o
     fireEvent.press(screen.getAllByRole('button', { name: 'Create alert' }).at(-1)!);
   });
   await waitFor(() =>
-    expect(mockDialogs).toContainEqual({ title: 'Could not save the alert', message: 'The server did not accept it. Check your connection and try again.', buttons: undefined }),
+    expect(mockDialogs).toContainEqual({
+      title: 'Could not save the alert',
+      message: 'The server did not accept it. Check your connection and try again.',
+      buttons: undefined,
+    }),
   );
   expect(screen.getByText('New alert')).toBeTruthy();
 });

@@ -83,7 +83,11 @@ export const PRIVACY_MANIFEST: NonNullable<NonNullable<ExpoConfig['ios']>['priva
   NSPrivacyCollectedDataTypes: [
     // With an account: the name and e-mail address of the account, and the CVs the user uploads or
     // makes, for the account's own features only.
-    ...['NSPrivacyCollectedDataTypeName', 'NSPrivacyCollectedDataTypeEmailAddress', 'NSPrivacyCollectedDataTypeOtherUserContent'].map((type) => ({
+    ...[
+      'NSPrivacyCollectedDataTypeName',
+      'NSPrivacyCollectedDataTypeEmailAddress',
+      'NSPrivacyCollectedDataTypeOtherUserContent',
+    ].map((type) => ({
       NSPrivacyCollectedDataType: type,
       NSPrivacyCollectedDataTypeLinked: true,
       NSPrivacyCollectedDataTypeTracking: false,

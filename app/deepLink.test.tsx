@@ -5,11 +5,15 @@ import { forgetCorpusInMemory } from './offline/corpus';
 import { job } from './offline/testing/jobFixture';
 
 // A vacancy link shared on a chat app, as the phone hands it to the app that claims the site.
-jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(() => Promise.resolve()), hideAsync: jest.fn(() => Promise.resolve()) }));
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve()),
+  hideAsync: jest.fn(() => Promise.resolve()),
+}));
 jest.mock('./lib/haptics', () => ({ tapFeedback: jest.fn() }));
 
 const requested: string[] = [];
-const answer = (body: unknown) => new Response(JSON.stringify(body), { status: 200, headers: { 'Content-Type': 'application/json' } });
+const answer = (body: unknown) =>
+  new Response(JSON.stringify(body), { status: 200, headers: { 'Content-Type': 'application/json' } });
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -18,7 +22,8 @@ beforeEach(async () => {
   global.fetch = jest.fn(async (input: RequestInfo | URL) => {
     const path = String(input).replace(/^https?:\/\/[^/]+/, '');
     requested.push(path);
-    if (path === '/api/jobs/driver-1') return answer(job('driver-1', { title: 'Delivery Driver', company: 'Desert Freight CC' }));
+    if (path === '/api/jobs/driver-1')
+      return answer(job('driver-1', { title: 'Delivery Driver', company: 'Desert Freight CC' }));
     if (path.startsWith('/api/jobs?')) return answer({ jobs: [], total: 0, pageSize: 24 });
     return answer({ ok: true });
   }) as typeof fetch;

@@ -1,7 +1,12 @@
 import { appLinks } from './app.config';
 import eas from './eas.json';
 
-type Profile = { env?: Record<string, string>; distribution?: string; developmentClient?: boolean; android?: { buildType?: string } };
+type Profile = {
+  env?: Record<string, string>;
+  distribution?: string;
+  developmentClient?: boolean;
+  android?: { buildType?: string };
+};
 const profiles = eas.build as Record<string, Profile>;
 
 it('has the development, preview and production build profiles', () => {

@@ -21,7 +21,13 @@ describe('EmployerScreen', () => {
   it('opens with the profile empty: invalid, nothing marked, the send button disabled', async () => {
     await open();
     expect(send()).toBeDisabled();
-    for (const message of ['Enter the company or household name', 'Enter your name', 'Enter a valid email address', 'Enter the full job title', 'Describe the job in at least 40 characters']) {
+    for (const message of [
+      'Enter the company or household name',
+      'Enter your name',
+      'Enter a valid email address',
+      'Enter the full job title',
+      'Describe the job in at least 40 characters',
+    ]) {
       expect(screen.queryByText(message)).toBeNull();
     }
   });

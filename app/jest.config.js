@@ -17,5 +17,7 @@ module.exports = {
   // The limit only ends a test that hangs. Several suites start the real service or load every
   // route module first; with every core busy a start has taken over a minute.
   testTimeout: 180_000,
-  moduleFileExtensions: [...new Set([...(preset.moduleFileExtensions ?? ['js', 'jsx', 'ts', 'tsx', 'json', 'node']), 'mjs'])],
+  moduleFileExtensions: [
+    ...new Set([...(preset.moduleFileExtensions ?? ['js', 'jsx', 'ts', 'tsx', 'json', 'node']), 'mjs']),
+  ],
 };

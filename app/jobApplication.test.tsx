@@ -7,7 +7,10 @@ import { job } from './offline/testing/jobFixture';
 
 // The vacancy screen with an application: the question after a return from the e-mail app, the
 // line that replaces a second "Apply now", the follow-up, and the Applied list of the Saved tab.
-jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(() => Promise.resolve()), hideAsync: jest.fn(() => Promise.resolve()) }));
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve()),
+  hideAsync: jest.fn(() => Promise.resolve()),
+}));
 jest.mock('./lib/haptics', () => ({ tapFeedback: jest.fn() }));
 const mockOpened: string[] = [];
 jest.mock('./lib/links', () => ({
@@ -22,12 +25,21 @@ jest.mock('./lib/appReturns', () => ({
 }));
 // The account's CVs, as the CV client answers them (none when signed out).
 const mockCvs: { id: string; filename: string }[] = [];
-jest.mock('./api/cv', () => ({ ...jest.requireActual('./api/cv'), fetchCvs: async () => (mockCvs.length > 0 ? mockCvs : null) }));
+jest.mock('./api/cv', () => ({
+  ...jest.requireActual('./api/cv'),
+  fetchCvs: async () => (mockCvs.length > 0 ? mockCvs : null),
+}));
 jest.setTimeout(60000);
 
 const comeBack = () => act(() => mockReturns.forEach((listener) => listener()));
-const answer = (body: unknown) => new Response(JSON.stringify(body), { status: 200, headers: { 'Content-Type': 'application/json' } });
-const CLERK = job('clerk-1', { title: 'Stores Clerk', company: 'Namib Mills', applicationEmail: 'hr@namibmills.example', description: 'Keeps the books.' });
+const answer = (body: unknown) =>
+  new Response(JSON.stringify(body), { status: 200, headers: { 'Content-Type': 'application/json' } });
+const CLERK = job('clerk-1', {
+  title: 'Stores Clerk',
+  company: 'Namib Mills',
+  applicationEmail: 'hr@namibmills.example',
+  description: 'Keeps the books.',
+});
 
 afterAll(() => queryClient.clear());
 
@@ -64,7 +76,9 @@ it('asks after a return from the e-mail app; "Yes" keeps it, says when and how, 
   expect(screen.queryByRole('button', { name: 'Apply now' })).toBeNull();
   expect(screen.queryByText('Did you apply?')).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Follow up' }));
-  await waitFor(() => expect(mockOpened[1]).toMatch(/^mailto:hr@namibmills\.example\?subject=Follow-up%3A%20Stores%20Clerk&body=/));
+  await waitFor(() =>
+    expect(mockOpened[1]).toMatch(/^mailto:hr@namibmills\.example\?subject=Follow-up%3A%20Stores%20Clerk&body=/),
+  );
   expect(screen.getByRole('button', { name: 'Applied. Unmark as applied' })).toBeTruthy();
 });
 
@@ -98,7 +112,9 @@ it('marks by hand, lists it under Applied in the Saved tab, moves its status in 
   expect(screen.queryByText('Applied · 1')).toBeNull();
 
   // The vacancy has left the board: the screen shows the copy kept with the application.
-  global.fetch = jest.fn(async () => new Response(JSON.stringify({ error: 'There is nothing at this address.' }), { status: 404 })) as typeof fetch;
+  global.fetch = jest.fn(
+    async () => new Response(JSON.stringify({ error: 'There is nothing at this address.' }), { status: 404 }),
+  ) as typeof fetch;
   fireEvent.press(screen.getByRole('button', { name: /^Stores Clerk/ }));
   expect(await screen.findByText('Keeps the books.')).toBeTruthy();
   expect(screen.getByText('Status: Interview')).toBeTruthy();

@@ -3,7 +3,10 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { STATE_KEY } from './state/persist';
 
-jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(() => Promise.resolve()), hideAsync: jest.fn(() => Promise.resolve()) }));
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve()),
+  hideAsync: jest.fn(() => Promise.resolve()),
+}));
 
 const SplashScreen = jest.requireMock('expo-splash-screen') as { hideAsync: jest.Mock };
 
@@ -21,7 +24,8 @@ it('shows only the splash until the stored state is read, then the four tabs', a
   expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
 
   finishRead(null);
-  for (const tab of ['Jobs', 'Saved', 'Alerts', 'Account']) expect(await screen.findByLabelText(new RegExp(`^${tab}, tab`))).toBeTruthy();
+  for (const tab of ['Jobs', 'Saved', 'Alerts', 'Account'])
+    expect(await screen.findByLabelText(new RegExp(`^${tab}, tab`))).toBeTruthy();
   expect(SplashScreen.hideAsync).toHaveBeenCalled();
 });
 

@@ -126,7 +126,9 @@ it('says where to go when the browser cannot open', async () => {
   mockOpenUrl.mockResolvedValue(false);
   renderWithKit(<SignInScreen />);
   fireEvent.press(screen.getByLabelText('Forgot your password'));
-  expect(await screen.findByText('Could not open the browser. Go to https://jobs.example.na/forgot-password')).toBeTruthy();
+  expect(
+    await screen.findByText('Could not open the browser. Go to https://jobs.example.na/forgot-password'),
+  ).toBeTruthy();
 });
 
 it('offers only the ways the service names: without Google, no Google button and no hint about it', async () => {
@@ -147,38 +149,49 @@ describe('an account waiting for its e-mail to be confirmed', () => {
 
   it.each([
     ['a sign-up', 'sign-up', 'finish signing up. If that address already has an account, the e-mail says so instead.'],
-    ['a sign-in of an unconfirmed account', 'sign-in', 'is not confirmed yet. Open the link in the e-mail we sent you, then sign in again.'],
-  ] as const)('after %s: says to check the e-mail, sends it again, and goes back to the form', async (_case, mode, lead) => {
-    mockAuth.signUpEmail.mockResolvedValue({ error: undefined, needsConfirmation: true });
-    mockAuth.signInEmail.mockResolvedValue({ error: NOT_CONFIRMED, needsConfirmation: true });
-    mockAuth.resendConfirmation.mockResolvedValueOnce({ error: undefined });
-    mockAuth.resendConfirmation.mockResolvedValueOnce({ error: 'That confirmation e-mail has been sent several times already. Please wait 5 minutes and try again.' });
-    renderWithKit(<SignInScreen />);
-    if (mode === 'sign-up') {
-      fireEvent.press(screen.getByRole('tab', { name: 'Create account' }));
-      type('Name', 'Ana Shikongo');
-    }
-    type('Email', ' ana@example.na ');
-    type('Password', '12345678');
-    fireEvent.press(main(mode === 'sign-up' ? 'Create account' : 'Sign in'));
+    [
+      'a sign-in of an unconfirmed account',
+      'sign-in',
+      'is not confirmed yet. Open the link in the e-mail we sent you, then sign in again.',
+    ],
+  ] as const)(
+    'after %s: says to check the e-mail, sends it again, and goes back to the form',
+    async (_case, mode, lead) => {
+      mockAuth.signUpEmail.mockResolvedValue({ error: undefined, needsConfirmation: true });
+      mockAuth.signInEmail.mockResolvedValue({ error: NOT_CONFIRMED, needsConfirmation: true });
+      mockAuth.resendConfirmation.mockResolvedValueOnce({ error: undefined });
+      mockAuth.resendConfirmation.mockResolvedValueOnce({
+        error: 'That confirmation e-mail has been sent several times already. Please wait 5 minutes and try again.',
+      });
+      renderWithKit(<SignInScreen />);
+      if (mode === 'sign-up') {
+        fireEvent.press(screen.getByRole('tab', { name: 'Create account' }));
+        type('Name', 'Ana Shikongo');
+      }
+      type('Email', ' ana@example.na ');
+      type('Password', '12345678');
+      fireEvent.press(main(mode === 'sign-up' ? 'Create account' : 'Sign in'));
 
-    expect(await screen.findByRole('header', { name: 'Check your e-mail' })).toBeTruthy();
-    expect(screen.getByText(new RegExp(`ana@example\\.na.*${lead.replace(/[.]/g, '\\.')}`))).toBeTruthy();
-    // The screen stays: nobody is signed in until the address is confirmed.
-    expect(mockRouter.back).not.toHaveBeenCalled();
-    expect(screen.queryByRole('alert')).toBeNull();
+      expect(await screen.findByRole('header', { name: 'Check your e-mail' })).toBeTruthy();
+      expect(screen.getByText(new RegExp(`ana@example\\.na.*${lead.replace(/[.]/g, '\\.')}`))).toBeTruthy();
+      // The screen stays: nobody is signed in until the address is confirmed.
+      expect(mockRouter.back).not.toHaveBeenCalled();
+      expect(screen.queryByRole('alert')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Send the e-mail again' }));
-    expect(await screen.findByText('Sent again. It can take a few minutes to arrive; look in the spam folder too.')).toBeTruthy();
-    expect(mockAuth.resendConfirmation).toHaveBeenCalledWith(' ana@example.na ');
-    fireEvent.press(screen.getByRole('button', { name: 'Send the e-mail again' }));
-    expect(await screen.findByText(/Please wait 5 minutes and try again\./)).toBeTruthy();
-    expect(screen.getByRole('alert')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Send the e-mail again' }));
+      expect(
+        await screen.findByText('Sent again. It can take a few minutes to arrive; look in the spam folder too.'),
+      ).toBeTruthy();
+      expect(mockAuth.resendConfirmation).toHaveBeenCalledWith(' ana@example.na ');
+      fireEvent.press(screen.getByRole('button', { name: 'Send the e-mail again' }));
+      expect(await screen.findByText(/Please wait 5 minutes and try again\./)).toBeTruthy();
+      expect(screen.getByRole('alert')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Back to sign in' }));
-    expect(screen.getByText('Welcome back')).toBeTruthy();
-    expect(screen.getByLabelText('Email').props.value).toBe(' ana@example.na ');
-  });
+      fireEvent.press(screen.getByRole('button', { name: 'Back to sign in' }));
+      expect(screen.getByText('Welcome back')).toBeTruthy();
+      expect(screen.getByLabelText('Email').props.value).toBe(' ana@example.na ');
+    },
+  );
 
   it('closes once the account is signed in meanwhile (confirmed in another tab)', async () => {
     mockAuth.signUpEmail.mockResolvedValue({ error: undefined, needsConfirmation: true });

@@ -31,7 +31,10 @@ const PNG = { compressionLevel: 9, adaptiveFiltering: false };
 /** The mark without its orange tile: the briefcase with its band and clasp, on nothing. */
 function withoutTile(svg) {
   const tile = /<rect width="1024" height="1024" rx="\d+" fill="#D85A30"\/>/;
-  if (!tile.test(svg)) throw new Error('mark.svg no longer starts with its orange tile; update withoutTile() in scripts/brand-images.mjs.');
+  if (!tile.test(svg))
+    throw new Error(
+      'mark.svg no longer starts with its orange tile; update withoutTile() in scripts/brand-images.mjs.',
+    );
   return svg.replace(tile, '');
 }
 
@@ -84,10 +87,17 @@ async function silhouette(svg, size, scale, colour) {
 
 /** A picture with no transparency at all: the mark over its own orange, corners filled. */
 async function opaque(svg, size, scale = 1) {
-  return sharp(await placed(svg, size, scale)).flatten({ background: BRAND_ORANGE }).removeAlpha().png(PNG).toBuffer();
+  return sharp(await placed(svg, size, scale))
+    .flatten({ background: BRAND_ORANGE })
+    .removeAlpha()
+    .png(PNG)
+    .toBuffer();
 }
 
-const transparent = async (svg, size, scale = 1) => sharp(await placed(svg, size, scale)).png(PNG).toBuffer();
+const transparent = async (svg, size, scale = 1) =>
+  sharp(await placed(svg, size, scale))
+    .png(PNG)
+    .toBuffer();
 
 /** An .ico file holding PNG pictures, the form every current browser reads. */
 export function icoFile(pngs) {
@@ -116,7 +126,9 @@ export async function renderBrandImages(mark = readFileSync(MARK_PATH, 'utf8')) 
   const briefcase = withoutTile(mark);
   const brand = (name) => join('app', 'assets', 'brand', name);
   const web = (name) => join('app', 'public', name);
-  const favicons = await Promise.all(FAVICON_SIZES.map(async (size) => ({ size, data: await transparent(mark, size) })));
+  const favicons = await Promise.all(
+    FAVICON_SIZES.map(async (size) => ({ size, data: await transparent(mark, size) })),
+  );
   const pictures = [
     // iOS refuses an app icon with transparency and rounds the corners itself.
     [brand('icon.png'), opaque(mark, 1024)],
@@ -157,7 +169,9 @@ if (process.argv[1] && import.meta.url.endsWith(process.argv[1].split('/').pop()
   if (process.argv.includes('--check')) {
     const stale = await staleBrandImages();
     if (stale.length) {
-      console.error(`These pictures differ from the mark; run "node scripts/brand-images.mjs":\n  ${stale.join('\n  ')}`);
+      console.error(
+        `These pictures differ from the mark; run "node scripts/brand-images.mjs":\n  ${stale.join('\n  ')}`,
+      );
       process.exit(1);
     }
     console.log('Every picture matches the mark.');

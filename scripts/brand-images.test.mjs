@@ -59,7 +59,10 @@ async function pixels(path) {
   let clear = 0;
   for (let i = 0; i < data.length; i += info.channels) {
     if (data[i + 3] === 0) clear += 1;
-    else colours.add(`#${[data[i], data[i + 1], data[i + 2]].map((v) => v.toString(16).padStart(2, '0').toUpperCase()).join('')}`);
+    else
+      colours.add(
+        `#${[data[i], data[i + 1], data[i + 2]].map((v) => v.toString(16).padStart(2, '0').toUpperCase()).join('')}`,
+      );
   }
   return { colours, clear, total: data.length / info.channels };
 }
@@ -105,7 +108,11 @@ test('the web manifest names the icons that exist, at their real sizes', async (
   assert.match(manifest.background_color, /^#[0-9A-F]{6}$/);
   assert.deepEqual(
     manifest.icons.map((i) => [i.src, i.purpose]),
-    [['/icon-192.png', 'any'], ['/icon-512.png', 'any'], ['/icon-maskable-512.png', 'maskable']],
+    [
+      ['/icon-192.png', 'any'],
+      ['/icon-512.png', 'any'],
+      ['/icon-maskable-512.png', 'maskable'],
+    ],
   );
   for (const icon of manifest.icons) {
     const meta = await sharp(read(web(icon.src.slice(1)))).metadata();
@@ -115,7 +122,11 @@ test('the web manifest names the icons that exist, at their real sizes', async (
 
 test('the web page links the favicon, the home-screen icon and the manifest', () => {
   const page = read(web('index.html')).toString('utf8');
-  for (const [rel, href] of [['icon', '/favicon.ico'], ['apple-touch-icon', '/apple-touch-icon.png'], ['manifest', '/manifest.webmanifest']]) {
+  for (const [rel, href] of [
+    ['icon', '/favicon.ico'],
+    ['apple-touch-icon', '/apple-touch-icon.png'],
+    ['manifest', '/manifest.webmanifest'],
+  ]) {
     assert.match(page, new RegExp(`<link rel="${rel}" href="${href}"`), rel);
     assert.ok(existsSync(join(root, web(href.slice(1)))), href);
   }

@@ -10,7 +10,13 @@ import subsetFont from 'subset-font';
 import { root } from './lib.mjs';
 
 const require = createRequire(import.meta.url);
-const vendor = join(require.resolve('@expo/vector-icons/package.json'), '..', 'build', 'vendor', 'react-native-vector-icons');
+const vendor = join(
+  require.resolve('@expo/vector-icons/package.json'),
+  '..',
+  'build',
+  'vendor',
+  'react-native-vector-icons',
+);
 const fullMap = JSON.parse(readFileSync(join(vendor, 'glyphmaps', 'Ionicons.json'), 'utf8'));
 
 function sources(dir, out = []) {
@@ -38,7 +44,9 @@ if (process.argv[1] && import.meta.url.endsWith(process.argv[1].split('/').pop()
   const names = usedIconNames();
   const glyphs = Object.fromEntries(names.map((n) => [n, fullMap[n]]));
   const text = String.fromCodePoint(...names.map((n) => fullMap[n]));
-  const font = await subsetFont(readFileSync(join(vendor, 'Fonts', 'Ionicons.ttf')), text, { targetFormat: 'truetype' });
+  const font = await subsetFont(readFileSync(join(vendor, 'Fonts', 'Ionicons.ttf')), text, {
+    targetFormat: 'truetype',
+  });
   writeFileSync(join(root, 'app', 'assets', 'fonts', 'icons.ttf'), font);
   writeFileSync(join(root, 'app', 'ui', 'kit', 'iconGlyphs.json'), JSON.stringify(glyphs, null, 1) + '\n');
   console.log(`${names.length} icons, ${font.byteLength} bytes`);

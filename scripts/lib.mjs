@@ -48,7 +48,14 @@ export function capture(command, args, options = {}) {
 
 /** Installs the workspaces' packages when the lock file or a package.json changed since the last install. */
 export function ensureInstalled() {
-  const manifests = ['package.json', 'package-lock.json', 'app/package.json', 'server/package.json', 'contract/package.json', 'e2e/package.json']
+  const manifests = [
+    'package.json',
+    'package-lock.json',
+    'app/package.json',
+    'server/package.json',
+    'contract/package.json',
+    'e2e/package.json',
+  ]
     .map((f) => join(root, f))
     .filter(existsSync);
   const want = hashFiles(manifests);
@@ -66,7 +73,13 @@ export function ensureInstalled() {
 }
 
 const webSources = () => [
-  ...walk(join(root, 'app'), (p) => /\.(tsx?|jsx?|json|png|ttf|ico|html|webmanifest)$/.test(p) && !/\.test\.tsx?$/.test(p) && !p.includes(`${join('app', 'jest')}`)),
+  ...walk(
+    join(root, 'app'),
+    (p) =>
+      /\.(tsx?|jsx?|json|png|ttf|ico|html|webmanifest)$/.test(p) &&
+      !/\.test\.tsx?$/.test(p) &&
+      !p.includes(`${join('app', 'jest')}`),
+  ),
   ...walk(join(root, 'contract', 'src'), (p) => p.endsWith('.ts')),
   join(root, 'scripts', 'web-head.mjs'),
   join(root, 'scripts', 'webApp.mjs'),
@@ -87,8 +100,8 @@ export function ensureWebBuild() {
   // After the export, which wipes the folder: the head's preload links, then the service worker and
   // the head's colours, the worker last since it precaches the finished page.
   if (code === 0) completeWebHead(join(root, 'app', 'dist'));
-  if (code === 0) code = run(process.execPath, [join(root, 'scripts', 'finish-web-build.mjs'), join(root, 'app', 'dist')]);
+  if (code === 0)
+    code = run(process.execPath, [join(root, 'scripts', 'finish-web-build.mjs'), join(root, 'app', 'dist')]);
   if (code === 0) writeFileSync(stamp, want);
   return code;
 }
-

@@ -42,7 +42,8 @@ let manifest;
 
 before(async () => {
   project = mkdtempSync(join(tmpdir(), 'ravuko-prebuild-'));
-  for (const file of ['app.json', 'app.config.ts', 'package.json', 'assets']) cpSync(join(app, file), join(project, file), { recursive: true });
+  for (const file of ['app.json', 'app.config.ts', 'package.json', 'assets'])
+    cpSync(join(app, file), join(project, file), { recursive: true });
   symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
   const run = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--template', TEMPLATE], {
     cwd: project,
@@ -55,7 +56,9 @@ before(async () => {
   // No warning: every config field has what it needs (dark mode on Android needs expo-system-ui).
   assert.doesNotMatch(`${run.stdout}\n${run.stderr}`, /Install expo-system-ui|instead of recommended/);
   res = join(project, 'android', 'app', 'src', 'main', 'res');
-  manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'));
+  manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+  );
 });
 
 after(() => {
@@ -63,7 +66,12 @@ after(() => {
 });
 
 test('the public config names every icon, splash picture and link claim of a build for the site', () => {
-  const run = spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], { cwd: app, encoding: 'utf8', timeout: 600_000, env: BUILD_ENV });
+  const run = spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
+    cwd: app,
+    encoding: 'utf8',
+    timeout: 600_000,
+    env: BUILD_ENV,
+  });
   assert.equal(run.status, 0, run.stderr);
   const config = JSON.parse(run.stdout);
   const plugin = (name) => config.plugins.find((p) => Array.isArray(p) && p[0] === name)?.[1];
@@ -81,7 +89,13 @@ test('the public config names every icon, splash picture and link claim of a bui
   assert.ok(config.description.length > 60 && config.description.length <= 200, config.description);
   assert.equal(config.ios.privacyManifests.NSPrivacyTracking, false);
   const splash = plugin('expo-splash-screen');
-  const pictures = [config.icon, config.android.adaptiveIcon.foregroundImage, config.android.adaptiveIcon.monochromeImage, splash.image, splash.dark.image];
+  const pictures = [
+    config.icon,
+    config.android.adaptiveIcon.foregroundImage,
+    config.android.adaptiveIcon.monochromeImage,
+    splash.image,
+    splash.dark.image,
+  ];
   for (const path of [...pictures, plugin('expo-notifications').icon]) {
     assert.ok(existsSync(join(app, path)), path);
   }
@@ -96,7 +110,10 @@ test('the main activity claims the site’s vacancy links, verified, beside the 
   assert.equal(verified.length, 1);
   const [claim] = verified;
   assert.deepEqual(names(claim.action), ['android.intent.action.VIEW']);
-  assert.deepEqual(names(claim.category).sort(), ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT']);
+  assert.deepEqual(names(claim.category).sort(), [
+    'android.intent.category.BROWSABLE',
+    'android.intent.category.DEFAULT',
+  ]);
   assert.deepEqual(
     claim.data.map((d) => d.$),
     [{ 'android:scheme': 'https', 'android:host': 'ravuko.na', 'android:pathPrefix': '/jobs/' }],
@@ -106,10 +123,15 @@ test('the main activity claims the site’s vacancy links, verified, beside the 
 });
 
 test('notifications carry the white briefcase in the brand colour', () => {
-  const meta = Object.fromEntries((manifest.manifest.application[0]['meta-data'] ?? []).map((m) => [m.$['android:name'], m.$['android:resource']]));
+  const meta = Object.fromEntries(
+    (manifest.manifest.application[0]['meta-data'] ?? []).map((m) => [m.$['android:name'], m.$['android:resource']]),
+  );
   assert.equal(meta['expo.modules.notifications.default_notification_icon'], '@drawable/notification_icon');
   assert.equal(meta['expo.modules.notifications.default_notification_color'], '@color/notification_icon_color');
-  assert.match(readFileSync(join(res, 'values', 'colors.xml'), 'utf8'), /<color name="notification_icon_color">#D85A30<\/color>/);
+  assert.match(
+    readFileSync(join(res, 'values', 'colors.xml'), 'utf8'),
+    /<color name="notification_icon_color">#D85A30<\/color>/,
+  );
 });
 
 test('the launcher icon is adaptive, with a themed layer, on the brand orange', () => {
@@ -117,12 +139,21 @@ test('the launcher icon is adaptive, with a themed layer, on the brand orange', 
   assert.match(adaptive, /<background android:drawable="@color\/iconBackground"\/>/);
   assert.match(adaptive, /<foreground android:drawable="@mipmap\/ic_launcher_foreground"\/>/);
   assert.match(adaptive, /<monochrome android:drawable="@mipmap\/ic_launcher_monochrome"\/>/);
-  assert.match(readFileSync(join(res, 'values', 'colors.xml'), 'utf8'), /<color name="iconBackground">#D85A30<\/color>/);
+  assert.match(
+    readFileSync(join(res, 'values', 'colors.xml'), 'utf8'),
+    /<color name="iconBackground">#D85A30<\/color>/,
+  );
 });
 
 test('the splash has a light and a dark look', () => {
-  assert.match(readFileSync(join(res, 'values', 'colors.xml'), 'utf8'), /<color name="splashscreen_background">#FDFBF9<\/color>/);
-  assert.match(readFileSync(join(res, 'values-night', 'colors.xml'), 'utf8'), /<color name="splashscreen_background">#121010<\/color>/);
+  assert.match(
+    readFileSync(join(res, 'values', 'colors.xml'), 'utf8'),
+    /<color name="splashscreen_background">#FDFBF9<\/color>/,
+  );
+  assert.match(
+    readFileSync(join(res, 'values-night', 'colors.xml'), 'utf8'),
+    /<color name="splashscreen_background">#121010<\/color>/,
+  );
 });
 
 /**
@@ -134,7 +165,10 @@ async function distance(resource, source, part) {
   const { width } = await sharp(resource).metadata();
   const side = Math.round(width * part);
   const inset = Math.round((width - side) / 2);
-  const [x, y] = await Promise.all([small(sharp(resource).extract({ left: inset, top: inset, width: side, height: side })), small(sharp(source))]);
+  const [x, y] = await Promise.all([
+    small(sharp(resource).extract({ left: inset, top: inset, width: side, height: side })),
+    small(sharp(source)),
+  ]);
   let sum = 0;
   for (let i = 0; i < x.length; i += 1) sum += Math.abs(x[i] - y[i]);
   return sum / x.length;
@@ -167,12 +201,23 @@ const permissionsOf = (parsed) => (parsed.manifest['uses-permission'] ?? []).map
 
 /** The manifest of each native module the build links, as the Android build merges them into the app's. */
 function linkedModuleManifests() {
-  const resolve = (args) => JSON.parse(spawnSync('npx', ['expo-modules-autolinking', ...args, '--json'], { cwd: project, encoding: 'utf8', env: BUILD_ENV }).stdout);
-  const expoModules = resolve(['resolve', '-p', 'android']).modules.flatMap((m) => (m.projects ?? []).map((p) => p.sourceDir));
+  const resolve = (args) =>
+    JSON.parse(
+      spawnSync('npx', ['expo-modules-autolinking', ...args, '--json'], {
+        cwd: project,
+        encoding: 'utf8',
+        env: BUILD_ENV,
+      }).stdout,
+    );
+  const expoModules = resolve(['resolve', '-p', 'android']).modules.flatMap((m) =>
+    (m.projects ?? []).map((p) => p.sourceDir),
+  );
   const reactNative = Object.values(resolve(['react-native-config', '--platform', 'android']).dependencies)
     .map((d) => d.platforms.android?.sourceDir)
     .filter(Boolean);
-  return [...new Set([...expoModules, ...reactNative])].map((dir) => join(dir, 'src', 'main', 'AndroidManifest.xml')).filter((file) => existsSync(file));
+  return [...new Set([...expoModules, ...reactNative])]
+    .map((dir) => join(dir, 'src', 'main', 'AndroidManifest.xml'))
+    .filter((file) => existsSync(file));
 }
 
 test('the Android app asks only for the permissions a feature needs', async () => {
@@ -182,11 +227,16 @@ test('the Android app asks only for the permissions a feature needs', async () =
   assert.ok(libraries.length > 3, libraries.join(', '));
   const merged = new Set(own.filter((p) => p['tools:node'] !== 'remove').map((p) => p['android:name']));
   for (const file of libraries) {
-    for (const p of permissionsOf(await AndroidConfig.Manifest.readAndroidManifestAsync(file))) merged.add(p['android:name']);
+    for (const p of permissionsOf(await AndroidConfig.Manifest.readAndroidManifestAsync(file)))
+      merged.add(p['android:name']);
   }
   const final = [...merged].filter((name) => !removed.has(name)).sort();
   assert.deepEqual(final, Object.keys(ALLOWED_PERMISSIONS).sort());
-  for (const name of ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE']) {
+  for (const name of [
+    'android.permission.SYSTEM_ALERT_WINDOW',
+    'android.permission.READ_EXTERNAL_STORAGE',
+    'android.permission.WRITE_EXTERNAL_STORAGE',
+  ]) {
     assert.ok(removed.has(name), `${name} is not blocked`);
   }
 });
@@ -194,20 +244,40 @@ test('the Android app asks only for the permissions a feature needs', async () =
 test('the iOS build declares why it uses each required-reason API, and tracks nobody', () => {
   const privacy = plist.parse(readFileSync(join(project, 'ios', 'RavukoJobs', 'PrivacyInfo.xcprivacy'), 'utf8'));
   assert.equal(privacy.NSPrivacyTracking, false);
-  const reasons = Object.fromEntries(privacy.NSPrivacyAccessedAPITypes.map((t) => [t.NSPrivacyAccessedAPIType.replace('NSPrivacyAccessedAPICategory', ''), t.NSPrivacyAccessedAPITypeReasons]));
+  const reasons = Object.fromEntries(
+    privacy.NSPrivacyAccessedAPITypes.map((t) => [
+      t.NSPrivacyAccessedAPIType.replace('NSPrivacyAccessedAPICategory', ''),
+      t.NSPrivacyAccessedAPITypeReasons,
+    ]),
+  );
   // The reasons the shipped libraries' own manifests give, gathered here for the whole app.
-  const libraries = ['@react-native-async-storage/async-storage', 'expo-application', 'expo-constants', 'expo-file-system', 'expo-notifications', 'react-native'];
+  const libraries = [
+    '@react-native-async-storage/async-storage',
+    'expo-application',
+    'expo-constants',
+    'expo-file-system',
+    'expo-notifications',
+    'react-native',
+  ];
   for (const name of libraries) {
     const dir = join(root, 'node_modules', name);
-    const files = spawnSync('find', [dir, '-name', 'PrivacyInfo.xcprivacy', '-not', '-path', '*/template/*'], { encoding: 'utf8' }).stdout.trim().split('\n').filter(Boolean);
+    const files = spawnSync('find', [dir, '-name', 'PrivacyInfo.xcprivacy', '-not', '-path', '*/template/*'], {
+      encoding: 'utf8',
+    })
+      .stdout.trim()
+      .split('\n')
+      .filter(Boolean);
     assert.ok(files.length > 0, `${name} ships no privacy manifest`);
     for (const file of files) {
       for (const used of plist.parse(readFileSync(file, 'utf8')).NSPrivacyAccessedAPITypes ?? []) {
         const category = used.NSPrivacyAccessedAPIType.replace('NSPrivacyAccessedAPICategory', '');
-        for (const reason of used.NSPrivacyAccessedAPITypeReasons) assert.ok(reasons[category]?.includes(reason), `${category} ${reason}, used by ${name}, is not declared`);
+        for (const reason of used.NSPrivacyAccessedAPITypeReasons)
+          assert.ok(reasons[category]?.includes(reason), `${category} ${reason}, used by ${name}, is not declared`);
       }
     }
   }
-  const collected = privacy.NSPrivacyCollectedDataTypes.map((t) => t.NSPrivacyCollectedDataType.replace('NSPrivacyCollectedDataType', '')).sort();
+  const collected = privacy.NSPrivacyCollectedDataTypes.map((t) =>
+    t.NSPrivacyCollectedDataType.replace('NSPrivacyCollectedDataType', ''),
+  ).sort();
   assert.deepEqual(collected, ['EmailAddress', 'Name', 'OtherUserContent', 'ProductInteraction']);
 });

@@ -16,7 +16,11 @@ function groupMembers(group) {
     try {
       const fields = readFileSync(`/proc/${name}/stat`, 'utf8').split(') ')[1].split(' ');
       // Fields after the command name: state, parent, process group. A zombie has already ended.
-      if (Number(fields[2]) === group && fields[0] !== 'Z') members.push({ pid: Number(name), command: readFileSync(`/proc/${name}/cmdline`, 'utf8').replaceAll('\0', ' ') });
+      if (Number(fields[2]) === group && fields[0] !== 'Z')
+        members.push({
+          pid: Number(name),
+          command: readFileSync(`/proc/${name}/cmdline`, 'utf8').replaceAll('\0', ' '),
+        });
     } catch {
       // ended while being read
     }
@@ -52,33 +56,46 @@ const cases = [
 ];
 
 for (const [name, target, signal] of cases) {
-  test(`npm start stops whole on ${name}`, { skip: process.platform !== 'linux' && 'reads /proc', timeout: 600_000 }, async () => {
-    const data = mkdtempSync(join(tmpdir(), 'ravuko-start-'));
-    // A process group of its own, so that whatever is left can be found and is ended at the end.
-    const npm = spawn('npm', ['start'], {
-      cwd: root,
-      detached: true,
-      stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, PORT: '0', DATABASE_PATH: join(data, 'jobs.db'), SEED_JOBS: '10', LOG_REQUESTS: 'off' },
-    });
-    let output = '';
-    npm.stdout.on('data', (d) => (output += d));
-    npm.stderr.on('data', (d) => (output += d));
-    try {
-      const port = Number(await until('the service to listen', () => /running at http:\/\/localhost:(\d+)/.exec(output)?.[1], 540));
-      assert.equal(await portOpen(port), true);
-      const victim = target === 'npm' ? npm.pid : groupMembers(npm.pid).find((p) => p.command.startsWith(`${process.execPath} scripts/start.mjs`) || p.command.startsWith('node scripts/start.mjs'))?.pid;
-      assert.ok(victim, `no start script among ${JSON.stringify(groupMembers(npm.pid))}`);
-      process.kill(victim, signal);
-      await until('every process of npm start to end', () => groupMembers(npm.pid).length === 0);
-      assert.equal(await portOpen(port), false);
-    } finally {
+  test(
+    `npm start stops whole on ${name}`,
+    { skip: process.platform !== 'linux' && 'reads /proc', timeout: 600_000 },
+    async () => {
+      const data = mkdtempSync(join(tmpdir(), 'ravuko-start-'));
+      // A process group of its own, so that whatever is left can be found and is ended at the end.
+      const npm = spawn('npm', ['start'], {
+        cwd: root,
+        detached: true,
+        stdio: ['ignore', 'pipe', 'pipe'],
+        env: { ...process.env, PORT: '0', DATABASE_PATH: join(data, 'jobs.db'), SEED_JOBS: '10', LOG_REQUESTS: 'off' },
+      });
+      let output = '';
+      npm.stdout.on('data', (d) => (output += d));
+      npm.stderr.on('data', (d) => (output += d));
       try {
-        process.kill(-npm.pid, 'SIGKILL');
-      } catch {
-        // nothing left
+        const port = Number(
+          await until('the service to listen', () => /running at http:\/\/localhost:(\d+)/.exec(output)?.[1], 540),
+        );
+        assert.equal(await portOpen(port), true);
+        const victim =
+          target === 'npm'
+            ? npm.pid
+            : groupMembers(npm.pid).find(
+                (p) =>
+                  p.command.startsWith(`${process.execPath} scripts/start.mjs`) ||
+                  p.command.startsWith('node scripts/start.mjs'),
+              )?.pid;
+        assert.ok(victim, `no start script among ${JSON.stringify(groupMembers(npm.pid))}`);
+        process.kill(victim, signal);
+        await until('every process of npm start to end', () => groupMembers(npm.pid).length === 0);
+        assert.equal(await portOpen(port), false);
+      } finally {
+        try {
+          process.kill(-npm.pid, 'SIGKILL');
+        } catch {
+          // nothing left
+        }
+        rmSync(data, { recursive: true, force: true });
       }
-      rmSync(data, { recursive: true, force: true });
-    }
-  });
+    },
+  );
 }

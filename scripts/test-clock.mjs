@@ -27,7 +27,11 @@ export const INSTANTS = [
 const SUITES = {
   // The app runs on phones in Namibia, so in Windhoek's time zone; `npm test` already runs it in UTC.
   app: { cwd: join(root, 'app'), command: ['npx', 'jest', '--ci', '-w', '4'], env: { TZ: 'Africa/Windhoek' } },
-  server: { cwd: join(root, 'server'), command: ['npx', 'vitest', 'run', '--project', 'sqlite', '--maxWorkers', '4'], env: { TZ: 'UTC', TEST_POSTGRES: 'off' } },
+  server: {
+    cwd: join(root, 'server'),
+    command: ['npx', 'vitest', 'run', '--project', 'sqlite', '--maxWorkers', '4'],
+    env: { TZ: 'UTC', TEST_POSTGRES: 'off' },
+  },
 };
 
 function option(name) {
@@ -36,7 +40,9 @@ function option(name) {
 }
 
 if (spawnSync('faketime', ['-f', '+0', 'true']).status !== 0) {
-  console.error('faketime was not found: install Debian\'s "faketime" package (apt-get install faketime) to move the test clock.');
+  console.error(
+    'faketime was not found: install Debian\'s "faketime" package (apt-get install faketime) to move the test clock.',
+  );
   process.exit(1);
 }
 
@@ -55,7 +61,10 @@ for (const { at, why } of instants) {
     const [command, ...args] = suite.command;
     // A start time without "@" would freeze the clock, and frozen timers never fire.
     // faketime reads the instant in the process's time zone, hence the explicit offset.
-    const { code, output } = await capture('faketime', [`${at} +00:00`, command, ...args], { cwd: suite.cwd, env: { ...process.env, ...suite.env } });
+    const { code, output } = await capture('faketime', [`${at} +00:00`, command, ...args], {
+      cwd: suite.cwd,
+      env: { ...process.env, ...suite.env },
+    });
     console.log(`${code === 0 ? 'ok  ' : 'FAIL'} ${name} at ${at} UTC (${why})`);
     if (code !== 0) {
       failures.push(`${name} at ${at}`);

@@ -49,7 +49,10 @@ const code = await new Promise((resolve) => {
   });
 });
 await stopLoops();
-const closing = [...tail.matchAll(/^\d+ passed, \d+ failed$/gm)].at(-1)?.[0] ?? 'no closing line (the run stopped early)';
+const closing =
+  [...tail.matchAll(/^\d+ passed, \d+ failed$/gm)].at(-1)?.[0] ?? 'no closing line (the run stopped early)';
 const minutes = ((Date.now() - started) / 60000).toFixed(1);
-console.log(`test:loaded: ${closing} in ${minutes} min with ${loops} busy loops (load average at the end ${loadavg()[0].toFixed(1)})`);
+console.log(
+  `test:loaded: ${closing} in ${minutes} min with ${loops} busy loops (load average at the end ${loadavg()[0].toFixed(1)})`,
+);
 process.exit(code);

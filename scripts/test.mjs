@@ -48,39 +48,60 @@ function tally(name, report, code, output, counts) {
 }
 
 const typecheck = (ws) =>
-  capture('npx', ['tsc', '--noEmit', '-p', ws]).then(({ code, output }) => record(`typecheck ${ws}`, code === 0, output));
+  capture('npx', ['tsc', '--noEmit', '-p', ws]).then(({ code, output }) =>
+    record(`typecheck ${ws}`, code === 0, output),
+  );
 
 const jest = () =>
-  capture('npx', ['jest', '--ci', '--json', `--outputFile=${join(out, 'jest.json')}`], { cwd: join(root, 'app') }).then(({ code, output }) =>
-    tally('app tests (jest)', readJson(join(out, 'jest.json')), code, output, (r) => ({ ok: r.numPassedTests, bad: r.numFailedTests + (r.numRuntimeErrorTestSuites ?? 0) })),
+  capture('npx', ['jest', '--ci', '--json', `--outputFile=${join(out, 'jest.json')}`], { cwd: join(root, 'app') }).then(
+    ({ code, output }) =>
+      tally('app tests (jest)', readJson(join(out, 'jest.json')), code, output, (r) => ({
+        ok: r.numPassedTests,
+        bad: r.numFailedTests + (r.numRuntimeErrorTestSuites ?? 0),
+      })),
   );
 
 const vitest = () =>
-  capture('npx', ['vitest', 'run', '--reporter=json', `--outputFile=${join(out, 'vitest.json')}`, '--reporter=default'], { cwd: join(root, 'server') }).then(
-    ({ code, output }) =>
-      tally('server tests (vitest)', readJson(join(out, 'vitest.json')), code, output, (r) => ({
-        ok: r.numPassedTests,
-        bad: r.numFailedTests + (r.testResults ?? []).filter((f) => f.status === 'failed' && f.assertionResults.length === 0).length,
-      })),
+  capture(
+    'npx',
+    ['vitest', 'run', '--reporter=json', `--outputFile=${join(out, 'vitest.json')}`, '--reporter=default'],
+    { cwd: join(root, 'server') },
+  ).then(({ code, output }) =>
+    tally('server tests (vitest)', readJson(join(out, 'vitest.json')), code, output, (r) => ({
+      ok: r.numPassedTests,
+      bad:
+        r.numFailedTests +
+        (r.testResults ?? []).filter((f) => f.status === 'failed' && f.assertionResults.length === 0).length,
+    })),
   );
 
 // The checks of the project's own scripts and of the phone builds' config (scripts/*.test.mjs), on
 // node's test runner; its TAP report ends with the counts.
 const scriptTests = () => {
-  const files = readdirSync(join(root, 'scripts')).filter((f) => f.endsWith('.test.mjs')).map((f) => join('scripts', f));
+  const files = readdirSync(join(root, 'scripts'))
+    .filter((f) => f.endsWith('.test.mjs'))
+    .map((f) => join('scripts', f));
   return capture(process.execPath, ['--test', '--test-reporter=tap', ...files]).then(({ code, output }) => {
     const count = (name) => Number(output.match(new RegExp(`^# ${name} (\\d+)$`, 'm'))?.[1]);
-    const report = Number.isInteger(count('pass')) && Number.isInteger(count('fail')) ? { ok: count('pass'), bad: count('fail') } : undefined;
+    const report =
+      Number.isInteger(count('pass')) && Number.isInteger(count('fail'))
+        ? { ok: count('pass'), bad: count('fail') }
+        : undefined;
     tally('script and phone-config tests (node --test)', report, code, output, (r) => r);
   });
 };
 
 // The rooms, the absence of circular imports and of unused code (eslint.config.mjs).
-const lint = () => capture('npx', ['eslint', 'server', 'contract', 'scripts', 'app']).then(({ code, output }) => record('lint (eslint)', code === 0, output));
+const lint = () =>
+  capture('npx', ['eslint', 'server', 'contract', 'scripts', 'app']).then(({ code, output }) =>
+    record('lint (eslint)', code === 0, output),
+  );
 
 // One way of laying out the code (.prettierrc.json); `npx prettier --write .` puts a file right.
 const format = () =>
-  capture('npx', ['prettier', '--check', '--cache', '--log-level', 'warn', '.']).then(({ code, output }) => record('format (prettier --check)', code === 0, output));
+  capture('npx', ['prettier', '--check', '--cache', '--log-level', 'warn', '.']).then(({ code, output }) =>
+    record('format (prettier --check)', code === 0, output),
+  );
 
 const androidBundle = () =>
   capture('npx', ['expo', 'export', '--platform', 'android', '--output-dir', join(out, 'android')], {
@@ -110,7 +131,16 @@ if (buildCode !== 0) record('web build', false, 'expo export --platform web fail
 
 // The quick checks together; then each suite on its own, since several start real services and
 // time out when they fight over the processors.
-await Promise.all([typecheck('contract'), typecheck('server'), typecheck('app'), typecheck('e2e'), typecheck('scripts/bench'), lint(), format(), androidBundle()]);
+await Promise.all([
+  typecheck('contract'),
+  typecheck('server'),
+  typecheck('app'),
+  typecheck('e2e'),
+  typecheck('scripts/bench'),
+  lint(),
+  format(),
+  androidBundle(),
+]);
 await scriptTests();
 await jest();
 await vitest();

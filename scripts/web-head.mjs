@@ -15,14 +15,18 @@ export const FIRST_PAGE = '/api/jobs?sort=newest&page=1';
 /** Writes the preload links into the build's index.html (once); answers the preloaded files. */
 export function completeWebHead(distDir) {
   const scripts = join(distDir, '_expo', 'static', 'js', 'web');
-  const names = readdirSync(scripts).filter((name) => FIRST_SCREEN.test(name)).sort();
+  const names = readdirSync(scripts)
+    .filter((name) => FIRST_SCREEN.test(name))
+    .sort();
   const indexPath = join(distDir, 'index.html');
   const html = readFileSync(indexPath, 'utf8');
   if (html.includes('rel="preload"')) return names;
   const links = names.map((name) => `<link rel="preload" as="script" href="/_expo/static/js/web/${name}">`).join('');
   // Only when the page's own service answers the app's requests: a build for another address asks there.
   const sameService = !process.env.EXPO_PUBLIC_API_BASE;
-  const firstPage = sameService ? `<link rel="preload" as="fetch" crossorigin href="${FIRST_PAGE.replace(/&/g, '&amp;')}">` : '';
+  const firstPage = sameService
+    ? `<link rel="preload" as="fetch" crossorigin href="${FIRST_PAGE.replace(/&/g, '&amp;')}">`
+    : '';
   writeFileSync(indexPath, html.replace('</head>', `${links}${firstPage}</head>`));
   return names;
 }

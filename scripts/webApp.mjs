@@ -53,15 +53,25 @@ export async function finishWebBuild(dist, appJson) {
     globDirectory: dist,
     // Not the root icons and manifest: the browser fetches those itself on the first visit, and a
     // precache would fetch them a second time. The worker keeps the copies the browser asks for later.
-    globPatterns: ['index.html', '_expo/static/js/web/*.js', '_expo/static/css/*.css', 'assets/**/*.{ttf,png,svg,jpg,webp}'],
+    globPatterns: [
+      'index.html',
+      '_expo/static/js/web/*.js',
+      '_expo/static/css/*.css',
+      'assets/**/*.{ttf,png,svg,jpg,webp}',
+    ],
     // Written into the worker as source, so the pattern sits inside: the page's root icons and manifest.
     runtimeCaching: [
-      { urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/[^/]+\.(png|ico|svg|webmanifest)$/.test(url.pathname), handler: 'NetworkFirst', options: { cacheName: 'root-pictures' } },
+      {
+        urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/[^/]+\.(png|ico|svg|webmanifest)$/.test(url.pathname),
+        handler: 'NetworkFirst',
+        options: { cacheName: 'root-pictures' },
+      },
       // A vacancy's own page, as a shared link opens it: the service's answer whenever there is a
       // connection, the page kept from the last visit when there is none, else the app, whose
       // route for the address shows the phone's copy of the vacancy or says it is offline.
       {
-        urlPattern: ({ request, url, sameOrigin }) => sameOrigin && request.mode === 'navigate' && /^\/jobs\/[^/]+\/?$/.test(url.pathname),
+        urlPattern: ({ request, url, sameOrigin }) =>
+          sameOrigin && request.mode === 'navigate' && /^\/jobs\/[^/]+\/?$/.test(url.pathname),
         handler: 'NetworkFirst',
         options: {
           cacheName: 'vacancy-pages',
@@ -98,6 +108,7 @@ export async function finishWebBuild(dist, appJson) {
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
   });
   // The stylesheet and the root pictures are taken when the build has them; their absence is no fault.
-  for (const warning of warnings.filter((w) => !w.includes("doesn't match any files"))) console.warn(`service worker: ${warning}`);
+  for (const warning of warnings.filter((w) => !w.includes("doesn't match any files")))
+    console.warn(`service worker: ${warning}`);
   console.log(`Service worker: ${count} files precached (${Math.round(size / 1024)} KB).`);
 }

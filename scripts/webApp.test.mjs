@@ -11,7 +11,17 @@ import { withFirstScreenStyle } from './webAppFirstScreen.mjs';
 
 const answeredByTheApp = (path) => !NOT_THE_APP.some((rule) => rule.test(path));
 
-const APP_ROUTES = ['/', '/saved', '/alerts', '/account', '/job/abc-123', '/cv-studio', '/employer', '/sign-in', '/nope'];
+const APP_ROUTES = [
+  '/',
+  '/saved',
+  '/alerts',
+  '/account',
+  '/job/abc-123',
+  '/cv-studio',
+  '/employer',
+  '/sign-in',
+  '/nope',
+];
 const SERVICE_PATHS = [
   '/api/jobs',
   '/jobs/abc-123',
@@ -51,7 +61,8 @@ test("the pre-drawn first screen's design values come from the app's own tokens,
   const html = await withFirstScreenStyle('<head></head>', mkdtempSync(join(tmpdir(), 'ravuko-dist-')));
   const css = /<style id="first-screen">(.*)<\/style>/s.exec(html)?.[1] ?? '';
   const [light, dark] = css.split('@media (prefers-color-scheme:dark)');
-  for (const [role, value] of Object.entries(Colors.light)) assert.ok(light.includes(`:${value};`) || light.includes(`:${value}}`), `light ${role}`);
+  for (const [role, value] of Object.entries(Colors.light))
+    assert.ok(light.includes(`:${value};`) || light.includes(`:${value}}`), `light ${role}`);
   for (const [role, value] of Object.entries(Colors.dark)) assert.ok(dark.includes(`:${value}`), `dark ${role}`);
   assert.match(css, /--fs-t-heading:600 17px\/22px /);
   assert.match(css, /\.fs-badge-urgent\{background:var\(--fs-danger-wash\);color:var\(--fs-danger\)\}/);

@@ -13,21 +13,29 @@ const SYSTEM_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetic
 export const FIRST_SCREEN_STYLE_ID = 'first-screen';
 
 const cssName = (name) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
-const roles = (palette) => Object.entries(palette).map(([role, value]) => `--fs-${cssName(role)}:${value}`).join(';');
+const roles = (palette) =>
+  Object.entries(palette)
+    .map(([role, value]) => `--fs-${cssName(role)}:${value}`)
+    .join(';');
 
 /** The stylesheet: custom properties, the kit's looks as classes, and one class per icon glyph. */
 export function firstScreenStyle({ colors, spacing, radius, type, badgeLooks, chipLooks, glyphs, iconFont }) {
   const sizes = [
     ...Object.entries(spacing).map(([k, v]) => `--fs-sp-${k}:${v}px`),
     ...Object.entries(radius).map(([k, v]) => `--fs-r-${k}:${v}px`),
-    ...Object.entries(type).map(([k, t]) => `--fs-t-${cssName(k)}:${t.fontWeight} ${t.fontSize}px/${t.lineHeight}px ${SYSTEM_FONT}`),
+    ...Object.entries(type).map(
+      ([k, t]) => `--fs-t-${cssName(k)}:${t.fontWeight} ${t.fontSize}px/${t.lineHeight}px ${SYSTEM_FONT}`,
+    ),
   ].join(';');
-  const look = (cls, l) => `.${cls}{background:var(--fs-${cssName(l.fill)});color:var(--fs-${cssName(l.ink)})${l.border ? `;border-color:var(--fs-${cssName(l.border)})` : ''}}`;
+  const look = (cls, l) =>
+    `.${cls}{background:var(--fs-${cssName(l.fill)});color:var(--fs-${cssName(l.ink)})${l.border ? `;border-color:var(--fs-${cssName(l.border)})` : ''}}`;
   const looks = [
     ...Object.entries(badgeLooks).map(([tone, l]) => look(`fs-badge-${tone}`, l)),
     ...Object.entries(chipLooks).map(([state, l]) => look(`fs-chip-${state}`, l)),
   ].join('');
-  const icons = Object.entries(glyphs).map(([name, code]) => `.fs-i-${name}::before{content:"\\${code.toString(16)}"}`).join('');
+  const icons = Object.entries(glyphs)
+    .map(([name, code]) => `.fs-i-${name}::before{content:"\\${code.toString(16)}"}`)
+    .join('');
   return [
     `:root{${roles(colors.light)};${sizes}}`,
     `@media (prefers-color-scheme:dark){:root{${roles(colors.dark)}}}`,
@@ -55,7 +63,11 @@ function iconFontUrl(dist) {
 export async function withFirstScreenStyle(html, dist) {
   if (process.env.EXPO_PUBLIC_API_BASE || html.includes(`id="${FIRST_SCREEN_STYLE_ID}"`)) return html;
   const from = (path) => tsImport(join(root, 'app', path), import.meta.url);
-  const [theme, looks, glyphs] = await Promise.all([from('ui/kit/theme.ts'), from('ui/kit/looks.ts'), from('ui/kit/iconGlyphs.json')]);
+  const [theme, looks, glyphs] = await Promise.all([
+    from('ui/kit/theme.ts'),
+    from('ui/kit/looks.ts'),
+    from('ui/kit/iconGlyphs.json'),
+  ]);
   const css = firstScreenStyle({
     colors: theme.Colors,
     spacing: theme.Spacing,

@@ -4,7 +4,8 @@ import { findPostgresBin } from './src/test/postgres';
 const ci = process.env.CI === 'true' || process.env.CI === '1';
 // PostgreSQL runs whenever it is installed (TEST_POSTGRES=off skips it locally) and is required under CI.
 const withPostgres = ci || (process.env.TEST_POSTGRES !== 'off' && findPostgresBin() !== undefined);
-if (!withPostgres) console.warn('SKIPPED the PostgreSQL run of the server tests: install Debian\'s "postgresql" package to run it.');
+if (!withPostgres)
+  console.warn('SKIPPED the PostgreSQL run of the server tests: install Debian\'s "postgresql" package to run it.');
 
 export default defineConfig({
   test: {
@@ -24,7 +25,16 @@ export default defineConfig({
     projects: [
       { extends: true, test: { name: 'sqlite' } },
       ...(withPostgres
-        ? [{ extends: true as const, test: { name: 'postgres', env: { TEST_DATABASE: 'postgres' }, globalSetup: ['src/test/postgres-setup.ts'] } }]
+        ? [
+            {
+              extends: true as const,
+              test: {
+                name: 'postgres',
+                env: { TEST_DATABASE: 'postgres' },
+                globalSetup: ['src/test/postgres-setup.ts'],
+              },
+            },
+          ]
         : []),
     ],
   },

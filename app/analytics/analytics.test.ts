@@ -47,7 +47,13 @@ function freshProcess(): Process {
 }
 
 const posts = () => front.seen.filter((url) => url === '/api/app/events');
-const sentBatch = () => JSON.parse(front.last!.body) as { installId: string; platform: string; appVersion: string; events: { id: string; name: string; at: number }[] };
+const sentBatch = () =>
+  JSON.parse(front.last!.body) as {
+    installId: string;
+    platform: string;
+    appVersion: string;
+    events: { id: string; name: string; at: number }[];
+  };
 const until = async (check: () => boolean) => {
   for (let i = 0; i < 2000 && !check(); i += 1) await turns(1);
   expect(check()).toBe(true);
@@ -110,7 +116,11 @@ describe('the queue', () => {
 
   it('with 150 queued, a successful flush sends the oldest 100 and leaves 50', async () => {
     const { analytics, storage } = freshProcess();
-    const stored = Array.from({ length: 150 }, (_, i) => ({ id: fallbackUuid(), name: `e_${i}`, at: 1766400000000 + i }));
+    const stored = Array.from({ length: 150 }, (_, i) => ({
+      id: fallbackUuid(),
+      name: `e_${i}`,
+      at: 1766400000000 + i,
+    }));
     await storage.setItem('ravuko.analytics.queue', JSON.stringify(stored));
     await analytics.loadAnalytics();
     await analytics.flushAnalytics();
@@ -205,7 +215,10 @@ describe('the queue', () => {
   it.each([
     ['not JSON', '[{"name":'],
     ['not an array', '{"name": "x", "at": 1}'],
-    ['entries of another shape', JSON.stringify([5, null, { name: 'Old Event', at: 1700000000000 }, { name: 'no_time' }])],
+    [
+      'entries of another shape',
+      JSON.stringify([5, null, { name: 'Old Event', at: 1700000000000 }, { name: 'no_time' }]),
+    ],
   ])('a stored queue that is %s loads as what can be kept', async (_name, text) => {
     const { analytics, storage } = freshProcess();
     await storage.setItem('ravuko.analytics.queue', text);

@@ -84,7 +84,11 @@ export function trackEvent(name: string, props?: EventProps): void {
   const clean = normaliseEventName(name);
   if (!clean) return;
   const extra = cleanProps(props);
-  queue.push(extra ? { id: randomId(), name: clean, at: Date.now(), props: extra } : { id: randomId(), name: clean, at: Date.now() });
+  queue.push(
+    extra
+      ? { id: randomId(), name: clean, at: Date.now(), props: extra }
+      : { id: randomId(), name: clean, at: Date.now() },
+  );
   if (queue.length > ANALYTICS_MAX) queue = queue.slice(-ANALYTICS_MAX);
   persist();
   if (queue.length >= FLUSH_AT) {
@@ -108,7 +112,8 @@ async function obtainInstallId(): Promise<string | undefined> {
   return (installId = made);
 }
 
-const platform = (): EventBatch['platform'] => (Platform.OS === 'ios' || Platform.OS === 'web' ? Platform.OS : 'android');
+const platform = (): EventBatch['platform'] =>
+  Platform.OS === 'ios' || Platform.OS === 'web' ? Platform.OS : 'android';
 
 /** Sends the oldest events (up to BATCH_MAX); never fails. A second call while one is sending does nothing. */
 export async function flushAnalytics(): Promise<void> {

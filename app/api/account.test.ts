@@ -48,7 +48,10 @@ it('without a session every operation answers its failure value and sends nothin
   expect(await account.migrateSavedJobs(['a'])).toBeUndefined();
   expect(await account.setSavedJob('a', true)).toBe(false);
   expect(await account.fetchAlerts()).toBeUndefined();
-  expect(await account.createAlert({ query: '', category: '', regions: [], jobTypes: [] })).toEqual({ ok: false, emailAlerts: undefined });
+  expect(await account.createAlert({ query: '', category: '', regions: [], jobTypes: [] })).toEqual({
+    ok: false,
+    emailAlerts: undefined,
+  });
   expect(await account.deleteAlert('a')).toBe(false);
   expect(await account.fetchEmailPreference()).toBeUndefined();
   expect(await account.setEmailPreference(true)).toBeUndefined();
@@ -58,7 +61,11 @@ it('without a session every operation answers its failure value and sends nothin
 
 it('sends the session cookie, JSON headers only with a body, and the platform cookies off', async () => {
   await account.setSavedJob(ids[0]!, true);
-  expect(front.last?.headers).toMatchObject({ cookie: mockCookie, 'content-type': 'application/json', accept: 'application/json' });
+  expect(front.last?.headers).toMatchObject({
+    cookie: mockCookie,
+    'content-type': 'application/json',
+    accept: 'application/json',
+  });
   expect(JSON.parse(front.last!.body)).toEqual({ jobId: ids[0] });
   await account.fetchSavedJobIds();
   expect(front.last?.headers['content-type']).toBeUndefined();
@@ -104,35 +111,66 @@ it('creates, lists and deletes alerts and keeps the e-mail preference', async ()
 });
 
 it('a refused alert (unknown category) is a failure', async () => {
-  expect(await account.createAlert({ query: '', category: 'Astrology', regions: [], jobTypes: [] })).toEqual({ ok: false, emailAlerts: undefined });
+  expect(await account.createAlert({ query: '', category: 'Astrology', regions: [], jobTypes: [] })).toEqual({
+    ok: false,
+    emailAlerts: undefined,
+  });
 });
 
-it.each<[import('./testing/liveService').FrontMode]>([['not-json'], [500], ['down']])('with the front answering %s every operation folds the failure', async (mode) => {
-  front.mode = mode;
-  expect(await account.createAlert({ query: '', category: '', regions: [], jobTypes: [] })).toEqual({ ok: false, emailAlerts: undefined });
-  expect(await account.fetchSavedJobIds()).toBeUndefined();
-  expect(await account.fetchAlerts()).toBeUndefined();
-  expect(await account.fetchEmailPreference()).toBeUndefined();
-  expect(await account.lookUpJobsByIds(['a'])).toBeUndefined();
-});
+it.each<[import('./testing/liveService').FrontMode]>([['not-json'], [500], ['down']])(
+  'with the front answering %s every operation folds the failure',
+  async (mode) => {
+    front.mode = mode;
+    expect(await account.createAlert({ query: '', category: '', regions: [], jobTypes: [] })).toEqual({
+      ok: false,
+      emailAlerts: undefined,
+    });
+    expect(await account.fetchSavedJobIds()).toBeUndefined();
+    expect(await account.fetchAlerts()).toBeUndefined();
+    expect(await account.fetchEmailPreference()).toBeUndefined();
+    expect(await account.lookUpJobsByIds(['a'])).toBeUndefined();
+  },
+);
 
-it.each<[import('./testing/liveService').FrontMode]>([['hang'], ['stall-body']])('sendSignedIn gives up at its time-out (front %s)', async (mode) => {
-  front.mode = mode;
-  await expect(account.sendSignedIn(ENDPOINTS.savedJobs, undefined, 200)).rejects.toMatchObject({ kind: 'timeout' });
-});
+it.each<[import('./testing/liveService').FrontMode]>([['hang'], ['stall-body']])(
+  'sendSignedIn gives up at its time-out (front %s)',
+  async (mode) => {
+    front.mode = mode;
+    await expect(account.sendSignedIn(ENDPOINTS.savedJobs, undefined, 200)).rejects.toMatchObject({ kind: 'timeout' });
+  },
+);
 
 describe('toSavedSearch', () => {
-  const base = { id: 'a1', regions: ['Erongo'], jobTypes: ['Contract'], createdAt: '2026-03-01T08:00:00.000Z', emailFrequency: 'daily' };
+  const base = {
+    id: 'a1',
+    regions: ['Erongo'],
+    jobTypes: ['Contract'],
+    createdAt: '2026-03-01T08:00:00.000Z',
+    emailFrequency: 'daily',
+  };
   it.each([
     ['a weekly alert', { ...base, emailFrequency: 'weekly' }, { frequency: 'weekly' }],
     ['an unknown frequency', { ...base, emailFrequency: 'monthly' }, { frequency: 'daily' }],
     ['no frequency', { ...base, emailFrequency: undefined }, { frequency: 'daily' }],
     ['an unreadable date', { ...base, createdAt: 'soon' }, { createdAt: 1234 }],
     ['no query and regions not a list', { ...base, query: undefined, regions: 'Erongo' }, { q: '', regions: [] }],
-    ['a full alert', { ...base, query: 'clerk', category: 'Retail' }, {
-      id: 'a1', q: 'clerk', category: 'Retail', regions: ['Erongo'], types: ['Contract'], createdAt: Date.parse(base.createdAt),
-      lastCount: 0, channel: 'email', active: true, frequency: 'daily', server: true,
-    }],
+    [
+      'a full alert',
+      { ...base, query: 'clerk', category: 'Retail' },
+      {
+        id: 'a1',
+        q: 'clerk',
+        category: 'Retail',
+        regions: ['Erongo'],
+        types: ['Contract'],
+        createdAt: Date.parse(base.createdAt),
+        lastCount: 0,
+        channel: 'email',
+        active: true,
+        frequency: 'daily',
+        server: true,
+      },
+    ],
   ])('%s', (_name, alert, expected) => {
     expect(account.toSavedSearch(alert as never, 1234)).toMatchObject(expected);
   });

@@ -18,14 +18,22 @@ export const LOOKUP_MAX = 50;
  * One endpoint with the session; the answer, read in full, whatever its status. Raises without a
  * session, and an ApiError on time-out and without an answer.
  */
-export async function sendSignedIn<Body, Reply>(endpoint: Endpoint<Body, Reply>, body?: Body, timeoutMs = ACCOUNT_TIMEOUT_MS): Promise<Answer<Reply>> {
+export async function sendSignedIn<Body, Reply>(
+  endpoint: Endpoint<Body, Reply>,
+  body?: Body,
+  timeoutMs = ACCOUNT_TIMEOUT_MS,
+): Promise<Answer<Reply>> {
   const session = await requestSession();
   if (!session) throw new Error(NOT_SIGNED_IN);
   return send(endpoint, body, { session, timeoutMs });
 }
 
 /** The JSON answer of a 2xx exchange (none looked for when `read` is false), or nothing for any failure. */
-async function ask<Body>(endpoint: Endpoint<Body, unknown>, body?: Body, read = true): Promise<{ value: unknown } | undefined> {
+async function ask<Body>(
+  endpoint: Endpoint<Body, unknown>,
+  body?: Body,
+  read = true,
+): Promise<{ value: unknown } | undefined> {
   try {
     const answer = await sendSignedIn(endpoint, body);
     if (!answer.ok) return undefined;
@@ -35,7 +43,8 @@ async function ask<Body>(endpoint: Endpoint<Body, unknown>, body?: Body, read = 
   }
 }
 
-const texts = (value: unknown): string[] | undefined => (Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : undefined);
+const texts = (value: unknown): string[] | undefined =>
+  Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : undefined;
 const flag = (value: unknown): boolean | undefined => (isEmailPreference(value) ? value.emailAlerts : undefined);
 
 export async function fetchSavedJobIds(): Promise<string[] | undefined> {
@@ -54,7 +63,9 @@ export async function setSavedJob(jobId: string, saved: boolean): Promise<boolea
 export async function lookUpJobsByIds(ids: string[]): Promise<Job[] | undefined> {
   if (ids.length === 0) return [];
   try {
-    const answer = await send(ENDPOINTS.jobs, undefined, { query: `ids=${encodeURIComponent(ids.slice(0, LOOKUP_MAX).join(','))}&page=1` });
+    const answer = await send(ENDPOINTS.jobs, undefined, {
+      query: `ids=${encodeURIComponent(ids.slice(0, LOOKUP_MAX).join(','))}&page=1`,
+    });
     // An answer that is not a page is no answer: the look-up failed.
     return replyOf(answer, isJobPage)?.jobs;
   } catch {
@@ -75,11 +86,17 @@ export interface AlertInput {
   jobTypes: string[];
 }
 
-export async function createAlert(alert: AlertInput): Promise<{ ok: boolean; emailAlerts: boolean | undefined; alert?: ServerAlert }> {
+export async function createAlert(
+  alert: AlertInput,
+): Promise<{ ok: boolean; emailAlerts: boolean | undefined; alert?: ServerAlert }> {
   const { query, category, regions, jobTypes } = alert;
   const answer = await ask(ENDPOINTS.createAlert, { query, category, regions, jobTypes });
   if (!answer) return { ok: false, emailAlerts: undefined };
-  return { ok: true, emailAlerts: flag(answer.value), ...(isCreatedAlert(answer.value) ? { alert: answer.value.alert } : {}) };
+  return {
+    ok: true,
+    emailAlerts: flag(answer.value),
+    ...(isCreatedAlert(answer.value) ? { alert: answer.value.alert } : {}),
+  };
 }
 
 export async function deleteAlert(id: string): Promise<boolean> {

@@ -29,7 +29,13 @@ export async function deleteAccount(): Promise<AccountResult> {
     if (answer.status === 401) return { ok: false, error: ACCOUNT_TEXTS.notSignedIn };
     return { ok: false, error: serviceText(jsonOf(answer)?.value) ?? ACCOUNT_TEXTS.notDeleted };
   } catch (error) {
-      return { ok: false, error: error instanceof Error && error.message === NOT_SIGNED_IN ? ACCOUNT_TEXTS.notSignedIn : ACCOUNT_TEXTS.deleteOffline };
+    return {
+      ok: false,
+      error:
+        error instanceof Error && error.message === NOT_SIGNED_IN
+          ? ACCOUNT_TEXTS.notSignedIn
+          : ACCOUNT_TEXTS.deleteOffline,
+    };
   }
 }
 

@@ -11,14 +11,20 @@ import { sendSignedIn } from './account';
 const iso = (time: number) => new Date(time).toISOString();
 
 export function toWire(application: PhoneApplication): Application {
-  return { ...application, appliedAt: iso(application.appliedAt), statusAt: iso(application.statusAt), updatedAt: iso(application.updatedAt) };
+  return {
+    ...application,
+    appliedAt: iso(application.appliedAt),
+    statusAt: iso(application.statusAt),
+    updatedAt: iso(application.updatedAt),
+  };
 }
 
 const time = (v: unknown) => (typeof v === 'string' ? Date.parse(v) : Number.NaN);
 
 /** An application as the service sent it, or nothing when it is not of that shape. */
 export function fromWire(value: unknown): PhoneApplication | undefined {
-  if (!isRecord(value) || typeof value.jobId !== 'string' || !isJob(value.job) || value.job.id !== value.jobId) return undefined;
+  if (!isRecord(value) || typeof value.jobId !== 'string' || !isJob(value.job) || value.job.id !== value.jobId)
+    return undefined;
   const [appliedAt, statusAt, updatedAt] = [time(value.appliedAt), time(value.statusAt), time(value.updatedAt)];
   if (![appliedAt, statusAt, updatedAt].every(Number.isFinite)) return undefined;
   const channel = APPLICATION_CHANNELS.find((c) => c === value.channel);

@@ -36,7 +36,8 @@ const sessionAtom = (loaded: AuthClient) => loaded.$store.atoms.session;
 
 type ClientSession = Parameters<AuthClient['hydrateSession']>[0];
 /** A session read without the client, as the client itself keeps one: a user and its session, as the library answers. */
-const isClientSession = (data: unknown): data is ClientSession => isRecord(data) && isRecord(data.user) && typeof data.user.id === 'string' && isRecord(data.session);
+const isClientSession = (data: unknown): data is ClientSession =>
+  isRecord(data) && isRecord(data.user) && typeof data.user.id === 'string' && isRecord(data.session);
 
 /** The client, loaded once; a failed load (no connection) is tried again at the next need. */
 function loadClient(): Promise<AuthClient> {
@@ -61,7 +62,9 @@ function loadClient(): Promise<AuthClient> {
     (error: unknown) => {
       loading = undefined;
       // The module could not be fetched: a failure of the connection, as the hook tells them apart.
-      throw new TypeError(`The sign-in module could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
+      throw new TypeError(
+        `The sign-in module could not be loaded: ${error instanceof Error ? error.message : String(error)}`,
+      );
     },
   );
   return loading;
@@ -72,7 +75,10 @@ async function readSession(): Promise<void> {
   if (client) return;
   let data: unknown;
   try {
-    data = expectJson(await send(ENDPOINTS.session, undefined, { credentials: 'include', timeoutMs: AUTH_TIMEOUT_MS }), anyJson);
+    data = expectJson(
+      await send(ENDPOINTS.session, undefined, { credentials: 'include', timeoutMs: AUTH_TIMEOUT_MS }),
+      anyJson,
+    );
   } catch {
     // Unreachable or unreadable: the client reads it again and reports as it always has.
     void loadClient().catch(() => show({ data: null, isPending: false }));
@@ -115,8 +121,12 @@ const lazyClient: AuthClientLike = {
     email: withClient((loaded, body: { email: string; password: string }) => loaded.signIn.email(body)),
     social: withClient((loaded, body: { provider: 'google'; callbackURL: string }) => loaded.signIn.social(body)),
   },
-  signUp: { email: withClient((loaded, body: { name: string; email: string; password: string }) => loaded.signUp.email(body)) },
-  sendVerificationEmail: withClient((loaded, body: { email: string; callbackURL: string }) => loaded.sendVerificationEmail(body)),
+  signUp: {
+    email: withClient((loaded, body: { name: string; email: string; password: string }) => loaded.signUp.email(body)),
+  },
+  sendVerificationEmail: withClient((loaded, body: { email: string; callbackURL: string }) =>
+    loaded.sendVerificationEmail(body),
+  ),
   signOut: withClient((loaded) => loaded.signOut()),
   updateUser: withClient((loaded, body: { name: string }) => loaded.updateUser(body)),
 };

@@ -18,7 +18,10 @@ const AMPLE = { client: 10_000, hook: 12_000 };
 
 function realAuth(front: Front, limits: typeof SHORT) {
   // As from a page of the service's own site: the only origin it trusts for sign-ins (the address a request reaches it at is no origin).
-  const client = createAuthClient({ baseURL: front.base, fetchOptions: { timeout: limits.client, headers: { origin: live.service.base } } });
+  const client = createAuthClient({
+    baseURL: front.base,
+    fetchOptions: { timeout: limits.client, headers: { origin: live.service.base } },
+  });
   return renderHook(createUseAuth(client as unknown as AuthClientLike, limits.hook));
 }
 
@@ -27,12 +30,16 @@ it.each<[Front['mode'], string]>([
   ['hang', UNREACHABLE_ERROR],
   ['not-json', FALLBACK_ERROR],
   ['pass', 'That email and password do not match.'],
-])('front %s: signing in ends with "%s"', async (mode, message) => {
-  live.front.mode = 'pass';
-  const { result } = realAuth(live.front, mode === 'hang' ? SHORT : AMPLE);
-  await waitFor(() => expect(result.current.loading).toBe(false));
-  live.front.mode = mode;
-  await act(async () => {
-    expect(await result.current.signInEmail('nobody@example.na', 'not the password')).toEqual({ error: message });
-  });
-}, 30_000);
+])(
+  'front %s: signing in ends with "%s"',
+  async (mode, message) => {
+    live.front.mode = 'pass';
+    const { result } = realAuth(live.front, mode === 'hang' ? SHORT : AMPLE);
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    live.front.mode = mode;
+    await act(async () => {
+      expect(await result.current.signInEmail('nobody@example.na', 'not the password')).toEqual({ error: message });
+    });
+  },
+  30_000,
+);

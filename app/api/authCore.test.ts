@@ -1,6 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { createUseAuth, FALLBACK_ERROR, humanise, NOT_CONFIRMED, SIGN_OUT_PENDING_KEY, type AuthClientLike } from './authCore';
+import {
+  createUseAuth,
+  FALLBACK_ERROR,
+  humanise,
+  NOT_CONFIRMED,
+  SIGN_OUT_PENDING_KEY,
+  type AuthClientLike,
+} from './authCore';
 
 const WRONG = 'That email and password do not match.';
 const EXISTS = 'An account with that email already exists. Sign in instead.';
@@ -23,7 +30,10 @@ describe('humanise', () => {
     [{ message: '   ' }, FALLBACK_ERROR],
     [{ message: 42 }, FALLBACK_ERROR],
     [7, FALLBACK_ERROR],
-    [{ message: ' Google sign-in is not available on this server.' }, ' Google sign-in is not available on this server.'],
+    [
+      { message: ' Google sign-in is not available on this server.' },
+      ' Google sign-in is not available on this server.',
+    ],
     // The order of the table decides: the first rule that holds wins.
     [{ message: 'invalid email or password (network)' }, WRONG],
   ])('%j → %j', (error, expected) => {
@@ -35,13 +45,20 @@ function fakeClient(user?: { id: string; name: string; email: string }, signUpDa
   const calls: { op: string; body?: unknown }[] = [];
   const answer = (error?: unknown, data: unknown = {}) => Promise.resolve(error ? { error } : { data });
   const client: AuthClientLike & { nextError?: unknown } = {
-    useSession: () => ({ data: user ? { user } : null, isPending: false, refetch: async () => void calls.push({ op: 'refetch' }) }),
+    useSession: () => ({
+      data: user ? { user } : null,
+      isPending: false,
+      refetch: async () => void calls.push({ op: 'refetch' }),
+    }),
     signIn: {
       email: (body) => (calls.push({ op: 'signIn.email', body }), answer(client.nextError)),
       social: (body) => (calls.push({ op: 'signIn.social', body }), answer(client.nextError)),
     },
     signUp: { email: (body) => (calls.push({ op: 'signUp.email', body }), answer(client.nextError, signUpData)) },
-    sendVerificationEmail: (body) => (calls.push({ op: 'sendVerificationEmail', body }), answer(client.nextError, { status: true })),
+    sendVerificationEmail: (body) => (
+      calls.push({ op: 'sendVerificationEmail', body }),
+      answer(client.nextError, { status: true })
+    ),
     signOut: async () => void calls.push({ op: 'signOut' }),
     updateUser: (body) => (calls.push({ op: 'updateUser', body }), answer(client.nextError)),
   };
@@ -84,7 +101,11 @@ describe('useAuth', () => {
   });
 
   it.each([
-    ['without a session (waiting for the e-mail)', { token: null, user: { id: 'u9', emailVerified: false } }, { error: undefined, needsConfirmation: true }],
+    [
+      'without a session (waiting for the e-mail)',
+      { token: null, user: { id: 'u9', emailVerified: false } },
+      { error: undefined, needsConfirmation: true },
+    ],
     ['with a session', { token: 'abc', user: { id: 'u9', emailVerified: true } }, { error: undefined }],
   ])('a sign-up answered %s', async (_case, data, expected) => {
     const { client } = fakeClient(undefined, data);
@@ -99,16 +120,24 @@ describe('useAuth', () => {
     client.nextError = { status: 403, code: 'EMAIL_NOT_VERIFIED', message: 'Email not verified' };
     const { result } = await renderAuth(client);
     await act(async () => {
-      expect(await result.current.signInEmail('ana@example.na', 'long enough')).toEqual({ error: NOT_CONFIRMED, needsConfirmation: true });
+      expect(await result.current.signInEmail('ana@example.na', 'long enough')).toEqual({
+        error: NOT_CONFIRMED,
+        needsConfirmation: true,
+      });
     });
     client.nextError = undefined;
     await act(async () => {
       expect(await result.current.resendConfirmation(' ana@example.na ')).toEqual({ error: undefined });
     });
     expect(calls.at(-1)).toEqual({ op: 'sendVerificationEmail', body: { email: 'ana@example.na', callbackURL: '/' } });
-    client.nextError = { status: 429, message: 'That confirmation e-mail has been sent several times already. Please wait 5 minutes and try again.' };
+    client.nextError = {
+      status: 429,
+      message: 'That confirmation e-mail has been sent several times already. Please wait 5 minutes and try again.',
+    };
     await act(async () => {
-      expect(await result.current.resendConfirmation('ana@example.na')).toEqual({ error: client.nextError && (client.nextError as { message: string }).message });
+      expect(await result.current.resendConfirmation('ana@example.na')).toEqual({
+        error: client.nextError && (client.nextError as { message: string }).message,
+      });
     });
   });
 
@@ -138,10 +167,22 @@ describe('when the client cannot answer', () => {
   const never = () => new Promise<never>(() => undefined);
   it.each<[string, () => Promise<never>, string]>([
     ['throws "Failed to fetch"', () => Promise.reject(new TypeError('Failed to fetch')), OFFLINE],
-    ['is aborted by its time-out', () => Promise.reject(Object.assign(new Error('The operation was aborted.'), { name: 'AbortError' })), OFFLINE],
+    [
+      'is aborted by its time-out',
+      () => Promise.reject(Object.assign(new Error('The operation was aborted.'), { name: 'AbortError' })),
+      OFFLINE,
+    ],
     ['never settles', never, OFFLINE],
-    ['throws something unexpected', () => Promise.reject(new SyntaxError('Unexpected token < in JSON')), FALLBACK_ERROR],
-    ['answers a page instead of a record', () => Promise.resolve({ data: '<html>Sign in to the hotspot</html>', error: null } as never), FALLBACK_ERROR],
+    [
+      'throws something unexpected',
+      () => Promise.reject(new SyntaxError('Unexpected token < in JSON')),
+      FALLBACK_ERROR,
+    ],
+    [
+      'answers a page instead of a record',
+      () => Promise.resolve({ data: '<html>Sign in to the hotspot</html>', error: null } as never),
+      FALLBACK_ERROR,
+    ],
   ])('a client that %s: every sign-in ends with a message', async (_, failing, message) => {
     const { client } = fakeClient();
     client.signIn.email = failing;

@@ -92,14 +92,22 @@ export function humanise(error: unknown): string | undefined {
 
 /** A session as the auth library answers it: nothing, or a record whose user, when given, is a record. */
 export function isSessionData(data: unknown): data is SessionData {
-  return data === null || data === undefined || (isRecord(data) && (data.user === undefined || data.user === null || isRecord(data.user)));
+  return (
+    data === null ||
+    data === undefined ||
+    (isRecord(data) && (data.user === undefined || data.user === null || isRecord(data.user)))
+  );
 }
 
 /** The session's user, or nothing when the session holds none (signed out, or not a session at all). */
 export function toUser(data: unknown): SessionUser | undefined {
   const user = isRecord(data) ? data.user : undefined;
   if (!isRecord(user) || typeof user.id !== 'string' || user.id === '') return undefined;
-  return { id: user.id, name: typeof user.name === 'string' ? user.name : '', email: typeof user.email === 'string' ? user.email : '' };
+  return {
+    id: user.id,
+    name: typeof user.name === 'string' ? user.name : '',
+    email: typeof user.email === 'string' ? user.email : '',
+  };
 }
 
 class TimedOut extends Error {}
@@ -217,7 +225,8 @@ export function createUseAuth(client: AuthClientLike, timeoutMs = AUTH_TIMEOUT_M
         signInEmail: (address, password) => signIn(() => client.signIn.email({ email: address.trim(), password })),
         signUpEmail: (fullName, address, password) =>
           signIn(() => client.signUp.email({ name: fullName.trim(), email: address.trim(), password }), signUpResult),
-        resendConfirmation: async (address) => result(await call(() => client.sendVerificationEmail({ email: address.trim(), callbackURL: '/' }))),
+        resendConfirmation: async (address) =>
+          result(await call(() => client.sendVerificationEmail({ email: address.trim(), callbackURL: '/' }))),
         signInGoogle: () => signIn(() => client.signIn.social({ provider: 'google', callbackURL: '/' })),
         signOut: async () => {
           const outcome = await call(() => client.signOut());

@@ -12,11 +12,21 @@ import type * as TrafficModule from './traffic';
 // How an answer that arrived is told apart: its value, the service's own words, or "could not read".
 
 const UNREADABLE = 'The board sent an answer the app could not read. Please try again.';
-const answer = (status: number, text: string): Answer => ({ status, ok: status >= 200 && status <= 299, text, headers: {} as Headers });
+const answer = (status: number, text: string): Answer => ({
+  status,
+  ok: status >= 200 && status <= 299,
+  text,
+  headers: {} as Headers,
+});
 
 describe('expectJson', () => {
   it.each<[string, Answer, (value: unknown) => boolean, unknown]>([
-    ['a page', answer(200, '{"jobs":[{"id":"a1"}],"total":1,"pageSize":24}'), isJobPage, { jobs: [{ id: 'a1' }], total: 1, pageSize: 24 }],
+    [
+      'a page',
+      answer(200, '{"jobs":[{"id":"a1"}],"total":1,"pageSize":24}'),
+      isJobPage,
+      { jobs: [{ id: 'a1' }], total: 1, pageSize: 24 },
+    ],
     ['a vacancy', answer(200, '{"id":"a1","title":"Nurse"}'), isJob, { id: 'a1', title: 'Nurse' }],
     ['any JSON', answer(201, '{"ok":true}'), anyJson, { ok: true }],
   ])('%s that passes its check is the value', (_name, given, check, value) => {
@@ -30,11 +40,25 @@ describe('expectJson', () => {
     ['an empty 2xx', answer(200, ''), anyJson, UNREADABLE, 200],
     ['a refusal in the service words', answer(400, '{"error":"Too long.\\u0007"}'), anyJson, 'Too long.', 400],
     // The service's own list: C1 controls and bidirectional overrides are not shown either.
-    ['a refusal whose words hold C1 and bidirectional controls', answer(400, '{"error":"Too\\u202e long.\\u009b2J\\u2066"}'), anyJson, 'Too  long. 2J', 400],
+    [
+      'a refusal whose words hold C1 and bidirectional controls',
+      answer(400, '{"error":"Too\\u202e long.\\u009b2J\\u2066"}'),
+      anyJson,
+      'Too  long. 2J',
+      400,
+    ],
     ['a refusal without words', answer(502, '<html>bad gateway</html>'), anyJson, 'Request failed (502)', 502],
-    ['the database away, in the service words', answer(503, '{"error":"The board cannot reach its records just now. Please try again in a minute."}'), isJobPage, 'The board cannot reach its records just now. Please try again in a minute.', 503],
+    [
+      'the database away, in the service words',
+      answer(503, '{"error":"The board cannot reach its records just now. Please try again in a minute."}'),
+      isJobPage,
+      'The board cannot reach its records just now. Please try again in a minute.',
+      503,
+    ],
   ])('%s raises the service failure', (_name, given, check, message, status) => {
-    expect(() => expectJson(given, check as (v: unknown) => v is unknown)).toThrow(expect.objectContaining({ message, status, kind: 'service' }));
+    expect(() => expectJson(given, check as (v: unknown) => v is unknown)).toThrow(
+      expect.objectContaining({ message, status, kind: 'service' }),
+    );
   });
 });
 
@@ -80,7 +104,8 @@ describe('against the service', () => {
       traffic = require('./traffic');
     });
   });
-  const askJson = (path: string, init: ClientModule.ExchangeInit = {}) => client.exchange(path, init).then((a) => client.expectJson(a, client.anyJson));
+  const askJson = (path: string, init: ClientModule.ExchangeInit = {}) =>
+    client.exchange(path, init).then((a) => client.expectJson(a, client.anyJson));
 
   // Only a front that never finishes its answer meets the short limit: it proves the time-out. Every
   // other case keeps the client's own limit, so a slow machine cannot turn a refusal into a time-out.
@@ -107,7 +132,11 @@ describe('against the service', () => {
     ['stall-body', 'timeout'],
   ])('a file fails as an exchange does (front %s → %s)', async (mode, kind) => {
     front.mode = mode;
-    await expect(client.exchangeFile('/api/jobs?page=1', limitFor(mode))).rejects.toMatchObject({ name: 'ApiError', status: 0, kind });
+    await expect(client.exchangeFile('/api/jobs?page=1', limitFor(mode))).rejects.toMatchObject({
+      name: 'ApiError',
+      status: 0,
+      kind,
+    });
   });
 
   it('an error answer without words of its own is told by its status; the real service explains a refusal', async () => {

@@ -48,7 +48,11 @@ export interface FileAnswer {
   headers: Headers;
 }
 
-async function run<T>(path: string, init: ExchangeInit, read: (response: Response) => Promise<T>): Promise<{ status: number; ok: boolean; body: T; headers: Headers }> {
+async function run<T>(
+  path: string,
+  init: ExchangeInit,
+  read: (response: Response) => Promise<T>,
+): Promise<{ status: number; ok: boolean; body: T; headers: Headers }> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), init.timeoutMs ?? REQUEST_TIMEOUT_MS);
   const headers: Record<string, string> = { Accept: 'application/json' };
@@ -64,7 +68,12 @@ async function run<T>(path: string, init: ExchangeInit, read: (response: Respons
       signal: controller.signal,
     });
     const body = await read(response);
-    return { status: response.status, ok: response.status >= 200 && response.status <= 299, body, headers: response.headers };
+    return {
+      status: response.status,
+      ok: response.status >= 200 && response.status <= 299,
+      body,
+      headers: response.headers,
+    };
   } catch (error) {
     throw failureOf(error, controller.signal.aborted);
   } finally {
@@ -79,15 +88,32 @@ export async function exchange<Reply = unknown>(path: string, init: ExchangeInit
 
 /** An exchange for a file (a CV's PDF): the same time-out, counting and failures, the body as bytes. */
 export async function exchangeFile(path: string, init: ExchangeInit = {}): Promise<FileAnswer> {
-  const { body, ...answer } = await run(path, { ...init, headers: { Accept: '*/*', ...init.headers } }, readCountedBlob);
+  const { body, ...answer } = await run(
+    path,
+    { ...init, headers: { Accept: '*/*', ...init.headers } },
+    readCountedBlob,
+  );
   return { ...answer, bytes: body };
 }
 
 /** One endpoint of the contract with its body as JSON (a form as it stands) and an optional query string. */
-export function send<Body, Reply>(endpoint: Endpoint<Body, Reply>, body?: Body, init: Omit<ExchangeInit, 'method' | 'body'> & { query?: string } = {}): Promise<Answer<Reply>> {
+export function send<Body, Reply>(
+  endpoint: Endpoint<Body, Reply>,
+  body?: Body,
+  init: Omit<ExchangeInit, 'method' | 'body'> & { query?: string } = {},
+): Promise<Answer<Reply>> {
   const { query, ...rest } = init;
-  const encoded = body === undefined ? undefined : typeof FormData !== 'undefined' && body instanceof FormData ? body : JSON.stringify(body);
-  return exchange(query ? `${endpoint.path}?${query}` : endpoint.path, { ...rest, method: endpoint.method, body: encoded });
+  const encoded =
+    body === undefined
+      ? undefined
+      : typeof FormData !== 'undefined' && body instanceof FormData
+        ? body
+        : JSON.stringify(body);
+  return exchange(query ? `${endpoint.path}?${query}` : endpoint.path, {
+    ...rest,
+    method: endpoint.method,
+    body: encoded,
+  });
 }
 
 /** The answer's body as JSON, or nothing when it is not JSON. */
@@ -107,7 +133,8 @@ export function jsonOf(answer: Answer): { value: unknown } | undefined {
  */
 export function expectJson<T>(answer: Answer<T>, check: (value: unknown) => value is NoInfer<T>): T {
   const body = jsonOf(answer);
-  if (!answer.ok) throw new ApiError(serviceText(body?.value) ?? `Request failed (${answer.status})`, answer.status, 'service');
+  if (!answer.ok)
+    throw new ApiError(serviceText(body?.value) ?? `Request failed (${answer.status})`, answer.status, 'service');
   if (!body || !check(body.value)) throw new ApiError(UNREADABLE_MESSAGE, answer.status, 'service');
   return body.value;
 }

@@ -74,10 +74,21 @@ it('lists, uploads, reviews, rewrites, builds, redraws and downloads against the
   const review = await cv.fetchCvReview(uploaded.id);
   expect(review.ok && review.review.overallScore).toBeGreaterThan(0);
 
-  const rewrite = await cv.rewriteCv({ cvId: uploaded.id, jobId, notes: '  Play up the training.  ', template: 'modern', length: 'one' });
-  expect(rewrite).toMatchObject({ ok: true, result: { pages: 1, warnings: [], cv: { source: 'rewrite', template: 'modern' } } });
+  const rewrite = await cv.rewriteCv({
+    cvId: uploaded.id,
+    jobId,
+    notes: '  Play up the training.  ',
+    template: 'modern',
+    length: 'one',
+  });
+  expect(rewrite).toMatchObject({
+    ok: true,
+    result: { pages: 1, warnings: [], cv: { source: 'rewrite', template: 'modern' } },
+  });
 
-  const built = await cv.generateCv({ raw: 'My name is Petrus Haufiku. I worked as a security guard at Karas Mall from 2020 to 2024.' });
+  const built = await cv.generateCv({
+    raw: 'My name is Petrus Haufiku. I worked as a security guard at Karas Mall from 2020 to 2024.',
+  });
   expect(built).toMatchObject({ ok: true, result: { cv: { source: 'build', template: 'classic', length: 'one' } } });
 
   const made = rewrite.ok ? rewrite.result.cv! : uploaded;
@@ -87,7 +98,10 @@ it('lists, uploads, reviews, rewrites, builds, redraws and downloads against the
   expect(await cv.shareCv(made)).toEqual({ ok: true });
   expect(await cv.shareCv(made)).toEqual({ ok: true });
   expect(device.shared).toHaveLength(2);
-  expect(device.shared[1]).toEqual({ uri: join(cacheDir, made.filename), options: { mimeType: 'application/pdf', dialogTitle: made.filename, UTI: 'com.adobe.pdf' } });
+  expect(device.shared[1]).toEqual({
+    uri: join(cacheDir, made.filename),
+    options: { mimeType: 'application/pdf', dialogTitle: made.filename, UTI: 'com.adobe.pdf' },
+  });
   expect(readFileSync(device.shared[1]!.uri).subarray(0, 5).toString()).toBe('%PDF-');
 });
 
@@ -113,15 +127,24 @@ it('sends the rewrite body in its order with trimmed notes, and the defaults for
   ]);
 });
 
-it('passes the service\'s own error texts on word for word', async () => {
+it("passes the service's own error texts on word for word", async () => {
   const uploaded = await uploadFixture();
-  expect(await cv.changeCvTemplate(uploaded.id, 'plain')).toEqual({ ok: false, error: 'Only CVs made in the studio can be redrawn. Rewrite this CV first to choose its look.' });
+  expect(await cv.changeCvTemplate(uploaded.id, 'plain')).toEqual({
+    ok: false,
+    error: 'Only CVs made in the studio can be redrawn. Rewrite this CV first to choose its look.',
+  });
   expect(await cv.rewriteCv({ cvId: 'nope' })).toEqual({ ok: false, error: 'That CV could not be found.' });
-  expect(await cv.generateCv({ raw: 'short' })).toEqual({ ok: false, error: 'Write at least 40 characters about yourself.' });
+  expect(await cv.generateCv({ raw: 'short' })).toEqual({
+    ok: false,
+    error: 'Write at least 40 characters about yourself.',
+  });
   expect(await cv.fetchCvReview('nope')).toEqual({ ok: false, error: 'That CV could not be found.' });
   const form = join(cacheDir, 'photo.png');
   writeFileSync(form, Buffer.from([0x89, 0x50, 0x4e, 0x47, 0, 0, 0, 0]));
-  expect(await cv.uploadCv(form, 'photo.png', 'image/png')).toEqual({ ok: false, error: 'Upload a PDF, a Word document (.docx) or a plain text file.' });
+  expect(await cv.uploadCv(form, 'photo.png', 'image/png')).toEqual({
+    ok: false,
+    error: 'Upload a PDF, a Word document (.docx) or a plain text file.',
+  });
 });
 
 // A hotspot or proxy that answers 200 with a page of its own: nothing was made, and nothing is read as made.
@@ -130,8 +153,14 @@ it('reads a 2xx without the CV made as a failure, never as a CV', async () => {
   try {
     front.mode = 'not-json';
     const behind = clientAt(front.base);
-    expect(await behind.rewriteCv({ cvId: 'any' })).toEqual({ ok: false, error: 'The CV could not be generated. Please try again.' });
-    expect(await behind.generateCv({ raw: 'x'.repeat(40) })).toEqual({ ok: false, error: 'The CV could not be generated. Please try again.' });
+    expect(await behind.rewriteCv({ cvId: 'any' })).toEqual({
+      ok: false,
+      error: 'The CV could not be generated. Please try again.',
+    });
+    expect(await behind.generateCv({ raw: 'x'.repeat(40) })).toEqual({
+      ok: false,
+      error: 'The CV could not be generated. Please try again.',
+    });
     expect(await behind.fetchCvs()).toBeNull();
   } finally {
     await front.stop();
@@ -145,26 +174,53 @@ it('deletes a CV from the account; one already gone counts as deleted', async ()
   expect(await cv.deleteCv(uploaded.id)).toEqual({ ok: true });
 });
 
-it('without a session answers each operation\'s own failure and sends nothing', async () => {
+it("without a session answers each operation's own failure and sends nothing", async () => {
   device.cookie = '';
   expect(await cv.fetchCvs()).toBeNull();
-  expect(await cv.uploadCv(FIXTURE_PDF, 'cv.pdf', 'application/pdf')).toEqual({ ok: false, error: 'The upload failed. Check your data and try again.' });
-  expect(await cv.rewriteCv({ cvId: 'a' })).toEqual({ ok: false, error: 'The rewrite failed. Check your data and try again.' });
-  expect(await cv.generateCv({ raw: 'x'.repeat(40) })).toEqual({ ok: false, error: 'The CV could not be generated. Please try again.' });
-  expect(await cv.changeCvTemplate('a', 'plain')).toEqual({ ok: false, error: 'The CV could not be redrawn. Check your data and try again.' });
-  expect(await cv.fetchCvReview('a')).toEqual({ ok: false, error: 'The review failed. Check your data and try again.' });
-  expect(await cv.deleteCv('a')).toEqual({ ok: false, error: 'The CV could not be deleted. Check your data and try again.' });
-  expect(await cv.shareCv({ id: 'a', filename: 'a.pdf', source: 'upload', createdAt: '' })).toEqual({ ok: false, error: 'Please sign in first.' });
+  expect(await cv.uploadCv(FIXTURE_PDF, 'cv.pdf', 'application/pdf')).toEqual({
+    ok: false,
+    error: 'The upload failed. Check your data and try again.',
+  });
+  expect(await cv.rewriteCv({ cvId: 'a' })).toEqual({
+    ok: false,
+    error: 'The rewrite failed. Check your data and try again.',
+  });
+  expect(await cv.generateCv({ raw: 'x'.repeat(40) })).toEqual({
+    ok: false,
+    error: 'The CV could not be generated. Please try again.',
+  });
+  expect(await cv.changeCvTemplate('a', 'plain')).toEqual({
+    ok: false,
+    error: 'The CV could not be redrawn. Check your data and try again.',
+  });
+  expect(await cv.fetchCvReview('a')).toEqual({
+    ok: false,
+    error: 'The review failed. Check your data and try again.',
+  });
+  expect(await cv.deleteCv('a')).toEqual({
+    ok: false,
+    error: 'The CV could not be deleted. Check your data and try again.',
+  });
+  expect(await cv.shareCv({ id: 'a', filename: 'a.pdf', source: 'upload', createdAt: '' })).toEqual({
+    ok: false,
+    error: 'Please sign in first.',
+  });
 });
 
 it('says when the device cannot share', async () => {
   device.canShare = false;
-  expect(await cv.shareCv({ id: 'a', filename: 'a.pdf', source: 'upload', createdAt: '' })).toEqual({ ok: false, error: 'Sharing is not available on this device.' });
+  expect(await cv.shareCv({ id: 'a', filename: 'a.pdf', source: 'upload', createdAt: '' })).toEqual({
+    ok: false,
+    error: 'Sharing is not available on this device.',
+  });
 });
 
 it('shares an unknown file type without the PDF identifier and an empty type as a PDF', async () => {
   const file = join(cacheDir, 'notes.txt');
-  writeFileSync(file, 'Ndapewa Shikongo\nCashier at Sunrise Foods, 2021 – Present\nServed customers at the till every day');
+  writeFileSync(
+    file,
+    'Ndapewa Shikongo\nCashier at Sunrise Foods, 2021 – Present\nServed customers at the till every day',
+  );
   expect(await cv.uploadCv(file, 'notes.txt', 'text/plain')).toEqual({ ok: true, extractionError: null });
   const [record] = (await cv.fetchCvs())!;
   await cv.shareCv(record!);
@@ -191,9 +247,30 @@ describe('failed replies without texts of their own', () => {
   afterAll(() => new Promise<void>((done) => server.close(() => done())));
 
   it.each([
-    [401, '', 'Please sign in first.', 'Please sign in first.', 'The review could not be generated. Please try again in a moment.', 'The CV could not be generated. Please try again.'],
-    [500, '', 'The server had a problem. Please try again.', 'The server had a problem. Please try again.', 'The review could not be generated. Please try again in a moment.', 'The CV could not be generated. Please try again.'],
-    [404, '<html>not json</html>', 'The upload failed. Please try again.', 'The CV could not be redrawn. Please try again.', 'The review could not be generated. Please try again in a moment.', 'The CV could not be generated. Please try again.'],
+    [
+      401,
+      '',
+      'Please sign in first.',
+      'Please sign in first.',
+      'The review could not be generated. Please try again in a moment.',
+      'The CV could not be generated. Please try again.',
+    ],
+    [
+      500,
+      '',
+      'The server had a problem. Please try again.',
+      'The server had a problem. Please try again.',
+      'The review could not be generated. Please try again in a moment.',
+      'The CV could not be generated. Please try again.',
+    ],
+    [
+      404,
+      '<html>not json</html>',
+      'The upload failed. Please try again.',
+      'The CV could not be redrawn. Please try again.',
+      'The review could not be generated. Please try again in a moment.',
+      'The CV could not be generated. Please try again.',
+    ],
     [422, '{"error":"Own words."}', 'Own words.', 'Own words.', 'Own words.', 'Own words.'],
   ])('status %i with body %j', async (status, body, upload, redraw, review, rewrite) => {
     answer = { status, body };
@@ -206,9 +283,21 @@ describe('failed replies without texts of their own', () => {
   });
 
   it.each([
-    ['a successful upload that is not JSON', async () => broken.uploadCv(FIXTURE_PDF, 'cv.pdf', 'application/pdf'), { ok: false, error: 'The upload failed. Check your data and try again.' }],
-    ['a successful redraw with an empty body', async () => broken.changeCvTemplate('a', 'plain'), { ok: true, warnings: [] }],
-    ['a successful review without a review', async () => broken.fetchCvReview('a'), { ok: false, error: 'The review could not be generated. Please try again in a moment.' }],
+    [
+      'a successful upload that is not JSON',
+      async () => broken.uploadCv(FIXTURE_PDF, 'cv.pdf', 'application/pdf'),
+      { ok: false, error: 'The upload failed. Check your data and try again.' },
+    ],
+    [
+      'a successful redraw with an empty body',
+      async () => broken.changeCvTemplate('a', 'plain'),
+      { ok: true, warnings: [] },
+    ],
+    [
+      'a successful review without a review',
+      async () => broken.fetchCvReview('a'),
+      { ok: false, error: 'The review could not be generated. Please try again in a moment.' },
+    ],
     ['a successful list that is not JSON', async () => broken.fetchCvs(), null],
   ])('%s', async (_what, run, expected) => {
     answer = { status: 200, body: '' };
@@ -242,6 +331,11 @@ describe('the tables', () => {
   it('holds the looks and lengths in their order with the defaults', () => {
     expect(cv.CV_TEMPLATES.map((t) => t.id)).toEqual(['plain', 'classic', 'modern', 'bold', 'elegant']);
     expect(cv.CV_LENGTHS.map((l) => l.id)).toEqual(['one', 'two', 'long']);
-    expect([cv.DEFAULT_CV_TEMPLATE, cv.DEFAULT_CV_LENGTH, cv.CV_NOTES_MAX_CHARS, cv.CV_TIMEOUT_MS]).toEqual(['classic', 'one', 600, 90000]);
+    expect([cv.DEFAULT_CV_TEMPLATE, cv.DEFAULT_CV_LENGTH, cv.CV_NOTES_MAX_CHARS, cv.CV_TIMEOUT_MS]).toEqual([
+      'classic',
+      'one',
+      600,
+      90000,
+    ]);
   });
 });

@@ -41,7 +41,8 @@ export const CV_LENGTHS: readonly CvLength[] = [
 
 export const DEFAULT_CV_TEMPLATE: CvTemplateId = 'classic';
 export const DEFAULT_CV_LENGTH: CvLengthId = 'one';
-export const CV_TEMPLATE_NOTE = 'Every look is single-column text — no tables, columns or photos — so recruiter software can read it.';
+export const CV_TEMPLATE_NOTE =
+  'Every look is single-column text — no tables, columns or photos — so recruiter software can read it.';
 export const CV_NOTES_MAX_CHARS = 600;
 export const CV_TIMEOUT_MS = 90000;
 
@@ -122,7 +123,10 @@ export async function uploadCv(uri: string, name: string, mimeType: string): Pro
     const body = jsonOf(answer);
     if (!body) return { ok: false, error: CV_TEXTS.uploadException };
     const extractionError = isRecord(body.value) ? body.value.extractionError : undefined;
-    return { ok: true, extractionError: typeof extractionError === 'string' && extractionError !== '' ? extractionError : null };
+    return {
+      ok: true,
+      extractionError: typeof extractionError === 'string' && extractionError !== '' ? extractionError : null,
+    };
   } catch {
     return { ok: false, error: CV_TEXTS.uploadException };
   }
@@ -136,7 +140,11 @@ export interface RewriteInput {
   length?: CvLengthId;
 }
 
-async function made(endpoint: Endpoint<Record<string, unknown>, CvMadeReply>, body: Record<string, unknown>, exceptionText: string): Promise<CvOutcome> {
+async function made(
+  endpoint: Endpoint<Record<string, unknown>, CvMadeReply>,
+  body: Record<string, unknown>,
+  exceptionText: string,
+): Promise<CvOutcome> {
   try {
     return toOutcome(await cvSend(endpoint, body));
   } catch {
@@ -148,7 +156,13 @@ export function rewriteCv({ cvId, jobId, notes, template, length }: RewriteInput
   const trimmed = notes?.trim();
   return made(
     ENDPOINTS.rewriteCv,
-    { cvId, jobId: jobId ?? null, notes: trimmed ? trimmed : null, template: template ?? DEFAULT_CV_TEMPLATE, length: length ?? DEFAULT_CV_LENGTH },
+    {
+      cvId,
+      jobId: jobId ?? null,
+      notes: trimmed ? trimmed : null,
+      template: template ?? DEFAULT_CV_TEMPLATE,
+      length: length ?? DEFAULT_CV_LENGTH,
+    },
     CV_TEXTS.rewriteException,
   );
 }
@@ -173,8 +187,13 @@ export async function changeCvTemplate(id: string, template: CvTemplateId): Prom
     const answer = await cvSend(ENDPOINTS.cvTemplate(id), { template });
     if (!answer.ok) return { ok: false, error: errorMessage(answer, CV_TEXTS.notRedrawn) };
     const body = jsonOf(answer)?.value;
-    const warnings = isRecord(body) && Array.isArray(body.warnings) ? body.warnings.filter((w): w is string => typeof w === 'string') : [];
-    return isRecord(body) && typeof body.pages === 'number' ? { ok: true, warnings, pages: body.pages } : { ok: true, warnings };
+    const warnings =
+      isRecord(body) && Array.isArray(body.warnings)
+        ? body.warnings.filter((w): w is string => typeof w === 'string')
+        : [];
+    return isRecord(body) && typeof body.pages === 'number'
+      ? { ok: true, warnings, pages: body.pages }
+      : { ok: true, warnings };
   } catch {
     return { ok: false, error: CV_TEXTS.redrawException };
   }
@@ -205,7 +224,10 @@ export async function deleteCv(id: string): Promise<CvDeleteOutcome> {
 /** The CV's file name as one path component; a name that is nothing gives "CV.pdf". */
 export function cacheFileName(filename: string): string {
   const last = filename.split(/[\\/]/).pop() ?? '';
-  const clean = last.replace(CONTROL_CHARACTERS, '').replace(/[:*?"<>|]/g, '').trim();
+  const clean = last
+    .replace(CONTROL_CHARACTERS, '')
+    .replace(/[:*?"<>|]/g, '')
+    .trim();
   return clean === '' || clean === '.' || clean === '..' ? 'CV.pdf' : clean;
 }
 
@@ -215,10 +237,19 @@ export async function shareCv(cv: CvRecord): Promise<CvShareOutcome> {
     if (!(await canShareFiles())) return { ok: false, error: CV_TEXTS.noSharing };
     const headers = await downloadHeaders();
     if (!headers) return { ok: false, error: CV_TEXTS.notSignedIn };
-    const uri = await downloadToCache(ENDPOINTS.cvDownload(cv.id).path, cacheFileName(cv.filename), headers, CV_TIMEOUT_MS);
+    const uri = await downloadToCache(
+      ENDPOINTS.cvDownload(cv.id).path,
+      cacheFileName(cv.filename),
+      headers,
+      CV_TIMEOUT_MS,
+    );
     if (!uri) return { ok: false, error: CV_TEXTS.interrupted };
     const mimeType = cv.mimeType || 'application/pdf';
-    await shareFile(uri, { mimeType, dialogTitle: cv.filename, ...(mimeType === 'application/pdf' ? { UTI: 'com.adobe.pdf' } : {}) });
+    await shareFile(uri, {
+      mimeType,
+      dialogTitle: cv.filename,
+      ...(mimeType === 'application/pdf' ? { UTI: 'com.adobe.pdf' } : {}),
+    });
     return { ok: true };
   } catch {
     return { ok: false, error: CV_TEXTS.downloadException };

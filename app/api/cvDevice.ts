@@ -38,7 +38,12 @@ export async function downloadHeaders(): Promise<Record<string, string> | null> 
  * Downloads the service's file at `path` into the cache directory under `filename`, replacing an
  * older copy; the file's location, or nothing. The platform's downloader keeps its own time.
  */
-export async function downloadToCache(path: string, filename: string, headers: Record<string, string>, _timeoutMs: number): Promise<string | null> {
+export async function downloadToCache(
+  path: string,
+  filename: string,
+  headers: Record<string, string>,
+  _timeoutMs: number,
+): Promise<string | null> {
   const target = new File(Paths.cache, filename);
   if (target.exists) target.delete();
   const file = await File.downloadFileAsync(API_BASE + path, target, { headers });

@@ -24,7 +24,12 @@ export async function downloadHeaders(): Promise<Record<string, string> | null> 
 }
 
 /** The service's file at `path` as a Blob address, or nothing when the service did not send it. */
-export async function downloadToCache(path: string, _filename: string, headers: Record<string, string>, timeoutMs: number): Promise<string | null> {
+export async function downloadToCache(
+  path: string,
+  _filename: string,
+  headers: Record<string, string>,
+  timeoutMs: number,
+): Promise<string | null> {
   const answer = await exchangeFile(path, { headers, credentials: 'include', timeoutMs });
   return answer.ok ? URL.createObjectURL(answer.bytes) : null;
 }

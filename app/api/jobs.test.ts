@@ -58,7 +58,13 @@ describe('queryString and queryKey', () => {
       'night nurse|Health|Khomas+Erongo||newest',
     ],
     [
-      { q: '  Nurse ', category: 'Health', regions: ['Khomas', 'Erongo'], types: ['Full-time'], sort: 'deadline' as const },
+      {
+        q: '  Nurse ',
+        category: 'Health',
+        regions: ['Khomas', 'Erongo'],
+        types: ['Full-time'],
+        sort: 'deadline' as const,
+      },
       'q=Nurse&category=Health&region=Khomas%2CErongo&type=Full-time&sort=deadline&page=1',
       'nurse|Health|Khomas+Erongo|Full-time|deadline',
     ],
@@ -85,7 +91,10 @@ describe('fetchJobs', () => {
     await settle();
     // Read back as the next start reads it.
     const next = new QueryClient();
-    await persistQueryClientRestore({ queryClient: next, persister: createAsyncStoragePersister({ storage: AsyncStorage, key: cache.SERVER_STATE_KEY }) });
+    await persistQueryClientRestore({
+      queryClient: next,
+      persister: createAsyncStoragePersister({ storage: AsyncStorage, key: cache.SERVER_STATE_KEY }),
+    });
     const kept = next.getQueryState<JobsModule.JobPage>(jobs.jobPageKey({}));
     expect(kept?.data?.jobs.map((j) => j.id)).toEqual(page.jobs.map((j) => j.id));
     expect(typeof kept?.dataUpdatedAt).toBe('number');
@@ -164,15 +173,17 @@ describe('fetchJobs', () => {
     await expect(jobs.fetchJobs({ page: 2 })).rejects.toMatchObject({ message: OFFLINE, status: 0 });
   });
 
-  it.each(['not json', '{"timestamp": 1}', '{"buster": "", "timestamp": 9e15, "clientState": {"queries": "x"}}', 'null'])(
-    'a broken stored cache %s counts as none',
-    async (text) => {
-      await AsyncStorage.setItem(cache.SERVER_STATE_KEY, text);
-      await cache.restoreFromPhone();
-      front.mode = 'down';
-      await expect(jobs.fetchJobs()).rejects.toMatchObject({ message: OFFLINE });
-    },
-  );
+  it.each([
+    'not json',
+    '{"timestamp": 1}',
+    '{"buster": "", "timestamp": 9e15, "clientState": {"queries": "x"}}',
+    'null',
+  ])('a broken stored cache %s counts as none', async (text) => {
+    await AsyncStorage.setItem(cache.SERVER_STATE_KEY, text);
+    await cache.restoreFromPhone();
+    front.mode = 'down';
+    await expect(jobs.fetchJobs()).rejects.toMatchObject({ message: OFFLINE });
+  });
 });
 
 describe('fetchJob', () => {
@@ -187,7 +198,11 @@ describe('fetchJob', () => {
   });
 
   it('an unknown id is the service 404 when not cached, and the cached copy when it is', async () => {
-    await expect(jobs.fetchJob('no-such-job')).rejects.toMatchObject({ message: NOT_FOUND, status: 404, kind: 'service' });
+    await expect(jobs.fetchJob('no-such-job')).rejects.toMatchObject({
+      message: NOT_FOUND,
+      status: 404,
+      kind: 'service',
+    });
     cache.queryClient.setQueryData(jobs.jobKey('no-such-job'), { id: 'no-such-job', title: 'Kept' });
     expect(await jobs.fetchJob('no-such-job')).toEqual({ id: 'no-such-job', title: 'Kept', stale: true });
   });
@@ -201,7 +216,12 @@ describe('recordView and sendContact', () => {
   });
 
   it('sendContact is accepted by the service; failures raise the client messages', async () => {
-    const message = { name: 'Ndapewa', email: 'ndapewa@example.na', topic: 'report-job' as const, message: 'This advert asks for a fee.' };
+    const message = {
+      name: 'Ndapewa',
+      email: 'ndapewa@example.na',
+      topic: 'report-job' as const,
+      message: 'This advert asks for a fee.',
+    };
     await expect(jobs.sendContact(message)).resolves.toBeUndefined();
     expect(front.last?.body).toBe(JSON.stringify({ website: '', ...message }));
     expect(front.last?.headers['content-type']).toBe('application/json');
@@ -209,4 +229,3 @@ describe('recordView and sendContact', () => {
     await expect(jobs.sendContact(message)).rejects.toMatchObject({ message: UNREADABLE });
   });
 });
-

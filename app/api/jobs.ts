@@ -75,7 +75,11 @@ export async function fetchJob(id: string): Promise<Job> {
   await whenRestored();
   const key = jobKey(id);
   try {
-    return await queryClient.fetchQuery({ queryKey: key, queryFn: async () => expectJson(await send(ENDPOINTS.job(id)), isJob), staleTime: 0 });
+    return await queryClient.fetchQuery({
+      queryKey: key,
+      queryFn: async () => expectJson(await send(ENDPOINTS.job(id)), isJob),
+      staleTime: 0,
+    });
   } catch (error) {
     const kept = queryClient.getQueryData<Job>(key);
     if (!isJob(kept)) throw error;

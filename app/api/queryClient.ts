@@ -1,6 +1,10 @@
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import { dehydrate, QueryClient, type Mutation, type Query } from '@tanstack/react-query';
-import { persistQueryClientRestore, persistQueryClientSubscribe, type PersistedClient } from '@tanstack/react-query-persist-client';
+import {
+  persistQueryClientRestore,
+  persistQueryClientSubscribe,
+  type PersistedClient,
+} from '@tanstack/react-query-persist-client';
 import { getItem, removeItem, setItem } from '../platform/storage';
 
 // The app's one cache of what the service said, and of the changes still to send to it. Kept on
@@ -43,7 +47,10 @@ export function isUnsent(mutation: { state: Pick<Mutation['state'], 'isPaused' |
   return mutation.state.isPaused || mutation.state.status === 'error';
 }
 
-const persister = createAsyncStoragePersister({ storage: { getItem, setItem: (key, value) => void setItem(key, value), removeItem }, key: SERVER_STATE_KEY });
+const persister = createAsyncStoragePersister({
+  storage: { getItem, setItem: (key, value) => void setItem(key, value), removeItem },
+  key: SERVER_STATE_KEY,
+});
 
 const persistOptions = {
   queryClient,
@@ -51,7 +58,10 @@ const persistOptions = {
   // The stored cache as a whole never expires, or the saves waiting in it would go with it;
   // the job copies expire one by one, by their own age.
   maxAge: Infinity,
-  dehydrateOptions: { shouldDehydrateQuery: (query: Query) => isFreshJobCopy(query), shouldDehydrateMutation: isUnsent },
+  dehydrateOptions: {
+    shouldDehydrateQuery: (query: Query) => isFreshJobCopy(query),
+    shouldDehydrateMutation: isUnsent,
+  },
 };
 
 function dropOldJobCopies(): void {
@@ -83,7 +93,11 @@ export function whenRestored(): Promise<void> {
 /** Stores the cache now, as the persister stores it after a pause (its writes are spaced out). */
 export async function storeNow(): Promise<void> {
   await whenRestored();
-  const client: PersistedClient = { buster: '', timestamp: Date.now(), clientState: dehydrate(queryClient, persistOptions.dehydrateOptions) };
+  const client: PersistedClient = {
+    buster: '',
+    timestamp: Date.now(),
+    clientState: dehydrate(queryClient, persistOptions.dehydrateOptions),
+  };
   await setItem(SERVER_STATE_KEY, JSON.stringify(client));
 }
 

@@ -4,7 +4,6 @@ import { jsonOf, send } from './client';
 
 export type { SignInWay };
 
-
 /**
  * The ways the service lets a person sign in. When it cannot be asked (no connection, a fault),
  * e-mail alone: every service offers it, and a button for a way it may not have would only fail.

@@ -4,7 +4,8 @@ export const platformMeasuresResponses = true;
 
 const COUNTED = new Set(['fetch', 'xmlhttprequest', 'img', 'image']);
 
-const isResourceTiming = (entry: PerformanceEntry): entry is PerformanceResourceTiming => 'initiatorType' in entry && 'transferSize' in entry;
+const isResourceTiming = (entry: PerformanceEntry): entry is PerformanceResourceTiming =>
+  'initiatorType' in entry && 'transferSize' in entry;
 
 export function watchPlatformTraffic(count: (bytes: number) => void): void {
   if (typeof PerformanceObserver === 'undefined') return;

@@ -29,7 +29,11 @@ describe('the offline row', () => {
     [{ count: 0, at: 0, bytes: 0 }, 'No jobs saved for offline', 'Connect once and we keep the board for you'],
     [{ count: 1, at: NOW - 5 * MIN, bytes: 2 * 1024 }, '1 job on this phone', 'Updated 5 min ago · 2 KB'],
     [{ count: 2, at: NOW - 30 * 1000, bytes: 512 }, '2 jobs on this phone', 'Updated just now · 512 B'],
-    [{ count: 240, at: NOW - 3 * 60 * MIN, bytes: 1.5 * 1048576 }, '240 jobs on this phone', 'Updated 3 hours ago · 1.5 MB'],
+    [
+      { count: 240, at: NOW - 3 * 60 * MIN, bytes: 1.5 * 1048576 },
+      '240 jobs on this phone',
+      'Updated 3 hours ago · 1.5 MB',
+    ],
     [{ count: 7, at: NOW - 26 * 60 * MIN, bytes: 0 }, '7 jobs on this phone', 'Updated 1 day ago · 0 KB'],
     // refilled only by further pages after a removal: jobs, but never refreshed
     [{ count: 24, at: 0, bytes: 9000 }, '24 jobs on this phone', 'Connect once and we keep the board for you'],
@@ -55,12 +59,20 @@ describe('the offline row', () => {
 });
 
 describe('reminder row detail', () => {
-  const base = { remindersAvailable: true, remindersEnabled: false, reminderPermission: 'undetermined' as const, reminderCount: 0 };
+  const base = {
+    remindersAvailable: true,
+    remindersEnabled: false,
+    reminderPermission: 'undetermined' as const,
+    reminderCount: 0,
+  };
   it.each([
     [{}, 'A nudge before a saved job closes'],
     [{ remindersEnabled: true }, 'On — save a job with a deadline to schedule one'],
     [{ remindersEnabled: true, reminderCount: 4 }, '4 scheduled — 3 days before and on the last morning'],
-    [{ remindersEnabled: true, reminderCount: 4, reminderPermission: 'denied' as const }, 'Blocked in your phone settings'],
+    [
+      { remindersEnabled: true, reminderCount: 4, reminderPermission: 'denied' as const },
+      'Blocked in your phone settings',
+    ],
     [{ remindersAvailable: false }, REMINDERS_UNAVAILABLE],
   ])('%o gives %j', (change, detail) => {
     expect(reminderDetail({ ...base, ...change })).toBe(detail);

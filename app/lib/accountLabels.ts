@@ -37,7 +37,8 @@ export const REMINDERS_UNAVAILABLE = 'Not available in the browser — use the p
 export function reminderDetail(s: ReminderRowState): string {
   if (!s.remindersAvailable) return REMINDERS_UNAVAILABLE;
   if (s.reminderPermission === 'denied') return 'Blocked in your phone settings';
-  if (s.remindersEnabled && s.reminderCount > 0) return `${s.reminderCount} scheduled — 3 days before and on the last morning`;
+  if (s.remindersEnabled && s.reminderCount > 0)
+    return `${s.reminderCount} scheduled — 3 days before and on the last morning`;
   if (s.remindersEnabled) return 'On — save a job with a deadline to schedule one';
   return 'A nudge before a saved job closes';
 }

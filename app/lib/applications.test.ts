@@ -6,7 +6,16 @@ const on = (y: number, m: number, d: number, h = 10) => new Date(y, m - 1, d, h)
 
 const base: PhoneApplication = {
   jobId: 'j1',
-  job: { id: 'j1', title: 'Stores clerk', company: 'Namib Mills', location: 'Windhoek', region: 'Khomas', category: 'Retail', jobType: 'Full-time', datePosted: '2027-01-02' },
+  job: {
+    id: 'j1',
+    title: 'Stores clerk',
+    company: 'Namib Mills',
+    location: 'Windhoek',
+    region: 'Khomas',
+    category: 'Retail',
+    jobType: 'Full-time',
+    datePosted: '2027-01-02',
+  },
   appliedAt: on(2027, 1, 12),
   channel: 'email',
   cvId: null,
@@ -48,16 +57,32 @@ describe('the follow-up through the same channel', () => {
   });
 
   it('prepares a WhatsApp message for a mobile number', () => {
-    const href = followUpHref({ ...base, channel: 'whatsapp', job: { ...base.job, applicationPhone: '081 234 5678' } })!;
+    const href = followUpHref({
+      ...base,
+      channel: 'whatsapp',
+      job: { ...base.job, applicationPhone: '081 234 5678' },
+    })!;
     expect(href.startsWith('https://wa.me/264812345678?text=')).toBe(true);
     expect(decodeURIComponent(href.split('text=')[1]!)).toContain('on 12 January');
   });
 
   it.each([
-    ['a call back on the same number', { channel: 'phone' as const, job: { ...base.job, applicationPhone: '061 123 456' } }, 'tel:+26461123456'],
-    ['the employer’s page again', { channel: 'link' as const, job: { ...base.job, applicationLink: 'https://namibmills.example/jobs' } }, 'https://namibmills.example/jobs'],
+    [
+      'a call back on the same number',
+      { channel: 'phone' as const, job: { ...base.job, applicationPhone: '061 123 456' } },
+      'tel:+26461123456',
+    ],
+    [
+      'the employer’s page again',
+      { channel: 'link' as const, job: { ...base.job, applicationLink: 'https://namibmills.example/jobs' } },
+      'https://namibmills.example/jobs',
+    ],
     ['nothing when the address is gone', { channel: 'email' as const }, undefined],
-    ['nothing for a page that is not a web page', { channel: 'link' as const, job: { ...base.job, applicationLink: 'javascript:alert(1)' } }, undefined],
+    [
+      'nothing for a page that is not a web page',
+      { channel: 'link' as const, job: { ...base.job, applicationLink: 'javascript:alert(1)' } },
+      undefined,
+    ],
   ])('offers %s', (_what, fields, href) => {
     expect(followUpHref({ ...base, ...fields })).toBe(href);
   });
@@ -70,9 +95,11 @@ describe('grouping by status', () => {
       { ...base, jobId: 'b', status: 'applied' as const },
       { ...base, jobId: 'c', status: 'interview' as const },
     ];
-    expect(groupByStatus(list, APPLICATION_STATUSES).map((g) => [g.label, g.applications.map((a) => a.jobId)])).toEqual([
-      ['Applied', ['b']],
-      ['Interview', ['a', 'c']],
-    ]);
+    expect(groupByStatus(list, APPLICATION_STATUSES).map((g) => [g.label, g.applications.map((a) => a.jobId)])).toEqual(
+      [
+        ['Applied', ['b']],
+        ['Interview', ['a', 'c']],
+      ],
+    );
   });
 });

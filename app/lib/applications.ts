@@ -1,5 +1,9 @@
 import { monthName } from '@ravuko/contract/months';
-import { APPLICATION_STATUS_LABELS, type ApplicationChannel, type ApplicationStatus } from '@ravuko/contract/applications';
+import {
+  APPLICATION_STATUS_LABELS,
+  type ApplicationChannel,
+  type ApplicationStatus,
+} from '@ravuko/contract/applications';
 import type { Job } from '@ravuko/contract';
 import { jobTelHref, mailtoHref, webLink, whatsappHref } from './contact';
 
@@ -82,8 +86,15 @@ export function followUpHref(application: Pick<PhoneApplication, 'job' | 'applie
 }
 
 /** The applications under each status, in the list's order of statuses; empty groups left out. */
-export function groupByStatus<A extends Pick<PhoneApplication, 'status'>>(applications: readonly A[], order: readonly ApplicationStatus[]) {
+export function groupByStatus<A extends Pick<PhoneApplication, 'status'>>(
+  applications: readonly A[],
+  order: readonly ApplicationStatus[],
+) {
   return order
-    .map((status) => ({ status, label: APPLICATION_STATUS_LABELS[status], applications: applications.filter((a) => a.status === status) }))
+    .map((status) => ({
+      status,
+      label: APPLICATION_STATUS_LABELS[status],
+      applications: applications.filter((a) => a.status === status),
+    }))
     .filter((group) => group.applications.length > 0);
 }

@@ -1,6 +1,8 @@
 import { internationalDigits, isMobileNumber, jobMailtoHref, jobTelHref, jobWhatsappHref, webLink } from './contact';
 
-const TEXT = encodeURIComponent('Hello, I would like to apply for the position of Driver at Acme, as advertised on Ravuko Jobs.');
+const TEXT = encodeURIComponent(
+  'Hello, I would like to apply for the position of Driver at Acme, as advertised on Ravuko Jobs.',
+);
 
 describe('phone numbers as adverts write them', () => {
   it.each([
@@ -30,7 +32,9 @@ describe('phone numbers as adverts write them', () => {
   ])('%p → %p, WhatsApp %p', (phone, tel, whatsapp) => {
     expect(jobTelHref(phone)).toBe(tel);
     expect(isMobileNumber(phone)).toBe(whatsapp !== undefined);
-    expect(jobWhatsappHref(phone, 'Driver', 'Acme')).toBe(whatsapp ? `https://wa.me/${whatsapp}?text=${TEXT}` : undefined);
+    expect(jobWhatsappHref(phone, 'Driver', 'Acme')).toBe(
+      whatsapp ? `https://wa.me/${whatsapp}?text=${TEXT}` : undefined,
+    );
   });
 
   it('keeps the country code when the digits already start with it', () => {
@@ -41,7 +45,9 @@ describe('phone numbers as adverts write them', () => {
   it('encodes the whole prefilled message, ampersands and quotes included', () => {
     const href = jobWhatsappHref('0812345678', 'Chef "Head" & Cook', 'Sun & Sea')!;
     const text = new URL(href).searchParams.get('text');
-    expect(text).toBe('Hello, I would like to apply for the position of Chef "Head" & Cook at Sun & Sea, as advertised on Ravuko Jobs.');
+    expect(text).toBe(
+      'Hello, I would like to apply for the position of Chef "Head" & Cook at Sun & Sea, as advertised on Ravuko Jobs.',
+    );
     expect(href.split('?')[1].split('&')).toHaveLength(1);
   });
 });

@@ -33,7 +33,10 @@ export function jobTelHref(phone: string | null | undefined): string | undefined
 
 /** A WhatsApp chat with the application message ready, for Namibian mobile numbers only. */
 export function jobWhatsappHref(phone: string | null | undefined, title: string, company: string): string | undefined {
-  return whatsappHref(phone, `Hello, I would like to apply for the position of ${title} at ${company}, as advertised on Ravuko Jobs.`);
+  return whatsappHref(
+    phone,
+    `Hello, I would like to apply for the position of ${title} at ${company}, as advertised on Ravuko Jobs.`,
+  );
 }
 
 /** A WhatsApp chat with a Namibian mobile number, `message` ready to send. */

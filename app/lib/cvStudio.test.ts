@@ -2,7 +2,12 @@ import type { CvRecord } from '@ravuko/contract';
 import { detailsCaption, madeKind, pagesLabel, selectionFor, targetFromParams } from './cvStudio';
 
 describe('helpers', () => {
-  const record = (id: string, source: string): CvRecord => ({ id, filename: `${id}.pdf`, source, createdAt: '2026-01-02T10:00:00Z' });
+  const record = (id: string, source: string): CvRecord => ({
+    id,
+    filename: `${id}.pdf`,
+    source,
+    createdAt: '2026-01-02T10:00:00Z',
+  });
 
   it.each([
     ['', '40 more characters to go'],
@@ -32,7 +37,10 @@ describe('helpers', () => {
   });
 
   it.each([
-    [{ jobId: 'j1', jobTitle: 'Cashier', jobCompany: 'Shop' }, { id: 'j1', title: 'Cashier', company: 'Shop' }],
+    [
+      { jobId: 'j1', jobTitle: 'Cashier', jobCompany: 'Shop' },
+      { id: 'j1', title: 'Cashier', company: 'Shop' },
+    ],
     [{ jobId: 'j1' }, { id: 'j1', title: '', company: '' }],
     [{ jobId: '' }, null],
     [{ jobId: ['a', 'b'] }, null],

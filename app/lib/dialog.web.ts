@@ -16,12 +16,18 @@ export function showDialog(title: string, message: string, buttons: DialogButton
   if (typeof document === 'undefined') return;
   const colors = palette();
   const overlay = document.createElement('div');
-  overlay.setAttribute('style', `position:fixed;inset:0;z-index:100000;display:flex;align-items:center;justify-content:center;padding:24px;background:${colors.overlay};font-family:system-ui,-apple-system,"Segoe UI",Roboto,sans-serif`);
+  overlay.setAttribute(
+    'style',
+    `position:fixed;inset:0;z-index:100000;display:flex;align-items:center;justify-content:center;padding:24px;background:${colors.overlay};font-family:system-ui,-apple-system,"Segoe UI",Roboto,sans-serif`,
+  );
 
   const box = document.createElement('div');
   box.setAttribute('role', 'alertdialog');
   box.setAttribute('aria-modal', 'true');
-  box.setAttribute('style', `width:100%;max-width:340px;box-sizing:border-box;padding:20px;border-radius:16px;background:${colors.surface};color:${colors.text};box-shadow:0 10px 30px rgba(0,0,0,.25)`);
+  box.setAttribute(
+    'style',
+    `width:100%;max-width:340px;box-sizing:border-box;padding:20px;border-radius:16px;background:${colors.surface};color:${colors.text};box-shadow:0 10px 30px rgba(0,0,0,.25)`,
+  );
 
   const heading = document.createElement('h2');
   heading.id = `dialog-${Date.now()}`;
@@ -51,8 +57,16 @@ export function showDialog(title: string, message: string, buttons: DialogButton
     const element = document.createElement('button');
     element.type = 'button';
     element.textContent = button.text;
-    const ink = button.style === 'destructive' ? colors.danger : button.style === 'cancel' ? colors.textSecondary : colors.primary;
-    element.setAttribute('style', `border:0;border-radius:999px;padding:10px 14px;background:transparent;color:${ink};font-size:15px;font-weight:600;cursor:pointer;white-space:nowrap`);
+    const ink =
+      button.style === 'destructive'
+        ? colors.danger
+        : button.style === 'cancel'
+          ? colors.textSecondary
+          : colors.primary;
+    element.setAttribute(
+      'style',
+      `border:0;border-radius:999px;padding:10px 14px;background:transparent;color:${ink};font-size:15px;font-weight:600;cursor:pointer;white-space:nowrap`,
+    );
     element.addEventListener('click', () => close(button));
     row.appendChild(element);
   }
@@ -64,7 +78,8 @@ export function showDialog(title: string, message: string, buttons: DialogButton
   if (row.scrollWidth > row.clientWidth) {
     row.style.flexDirection = 'column';
     row.style.alignItems = 'stretch';
-    for (const element of Array.from(row.children)) Object.assign((element as HTMLElement).style, { textAlign: 'right', whiteSpace: 'normal' });
+    for (const element of Array.from(row.children))
+      Object.assign((element as HTMLElement).style, { textAlign: 'right', whiteSpace: 'normal' });
   }
   document.addEventListener('keydown', onKey, true);
   (row.lastElementChild as HTMLElement | null)?.focus();

@@ -30,8 +30,16 @@ describe('validateEmployerForm', () => {
     ['an e-mail with nothing before the at', { email: '@traders.na' }, { email: 'Enter a valid email address' }],
     ['a two-letter title', { title: 'Dr' }, { title: 'Enter the full job title' }],
     ['a title padded to three with blanks', { title: ' Dr ' }, { title: 'Enter the full job title' }],
-    ['a short description', { description: 'Keep the books.' }, { description: 'Describe the job in at least 40 characters' }],
-    ['39 characters padded with blanks', { description: `  ${'x'.repeat(39)}  ` }, { description: 'Describe the job in at least 40 characters' }],
+    [
+      'a short description',
+      { description: 'Keep the books.' },
+      { description: 'Describe the job in at least 40 characters' },
+    ],
+    [
+      '39 characters padded with blanks',
+      { description: `  ${'x'.repeat(39)}  ` },
+      { description: 'Describe the job in at least 40 characters' },
+    ],
     [
       'an empty form',
       { company: '', contactName: '', email: '', title: '', description: '' },
@@ -60,7 +68,9 @@ describe('validateEmployerForm', () => {
     ['a date written another way', '30/11/2030'],
     ['words', 'end of month'],
   ])('flags a closing date of %s', (_name, deadline) => {
-    expect(validateEmployerForm({ ...valid, deadline })).toEqual({ deadline: 'Choose a closing date from today on, or leave it empty' });
+    expect(validateEmployerForm({ ...valid, deadline })).toEqual({
+      deadline: 'Choose a closing date from today on, or leave it empty',
+    });
   });
 
   it.each([
@@ -106,7 +116,15 @@ describe('listingRequestOf', () => {
   });
 
   it('sends the featured plan, the phone and the given values untrimmed', () => {
-    expect(listingRequestOf({ ...valid, plan: 'featured', phone: '+264 81 000 0000', salary: ' N$ 8 000 ', deadline: '2026-11-30' })).toMatchObject({
+    expect(
+      listingRequestOf({
+        ...valid,
+        plan: 'featured',
+        phone: '+264 81 000 0000',
+        salary: ' N$ 8 000 ',
+        deadline: '2026-11-30',
+      }),
+    ).toMatchObject({
       plan: 'featured',
       phone: '+264 81 000 0000',
       salary: ' N$ 8 000 ',

@@ -1,6 +1,12 @@
 import type { ListingRequestBody } from '@ravuko/contract';
 import { LISTING_DESCRIPTION_MAX } from '@ravuko/contract/limits';
-import { DEFAULT_PLAN_ID, EMPLOYER_PLANS, planById, type EmployerPlan, type EmployerPlanId } from '@ravuko/contract/plans';
+import {
+  DEFAULT_PLAN_ID,
+  EMPLOYER_PLANS,
+  planById,
+  type EmployerPlan,
+  type EmployerPlanId,
+} from '@ravuko/contract/plans';
 import type { Category, JobType, Region } from '@ravuko/contract/taxonomy';
 import { daysUntil, parseDay } from './format';
 
@@ -62,7 +68,9 @@ export function todayText(): string {
 function isOpenDay(value: string): boolean {
   if (value === '') return true;
   const day = parseDay(value);
-  return /^\d{4}-\d{2}-\d{2}$/.test(value) && day !== undefined && dayText(day) === value && (daysUntil(value) ?? -1) >= 0;
+  return (
+    /^\d{4}-\d{2}-\d{2}$/.test(value) && day !== undefined && dayText(day) === value && (daysUntil(value) ?? -1) >= 0
+  );
 }
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -90,7 +98,9 @@ export function planOf(form: EmployerForm): EmployerPlan {
 }
 
 export function descriptionLeft(description: string): string | undefined {
-  return description.length > DESCRIPTION_COUNTER_FROM ? `${DESCRIPTION_MAX - description.length} characters left` : undefined;
+  return description.length > DESCRIPTION_COUNTER_FROM
+    ? `${DESCRIPTION_MAX - description.length} characters left`
+    : undefined;
 }
 
 /** The listing request for the service: the plan by id, values as typed, empty optional fields left out. */

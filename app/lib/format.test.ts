@@ -96,7 +96,13 @@ describe('parseDay', () => {
     ['0099-01-01', [99, 0, 1]],
   ])('%s → a local midnight', (text, [y, m, d]) => {
     const day = parseDay(text)!;
-    expect([day.getFullYear(), day.getMonth(), day.getDate(), day.getHours(), day.getMinutes()]).toEqual([y, m, d, 0, 0]);
+    expect([day.getFullYear(), day.getMonth(), day.getDate(), day.getHours(), day.getMinutes()]).toEqual([
+      y,
+      m,
+      d,
+      0,
+      0,
+    ]);
   });
 
   it.each(['2025/03/10', 'tomorrow', ' 2025-03-10', '25-03-10', '', undefined, null])('%p gives nothing', (text) => {

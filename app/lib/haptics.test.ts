@@ -12,9 +12,12 @@ it('asks for a light impact without waiting for it', () => {
 
 it.each([
   ['rejects', () => Promise.reject(new Error('no motor'))],
-  ['throws', () => {
-    throw new Error('not available');
-  }],
+  [
+    'throws',
+    () => {
+      throw new Error('not available');
+    },
+  ],
 ])('ignores a haptic call that %s', async (_name, behaviour) => {
   impact.mockImplementation(behaviour);
   expect(() => tapFeedback()).not.toThrow();

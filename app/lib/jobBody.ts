@@ -16,7 +16,9 @@ export function bodyBlocks(text: string | null | undefined): BodyBlock[] {
     let run: { bullets: boolean; lines: string[] } | undefined;
     const close = () => {
       if (!run) return;
-      blocks.push(run.bullets ? { kind: 'bullets', items: run.lines } : { kind: 'text', text: run.lines.join('\n').trim() });
+      blocks.push(
+        run.bullets ? { kind: 'bullets', items: run.lines } : { kind: 'text', text: run.lines.join('\n').trim() },
+      );
       run = undefined;
     };
     for (const line of lines) {

@@ -33,15 +33,25 @@ describe('the build claims its own site’s vacancy links', () => {
 
   it('keeps a port and a path the site lives under', () => {
     const links = appLinks('https://board.example:8443/na');
-    expect(links?.android?.[0]?.data).toEqual([{ scheme: 'https', host: 'board.example', port: '8443', pathPrefix: '/na/jobs/' }]);
+    expect(links?.android?.[0]?.data).toEqual([
+      { scheme: 'https', host: 'board.example', port: '8443', pathPrefix: '/na/jobs/' },
+    ]);
     expect(links?.iosDomains).toEqual(['applinks:board.example:8443']);
   });
 
-  it.each([undefined, '', '   ', 'not an address', 'http://192.168.1.20:8080'])('claims nothing for %p, which no phone can verify', (site) => {
-    expect(appLinks(site)).toBeUndefined();
-  });
+  it.each([undefined, '', '   ', 'not an address', 'http://192.168.1.20:8080'])(
+    'claims nothing for %p, which no phone can verify',
+    (site) => {
+      expect(appLinks(site)).toBeUndefined();
+    },
+  );
 
-  const base = { name: 'Ravuko Jobs', slug: 'ravuko-jobs', android: { package: 'na.ravuko.jobs' }, ios: { bundleIdentifier: 'na.ravuko.jobs' } };
+  const base = {
+    name: 'Ravuko Jobs',
+    slug: 'ravuko-jobs',
+    android: { package: 'na.ravuko.jobs' },
+    ios: { bundleIdentifier: 'na.ravuko.jobs' },
+  };
   const withEnv = (env: Record<string, string | undefined>, run: () => void) => {
     const saved = { ...process.env };
     for (const [name, value] of Object.entries(env)) {
@@ -62,12 +72,17 @@ describe('the build claims its own site’s vacancy links', () => {
     });
     withEnv({ EXPO_PUBLIC_SITE_URL: 'https://ravuko.na', EXPO_PUBLIC_API_BASE: 'https://api.ravuko.na' }, () => {
       const config = appConfig({ config: base } as never);
-      expect(config.android?.intentFilters?.[0]?.data).toEqual([{ scheme: 'https', host: 'ravuko.na', pathPrefix: '/jobs/' }]);
+      expect(config.android?.intentFilters?.[0]?.data).toEqual([
+        { scheme: 'https', host: 'ravuko.na', pathPrefix: '/jobs/' },
+      ]);
       expect(config.android?.package).toBe('na.ravuko.jobs');
     });
     withEnv({ EXPO_PUBLIC_SITE_URL: undefined, EXPO_PUBLIC_API_BASE: undefined }, () => {
       // No link claims: only the privacy manifest, which every build carries, is added.
-      expect(appConfig({ config: base } as never)).toEqual({ ...base, ios: { ...base.ios, privacyManifests: PRIVACY_MANIFEST } });
+      expect(appConfig({ config: base } as never)).toEqual({
+        ...base,
+        ios: { ...base.ios, privacyManifests: PRIVACY_MANIFEST },
+      });
     });
   });
 });

@@ -12,6 +12,8 @@ it.each([
 });
 
 it('names a vacancy by its title and employer', () => {
-  expect(vacancyTitle({ title: 'Night Nurse', company: 'Swakopmund Family Clinic' })).toBe(`Night Nurse — Swakopmund Family Clinic · ${BRAND}`);
+  expect(vacancyTitle({ title: 'Night Nurse', company: 'Swakopmund Family Clinic' })).toBe(
+    `Night Nurse — Swakopmund Family Clinic · ${BRAND}`,
+  );
   expect(vacancyTitle({ title: 'Night Nurse', company: '' })).toBe('Night Nurse · Ravuko Jobs');
 });

@@ -7,5 +7,7 @@ export function savedSubtitle(count: number): string {
 }
 
 export function appliedSubtitle(count: number): string {
-  return count > 0 ? `${countText(count)} ${count === 1 ? 'application' : 'applications'} kept` : 'What you applied for, and what came of it';
+  return count > 0
+    ? `${countText(count)} ${count === 1 ? 'application' : 'applications'} kept`
+    : 'What you applied for, and what came of it';
 }

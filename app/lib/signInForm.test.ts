@@ -27,11 +27,15 @@ describe('signInProblems', () => {
     ['a short password', { password: 'abc' }, { password: 'The password needs at least 8 characters.' }],
     // A name is asked for on sign-up only.
     ['sign-in without a name', { name: '' }, {}],
-    ['sign-up with every field wrong', { mode: 'sign-up', name: ' ', email: 'x', password: '1' }, {
-      name: 'Enter your name (at least 2 letters).',
-      email: 'Enter your email address, like name@example.com.',
-      password: 'The password needs at least 8 characters.',
-    }],
+    [
+      'sign-up with every field wrong',
+      { mode: 'sign-up', name: ' ', email: 'x', password: '1' },
+      {
+        name: 'Enter your name (at least 2 letters).',
+        email: 'Enter your email address, like name@example.com.',
+        password: 'The password needs at least 8 characters.',
+      },
+    ],
   ])('%s', (_case, change, problems) => {
     expect(signInProblems({ ...base, ...change })).toEqual(problems);
   });
@@ -47,6 +51,8 @@ describe('resetPageUrl', () => {
   });
 
   it('names the address when the browser cannot open', () => {
-    expect(browserFailedMessage('https://jobs.example.na')).toBe('Could not open the browser. Go to https://jobs.example.na/forgot-password');
+    expect(browserFailedMessage('https://jobs.example.na')).toBe(
+      'Could not open the browser. Go to https://jobs.example.na/forgot-password',
+    );
   });
 });

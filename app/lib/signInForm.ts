@@ -21,10 +21,12 @@ export type SignInProblems = Partial<Record<'name' | 'email' | 'password', strin
 
 export function signInProblems({ mode, name, email, password }: SignInFields): SignInProblems {
   const problems: SignInProblems = {};
-  if (mode === 'sign-up' && name.trim().length < MIN_NAME) problems.name = `Enter your name (at least ${MIN_NAME} letters).`;
+  if (mode === 'sign-up' && name.trim().length < MIN_NAME)
+    problems.name = `Enter your name (at least ${MIN_NAME} letters).`;
   if (!EMAIL.test(email.trim())) problems.email = 'Enter your email address, like name@example.com.';
   if (password.length < PASSWORD_MIN_LENGTH) {
-    problems.password = password === '' ? 'Enter your password.' : `The password needs at least ${PASSWORD_MIN_LENGTH} characters.`;
+    problems.password =
+      password === '' ? 'Enter your password.' : `The password needs at least ${PASSWORD_MIN_LENGTH} characters.`;
   }
   return problems;
 }

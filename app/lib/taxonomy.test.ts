@@ -11,12 +11,37 @@ const search = (fields: Partial<{ q: string; category: string; regions: string[]
 describe('taxonomy', () => {
   it('lists the 14 regions, 15 categories and 6 job types in display order', () => {
     expect(REGIONS).toEqual([
-      'Khomas', 'Erongo', 'Oshana', 'Omusati', 'Ohangwena', 'Oshikoto', 'Otjozondjupa', 'Kavango East',
-      'Kavango West', 'Zambezi', 'Omaheke', 'Hardap', 'Karas', 'Kunene',
+      'Khomas',
+      'Erongo',
+      'Oshana',
+      'Omusati',
+      'Ohangwena',
+      'Oshikoto',
+      'Otjozondjupa',
+      'Kavango East',
+      'Kavango West',
+      'Zambezi',
+      'Omaheke',
+      'Hardap',
+      'Karas',
+      'Kunene',
     ]);
     expect(CATEGORIES).toEqual([
-      'IT', 'Retail', 'Hospitality', 'Construction', 'Finance', 'Health', 'Education', 'Logistics',
-      'Government', 'NGO', 'Mining', 'Tourism', 'Agriculture', 'Admin & HR', 'General',
+      'IT',
+      'Retail',
+      'Hospitality',
+      'Construction',
+      'Finance',
+      'Health',
+      'Education',
+      'Logistics',
+      'Government',
+      'NGO',
+      'Mining',
+      'Tourism',
+      'Agriculture',
+      'Admin & HR',
+      'General',
     ]);
     expect(JOB_TYPES).toEqual(['Full-time', 'Part-time', 'Contract', 'Internship', 'Temporary', 'Seasonal']);
   });

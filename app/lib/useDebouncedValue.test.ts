@@ -6,11 +6,14 @@ afterEach(() => jest.useRealTimers());
 
 it('settles 350 ms after the last change, and a word typed and deleted in time never settles', () => {
   const seen: string[] = [];
-  const { rerender, result } = renderHook(({ value }: { value: string }) => {
-    const settled = useDebouncedValue(value, 350);
-    if (seen.at(-1) !== settled) seen.push(settled);
-    return settled;
-  }, { initialProps: { value: '' } });
+  const { rerender, result } = renderHook(
+    ({ value }: { value: string }) => {
+      const settled = useDebouncedValue(value, 350);
+      if (seen.at(-1) !== settled) seen.push(settled);
+      return settled;
+    },
+    { initialProps: { value: '' } },
+  );
 
   rerender({ value: 'n' });
   act(() => jest.advanceTimersByTime(200));

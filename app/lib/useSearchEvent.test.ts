@@ -11,7 +11,9 @@ it.each<[string, string[], number]>([
   ['a search cleared and run again', ['nurse', '', 'nurse'], 2],
 ])('%s records %i', (_name, settled, count) => {
   const track = jest.fn();
-  const { rerender } = renderHook(({ text }: { text: string }) => useSearchEvent(text, track), { initialProps: { text: settled[0] } });
+  const { rerender } = renderHook(({ text }: { text: string }) => useSearchEvent(text, track), {
+    initialProps: { text: settled[0] },
+  });
   for (const text of settled.slice(1)) rerender({ text });
   expect(track).toHaveBeenCalledTimes(count);
   for (const call of track.mock.calls) expect(call).toEqual(['job_searched']);
@@ -23,9 +25,12 @@ describe('behind the typing pause', () => {
 
   it('a word typed key by key is one search, recorded when the pause ends', () => {
     const track = jest.fn();
-    const { rerender } = renderHook(({ text }: { text: string }) => useSearchEvent(useDebouncedValue(text, 350), track), {
-      initialProps: { text: '' },
-    });
+    const { rerender } = renderHook(
+      ({ text }: { text: string }) => useSearchEvent(useDebouncedValue(text, 350), track),
+      {
+        initialProps: { text: '' },
+      },
+    );
     for (const text of ['n', 'nu', 'nur', 'nurs', 'nurse']) {
       rerender({ text });
       act(() => jest.advanceTimersByTime(120));

@@ -79,9 +79,7 @@ export const notificationPlatform: NotificationPlatform = {
     return toRecord(await getPermissionsAsync());
   },
   async askPermission() {
-    return toRecord(
-      await requestPermissionsAsync({ ios: { allowAlert: true, allowSound: true, allowBadge: false } }),
-    );
+    return toRecord(await requestPermissionsAsync({ ios: { allowAlert: true, allowSound: true, allowBadge: false } }));
   },
   async scheduleAt(identifier, content, at, channelId) {
     await scheduleNotificationAsync({

@@ -5,7 +5,17 @@ import { CHANNEL_ID, createReminderService, ENABLED_KEY, permissionFrom, SCHEDUL
 
 const NOW = new Date(2025, 2, 10, 8, 0);
 const job = (id: string, applicationDeadline?: string): Job =>
-  ({ id, title: 'Clerk', company: 'Town Council', location: '', region: '', category: '', jobType: '', datePosted: '', applicationDeadline }) as Job;
+  ({
+    id,
+    title: 'Clerk',
+    company: 'Town Council',
+    location: '',
+    region: '',
+    category: '',
+    jobType: '',
+    datePosted: '',
+    applicationDeadline,
+  }) as Job;
 // Each of these yields a "soon" and a "last-day" reminder at NOW.
 const a = job('a', '2025-03-20');
 const b = job('b', '2025-03-21');
@@ -36,7 +46,11 @@ describe('syncReminders', () => {
     ]);
     const soon = fake.pending.get('deadline:a:soon')!;
     expect(soon).toEqual({
-      content: { title: 'Closes in 3 days', body: 'Clerk at Town Council — apply before 20 Mar.', data: { jobId: 'a', kind: 'soon' } },
+      content: {
+        title: 'Closes in 3 days',
+        body: 'Clerk at Town Council — apply before 20 Mar.',
+        data: { jobId: 'a', kind: 'soon' },
+      },
       at: new Date(2025, 2, 17, 9, 0),
       channelId: CHANNEL_ID,
     });
@@ -215,13 +229,20 @@ describe('follow-up reminders', () => {
   it('go on the same channel as the deadline reminders, and leave once the status changes', async () => {
     const s = await turnedOn();
     expect(await s.syncReminders([], [application])).toEqual({ scheduled: 1, skipped: false });
-    expect(fake.pending.get('application:f:follow-up')).toMatchObject({ at: new Date(2025, 2, 19, 9, 0), channelId: CHANNEL_ID });
+    expect(fake.pending.get('application:f:follow-up')).toMatchObject({
+      at: new Date(2025, 2, 19, 9, 0),
+      channelId: CHANNEL_ID,
+    });
     await s.syncReminders([], [{ ...application, status: 'heard_back', statusAt: NOW.getTime() }]);
     expect(fake.pending.has('application:f:follow-up')).toBe(false);
   });
 
   it('are not scheduled while reminders are off', async () => {
-    expect(await service().syncReminders([], [application])).toEqual({ scheduled: 0, skipped: true, reason: 'disabled' });
+    expect(await service().syncReminders([], [application])).toEqual({
+      scheduled: 0,
+      skipped: true,
+      reason: 'disabled',
+    });
     expect(fake.pending.size).toBe(0);
   });
 });

@@ -52,7 +52,10 @@ export function permissionFrom(record: PermissionRecord): PermissionState {
   return record.status === 'denied' ? 'denied' : 'undetermined';
 }
 
-export function createReminderService(platform: NotificationPlatform, clock: () => Date = () => new Date()): ReminderService {
+export function createReminderService(
+  platform: NotificationPlatform,
+  clock: () => Date = () => new Date(),
+): ReminderService {
   const ensureChannel = () => platform.setChannel(CHANNEL_ID, CHANNEL);
 
   const readScheduled = async (): Promise<string[]> => {

@@ -27,9 +27,30 @@ const plan = (j: Job, now = NOW()) => buildReminders(j, now).map((r) => [r.id, r
 
 describe('buildReminders', () => {
   it.each([
-    ['closing in 5 days', '2025-03-15', [['deadline:j:soon', local(2025, 3, 12, 9, 0)], ['deadline:j:last-day', local(2025, 3, 15, 7, 30)]]],
-    ['closing in 4 days', '2025-03-14', [['deadline:j:soon', local(2025, 3, 11, 9, 0)], ['deadline:j:last-day', local(2025, 3, 14, 7, 30)]]],
-    ['closing in 3 days, soon reminder later this morning', '2025-03-13', [['deadline:j:soon', local(2025, 3, 10, 9, 0)], ['deadline:j:last-day', local(2025, 3, 13, 7, 30)]]],
+    [
+      'closing in 5 days',
+      '2025-03-15',
+      [
+        ['deadline:j:soon', local(2025, 3, 12, 9, 0)],
+        ['deadline:j:last-day', local(2025, 3, 15, 7, 30)],
+      ],
+    ],
+    [
+      'closing in 4 days',
+      '2025-03-14',
+      [
+        ['deadline:j:soon', local(2025, 3, 11, 9, 0)],
+        ['deadline:j:last-day', local(2025, 3, 14, 7, 30)],
+      ],
+    ],
+    [
+      'closing in 3 days, soon reminder later this morning',
+      '2025-03-13',
+      [
+        ['deadline:j:soon', local(2025, 3, 10, 9, 0)],
+        ['deadline:j:last-day', local(2025, 3, 13, 7, 30)],
+      ],
+    ],
     ['closing in 1 day', '2025-03-11', [['deadline:j:last-day', local(2025, 3, 11, 7, 30)]]],
     ['closing today after 07:30', '2025-03-10', []],
     ['closing yesterday', '2025-03-09', []],
@@ -37,9 +58,23 @@ describe('buildReminders', () => {
     ['empty closing day', '', []],
     ['the no-deadline marker', '2099-12-31', []],
     ['more than ten years ahead, the open-ended placeholder', '2040-01-01', []],
-    ['more text after the date', '2025-03-14T17:00', [['deadline:j:soon', local(2025, 3, 11, 9, 0)], ['deadline:j:last-day', local(2025, 3, 14, 7, 30)]]],
+    [
+      'more text after the date',
+      '2025-03-14T17:00',
+      [
+        ['deadline:j:soon', local(2025, 3, 11, 9, 0)],
+        ['deadline:j:last-day', local(2025, 3, 14, 7, 30)],
+      ],
+    ],
     ['an overflowing day rolls forward', '2025-02-30', []],
-    ['a far-off day', '2031-07-01', [['deadline:j:soon', local(2031, 6, 28, 9, 0)], ['deadline:j:last-day', local(2031, 7, 1, 7, 30)]]],
+    [
+      'a far-off day',
+      '2031-07-01',
+      [
+        ['deadline:j:soon', local(2031, 6, 28, 9, 0)],
+        ['deadline:j:last-day', local(2031, 7, 1, 7, 30)],
+      ],
+    ],
     ['a day written with slashes', '14/03/2025', []],
     ['a word', 'soon', []],
     ['a number instead of text', 20250314, []],
@@ -50,7 +85,9 @@ describe('buildReminders', () => {
   });
 
   it('reads a deadline today before 07:30 as the last-day reminder only', () => {
-    expect(plan(job('j', '2025-03-10'), new Date(2025, 2, 10, 7, 0))).toEqual([['deadline:j:last-day', local(2025, 3, 10, 7, 30)]]);
+    expect(plan(job('j', '2025-03-10'), new Date(2025, 2, 10, 7, 0))).toEqual([
+      ['deadline:j:last-day', local(2025, 3, 10, 7, 30)],
+    ]);
   });
 
   it('produces nothing at exactly the reminder instant', () => {
@@ -65,7 +102,11 @@ describe('buildReminders', () => {
       'soon',
       'j1',
     ]);
-    expect([last.title, last.body, last.kind]).toEqual(['Last day to apply', 'Driver at Acme Transport closes today.', 'last-day']);
+    expect([last.title, last.body, last.kind]).toEqual([
+      'Last day to apply',
+      'Driver at Acme Transport closes today.',
+      'last-day',
+    ]);
     const [rolled] = buildReminders(job('j2', '2025-04-31'), NOW());
     expect(rolled.body).toBe('Driver at Acme Transport — apply before 1 May.');
   });

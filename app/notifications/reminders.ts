@@ -105,7 +105,11 @@ export function buildFollowUp(application: PhoneApplication, now: Date = new Dat
  * Every reminder of the given jobs and applications, earliest first (ties keep the jobs' order,
  * then the applications'), at most MAX_REMINDERS.
  */
-export function buildAllReminders(jobs: readonly Job[], now: Date = new Date(), applications: readonly PhoneApplication[] = []): Reminder[] {
+export function buildAllReminders(
+  jobs: readonly Job[],
+  now: Date = new Date(),
+  applications: readonly PhoneApplication[] = [],
+): Reminder[] {
   const followUps = applications.map((a) => buildFollowUp(a, now)).filter((r): r is Reminder => r !== undefined);
   const all = [...jobs.flatMap((job) => buildReminders(job, now)), ...followUps];
   // Array.prototype.sort is stable, so equal instants keep the saved list's order.

@@ -7,8 +7,7 @@ import { createSerial } from './serial';
 // APPLICATION_QUEUE_MAX. Not held in memory.
 
 export type ApplicationChange =
-  | { kind: 'put'; jobId: string; application: PhoneApplication }
-  | { kind: 'remove'; jobId: string; updatedAt: number };
+  { kind: 'put'; jobId: string; application: PhoneApplication } | { kind: 'remove'; jobId: string; updatedAt: number };
 
 export const APPLICATION_QUEUE_KEY = 'ravuko.offline.applications.v1';
 export const APPLICATION_QUEUE_MAX = 500;
@@ -40,7 +39,9 @@ export function queueChange(change: ApplicationChange): Promise<void> {
 /** Drops the given changes (those sent), keeping any that replaced them meanwhile. */
 export function dropChanges(sent: readonly ApplicationChange[]): Promise<void> {
   return serial(async () => {
-    const left = (await readChanges()).filter((queued) => !sent.some((s) => JSON.stringify(s) === JSON.stringify(queued)));
+    const left = (await readChanges()).filter(
+      (queued) => !sent.some((s) => JSON.stringify(s) === JSON.stringify(queued)),
+    );
     await setJson(APPLICATION_QUEUE_KEY, left);
   });
 }

@@ -30,7 +30,13 @@ beforeEach(async () => {
 
 const boardPages = () => live.front.seen.filter((url) => url.startsWith('/api/jobs?'));
 type Props = Parameters<typeof BackgroundModule.useBackgroundBoardDownload>[0];
-const wifi = (firstPageShown: boolean): Props => ({ online: true, known: true, type: 'wifi', dataSaver: false, firstPageShown });
+const wifi = (firstPageShown: boolean): Props => ({
+  online: true,
+  known: true,
+  type: 'wifi',
+  dataSaver: false,
+  firstPageShown,
+});
 
 /** The hook's run until its download has ended; answers that download's result. */
 async function settle(before: number) {
@@ -40,7 +46,9 @@ async function settle(before: number) {
 }
 
 it('waits for the first page, then downloads a board that was due though the first page made the copy look fresh', async () => {
-  const view = renderHook((props: Props) => background.useBackgroundBoardDownload(props), { initialProps: wifi(false) });
+  const view = renderHook((props: Props) => background.useBackgroundBoardDownload(props), {
+    initialProps: wifi(false),
+  });
   // The start's judgement is a read of storage; one read after it has ended when this one has.
   await act(async () => {
     expect(await corpus.readCorpus()).toBe(null);

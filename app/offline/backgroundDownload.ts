@@ -9,7 +9,13 @@ import { boardIsFresh, prefetchBudget } from './prefetch';
 // page up; whether it is due is judged at start, since the first page joins the phone's copy of
 // the board and would make it look fresh.
 
-export function useBackgroundBoardDownload(now: { online: boolean; known: boolean; type: ConnectionType; dataSaver: boolean; firstPageShown: boolean }): void {
+export function useBackgroundBoardDownload(now: {
+  online: boolean;
+  known: boolean;
+  type: ConnectionType;
+  dataSaver: boolean;
+  firstPageShown: boolean;
+}): void {
   const { online, known, type, dataSaver, firstPageShown } = now;
   const [dueAtStart, setDueAtStart] = useState<boolean>();
   useEffect(() => {

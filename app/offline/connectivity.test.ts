@@ -8,11 +8,27 @@ describe('toConnectivity', () => {
   it.each([
     ['nothing reported yet', undefined, { online: true, type: 'unknown', known: false }],
     ['an empty report', {}, { online: true, type: 'unknown', known: false }],
-    ['Wi-Fi without internet', { type: 'wifi', isConnected: true, isInternetReachable: false }, { online: false, type: 'wifi', known: true }],
-    ['mobile data, reachability not reported', { type: 'cellular', isConnected: true }, { online: true, type: 'cellular', known: true }],
-    ['Ethernet', { type: 'ethernet', isConnected: true, isInternetReachable: true }, { online: true, type: 'other', known: true }],
+    [
+      'Wi-Fi without internet',
+      { type: 'wifi', isConnected: true, isInternetReachable: false },
+      { online: false, type: 'wifi', known: true },
+    ],
+    [
+      'mobile data, reachability not reported',
+      { type: 'cellular', isConnected: true },
+      { online: true, type: 'cellular', known: true },
+    ],
+    [
+      'Ethernet',
+      { type: 'ethernet', isConnected: true, isInternetReachable: true },
+      { online: true, type: 'other', known: true },
+    ],
     ['VPN', { type: 'vpn' }, { online: true, type: 'other', known: true }],
-    ['none while reachability still says yes', { type: 'none', isConnected: false, isInternetReachable: true }, { online: false, type: 'none', known: true }],
+    [
+      'none while reachability still says yes',
+      { type: 'none', isConnected: false, isInternetReachable: true },
+      { online: false, type: 'none', known: true },
+    ],
     ['only the connected flag', { isConnected: false }, { online: false, type: 'unknown', known: true }],
     ['unknown kind, connected', { type: 'unknown', isConnected: true }, { online: true, type: 'unknown', known: true }],
   ])('%s', (_name, reading, expected) => {

@@ -17,7 +17,11 @@ export interface Connectivity {
 export function toConnectivity(reading: NetReading | undefined): Connectivity {
   const kind = reading?.type;
   const type: ConnectionType =
-    kind === undefined ? 'unknown' : kind === 'wifi' || kind === 'cellular' || kind === 'none' || kind === 'unknown' ? kind : 'other';
+    kind === undefined
+      ? 'unknown'
+      : kind === 'wifi' || kind === 'cellular' || kind === 'none' || kind === 'unknown'
+        ? kind
+        : 'other';
   const known = kind !== undefined || reading?.isConnected !== undefined;
   const reported = reading?.isInternetReachable ?? reading?.isConnected ?? true;
   return { online: type !== 'none' && reported, type, known };

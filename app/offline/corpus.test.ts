@@ -27,8 +27,14 @@ const stored = async () => JSON.parse((await AsyncStorage.getItem(CORPUS_KEY)) ?
 
 describe('mergeCorpus', () => {
   it('orders by datePosted newest first, replacing a known id in place and keeping ties in merge order', async () => {
-    await mergeCorpus([job('a', { datePosted: '2026-03-01' }), job('b', { datePosted: '2026-02-01' })], { at: 5, total: 40 });
-    await mergeCorpus([job('c', { datePosted: '2026-02-01' }), job('a', { datePosted: '2026-03-01', title: 'New title' })]);
+    await mergeCorpus([job('a', { datePosted: '2026-03-01' }), job('b', { datePosted: '2026-02-01' })], {
+      at: 5,
+      total: 40,
+    });
+    await mergeCorpus([
+      job('c', { datePosted: '2026-02-01' }),
+      job('a', { datePosted: '2026-03-01', title: 'New title' }),
+    ]);
     const corpus = await readCorpus();
     expect(ids(corpus!.jobs)).toEqual(['a', 'b', 'c']);
     expect(corpus!.jobs[0].title).toBe('New title');
@@ -44,7 +50,8 @@ describe('mergeCorpus', () => {
   });
 
   it('keeps 800: the 801st drops the oldest, which may be the new one', async () => {
-    const day = (i: number) => `2025-${String(1 + Math.floor(i / 28)).padStart(2, '0')}-${String(1 + (i % 28)).padStart(2, '0')}`;
+    const day = (i: number) =>
+      `2025-${String(1 + Math.floor(i / 28)).padStart(2, '0')}-${String(1 + (i % 28)).padStart(2, '0')}`;
     await mergeCorpus(Array.from({ length: 800 }, (_, i) => job(`j${i}`, { datePosted: day(i + 10) })));
     await mergeCorpus([job('older', { datePosted: '2024-01-01' })]);
     expect((await readCorpus())!.jobs).toHaveLength(800);
@@ -104,16 +111,53 @@ describe('readCorpus', () => {
 describe('searchJobs', () => {
   const today = '2026-06-15';
   const board = [
-    job('nurse', { title: 'Registered Nurse', company: 'Katutura Clinic', location: 'Windhoek', category: 'Health', datePosted: '2026-06-10', applicationDeadline: '2026-06-20' }),
-    job('manager', { title: 'Store Manager', location: 'Walvis Bay', region: 'Erongo', datePosted: '2026-06-12', applicationDeadline: today }),
-    job('closed', { title: 'Nurse Aide', category: 'Health', datePosted: '2026-06-14', applicationDeadline: '2026-06-14' }),
-    job('driver', { title: 'Truck Driver', location: 'Oshakati', region: 'Oshana', jobType: 'Contract', category: 'Transport', datePosted: '2026-06-01', salaryRange: 'N$9 000 per month' }),
+    job('nurse', {
+      title: 'Registered Nurse',
+      company: 'Katutura Clinic',
+      location: 'Windhoek',
+      category: 'Health',
+      datePosted: '2026-06-10',
+      applicationDeadline: '2026-06-20',
+    }),
+    job('manager', {
+      title: 'Store Manager',
+      location: 'Walvis Bay',
+      region: 'Erongo',
+      datePosted: '2026-06-12',
+      applicationDeadline: today,
+    }),
+    job('closed', {
+      title: 'Nurse Aide',
+      category: 'Health',
+      datePosted: '2026-06-14',
+      applicationDeadline: '2026-06-14',
+    }),
+    job('driver', {
+      title: 'Truck Driver',
+      location: 'Oshakati',
+      region: 'Oshana',
+      jobType: 'Contract',
+      category: 'Transport',
+      datePosted: '2026-06-01',
+      salaryRange: 'N$9 000 per month',
+    }),
     job('clerk', { title: 'Clerk', benefits: 'Medical aid', datePosted: '2026-06-05', applicationDeadline: '' }),
-    job('port', { title: 'Harbour Clerk', location: 'Lüderitz', region: 'Karas', datePosted: '2026-06-04', applicationDeadline: '', searchTerms: 'forklift licenc' }),
+    job('port', {
+      title: 'Harbour Clerk',
+      location: 'Lüderitz',
+      region: 'Karas',
+      datePosted: '2026-06-04',
+      applicationDeadline: '',
+      searchTerms: 'forklift licenc',
+    }),
   ];
 
   it.each([
-    ['no conditions: closed ones out, deadline today in, newest first', {}, ['manager', 'nurse', 'clerk', 'port', 'driver']],
+    [
+      'no conditions: closed ones out, deadline today in, newest first',
+      {},
+      ['manager', 'nurse', 'clerk', 'port', 'driver'],
+    ],
     ['every term contained', { q: 'nurse windhoek' }, ['nurse']],
     ['a word of two letters matches whole words only, never inside one', { q: 'ma' }, []],
     ['a last word of three letters the jobs do not have as a word is the start of one', { q: 'man' }, ['manager']],
@@ -122,7 +166,7 @@ describe('searchJobs', () => {
     ['salary and benefits are searched, each word finding its own', { q: 'n$9 medical' }, ['driver', 'clerk']],
     ['salary text', { q: 'n$9' }, ['driver']],
     ['benefits text', { q: 'medical' }, ['clerk']],
-    ['the advert\'s words the service sent along are searched', { q: 'forklift' }, ['port']],
+    ["the advert's words the service sent along are searched", { q: 'forklift' }, ['port']],
     ['filler words alone do not narrow', { q: 'jobs in' }, ['manager', 'nurse', 'clerk', 'port', 'driver']],
     ['category is exact', { category: 'Health' }, ['nurse']],
     ['category in other case', { category: 'health' }, []],
@@ -131,7 +175,11 @@ describe('searchJobs', () => {
     ['filters combined', { regions: ['Khomas'], types: ['Full-time'], q: 'clerk' }, ['clerk']],
     ['accents do not matter, either way', { q: 'luderitz' }, ['port']],
     ['accents do not matter, either way round', { q: 'LÜDERITZ clerk' }, ['port']],
-    ['deadline sort: soonest first, none last in corpus order', { sort: 'deadline' as const }, ['manager', 'nurse', 'driver', 'clerk', 'port']],
+    [
+      'deadline sort: soonest first, none last in corpus order',
+      { sort: 'deadline' as const },
+      ['manager', 'nurse', 'driver', 'clerk', 'port'],
+    ],
   ])('%s', (_name, query, expected) => {
     const result = searchJobs(board, query, today);
     expect(ids(result.jobs)).toEqual(expected);
@@ -145,7 +193,9 @@ describe('searchJobs', () => {
     [-3, 24, 'm0', 30],
     [3, 0, undefined, 30],
   ])('page %d of 30 matches holds %d, first %s', (page, size, first, total) => {
-    const many = Array.from({ length: 30 }, (_, i) => job(`m${i}`, { datePosted: `2026-05-${String(30 - i).padStart(2, '0')}` }));
+    const many = Array.from({ length: 30 }, (_, i) =>
+      job(`m${i}`, { datePosted: `2026-05-${String(30 - i).padStart(2, '0')}` }),
+    );
     const result = searchJobs(many, { page }, today);
     expect(result.jobs).toHaveLength(size);
     expect(result.jobs[0]?.id).toBe(first);
@@ -155,7 +205,9 @@ describe('searchJobs', () => {
 
 describe('searchJobs forgives typing as the service does', () => {
   const today = '2026-06-15';
-  const board = SEARCH_BOARD.map((v, i) => job(v.id, { ...v, datePosted: `2026-06-${String(14 - i).padStart(2, '0')}` }));
+  const board = SEARCH_BOARD.map((v, i) =>
+    job(v.id, { ...v, datePosted: `2026-06-${String(14 - i).padStart(2, '0')}` }),
+  );
 
   it.each(SEARCH_CASES.map((c) => [c.name, c] as const))('%s', (_name, { q, ids: expected, corrected, suggested }) => {
     const result = searchJobs(board, { q }, today);
@@ -168,13 +220,20 @@ describe('searchJobs forgives typing as the service does', () => {
   it('corrects from the jobs it holds: a new list brings its own words', () => {
     expect(searchJobs(board, { q: 'weldr' }, today)).toEqual({ jobs: [], total: 0 });
     const more = [...board, job('weld-9', { title: 'Welder', datePosted: '2026-06-14' })];
-    expect(searchJobs(more, { q: 'weldr' }, today)).toMatchObject({ jobs: [{ id: 'weld-9' }], corrected: { from: 'weldr', to: 'welder' } });
+    expect(searchJobs(more, { q: 'weldr' }, today)).toMatchObject({
+      jobs: [{ id: 'weld-9' }],
+      corrected: { from: 'weldr', to: 'welder' },
+    });
   });
 
   it('a corrected search keeps the filters and pages', () => {
     expect(ids(searchJobs(board, { q: 'nurce', regions: ['Oshana'] }, today).jobs)).toEqual(['nurse-2']);
     expect(searchJobs(board, { q: 'nurce', regions: ['Kunene'] }, today)).toEqual({ jobs: [], total: 0 });
-    expect(searchJobs(board, { q: 'nurce', page: 2 }, today)).toMatchObject({ jobs: [], total: 2, corrected: { to: 'nurse' } });
+    expect(searchJobs(board, { q: 'nurce', page: 2 }, today)).toMatchObject({
+      jobs: [],
+      total: 2,
+      corrected: { to: 'nurse' },
+    });
   });
 });
 
@@ -194,7 +253,11 @@ describe('searchJobs ranks as the service does', () => {
   });
 
   it('a word that looks like another real one is offered, not searched for', () => {
-    expect(searchJobs(board, { q: 'plerk' }, today)).toEqual({ jobs: [], total: 0, suggested: { from: 'plerk', to: 'clerk' } });
+    expect(searchJobs(board, { q: 'plerk' }, today)).toEqual({
+      jobs: [],
+      total: 0,
+      suggested: { from: 'plerk', to: 'clerk' },
+    });
   });
 });
 
@@ -205,7 +268,7 @@ describe('searchCorpus, findCachedJob and corpusSummary', () => {
     expect(await corpusSummary()).toEqual({ count: 0, at: 0, bytes: 0 });
   });
 
-  it('uses the phone\'s local day: today passes, yesterday does not', async () => {
+  it("uses the phone's local day: today passes, yesterday does not", async () => {
     await mergeCorpus([
       job('today', { applicationDeadline: dayFromNow(0) }),
       job('yesterday', { applicationDeadline: dayFromNow(-1) }),

@@ -37,7 +37,9 @@ const serial = createSerial();
 /** The in-memory copy changes: its summary with it, and every screen showing the figure is told. */
 function keep(corpus: Corpus | null, storedText: string | null): void {
   memory = corpus;
-  summary = corpus ? { count: corpus.jobs.length, at: corpus.at, bytes: (storedText ?? JSON.stringify(corpus)).length * 2 } : NO_SUMMARY;
+  summary = corpus
+    ? { count: corpus.jobs.length, at: corpus.at, bytes: (storedText ?? JSON.stringify(corpus)).length * 2 }
+    : NO_SUMMARY;
   for (const listener of listeners) listener();
 }
 

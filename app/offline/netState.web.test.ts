@@ -8,7 +8,8 @@ import type { NetReading } from './netState';
 
 let answers: (() => Promise<Response>)[];
 /** An answer as the check reads it (this test environment has no Response). */
-const answered = (status: number) => Promise.resolve({ ok: status >= 200 && status < 300, status, body: null } as unknown as Response);
+const answered = (status: number) =>
+  Promise.resolve({ ok: status >= 200 && status < 300, status, body: null } as unknown as Response);
 let asked: number;
 
 function setOnline(online: boolean) {

@@ -39,7 +39,12 @@ beforeEach(async () => {
 
 const boardPages = () => front.seen.filter((url) => url.startsWith('/api/jobs?'));
 /** The vacancies kept whole on the phone (in the query cache). */
-const detailKeys = async () => cache.queryClient.getQueryCache().findAll({ queryKey: ['job'] }).filter(cache.isJobCacheQuery).map((q) => String(q.queryKey[1]));
+const detailKeys = async () =>
+  cache.queryClient
+    .getQueryCache()
+    .findAll({ queryKey: ['job'] })
+    .filter(cache.isJobCacheQuery)
+    .map((q) => String(q.queryKey[1]));
 
 describe('prefetchBudget', () => {
   it.each([
@@ -70,8 +75,13 @@ describe('prefetchBoard', () => {
       { onProgress: ({ pagesDone, pagesPlanned }) => progress.push(`${pagesDone}/${pagesPlanned}`) },
     );
     expect(result).toEqual({ added: boardTotal, pages: expectedPages, skipped: false });
-    expect(boardPages()).toEqual(Array.from({ length: expectedPages }, (_, i) => `/api/jobs?sort=newest&page=${i + 1}`));
-    expect(progress).toEqual([...Array.from({ length: expectedPages }, (_, i) => `${i}/6`), `${expectedPages}/${expectedPages}`]);
+    expect(boardPages()).toEqual(
+      Array.from({ length: expectedPages }, (_, i) => `/api/jobs?sort=newest&page=${i + 1}`),
+    );
+    expect(progress).toEqual([
+      ...Array.from({ length: expectedPages }, (_, i) => `${i}/6`),
+      `${expectedPages}/${expectedPages}`,
+    ]);
     const summary = await corpus.corpusSummary();
     expect(summary.count).toBe(boardTotal);
     expect(Date.now() - summary.at).toBeLessThan(60000);
@@ -80,10 +90,24 @@ describe('prefetchBoard', () => {
   });
 
   it('skips a fresh corpus unless forced', async () => {
-    await corpus.mergeCorpus([{ id: 'x', title: 'Kept', company: 'c', location: 'l', region: 'Khomas', category: 'IT', jobType: 'Full-time', datePosted: '2026-01-01' }], {
-      at: Date.now() - 5 * 60 * 1000,
-      total: 1,
-    });
+    await corpus.mergeCorpus(
+      [
+        {
+          id: 'x',
+          title: 'Kept',
+          company: 'c',
+          location: 'l',
+          region: 'Khomas',
+          category: 'IT',
+          jobType: 'Full-time',
+          datePosted: '2026-01-01',
+        },
+      ],
+      {
+        at: Date.now() - 5 * 60 * 1000,
+        total: 1,
+      },
+    );
     expect(await prefetch.prefetchBoard({ pages: 2, details: 0 })).toEqual({ added: 0, pages: 0, skipped: true });
     expect(front.seen).toEqual([]);
     const forced = await prefetch.prefetchBoard({ pages: 1, details: 0 }, { force: true });
@@ -91,17 +115,34 @@ describe('prefetchBoard', () => {
   });
 
   it('a stale corpus is refreshed without force', async () => {
-    await corpus.mergeCorpus([{ id: 'x', title: 'Old', company: 'c', location: 'l', region: 'Khomas', category: 'IT', jobType: 'Full-time', datePosted: '2020-01-01' }], {
-      at: Date.now() - 7 * 3600 * 1000,
-      total: 1,
-    });
+    await corpus.mergeCorpus(
+      [
+        {
+          id: 'x',
+          title: 'Old',
+          company: 'c',
+          location: 'l',
+          region: 'Khomas',
+          category: 'IT',
+          jobType: 'Full-time',
+          datePosted: '2020-01-01',
+        },
+      ],
+      {
+        at: Date.now() - 7 * 3600 * 1000,
+        total: 1,
+      },
+    );
     expect(await prefetch.prefetchBoard({ pages: 1, details: 0 })).toMatchObject({ pages: 1, skipped: false });
   });
 
   it('a failure part-way ends the download and keeps what was fetched', async () => {
     front.route = (url) => (url.includes('page=2') ? 'down' : 'pass');
     const progress: string[] = [];
-    const result = await prefetch.prefetchBoard({ pages: 6, details: 2 }, { onProgress: (p) => progress.push(`${p.pagesDone}/${p.pagesPlanned}`) });
+    const result = await prefetch.prefetchBoard(
+      { pages: 6, details: 2 },
+      { onProgress: (p) => progress.push(`${p.pagesDone}/${p.pagesPlanned}`) },
+    );
     expect(result).toEqual({ added: 24, pages: 1, skipped: false });
     expect(progress.at(-1)).toBe('1/1');
     expect((await corpus.corpusSummary()).count).toBe(24);

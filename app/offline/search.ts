@@ -36,7 +36,10 @@ function candidateOf(job: Job): OfflineCandidate {
       category: textOf(job.category),
       jobType: textOf(job.jobType),
       // A job saved from an older answer has no words sent along: its own texts are read instead.
-      body: job.searchTerms === undefined ? [job.description, job.requirements, job.benefits, job.salaryRange].map(textOf) : [],
+      body:
+        job.searchTerms === undefined
+          ? [job.description, job.requirements, job.benefits, job.salaryRange].map(textOf)
+          : [],
     });
     found = {
       job,
@@ -59,7 +62,13 @@ function boardOf(jobs: readonly Job[]): BoardWords {
     found = {
       words: countWrittenWords(
         jobs.map((job) => [textOf(job.title), 1] as const),
-        jobs.flatMap((job) => [[textOf(job.company), 1], [textOf(job.location), 1]] as const),
+        jobs.flatMap(
+          (job) =>
+            [
+              [textOf(job.company), 1],
+              [textOf(job.location), 1],
+            ] as const,
+        ),
       ),
       stems: stemVocabulary(jobs.flatMap((job) => candidateOf(job).fields.flat())),
     };
@@ -74,7 +83,14 @@ export function searchJobs(jobs: readonly Job[], query: JobQuery, today: string)
   const plan = text ? planSearch(text, boardOf(jobs)) : undefined;
   if (plan?.nothing) return { jobs: [], total: 0, ...(plan.suggested ? { suggested: plan.suggested } : {}) };
   const passing = filtered(jobs, query, today);
-  const found = plan && plan.terms.length > 0 ? rankCandidates(passing.map(candidateOf), plan.terms, query.sort === 'deadline' ? 'deadline' : 'newest').candidates.map((c) => c.job) : sorted(passing, query);
+  const found =
+    plan && plan.terms.length > 0
+      ? rankCandidates(
+          passing.map(candidateOf),
+          plan.terms,
+          query.sort === 'deadline' ? 'deadline' : 'newest',
+        ).candidates.map((c) => c.job)
+      : sorted(passing, query);
   const page = pageOf(found, query);
   return plan?.corrected && page.total > 0 ? { ...page, corrected: plan.corrected } : page;
 }

@@ -16,7 +16,25 @@ import {
 } from '../lib/employerRequest';
 import { money } from '../lib/format';
 import { useApp } from '../state/store';
-import { ActionBar, Badge, Button, Chip, Content, FieldLabel, Icon, Radio, Radius, Screen, ScreenHeader, Spacing, T, TextField, type TextFieldProps, useTheme, WHOLE_WORDS } from '../ui/kit/kit';
+import {
+  ActionBar,
+  Badge,
+  Button,
+  Chip,
+  Content,
+  FieldLabel,
+  Icon,
+  Radio,
+  Radius,
+  Screen,
+  ScreenHeader,
+  Spacing,
+  T,
+  TextField,
+  type TextFieldProps,
+  useTheme,
+  WHOLE_WORDS,
+} from '../ui/kit/kit';
 import { DateField } from '../ui/kit/DateField';
 
 const SEND_FAILED = 'Could not send. Check your connection and try again.';
@@ -56,7 +74,10 @@ export default function EmployerScreen() {
   const errors = useMemo(() => validateEmployerForm(form), [form]);
   const valid = Object.keys(errors).length === 0;
   const plan = planOf(form);
-  const set = <K extends keyof EmployerForm>(key: K) => (value: EmployerForm[K]) => setForm((f) => ({ ...f, [key]: value }));
+  const set =
+    <K extends keyof EmployerForm>(key: K) =>
+    (value: EmployerForm[K]) =>
+      setForm((f) => ({ ...f, [key]: value }));
   const close = () => (router.canGoBack() ? router.back() : router.replace('/account'));
 
   // The message sits at the end of the form; bring it into view so a failed send is seen.
@@ -109,7 +130,8 @@ export default function EmployerScreen() {
             </View>
             <Button label="Done" fullWidth onPress={close} />
             <T variant="caption" color={colors.textMuted} style={styles.centre}>
-              The same PDF becomes your receipt once it is paid — keep it for your books. Need it live today? Reply to the email and we will call you.
+              The same PDF becomes your receipt once it is paid — keep it for your books. Need it live today? Reply to
+              the email and we will call you.
             </T>
           </Content>
         </ScrollView>
@@ -121,7 +143,11 @@ export default function EmployerScreen() {
   return (
     <Screen edges="none">
       <ScreenHeader title="Post a job" subtitle="Reach job seekers across all 14 regions" back onBack={close} />
-      <ScrollView ref={formScroll} keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.scroll, styles.roomForBar]}>
+      <ScrollView
+        ref={formScroll}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.scroll, styles.roomForBar]}
+      >
         <Content style={styles.column}>
           <FieldLabel>CHOOSE A LISTING</FieldLabel>
           {EMPLOYER_PLANS.map((p) => {
@@ -158,7 +184,13 @@ export default function EmployerScreen() {
           <View style={styles.section}>
             <FieldLabel>THE ROLE</FieldLabel>
           </View>
-          <FormField label="JOB TITLE" value={form.title} onChange={set('title')} placeholder="e.g. Accounts Clerk" error={errors.title} />
+          <FormField
+            label="JOB TITLE"
+            value={form.title}
+            onChange={set('title')}
+            placeholder="e.g. Accounts Clerk"
+            error={errors.title}
+          />
           <FormField
             label="COMPANY OR HOUSEHOLD"
             value={form.company}
@@ -168,7 +200,12 @@ export default function EmployerScreen() {
           />
           <View style={styles.pair}>
             <View style={[styles.half, WHOLE_WORDS]}>
-              <FormField label="SALARY (OPTIONAL)" value={form.salary} onChange={set('salary')} placeholder="N$ 8 000 / month" />
+              <FormField
+                label="SALARY (OPTIONAL)"
+                value={form.salary}
+                onChange={set('salary')}
+                placeholder="N$ 8 000 / month"
+              />
             </View>
             <View style={[styles.half, WHOLE_WORDS]}>
               <DateField
@@ -220,7 +257,13 @@ export default function EmployerScreen() {
           <View style={styles.section}>
             <FieldLabel>WHO WE CONTACT</FieldLabel>
           </View>
-          <FormField label="YOUR NAME" value={form.contactName} onChange={set('contactName')} placeholder="Full name" error={errors.contactName} />
+          <FormField
+            label="YOUR NAME"
+            value={form.contactName}
+            onChange={set('contactName')}
+            placeholder="Full name"
+            error={errors.contactName}
+          />
           <FormField
             label="EMAIL"
             value={form.email}
@@ -229,10 +272,19 @@ export default function EmployerScreen() {
             keyboard="email-address"
             error={errors.email}
           />
-          <FormField label="WHATSAPP (OPTIONAL)" value={form.phone} onChange={set('phone')} placeholder="+264 81 000 0000" keyboard="phone-pad" />
+          <FormField
+            label="WHATSAPP (OPTIONAL)"
+            value={form.phone}
+            onChange={set('phone')}
+            placeholder="+264 81 000 0000"
+            keyboard="phone-pad"
+          />
 
           {error ? (
-            <View accessibilityRole="alert" style={[styles.errorBox, { backgroundColor: colors.dangerWash, borderColor: colors.danger }]}>
+            <View
+              accessibilityRole="alert"
+              style={[styles.errorBox, { backgroundColor: colors.dangerWash, borderColor: colors.danger }]}
+            >
               <Icon name="alert-circle" size={18} color={colors.danger} />
               <T variant="small" color={colors.danger} style={styles.errorText}>
                 {error}
@@ -250,7 +302,13 @@ export default function EmployerScreen() {
           <T variant="heading">{money(plan.priceNad)}</T>
           <T variant="small" color={colors.textSecondary}>{`${plan.name} · ${plan.days} days`}</T>
         </View>
-        <Button label="Send for review" loading={sending} disabled={!valid} onPress={() => void submit()} style={styles.send} />
+        <Button
+          label="Send for review"
+          loading={sending}
+          disabled={!valid}
+          onPress={() => void submit()}
+          style={styles.send}
+        />
       </ActionBar>
     </Screen>
   );
@@ -262,7 +320,14 @@ const styles = StyleSheet.create({
   column: { gap: Spacing.md },
   section: { marginTop: Spacing.lg },
   // With large text the price moves under the plan's words rather than squeezing them.
-  plan: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.lg, padding: Spacing.lg, borderRadius: Radius.lg },
+  plan: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: Spacing.lg,
+    padding: Spacing.lg,
+    borderRadius: Radius.lg,
+  },
   planText: { flexGrow: 1, flexShrink: 1, flexBasis: 0, gap: Spacing.xs },
   planName: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, flexWrap: 'wrap' },
   field: { marginBottom: Spacing.md },
@@ -271,7 +336,14 @@ const styles = StyleSheet.create({
   half: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.md, marginBottom: Spacing.lg },
   counter: { textAlign: 'right', marginTop: -Spacing.md },
-  errorBox: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, padding: Spacing.lg, borderRadius: Radius.md, borderWidth: 1 },
+  errorBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.md,
+    padding: Spacing.lg,
+    borderRadius: Radius.md,
+    borderWidth: 1,
+  },
   errorText: { flex: 1 },
   barText: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
   // 170 wide where there is room; at 200 % zoom the bar is narrower, and the button with it.

@@ -15,7 +15,8 @@ jest.mock('../notifications/notifications', () => ({
 jest.mock('../api/accountData', () => ({ deleteAccount: jest.fn(), downloadAccountData: jest.fn() }));
 jest.mock('../api/auth', () => {
   const auth = {
-    user: { id: 'u1', name: 'Test User', email: 'test@example.na' } as undefined | { id: string; name: string; email: string },
+    user: { id: 'u1', name: 'Test User', email: 'test@example.na' } as
+      undefined | { id: string; name: string; email: string },
     loading: false,
     signedIn: true,
     signOut: jest.fn(async () => undefined),
@@ -27,7 +28,16 @@ jest.mock('../api/auth', () => {
 const auth = jest.requireMock('../api/auth').auth;
 const api = jest.requireMock('../api/accountData') as { deleteAccount: jest.Mock; downloadAccountData: jest.Mock };
 
-const job = { id: 'j1', title: 'Clerk', company: 'Council', location: '', region: 'Khomas', category: '', jobType: '', datePosted: '2025-03-01' };
+const job = {
+  id: 'j1',
+  title: 'Clerk',
+  company: 'Council',
+  location: '',
+  region: 'Khomas',
+  category: '',
+  jobType: '',
+  datePosted: '2025-03-01',
+};
 
 async function renderSection() {
   renderWithKit(
@@ -46,7 +56,10 @@ function dialogButtons(title: string) {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  await AsyncStorage.setItem('ravuko.state.v1', JSON.stringify({ saved: [job], profile: { name: 'Test User', email: 'test@example.na', phone: '', region: '' } }));
+  await AsyncStorage.setItem(
+    'ravuko.state.v1',
+    JSON.stringify({ saved: [job], profile: { name: 'Test User', email: 'test@example.na', phone: '', region: '' } }),
+  );
   Object.assign(auth, { user: { id: 'u1', name: 'Test User', email: 'test@example.na' }, signedIn: true });
   auth.signOut.mockClear();
   api.deleteAccount.mockReset();
@@ -60,7 +73,13 @@ describe('AccountDataSection', () => {
     await renderSection();
     fireEvent.press(screen.getByRole('button', { name: /Delete account/ }));
     const { message, buttons } = dialogButtons(DELETE_CONFIRM_TITLE);
-    for (const part of ['saved jobs', 'alerts', 'CVs and the CVs you made', 'your account', 'Listing requests you already sent stay with the board’s staff']) {
+    for (const part of [
+      'saved jobs',
+      'alerts',
+      'CVs and the CVs you made',
+      'your account',
+      'Listing requests you already sent stay with the board’s staff',
+    ]) {
       expect(message).toContain(part);
     }
     expect(message).toBe(DELETE_CONFIRM_MESSAGE);
@@ -77,7 +96,9 @@ describe('AccountDataSection', () => {
     await renderSection();
     fireEvent.press(screen.getByRole('button', { name: /Delete account/ }));
     dialogButtons(DELETE_CONFIRM_TITLE).buttons[1]!.onPress?.();
-    await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith('Account deleted', expect.any(String), expect.anything()));
+    await waitFor(() =>
+      expect(Alert.alert).toHaveBeenCalledWith('Account deleted', expect.any(String), expect.anything()),
+    );
     expect(auth.signOut).toHaveBeenCalledTimes(1);
     await waitFor(async () => expect(JSON.parse((await AsyncStorage.getItem('ravuko.state.v1'))!).saved).toEqual([]));
   });
@@ -87,7 +108,9 @@ describe('AccountDataSection', () => {
     await renderSection();
     fireEvent.press(screen.getByRole('button', { name: /Delete account/ }));
     dialogButtons(DELETE_CONFIRM_TITLE).buttons[1]!.onPress?.();
-    await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith('Could not delete your account', 'No connection.', expect.anything()));
+    await waitFor(() =>
+      expect(Alert.alert).toHaveBeenCalledWith('Could not delete your account', 'No connection.', expect.anything()),
+    );
     expect(auth.signOut).not.toHaveBeenCalled();
     expect(JSON.parse((await AsyncStorage.getItem('ravuko.state.v1'))!).saved).toHaveLength(1);
   });
@@ -96,7 +119,13 @@ describe('AccountDataSection', () => {
     api.downloadAccountData.mockResolvedValue({ ok: false, error: 'Saving files is not available on this device.' });
     await renderSection();
     fireEvent.press(screen.getByRole('button', { name: /Download my data/ }));
-    await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith('Could not download your data', 'Saving files is not available on this device.', expect.anything()));
+    await waitFor(() =>
+      expect(Alert.alert).toHaveBeenCalledWith(
+        'Could not download your data',
+        'Saving files is not available on this device.',
+        expect.anything(),
+      ),
+    );
     expect(api.downloadAccountData).toHaveBeenCalledTimes(1);
   });
 

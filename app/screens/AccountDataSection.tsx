@@ -46,7 +46,9 @@ export function AccountDataSection() {
       <SettingsRow
         icon="download"
         label="Download my data"
-        detail={busy === 'download' ? 'Preparing your file…' : 'A file of everything the board keeps about your account'}
+        detail={
+          busy === 'download' ? 'Preparing your file…' : 'A file of everything the board keeps about your account'
+        }
         onPress={busy ? undefined : () => void download()}
       />
       <Divider />

@@ -55,16 +55,31 @@ export function ConfirmEmailView({ email, reason, resend, onBack }: Props) {
           accessibilityLiveRegion="polite"
           style={[
             styles.box,
-            outcome.kind === 'error' ? { backgroundColor: colors.dangerWash, borderColor: colors.danger } : { backgroundColor: colors.primaryWash, borderColor: colors.primary },
+            outcome.kind === 'error'
+              ? { backgroundColor: colors.dangerWash, borderColor: colors.danger }
+              : { backgroundColor: colors.primaryWash, borderColor: colors.primary },
           ]}
         >
-          <Icon name={outcome.kind === 'error' ? 'alert-circle' : 'checkmark-circle'} size={18} color={outcome.kind === 'error' ? colors.danger : colors.primary} />
+          <Icon
+            name={outcome.kind === 'error' ? 'alert-circle' : 'checkmark-circle'}
+            size={18}
+            color={outcome.kind === 'error' ? colors.danger : colors.primary}
+          />
           <T variant="small" color={outcome.kind === 'error' ? colors.danger : colors.text} style={styles.fill}>
             {outcome.text}
           </T>
         </View>
       ) : null}
-      <Button label="Send the e-mail again" variant="secondary" size="lg" fullWidth loading={sending} disabled={sending} onPress={() => void sendAgain()} style={styles.main} />
+      <Button
+        label="Send the e-mail again"
+        variant="secondary"
+        size="lg"
+        fullWidth
+        loading={sending}
+        disabled={sending}
+        onPress={() => void sendAgain()}
+        style={styles.main}
+      />
       <Button label="Back to sign in" variant="ghost" fullWidth onPress={onBack} />
     </View>
   );
@@ -72,8 +87,23 @@ export function ConfirmEmailView({ email, reason, resend, onBack }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  mark: { width: 52, height: 52, borderRadius: Radius.lg, alignItems: 'center', justifyContent: 'center', marginBottom: Spacing.xl },
+  mark: {
+    width: 52,
+    height: 52,
+    borderRadius: Radius.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: Spacing.xl,
+  },
   lead: { marginTop: Spacing.md, marginBottom: Spacing.xxl },
-  box: { flexDirection: 'row', gap: Spacing.md, alignItems: 'flex-start', borderWidth: 1, borderRadius: Radius.md, padding: Spacing.lg, marginBottom: Spacing.lg },
+  box: {
+    flexDirection: 'row',
+    gap: Spacing.md,
+    alignItems: 'flex-start',
+    borderWidth: 1,
+    borderRadius: Radius.md,
+    padding: Spacing.lg,
+    marginBottom: Spacing.lg,
+  },
   main: { marginTop: Spacing.md, marginBottom: Spacing.md },
 });

@@ -5,13 +5,30 @@ import { BUILD_MIN_CHARS, detailsCaption } from '../lib/cvStudio';
 import { useCvStudio } from '../state/useCvStudio';
 import { useApp } from '../state/store';
 import { CvLengthPicker, CvTemplatePicker, type CvChoices } from '../ui/cv/CvPickers';
-import { AimingBlock, JobSheet, LookSheet, MadeCvs, ModeTabs, ResultCard, ReviewCard, SectionHeader, UploadedRows, useRevealOnChange } from '../ui/cv/CvStudioViews';
+import {
+  AimingBlock,
+  JobSheet,
+  LookSheet,
+  MadeCvs,
+  ModeTabs,
+  ResultCard,
+  ReviewCard,
+  SectionHeader,
+  UploadedRows,
+  useRevealOnChange,
+} from '../ui/cv/CvStudioViews';
 import { Button, Content, Icon, Screen, ScreenHeader, Spacing, T, TextField, useTheme } from '../ui/kit/kit';
 
 /** What the pickers offer: the client's lengths and looks. */
-export const CV_CHOICES: CvChoices = { lengths: CV_LENGTHS, defaultLength: DEFAULT_CV_LENGTH, templates: CV_TEMPLATES, templateNote: CV_TEMPLATE_NOTE };
+export const CV_CHOICES: CvChoices = {
+  lengths: CV_LENGTHS,
+  defaultLength: DEFAULT_CV_LENGTH,
+  templates: CV_TEMPLATES,
+  templateNote: CV_TEMPLATE_NOTE,
+};
 
-const NOTES_PLACEHOLDER = 'e.g. I can start immediately. Play up my stock control and play down the short stint at the lodge.';
+const NOTES_PLACEHOLDER =
+  'e.g. I can start immediately. Play up my stock control and play down the short stint at the lodge.';
 const DETAILS_PLACEHOLDER =
   'e.g. I am Ndapewa Shikongo from Oshakati. I worked as a cashier at a shop in town from 2022 to 2025, where I handled cash and helped customers…';
 
@@ -31,7 +48,8 @@ export default function CvStudioScreen() {
           <Icon name="document-text-outline" size={56} color={colors.primary} />
           <T variant="title">CV Studio</T>
           <T variant="body" color={colors.textSecondary} style={styles.centred}>
-            Rewrite the CV you have, or build one from your details, and get a clean PDF. Your CVs live on your account, so sign in to use the studio.
+            Rewrite the CV you have, or build one from your details, and get a clean PDF. Your CVs live on your account,
+            so sign in to use the studio.
           </T>
           <Button label="Sign in" onPress={() => router.push('/sign-in')} />
         </View>
@@ -52,22 +70,56 @@ export default function CvStudioScreen() {
       <ScreenHeader title="CV Studio" back />
       <ScrollView ref={result.scrollRef} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <Content style={styles.column}>
-          {loading ? <ActivityIndicator size="large" color={colors.primary} style={styles.spinner} /> : <ModeTabs mode={studio.mode} onChange={studio.setMode} />}
+          {loading ? (
+            <ActivityIndicator size="large" color={colors.primary} style={styles.spinner} />
+          ) : (
+            <ModeTabs mode={studio.mode} onChange={studio.setMode} />
+          )}
           {studio.lastResult ? (
             <View onLayout={result.onLayout}>
-              <ResultCard result={studio.lastResult} redrawing={studio.redrawing} choices={CV_CHOICES} onShare={studio.shareResult} onRedraw={(look) => void studio.redrawResult(look)} />
+              <ResultCard
+                result={studio.lastResult}
+                redrawing={studio.redrawing}
+                choices={CV_CHOICES}
+                onShare={studio.shareResult}
+                onRedraw={(look) => void studio.redrawResult(look)}
+              />
             </View>
           ) : null}
-          <AimingBlock target={studio.target} canChange={saved.length > 0} onChange={() => studio.setJobSheetOpen(true)} onClear={() => studio.setTarget(null)} />
+          <AimingBlock
+            target={studio.target}
+            canChange={saved.length > 0}
+            onChange={() => studio.setJobSheetOpen(true)}
+            onClear={() => studio.setTarget(null)}
+          />
 
           {!loading && studio.mode === 'improve' ? (
             <View style={styles.section}>
               <SectionHeader>{studio.uploads.length > 0 ? 'YOUR UPLOADED CVS' : 'START WITH AN UPLOAD'}</SectionHeader>
-              <UploadedRows uploads={studio.uploads} selected={studio.selected} onSelect={studio.select} onShare={(cv) => void studio.share(cv)} onDelete={studio.remove} />
+              <UploadedRows
+                uploads={studio.uploads}
+                selected={studio.selected}
+                onSelect={studio.select}
+                onShare={(cv) => void studio.share(cv)}
+                onDelete={studio.remove}
+              />
               <View style={styles.buttons}>
-                <Button label={studio.uploading ? 'Uploading…' : 'Upload a CV'} variant="outline" size="sm" icon="cloud-upload-outline" disabled={studio.uploading} onPress={() => void studio.upload()} />
                 <Button
-                  label={studio.reviewing ? 'Reading your CV…' : studio.hasReviewOfSelected ? 'Refresh review' : 'What to improve?'}
+                  label={studio.uploading ? 'Uploading…' : 'Upload a CV'}
+                  variant="outline"
+                  size="sm"
+                  icon="cloud-upload-outline"
+                  disabled={studio.uploading}
+                  onPress={() => void studio.upload()}
+                />
+                <Button
+                  label={
+                    studio.reviewing
+                      ? 'Reading your CV…'
+                      : studio.hasReviewOfSelected
+                        ? 'Refresh review'
+                        : 'What to improve?'
+                  }
                   variant="outline"
                   size="sm"
                   icon="sparkles-outline"
@@ -91,7 +143,9 @@ export default function CvStudioScreen() {
               />
               {pickers}
               <Button
-                label={studio.busy ? 'Rewriting your CV…' : studio.target ? 'Rewrite my CV for this job' : 'Rewrite my CV'}
+                label={
+                  studio.busy ? 'Rewriting your CV…' : studio.target ? 'Rewrite my CV for this job' : 'Rewrite my CV'
+                }
                 fullWidth
                 disabled={studio.busy || !studio.selected}
                 onPress={() => void studio.rewrite()}
@@ -105,7 +159,8 @@ export default function CvStudioScreen() {
           {!loading && studio.mode === 'build' ? (
             <View style={styles.section}>
               <T variant="body" color={colors.textSecondary}>
-                Tell us about yourself in your own words — past jobs, education, skills, contact details. The AI structures it into a clean CV; it never invents experience.
+                Tell us about yourself in your own words — past jobs, education, skills, contact details. The AI
+                structures it into a clean CV; it never invents experience.
               </T>
               <TextField
                 accessibilityLabel="Your details"
@@ -127,7 +182,12 @@ export default function CvStudioScreen() {
             </View>
           ) : null}
 
-          <MadeCvs made={studio.made} onChangeLook={studio.openLookSheet} onShare={(cv) => void studio.share(cv)} onDelete={studio.remove} />
+          <MadeCvs
+            made={studio.made}
+            onChangeLook={studio.openLookSheet}
+            onShare={(cv) => void studio.share(cv)}
+            onDelete={studio.remove}
+          />
         </Content>
       </ScrollView>
 

@@ -85,7 +85,16 @@ beforeEach(async () => {
   mockSession.set({ cookie: await signUpCookie(service, freshEmail()) });
 });
 
-const job = (id: string): Job => ({ id, title: `Kept ${id}`, company: 'Acme', location: 'Windhoek', region: 'Khomas', category: 'Retail', jobType: 'Full-time', datePosted: '2026-01-01' });
+const job = (id: string): Job => ({
+  id,
+  title: `Kept ${id}`,
+  company: 'Acme',
+  location: 'Windhoek',
+  region: 'Khomas',
+  category: 'Retail',
+  jobType: 'Full-time',
+  datePosted: '2026-01-01',
+});
 
 function fakeStore(fields: Partial<AppState> = {}) {
   const latest = { current: { ...defaultState(), ready: true, emailAlerts: false, ...fields } as AppState };
@@ -100,7 +109,10 @@ describe('syncAccount', () => {
     await api.setSavedJob(ids[10]!, true);
     await api.createAlert({ query: 'clerk', category: '', regions: [], jobTypes: [] });
     await api.setEmailPreference(false);
-    const s = fakeStore({ saved: [job(ids[0]!), job(ids[1]!), job(ids[2]!)], profile: { name: 'Typed Name', email: 'old@example.na', phone: '081', region: 'Erongo' } });
+    const s = fakeStore({
+      saved: [job(ids[0]!), job(ids[1]!), job(ids[2]!)],
+      profile: { name: 'Typed Name', email: 'old@example.na', phone: '081', region: 'Erongo' },
+    });
     const flags: boolean[] = [];
     await sync.syncAccount(s, { id: 'u', name: 'Account Name', email: 'account@example.na' }, (on) => flags.push(on));
     expect(flags).toEqual([true, false]);
@@ -109,7 +121,12 @@ describe('syncAccount', () => {
     expect(s.latest.current.saved[0]!.title).not.toBe(`Kept ${ids[0]}`);
     expect(s.latest.current.searches).toMatchObject([{ q: 'clerk', server: true, channel: 'email' }]);
     expect(s.latest.current.emailAlerts).toBe(false);
-    expect(s.latest.current.profile).toEqual({ name: 'Typed Name', email: 'account@example.na', phone: '081', region: 'Erongo' });
+    expect(s.latest.current.profile).toEqual({
+      name: 'Typed Name',
+      email: 'account@example.na',
+      phone: '081',
+      region: 'Erongo',
+    });
   });
 
   it('with nothing saved on the phone fetches the account ids; an empty name takes the account name', async () => {
@@ -157,7 +174,15 @@ describe('phone alerts at sign-in', () => {
     { q: 'driver', category: '', regions: [], types: ['Full-time'], channel: 'whatsapp' },
   ];
   const GROUP = [0, 0, 1, 1, 2];
-  const asAccount = (y: (typeof SEARCHES)[number]) => ({ id: '', query: y.q, category: y.category, regions: y.regions, jobTypes: y.types, createdAt: '', emailFrequency: 'daily' });
+  const asAccount = (y: (typeof SEARCHES)[number]) => ({
+    id: '',
+    query: y.q,
+    category: y.category,
+    regions: y.regions,
+    jobTypes: y.types,
+    createdAt: '',
+    emailFrequency: 'daily',
+  });
   /** Which search of the table a phone alert is, and the channel chosen with it. */
   const made = (x: { q: string; category: string; regions: string[]; types: string[] }) => {
     const i = SEARCHES.findIndex((y) => sync.sameAlert(store.localSearch(x, 0, false), asAccount(y)));
@@ -204,7 +229,14 @@ describe('phone alerts at sign-in', () => {
         front.mode = 'pass';
         await sync.syncAccount(s, undefined, () => undefined);
         const account = (await api.fetchAlerts())!;
-        expect(account.map((a) => made({ q: a.query ?? '', category: a.category ?? '', regions: a.regions, types: a.jobTypes }).group).sort()).toEqual([...groups].sort());
+        expect(
+          account
+            .map(
+              (a) =>
+                made({ q: a.query ?? '', category: a.category ?? '', regions: a.regions, types: a.jobTypes }).group,
+            )
+            .sort(),
+        ).toEqual([...groups].sort());
         const phone = s.latest.current.searches;
         expect(phone.every((x) => x.server)).toBe(true);
         expect(phone.map((x) => x.id).sort()).toEqual(account.map((a) => a.id).sort());
@@ -223,7 +255,12 @@ describe('replaySaves', () => {
   it('offline: save two, unsave one; back online one save and one unsave reach the account and nothing waits', async () => {
     await api.setSavedJob(ids[7]!, true);
     onlineManager.setOnline(false);
-    const sent = [saves.sendSave(ME, ids[5]!, true), saves.sendSave(ME, ids[6]!, true), saves.sendSave(ME, ids[6]!, false), saves.sendSave(ME, ids[7]!, false)];
+    const sent = [
+      saves.sendSave(ME, ids[5]!, true),
+      saves.sendSave(ME, ids[6]!, true),
+      saves.sendSave(ME, ids[6]!, false),
+      saves.sendSave(ME, ids[7]!, false),
+    ];
     await waitFor(() => expect(pending()).toEqual([`save:${ids[5]}`, `unsave:${ids[6]}`, `unsave:${ids[7]}`]));
     // Nothing goes out while offline.
     expect(await api.fetchSavedJobIds()).toEqual([ids[7]]);
@@ -262,7 +299,10 @@ describe('replaySaves', () => {
     expect(pending()).toEqual([]);
     const { persistQueryClientRestore } = require('@tanstack/react-query-persist-client');
     const { createAsyncStoragePersister } = require('@tanstack/query-async-storage-persister');
-    await persistQueryClientRestore({ queryClient: cache.queryClient, persister: createAsyncStoragePersister({ storage: AsyncStorage, key: cache.SERVER_STATE_KEY }) });
+    await persistQueryClientRestore({
+      queryClient: cache.queryClient,
+      persister: createAsyncStoragePersister({ storage: AsyncStorage, key: cache.SERVER_STATE_KEY }),
+    });
     expect(pending()).toEqual([`save:${ids[9]}`]);
     onlineManager.setOnline(true);
     await saves.replaySaves(ME);
@@ -306,7 +346,8 @@ describe('replaySaves', () => {
     // As the phone finds it after weeks unopened: stored long ago, the page copy as old as that.
     const stored = JSON.parse((await AsyncStorage.getItem(cache.SERVER_STATE_KEY))!);
     stored.timestamp = longAgo;
-    for (const query of stored.clientState.queries) if (query.queryKey[0] === 'jobPage') query.state.dataUpdatedAt = longAgo;
+    for (const query of stored.clientState.queries)
+      if (query.queryKey[0] === 'jobPage') query.state.dataUpdatedAt = longAgo;
     await AsyncStorage.setItem(cache.SERVER_STATE_KEY, JSON.stringify(stored));
     cache.queryClient.clear();
     await cache.restoreFromPhone();
@@ -321,7 +362,11 @@ describe('replaySaves', () => {
 
   it('the queue an earlier version kept joins, oldest first, and its key goes', async () => {
     onlineManager.setOnline(false);
-    const legacy = [{ kind: 'save', jobId: ids[2], at: 1 }, { kind: 'pin', jobId: 'x', at: 2 }, { kind: 'save', jobId: ids[3], at: 3 }];
+    const legacy = [
+      { kind: 'save', jobId: ids[2], at: 1 },
+      { kind: 'pin', jobId: 'x', at: 2 },
+      { kind: 'save', jobId: ids[3], at: 3 },
+    ];
     await AsyncStorage.setItem(saves.LEGACY_QUEUE_KEY, JSON.stringify(legacy));
     await saves.replaySaves(ME);
     expect(pending()).toEqual([`save:${ids[2]}`, `save:${ids[3]}`]);
@@ -407,13 +452,23 @@ describe('the store while signed in', () => {
     await waitFor(() => expect(result.current.saved.map((j) => j.id)).toEqual([ids[21], ids[20]]));
     expect(await api.fetchSavedJobIds()).toEqual([ids[21], ids[20]]);
     // The alert made on the phone is now the account's, and still goes by WhatsApp.
-    await waitFor(() => expect(result.current.searches).toMatchObject([{ q: 'phone only', server: true, channel: 'whatsapp' }]));
+    await waitFor(() =>
+      expect(result.current.searches).toMatchObject([{ q: 'phone only', server: true, channel: 'whatsapp' }]),
+    );
     expect((await api.fetchAlerts())!.map((a) => a.query)).toEqual(['phone only']);
     expect(result.current.profile.email).toBe('ana@example.na');
     expect(result.current).toMatchObject({ signedIn: true, emailAlerts: true });
 
     await act(async () => {
-      expect(await result.current.addSearch({ q: 'nurse', category: 'Health', regions: ['Khomas'], types: [], channel: 'whatsapp' })).toBe('added');
+      expect(
+        await result.current.addSearch({
+          q: 'nurse',
+          category: 'Health',
+          regions: ['Khomas'],
+          types: [],
+          channel: 'whatsapp',
+        }),
+      ).toBe('added');
     });
     expect(result.current.searches).toMatchObject([
       { q: 'nurse', server: true, channel: 'whatsapp' },
@@ -477,7 +532,9 @@ describe('the store while signed in', () => {
     act(() => mockSession.set({ cookie, user: { id: 'user-3', name: 'Cy', email: 'cy@example.na' } }));
     await waitFor(() => expect(result.current.emailAlerts).toBe(true));
     await act(async () => {
-      expect(await result.current.addSearch({ q: '', category: 'Not a category', regions: [], types: [] })).toBe('error');
+      expect(await result.current.addSearch({ q: '', category: 'Not a category', regions: [], types: [] })).toBe(
+        'error',
+      );
     });
     expect(result.current.searches).toEqual([]);
   });

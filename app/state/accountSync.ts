@@ -80,7 +80,9 @@ function mirrorAlerts(alerts: ServerAlert[], chosen: (id: string) => SavedSearch
  * sent again); a phone alert stays on the phone, unchanged, until the account has it. Answers the
  * store's alert list, or nothing when the account's list could not be read.
  */
-async function uploadPhoneAlerts(current: SavedSearch[]): Promise<{ searches: SavedSearch[]; uploaded: Set<string> } | undefined> {
+async function uploadPhoneAlerts(
+  current: SavedSearch[],
+): Promise<{ searches: SavedSearch[]; uploaded: Set<string> } | undefined> {
   let account = await api.fetchAlerts();
   if (!account) return undefined;
   const madeFrom = new Map<string, SavedSearch>();
@@ -94,7 +96,12 @@ async function uploadPhoneAlerts(current: SavedSearch[]): Promise<{ searches: Sa
       uploaded.add(phone.id);
       continue;
     }
-    const answer = await api.createAlert({ query: phone.q, category: phone.category, regions: phone.regions, jobTypes: phone.types });
+    const answer = await api.createAlert({
+      query: phone.q,
+      category: phone.category,
+      regions: phone.regions,
+      jobTypes: phone.types,
+    });
     if (!answer.ok || !answer.alert) continue;
     madeFrom.set(answer.alert.id, phone);
     uploaded.add(phone.id);
@@ -108,7 +115,11 @@ async function uploadPhoneAlerts(current: SavedSearch[]): Promise<{ searches: Sa
 }
 
 /** Brings the account into the store: queued saves first, then saved jobs, alerts, preference, profile. */
-export async function syncAccount(store: Pick<StoreHandle, 'latest' | 'update'>, user: SessionUser | undefined, setSyncing: (on: boolean) => void): Promise<void> {
+export async function syncAccount(
+  store: Pick<StoreHandle, 'latest' | 'update'>,
+  user: SessionUser | undefined,
+  setSyncing: (on: boolean) => void,
+): Promise<void> {
   const { latest, update } = store;
   setSyncing(true);
   try {
@@ -139,7 +150,11 @@ export async function syncAccount(store: Pick<StoreHandle, 'latest' | 'update'>,
     if (user) {
       update((s) => ({
         ...s,
-        profile: { ...s.profile, name: s.profile.name || user.name || '', email: user.email ? user.email : s.profile.email },
+        profile: {
+          ...s.profile,
+          name: s.profile.name || user.name || '',
+          email: user.email ? user.email : s.profile.email,
+        },
       }));
     }
   } finally {
@@ -233,7 +248,12 @@ export function useAccountSync(store: StoreHandle) {
         },
         addSearch: async (search: SearchInput) => {
           if (!signedIn()) return local.addSearch(search);
-          const created = await api.createAlert({ query: search.q, category: search.category, regions: search.regions, jobTypes: search.types });
+          const created = await api.createAlert({
+            query: search.q,
+            category: search.category,
+            regions: search.regions,
+            jobTypes: search.types,
+          });
           if (!created.ok) return 'error';
           const emailAlerts = created.emailAlerts;
           if (emailAlerts !== undefined) update((s) => ({ ...s, emailAlerts }));

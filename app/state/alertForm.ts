@@ -21,7 +21,9 @@ export function addressOf(user: { email?: string } | undefined): string {
 }
 
 export function emailCardText(on: boolean, address: string): string {
-  return on ? `On. We send only jobs that match an alert below, to ${address}.` : 'Off. Your alerts are saved but nothing is being emailed.';
+  return on
+    ? `On. We send only jobs that match an alert below, to ${address}.`
+    : 'Off. Your alerts are saved but nothing is being emailed.';
 }
 
 /** The "Send by" button offers the other channel. */

@@ -49,7 +49,17 @@ async function freshAccount() {
   mockSession.cookie = await signUpCookie(service, freshEmail('applied'));
 }
 
-const job = (id: string): Job => ({ id, title: `Clerk ${id}`, company: 'Namib Mills', location: 'Windhoek', region: 'Khomas', category: 'Retail', jobType: 'Full-time', datePosted: '2027-01-02', applicationEmail: 'hr@namibmills.example' });
+const job = (id: string): Job => ({
+  id,
+  title: `Clerk ${id}`,
+  company: 'Namib Mills',
+  location: 'Windhoek',
+  region: 'Khomas',
+  category: 'Retail',
+  jobType: 'Full-time',
+  datePosted: '2027-01-02',
+  applicationEmail: 'hr@namibmills.example',
+});
 const JOBS = ['a', 'b', 'c', 'd', 'e'];
 
 const record = (jobId: string, status: number, updatedAt: number): PhoneApplication => ({
@@ -73,13 +83,21 @@ function fakeStore(fields: Partial<AppState> = {}) {
   return { latest, update };
 }
 
-const summary = (list: readonly PhoneApplication[]) => Object.fromEntries(list.map((a) => [a.jobId, [a.status, a.note]]));
+const summary = (list: readonly PhoneApplication[]) =>
+  Object.fromEntries(list.map((a) => [a.jobId, [a.status, a.note]]));
 
 /** Some of the vacancies, each with a status and a change time from `times` (distinct across both sides). */
 const side = (times: number) =>
-  fc.uniqueArray(fc.record({ jobId: fc.constantFrom(...JOBS), status: fc.nat({ max: APPLICATION_STATUSES.length - 1 }), tick: fc.nat({ max: 50 }) }), { selector: (a) => a.jobId }).map((list) =>
-    list.map((a) => record(a.jobId, a.status, 1_790_000_000_000 + a.tick * 2 + times)),
-  );
+  fc
+    .uniqueArray(
+      fc.record({
+        jobId: fc.constantFrom(...JOBS),
+        status: fc.nat({ max: APPLICATION_STATUSES.length - 1 }),
+        tick: fc.nat({ max: 50 }),
+      }),
+      { selector: (a) => a.jobId },
+    )
+    .map((list) => list.map((a) => record(a.jobId, a.status, 1_790_000_000_000 + a.tick * 2 + times)));
 
 describe('signing in with applications on the phone', () => {
   it('ends with one copy per vacancy on both sides, the one changed last, whatever either side held', async () => {
@@ -91,7 +109,8 @@ describe('signing in with applications on the phone', () => {
         await sync.syncApplications(s, user);
 
         const expected = new Map<string, PhoneApplication>();
-        for (const a of [...account, ...phone]) if ((expected.get(a.jobId)?.updatedAt ?? -1) < a.updatedAt) expected.set(a.jobId, a);
+        for (const a of [...account, ...phone])
+          if ((expected.get(a.jobId)?.updatedAt ?? -1) < a.updatedAt) expected.set(a.jobId, a);
         expect(summary(s.latest.current.applications)).toEqual(summary([...expected.values()]));
         expect(s.latest.current.applications.map((a) => a.jobId).sort()).toEqual([...expected.keys()].sort());
         expect(summary((await api.fetchApplications())!)).toEqual(summary([...expected.values()]));
@@ -119,7 +138,14 @@ describe('changes made while signed in', () => {
   it('reach the account as the phone holds them, however many were made offline and replayed', async () => {
     await fc.assert(
       fc.asyncProperty(
-        fc.array(fc.record({ kind: fc.constantFrom<Action['kind']>('record', 'status', 'unmark'), jobId: fc.constantFrom(...JOBS), status: fc.nat({ max: 4 }) }), { minLength: 1, maxLength: 15 }),
+        fc.array(
+          fc.record({
+            kind: fc.constantFrom<Action['kind']>('record', 'status', 'unmark'),
+            jobId: fc.constantFrom(...JOBS),
+            status: fc.nat({ max: 4 }),
+          }),
+          { minLength: 1, maxLength: 15 },
+        ),
         fc.array(fc.boolean(), { minLength: 15, maxLength: 15 }),
         async (actions, onlineAt) => {
           await freshAccount();
@@ -134,7 +160,10 @@ describe('changes made while signed in', () => {
               await sync.pushChange({ kind: 'remove', jobId: action.jobId, updatedAt: now }, online);
               continue;
             }
-            list = action.kind === 'record' ? withRecorded(list, job(action.jobId), { channel: 'email' }, now) : withStatus(list, action.jobId, APPLICATION_STATUSES[action.status]!, now);
+            list =
+              action.kind === 'record'
+                ? withRecorded(list, job(action.jobId), { channel: 'email' }, now)
+                : withStatus(list, action.jobId, APPLICATION_STATUSES[action.status]!, now);
             const changed = list.find((a) => a.jobId === action.jobId);
             if (changed) await sync.pushChange({ kind: 'put', jobId: action.jobId, application: changed }, online);
           }

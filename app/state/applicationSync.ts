@@ -18,7 +18,9 @@ type Update = (change: (s: AppState) => AppState) => void;
 const requests = createSerial();
 
 function send(change: ApplicationChange): Promise<Delivery> {
-  return requests(() => (change.kind === 'put' ? putApplication(change.application) : removeApplication(change.jobId, change.updatedAt)));
+  return requests(() =>
+    change.kind === 'put' ? putApplication(change.application) : removeApplication(change.jobId, change.updatedAt),
+  );
 }
 
 /** Sends a change now when online, else (or when it fails) keeps it for the next replay. */
@@ -46,20 +48,27 @@ export function replayChanges(): Promise<void> {
  * own list joins it (the account keeps the later of two copies of one application); afterwards
  * only queued changes go up, so one unmarked on another phone does not come back from this one.
  */
-export async function syncApplications(store: { latest: MutableRefObject<AppState>; update: Update }, user: SessionUser | undefined): Promise<void> {
+export async function syncApplications(
+  store: { latest: MutableRefObject<AppState>; update: Update },
+  user: SessionUser | undefined,
+): Promise<void> {
   if (!user) return;
   const { latest, update } = store;
   const started = Date.now();
   await replayChanges();
   if (latest.current[MIRRORED_APPLICATIONS] !== user.id) {
-    for (const application of latest.current.applications) await pushChange({ kind: 'put', jobId: application.jobId, application }, true);
+    for (const application of latest.current.applications)
+      await pushChange({ kind: 'put', jobId: application.jobId, application }, true);
   }
   const account = await fetchApplications();
   if (!account) return;
   // Changes made on the phone while this ran are newer than the account's answer and stay.
   update((s) => ({
     ...s,
-    applications: mergeApplications(account, s.applications.filter((a) => a.updatedAt >= started)),
+    applications: mergeApplications(
+      account,
+      s.applications.filter((a) => a.updatedAt >= started),
+    ),
     [MIRRORED_APPLICATIONS]: user.id,
   }));
 }

@@ -3,14 +3,37 @@ import { APPLICATION_STATUSES } from '@ravuko/contract/applications';
 import { mergeApplications, withEdit, withRecorded, without, withStatus, type PhoneApplication } from './applications';
 import type { Job } from './types';
 
-const job = (id: string): Job => ({ id, title: `Clerk ${id}`, company: 'Namib Mills', location: 'Windhoek', region: 'Khomas', category: 'Retail', jobType: 'Full-time', datePosted: '2027-01-02', stale: true });
+const job = (id: string): Job => ({
+  id,
+  title: `Clerk ${id}`,
+  company: 'Namib Mills',
+  location: 'Windhoek',
+  region: 'Khomas',
+  category: 'Retail',
+  jobType: 'Full-time',
+  datePosted: '2027-01-02',
+  stale: true,
+});
 
 describe('the status flow', () => {
   it('records once, with the whole vacancy, the day and channel, as Applied', () => {
     const list = withRecorded([], job('a'), { channel: 'whatsapp', cvId: 'cv1', cvName: 'My CV' }, 100);
     const { stale: _stale, ...copy } = job('a');
     // The phone's copy, not the stale mark a cached copy carries.
-    expect(list).toEqual([{ jobId: 'a', job: copy, appliedAt: 100, channel: 'whatsapp', cvId: 'cv1', cvName: 'My CV', status: 'applied', statusAt: 100, note: '', updatedAt: 100 }]);
+    expect(list).toEqual([
+      {
+        jobId: 'a',
+        job: copy,
+        appliedAt: 100,
+        channel: 'whatsapp',
+        cvId: 'cv1',
+        cvName: 'My CV',
+        status: 'applied',
+        statusAt: 100,
+        note: '',
+        updatedAt: 100,
+      },
+    ]);
     // Recording it again keeps the first record and its day.
     expect(withRecorded(list, job('a'), { channel: 'email' }, 200)).toEqual(list);
   });
@@ -36,16 +59,38 @@ describe('the status flow', () => {
   });
 
   it('lists the most recent application first', () => {
-    const list = withRecorded(withRecorded([], job('old'), { channel: 'email' }, 100), job('new'), { channel: 'email' }, 200);
+    const list = withRecorded(
+      withRecorded([], job('old'), { channel: 'email' }, 100),
+      job('new'),
+      { channel: 'email' },
+      200,
+    );
     expect(list.map((a) => a.jobId)).toEqual(['new', 'old']);
   });
 });
 
 describe('mergeApplications', () => {
-  const arb = fc.uniqueArray(
-    fc.record({ jobId: fc.constantFrom('a', 'b', 'c', 'd'), updatedAt: fc.nat({ max: 1000 }), status: fc.constantFrom(...APPLICATION_STATUSES) }),
-    { selector: (a) => a.jobId },
-  ).map((list) => list.map((a): PhoneApplication => ({ ...a, job: job(a.jobId), appliedAt: a.updatedAt, statusAt: a.updatedAt, channel: 'email', cvId: null, cvName: null, note: '' })));
+  const arb = fc
+    .uniqueArray(
+      fc.record({
+        jobId: fc.constantFrom('a', 'b', 'c', 'd'),
+        updatedAt: fc.nat({ max: 1000 }),
+        status: fc.constantFrom(...APPLICATION_STATUSES),
+      }),
+      { selector: (a) => a.jobId },
+    )
+    .map((list) =>
+      list.map((a): PhoneApplication => ({
+        ...a,
+        job: job(a.jobId),
+        appliedAt: a.updatedAt,
+        statusAt: a.updatedAt,
+        channel: 'email',
+        cvId: null,
+        cvName: null,
+        note: '',
+      })),
+    );
 
   it('keeps every vacancy of either list once, as the copy changed last; merging again changes nothing', () => {
     fc.assert(

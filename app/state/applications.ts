@@ -25,9 +25,15 @@ export interface ApplicationActions {
 
 export type ApplicationEdit = Partial<Pick<PhoneApplication, 'note' | 'cvId' | 'cvName'>>;
 
-const byNewest = (a: PhoneApplication, b: PhoneApplication) => b.appliedAt - a.appliedAt || a.jobId.localeCompare(b.jobId);
+const byNewest = (a: PhoneApplication, b: PhoneApplication) =>
+  b.appliedAt - a.appliedAt || a.jobId.localeCompare(b.jobId);
 
-export function withRecorded(list: readonly PhoneApplication[], job: Job, sent: SentWith, now: number): PhoneApplication[] {
+export function withRecorded(
+  list: readonly PhoneApplication[],
+  job: Job,
+  sent: SentWith,
+  now: number,
+): PhoneApplication[] {
   if (list.some((a) => a.jobId === job.id)) return [...list];
   const { stale: _stale, ...copy } = job;
   const record: PhoneApplication = {
@@ -45,11 +51,23 @@ export function withRecorded(list: readonly PhoneApplication[], job: Job, sent: 
   return [record, ...list].sort(byNewest);
 }
 
-export function withStatus(list: readonly PhoneApplication[], jobId: string, status: ApplicationStatus, now: number): PhoneApplication[] {
-  return list.map((a) => (a.jobId === jobId && a.status !== status ? { ...a, status, statusAt: now, updatedAt: now } : a));
+export function withStatus(
+  list: readonly PhoneApplication[],
+  jobId: string,
+  status: ApplicationStatus,
+  now: number,
+): PhoneApplication[] {
+  return list.map((a) =>
+    a.jobId === jobId && a.status !== status ? { ...a, status, statusAt: now, updatedAt: now } : a,
+  );
 }
 
-export function withEdit(list: readonly PhoneApplication[], jobId: string, fields: ApplicationEdit, now: number): PhoneApplication[] {
+export function withEdit(
+  list: readonly PhoneApplication[],
+  jobId: string,
+  fields: ApplicationEdit,
+  now: number,
+): PhoneApplication[] {
   const edit = fields.note === undefined ? fields : { ...fields, note: fields.note.slice(0, APPLICATION_NOTE_MAX) };
   return list.map((a) => {
     if (a.jobId !== jobId) return a;
@@ -66,7 +84,10 @@ export function without(list: readonly PhoneApplication[], jobId: string): Phone
  * Two lists of the same applications: per vacancy the copy changed last (the first list's on a
  * tie), newest application first. No vacancy appears twice.
  */
-export function mergeApplications(first: readonly PhoneApplication[], second: readonly PhoneApplication[]): PhoneApplication[] {
+export function mergeApplications(
+  first: readonly PhoneApplication[],
+  second: readonly PhoneApplication[],
+): PhoneApplication[] {
   const kept = new Map<string, PhoneApplication>();
   for (const a of [...first, ...second]) {
     const held = kept.get(a.jobId);

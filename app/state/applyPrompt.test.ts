@@ -16,7 +16,11 @@ describe('"Did you apply?"', () => {
     ['asks nothing on a later return once answered', [opened, returned, yes, returned], false],
     ['asks again after a new apply and return, once "Yes" was given', [opened, returned, yes, opened, returned], true],
     ['never asks again during the visit after "Not yet"', [opened, returned, notYet, opened, returned], false],
-    ['never asks again after "Not yet", however many applies and returns follow', [opened, returned, notYet, opened, returned, opened, returned], false],
+    [
+      'never asks again after "Not yet", however many applies and returns follow',
+      [opened, returned, notYet, opened, returned, opened, returned],
+      false,
+    ],
   ])('%s', (_rule, events, asking) => {
     expect(run(events).asking !== undefined).toBe(asking);
   });

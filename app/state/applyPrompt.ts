@@ -18,7 +18,8 @@ export interface PromptState {
   declined: boolean;
 }
 
-export type PromptEvent = { type: 'opened'; channel: ApplicationChannel } | { type: 'returned' } | { type: 'answered'; yes: boolean };
+export type PromptEvent =
+  { type: 'opened'; channel: ApplicationChannel } | { type: 'returned' } | { type: 'answered'; yes: boolean };
 
 export const PROMPT_START: PromptState = { declined: false };
 
@@ -58,7 +59,12 @@ export const APPLICATION_EVENT = 'application_recorded';
 
 /** Recording an application (with its usage event) and marking or unmarking one by hand. */
 export function useApplicationMarks() {
-  const { recordApplication, unmarkApplication, applicationFor, track } = useApp('recordApplication', 'unmarkApplication', 'applicationFor', 'track');
+  const { recordApplication, unmarkApplication, applicationFor, track } = useApp(
+    'recordApplication',
+    'unmarkApplication',
+    'applicationFor',
+    'track',
+  );
   const record = useCallback(
     (job: Job, how: 'prompt' | 'by_hand', sent: SentWith) => {
       recordApplication(job, sent);
@@ -67,7 +73,10 @@ export function useApplicationMarks() {
     [recordApplication, track],
   );
   const toggle = useCallback(
-    (job: Job) => (applicationFor(job.id) ? unmarkApplication(job.id) : record(job, 'by_hand', { channel: applicationChannel(applyChannel(job)) })),
+    (job: Job) =>
+      applicationFor(job.id)
+        ? unmarkApplication(job.id)
+        : record(job, 'by_hand', { channel: applicationChannel(applyChannel(job)) }),
     [applicationFor, unmarkApplication, record],
   );
   return { record, toggle };

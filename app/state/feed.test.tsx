@@ -41,7 +41,14 @@ beforeEach(async () => {
   await AsyncStorage.clear();
 });
 
-const search = (fields: Partial<JobSearch> = {}): JobSearch => ({ q: '', category: '', regions: [], types: [], sort: 'newest', ...fields });
+const search = (fields: Partial<JobSearch> = {}): JobSearch => ({
+  q: '',
+  category: '',
+  regions: [],
+  types: [],
+  sort: 'newest',
+  ...fields,
+});
 const pageCalls = () => front.seen.filter((url) => url.startsWith('/api/jobs?'));
 
 /** A controller with the real sources, and a way to wait for the state it reaches. */
@@ -113,7 +120,18 @@ describe('JobFeedController', () => {
     online.feed.detach();
     await jobsClient.backgroundDone();
     // Another search fills the corpus with other jobs.
-    await corpus.mergeCorpus([{ id: 'only-in-corpus', title: 'Cook', company: 'c', location: 'l', region: 'Khomas', category: 'Hospitality', jobType: 'Full-time', datePosted: '2099-01-01' }]);
+    await corpus.mergeCorpus([
+      {
+        id: 'only-in-corpus',
+        title: 'Cook',
+        company: 'c',
+        location: 'l',
+        region: 'Khomas',
+        category: 'Hospitality',
+        jobType: 'Full-time',
+        datePosted: '2099-01-01',
+      },
+    ]);
 
     front.mode = 'down';
     const { feed, until } = makeFeed(search({ sort: 'deadline' }));
@@ -127,7 +145,16 @@ describe('JobFeedController', () => {
 
   it('offline with no cached page: the corpus answers, with its time and size', async () => {
     await corpus.mergeCorpus(
-      Array.from({ length: 30 }, (_, i) => ({ id: `c${i}`, title: `Clerk ${i}`, company: 'c', location: 'l', region: 'Khomas', category: 'Admin', jobType: 'Full-time', datePosted: `2026-01-${String(i + 1).padStart(2, '0')}` })),
+      Array.from({ length: 30 }, (_, i) => ({
+        id: `c${i}`,
+        title: `Clerk ${i}`,
+        company: 'c',
+        location: 'l',
+        region: 'Khomas',
+        category: 'Admin',
+        jobType: 'Full-time',
+        datePosted: `2026-01-${String(i + 1).padStart(2, '0')}`,
+      })),
       { at: 4242, total: 30 },
     );
     front.mode = 'down';
@@ -142,7 +169,7 @@ describe('JobFeedController', () => {
     feed.detach();
   });
 
-  it('carries what the service corrected, and the phone\'s own correction offline', async () => {
+  it("carries what the service corrected, and the phone's own correction offline", async () => {
     const { feed, until } = makeFeed(search());
     feed.attach();
     await until((s) => s.status === 'ready');
@@ -157,12 +184,30 @@ describe('JobFeedController', () => {
     await until((s) => settled(s) && s.corrected === null);
     feed.detach();
 
-    await corpus.mergeCorpus([{ id: 'k1', title: 'Clerk', company: 'c', location: 'l', region: 'Khomas', category: 'Admin', jobType: 'Full-time', datePosted: '2026-01-01' }], { at: 1, total: 1 });
+    await corpus.mergeCorpus(
+      [
+        {
+          id: 'k1',
+          title: 'Clerk',
+          company: 'c',
+          location: 'l',
+          region: 'Khomas',
+          category: 'Admin',
+          jobType: 'Full-time',
+          datePosted: '2026-01-01',
+        },
+      ],
+      { at: 1, total: 1 },
+    );
     front.mode = 'down';
     const offline = makeFeed(search({ q: 'clerck' }));
     offline.feed.attach();
     await offline.until(settled);
-    expect(offline.feed.state).toMatchObject({ offline: true, corrected: { from: 'clerck', to: 'clerk' }, jobs: [{ id: 'k1' }] });
+    expect(offline.feed.state).toMatchObject({
+      offline: true,
+      corrected: { from: 'clerck', to: 'clerk' },
+      jobs: [{ id: 'k1' }],
+    });
     offline.feed.detach();
   });
 
@@ -198,7 +243,14 @@ describe('JobFeedController', () => {
     front.mode = 'down';
     feed.setSearch(search({ q: 'zzqx nothing' }));
     await until(settled);
-    expect(feed.state).toMatchObject({ status: 'ready', jobs: before.jobs, total: before.total, offline: false, error: OFFLINE, failure: 'offline' });
+    expect(feed.state).toMatchObject({
+      status: 'ready',
+      jobs: before.jobs,
+      total: before.total,
+      offline: false,
+      error: OFFLINE,
+      failure: 'offline',
+    });
     feed.detach();
   });
 
@@ -206,24 +258,47 @@ describe('JobFeedController', () => {
     [503, 'Made to fail.'],
     [404, 'Made to fail.'],
     ['not-json', 'The board sent an answer the app could not read. Please try again.'],
-  ])('front %s on page 1: the error state with that message, never the phone copy or the offline banner', async (mode, message) => {
-    const { feed, until } = makeFeed(search());
-    feed.attach();
-    await until((s) => s.status === 'ready');
-    await waitFor(async () => expect((await corpus.readCorpus())?.jobs.length).toBeGreaterThan(0));
-    front.mode = mode;
-    feed.refresh();
-    await until(settled);
-    expect(feed.state).toMatchObject({ status: 'error', offline: false, cachedAt: null, error: message, failure: 'service' });
-    front.mode = 'pass';
-    feed.refresh();
-    await until(settled);
-    expect(feed.state).toMatchObject({ status: 'ready', error: null, failure: null });
-    feed.detach();
-  });
+  ])(
+    'front %s on page 1: the error state with that message, never the phone copy or the offline banner',
+    async (mode, message) => {
+      const { feed, until } = makeFeed(search());
+      feed.attach();
+      await until((s) => s.status === 'ready');
+      await waitFor(async () => expect((await corpus.readCorpus())?.jobs.length).toBeGreaterThan(0));
+      front.mode = mode;
+      feed.refresh();
+      await until(settled);
+      expect(feed.state).toMatchObject({
+        status: 'error',
+        offline: false,
+        cachedAt: null,
+        error: message,
+        failure: 'service',
+      });
+      front.mode = 'pass';
+      feed.refresh();
+      await until(settled);
+      expect(feed.state).toMatchObject({ status: 'ready', error: null, failure: null });
+      feed.detach();
+    },
+  );
 
   it('a refresh the service refuses after an offline list no longer speaks of the phone', async () => {
-    await corpus.mergeCorpus([{ id: 'kept', title: 'Cook', company: 'c', location: 'l', region: 'Khomas', category: 'Hospitality', jobType: 'Full-time', datePosted: '2026-01-01' }], { at: 4242, total: 1 });
+    await corpus.mergeCorpus(
+      [
+        {
+          id: 'kept',
+          title: 'Cook',
+          company: 'c',
+          location: 'l',
+          region: 'Khomas',
+          category: 'Hospitality',
+          jobType: 'Full-time',
+          datePosted: '2026-01-01',
+        },
+      ],
+      { at: 4242, total: 1 },
+    );
     front.mode = 'down';
     const { feed, until } = makeFeed(search());
     feed.attach();
@@ -232,7 +307,13 @@ describe('JobFeedController', () => {
     front.mode = 500;
     feed.refresh();
     await until(settled);
-    expect(feed.state).toMatchObject({ status: 'error', offline: false, cachedAt: null, error: 'Made to fail.', failure: 'service' });
+    expect(feed.state).toMatchObject({
+      status: 'error',
+      offline: false,
+      cachedAt: null,
+      error: 'Made to fail.',
+      failure: 'service',
+    });
     feed.detach();
   });
 
@@ -243,7 +324,12 @@ describe('JobFeedController', () => {
     await waitFor(async () => expect((await corpus.readCorpus())?.jobs.length).toBeGreaterThan(0));
     feed.setSearch(search({ q: 'x'.repeat(201) }));
     await until(settled);
-    expect(feed.state).toMatchObject({ status: 'error', offline: false, failure: 'service', error: 'The search text is too long: at most 200 characters.' });
+    expect(feed.state).toMatchObject({
+      status: 'error',
+      offline: false,
+      failure: 'service',
+      error: 'The search text is too long: at most 200 characters.',
+    });
     feed.detach();
   });
 
@@ -252,7 +338,16 @@ describe('JobFeedController', () => {
     feed.attach();
     await until((s) => s.status === 'ready');
     await corpus.mergeCorpus(
-      Array.from({ length: 30 }, (_, i) => ({ id: `x${i}`, title: 'Welder', company: 'c', location: 'l', region: 'Khomas', category: 'Trades', jobType: 'Full-time', datePosted: `2001-01-${String(i + 1).padStart(2, '0')}` })),
+      Array.from({ length: 30 }, (_, i) => ({
+        id: `x${i}`,
+        title: 'Welder',
+        company: 'c',
+        location: 'l',
+        region: 'Khomas',
+        category: 'Trades',
+        jobType: 'Full-time',
+        datePosted: `2001-01-${String(i + 1).padStart(2, '0')}`,
+      })),
     );
     front.mode = 'down';
     feed.loadMore();
@@ -272,7 +367,13 @@ describe('JobFeedController', () => {
     front.mode = 500;
     feed.loadMore();
     await until(settled);
-    expect(feed.state).toMatchObject({ status: 'ready', jobs: before, error: 'Made to fail.', failure: 'service', offline: false });
+    expect(feed.state).toMatchObject({
+      status: 'ready',
+      jobs: before,
+      error: 'Made to fail.',
+      failure: 'service',
+      offline: false,
+    });
     front.mode = 'pass';
     feed.loadMore();
     await until(settled);

@@ -76,7 +76,13 @@ const defaultSources: FeedSources = { fetchJobs, mergeCorpus, readCorpus, search
 const sameList = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((x, i) => x === b[i]);
 
 export function sameSearch(a: JobSearch, b: JobSearch): boolean {
-  return a.q === b.q && a.category === b.category && a.sort === b.sort && sameList(a.regions, b.regions) && sameList(a.types, b.types);
+  return (
+    a.q === b.q &&
+    a.category === b.category &&
+    a.sort === b.sort &&
+    sameList(a.regions, b.regions) &&
+    sameList(a.types, b.types)
+  );
 }
 
 /** The feed's logic without React: the hook below drives one of these per screen. */
@@ -170,7 +176,11 @@ export class JobFeedController {
     if (!current()) return;
     this.page = page;
     // Not waited for: the list shows at once, the corpus catches up.
-    this.track(this.sources.mergeCorpus(answer.jobs, page === 1 ? { at: Date.now(), total: answer.total } : undefined).catch(() => undefined));
+    this.track(
+      this.sources
+        .mergeCorpus(answer.jobs, page === 1 ? { at: Date.now(), total: answer.total } : undefined)
+        .catch(() => undefined),
+    );
     const offline = answer.stale === true;
     this.set({
       jobs: mode === 'append' ? [...this.state.jobs, ...answer.jobs] : answer.jobs,
@@ -186,14 +196,27 @@ export class JobFeedController {
     });
   }
 
-  private async fallBack(query: JobQuery, mode: 'replace' | 'append', failure: unknown, current: () => boolean): Promise<void> {
+  private async fallBack(
+    query: JobQuery,
+    mode: 'replace' | 'append',
+    failure: unknown,
+    current: () => boolean,
+  ): Promise<void> {
     if (!current()) return;
     const message = failure instanceof Error && failure.message ? failure.message : 'Something went wrong.';
     if (!isOffline(failure)) {
       const kind: FailureKind = failure instanceof ApiError ? failure.kind : 'service';
       // The service is there and said no (or was too slow): the phone's copy would pass for its answer.
       if (mode === 'append') this.set({ loadingMore: false, status: 'ready', error: message, failure: kind });
-      else this.set({ loadingMore: false, status: 'error', offline: false, cachedAt: null, error: message, failure: kind });
+      else
+        this.set({
+          loadingMore: false,
+          status: 'error',
+          offline: false,
+          cachedAt: null,
+          error: message,
+          failure: kind,
+        });
       return;
     }
     const found = await this.sources.searchCorpus(query).catch(() => undefined);
@@ -238,7 +261,8 @@ export function useJobFeed(search: JobSearch, options: { online?: boolean } = {}
   const controller = useRef<JobFeedController | null>(null);
   // A page of cards is drawn as a transition: in small pieces between which the phone still
   // answers taps and keys, rather than in one long stretch.
-  if (!controller.current) controller.current = new JobFeedController(search, (next) => startTransition(() => setState(next)));
+  if (!controller.current)
+    controller.current = new JobFeedController(search, (next) => startTransition(() => setState(next)));
   const feed = controller.current;
   const online = options.online ?? true;
 

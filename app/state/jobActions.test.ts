@@ -4,7 +4,11 @@ import { showDialog, type DialogButton } from '../lib/dialog';
 import { applyChannel, applyToJob, askReportReason, channelLine, sendReport, shareMessage } from './jobActions';
 import { canOpenUrl, openInAppBrowser, openUrl } from '../lib/links';
 
-jest.mock('../lib/links', () => ({ openInAppBrowser: jest.fn(async () => true), openUrl: jest.fn(async () => true), canOpenUrl: jest.fn(async () => true) }));
+jest.mock('../lib/links', () => ({
+  openInAppBrowser: jest.fn(async () => true),
+  openUrl: jest.fn(async () => true),
+  canOpenUrl: jest.fn(async () => true),
+}));
 jest.mock('../lib/dialog', () => ({ showDialog: jest.fn() }));
 
 const job = (fields: Partial<Job> = {}): Job => ({
@@ -32,10 +36,30 @@ beforeEach(() => {
 
 describe('applyToJob', () => {
   it.each([
-    ['a link and an e-mail: the link, in the in-app browser', { applicationLink: 'https://sunsea.na/jobs/9', applicationEmail: 'hr@sunsea.na' }, 'browser', 'https://sunsea.na/jobs/9'],
-    ['an e-mail', { applicationEmail: 'hr@sunsea.na' }, 'opener', 'mailto:hr@sunsea.na?subject=Application%3A%20Head%20Chef%20%26%20Cook'],
-    ['a link that is not a web page: falls through to the e-mail', { applicationLink: 'javascript:alert(1)', applicationEmail: 'hr@sunsea.na' }, 'opener', 'mailto:hr@sunsea.na?subject=Application%3A%20Head%20Chef%20%26%20Cook'],
-    ['a mobile number: a WhatsApp chat', { applicationPhone: '081 234 5678' }, 'opener', expect.stringMatching(/^https:\/\/wa\.me\/264812345678\?text=Hello%2C/)],
+    [
+      'a link and an e-mail: the link, in the in-app browser',
+      { applicationLink: 'https://sunsea.na/jobs/9', applicationEmail: 'hr@sunsea.na' },
+      'browser',
+      'https://sunsea.na/jobs/9',
+    ],
+    [
+      'an e-mail',
+      { applicationEmail: 'hr@sunsea.na' },
+      'opener',
+      'mailto:hr@sunsea.na?subject=Application%3A%20Head%20Chef%20%26%20Cook',
+    ],
+    [
+      'a link that is not a web page: falls through to the e-mail',
+      { applicationLink: 'javascript:alert(1)', applicationEmail: 'hr@sunsea.na' },
+      'opener',
+      'mailto:hr@sunsea.na?subject=Application%3A%20Head%20Chef%20%26%20Cook',
+    ],
+    [
+      'a mobile number: a WhatsApp chat',
+      { applicationPhone: '081 234 5678' },
+      'opener',
+      expect.stringMatching(/^https:\/\/wa\.me\/264812345678\?text=Hello%2C/),
+    ],
     ['a landline: a call', { applicationPhone: '(064) 20 1234' }, 'opener', 'tel:+26464201234'],
   ])('with %s', async (_name, fields, via, url) => {
     await applyToJob(job(fields), { toolbarColor: '#FDFBF9' });
@@ -65,14 +89,20 @@ describe('applyToJob', () => {
     const [title, message, buttons] = dialog.mock.calls[0] as [string, string, DialogButton[]];
     expect(title).toBe('Apply on the employer’s site');
     expect(message).toBe('This listing does not include a direct link. Open it on the web to see the original advert.');
-    expect(buttons.map((b) => [b.text, b.style])).toEqual([['Open on web', undefined], ['Cancel', 'cancel']]);
+    expect(buttons.map((b) => [b.text, b.style])).toEqual([
+      ['Open on web', undefined],
+      ['Cancel', 'cancel'],
+    ]);
     buttons[0].onPress!();
     expect(browser).toHaveBeenCalledWith(jobUrl('chef-9'), {});
   });
 });
 
 it.each<[Partial<Job>, string]>([
-  [{ applicationLink: 'https://sunsea.na/jobs/9', applicationEmail: 'hr@sunsea.na', applicationPhone: '081 234 5678' }, 'web'],
+  [
+    { applicationLink: 'https://sunsea.na/jobs/9', applicationEmail: 'hr@sunsea.na', applicationPhone: '081 234 5678' },
+    'web',
+  ],
   [{ applicationLink: 'javascript:alert(1)', applicationEmail: 'hr@sunsea.na' }, 'email'],
   [{ applicationEmail: 'hr@sunsea.na?bcc=everyone@x.na', applicationPhone: '081 234 5678' }, 'email'],
   [{ applicationPhone: '081 234 5678' }, 'whatsapp'],
@@ -92,7 +122,10 @@ it.each([
 });
 
 it.each([
-  [{ applicationDeadline: '2027-01-15' }, `Head Chef & Cook at Sun & Sea Lodge — Swakopmund. Closes 15 January 2027.\n${jobUrl('chef-9')}`],
+  [
+    { applicationDeadline: '2027-01-15' },
+    `Head Chef & Cook at Sun & Sea Lodge — Swakopmund. Closes 15 January 2027.\n${jobUrl('chef-9')}`,
+  ],
   [{}, `Head Chef & Cook at Sun & Sea Lodge — Swakopmund.\n${jobUrl('chef-9')}`],
 ])('share text %#', (fields, text) => {
   expect(shareMessage(job(fields))).toBe(text);
@@ -116,7 +149,15 @@ describe('reporting', () => {
     [429, false],
   ])('sends the report as a contact message (service answers %i → %p)', async (status, ok) => {
     // The service's own answers: its acknowledgement, or its refusal.
-    const fetchMock = jest.fn(async () => new Response(status === 200 ? '{"ok":true}' : '{"error":"Too many messages from this connection. Please try again later."}', { status }));
+    const fetchMock = jest.fn(
+      async () =>
+        new Response(
+          status === 200
+            ? '{"ok":true}'
+            : '{"error":"Too many messages from this connection. Please try again later."}',
+          { status },
+        ),
+    );
     global.fetch = fetchMock as unknown as typeof fetch;
     expect(await sendReport(job(), 'This listing looks expired or fake.')).toBe(ok);
     const [, init] = fetchMock.mock.calls[0] as unknown as [string, RequestInit];

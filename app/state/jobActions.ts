@@ -38,7 +38,8 @@ type ApplyRoute =
 function applyRoute(job: Job): ApplyRoute {
   const page = webLink(job.applicationLink);
   if (page) return { channel: 'web', href: page };
-  if (job.applicationEmail) return { channel: 'email', href: jobMailtoHref(job.applicationEmail, job.title), address: job.applicationEmail };
+  if (job.applicationEmail)
+    return { channel: 'email', href: jobMailtoHref(job.applicationEmail, job.title), address: job.applicationEmail };
   const chat = jobWhatsappHref(job.applicationPhone, job.title, job.company);
   if (chat) return { channel: 'whatsapp', href: chat };
   const call = jobTelHref(job.applicationPhone);

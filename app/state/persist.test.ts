@@ -28,7 +28,17 @@ describe('readState', () => {
     const state = { ...defaultState(), onboarded: true, futureField: { kept: 1 } };
     await writeState(state);
     const text = (await AsyncStorage.getItem(STATE_KEY))!;
-    expect(Object.keys(JSON.parse(text))).toEqual(['saved', 'searches', 'profile', 'settings', 'viewed', 'events', 'onboarded', 'applications', 'futureField']);
+    expect(Object.keys(JSON.parse(text))).toEqual([
+      'saved',
+      'searches',
+      'profile',
+      'settings',
+      'viewed',
+      'events',
+      'onboarded',
+      'applications',
+      'futureField',
+    ]);
     await expect(readState()).resolves.toEqual(state);
   });
 
@@ -40,7 +50,18 @@ describe('readState', () => {
 
 describe('mergeStoredState', () => {
   const job = { id: 'j1', title: 'Nurse' };
-  const application = { jobId: 'j1', job, appliedAt: 1, channel: 'email', cvId: null, cvName: null, status: 'applied', statusAt: 1, note: '', updatedAt: 1 };
+  const application = {
+    jobId: 'j1',
+    job,
+    appliedAt: 1,
+    channel: 'email',
+    cvId: null,
+    cvName: null,
+    status: 'applied',
+    statusAt: 1,
+    note: '',
+    updatedAt: 1,
+  };
   it.each([
     ['a value that is not an object', 42, defaultState()],
     ['an array', [1, 2], defaultState()],
@@ -52,14 +73,38 @@ describe('mergeStoredState', () => {
     ],
     [
       'wrong field types (bad ones take defaults, good ones stay)',
-      { saved: 'nope', searches: {}, profile: { name: 7, region: 'Erongo' }, settings: { dataSaver: 'yes', urgentFirst: true }, onboarded: 'x', viewed: [job] },
-      { ...defaultState(), profile: { name: '', email: '', phone: '', region: 'Erongo' }, settings: { dataSaver: false, urgentFirst: true }, viewed: [job] },
+      {
+        saved: 'nope',
+        searches: {},
+        profile: { name: 7, region: 'Erongo' },
+        settings: { dataSaver: 'yes', urgentFirst: true },
+        onboarded: 'x',
+        viewed: [job],
+      },
+      {
+        ...defaultState(),
+        profile: { name: '', email: '', phone: '', region: 'Erongo' },
+        settings: { dataSaver: false, urgentFirst: true },
+        viewed: [job],
+      },
     ],
     ['saved entries without an id', { saved: [{ title: 'no id' }] }, defaultState()],
-    ['extra fields of another version', { extra: [1], onboarded: true }, { ...defaultState(), extra: [1], onboarded: true }],
+    [
+      'extra fields of another version',
+      { extra: [1], onboarded: true },
+      { ...defaultState(), extra: [1], onboarded: true },
+    ],
     [
       'applications, keeping the well-formed ones only',
-      { applications: [application, { ...application, jobId: 'j2' }, { ...application, status: 'hired' }, { ...application, appliedAt: 'today' }, 'x'] },
+      {
+        applications: [
+          application,
+          { ...application, jobId: 'j2' },
+          { ...application, status: 'hired' },
+          { ...application, appliedAt: 'today' },
+          'x',
+        ],
+      },
       { ...defaultState(), applications: [application] },
     ],
     ['applications that are not a list', { applications: { j1: application } }, defaultState()],
@@ -99,10 +144,23 @@ describe('job cache', () => {
   });
 
   it('clears cached pages and jobs and leaves every other key', async () => {
-    const others = [STATE_KEY, 'ravuko.offline.corpus.v1', 'ravuko.offline.queue.v1', 'ravuko.analytics.queue', 'ravuko.notifications.scheduled.v1'];
-    await AsyncStorage.multiSet([...others.map((k) => [k, '1'] as [string, string]), ['ravuko.cache.v1.feed.x', '1'], ['ravuko.cache.v1.job.2', '1'], ['ravuko.cache.v0.old', '1']]);
+    const others = [
+      STATE_KEY,
+      'ravuko.offline.corpus.v1',
+      'ravuko.offline.queue.v1',
+      'ravuko.analytics.queue',
+      'ravuko.notifications.scheduled.v1',
+    ];
+    await AsyncStorage.multiSet([
+      ...others.map((k) => [k, '1'] as [string, string]),
+      ['ravuko.cache.v1.feed.x', '1'],
+      ['ravuko.cache.v1.job.2', '1'],
+      ['ravuko.cache.v0.old', '1'],
+    ]);
     await clearJobCache();
     // The query cache's own record stays: it also holds the saves still to send.
-    expect([...(await AsyncStorage.getAllKeys())].filter((k) => k !== SERVER_STATE_KEY).sort()).toEqual([...others].sort());
+    expect([...(await AsyncStorage.getAllKeys())].filter((k) => k !== SERVER_STATE_KEY).sort()).toEqual(
+      [...others].sort(),
+    );
   });
 });

@@ -22,7 +22,10 @@ export async function readState(): Promise<unknown> {
 export async function writeState(state: StoredState): Promise<void> {
   const { saved, searches, profile, settings, viewed, events, onboarded, applications, ...extra } = state;
   // Keys in their documented order; fields from other versions follow.
-  await setItem(STATE_KEY, JSON.stringify({ saved, searches, profile, settings, viewed, events, onboarded, applications, ...extra }));
+  await setItem(
+    STATE_KEY,
+    JSON.stringify({ saved, searches, profile, settings, viewed, events, onboarded, applications, ...extra }),
+  );
 }
 
 const isArrayOfRecords = (v: unknown): v is Record<string, unknown>[] => Array.isArray(v) && v.every(isRecord);
@@ -38,11 +41,16 @@ export function mergeStoredState(stored: unknown): StoredState {
   const jobsOk = (v: unknown) => isArrayOfRecords(v) && v.every((j) => typeof j.id === 'string');
   out.saved = jobsOk(stored.saved) ? (stored.saved as StoredState['saved']) : base.saved;
   out.viewed = jobsOk(stored.viewed) ? (stored.viewed as StoredState['viewed']).slice(0, VIEWED_MAX) : base.viewed;
-  out.searches = isArrayOfRecords(stored.searches) && stored.searches.every((s) => typeof s.id === 'string')
-    ? (stored.searches as unknown as StoredState['searches'])
-    : base.searches;
+  out.searches =
+    isArrayOfRecords(stored.searches) && stored.searches.every((s) => typeof s.id === 'string')
+      ? (stored.searches as unknown as StoredState['searches'])
+      : base.searches;
   out.events = isArrayOfRecords(stored.events)
-    ? (stored.events.filter((e) => typeof e.name === 'string' && typeof e.at === 'number') as unknown as StoredState['events']).slice(0, EVENTS_MAX)
+    ? (
+        stored.events.filter(
+          (e) => typeof e.name === 'string' && typeof e.at === 'number',
+        ) as unknown as StoredState['events']
+      ).slice(0, EVENTS_MAX)
     : base.events;
   out.onboarded = typeof stored.onboarded === 'boolean' ? stored.onboarded : base.onboarded;
   out.applications = storedApplications(stored.applications);

@@ -21,7 +21,17 @@ const inDays = (n: number) => {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 };
 const job = (id: string, days = 10): Job =>
-  ({ id, title: 'Clerk', company: 'Council', location: '', region: '', category: '', jobType: '', datePosted: '', applicationDeadline: inDays(days) }) as Job;
+  ({
+    id,
+    title: 'Clerk',
+    company: 'Council',
+    location: '',
+    region: '',
+    category: '',
+    jobType: '',
+    datePosted: '',
+    applicationDeadline: inDays(days),
+  }) as Job;
 
 beforeEach(async () => {
   await AsyncStorage.clear();

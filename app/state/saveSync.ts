@@ -59,7 +59,12 @@ queryClient.getMutationCache().subscribe((event) => {
 
 function unsentSaves(account: string | undefined): SaveMutation[] {
   return (queryClient.getMutationCache().findAll({ mutationKey: SAVE_KEY }) as SaveMutation[])
-    .filter((m) => isUnsent(m) && m.state.variables !== undefined && (account === undefined || m.state.variables.account === account))
+    .filter(
+      (m) =>
+        isUnsent(m) &&
+        m.state.variables !== undefined &&
+        (account === undefined || m.state.variables.account === account),
+    )
     .sort((a, b) => a.mutationId - b.mutationId);
 }
 
@@ -114,7 +119,12 @@ function readLegacyQueue(account: string): Promise<void> {
     if (stored === undefined) return;
     const ops = Array.isArray(stored) ? stored : [];
     for (const op of ops) {
-      if (typeof op === 'object' && op !== null && (op.kind === 'save' || op.kind === 'unsave') && typeof op.jobId === 'string') {
+      if (
+        typeof op === 'object' &&
+        op !== null &&
+        (op.kind === 'save' || op.kind === 'unsave') &&
+        typeof op.jobId === 'string'
+      ) {
         void start({ account, jobId: op.jobId, saved: op.kind === 'save' });
       }
     }
@@ -145,7 +155,9 @@ export async function replaySaves(account: string): Promise<void> {
   const cache = queryClient.getMutationCache();
   // Those waiting or already on their way, and those refused last time, sent again.
   const ours = (m: SaveMutation) => m.state.variables?.account === account;
-  const tried: Promise<boolean>[] = (cache.findAll({ mutationKey: SAVE_KEY, status: 'pending' }) as SaveMutation[]).filter(ours).map(outcome);
+  const tried: Promise<boolean>[] = (cache.findAll({ mutationKey: SAVE_KEY, status: 'pending' }) as SaveMutation[])
+    .filter(ours)
+    .map(outcome);
   for (const m of unsentSaves(account)) {
     if (m.state.status === 'pending') continue;
     // A refused change is sent again as a new one, in its turn.

@@ -5,7 +5,16 @@ import { STATE_KEY } from './persist';
 import { AppProvider, useApp, type AppStore } from './store';
 import type { Job } from './types';
 
-const job = (id: string): Job => ({ id, title: `Job ${id}`, company: 'Acme', location: 'Windhoek', region: 'Khomas', category: 'IT', jobType: 'Full-time', datePosted: '2026-12-01' });
+const job = (id: string): Job => ({
+  id,
+  title: `Job ${id}`,
+  company: 'Acme',
+  location: 'Windhoek',
+  region: 'Khomas',
+  category: 'IT',
+  jobType: 'Full-time',
+  datePosted: '2026-12-01',
+});
 const wrapper = ({ children }: { children: ReactNode }) => <AppProvider>{children}</AppProvider>;
 
 async function renderStore() {
@@ -27,7 +36,16 @@ it('fails outside the provider with a clear message', () => {
 
 it('starts from the defaults and does not write the loaded state back', async () => {
   const { result } = await renderStore();
-  expect(result.current).toMatchObject({ saved: [], searches: [], profile: { name: '', email: '', phone: '', region: '' }, settings: { dataSaver: false, urgentFirst: false }, viewed: [], events: [], onboarded: false, emailAlerts: false });
+  expect(result.current).toMatchObject({
+    saved: [],
+    searches: [],
+    profile: { name: '', email: '', phone: '', region: '' },
+    settings: { dataSaver: false, urgentFirst: false },
+    viewed: [],
+    events: [],
+    onboarded: false,
+    emailAlerts: false,
+  });
   expect(await AsyncStorage.getItem(STATE_KEY)).toBeNull();
 });
 
@@ -71,7 +89,12 @@ it('puts new saves first and removes every entry of an id', async () => {
   const { result } = await renderStore();
   const outcomes: string[] = [];
   act(() => {
-    outcomes.push(result.current.toggleSave(job('1')), result.current.toggleSave(job('2')), result.current.toggleSave(job('2')), result.current.toggleSave(job('2')));
+    outcomes.push(
+      result.current.toggleSave(job('1')),
+      result.current.toggleSave(job('2')),
+      result.current.toggleSave(job('2')),
+      result.current.toggleSave(job('2')),
+    );
   });
   expect(outcomes).toEqual(['saved', 'saved', 'removed', 'saved']);
   expect(result.current.saved.map((j) => j.id)).toEqual(['2', '1']);
@@ -107,11 +130,29 @@ it('adds a phone alert with the store own fields and the channel asked for', asy
   const { result } = await renderStore();
   let outcome = '';
   await act(async () => {
-    outcome = await result.current.addSearch({ q: 'nurse', category: 'Health', regions: ['Khomas'], types: [], channel: 'whatsapp' });
+    outcome = await result.current.addSearch({
+      q: 'nurse',
+      category: 'Health',
+      regions: ['Khomas'],
+      types: [],
+      channel: 'whatsapp',
+    });
   });
   jest.restoreAllMocks();
   expect(outcome).toBe('added');
-  expect(result.current.searches[0]).toEqual({ q: 'nurse', category: 'Health', regions: ['Khomas'], types: [], id: 'search-1766400000000', createdAt: 1766400000000, lastCount: 0, channel: 'whatsapp', active: true, frequency: 'daily', server: false });
+  expect(result.current.searches[0]).toEqual({
+    q: 'nurse',
+    category: 'Health',
+    regions: ['Khomas'],
+    types: [],
+    id: 'search-1766400000000',
+    createdAt: 1766400000000,
+    lastCount: 0,
+    channel: 'whatsapp',
+    active: true,
+    frequency: 'daily',
+    server: false,
+  });
   act(() => result.current.updateSearch('search-1766400000000', { active: false }));
   expect(result.current.searches[0].active).toBe(false);
   act(() => result.current.removeSearch('search-1766400000000'));
@@ -119,7 +160,10 @@ it('adds a phone alert with the store own fields and the channel asked for', asy
 });
 
 it('merges partial profile and settings and resets everything to defaults', async () => {
-  await AsyncStorage.setItem(STATE_KEY, JSON.stringify({ profile: { name: 'Ndapewa' }, settings: { dataSaver: true }, unknown: 'kept' }));
+  await AsyncStorage.setItem(
+    STATE_KEY,
+    JSON.stringify({ profile: { name: 'Ndapewa' }, settings: { dataSaver: true }, unknown: 'kept' }),
+  );
   const { result } = await renderStore();
   expect(result.current.profile).toEqual({ name: 'Ndapewa', email: '', phone: '', region: '' });
   act(() => {
@@ -177,7 +221,11 @@ describe('readers of one part of the store', () => {
 
   it.each([
     ['a save redraws the saved reader only', (s: AppStore) => s.toggleSave(job('1')), { settings: 0, saved: 1 }],
-    ['a setting redraws the settings reader only', (s: AppStore) => s.setSettings({ dataSaver: true }), { settings: 1, saved: 0 }],
+    [
+      'a setting redraws the settings reader only',
+      (s: AppStore) => s.setSettings({ dataSaver: true }),
+      { settings: 1, saved: 0 },
+    ],
     ['a profile change redraws neither', (s: AppStore) => s.setProfile({ name: 'Ana' }), { settings: 0, saved: 0 }],
   ])('%s', async (_name, change, redrawn) => {
     const { draws, whole } = renderReaders();

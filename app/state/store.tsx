@@ -1,4 +1,15 @@
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { queryClient, whenRestored } from '../api/queryClient';
 import { startAnalytics, trackEvent, type EventProps } from '../analytics/analytics';
@@ -7,7 +18,16 @@ import { createListeners } from '../lib/listeners';
 import { useAccountSync, type AccountFields } from './accountSync';
 import { mergeStoredState, readState, writeState } from './persist';
 import { useReminders, type ReminderFields } from './reminders';
-import { withEdit, withRecorded, without, withStatus, type ApplicationActions, type ApplicationEdit, type PhoneApplication, type SentWith } from './applications';
+import {
+  withEdit,
+  withRecorded,
+  without,
+  withStatus,
+  type ApplicationActions,
+  type ApplicationEdit,
+  type PhoneApplication,
+  type SentWith,
+} from './applications';
 import {
   defaultState,
   EVENTS_MAX,
@@ -156,11 +176,13 @@ export function AppProvider({ children }: { children: ReactNode }) {
       setSettings: (fields: Partial<Settings>) => update((s) => ({ ...s, settings: { ...s.settings, ...fields } })),
       completeOnboarding: () => update((s) => ({ ...s, onboarded: true })),
       resetAll: () => update((s) => ({ ...s, ...defaultState(), emailAlerts: false })),
-      recordApplication: (job: Job, sent: SentWith) => update((s) => ({ ...s, applications: withRecorded(s.applications, job, sent, Date.now()) })),
+      recordApplication: (job: Job, sent: SentWith) =>
+        update((s) => ({ ...s, applications: withRecorded(s.applications, job, sent, Date.now()) })),
       unmarkApplication: (jobId: string) => update((s) => ({ ...s, applications: without(s.applications, jobId) })),
       setApplicationStatus: (jobId: string, status: PhoneApplication['status']) =>
         update((s) => ({ ...s, applications: withStatus(s.applications, jobId, status, Date.now()) })),
-      editApplication: (jobId: string, fields: ApplicationEdit) => update((s) => ({ ...s, applications: withEdit(s.applications, jobId, fields, Date.now()) })),
+      editApplication: (jobId: string, fields: ApplicationEdit) =>
+        update((s) => ({ ...s, applications: withEdit(s.applications, jobId, fields, Date.now()) })),
     };
   }, [update]);
   // While signed in, the actions also reach the account.
@@ -168,7 +190,10 @@ export function AppProvider({ children }: { children: ReactNode }) {
 
   // Changes only with the saved list, so lists that draw a saved mark redraw only then.
   const isSaved = useCallback((id: string) => savedIds.has(id), [savedIds]);
-  const applicationFor = useCallback((id: string) => state.applications.find((a) => a.jobId === id), [state.applications]);
+  const applicationFor = useCallback(
+    (id: string) => state.applications.find((a) => a.jobId === id),
+    [state.applications],
+  );
   const store = useMemo<AppStore>(
     () => ({ ...state, ...actions, ...reminders, ...account.fields, savedIds, isSaved, applicationFor }),
     [state, actions, reminders, account.fields, savedIds, isSaved, applicationFor],

@@ -18,7 +18,10 @@ const wrapper = ({ children }: { children: ReactNode }) => <AppProvider>{childre
 
 it('queues "app_open" at ready, after the stored queue, and forwards tracked names normalised', async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  await AsyncStorage.setItem(ANALYTICS_QUEUE_KEY, JSON.stringify([{ id: 'kept-from-last-run', name: 'job_saved', at: 1766400000000 }]));
+  await AsyncStorage.setItem(
+    ANALYTICS_QUEUE_KEY,
+    JSON.stringify([{ id: 'kept-from-last-run', name: 'job_saved', at: 1766400000000 }]),
+  );
   const { result } = renderHook(() => useApp(), { wrapper });
   await waitFor(() => expect(pendingEvents().map((e) => e.name)).toEqual(['job_saved', 'app_open']));
   act(() => result.current.track('Apply Tapped', { channel: 'whatsapp' }));

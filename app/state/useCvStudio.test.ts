@@ -25,7 +25,9 @@ jest.mock('../api/cvDevice', () => require('../api/testing/fakeCvDevice'));
 const mockPicked: { file: { uri: string; name: string; mimeType: string } | null } = { file: null };
 jest.mock('../lib/pickDocument', () => ({ pickDocument: async () => mockPicked.file }));
 const mockDialogs: [string, string][] = [];
-jest.mock('../lib/dialog', () => ({ showDialog: (title: string, message: string) => mockDialogs.push([title, message]) }));
+jest.mock('../lib/dialog', () => ({
+  showDialog: (title: string, message: string) => mockDialogs.push([title, message]),
+}));
 
 const FIXTURES = join(__dirname, '..', 'api', 'testing', 'fixtures');
 const pdf = (name: string) => ({ uri: join(FIXTURES, name), name, mimeType: 'application/pdf' });
@@ -122,7 +124,9 @@ it('rewrites for the target job, then without it, and builds with it, recording 
   act(() => view.result.current.setLook('bold'));
   await act(() => view.result.current.rewrite());
   expect(view.result.current.lastResult).toMatchObject({ look: 'bold', pages: 1, warnings: [] });
-  expect(view.result.current.lastResult?.changes).toEqual(expect.arrayContaining([expect.stringMatching(/^Started \d+ bullets? with an action verb\.$/)]));
+  expect(view.result.current.lastResult?.changes).toEqual(
+    expect.arrayContaining([expect.stringMatching(/^Started \d+ bullets? with an action verb\.$/)]),
+  );
   expect(view.result.current.lastResult?.filename).toMatch(/ CV for .+\.pdf$/);
 
   act(() => view.result.current.setTarget(null));
@@ -130,7 +134,11 @@ it('rewrites for the target job, then without it, and builds with it, recording 
   act(() => view.result.current.setDetails('   short   '));
   await act(() => view.result.current.generate());
   act(() => view.result.current.setTarget({ id: jobId, title: 'Cashier', company: 'Shop' }));
-  act(() => view.result.current.setDetails('  My name is Petrus Haufiku. I worked as a security guard at Karas Mall from 2020 to 2024.  '));
+  act(() =>
+    view.result.current.setDetails(
+      '  My name is Petrus Haufiku. I worked as a security guard at Karas Mall from 2020 to 2024.  ',
+    ),
+  );
   await act(() => view.result.current.generate());
   expect(view.result.current.lastResult?.filename).toMatch(/^Petrus Haufiku CV for .+\.pdf$/);
   expect(view.events).toEqual(['cv_uploaded', 'cv_rewritten_for_job', 'cv_rewritten', 'cv_generated']);
@@ -193,7 +201,12 @@ it('a failed redraw keeps the sheet open and says why', async () => {
   const upload0 = view.result.current.uploads[0]!;
   act(() => view.result.current.openLookSheet(upload0));
   await act(() => view.result.current.applyLook());
-  expect(mockDialogs).toEqual([['Could not change the look', 'Only CVs made in the studio can be redrawn. Rewrite this CV first to choose its look.']]);
+  expect(mockDialogs).toEqual([
+    [
+      'Could not change the look',
+      'Only CVs made in the studio can be redrawn. Rewrite this CV first to choose its look.',
+    ],
+  ]);
   expect(view.result.current.lookSheetCv).toEqual(upload0);
   expect(view.result.current.redrawing).toBe(false);
 });

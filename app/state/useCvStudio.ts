@@ -35,10 +35,22 @@ import { pickDocument } from '../lib/pickDocument';
 // What the CV studio holds while it is open, and every action on it. Nothing here is persisted: the
 // CVs live on the account. The screen only lays this out.
 
-const CV_UPLOAD_TYPES = ['application/pdf', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', 'text/plain'];
+const CV_UPLOAD_TYPES = [
+  'application/pdf',
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  'text/plain',
+];
 const alert = (title: string, message: string) => showDialog(title, message);
 
-export function useCvStudio({ params, signedIn, track }: { params: StudioParams; signedIn: boolean; track: (name: string) => void }) {
+export function useCvStudio({
+  params,
+  signedIn,
+  track,
+}: {
+  params: StudioParams;
+  signedIn: boolean;
+  track: (name: string) => void;
+}) {
   const [target, setTarget] = useState<TargetJob | null>(() => targetFromParams(params));
   const [jobSheetOpen, setJobSheetOpen] = useState(false);
   const [mode, setMode] = useState<StudioMode>('improve');
@@ -300,4 +312,3 @@ export function useCvStudio({ params, signedIn, track }: { params: StudioParams;
     remove,
   };
 }
-

@@ -47,7 +47,10 @@ beforeEach(async () => {
     const path = url.replace(/^https?:\/\/[^/]+/, '');
     const answer = answers[path] ?? 'offline';
     if (answer === 'offline') throw new TypeError('Network request failed');
-    return new Response(JSON.stringify(answer.body ?? {}), { status: answer.status, headers: { 'Content-Type': 'application/json' } });
+    return new Response(JSON.stringify(answer.body ?? {}), {
+      status: answer.status,
+      headers: { 'Content-Type': 'application/json' },
+    });
   }) as typeof fetch;
 });
 
@@ -113,7 +116,10 @@ it('offline and not stored, says so with "Try again", which loads it once online
 });
 
 it('a service error is not called offline: its own words with "Try again"', async () => {
-  answers['/api/jobs/driver-1'] = { status: 503, body: { error: 'The board is being updated. Try again in a minute.' } };
+  answers['/api/jobs/driver-1'] = {
+    status: 503,
+    body: { error: 'The board is being updated. Try again in a minute.' },
+  };
   openDetail('driver-1');
   expect(await screen.findByText('This job could not be loaded')).toBeTruthy();
   expect(screen.getByText('The board is being updated. Try again in a minute.')).toBeTruthy();

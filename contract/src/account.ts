@@ -17,20 +17,35 @@ export const SavedJobBodySchema = z.object({ jobId: JobId });
 
 export const MigrateSavedJobsSchema = z.object({
   // A phone may hold more than an account keeps; the extra ones are dropped, not refused.
-  jobIds: z.array(z.string().max(RECORD_ID_MAX)).max(MIGRATE_IDS_MAX).transform((ids) => ids.map((id) => id.trim()).filter(Boolean)),
+  jobIds: z
+    .array(z.string().max(RECORD_ID_MAX))
+    .max(MIGRATE_IDS_MAX)
+    .transform((ids) => ids.map((id) => id.trim()).filter(Boolean)),
 });
 
 export const EMAIL_FREQUENCIES = ['daily', 'weekly'] as const;
 export type EmailFrequency = (typeof EMAIL_FREQUENCIES)[number];
 
 export const CreateAlertSchema = z.object({
-  query: z.string().max(ALERT_QUERY_MAX, `Keep the alert keywords under ${ALERT_QUERY_MAX} characters.`).optional().default(''),
+  query: z
+    .string()
+    .max(ALERT_QUERY_MAX, `Keep the alert keywords under ${ALERT_QUERY_MAX} characters.`)
+    .optional()
+    .default(''),
   category: z
     .union([z.literal(''), z.enum(CATEGORIES, { message: 'Unknown category.' })])
     .optional()
     .default(''),
-  regions: z.array(z.enum(REGIONS, { message: 'Unknown region.' })).max(REGIONS.length).optional().default([]),
-  jobTypes: z.array(z.enum(JOB_TYPES, { message: 'Unknown job type.' })).max(JOB_TYPES.length).optional().default([]),
+  regions: z
+    .array(z.enum(REGIONS, { message: 'Unknown region.' }))
+    .max(REGIONS.length)
+    .optional()
+    .default([]),
+  jobTypes: z
+    .array(z.enum(JOB_TYPES, { message: 'Unknown job type.' }))
+    .max(JOB_TYPES.length)
+    .optional()
+    .default([]),
   emailFrequency: z.enum(EMAIL_FREQUENCIES, { message: 'Choose daily or weekly.' }).optional().default('daily'),
 });
 export type CreateAlert = z.input<typeof CreateAlertSchema>;
@@ -65,9 +80,22 @@ export type AccountDeleted = z.infer<typeof AccountDeletedSchema>;
 export const AccountDataSchema = z
   .object({
     exportedAt: z.string(),
-    profile: z.object({ name: z.string(), email: z.string(), emailVerified: z.boolean(), createdAt: z.string(), signInMethods: z.array(z.string()) }),
+    profile: z.object({
+      name: z.string(),
+      email: z.string(),
+      emailVerified: z.boolean(),
+      createdAt: z.string(),
+      signInMethods: z.array(z.string()),
+    }),
     emailAlerts: z.boolean(),
-    savedJobs: z.array(z.object({ jobId: z.string(), title: z.string().nullable(), company: z.string().nullable(), savedAt: z.string() })),
+    savedJobs: z.array(
+      z.object({
+        jobId: z.string(),
+        title: z.string().nullable(),
+        company: z.string().nullable(),
+        savedAt: z.string(),
+      }),
+    ),
     alerts: z.array(ServerAlertSchema),
     applications: z.array(ApplicationSchema),
     cvs: z.array(

@@ -71,7 +71,6 @@ export function isSignInWay(value: unknown): value is SignInWay {
   return SIGN_IN_WAYS.some((way) => way === value);
 }
 
-
 /** An answer that says only that it was done. */
 export function isOk(value: unknown): value is { ok: true } {
   return isRecord(value) && value.ok === true;

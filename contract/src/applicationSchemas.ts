@@ -13,7 +13,10 @@ const JobId = z.string().regex(JOB_ID_PATTERN, 'A vacancy id is needed.');
 const Instant = z.iso.datetime({ offset: true, message: 'Give the time as an ISO 8601 text.' });
 
 /** The stored copy of the vacancy: its own id, and no larger than an advert needs. */
-const JobCopy = JobSchema.refine((job) => JSON.stringify(job).length <= APPLICATION_JOB_MAX, 'The vacancy copy is too large.');
+const JobCopy = JobSchema.refine(
+  (job) => JSON.stringify(job).length <= APPLICATION_JOB_MAX,
+  'The vacancy copy is too large.',
+);
 
 export const ApplicationSchema = z
   .object({

@@ -42,7 +42,9 @@ export const CV_NOTES_MAX_CHARS = 600;
 export const CV_RAW_MIN_CHARS = 40;
 export const CV_RAW_MAX_CHARS = 20000;
 
-const template = z.enum(CV_TEMPLATE_IDS, { error: 'Choose one of the looks: plain, classic, modern, bold or elegant.' });
+const template = z.enum(CV_TEMPLATE_IDS, {
+  error: 'Choose one of the looks: plain, classic, modern, bold or elegant.',
+});
 const length = z.enum(CV_LENGTH_IDS, { error: 'Choose a length: one, two or long.' });
 const jobId = z.string().trim().min(1).max(200).nullish();
 /** A CV's id as a request names it; the service's own are much shorter. */

@@ -3,8 +3,27 @@
 // first load never imports this module.
 
 import { z } from 'zod';
-import { AccountDataSchema, AccountDeletedSchema, CreatedAlertSchema, CreateAlertSchema, DeleteAlertSchema, EmailPreferenceSchema, MigrateSavedJobsSchema, SavedJobBodySchema, ServerAlertSchema } from './account';
-import { CvGenerateRequestSchema, CvMadeReplySchema, CvPathSchema, CvRecordSchema, CvReviewRequestSchema, CvReviewSchema, CvRewriteRequestSchema, CvTemplateRequestSchema } from './cv';
+import {
+  AccountDataSchema,
+  AccountDeletedSchema,
+  CreatedAlertSchema,
+  CreateAlertSchema,
+  DeleteAlertSchema,
+  EmailPreferenceSchema,
+  MigrateSavedJobsSchema,
+  SavedJobBodySchema,
+  ServerAlertSchema,
+} from './account';
+import {
+  CvGenerateRequestSchema,
+  CvMadeReplySchema,
+  CvPathSchema,
+  CvRecordSchema,
+  CvReviewRequestSchema,
+  CvReviewSchema,
+  CvRewriteRequestSchema,
+  CvTemplateRequestSchema,
+} from './cv';
 import { ApplicationSchema, RemoveApplicationSchema } from './applicationSchemas';
 import { SIGN_IN_WAYS, type ENDPOINTS, type EndpointName } from './endpoints';
 import { EventBatchSchema } from './events';
@@ -12,7 +31,11 @@ import { ContactMessageSchema, JobPageSchema, JobSchema } from './job';
 import { JobPathSchema, JobSearchSchema, JobViewSchema } from './jobSearch';
 import { ListingRequestReceivedSchema, ListingRequestSchema } from './listingRequest';
 
-type AnswerOf<E> = E extends (recordId: string) => infer Request ? AnswerOf<Request> : E extends { readonly answer?: infer A } ? A : never;
+type AnswerOf<E> = E extends (recordId: string) => infer Request
+  ? AnswerOf<Request>
+  : E extends { readonly answer?: infer A }
+    ? A
+    : never;
 
 /** What checks one endpoint's request and answer; the answer's schema yields the table's answer type. */
 interface EndpointSchemas<Answer> {
@@ -51,7 +74,11 @@ export const ENDPOINT_SCHEMAS = {
   uploadCv: { answer: z.object({ cv: CvRecordSchema, extractionError: z.string().nullable() }) },
   rewriteCv: { json: CvRewriteRequestSchema, answer: CvMadeReplySchema },
   generateCv: { json: CvGenerateRequestSchema, answer: CvMadeReplySchema },
-  cvTemplate: { param: CvPathSchema, json: CvTemplateRequestSchema, answer: z.object({ warnings: z.array(z.string()), pages: z.number().int().nonnegative() }) },
+  cvTemplate: {
+    param: CvPathSchema,
+    json: CvTemplateRequestSchema,
+    answer: z.object({ warnings: z.array(z.string()), pages: z.number().int().nonnegative() }),
+  },
   cvReview: { param: CvPathSchema, json: CvReviewRequestSchema, answer: z.object({ review: CvReviewSchema }) },
   cvDownload: { param: CvPathSchema },
   deleteCv: { param: CvPathSchema, answer: Deleted },
@@ -60,8 +87,13 @@ export const ENDPOINT_SCHEMAS = {
   putApplication: { json: ApplicationSchema, answer: z.object({ application: ApplicationSchema.nullable() }) },
   removeApplication: { json: RemoveApplicationSchema, answer: z.object({ jobId: z.string(), removed: z.boolean() }) },
 
-  events: { json: EventBatchSchema, answer: z.object({ accepted: z.number().int().nonnegative(), stored: z.number().int().nonnegative() }) },
+  events: {
+    json: EventBatchSchema,
+    answer: z.object({ accepted: z.number().int().nonnegative(), stored: z.number().int().nonnegative() }),
+  },
   session: {},
   signInWays: { answer: z.object({ ways: z.array(z.enum(SIGN_IN_WAYS)) }) },
-  health: { answer: z.object({ status: z.enum(['ok', 'degraded', 'stopping']), database: z.enum(['ok', 'unavailable']) }) },
+  health: {
+    answer: z.object({ status: z.enum(['ok', 'degraded', 'stopping']), database: z.enum(['ok', 'unavailable']) }),
+  },
 } satisfies { [Name in EndpointName]: EndpointSchemas<AnswerOf<(typeof ENDPOINTS)[Name]>> };

@@ -32,13 +32,27 @@ export interface Endpoint<Body = undefined, Answer = unknown> extends Route {
 /** An endpoint about one record: called with the record's id, it gives the request to make. */
 export type RecordEndpoint<Body = undefined, Answer = unknown> = Route & ((recordId: string) => Endpoint<Body, Answer>);
 
-const fixed = <Body = undefined, Answer = unknown>(method: Method, route: string): Endpoint<Body, Answer> => ({ method, route, path: route });
+const fixed = <Body = undefined, Answer = unknown>(method: Method, route: string): Endpoint<Body, Answer> => ({
+  method,
+  route,
+  path: route,
+});
 
-const ofRecord = <Body = undefined, Answer = unknown>(method: Method, route: `${string}:id${string}`): RecordEndpoint<Body, Answer> =>
-  Object.assign((recordId: string): Endpoint<Body, Answer> => ({ method, route, path: route.replace(':id', encodeURIComponent(recordId)) }), {
-    method,
-    route,
-  });
+const ofRecord = <Body = undefined, Answer = unknown>(
+  method: Method,
+  route: `${string}:id${string}`,
+): RecordEndpoint<Body, Answer> =>
+  Object.assign(
+    (recordId: string): Endpoint<Body, Answer> => ({
+      method,
+      route,
+      path: route.replace(':id', encodeURIComponent(recordId)),
+    }),
+    {
+      method,
+      route,
+    },
+  );
 
 export const ENDPOINTS = {
   /** Query: q, category, region, type (comma-separated), sort, page; or ids (comma-separated) and page. */
@@ -48,7 +62,10 @@ export const ENDPOINTS = {
   /** "website" is the form's bot trap and stays empty. */
   contact: fixed<ContactMessage & { website: string }, { ok: true }>('POST', '/api/contact'),
   /** An employer's listing request; "website" is the form's bot trap and stays empty. */
-  listingRequest: fixed<ListingRequestBody & { website: string }, ListingRequestReceived>('POST', '/api/listing-requests'),
+  listingRequest: fixed<ListingRequestBody & { website: string }, ListingRequestReceived>(
+    'POST',
+    '/api/listing-requests',
+  ),
 
   savedJobs: fixed<undefined, string[]>('GET', '/api/saved-jobs'),
   saveJob: fixed<{ jobId: string }, { jobId: string; saved: boolean }>('POST', '/api/saved-jobs'),
@@ -56,7 +73,10 @@ export const ENDPOINTS = {
   migrateSavedJobs: fixed<{ jobIds: string[] }, string[]>('POST', '/api/saved-jobs/migrate'),
   alerts: fixed<undefined, ServerAlert[]>('GET', '/api/saved-searches'),
   /** The service refuses a category, region or type it does not know. */
-  createAlert: fixed<{ query: string; category: string; regions: string[]; jobTypes: string[] }, CreatedAlert>('POST', '/api/saved-searches'),
+  createAlert: fixed<{ query: string; category: string; regions: string[]; jobTypes: string[] }, CreatedAlert>(
+    'POST',
+    '/api/saved-searches',
+  ),
   deleteAlert: fixed<{ id: string }, { id: string; deleted: boolean }>('DELETE', '/api/saved-searches'),
   emailPreference: fixed<undefined, { emailAlerts: boolean }>('GET', '/api/user/alerts'),
   setEmailPreference: fixed<{ enabled: boolean }, { emailAlerts: boolean }>('PATCH', '/api/user/alerts'),
@@ -70,7 +90,10 @@ export const ENDPOINTS = {
   uploadCv: fixed<FormData, { cv: CvRecord; extractionError: string | null }>('POST', '/api/cvs'),
   rewriteCv: fixed<Record<string, unknown>, CvMadeReply>('POST', '/api/cvs/rewrite'),
   generateCv: fixed<Record<string, unknown>, CvMadeReply>('POST', '/api/cvs/generate'),
-  cvTemplate: ofRecord<{ template: CvTemplateId }, { warnings: string[]; pages: number }>('POST', '/api/cvs/:id/template'),
+  cvTemplate: ofRecord<{ template: CvTemplateId }, { warnings: string[]; pages: number }>(
+    'POST',
+    '/api/cvs/:id/template',
+  ),
   cvReview: ofRecord<undefined, { review: CvReview }>('POST', '/api/cvs/:id/review'),
   /** The file itself, not JSON. */
   cvDownload: ofRecord('GET', '/api/cvs/:id/download'),
@@ -81,7 +104,10 @@ export const ENDPOINTS = {
   /** Records or changes one; the account keeps whichever copy was changed last and answers it (null when removed later). */
   putApplication: fixed<Application, { application: Application | null }>('POST', '/api/applications'),
   /** Unmarks one, unless the account holds a later change of it. */
-  removeApplication: fixed<{ jobId: string; updatedAt: string }, { jobId: string; removed: boolean }>('DELETE', '/api/applications'),
+  removeApplication: fixed<{ jobId: string; updatedAt: string }, { jobId: string; removed: boolean }>(
+    'DELETE',
+    '/api/applications',
+  ),
 
   events: fixed<EventBatch, { accepted: number; stored: number }>('POST', '/api/app/events'),
   /** One of the auth library's own endpoints (under AUTH_PATH); `null` without a session. */
@@ -89,7 +115,10 @@ export const ENDPOINTS = {
   /** The ways this service lets a person sign in ("google" only where it is configured). */
   signInWays: fixed<undefined, { ways: SignInWay[] }>('GET', '/api/sign-in-ways'),
   /** Also answers HEAD, with no body: what a phone's reachability check asks. */
-  health: fixed<undefined, { status: 'ok' | 'degraded' | 'stopping'; database: 'ok' | 'unavailable' }>('GET', '/api/health'),
+  health: fixed<undefined, { status: 'ok' | 'degraded' | 'stopping'; database: 'ok' | 'unavailable' }>(
+    'GET',
+    '/api/health',
+  ),
 };
 
 export type EndpointName = keyof typeof ENDPOINTS;

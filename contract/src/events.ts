@@ -17,8 +17,13 @@ export const UsageEventWireSchema = z.object({
   name: z.string().regex(EVENT_NAME_PATTERN, 'is not valid'),
   at: z.number().int().positive().max(8.64e15),
   props: z
-    .record(z.string().regex(/^[a-z][a-z0-9_]{0,31}$/, 'is not valid'), z.union([z.string().max(EVENT_PROP_TEXT_MAX), z.number().finite(), z.boolean()]))
-    .refine((props) => Object.keys(props).length <= EVENT_PROPS_MAX, { message: `An event carries at most ${EVENT_PROPS_MAX} properties.` })
+    .record(
+      z.string().regex(/^[a-z][a-z0-9_]{0,31}$/, 'is not valid'),
+      z.union([z.string().max(EVENT_PROP_TEXT_MAX), z.number().finite(), z.boolean()]),
+    )
+    .refine((props) => Object.keys(props).length <= EVENT_PROPS_MAX, {
+      message: `An event carries at most ${EVENT_PROPS_MAX} properties.`,
+    })
     .optional(),
 });
 export type UsageEventWire = z.infer<typeof UsageEventWireSchema>;
@@ -27,6 +32,9 @@ export const EventBatchSchema = z.object({
   installId: token,
   platform: z.enum(APP_PLATFORMS),
   appVersion: z.string().min(1).max(32),
-  events: z.array(UsageEventWireSchema).min(1, 'The batch holds no events.').max(EVENT_BATCH_MAX, `A batch holds at most ${EVENT_BATCH_MAX} events.`),
+  events: z
+    .array(UsageEventWireSchema)
+    .min(1, 'The batch holds no events.')
+    .max(EVENT_BATCH_MAX, `A batch holds at most ${EVENT_BATCH_MAX} events.`),
 });
 export type EventBatch = z.infer<typeof EventBatchSchema>;

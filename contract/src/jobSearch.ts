@@ -9,8 +9,17 @@ function commaList(name: string) {
     .string()
     .max(FILTER_TEXT_MAX, `The ${name} list is too long.`)
     .optional()
-    .transform((value) => (value ?? '').split(',').map((v) => v.trim()).filter(Boolean))
-    .pipe(z.array(z.string().max(FILTER_VALUE_MAX, `A ${name} value is too long.`)).max(FILTER_VALUES_MAX, `Too many ${name} values.`));
+    .transform((value) =>
+      (value ?? '')
+        .split(',')
+        .map((v) => v.trim())
+        .filter(Boolean),
+    )
+    .pipe(
+      z
+        .array(z.string().max(FILTER_VALUE_MAX, `A ${name} value is too long.`))
+        .max(FILTER_VALUES_MAX, `Too many ${name} values.`),
+    );
 }
 
 const pageMessage = `Page must be a whole number from 1 to ${MAX_PAGE}.`;
@@ -32,7 +41,18 @@ export const JobSearchSchema = z.object({
     .string()
     .max(MAX_IDS * 65)
     .optional()
-    .transform((value) => (value === undefined ? undefined : [...new Set(value.split(',').map((v) => v.trim()).filter(Boolean))]))
+    .transform((value) =>
+      value === undefined
+        ? undefined
+        : [
+            ...new Set(
+              value
+                .split(',')
+                .map((v) => v.trim())
+                .filter(Boolean),
+            ),
+          ],
+    )
     .pipe(z.array(JobIdSchema).max(MAX_IDS, `At most ${MAX_IDS} ids at a time.`).optional()),
 });
 

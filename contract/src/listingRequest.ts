@@ -23,7 +23,9 @@ export const ListingRequestSchema = z.object({
   jobType: z.enum(JOB_TYPES, { message: 'Choose one of the job types.' }),
   salary: z.string().trim().max(LISTING_FIELD_MAX).optional(),
   /** YYYY-MM-DD, or empty for none. */
-  deadline: z.union([z.literal(''), z.string().regex(/^\d{4}-\d{2}-\d{2}$/, 'Write the closing date as YYYY-MM-DD')]).optional(),
+  deadline: z
+    .union([z.literal(''), z.string().regex(/^\d{4}-\d{2}-\d{2}$/, 'Write the closing date as YYYY-MM-DD')])
+    .optional(),
   description: z.string().trim().min(1, 'Describe the job').max(LISTING_DESCRIPTION_MAX),
 });
 export type ListingRequestBody = Omit<z.input<typeof ListingRequestSchema>, 'website'>;

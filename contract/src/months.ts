@@ -2,7 +2,20 @@
 // reminders and the long dates of the app, the site and e-mails. Fixed here rather than taken from
 // the platform, whose date formatting differs between engines.
 
-export const MONTH_NAMES = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'] as const;
+export const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
 
 /** The month of `index` (0 = January) in full; nothing outside 0–11. */
 export function monthName(index: number): string | undefined {

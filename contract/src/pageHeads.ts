@@ -13,14 +13,38 @@ export interface PageHead {
 const ROUTES: Record<string, { name: string; description: string }> = {
   '/': {
     name: 'Jobs',
-    description: 'Search open vacancies across Namibia by job, employer, town and region, save them and get reminded before they close. Free for job seekers.',
+    description:
+      'Search open vacancies across Namibia by job, employer, town and region, save them and get reminded before they close. Free for job seekers.',
   },
-  '/saved': { name: 'Saved jobs', description: 'The vacancies you saved on Ravuko Jobs, kept on your phone with their closing days, also without a connection.' },
-  '/alerts': { name: 'Alerts', description: 'Keep a search on Ravuko Jobs and hear about new vacancies in Namibia that match it, by notification or e-mail.' },
-  '/account': { name: 'Account', description: 'Your Ravuko Jobs account: sign in to keep saved jobs and alerts on every phone, and set reminders and data saving.' },
-  '/cv-studio': { name: 'CV Studio', description: 'Make a clear CV for Namibian employers on Ravuko Jobs: upload yours or write it in your own words, and aim it at a vacancy.' },
-  '/employer': { name: 'List a vacancy', description: 'Employers: ask Ravuko Jobs to list your vacancy on Namibia’s job board, with plans from a free listing up.' },
-  '/sign-in': { name: 'Sign in', description: 'Sign in to Ravuko Jobs or create a free account to keep your saved jobs and alerts on every phone.' },
+  '/saved': {
+    name: 'Saved jobs',
+    description:
+      'The vacancies you saved on Ravuko Jobs, kept on your phone with their closing days, also without a connection.',
+  },
+  '/alerts': {
+    name: 'Alerts',
+    description:
+      'Keep a search on Ravuko Jobs and hear about new vacancies in Namibia that match it, by notification or e-mail.',
+  },
+  '/account': {
+    name: 'Account',
+    description:
+      'Your Ravuko Jobs account: sign in to keep saved jobs and alerts on every phone, and set reminders and data saving.',
+  },
+  '/cv-studio': {
+    name: 'CV Studio',
+    description:
+      'Make a clear CV for Namibian employers on Ravuko Jobs: upload yours or write it in your own words, and aim it at a vacancy.',
+  },
+  '/employer': {
+    name: 'List a vacancy',
+    description:
+      'Employers: ask Ravuko Jobs to list your vacancy on Namibia’s job board, with plans from a free listing up.',
+  },
+  '/sign-in': {
+    name: 'Sign in',
+    description: 'Sign in to Ravuko Jobs or create a free account to keep your saved jobs and alerts on every phone.',
+  },
 };
 
 export function pageTitle(name: string): string {

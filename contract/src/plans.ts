@@ -18,9 +18,32 @@ export interface EmployerPlan {
 }
 
 export const EMPLOYER_PLANS: readonly EmployerPlan[] = [
-  { id: 'community', name: 'Community', priceNad: 150, days: 14, for: 'Households, gardens, small shops', featured: false },
-  { id: 'basic', name: 'Standard', priceNad: 350, days: 30, for: 'Companies and NGOs', badge: 'Most postings', featured: false },
-  { id: 'featured', name: 'Featured', priceNad: 650, days: 30, for: 'Urgent or hard-to-fill roles', badge: 'Fastest to fill', featured: true },
+  {
+    id: 'community',
+    name: 'Community',
+    priceNad: 150,
+    days: 14,
+    for: 'Households, gardens, small shops',
+    featured: false,
+  },
+  {
+    id: 'basic',
+    name: 'Standard',
+    priceNad: 350,
+    days: 30,
+    for: 'Companies and NGOs',
+    badge: 'Most postings',
+    featured: false,
+  },
+  {
+    id: 'featured',
+    name: 'Featured',
+    priceNad: 650,
+    days: 30,
+    for: 'Urgent or hard-to-fill roles',
+    badge: 'Fastest to fill',
+    featured: true,
+  },
 ];
 
 /** The plan a new request starts on. */

@@ -161,7 +161,12 @@ export function matchTerms(fields: FieldWords, terms: readonly SearchTerm[]): (T
  * candidates match it (0 the rarest): of two vacancies missing as many terms, the one that has
  * the rarer word ("marketing" rather than "officer" for "marketing officer") goes first.
  */
-export function scoreMatch(fields: FieldWords, terms: readonly SearchTerm[], matches: readonly (TermMatch | undefined)[], rarity: readonly number[]): MatchScore {
+export function scoreMatch(
+  fields: FieldWords,
+  terms: readonly SearchTerm[],
+  matches: readonly (TermMatch | undefined)[],
+  rarity: readonly number[],
+): MatchScore {
   let missed = 0;
   let missedRare = 0;
   let typos = 0;
@@ -194,7 +199,9 @@ export function scoreMatch(fields: FieldWords, terms: readonly SearchTerm[], mat
  */
 function rarityOf(terms: readonly SearchTerm[], counts: readonly number[]): number[] {
   const generic = terms.map((term) => (term.typed.every(isGeneric) ? 1 : 0));
-  const order = counts.map((count, i) => [count, i] as const).sort((a, b) => generic[a[1]]! - generic[b[1]]! || a[0] - b[0] || a[1] - b[1]);
+  const order = counts
+    .map((count, i) => [count, i] as const)
+    .sort((a, b) => generic[a[1]]! - generic[b[1]]! || a[0] - b[0] || a[1] - b[1]);
   const rarity = new Array<number>(counts.length);
   order.forEach(([, term], place) => (rarity[term] = place));
   return rarity;
@@ -224,7 +231,11 @@ export interface Ranked<C> {
  * equally good matches the newest, or with the "deadline" sort the soonest closing (vacancies
  * without a closing day last), then by id.
  */
-export function rankCandidates<C extends Candidate>(candidates: readonly C[], terms: readonly SearchTerm[], sort: 'newest' | 'deadline'): Ranked<C> {
+export function rankCandidates<C extends Candidate>(
+  candidates: readonly C[],
+  terms: readonly SearchTerm[],
+  sort: 'newest' | 'deadline',
+): Ranked<C> {
   const matched: { candidate: C; matches: (TermMatch | undefined)[] }[] = [];
   const counts = terms.map(() => 0);
   for (const candidate of candidates) {
@@ -240,10 +251,18 @@ export function rankCandidates<C extends Candidate>(candidates: readonly C[], te
   const scored = matched.map(({ candidate, matches }) => {
     if (matches.every((match) => match && !match.part)) complete += 1;
     // Numbers compare far faster than texts, which matters with thousands of candidates.
-    const order = sort === 'deadline' ? (candidate.deadline ? timeOf(candidate.deadline) : Number.MAX_SAFE_INTEGER) : -timeOf(candidate.datePosted);
+    const order =
+      sort === 'deadline'
+        ? candidate.deadline
+          ? timeOf(candidate.deadline)
+          : Number.MAX_SAFE_INTEGER
+        : -timeOf(candidate.datePosted);
     return { candidate, score: scoreMatch(candidate.fields, terms, matches, rarity), order };
   });
-  const byId = sort === 'deadline' ? (a: C, b: C) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0) : (a: C, b: C) => (a.id < b.id ? 1 : a.id > b.id ? -1 : 0);
+  const byId =
+    sort === 'deadline'
+      ? (a: C, b: C) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0)
+      : (a: C, b: C) => (a.id < b.id ? 1 : a.id > b.id ? -1 : 0);
   scored.sort((a, b) => a.score - b.score || a.order - b.order || byId(a.candidate, b.candidate));
   return { candidates: scored.map((s) => s.candidate), complete };
 }

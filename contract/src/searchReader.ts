@@ -13,9 +13,11 @@ import { STEM_EXCEPTIONS } from './synonyms';
 
 /** Words that say one is looking for work, or join words, rather than which work: never required. */
 export const FILLER_WORDS: ReadonlySet<string> = new Set(
-  ('job jobs vacancy vacancies vacant position positions post posts opening openings hiring hire wanted needed urgent urgently ' +
+  (
+    'job jobs vacancy vacancies vacant position positions post posts opening openings hiring hire wanted needed urgent urgently ' +
     'looking seeking search find want need work working employment career careers opportunity opportunities available apply ' +
-    'in at for near around from to of on the a an and or as with any my me i am please now new').split(' '),
+    'in at for near around from to of on the a an and or as with any my me i am please now new'
+  ).split(' '),
 );
 
 /**
@@ -24,10 +26,12 @@ export const FILLER_WORDS: ReadonlySet<string> = new Set(
  * means work the board does not have.
  */
 const QUALIFIER_WORDS: ReadonlySet<string> = new Set(
-  ('experienced experience qualified skilled unskilled semi certified trained trainee junior senior chief entry level beginner ' +
+  (
+    'experienced experience qualified skilled unskilled semi certified trained trainee junior senior chief entry level beginner ' +
     'fresh graduate graduates permanent temporary casual fulltime parttime full part time day night shift weekend weekends ' +
     'paid well salary good best reliable honest hardworking young female male lady man men women local namibia namibian ' +
-    'north south east west central town city area region immediate immediately today start starting asap').split(' '),
+    'north south east west central town city area region immediate immediately today start starting asap'
+  ).split(' '),
 );
 
 /**
@@ -36,17 +40,21 @@ const QUALIFIER_WORDS: ReadonlySet<string> = new Set(
  * words comes first, and alone such a word of a phrase does not stand for the phrase.
  */
 const ROLE_WORDS: ReadonlySet<string> = new Set(
-  ('officer officers manager managers assistant assistants worker workers agent agents clerk clerks consultant consultants ' +
+  (
+    'officer officers manager managers assistant assistants worker workers agent agents clerk clerks consultant consultants ' +
     'supervisor supervisors coordinator coordinators specialist specialists technician technicians operator operators attendant ' +
     'attendants practitioner practitioners representative representatives controller controllers helper helpers staff personnel ' +
-    'employee employees lead leader head hand hands').split(' '),
+    'employee employees lead leader head hand hands'
+  ).split(' '),
 );
 
 /** Common words of adverts' texts that say nothing about the work; kept out of the body's words only. */
 const BODY_STOP_WORDS: ReadonlySet<string> = new Set(
-  ('is are be been will shall can could should would may must it its this that these those our we you your they their them ' +
+  (
+    'is are be been will shall can could should would may must it its this that these those our we you your they their them ' +
     'who which what where when how all also other than then there here into by per not no yes if so such only very more most ' +
-    'has have had do does did able well good strong including include includes within about over under up out us').split(' '),
+    'has have had do does did able well good strong including include includes within about over under up out us'
+  ).split(' '),
 );
 
 /** The most body words one vacancy keeps: what the phone stores and every engine matches. */
@@ -57,7 +65,11 @@ const JOINED_ABBREVIATION = /(?<![\p{L}\p{N}])(\p{L}{1,2})&(\p{L}{1,2})(?![\p{L}
 
 /** The words of a text as typed, folded and split, fillers kept: what the other steps start from. */
 export function foldedWords(text: string): string[] {
-  return foldForSearch(text).replace(JOINED_ABBREVIATION, '$1and$2').match(/[\p{L}\p{N}]+/gu) ?? [];
+  return (
+    foldForSearch(text)
+      .replace(JOINED_ABBREVIATION, '$1and$2')
+      .match(/[\p{L}\p{N}]+/gu) ?? []
+  );
 }
 
 /** The stem of one folded word; words with digits stay whole. */
@@ -75,7 +87,9 @@ export const isGeneric = (word: string): boolean => ROLE_WORDS.has(word) || QUAL
 
 /** The stems of a text, fillers left out, in order: what a vacancy's field is indexed as. */
 export function termsOf(text: string): string[] {
-  return foldedWords(text).filter((w) => !isFiller(w)).map(stemOf);
+  return foldedWords(text)
+    .filter((w) => !isFiller(w))
+    .map(stemOf);
 }
 
 /** The fields a search weighs, best first. */
@@ -116,5 +130,11 @@ export function vacancyTerms(v: VacancyText): VacancyTerms {
     seen.add(stem);
     body.push(stem);
   }
-  return { title: title.join(' '), company: company.join(' '), place: place.join(' '), kind: kind.join(' '), body: body.join(' ') };
+  return {
+    title: title.join(' '),
+    company: company.join(' '),
+    place: place.join(' '),
+    kind: kind.join(' '),
+    body: body.join(' '),
+  };
 }

@@ -3,7 +3,11 @@
 
 /** The text in lower case without accents; compatibility forms (full-width letters, ligatures) folded too. */
 export function foldForSearch(text: string): string {
-  return text.normalize('NFKD').replace(/[\u0300-\u036f]/g, '').normalize('NFC').toLowerCase();
+  return text
+    .normalize('NFKD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .normalize('NFC')
+    .toLowerCase();
 }
 
 /** The longest search text the service reads; the phone's search field stops at the same length. */

@@ -96,7 +96,13 @@ const isPlace = (stems: readonly string[]) => FIELDS_OF_NAMES.get(stems.join(' '
 
 // Every vocabulary member as written (folded words) and as stems, for the start of a last word to reach it.
 const MEMBERS: readonly { words: readonly string[]; stems: readonly string[]; before: string }[] = [
-  ...new Set(SYNONYM_GROUPS.flat().map((member) => foldedWords(member).filter((w) => !isFiller(w)).join(' '))),
+  ...new Set(
+    SYNONYM_GROUPS.flat().map((member) =>
+      foldedWords(member)
+        .filter((w) => !isFiller(w))
+        .join(' '),
+    ),
+  ),
 ]
   .filter(Boolean)
   .map((member) => {
@@ -120,7 +126,12 @@ function alternativesOf(words: readonly string[], mayPrefix: boolean): Alternati
   }
   for (const other of GROUPS.get(stems.join(' ')) ?? []) found.push({ words: other, prefix: false, kind: 'synonym' });
   // A short last word reaches the vocabulary only after other words ("domestic wor"); alone, see withShortPrefix.
-  if (mayPrefix && [...last].length >= (words.length > 1 ? SHORTEST_PREFIX - 1 : SHORTEST_PREFIX) && !/\p{N}/u.test(last)) found.push(...membersStartedBy(words, stems));
+  if (
+    mayPrefix &&
+    [...last].length >= (words.length > 1 ? SHORTEST_PREFIX - 1 : SHORTEST_PREFIX) &&
+    !/\p{N}/u.test(last)
+  )
+    found.push(...membersStartedBy(words, stems));
   const place = named?.includes('place') ?? false;
   if (words.length > 1 && !place) {
     words.forEach((word, i) => {
@@ -139,7 +150,14 @@ function alternativesOf(words: readonly string[], mayPrefix: boolean): Alternati
 function termOf(typed: readonly string[], alternatives: Alternative[], open: boolean, corrected = false): SearchTerm {
   const stems = typed.map(stemOf);
   const required = isPlace(stems) || (GROUPS.get(stems.join(' ')) ?? []).some(isPlace);
-  return { typed, quoted: false, ...(corrected ? { corrected } : {}), ...(required ? { required } : {}), ...(open ? { open } : {}), alternatives };
+  return {
+    typed,
+    quoted: false,
+    ...(corrected ? { corrected } : {}),
+    ...(required ? { required } : {}),
+    ...(open ? { open } : {}),
+    alternatives,
+  };
 }
 
 /**
@@ -156,9 +174,11 @@ function membersStartedBy(words: readonly string[], stems: readonly string[]): A
   };
   for (const member of MEMBERS) {
     const end = member.words[member.words.length - 1]!;
-    if (member.words.length !== words.length || end === last || !end.startsWith(last) || member.before !== before) continue;
+    if (member.words.length !== words.length || end === last || !end.startsWith(last) || member.before !== before)
+      continue;
     add({ words: member.stems, prefix: false, kind: 'synonym' });
-    for (const other of GROUPS.get(member.stems.join(' ')) ?? []) if (other.join(' ') !== stems.join(' ')) add({ words: other, prefix: false, kind: 'synonym' });
+    for (const other of GROUPS.get(member.stems.join(' ')) ?? [])
+      if (other.join(' ') !== stems.join(' ')) add({ words: other, prefix: false, kind: 'synonym' });
   }
   return found;
 }
@@ -168,7 +188,12 @@ function startsMember(words: readonly string[]): boolean {
   const last = words[words.length - 1]!;
   if ([...last].length < SHORTEST_PREFIX - 1) return false;
   const before = words.slice(0, -1).map(stemOf).join(' ');
-  return MEMBERS.some((member) => member.words.length === words.length && member.words[member.words.length - 1]!.startsWith(last) && member.before === before);
+  return MEMBERS.some(
+    (member) =>
+      member.words.length === words.length &&
+      member.words[member.words.length - 1]!.startsWith(last) &&
+      member.before === before,
+  );
 }
 
 /**
@@ -185,14 +210,29 @@ export function readSearch(text: string): SearchTerm[] {
     if (words.length === 0) return;
     if (piece.exact) {
       const stems = words.map(stemOf);
-      terms.push({ typed: words, quoted: true, ...(isPlace(stems) ? { required: true } : {}), alternatives: [{ words: stems, prefix: false, kind: 'exact' }] });
+      terms.push({
+        typed: words,
+        quoted: true,
+        ...(isPlace(stems) ? { required: true } : {}),
+        alternatives: [{ words: stems, prefix: false, kind: 'exact' }],
+      });
       return;
     }
     const lastPiece = index === pieces.length - 1 && open;
-    for (let i = 0; i < words.length; ) {
+    for (let i = 0; i < words.length;) {
       let size = Math.min(LONGEST_PHRASE, words.length - i);
       const typing = (n: number) => lastPiece && i + n === words.length && startsMember(words.slice(i, i + n));
-      while (size > 1 && !isPhrase(words.slice(i, i + size).map(stemOf).join(' ')) && !typing(size)) size -= 1;
+      while (
+        size > 1 &&
+        !isPhrase(
+          words
+            .slice(i, i + size)
+            .map(stemOf)
+            .join(' '),
+        ) &&
+        !typing(size)
+      )
+        size -= 1;
       const typed = words.slice(i, i + size);
       i += size;
       const open = lastPiece && i === words.length;
@@ -220,7 +260,9 @@ export interface SearchPlan {
 }
 
 const knownBy = (board: BoardWords) => (alternative: Alternative) =>
-  alternative.words.every((word, i) => (alternative.prefix && i === alternative.words.length - 1 ? board.stems.knows(word) : board.stems.has(word)));
+  alternative.words.every((word, i) =>
+    alternative.prefix && i === alternative.words.length - 1 ? board.stems.knows(word) : board.stems.has(word),
+  );
 
 /**
  * A short last word being typed ("nur") matches as the start of a word too, unless the board has
@@ -229,8 +271,22 @@ const knownBy = (board: BoardWords) => (alternative: Alternative) =>
 function withShortPrefix(term: SearchTerm, board: BoardWords): SearchTerm {
   const word = term.typed.length === 1 ? term.typed[0]! : '';
   const letters = [...word].length;
-  if (!term.open || letters !== SHORTEST_PREFIX - 1 || /\p{N}/u.test(word) || board.stems.has(stemOf(word)) || board.words.has(word)) return term;
-  return { ...term, alternatives: [...term.alternatives, { words: [word], prefix: true, kind: 'prefix' }, ...membersStartedBy([word], [stemOf(word)])] };
+  if (
+    !term.open ||
+    letters !== SHORTEST_PREFIX - 1 ||
+    /\p{N}/u.test(word) ||
+    board.stems.has(stemOf(word)) ||
+    board.words.has(word)
+  )
+    return term;
+  return {
+    ...term,
+    alternatives: [
+      ...term.alternatives,
+      { words: [word], prefix: true, kind: 'prefix' },
+      ...membersStartedBy([word], [stemOf(word)]),
+    ],
+  };
 }
 
 /**
@@ -268,7 +324,8 @@ export function planSearch(text: string, board: BoardWords): SearchPlan {
     }
     const word = term.typed.length === 1 && !term.quoted ? term.typed[0]! : undefined;
     const right = word === undefined ? undefined : board.words.correct(word);
-    const putRight = right === undefined ? undefined : termOf([right], alternativesOf(foldedWords(right), false), false, true);
+    const putRight =
+      right === undefined ? undefined : termOf([right], alternativesOf(foldedWords(right), false), false, true);
     if (putRight && putRight.alternatives.some(known)) {
       kept.push(putRight);
       corrected = true;
@@ -320,7 +377,10 @@ function addWords(counts: Map<string, number>, text: string, weight: number): vo
  * The board's words as written, from its titles and its employers' names and places, each text
  * with the number of vacancies that have it, counted as `writtenWordsOf` counts one vacancy's.
  */
-export function countWrittenWords(titles: Iterable<readonly [string, number]>, names: Iterable<readonly [string, number]>): SearchVocabulary {
+export function countWrittenWords(
+  titles: Iterable<readonly [string, number]>,
+  names: Iterable<readonly [string, number]>,
+): SearchVocabulary {
   const counts = new Map<string, number>();
   for (const [text, vacancies] of titles) addWords(counts, text, vacancies * IN_TITLE);
   for (const [text, vacancies] of names) addWords(counts, text, vacancies);

@@ -13,12 +13,18 @@ export const PASSWORD = 'correct horse 42';
 /** The e-mails the service has written so far, decoded. */
 export function outbox(service: RunningServer): string[] {
   const folder = join(service.dataDir, 'outbox');
-  return existsSync(folder) ? readdirSync(folder).sort().map((file) => decodeQuotedPrintable(readFileSync(join(folder, file), 'utf8'))) : [];
+  return existsSync(folder)
+    ? readdirSync(folder)
+        .sort()
+        .map((file) => decodeQuotedPrintable(readFileSync(join(folder, file), 'utf8')))
+    : [];
 }
 
 /** The token of the confirmation e-mail to `email`, once it has been written. */
 export async function confirmationTokenFor(service: RunningServer, email: string): Promise<string> {
-  await expect.poll(() => confirmationToken(outbox(service), email), { message: `a confirmation e-mail to ${email}` }).toBeTruthy();
+  await expect
+    .poll(() => confirmationToken(outbox(service), email), { message: `a confirmation e-mail to ${email}` })
+    .toBeTruthy();
   return confirmationToken(outbox(service), email)!;
 }
 
@@ -26,7 +32,11 @@ export async function confirmationTokenFor(service: RunningServer, email: string
  * Signs an account up through the API and confirms it; the session cookie the confirmation gives
  * stays with `request` (a page's request context shares it with the page's browser).
  */
-export async function signUpConfirmed(request: APIRequestContext, service: RunningServer, account: { email: string; name: string; password?: string }): Promise<void> {
+export async function signUpConfirmed(
+  request: APIRequestContext,
+  service: RunningServer,
+  account: { email: string; name: string; password?: string },
+): Promise<void> {
   const signUp = await request.post(`${service.url}/api/auth/sign-up/email`, {
     data: { password: PASSWORD, ...account },
     headers: { origin: service.url },
@@ -37,7 +47,10 @@ export async function signUpConfirmed(request: APIRequestContext, service: Runni
 
 async function confirmThrough(request: APIRequestContext, service: RunningServer, email: string): Promise<void> {
   const token = await confirmationTokenFor(service, email);
-  const confirmed = await request.post(`${service.url}/confirm-email`, { form: { token }, headers: { origin: service.url } });
+  const confirmed = await request.post(`${service.url}/confirm-email`, {
+    form: { token },
+    headers: { origin: service.url },
+  });
   expect(confirmed.ok()).toBe(true);
   expect(await confirmed.text()).toContain('Your e-mail address is confirmed');
 }

@@ -40,7 +40,13 @@ export async function startCountingProxy(): Promise<CountingProxy> {
       return;
     }
     const upstream = forward(
-      { host: service.hostname, port: service.port, method: incoming.method, path: incoming.url, headers: incoming.headers },
+      {
+        host: service.hostname,
+        port: service.port,
+        method: incoming.method,
+        path: incoming.url,
+        headers: incoming.headers,
+      },
       (answer) => {
         entry.failed = (answer.statusCode ?? 502) >= 500;
         outgoing.writeHead(answer.statusCode ?? 502, answer.rawHeaders);

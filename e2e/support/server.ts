@@ -27,11 +27,18 @@ export async function startServer(extraEnv: NodeJS.ProcessEnv = {}): Promise<Run
     NODE_ENV: 'test',
     ...extraEnv,
   };
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/index.ts'], { cwd: serverDir, env, stdio: ['ignore', 'pipe', 'pipe'] });
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/index.ts'], {
+    cwd: serverDir,
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   let output = '';
   const url = await new Promise<string>((resolve, reject) => {
     // A start compiles the service, migrates and seeds its database: minutes with every core busy.
-    const timer = setTimeout(() => reject(new Error(`The server did not start within ${START_LIMIT_MS / 1000} s:\n${output}`)), START_LIMIT_MS);
+    const timer = setTimeout(
+      () => reject(new Error(`The server did not start within ${START_LIMIT_MS / 1000} s:\n${output}`)),
+      START_LIMIT_MS,
+    );
     child.stdout!.on('data', (chunk) => {
       output += chunk;
       const match = /running at (http:\/\/localhost:\d+)/.exec(output);

@@ -13,9 +13,15 @@ let accounts = 0;
 
 /** A report a person can act on: rule, impact and where, one line per element. */
 async function violations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice']).analyze();
-  return violations
-    .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')} — ${n.failureSummary?.split('\n').slice(1, 2).join('').trim()}`));
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
+    .analyze();
+  return violations.flatMap((v) =>
+    v.nodes.map(
+      (n) =>
+        `${v.id} (${v.impact}): ${n.target.join(' ')} — ${n.failureSummary?.split('\n').slice(1, 2).join('').trim()}`,
+    ),
+  );
 }
 
 async function expectClean(page: Page, view: string) {
@@ -24,7 +30,10 @@ async function expectClean(page: Page, view: string) {
 
 async function signUp(page: Page, service: RunningServer) {
   accounts += 1;
-  await signUpConfirmed(page.request, service, { email: `axe-${Date.now()}-${accounts}@example.na`, name: 'Ndapewa Shikongo' });
+  await signUpConfirmed(page.request, service, {
+    email: `axe-${Date.now()}-${accounts}@example.na`,
+    name: 'Ndapewa Shikongo',
+  });
 }
 
 for (const colorScheme of ['light', 'dark'] as const) {
@@ -45,7 +54,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(page.getByRole('button', { name: /^Apply/ }).first()).toBeVisible();
       await expectClean(page, 'the job detail screen');
 
-      await page.getByRole('button', { name: /^Report/ }).first().click();
+      await page
+        .getByRole('button', { name: /^Report/ })
+        .first()
+        .click();
       await expect(page.getByRole('alertdialog')).toBeVisible();
       await expectClean(page, 'the report dialog');
       await page.keyboard.press('Escape');
@@ -78,7 +90,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expectClean(page, 'the not-found screen');
     });
 
-    test('the service pages: a vacancy, what we do, privacy, terms and the password reset', async ({ page, request }) => {
+    test('the service pages: a vacancy, what we do, privacy, terms and the password reset', async ({
+      page,
+      request,
+    }) => {
       const { jobs } = (await (await request.get('/api/jobs?page=1')).json()) as { jobs: { id: string }[] };
       for (const path of [`/jobs/${jobs[0].id}`, '/services', '/privacy', '/terms', '/forgot-password']) {
         await page.goto(path);
@@ -88,7 +103,22 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
 
     const newest = ':newest';
-    for (const screen of ['/', '/saved', '/alerts', '/account', '/cv-studio', '/employer', '/sign-in', `/job/${newest}`, '/no-such-page', '/services', '/privacy', '/terms', '/forgot-password', `/jobs/${newest}`]) {
+    for (const screen of [
+      '/',
+      '/saved',
+      '/alerts',
+      '/account',
+      '/cv-studio',
+      '/employer',
+      '/sign-in',
+      `/job/${newest}`,
+      '/no-such-page',
+      '/services',
+      '/privacy',
+      '/terms',
+      '/forgot-password',
+      `/jobs/${newest}`,
+    ]) {
       test(`${screen} at 320 px, once the app has drawn it`, async ({ page, request }) => {
         await page.setViewportSize({ width: 320, height: 640 });
         const { jobs } = (await (await request.get('/api/jobs?page=1')).json()) as { jobs: { id: string }[] };
@@ -99,7 +129,11 @@ for (const colorScheme of ['light', 'dark'] as const) {
       });
     }
 
-    test('Account signed out and in, its details sheet, and CV Studio with a result', async ({ page, service, baseURL }) => {
+    test('Account signed out and in, its details sheet, and CV Studio with a result', async ({
+      page,
+      service,
+      baseURL,
+    }) => {
       await page.goto('/account');
       await expect(page.getByText('Not signed in')).toBeVisible();
       await expectClean(page, 'the Account screen, signed out');
@@ -114,7 +148,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.getByRole('tab', { name: 'Build from details' }).click();
       await page
         .getByRole('textbox', { name: 'Your details' })
-        .fill('My name is Petrus Haufiku. I worked as a security guard at Karas Mall from 2020 to 2024. I checked visitors and wrote reports.');
+        .fill(
+          'My name is Petrus Haufiku. I worked as a security guard at Karas Mall from 2020 to 2024. I checked visitors and wrote reports.',
+        );
       await page.getByRole('button', { name: 'Build my CV' }).click();
       await expect(page.getByText(/^Built · /)).toBeVisible({ timeout: 30_000 });
       await expectClean(page, 'CV Studio with a result');

@@ -5,14 +5,20 @@ import { expect, test } from '../support/fixtures';
 
 const PASSWORD = 'correct horse 42';
 
-
-
 async function canSignIn(request: APIRequestContext, baseURL: string, email: string): Promise<boolean> {
-  const response = await request.post('/api/auth/sign-in/email', { data: { email, password: PASSWORD }, headers: { origin: baseURL } });
+  const response = await request.post('/api/auth/sign-in/email', {
+    data: { email, password: PASSWORD },
+    headers: { origin: baseURL },
+  });
   return response.ok();
 }
 
-test('in the app: download my data, then delete the account after a destructive confirmation', async ({ page, browser, service, baseURL }) => {
+test('in the app: download my data, then delete the account after a destructive confirmation', async ({
+  page,
+  browser,
+  service,
+  baseURL,
+}) => {
   const email = `leaving-${Date.now()}@example.na`;
   await page.goto('/sign-in');
   await page.getByRole('tab', { name: 'Create account' }).click();
@@ -57,7 +63,11 @@ test('in the app: download my data, then delete the account after a destructive 
   await other.close();
 });
 
-test('on the site: from the privacy page, sign in on the deletion page and delete', async ({ page, service, baseURL }) => {
+test('on the site: from the privacy page, sign in on the deletion page and delete', async ({
+  page,
+  service,
+  baseURL,
+}) => {
   const email = `site-leaving-${Date.now()}@example.na`;
   await signUpConfirmed(page.request, service, { email, name: 'Ndapewa Shikongo' });
 

@@ -24,7 +24,12 @@ async function saveFirstTwo(page: Page): Promise<string[]> {
   return titles;
 }
 
-test('saves made signed out follow the account to a second browser, and an offline unsave reaches it', async ({ browser, page, service, baseURL }) => {
+test('saves made signed out follow the account to a second browser, and an offline unsave reaches it', async ({
+  browser,
+  page,
+  service,
+  baseURL,
+}) => {
   const email = `sync-${Date.now()}@example.na`;
   const titles = await saveFirstTwo(page);
 
@@ -43,7 +48,10 @@ test('saves made signed out follow the account to a second browser, and an offli
 
   // A second browser signed in as the same user sees the same two.
   const other = await browser.newContext({ baseURL });
-  const signIn = await other.request.post('/api/auth/sign-in/email', { data: { email, password: PASSWORD }, headers: { origin: baseURL! } });
+  const signIn = await other.request.post('/api/auth/sign-in/email', {
+    data: { email, password: PASSWORD },
+    headers: { origin: baseURL! },
+  });
   expect(signIn.ok()).toBe(true);
   const second = await other.newPage();
   await second.goto('/saved');

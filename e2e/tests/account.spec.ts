@@ -72,7 +72,15 @@ test('reset clears saved work and the job cache, keeping the other stored keys',
     ({ kept, cached }) => {
       localStorage.setItem(
         'ravuko.state.v1',
-        JSON.stringify({ saved: [{ id: 'x', title: 'Clerk' }], searches: [], profile: { name: 'Selma', email: '', phone: '', region: '' }, settings: { dataSaver: true, urgentFirst: false }, viewed: [], events: [], onboarded: false }),
+        JSON.stringify({
+          saved: [{ id: 'x', title: 'Clerk' }],
+          searches: [],
+          profile: { name: 'Selma', email: '', phone: '', region: '' },
+          settings: { dataSaver: true, urgentFirst: false },
+          viewed: [],
+          events: [],
+          onboarded: false,
+        }),
       );
       for (const [k, v] of Object.entries({ ...kept, ...cached })) localStorage.setItem(k, v);
     },
@@ -88,7 +96,10 @@ test('reset clears saved work and the job cache, keeping the other stored keys',
   await expect(page.getByRole('switch', { name: 'Data saver' })).not.toBeChecked();
 
   await expect.poll(() => page.evaluate(() => localStorage.getItem('ravuko.cache.v1.job.e2e'))).toBeNull();
-  const stored = await page.evaluate((keys) => Object.fromEntries(keys.map((k) => [k, localStorage.getItem(k)])), Object.keys(KEPT));
+  const stored = await page.evaluate(
+    (keys) => Object.fromEntries(keys.map((k) => [k, localStorage.getItem(k)])),
+    Object.keys(KEPT),
+  );
   expect(stored).toEqual(KEPT);
   const state = await page.evaluate(() => JSON.parse(localStorage.getItem('ravuko.state.v1') ?? 'null'));
   expect(state.saved).toEqual([]);

@@ -46,8 +46,12 @@ const leaveAndComeBack = (page: Page) =>
 
 /** No serious or critical axe finding on what the page shows now. */
 async function expectAccessible(page: Page, view: string) {
-  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    .analyze();
+  const serious = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
   expect(serious, `serious or critical axe violations on ${view}`).toEqual([]);
 }
 
@@ -60,7 +64,13 @@ async function applicationsOnAccount(request: APIRequestContext): Promise<{ jobI
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`${colorScheme} scheme`, () => {
     test.use({ colorScheme });
-    test('apply by e-mail, come back, confirm, find it under Applied, move it to Interview, keep it across a reload and a second browser', async ({ browser, page, request, service, baseURL }) => {
+    test('apply by e-mail, come back, confirm, find it under Applied, move it to Interview, keep it across a reload and a second browser', async ({
+      browser,
+      page,
+      request,
+      service,
+      baseURL,
+    }) => {
       const job = await jobByEmail(request);
       await recordOpenedLinks(page);
       await page.goto(`/job/${job.id}`);
@@ -98,10 +108,15 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.getByRole('textbox', { name: 'Password' }).fill(PASSWORD);
       await page.getByRole('button', { name: 'Create account', exact: true }).click();
       await confirmAndSignIn(page, service, email);
-      await expect.poll(() => applicationsOnAccount(page.request)).toEqual([expect.objectContaining({ jobId: job.id, status: 'interview' })]);
+      await expect
+        .poll(() => applicationsOnAccount(page.request))
+        .toEqual([expect.objectContaining({ jobId: job.id, status: 'interview' })]);
 
       const other = await browser.newContext({ baseURL });
-      const signIn = await other.request.post('/api/auth/sign-in/email', { data: { email, password: PASSWORD }, headers: { origin: baseURL! } });
+      const signIn = await other.request.post('/api/auth/sign-in/email', {
+        data: { email, password: PASSWORD },
+        headers: { origin: baseURL! },
+      });
       expect(signIn.ok()).toBe(true);
       const second = await other.newPage();
       await second.goto('/saved?view=applied');

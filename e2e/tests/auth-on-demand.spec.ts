@@ -21,7 +21,10 @@ async function signUp(page: Page, service: RunningServer, email: string) {
   await confirmAndSignIn(page, service, email);
 }
 
-test('a visitor gets the board without the sign-in code; signed in, a reload keeps the session and sign-out works', async ({ page, service }) => {
+test('a visitor gets the board without the sign-in code; signed in, a reload keeps the session and sign-out works', async ({
+  page,
+  service,
+}) => {
   const clientFetches: string[] = [];
   page.on('request', (request) => {
     if (isAuthClient(request.url())) clientFetches.push(request.url());
@@ -55,7 +58,11 @@ test('a visitor gets the board without the sign-in code; signed in, a reload kee
   await expect(page.getByText('Not signed in')).toBeVisible();
 });
 
-test('a sign-in in another tab reaches a tab that never loaded the sign-in code once it is shown again', async ({ page, context, service }) => {
+test('a sign-in in another tab reaches a tab that never loaded the sign-in code once it is shown again', async ({
+  page,
+  context,
+  service,
+}) => {
   await page.goto('/');
   await expect(page.getByTestId('job-card').first()).toBeVisible();
   const other = await context.newPage();

@@ -4,7 +4,12 @@ import { expect, test } from '../support/fixtures';
 const PASSWORD = 'correct horse 42';
 const WRONG = 'That email and password do not match.';
 
-test('sign up, confirm from the e-mail, sign out, sign in again, a wrong password, and the reset page with the address filled in', async ({ page, context, service, baseURL }) => {
+test('sign up, confirm from the e-mail, sign out, sign in again, a wrong password, and the reset page with the address filled in', async ({
+  page,
+  context,
+  service,
+  baseURL,
+}) => {
   const email = `ana-${Date.now()}@example.na`;
   await page.goto('/account');
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
@@ -25,7 +30,9 @@ test('sign up, confirm from the e-mail, sign out, sign in again, a wrong passwor
   await mailTab.goto(`/confirm-email?token=${encodeURIComponent(token)}`);
   await expect(mailTab.getByRole('heading', { name: 'Confirm your e-mail address' })).toBeVisible();
   await mailTab.getByRole('button', { name: 'Confirm my e-mail address' }).click();
-  await expect(mailTab.getByRole('status')).toContainText('Your e-mail address is confirmed and you are signed in on this browser.');
+  await expect(mailTab.getByRole('status')).toContainText(
+    'Your e-mail address is confirmed and you are signed in on this browser.',
+  );
   await mailTab.getByRole('link', { name: 'Open Ravuko Jobs' }).click();
   await mailTab.getByRole('tab', { name: 'Account' }).click();
   await expect(mailTab.getByText(email).first()).toBeVisible();
@@ -53,7 +60,10 @@ test('sign up, confirm from the e-mail, sign out, sign in again, a wrong passwor
   await expect(page.getByRole('link', { name: 'Forgot your password' })).toHaveCount(0);
 
   // The reset link opens the site page in a new tab with the typed address filled in.
-  const [reset] = await Promise.all([context.waitForEvent('page'), page.getByRole('link', { name: 'Email me a reset link' }).click()]);
+  const [reset] = await Promise.all([
+    context.waitForEvent('page'),
+    page.getByRole('link', { name: 'Email me a reset link' }).click(),
+  ]);
   await reset.waitForLoadState();
   expect(reset.url()).toBe(`${baseURL}/forgot-password?email=${encodeURIComponent(email)}`);
   await expect(reset.getByLabel('Email')).toHaveValue(email);
@@ -66,7 +76,9 @@ test('sign up, confirm from the e-mail, sign out, sign in again, a wrong passwor
   expect((await page.request.get('/api/user/alerts')).status()).toBe(200);
 });
 
-test('a service without Google sign-in offers no Google button, and a wrong password no hint about one', async ({ page }) => {
+test('a service without Google sign-in offers no Google button, and a wrong password no hint about one', async ({
+  page,
+}) => {
   const ways = page.waitForResponse((r) => r.url().endsWith('/api/sign-in-ways'));
   await page.goto('/sign-in');
   expect(await (await ways).json()).toEqual({ ways: ['email'] });
@@ -88,7 +100,8 @@ test('the reset page: a link by e-mail sets a new password once', async ({ page,
   await expect(page.getByRole('status')).toContainText('If an account exists for that address');
 
   // No SMTP server in this test: the service writes the message to its outbox folder.
-  const mailsTo = () => outbox(service).filter((text) => text.includes(`To: ${email}`) && text.includes('/reset-password?token='));
+  const mailsTo = () =>
+    outbox(service).filter((text) => text.includes(`To: ${email}`) && text.includes('/reset-password?token='));
   await expect.poll(() => mailsTo().length).toBe(1);
   const message = mailsTo()[0]!;
   const token = /reset-password\?token=([\w-]+)/.exec(message)?.[1];
@@ -113,7 +126,10 @@ test('the reset page: a link by e-mail sets a new password once', async ({ page,
   await expect.poll(async () => (await page.request.get('/api/user/alerts')).status()).toBe(200);
 });
 
-test('sign-up with an address that has an account looks the same, mails its owner, and an unconfirmed sign-in can send the e-mail again', async ({ page, service }) => {
+test('sign-up with an address that has an account looks the same, mails its owner, and an unconfirmed sign-in can send the e-mail again', async ({
+  page,
+  service,
+}) => {
   const owner = `owner-${Date.now()}@example.na`;
   await signUpConfirmed(page.request, service, { email: owner, name: 'Selma Nangolo' });
   await page.request.post('/api/auth/sign-out', { headers: { origin: service.url } });
@@ -130,13 +146,20 @@ test('sign-up with an address that has an account looks the same, mails its owne
     told.push((await page.getByRole('main').innerText()).replace(email, 'ADDRESS'));
   }
   expect(told[0]).toBe(told[1]);
-  await expect.poll(() => outbox(service).filter((m) => m.includes(`To: ${owner}`) && m.includes('tried to create a Ravuko Jobs account')).length).toBe(1);
+  await expect
+    .poll(
+      () =>
+        outbox(service).filter((m) => m.includes(`To: ${owner}`) && m.includes('tried to create a Ravuko Jobs account'))
+          .length,
+    )
+    .toBe(1);
 
   // The newcomer goes back and signs in before confirming: the screen says so and sends the e-mail again.
   await page.getByRole('button', { name: 'Back to sign in' }).click();
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await expect(page.getByText(`The address ${newcomer} is not confirmed yet.`, { exact: false })).toBeVisible();
-  const confirmations = () => outbox(service).filter((m) => m.includes(`To: ${newcomer}`) && m.includes('/confirm-email?token=')).length;
+  const confirmations = () =>
+    outbox(service).filter((m) => m.includes(`To: ${newcomer}`) && m.includes('/confirm-email?token=')).length;
   expect(confirmations()).toBe(1);
   await page.getByRole('button', { name: 'Send the e-mail again' }).click();
   await expect(page.getByText('Sent again.', { exact: false })).toBeVisible();

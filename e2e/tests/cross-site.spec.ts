@@ -22,23 +22,40 @@ let attacker: Server;
 let attackerUrl: string;
 
 test.beforeAll(async ({ service }) => {
-  attacker = createServer((_req, res) => res.writeHead(200, { 'content-type': 'text/html' }).end(attackerPage(service.url)));
+  attacker = createServer((_req, res) =>
+    res.writeHead(200, { 'content-type': 'text/html' }).end(attackerPage(service.url)),
+  );
   await new Promise<void>((resolve) => attacker.listen(0, '127.0.0.1', resolve));
   attackerUrl = `http://127.0.0.1:${(attacker.address() as AddressInfo).port}/`;
 });
 test.afterAll(() => new Promise<void>((resolve) => attacker.close(() => resolve())));
 
-test('a page on another loopback port cannot write to a signed-in user\'s account', async ({ page, context, service }) => {
-  await signUpConfirmed(context.request, service, { email: 'target@example.na', password: 'a long password', name: 'Target' });
+test("a page on another loopback port cannot write to a signed-in user's account", async ({
+  page,
+  context,
+  service,
+}) => {
+  await signUpConfirmed(context.request, service, {
+    email: 'target@example.na',
+    password: 'a long password',
+    name: 'Target',
+  });
   expect((await context.cookies(service.url)).map((c) => c.name)).toContain('better-auth.session_token');
 
   const answers = new Map<string, number>();
   page.on('response', (response) => {
     const url = new URL(response.url());
-    if (url.origin === service.url) answers.set(`${response.request().method()} ${url.pathname} ${response.request().resourceType()}`, response.status());
+    if (url.origin === service.url)
+      answers.set(
+        `${response.request().method()} ${url.pathname} ${response.request().resourceType()}`,
+        response.status(),
+      );
   });
   const refused = (method: string, path: string, type: string) =>
-    page.waitForResponse((r) => r.url() === `${service.url}${path}` && r.request().method() === method && r.request().resourceType() === type);
+    page.waitForResponse(
+      (r) =>
+        r.url() === `${service.url}${path}` && r.request().method() === method && r.request().resourceType() === type,
+    );
   const fetched = refused('POST', '/api/saved-searches', 'fetch');
   const posted = refused('POST', '/api/saved-searches', 'document');
   const uploaded = refused('POST', '/api/cvs', 'document');

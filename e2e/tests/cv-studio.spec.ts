@@ -13,11 +13,16 @@ let accounts = 0;
 /** A new account whose session cookie the page's browser keeps. */
 async function signUp(page: Page, service: RunningServer): Promise<void> {
   accounts += 1;
-  await signUpConfirmed(page.request, service, { email: `studio-${Date.now()}-${accounts}@example.na`, name: 'Studio Tester' });
+  await signUpConfirmed(page.request, service, {
+    email: `studio-${Date.now()}-${accounts}@example.na`,
+    name: 'Studio Tester',
+  });
 }
 
 async function aVacancy(page: Page): Promise<{ id: string; title: string; company: string }> {
-  const answer = (await (await page.request.get('/api/jobs?page=1')).json()) as { jobs: { id: string; title: string; company: string }[] };
+  const answer = (await (await page.request.get('/api/jobs?page=1')).json()) as {
+    jobs: { id: string; title: string; company: string }[];
+  };
   return answer.jobs[0]!;
 }
 
@@ -30,15 +35,23 @@ async function uploadLongCv(page: Page): Promise<void> {
 
 test('signed out, the studio asks to sign in and leads there', async ({ page }) => {
   await page.goto('/cv-studio');
-  await expect(page.getByText('Your CVs live on your account, so sign in to use the studio.', { exact: false })).toBeVisible();
+  await expect(
+    page.getByText('Your CVs live on your account, so sign in to use the studio.', { exact: false }),
+  ).toBeVisible();
   await page.getByRole('button', { name: 'Sign in' }).click();
   await expect(page).toHaveURL(/\/sign-in$/);
 });
 
-test('upload, review, rewrite for a vacancy with a note, redraw in another look and download the PDF', async ({ page, service, baseURL }) => {
+test('upload, review, rewrite for a vacancy with a note, redraw in another look and download the PDF', async ({
+  page,
+  service,
+  baseURL,
+}) => {
   await signUp(page, service);
   const job = await aVacancy(page);
-  await page.goto(`/cv-studio?jobId=${encodeURIComponent(job.id)}&jobTitle=${encodeURIComponent(job.title)}&jobCompany=${encodeURIComponent(job.company)}`);
+  await page.goto(
+    `/cv-studio?jobId=${encodeURIComponent(job.id)}&jobTitle=${encodeURIComponent(job.title)}&jobCompany=${encodeURIComponent(job.company)}`,
+  );
   await expect(page.getByText('START WITH AN UPLOAD')).toBeVisible();
   await expect(page.getByText(job.title, { exact: true })).toBeVisible();
 
@@ -59,7 +72,9 @@ test('upload, review, rewrite for a vacancy with a note, redraw in another look 
 
   await page.getByRole('radio', { name: /^Modern:/ }).click();
   await page.getByRole('radio', { name: /^One page:/ }).click();
-  await expect(page.getByText('Terracotta name and headings, light rules. Every look is single-column text', { exact: false })).toBeVisible();
+  await expect(
+    page.getByText('Terracotta name and headings, light rules. Every look is single-column text', { exact: false }),
+  ).toBeVisible();
 
   await page.getByRole('button', { name: 'Rewrite my CV for this job' }).click();
   await expect(page.getByRole('button', { name: 'Rewriting your CV…' })).toBeVisible();
@@ -94,7 +109,9 @@ test('build a CV from your own words and change its look from the list', async (
   await details.fill('My name is Petrus Haufiku.');
   await expect(page.getByText('14 more characters to go')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Build my CV' })).toBeDisabled();
-  await details.fill('My name is Petrus Haufiku. I worked as a security guard at Karas Mall from 2020 to 2024. I checked visitors and wrote reports.');
+  await details.fill(
+    'My name is Petrus Haufiku. I worked as a security guard at Karas Mall from 2020 to 2024. I checked visitors and wrote reports.',
+  );
   await expect(page.getByText('Ready when you are')).toBeVisible();
   await page.getByRole('button', { name: 'Build my CV' }).click();
   await expect(page.getByText('Petrus Haufiku CV.pdf').first()).toBeVisible({ timeout: 30_000 });
@@ -106,7 +123,10 @@ test('build a CV from your own words and change its look from the list', async (
   await page.getByRole('button', { name: 'Change the look of Petrus Haufiku CV.pdf' }).click();
   const sheet = page.getByText('Change the look', { exact: true });
   await expect(sheet).toBeVisible();
-  await page.getByRole('radio', { name: /^Bold:/ }).last().click();
+  await page
+    .getByRole('radio', { name: /^Bold:/ })
+    .last()
+    .click();
   await page.getByRole('button', { name: 'Apply this look' }).click();
   await expect(sheet).toBeHidden();
   await expect(page.getByRole('radio', { name: /^Bold:/ }).first()).toHaveAttribute('aria-checked', 'true');
@@ -117,9 +137,17 @@ test('a file that is not a CV is refused with its reason', async ({ page, servic
   await page.goto('/cv-studio');
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Upload a CV' }).click();
-  await (await chooser).setFiles({ name: 'cv.pdf', mimeType: 'application/pdf', buffer: Buffer.from('Just some words, not a PDF at all.') });
+  await (
+    await chooser
+  ).setFiles({
+    name: 'cv.pdf',
+    mimeType: 'application/pdf',
+    buffer: Buffer.from('Just some words, not a PDF at all.'),
+  });
   const dialog = page.getByRole('alertdialog', { name: 'Upload failed' });
-  await expect(dialog).toContainText('The file is called "cv.pdf" but it is a text file. Rename it or upload the real file.');
+  await expect(dialog).toContainText(
+    'The file is called "cv.pdf" but it is a text file. Rename it or upload the real file.',
+  );
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText('START WITH AN UPLOAD')).toBeVisible();
 });
@@ -143,7 +171,9 @@ test('delete an uploaded CV and a made one, each after a confirmation', async ({
   await page.getByRole('tab', { name: 'Build from details' }).click();
   await page
     .getByRole('textbox', { name: 'Your details' })
-    .fill('My name is Petrus Haufiku. I worked as a security guard at Karas Mall from 2020 to 2024. I checked visitors and wrote reports.');
+    .fill(
+      'My name is Petrus Haufiku. I worked as a security guard at Karas Mall from 2020 to 2024. I checked visitors and wrote reports.',
+    );
   await page.getByRole('button', { name: 'Build my CV' }).click();
   await expect(page.getByRole('button', { name: 'Delete Petrus Haufiku CV.pdf' })).toBeVisible({ timeout: 30_000 });
   await page.getByRole('button', { name: 'Delete Petrus Haufiku CV.pdf' }).click();

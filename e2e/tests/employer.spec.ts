@@ -14,7 +14,9 @@ async function fillForm(page: Page, title = ROLE) {
   await page.getByLabel('COMPANY OR HOUSEHOLD').fill('Kavango Traders CC');
   await page.getByLabel('YOUR NAME').fill('Selma Nangolo');
   await page.getByLabel('EMAIL', { exact: true }).fill('selma@traders.com.na');
-  await page.getByLabel('WHAT THE JOB INVOLVES').fill('Keep the books, prepare invoices and reconcile the bank account every week.');
+  await page
+    .getByLabel('WHAT THE JOB INVOLVES')
+    .fill('Keep the books, prepare invoices and reconcile the bank account every week.');
 }
 
 test('a listing request is sent once and the receipt shows', async ({ page }) => {
@@ -30,7 +32,9 @@ test('a listing request is sent once and the receipt shows', async ({ page }) =>
   await expect(send).toBeEnabled();
   await send.dblclick();
   await expect(page.getByText('Your advert is with us')).toBeVisible();
-  await expect(page.getByText(/We will email selma@traders\.com\.na within one working day with an invoice for N\$650/)).toBeVisible();
+  await expect(
+    page.getByText(/We will email selma@traders\.com\.na within one working day with an invoice for N\$650/),
+  ).toBeVisible();
   await expect(page.getByText(ROLE)).toBeVisible();
   await expect(page.getByText(/^#\d+$/)).toBeVisible();
 
@@ -59,18 +63,26 @@ test('a short title is marked and blocks sending', async ({ page }) => {
 
 test('staff approve a request and the vacancy can be found on the board', async ({ page, service }) => {
   const staff = (...args: string[]) =>
-    execFileSync(process.execPath, ['--import', 'tsx', 'src/cli/staff.ts', ...args], { cwd: serverDir, env: service.env, encoding: 'utf8' });
+    execFileSync(process.execPath, ['--import', 'tsx', 'src/cli/staff.ts', ...args], {
+      cwd: serverDir,
+      env: service.env,
+      encoding: 'utf8',
+    });
   const title = 'Solar Borehole Technician';
   await fillForm(page, title);
   await page.getByRole('button', { name: 'Send for review' }).dblclick();
   await expect(page.getByText('Your advert is with us')).toBeVisible();
 
-  const waiting = staff('list').split('\n').filter((line) => line.includes(title));
+  const waiting = staff('list')
+    .split('\n')
+    .filter((line) => line.includes(title));
   expect(waiting).toHaveLength(1);
   const number = /#(\d+)/.exec(waiting[0])![1];
   // The receipt names the request as the staff know it.
   await expect(page.getByText(`#${number}`, { exact: true })).toBeVisible();
-  expect(staff('approve', number)).toMatch(new RegExp(`Listing request ${number} is live as vacancy \\S+, closing \\d{4}-\\d{2}-\\d{2}`));
+  expect(staff('approve', number)).toMatch(
+    new RegExp(`Listing request ${number} is live as vacancy \\S+, closing \\d{4}-\\d{2}-\\d{2}`),
+  );
 
   await page.goto('/');
   await page.getByLabel('Search jobs').fill(title);

@@ -10,7 +10,9 @@ const predrawnCards = (page: Page) => page.locator('a.fs-card');
 const appCards = (page: Page) => page.getByTestId('job-card');
 
 async function newestJob(page: Page): Promise<{ id: string; title: string }> {
-  const answer = (await (await page.request.get('/api/jobs?sort=newest&page=1')).json()) as { jobs: { id: string; title: string }[] };
+  const answer = (await (await page.request.get('/api/jobs?sort=newest&page=1')).json()) as {
+    jobs: { id: string; title: string }[];
+  };
   return answer.jobs[0]!;
 }
 
@@ -45,7 +47,9 @@ test.describe('without JavaScript', () => {
 });
 
 for (const colorScheme of ['light', 'dark'] as const) {
-  test(`before the app's code runs, the drawn board, vacancy and Saved tab have no serious accessibility fault (${colorScheme})`, async ({ page }) => {
+  test(`before the app's code runs, the drawn board, vacancy and Saved tab have no serious accessibility fault (${colorScheme})`, async ({
+    page,
+  }) => {
     await page.emulateMedia({ colorScheme });
     // The page as a slow phone shows it while its code is still on the way.
     await page.route('**/_expo/static/js/**', (route) => route.abort());
@@ -57,16 +61,24 @@ for (const colorScheme of ['light', 'dark'] as const) {
     const onVacancy = await seriousFaults(page);
     await page.goto('/saved');
     await expect(page.locator('.fs-empty h2')).toBeVisible();
-    expect({ onBoard, onVacancy, onSaved: await seriousFaults(page) }).toEqual({ onBoard: [], onVacancy: [], onSaved: [] });
+    expect({ onBoard, onVacancy, onSaved: await seriousFaults(page) }).toEqual({
+      onBoard: [],
+      onVacancy: [],
+      onSaved: [],
+    });
   });
 }
 
 async function seriousFaults(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
-  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    .analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
 }
 
-test("once the app draws, its cards alone are shown: the drawn screen is gone", async ({ page }) => {
+test('once the app draws, its cards alone are shown: the drawn screen is gone', async ({ page }) => {
   const job = await newestJob(page);
   await page.goto('/');
   await expect(appCards(page).first()).toBeVisible();
@@ -78,7 +90,7 @@ test("once the app draws, its cards alone are shown: the drawn screen is gone", 
   expect(await title.count()).toBe(await appCards(page).filter({ has: title }).count());
 });
 
-test("once the app draws the Saved tab, its own screen alone is shown", async ({ page }) => {
+test('once the app draws the Saved tab, its own screen alone is shown', async ({ page }) => {
   await page.goto('/saved');
   await expect(page.getByText('Nothing saved yet')).toBeVisible();
   await expect(page.locator('#root .fs')).toHaveCount(0);

@@ -36,7 +36,11 @@ async function quiet(proxy: CountingProxy): Promise<void> {
 
 const workerActive = (page: Page) => page.evaluate(async () => Boolean((await navigator.serviceWorker.ready).active));
 
-async function firstVisit(browser: Browser, path: (service: RunningServer) => Promise<string>, drawn: (page: Page) => Promise<void>) {
+async function firstVisit(
+  browser: Browser,
+  path: (service: RunningServer) => Promise<string>,
+  drawn: (page: Page) => Promise<void>,
+) {
   const proxy = await startCountingProxy();
   const service = await startServer({ SITE_URL: proxy.url });
   proxy.target(service.url);

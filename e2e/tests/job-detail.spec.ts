@@ -35,15 +35,23 @@ async function recordOpenedLinks(page: Page) {
     }) as typeof window.open;
   });
 }
-const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: [string, string | undefined][] }).__opened);
+const opened = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __opened: [string, string | undefined][] }).__opened);
 
-test('a vacancy opened from the list shows its full text, saves to the list and can be reported', async ({ page, request, service }) => {
+test('a vacancy opened from the list shows its full text, saves to the list and can be reported', async ({
+  page,
+  request,
+  service,
+}) => {
   const [first] = await boardJobs(request, 1);
   const full = (await (await request.get(`/api/jobs/${first.id}`)).json()) as ApiJob;
   const opening = full.description!.split('\n')[0].trim();
 
   await page.goto('/');
-  await page.getByRole('link', { name: new RegExp(`^${first.title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} `) }).first().click();
+  await page
+    .getByRole('link', { name: new RegExp(`^${first.title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} `) })
+    .first()
+    .click();
   await expect(page).toHaveURL(new RegExp(`/job/${first.id}$`));
   await expect(page.getByRole('heading', { name: first.title })).toBeVisible();
   await expect(page.getByText('About the role')).toBeVisible();
@@ -63,7 +71,9 @@ test('a vacancy opened from the list shows its full text, saves to the list and 
 
   const db = new Database(join(service.dataDir, 'ravuko.db'), { readonly: true, fileMustExist: true });
   try {
-    const stored = db.prepare("SELECT topic, message, job_url, job_id FROM contact_messages WHERE topic = 'report-job'").all() as {
+    const stored = db
+      .prepare("SELECT topic, message, job_url, job_id FROM contact_messages WHERE topic = 'report-job'")
+      .all() as {
       topic: string;
       message: string;
       job_url: string;
@@ -72,19 +82,28 @@ test('a vacancy opened from the list shows its full text, saves to the list and 
     expect(stored).toHaveLength(1);
     expect(stored[0].job_id).toBe(first.id);
     expect(stored[0].job_url).toMatch(new RegExp(`/jobs/${first.id}$`));
-    expect(stored[0].message).toBe(`The details on this listing are wrong.\n\nJob: ${first.title} at ${first.company}\n${stored[0].job_url}`);
+    expect(stored[0].message).toBe(
+      `The details on this listing are wrong.\n\nJob: ${first.title} at ${first.company}\n${stored[0].job_url}`,
+    );
   } finally {
     db.close();
   }
 
   await page.getByRole('button', { name: 'Go back' }).click();
   await expect(page).toHaveURL(/\/$/);
-  await expect(page.getByRole('button', { name: `Remove ${first.title} from saved`, exact: true }).first()).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: `Remove ${first.title} from saved`, exact: true }).first(),
+  ).toBeVisible();
 });
 
-test('"Apply now" hands over the link of the channel the employer asked for, and counts the tap by channel', async ({ page, request, service }) => {
+test('"Apply now" hands over the link of the channel the employer asked for, and counts the tap by channel', async ({
+  page,
+  request,
+  service,
+}) => {
   const jobs = await boardJobs(request);
-  const only = (j: ApiJob, phone?: RegExp) => !j.applicationLink && !j.applicationEmail && !!j.applicationPhone && phone!.test(j.applicationPhone!);
+  const only = (j: ApiJob, phone?: RegExp) =>
+    !j.applicationLink && !j.applicationEmail && !!j.applicationPhone && phone!.test(j.applicationPhone!);
   const byLink = jobs.find((j) => j.applicationLink)!;
   const byEmail = jobs.find((j) => !j.applicationLink && j.applicationEmail)!;
   const byMobile = jobs.find((j) => only(j, /^\s*0?8[15]/))!;
@@ -95,18 +114,37 @@ test('"Apply now" hands over the link of the channel the employer asked for, and
     // The line names the e-mail or phone when there is one, even though the link is what opens.
     [
       byLink,
-      byLink.applicationEmail ? 'Apply by email' : byLink.applicationPhone ? `Call ${byLink.applicationPhone}` : 'Apply on the employer’s site',
+      byLink.applicationEmail
+        ? 'Apply by email'
+        : byLink.applicationPhone
+          ? `Call ${byLink.applicationPhone}`
+          : 'Apply on the employer’s site',
       [[byLink.applicationLink!, '_blank']],
       'web',
     ],
-    [byEmail, 'Apply by email', [[`mailto:${byEmail.applicationEmail}?subject=${encodeURIComponent(`Application: ${byEmail.title}`)}`, '_self']], 'email'],
+    [
+      byEmail,
+      'Apply by email',
+      [[`mailto:${byEmail.applicationEmail}?subject=${encodeURIComponent(`Application: ${byEmail.title}`)}`, '_self']],
+      'email',
+    ],
     [
       byMobile,
       `Call ${byMobile.applicationPhone}`,
-      [[`https://wa.me/${digits(byMobile.applicationPhone!)}?text=${encodeURIComponent(`Hello, I would like to apply for the position of ${byMobile.title} at ${byMobile.company}, as advertised on Ravuko Jobs.`)}`, '_blank']],
+      [
+        [
+          `https://wa.me/${digits(byMobile.applicationPhone!)}?text=${encodeURIComponent(`Hello, I would like to apply for the position of ${byMobile.title} at ${byMobile.company}, as advertised on Ravuko Jobs.`)}`,
+          '_blank',
+        ],
+      ],
       'whatsapp',
     ],
-    [byLandline, `Call ${byLandline.applicationPhone}`, [[`tel:+${digits(byLandline.applicationPhone!)}`, '_self']], 'phone'],
+    [
+      byLandline,
+      `Call ${byLandline.applicationPhone}`,
+      [[`tel:+${digits(byLandline.applicationPhone!)}`, '_self']],
+      'phone',
+    ],
   ];
 
   await recordOpenedLinks(page);
@@ -121,7 +159,9 @@ test('"Apply now" hands over the link of the channel the employer asked for, and
   }
   // The app sends its queued events when it starts.
   await page.goto('/');
-  await expect.poll(() => storedEvents(page, service, 'apply_tapped')).toEqual(cases.map(([, , , channel]) => ({ channel })));
+  await expect
+    .poll(() => storedEvents(page, service, 'apply_tapped'))
+    .toEqual(cases.map(([, , , channel]) => ({ channel })));
 });
 
 test('an unknown vacancy shows that it could not be loaded', async ({ page }) => {

@@ -49,7 +49,10 @@ async function openBoard(page: Page) {
   await expect(cards(page).first()).toBeVisible();
 }
 
-test('a two-word search shows the matching cards after the pause; clearing it shows the whole board', async ({ page, request }) => {
+test('a two-word search shows the matching cards after the pause; clearing it shows the whole board', async ({
+  page,
+  request,
+}) => {
   const all = await board(request, 'page=1');
   const sample = all.jobs.find((j) => j.title.includes(' ')) ?? all.jobs[0];
   const words = `${sample.title.split(' ')[0]} ${sample.location}`;
@@ -58,7 +61,9 @@ test('a two-word search shows the matching cards after the pause; clearing it sh
 
   await openBoard(page);
   await page.getByLabel('Search jobs').fill(words);
-  await expect(countLine(page)).toHaveText(`${countText(expected.total)} ${expected.total === 1 ? 'vacancy matches' : 'vacancies match'} your search`);
+  await expect(countLine(page)).toHaveText(
+    `${countText(expected.total)} ${expected.total === 1 ? 'vacancy matches' : 'vacancies match'} your search`,
+  );
   await expect(cards(page).first()).toHaveAccessibleName(cardName(expected.jobs[0]));
   await expect(page.getByRole('link', { name: cardName(sample) })).toBeVisible();
 
@@ -72,13 +77,17 @@ test('a search typed key by key is counted once, when it settles', async ({ page
   const word = jobs[0].title.split(' ')[0];
   await openBoard(page);
   await page.getByLabel('Search jobs').pressSequentially(word, { delay: 60 });
-  await expect(countLine(page)).not.toHaveText(`${countText((await board(request, 'page=1')).total)} open vacancies across Namibia`);
+  await expect(countLine(page)).not.toHaveText(
+    `${countText((await board(request, 'page=1')).total)} open vacancies across Namibia`,
+  );
   // The app sends its queued events when it starts.
   await page.reload();
   await expect.poll(() => storedEvents(page, service, 'job_searched')).toEqual([null]);
 });
 
-test('on first load the first page of the board is asked for once, by the list and the offline download together', async ({ page }) => {
+test('on first load the first page of the board is asked for once, by the list and the offline download together', async ({
+  page,
+}) => {
   const asked: string[] = [];
   page.on('request', (r) => {
     const url = new URL(r.url());
@@ -98,7 +107,10 @@ test('icons stay out of spoken names: tabs and buttons are announced by their wo
   expect(await page.getByRole('button', { name: 'Filters', exact: true }).ariaSnapshot()).toBe('- button "Filters"');
 });
 
-test('a region and a job type chosen in the filter sheet narrow every card, and the button counts them', async ({ page, request }) => {
+test('a region and a job type chosen in the filter sheet narrow every card, and the button counts them', async ({
+  page,
+  request,
+}) => {
   const expected = await board(request, 'region=Erongo&type=Part-time&page=1');
   expect(expected.total).toBeGreaterThan(0);
   expect(expected.jobs.every((j) => j.region === 'Erongo' && j.jobType === 'Part-time')).toBe(true);
@@ -113,11 +125,24 @@ test('a region and a job type chosen in the filter sheet narrow every card, and 
   await expect(sheet).toBeHidden();
 
   await expect(page.getByRole('button', { name: 'Filters, 2 active' })).toBeVisible();
-  await expect(countLine(page)).toHaveText(`${countText(expected.total)} ${expected.total === 1 ? 'vacancy matches' : 'vacancies match'} your search`);
-  const shown = await cards(page).evaluateAll((nodes) => nodes.map((n) => (n as HTMLElement).innerText.replace(/[\uE000-\uF8FF]/g, '').replace(/\s+/g, ' ').trim()));
+  await expect(countLine(page)).toHaveText(
+    `${countText(expected.total)} ${expected.total === 1 ? 'vacancy matches' : 'vacancies match'} your search`,
+  );
+  const shown = await cards(page).evaluateAll((nodes) =>
+    nodes.map((n) =>
+      (n as HTMLElement).innerText
+        .replace(/[\uE000-\uF8FF]/g, '')
+        .replace(/\s+/g, ' ')
+        .trim(),
+    ),
+  );
   expect(shown.length).toBeGreaterThan(0);
   const allowed = expected.jobs.map((j) => `${j.title} ${j.company} ${j.location} ${j.jobType}`);
-  for (const label of shown) expect(allowed.some((prefix) => label.startsWith(prefix)), label).toBe(true);
+  for (const label of shown)
+    expect(
+      allowed.some((prefix) => label.startsWith(prefix)),
+      label,
+    ).toBe(true);
   // The chip row above the list shows the same choice.
   await expect(page.getByRole('button', { name: 'All Namibia' }).first()).toHaveAttribute('aria-pressed', 'false');
 });
@@ -149,7 +174,10 @@ test('a vacancy saved from its card is still saved after a reload', async ({ pag
   const { jobs } = await board(request, 'page=1');
   const job = jobs[1];
   await openBoard(page);
-  await page.getByRole('button', { name: `Save ${job.title}`, exact: true }).first().click();
+  await page
+    .getByRole('button', { name: `Save ${job.title}`, exact: true })
+    .first()
+    .click();
   const saved = page.getByRole('button', { name: `Remove ${job.title} from saved`, exact: true }).first();
   await expect(saved).toHaveAttribute('aria-pressed', 'true');
   // Saving did not open the vacancy.
@@ -159,7 +187,11 @@ test('a vacancy saved from its card is still saved after a reload', async ({ pag
   await expect(page.getByRole('button', { name: `Remove ${job.title} from saved`, exact: true }).first()).toBeVisible();
 });
 
-test('offline, the banner shows and a search answers from the phone; back online the list is live again', async ({ page, context, request }) => {
+test('offline, the banner shows and a search answers from the phone; back online the list is live again', async ({
+  page,
+  context,
+  request,
+}) => {
   const { jobs, total } = await board(request, 'page=1');
   const target = jobs[3];
   await openBoard(page);
@@ -180,7 +212,9 @@ test('offline, the banner shows and a search answers from the phone; back online
   const phoneCopy = /([\d\u202f]+) jobs? on this phone$/.exec(header)?.[1];
   expect(phoneCopy, header).toBeTruthy();
   await page.getByRole('tab', { name: 'Account' }).click();
-  await expect(page.getByText(`${phoneCopy} ${phoneCopy === '1' ? 'job' : 'jobs'} on this phone`, { exact: true })).toBeVisible();
+  await expect(
+    page.getByText(`${phoneCopy} ${phoneCopy === '1' ? 'job' : 'jobs'} on this phone`, { exact: true }),
+  ).toBeVisible();
   await page.getByRole('tab', { name: 'Jobs' }).click();
 
   await page.getByRole('button', { name: 'Clear search' }).click();
@@ -215,7 +249,10 @@ test('with the data saver on no advert picture is requested', async ({ page, req
   expect(pictures).toEqual([]);
   // Nor on the screen of a vacancy that has one.
   const pictured = (await board(request, 'sort=newest&page=1')).jobs.find((j) => j.sourceImageUrl)!;
-  await page.getByRole('link', { name: cardName(pictured) }).first().click();
+  await page
+    .getByRole('link', { name: cardName(pictured) })
+    .first()
+    .click();
   await expect(page.getByRole('button', { name: /^Apply/ }).first()).toBeVisible();
   await expect(drawn).toHaveCount(0);
   expect(pictures).toEqual([]);

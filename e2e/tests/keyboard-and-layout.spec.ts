@@ -35,11 +35,15 @@ const overflow = (page: Page) =>
     const cut: string[] = [];
     for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
       if (el.getClientRects().length === 0 || el.closest('[aria-hidden="true"]')) continue;
-      const ownText = Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
+      const ownText = Array.from(el.childNodes).some(
+        (n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '',
+      );
       if (!ownText) continue;
       const style = getComputedStyle(el);
-      const clips = style.overflowX !== 'visible' || style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
-      if (clips && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)) cut.push((el.textContent ?? '').trim().slice(0, 40));
+      const clips =
+        style.overflowX !== 'visible' || style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+      if (clips && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1))
+        cut.push((el.textContent ?? '').trim().slice(0, 40));
     }
     return { scrollWidth: document.documentElement.scrollWidth, width, cut };
   });
@@ -70,7 +74,10 @@ const brokenWords = (page: Page) =>
   page.evaluate(() => {
     const main = document.querySelector('main, [role="main"]');
     const mainStyle = main ? getComputedStyle(main) : undefined;
-    const mainContent = main && mainStyle ? main.clientWidth - parseFloat(mainStyle.paddingLeft) - parseFloat(mainStyle.paddingRight) : Infinity;
+    const mainContent =
+      main && mainStyle
+        ? main.clientWidth - parseFloat(mainStyle.paddingLeft) - parseFloat(mainStyle.paddingRight)
+        : Infinity;
     const column = Math.min(document.documentElement.clientWidth - 32, mainContent);
     // Text kept for screen readers only sits in a box of a pixel, clipped: it is never seen.
     const visuallyHidden = (el: HTMLElement) => {
@@ -85,7 +92,13 @@ const brokenWords = (page: Page) =>
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node as Text;
       const owner = text.parentElement;
-      if (!owner || owner.getClientRects().length === 0 || owner.closest('[aria-hidden="true"]') || visuallyHidden(owner)) continue;
+      if (
+        !owner ||
+        owner.getClientRects().length === 0 ||
+        owner.closest('[aria-hidden="true"]') ||
+        visuallyHidden(owner)
+      )
+        continue;
       const drawn = (from: number, to: number) => {
         const range = document.createRange();
         range.setStart(text, from);
@@ -100,7 +113,8 @@ const brokenWords = (page: Page) =>
           if (rects.length < 2) continue;
           const tops = rects.map((r) => r.top);
           const lineHeight = Math.min(...rects.map((r) => r.height));
-          if (Math.max(...tops) - Math.min(...tops) > lineHeight / 2) broken.push(`"${word[0]}" in "${text.data.trim().slice(0, 50)}"`);
+          if (Math.max(...tops) - Math.min(...tops) > lineHeight / 2)
+            broken.push(`"${word[0]}" in "${text.data.trim().slice(0, 50)}"`);
         }
       }
     }
@@ -120,14 +134,17 @@ const READER_SIZES = [
   { name: '200 % page zoom (160 px)', width: 160, doubled: false },
 ] as const;
 
-const newestJobId = async (request: APIRequestContext) => ((await (await request.get('/api/jobs?page=1')).json()) as { jobs: { id: string }[] }).jobs[0]!.id;
+const newestJobId = async (request: APIRequestContext) =>
+  ((await (await request.get('/api/jobs?page=1')).json()) as { jobs: { id: string }[] }).jobs[0]!.id;
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`${colorScheme} scheme`, () => {
     test.use({ colorScheme });
     const ring = rgb(Colors[colorScheme].primary);
 
-    test('Tab reaches the skip link first, the skip link the first result, and every stop shows the theme ring', async ({ page }) => {
+    test('Tab reaches the skip link first, the skip link the first result, and every stop shows the theme ring', async ({
+      page,
+    }) => {
       await page.goto('/');
       await expect(page.getByTestId('job-card').first()).toBeVisible();
       await page.keyboard.press('Tab');
@@ -168,7 +185,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(page.getByTestId('job-card').first()).toBeFocused();
     });
 
-    test('every tab has one main landmark and the tab bar is a navigation landmark; notices are polite live regions', async ({ page }) => {
+    test('every tab has one main landmark and the tab bar is a navigation landmark; notices are polite live regions', async ({
+      page,
+    }) => {
       for (const path of ['/', '/saved', '/alerts', '/account']) {
         await page.goto(path);
         await expect(page.getByRole('main').filter({ visible: true })).toHaveCount(1);
@@ -181,7 +200,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(page.getByRole('button', { name: 'Otjozondjupa', exact: true })).toBeVisible();
     });
 
-    test('sign-up names the password rule before typing, and says beside each field what is wrong', async ({ page }) => {
+    test('sign-up names the password rule before typing, and says beside each field what is wrong', async ({
+      page,
+    }) => {
       await page.goto('/sign-in');
       await page.getByRole('tab', { name: 'Create account' }).click();
       const password = page.getByRole('textbox', { name: 'Password' });
@@ -194,10 +215,14 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(email).toHaveAccessibleDescription('Enter your email address, like name@example.com.');
       await expect(password).toHaveAttribute('aria-invalid', 'true');
       await expect(password).toHaveAccessibleDescription(/The password needs at least 8 characters\./);
-      await expect(page.getByRole('textbox', { name: 'Name' })).toHaveAccessibleDescription('Enter your name (at least 2 letters).');
+      await expect(page.getByRole('textbox', { name: 'Name' })).toHaveAccessibleDescription(
+        'Enter your name (at least 2 letters).',
+      );
     });
 
-    test('the employer closing date is a date field from today on, and a past day is refused beside it', async ({ page }) => {
+    test('the employer closing date is a date field from today on, and a past day is refused beside it', async ({
+      page,
+    }) => {
       await page.goto('/employer');
       const date = page.getByRole('main').filter({ visible: true }).locator('input[type="date"]');
       await expect(date).toHaveAccessibleName('Closing date');
@@ -231,7 +256,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
       }
     });
 
-    test('with the text twice as large the service pages neither scroll sideways nor cut a word', async ({ page, request }) => {
+    test('with the text twice as large the service pages neither scroll sideways nor cut a word', async ({
+      page,
+      request,
+    }) => {
       await page.setViewportSize({ width: 320, height: 640 });
       const { jobs } = (await (await request.get('/api/jobs?page=1')).json()) as { jobs: { id: string }[] };
       for (const path of [...SITE_PAGES, `/jobs/${jobs[0].id}`]) {
@@ -245,7 +273,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
     for (const size of READER_SIZES) {
       for (const screen of [...APP_ROUTES, '/job/:newest', ...SITE_PAGES, '/jobs/:newest']) {
-        test(`at ${size.name} ${screen} neither scrolls sideways nor breaks a word across lines`, async ({ page, request }) => {
+        test(`at ${size.name} ${screen} neither scrolls sideways nor breaks a word across lines`, async ({
+          page,
+          request,
+        }) => {
           await page.setViewportSize({ width: size.width, height: size.width * 2 });
           const path = screen.endsWith(':newest') ? screen.replace(':newest', await newestJobId(request)) : screen;
           await page.goto(path);
@@ -256,7 +287,14 @@ for (const colorScheme of ['light', 'dark'] as const) {
           const problems: string[] = [];
           const { scrollWidth, width } = await overflow(page);
           if (scrollWidth > width) {
-            const wide = await page.evaluate((w) => Array.from(document.querySelectorAll<HTMLElement>('body *')).filter((e) => e.getBoundingClientRect().right > w + 0.5).map((e) => `${e.tagName}:${(e.textContent ?? '').slice(0, 20)}`).slice(0, 5), width);
+            const wide = await page.evaluate(
+              (w) =>
+                Array.from(document.querySelectorAll<HTMLElement>('body *'))
+                  .filter((e) => e.getBoundingClientRect().right > w + 0.5)
+                  .map((e) => `${e.tagName}:${(e.textContent ?? '').slice(0, 20)}`)
+                  .slice(0, 5),
+              width,
+            );
             problems.push(`${path} is ${scrollWidth} px wide on a ${width} px screen (${wide.join(', ')})`);
           }
           for (const word of await brokenWords(page)) problems.push(`${path}: ${word} is broken across lines`);

@@ -7,7 +7,10 @@ import { expect, test } from '../support/fixtures';
 const PASSWORD = 'correct horse 42';
 const UNREACHABLE = 'Could not reach the server. Check your data connection.';
 
-test('signing in with no connection ends the spinner and says the server could not be reached', async ({ page, context }) => {
+test('signing in with no connection ends the spinner and says the server could not be reached', async ({
+  page,
+  context,
+}) => {
   await page.goto('/sign-in');
   await page.getByRole('textbox', { name: 'Email' }).fill('ana@example.na');
   await page.getByRole('textbox', { name: 'Password' }).fill(PASSWORD);
@@ -17,7 +20,12 @@ test('signing in with no connection ends the spinner and says the server could n
   await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeEnabled();
 });
 
-test('signing out with no connection signs this device out now and the service once the connection returns', async ({ page, context, service, baseURL }) => {
+test('signing out with no connection signs this device out now and the service once the connection returns', async ({
+  page,
+  context,
+  service,
+  baseURL,
+}) => {
   const email = `offline-${Date.now()}@example.na`;
   await signUpConfirmed(page.request, service, { name: 'Ben Nghipandulwa', email, password: PASSWORD });
   await page.goto('/account');

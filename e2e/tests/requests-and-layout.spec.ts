@@ -20,7 +20,9 @@ test('every request the app makes ends once the board has settled', async ({ pag
   }
   await events;
   const stillOpen = () => [...open].map((r) => `${r.method()} ${new URL(r.url()).pathname}`);
-  await expect.poll(stillOpen, { message: 'requests still open 30 s after the board settled', timeout: 30_000 }).toEqual([]);
+  await expect
+    .poll(stillOpen, { message: 'requests still open 30 s after the board settled', timeout: 30_000 })
+    .toEqual([]);
 });
 
 /** The element's text is drawn whole: nothing is cut off by its own box or clipped by its container. */
@@ -59,7 +61,9 @@ for (const [name, width, scale] of [
     await expect(cards(page).first()).toBeVisible();
     await scaleText(page, scale);
     for (let i = 0; i < 4; i += 1) {
-      const type = cards(page).nth(i).getByText(/^(Full-time|Part-time|Contract|Temporary|Internship|Seasonal|Volunteer)$/);
+      const type = cards(page)
+        .nth(i)
+        .getByText(/^(Full-time|Part-time|Contract|Temporary|Internship|Seasonal|Volunteer)$/);
       expect(await drawnWhole(type), `the job type on card ${i + 1}`).toEqual(expect.objectContaining({ cut: false }));
     }
     await cards(page).first().click();
@@ -85,7 +89,13 @@ test('the report dialog lays its buttons out as one row or one column, at 390 an
     await page.getByRole('button', { name: 'Report this job' }).click();
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toBeVisible();
-    const boxes = await dialog.getByRole('button').evaluateAll((nodes) => nodes.map((n) => n.getBoundingClientRect()).map((r) => ({ top: Math.round(r.top), left: Math.round(r.left), right: Math.round(r.right) })));
+    const boxes = await dialog
+      .getByRole('button')
+      .evaluateAll((nodes) =>
+        nodes
+          .map((n) => n.getBoundingClientRect())
+          .map((r) => ({ top: Math.round(r.top), left: Math.round(r.left), right: Math.round(r.right) })),
+      );
     expect(boxes.length).toBeGreaterThan(2);
     const oneRow = new Set(boxes.map((b) => b.top)).size === 1;
     const oneColumn = new Set(boxes.map((b) => b.left)).size === 1 && new Set(boxes.map((b) => b.right)).size === 1;
@@ -111,19 +121,23 @@ test('the first page is asked for once, early, and the background board download
   page.on('requestfinished', (request) => {
     if (firstPages(request.url())) firstAnswered = true;
   });
-  const downloadSecondPage = page.waitForRequest((r) => /\/api\/jobs\?/.test(r.url()) && new URL(r.url()).searchParams.get('page') === '2');
+  const downloadSecondPage = page.waitForRequest(
+    (r) => /\/api\/jobs\?/.test(r.url()) && new URL(r.url()).searchParams.get('page') === '2',
+  );
   await page.goto('/');
   await expect(cards(page).first()).toBeVisible();
   // The download still runs, once the first page is drawn.
   await downloadSecondPage;
   // The page's head asks for the first page beside the code; the screen takes that answer, and the
   // download the screen's.
-  expect(preloaded, 'first pages asked for by the page\'s head').toBe(1);
-  expect(askedBeforeSecondPage, 'first-page requests before the download\'s second page').toBe(1);
+  expect(preloaded, "first pages asked for by the page's head").toBe(1);
+  expect(askedBeforeSecondPage, "first-page requests before the download's second page").toBe(1);
   expect(startedBeforeFirstAnswer, 'first-page requests made before the first page was answered').toBe(1);
 });
 
-test('nothing on the Jobs tab moves while it starts and while the board downloads in the background', async ({ page }) => {
+test('nothing on the Jobs tab moves while it starts and while the board downloads in the background', async ({
+  page,
+}) => {
   await page.addInitScript(() => {
     const seen = { shift: 0, progress: false };
     (window as unknown as { layoutSeen: typeof seen }).layoutSeen = seen;
@@ -133,15 +147,19 @@ test('nothing on the Jobs tab moves while it starts and while the board download
       }
     }).observe({ type: 'layout-shift', buffered: true });
     new MutationObserver(() => {
-      seen.progress ||= document.querySelector('[role="progressbar"][aria-label="Saving jobs for offline use"]') !== null;
+      seen.progress ||=
+        document.querySelector('[role="progressbar"][aria-label="Saving jobs for offline use"]') !== null;
     }).observe(document, { subtree: true, childList: true });
   });
-  const seen = () => page.evaluate(() => (window as unknown as { layoutSeen: { shift: number; progress: boolean } }).layoutSeen);
+  const seen = () =>
+    page.evaluate(() => (window as unknown as { layoutSeen: { shift: number; progress: boolean } }).layoutSeen);
   await page.goto('/');
   await expect(cards(page).first()).toBeVisible();
   // The download's progress was shown and has gone again.
   await expect.poll(async () => (await seen()).progress, { timeout: 30_000 }).toBe(true);
-  await expect(page.getByRole('progressbar', { name: 'Saving jobs for offline use' })).toHaveCount(0, { timeout: 30_000 });
+  await expect(page.getByRole('progressbar', { name: 'Saving jobs for offline use' })).toHaveCount(0, {
+    timeout: 30_000,
+  });
   expect((await seen()).shift).toBeLessThan(0.01);
 });
 
@@ -167,7 +185,11 @@ for (const [name, scale] of [
   test(`${name}: the Account tab's identity card and the reminders row's detail are whole`, async ({ page }) => {
     await page.setViewportSize({ width: 320, height: 740 });
     await page.goto('/account');
-    const texts = [page.getByText('Not signed in', { exact: true }), page.getByText('Saved jobs stay on this phone', { exact: true }), page.getByText(/^Not available in the browser — /)];
+    const texts = [
+      page.getByText('Not signed in', { exact: true }),
+      page.getByText('Saved jobs stay on this phone', { exact: true }),
+      page.getByText(/^Not available in the browser — /),
+    ];
     for (const text of texts) await expect(text).toBeVisible();
     await scaleText(page, scale);
     for (const text of texts) expect(await drawnWhole(text)).toEqual(expect.objectContaining({ cut: false }));

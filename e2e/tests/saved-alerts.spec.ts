@@ -4,8 +4,10 @@ import { expect, test } from '../support/fixtures';
 
 const PASSWORD = 'correct horse 42';
 
-const accountAlerts = async (request: APIRequestContext) => (await (await request.get('/api/saved-searches')).json()) as { query: string }[];
-const emailPreference = async (request: APIRequestContext) => ((await (await request.get('/api/user/alerts')).json()) as { emailAlerts: boolean }).emailAlerts;
+const accountAlerts = async (request: APIRequestContext) =>
+  (await (await request.get('/api/saved-searches')).json()) as { query: string }[];
+const emailPreference = async (request: APIRequestContext) =>
+  ((await (await request.get('/api/user/alerts')).json()) as { emailAlerts: boolean }).emailAlerts;
 
 test('the Saved tab lists saved vacancies, opens them and removes them', async ({ page }) => {
   await page.goto('/saved');
@@ -35,7 +37,8 @@ test('a phone alert: create from a search, pause, re-route, delete', async ({ pa
   await page.getByRole('button', { name: 'Create your first alert' }).click();
   await page.getByRole('textbox', { name: 'Alert keywords' }).fill('driver');
   await page.getByRole('button', { name: 'Logistics' }).click();
-  for (const region of ['Khomas', 'Erongo', 'Khomas']) await page.getByRole('button', { name: region, exact: true }).click();
+  for (const region of ['Khomas', 'Erongo', 'Khomas'])
+    await page.getByRole('button', { name: region, exact: true }).click();
   await page.getByRole('button', { name: 'Create alert', exact: true }).last().click();
 
   const card = page.getByLabel('Alert "driver" · Logistics · Erongo');

@@ -14,12 +14,18 @@ interface Listed {
 }
 
 async function board(serviceUrl: string, page: number): Promise<{ jobs: Listed[]; total: number; pageSize: number }> {
-  return (await fetch(`${serviceUrl}/api/jobs?sort=newest&page=${page}`)).json() as Promise<{ jobs: Listed[]; total: number; pageSize: number }>;
+  return (await fetch(`${serviceUrl}/api/jobs?sort=newest&page=${page}`)).json() as Promise<{
+    jobs: Listed[];
+    total: number;
+    pageSize: number;
+  }>;
 }
 
 const workerActive = (page: Page) => page.evaluate(async () => Boolean((await navigator.serviceWorker.ready).active));
 
-test('a shared vacancy link opens offline: the kept page, else the app’s copy, else a way to the saved jobs', async ({ browser }) => {
+test('a shared vacancy link opens offline: the kept page, else the app’s copy, else a way to the saved jobs', async ({
+  browser,
+}) => {
   const proxy = await startCountingProxy();
   const service = await startServer({ SITE_URL: proxy.url });
   proxy.target(service.url);
@@ -35,7 +41,10 @@ test('a shared vacancy link opens offline: the kept page, else the app’s copy,
     await page.goto('/');
     await expect(page.getByTestId('job-card').first()).toBeVisible();
     expect(await workerActive(page)).toBe(true);
-    await page.waitForFunction((id) => (localStorage.getItem('ravuko.offline.corpus.v1') ?? '').includes(`"id":"${id}"`), onlyInTheApp.id);
+    await page.waitForFunction(
+      (id) => (localStorage.getItem('ravuko.offline.corpus.v1') ?? '').includes(`"id":"${id}"`),
+      onlyInTheApp.id,
+    );
     await page.goto(`/jobs/${visited.id}`);
     await expect(page.locator('meta[property="og:title"]')).toHaveCount(1);
 

@@ -1,6 +1,6 @@
 import { expect, test } from '../support/fixtures';
 
-test('/jobs/:id carries the vacancy\'s title in its Open Graph tags', async ({ page, request }) => {
+test("/jobs/:id carries the vacancy's title in its Open Graph tags", async ({ page, request }) => {
   const list = await request.get('/api/jobs?page=1');
   expect(list.ok()).toBe(true);
   const [job] = ((await list.json()) as { jobs: { id: string; title: string; company: string }[] }).jobs;

@@ -18,19 +18,41 @@ async function signUp(page: Page, service: RunningServer, who: string): Promise<
 }
 
 const staffCommand = (service: RunningServer, ...args: string[]) =>
-  execFileSync(process.execPath, ['--import', 'tsx', 'src/cli/staff.ts', ...args], { cwd: serverDir, env: service.env, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
+  execFileSync(process.execPath, ['--import', 'tsx', 'src/cli/staff.ts', ...args], {
+    cwd: serverDir,
+    env: service.env,
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
 
 async function sendListing(page: Page, title: string): Promise<void> {
   const message = [
-    'EMPLOYER POSTING — Standard (N$350, 30 days)', '', 'Company: Kavango Traders CC', 'Contact: Selma Nangolo', 'Email: selma@traders.com.na', '',
-    `Title: ${title}`, 'Region: Khomas', 'Category: Finance', 'Type: Full-time', 'Salary: not stated', 'Deadline: not stated', '',
+    'EMPLOYER POSTING — Standard (N$350, 30 days)',
+    '',
+    'Company: Kavango Traders CC',
+    'Contact: Selma Nangolo',
+    'Email: selma@traders.com.na',
+    '',
+    `Title: ${title}`,
+    'Region: Khomas',
+    'Category: Finance',
+    'Type: Full-time',
+    'Salary: not stated',
+    'Deadline: not stated',
+    '',
     'Keep the books, prepare invoices and reconcile the bank account every week.',
   ].join('\n');
-  const response = await page.request.post('/api/contact', { data: { name: 'Selma Nangolo', email: 'selma@traders.com.na', topic: 'post-job', message } });
+  const response = await page.request.post('/api/contact', {
+    data: { name: 'Selma Nangolo', email: 'selma@traders.com.na', topic: 'post-job', message },
+  });
   expect(response.ok()).toBe(true);
 }
 
-test('a staff member approves a request in the browser and it shows on the board', async ({ page, service, baseURL }) => {
+test('a staff member approves a request in the browser and it shows on the board', async ({
+  page,
+  service,
+  baseURL,
+}) => {
   const title = 'Irrigation Pump Mechanic';
   await sendListing(page, title);
   const email = await signUp(page, service, 'staff');
@@ -38,7 +60,10 @@ test('a staff member approves a request in the browser and it shows on the board
 
   await page.goto('/staff');
   await expect(page.getByRole('heading', { name: 'Review queue' })).toBeVisible();
-  await page.getByRole('row', { name: new RegExp(title) }).getByRole('link').click();
+  await page
+    .getByRole('row', { name: new RegExp(title) })
+    .getByRole('link')
+    .click();
   await expect(page.getByRole('heading', { name: /Listing request #\d+/ })).toBeVisible();
   await expect(page.getByText('Standard, N$350 for 30 days')).toBeVisible();
   await page.getByRole('button', { name: 'Approve and put on the board' }).click();

@@ -55,7 +55,10 @@ test('a new build is offered with a prompt, and taken only when the user reloads
     await expect(page.getByText('A new version of Ravuko Jobs is ready.')).toHaveCount(0);
 
     const index = join(dist, 'index.html');
-    writeFileSync(index, readFileSync(index, 'utf8').replace('</head>', '<meta name="build-mark" content="two"></head>'));
+    writeFileSync(
+      index,
+      readFileSync(index, 'utf8').replace('</head>', '<meta name="build-mark" content="two"></head>'),
+    );
     execFileSync(process.execPath, [join(root, 'scripts', 'finish-web-build.mjs'), dist], { stdio: 'pipe' });
     await page.reload();
     await expect(page.getByText('A new version of Ravuko Jobs is ready.')).toBeVisible();
@@ -86,14 +89,22 @@ test('under the worker, the site pages and the API still come from the service',
   await expect(page.locator('#root')).toHaveCount(0);
   const head = await page.goto('/');
   expect(head?.status()).toBe(200);
-  const colours = await page.locator('meta[name="theme-color"]').evaluateAll((metas) => metas.map((m) => `${m.getAttribute('media')} ${m.getAttribute('content')}`));
+  const colours = await page
+    .locator('meta[name="theme-color"]')
+    .evaluateAll((metas) => metas.map((m) => `${m.getAttribute('media')} ${m.getAttribute('content')}`));
   expect(colours).toEqual(['(prefers-color-scheme: light) #FDFBF9', '(prefers-color-scheme: dark) #121010']);
 });
 
 test('a service error is shown as one, with "Try again", and never as offline', async ({ page }) => {
   let failing = true;
   await page.route('**/api/jobs?*', (route) =>
-    failing ? route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ error: 'The board is being updated. Try again in a minute.' }) }) : route.fallback(),
+    failing
+      ? route.fulfill({
+          status: 500,
+          contentType: 'application/json',
+          body: JSON.stringify({ error: 'The board is being updated. Try again in a minute.' }),
+        })
+      : route.fallback(),
   );
   await page.goto('/');
   await expect(page.getByText('The board could not answer that')).toBeVisible();
@@ -113,7 +124,9 @@ test('the search field stops at the service limit', async ({ page }) => {
 });
 
 test('each page says what it is; an unknown address shows the board with a way back', async ({ page, request }) => {
-  const [job] = ((await (await request.get('/api/jobs?page=1')).json()) as { jobs: { id: string; title: string; company: string }[] }).jobs;
+  const [job] = (
+    (await (await request.get('/api/jobs?page=1')).json()) as { jobs: { id: string; title: string; company: string }[] }
+  ).jobs;
   await page.goto('/saved');
   await expect(page).toHaveTitle('Saved jobs · Ravuko Jobs');
   await page.goto(`/job/${job!.id}`);
@@ -130,7 +143,12 @@ test('each page says what it is; an unknown address shows the board with a way b
   await expect(page).toHaveTitle('Jobs · Ravuko Jobs');
 });
 
-test('Share job without a browser share function copies the link and says so', async ({ page, context, request, baseURL }) => {
+test('Share job without a browser share function copies the link and says so', async ({
+  page,
+  context,
+  request,
+  baseURL,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
   await page.addInitScript(() => {
     Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });

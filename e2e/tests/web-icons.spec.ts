@@ -5,21 +5,30 @@ import { expect, test } from '../support/fixtures';
 
 const publicFolder = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'app', 'public');
 
-test('the web build links its favicon, home-screen icon and manifest, and the service serves each', async ({ page, request }) => {
+test('the web build links its favicon, home-screen icon and manifest, and the service serves each', async ({
+  page,
+  request,
+}) => {
   await page.goto('/');
   await expect(page.getByRole('tab', { name: /Jobs/ })).toBeVisible();
 
-  const links = await page.locator('head link[rel="icon"], head link[rel="apple-touch-icon"], head link[rel="manifest"]').evaluateAll((nodes) =>
-    nodes.map((n) => [n.getAttribute('rel'), n.getAttribute('href')]),
-  );
+  const links = await page
+    .locator('head link[rel="icon"], head link[rel="apple-touch-icon"], head link[rel="manifest"]')
+    .evaluateAll((nodes) => nodes.map((n) => [n.getAttribute('rel'), n.getAttribute('href')]));
   expect(links).toEqual([
     ['icon', '/favicon.ico'],
     ['apple-touch-icon', '/apple-touch-icon.png'],
     ['manifest', '/manifest.webmanifest'],
   ]);
 
-  const types: Record<string, string> = { '.ico': 'image/x-icon', '.png': 'image/png', '.webmanifest': 'application/manifest+json' };
-  const manifest = JSON.parse(readFileSync(join(publicFolder, 'manifest.webmanifest'), 'utf8')) as { icons: { src: string }[] };
+  const types: Record<string, string> = {
+    '.ico': 'image/x-icon',
+    '.png': 'image/png',
+    '.webmanifest': 'application/manifest+json',
+  };
+  const manifest = JSON.parse(readFileSync(join(publicFolder, 'manifest.webmanifest'), 'utf8')) as {
+    icons: { src: string }[];
+  };
   for (const path of [...links.map(([, href]) => href!), ...manifest.icons.map((icon) => icon.src)]) {
     const answer = await request.get(path, { maxRedirects: 0 });
     expect(answer.status(), path).toBe(200);

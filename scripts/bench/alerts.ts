@@ -54,7 +54,7 @@ function randomFrom(seed: number): (below: number) => number {
 
 function weekday(index: number): Date {
   const at = new Date(FIRST_DAY);
-  for (let done = 0; done < index; ) {
+  for (let done = 0; done < index;) {
     at.setUTCDate(at.getUTCDate() + 1);
     if (at.getUTCDay() !== 0 && at.getUTCDay() !== 6) done += 1;
   }
@@ -69,7 +69,9 @@ interface Vocabulary {
   types: string[];
 }
 
-function vocabularyOf(jobs: { title: string; location: string; category: string; region: string; job_type: string }[]): Vocabulary {
+function vocabularyOf(
+  jobs: { title: string; location: string; category: string; region: string; job_type: string }[],
+): Vocabulary {
   const distinct = (values: string[]) => [...new Set(values)];
   return {
     words: distinct(jobs.flatMap((j) => j.title.toLowerCase().match(/[a-z]{4,}/g) ?? [])),
@@ -86,12 +88,21 @@ function generatedAlert(v: Vocabulary, random: (below: number) => number) {
   const roll = random(100);
   const query = roll < 45 ? pick(v.words) : roll < 60 ? `${pick(v.words)} ${pick(v.towns)}` : '';
   const category = roll >= 60 && roll < 85 ? pick(v.categories) : '';
-  const regions = (roll >= 50 && roll < 60) || (roll >= 75 && roll < 95) ? [pick(v.regions), ...(random(3) === 0 ? [pick(v.regions)] : [])] : [];
+  const regions =
+    (roll >= 50 && roll < 60) || (roll >= 75 && roll < 95)
+      ? [pick(v.regions), ...(random(3) === 0 ? [pick(v.regions)] : [])]
+      : [];
   const jobTypes = random(10) === 0 ? [pick(v.types)] : [];
   return { query, category, regions: [...new Set(regions)], jobTypes, weekly: random(5) === 0 };
 }
 
-async function addAlerts(db: import('../../server/src/db/database').DB, from: number, to: number, v: Vocabulary, madeAt: Date): Promise<void> {
+async function addAlerts(
+  db: import('../../server/src/db/database').DB,
+  from: number,
+  to: number,
+  v: Vocabulary,
+  madeAt: Date,
+): Promise<void> {
   const random = randomFrom(from + 1);
   const made = madeAt.toISOString();
   for (let start = from; start < to; start += INSERT_BATCH) {
@@ -100,7 +111,14 @@ async function addAlerts(db: import('../../server/src/db/database').DB, from: nu
     const quiet = [];
     for (let i = start; i < Math.min(to, start + INSERT_BATCH); i += 1) {
       const id = `bench-user-${i}`;
-      users.push({ id, name: `Seeker ${i}`, email: `seeker${i}@example.na`, emailVerified: 0, createdAt: made, updatedAt: made });
+      users.push({
+        id,
+        name: `Seeker ${i}`,
+        email: `seeker${i}@example.na`,
+        emailVerified: 0,
+        createdAt: made,
+        updatedAt: made,
+      });
       const a = generatedAlert(v, random);
       alerts.push({
         id: `bench-alert-${String(i).padStart(7, '0')}`,
@@ -118,11 +136,30 @@ async function addAlerts(db: import('../../server/src/db/database').DB, from: nu
       });
       if (random(7) === 0) quiet.push({ user_id: id, email_alerts: 0, updated_at: made });
     }
-    await db.insertInto('user' as never).values(users as never).execute();
+    await db
+      .insertInto('user' as never)
+      .values(users as never)
+      .execute();
     await db.insertInto('saved_searches').values(alerts).execute();
-    if (quiet.length) await db.insertInto('alert_preferences' as never).values(quiet as never).execute();
-    const terms = m.termRows(alerts.map((a) => ({ id: a.id, query: a.query, category: a.category, regions: JSON.parse(a.regions) as string[], jobTypes: JSON.parse(a.job_types) as string[] })));
-    for (let i = 0; i < terms.length; i += INSERT_BATCH) await db.insertInto('alert_terms').values(terms.slice(i, i + INSERT_BATCH)).execute();
+    if (quiet.length)
+      await db
+        .insertInto('alert_preferences' as never)
+        .values(quiet as never)
+        .execute();
+    const terms = m.termRows(
+      alerts.map((a) => ({
+        id: a.id,
+        query: a.query,
+        category: a.category,
+        regions: JSON.parse(a.regions) as string[],
+        jobTypes: JSON.parse(a.job_types) as string[],
+      })),
+    );
+    for (let i = 0; i < terms.length; i += INSERT_BATCH)
+      await db
+        .insertInto('alert_terms')
+        .values(terms.slice(i, i + INSERT_BATCH))
+        .execute();
   }
 }
 
@@ -132,16 +169,20 @@ const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
 type RoundRunner = (at: Date) => Promise<number>;
 
 /** Service processes on the database that take the queue's batches, and a round run through them. */
-async function queueProcesses(env: Record<string, string>, db: import('../../server/src/db/database').DB): Promise<{ round: RoundRunner; stop(): Promise<void> }> {
+async function queueProcesses(
+  env: Record<string, string>,
+  db: import('../../server/src/db/database').DB,
+): Promise<{ round: RoundRunner; stop(): Promise<void> }> {
   const children: ChildProcess[] = [];
-  const answer = (child: ChildProcess, type: string) => new Promise<{ sent?: number }>((resolve) => {
-    const listen = (message: { type?: string; sent?: number }) => {
-      if (message?.type !== type) return;
-      child.off('message', listen);
-      resolve(message);
-    };
-    child.on('message', listen);
-  });
+  const answer = (child: ChildProcess, type: string) =>
+    new Promise<{ sent?: number }>((resolve) => {
+      const listen = (message: { type?: string; sent?: number }) => {
+        if (message?.type !== type) return;
+        child.off('message', listen);
+        resolve(message);
+      };
+      child.on('message', listen);
+    });
   for (let i = 0; i < PROCESSES; i += 1) {
     const child = fork(join(__dirname, 'support', 'alertWorker.ts'), [], {
       execArgv: ['--import', 'tsx'],
@@ -150,11 +191,16 @@ async function queueProcesses(env: Record<string, string>, db: import('../../ser
     children.push(child);
   }
   await Promise.all(children.map((child) => answer(child, 'ready')));
-  const count = async () => (await Promise.all(children.map(async (child) => {
-    const reply = answer(child, 'count');
-    child.send({ type: 'count' });
-    return (await reply).sent ?? 0;
-  }))).reduce((a, b) => a + b, 0);
+  const count = async () =>
+    (
+      await Promise.all(
+        children.map(async (child) => {
+          const reply = answer(child, 'count');
+          child.send({ type: 'count' });
+          return (await reply).sent ?? 0;
+        }),
+      )
+    ).reduce((a, b) => a + b, 0);
   return {
     async round(at) {
       const before = await count();
@@ -168,25 +214,44 @@ async function queueProcesses(env: Record<string, string>, db: import('../../ser
       return (await count()) - before;
     },
     async stop() {
-      await Promise.all(children.map((child) => new Promise((exited) => {
-        child.once('exit', exited);
-        child.send({ type: 'stop' });
-      })));
+      await Promise.all(
+        children.map(
+          (child) =>
+            new Promise((exited) => {
+              child.once('exit', exited);
+              child.send({ type: 'stop' });
+            }),
+        ),
+      );
     },
   };
 }
 
-async function measure(name: string, database: (board: number) => Promise<Record<string, string>>, boards: number[], sizes: number[]): Promise<boolean> {
+async function measure(
+  name: string,
+  database: (board: number) => Promise<Record<string, string>>,
+  boards: number[],
+  sizes: number[],
+): Promise<boolean> {
   let correct = true;
   for (const board of boards) {
     const dir = mkdtempSync(join(tmpdir(), 'ravuko-bench-alerts-'));
-    const env: Record<string, string> = { DATABASE_PATH: join(dir, 'bench.db'), ...(await database(board)), AUTH_SECRET: SECRET, SEED_JOBS: '0', LOG_REQUESTS: 'off' };
+    const env: Record<string, string> = {
+      DATABASE_PATH: join(dir, 'bench.db'),
+      ...(await database(board)),
+      AUTH_SECRET: SECRET,
+      SEED_JOBS: '0',
+      LOG_REQUESTS: 'off',
+    };
     const service = await m.createService(m.readSettings(env), m.createLog(true));
     const queue = env.DATABASE_URL ? await queueProcesses(env, service.deps.db) : undefined;
     try {
       const { db } = service.deps;
       let sent = 0;
-      const deps = { ...service.deps, mail: { destination: 'bench', sendMail: async () => ({ ok: true as const, id: String((sent += 1)) }) } };
+      const deps = {
+        ...service.deps,
+        mail: { destination: 'bench', sendMail: async () => ({ ok: true as const, id: String((sent += 1)) }) },
+      };
       const round: RoundRunner = queue
         ? queue.round
         : async (at) => {
@@ -211,16 +276,37 @@ async function measure(name: string, database: (board: number) => Promise<Record
         // The day's vacancies, stored overnight (and so outside the overlap of the round after).
         const fresh = m.generateJobs({ count: NEW_A_DAY, now: at, seed: 1000 + day }).map((job, i) => {
           const stored = new Date(at.getTime() - 3 * 3_600_000 + i * 1000).toISOString();
-          return { ...job, id: `day-${day}-${i}`, source_id: null, created_at: stored, date_posted: stored, updated_at: stored };
+          return {
+            ...job,
+            id: `day-${day}-${i}`,
+            source_id: null,
+            created_at: stored,
+            date_posted: stored,
+            updated_at: stored,
+          };
         });
         await m.insertJobs(db, fresh);
 
-        const due = await db.selectFrom('saved_searches').select((eb) => eb.fn.countAll<number>().as('n')).where(m.dueCondition(at)!).executeTakeFirstOrThrow();
+        const due = await db
+          .selectFrom('saved_searches')
+          .select((eb) => eb.fn.countAll<number>().as('n'))
+          .where(m.dueCondition(at)!)
+          .executeTakeFirstOrThrow();
         const started = performance.now();
         const daySent = await round(at);
         const dayMs = performance.now() - started;
-        const matches = await db.selectFrom('alert_outbox').select((eb) => eb.fn.sum<number>('matches').as('n')).where('created_at', '=', at.toISOString()).where('sent_at', 'is not', null).executeTakeFirst();
-        const refused = await db.selectFrom('alert_outbox').select((eb) => eb.fn.countAll<number>().as('n')).where('created_at', '=', at.toISOString()).where('sent_at', 'is', null).executeTakeFirstOrThrow();
+        const matches = await db
+          .selectFrom('alert_outbox')
+          .select((eb) => eb.fn.sum<number>('matches').as('n'))
+          .where('created_at', '=', at.toISOString())
+          .where('sent_at', 'is not', null)
+          .executeTakeFirst();
+        const refused = await db
+          .selectFrom('alert_outbox')
+          .select((eb) => eb.fn.countAll<number>().as('n'))
+          .where('created_at', '=', at.toISOString())
+          .where('sent_at', 'is', null)
+          .executeTakeFirstOrThrow();
 
         const quietStarted = performance.now();
         const quietSent = await round(new Date(at.getTime() + 3 * 3_600_000));

@@ -39,7 +39,9 @@ function bareScan(query: JobQuery): number {
   const terms = (query.q ?? '').trim().toLowerCase().split(/\s+/).filter(Boolean);
   let hits = 0;
   for (const job of jobs) {
-    const haystack = [job.title, job.company, job.location, job.region, job.category, job.benefits, job.salaryRange].map(lower).join(' ');
+    const haystack = [job.title, job.company, job.location, job.region, job.category, job.benefits, job.salaryRange]
+      .map(lower)
+      .join(' ');
     if (terms.every((t) => haystack.includes(t))) hits += 1;
   }
   return hits;
@@ -81,4 +83,6 @@ console.log(`searchCorpus  median ${ms(at(search, 0.5))}  p95 ${ms(at(search, 0.
 console.log(`bare scan     median ${ms(at(bare, 0.5))}  p95 ${ms(at(bare, 0.95))}`);
 console.log(`ratio (median) ${(at(search, 0.5) / at(bare, 0.5)).toFixed(2)}  (target ≤ 3; median target ≤ 2 ms)`);
 console.log(`ratio (p95)    ${(at(search, 0.95) / at(bare, 0.95)).toFixed(2)}`);
-console.log(`first search on fresh records  median ${ms(at(cold, 0.5))}  ratio to bare median ${(at(cold, 0.5) / at(bare, 0.5)).toFixed(2)}`);
+console.log(
+  `first search on fresh records  median ${ms(at(cold, 0.5))}  ratio to bare median ${(at(cold, 0.5) / at(bare, 0.5)).toFixed(2)}`,
+);

@@ -7,11 +7,28 @@
 // per layout class, facts dropped without a word, invented facts and false review points.
 // Goals: recall ≥ 0.97 and precision ≥ 0.97 on both sets; 0 invented, 0 dropped unnamed, 0 false points.
 // `npm run bench -- cv-quality-variety`; add `--misses` to list every miss.
-import { addTally, evaluateCase, generatedCases, handCases, recallPrecision, type CaseResult, type EvalCase } from '../../server/src/cv/testing/corpus/evaluate';
+import {
+  addTally,
+  evaluateCase,
+  generatedCases,
+  handCases,
+  recallPrecision,
+  type CaseResult,
+  type EvalCase,
+} from '../../server/src/cv/testing/corpus/evaluate';
 import type { Tally } from '../../server/src/cv/testing/corpus/labels';
 
 const GOAL = 0.97;
-const CORE = ['name', 'contact', 'job title', 'employer', 'job dates', 'qualification', 'school', 'qualification dates'];
+const CORE = [
+  'name',
+  'contact',
+  'job title',
+  'employer',
+  'job dates',
+  'qualification',
+  'school',
+  'qualification dates',
+];
 const showMisses = process.argv.includes('--misses');
 
 const f = (n: number) => (Number.isFinite(n) ? n.toFixed(3) : '  -  ');
@@ -26,10 +43,16 @@ function printSet(title: string, results: CaseResult[]): { recall: number; preci
   }
   console.log(`\n${title}: ${results.length} CVs`);
   console.log(`  ${pad('field', 22)} recall  precision  (found/expected, right/given)`);
-  for (const [field, t] of Object.entries(byField).sort(([a], [b]) => (CORE.indexOf(a) + 99) % 99 - ((CORE.indexOf(b) + 99) % 99))) {
-    console.log(`  ${pad(field, 22)} ${f(t.found / t.expected)}   ${t.given ? f(t.right / t.given) : '  -  '}     (${t.found}/${t.expected}, ${t.right}/${t.given})`);
+  for (const [field, t] of Object.entries(byField).sort(
+    ([a], [b]) => ((CORE.indexOf(a) + 99) % 99) - ((CORE.indexOf(b) + 99) % 99),
+  )) {
+    console.log(
+      `  ${pad(field, 22)} ${f(t.found / t.expected)}   ${t.given ? f(t.right / t.given) : '  -  '}     (${t.found}/${t.expected}, ${t.right}/${t.given})`,
+    );
   }
-  console.log(`  ${pad('layout class', 26)} recall  precision  read whole  dropped  invented  false points  generic points`);
+  console.log(
+    `  ${pad('layout class', 26)} recall  precision  read whole  dropped  invented  false points  generic points`,
+  );
   for (const [layout, list] of [...byClass].sort()) {
     const tallies: Record<string, Tally> = {};
     for (const r of list) addTally(tallies, r.byField);
@@ -46,10 +69,21 @@ function printSet(title: string, results: CaseResult[]): { recall: number; preci
   const invented = results.reduce((n, r) => n + r.invented.length, 0);
   const falsePoints = results.reduce((n, r) => n + r.falsePoints.length, 0);
   console.log(`  name, contacts, jobs, qualifications: recall ${f(page.recall)}, precision ${f(page.precision)}`);
-  console.log(`  every field (with skills, sections, subjects): recall ${f(all.recall)}, precision ${f(all.precision)}`);
-  console.log(`  read whole: ${results.filter((r) => r.whole).length} of ${results.length}; facts dropped without a word: ${dropped}; invented facts: ${invented}; false review points: ${falsePoints}`);
+  console.log(
+    `  every field (with skills, sections, subjects): recall ${f(all.recall)}, precision ${f(all.precision)}`,
+  );
+  console.log(
+    `  read whole: ${results.filter((r) => r.whole).length} of ${results.length}; facts dropped without a word: ${dropped}; invented facts: ${invented}; false review points: ${falsePoints}`,
+  );
   if (showMisses) {
-    for (const r of results) for (const line of [...r.misses, ...r.dropped.map((d) => `dropped ${d}`), ...r.invented.map((d) => `invented ${d}`), ...r.falsePoints.map((d) => `false point ${d}`)]) console.log(`    ${r.id}: ${line}`);
+    for (const r of results)
+      for (const line of [
+        ...r.misses,
+        ...r.dropped.map((d) => `dropped ${d}`),
+        ...r.invented.map((d) => `invented ${d}`),
+        ...r.falsePoints.map((d) => `false point ${d}`),
+      ])
+        console.log(`    ${r.id}: ${line}`);
   }
   const met = all.recall >= GOAL && all.precision >= GOAL && dropped === 0 && invented === 0 && falsePoints === 0;
   return { ...all, met };
@@ -72,7 +106,9 @@ async function main(): Promise<void> {
   const a = printSet('Generated CVs', generated);
   const b = printSet('Hand-made CVs', hand);
   console.log(`\n${((performance.now() - started) / 1000).toFixed(1)} s in all`);
-  console.log(`goals recall ≥ ${GOAL}, precision ≥ ${GOAL}, 0 dropped, 0 invented, 0 false points on both sets — ${a.met && b.met ? 'met' : 'MISSED'}`);
+  console.log(
+    `goals recall ≥ ${GOAL}, precision ≥ ${GOAL}, 0 dropped, 0 invented, 0 false points on both sets — ${a.met && b.met ? 'met' : 'MISSED'}`,
+  );
 }
 
 void main();

@@ -6,7 +6,15 @@
 import mammoth from 'mammoth';
 import { extractText, getDocumentProxy } from 'unpdf';
 import { extractCvText } from '../../server/src/cv/reading/files';
-import { inventedFacts, loadCorpus, lostFacts, scoreReading, type CorpusFile, type FieldScore, type Tally } from '../../server/src/cv/testing/corpus/labels';
+import {
+  inventedFacts,
+  loadCorpus,
+  lostFacts,
+  scoreReading,
+  type CorpusFile,
+  type FieldScore,
+  type Tally,
+} from '../../server/src/cv/testing/corpus/labels';
 import { CORPUS } from '../../server/src/cv/testing/corpus/people';
 import { parseCvText, readOwnText } from '../../server/src/cv/reading/parse';
 import { renderCv } from '../../server/src/cv/drawing/render';
@@ -14,7 +22,13 @@ import { createLog } from '../../server/src/log';
 import { createWriter } from '../../server/src/cv/writing/writer';
 
 const GOAL = 0.97;
-const VACANCY = { id: 'v1', title: 'Accounts Clerk', company: 'Erongo Savings Cooperative', requirements: 'Diploma in accounting, Pastel, reconciliations, debtors and creditors, Microsoft Excel', description: 'Join our team in Walvis Bay.' };
+const VACANCY = {
+  id: 'v1',
+  title: 'Accounts Clerk',
+  company: 'Erongo Savings Cooperative',
+  requirements: 'Diploma in accounting, Pastel, reconciliations, debtors and creditors, Microsoft Excel',
+  description: 'Join our team in Walvis Bay.',
+};
 
 async function plainText(file: CorpusFile): Promise<string> {
   if (file.kind === 'docx') return (await mammoth.extractRawText({ buffer: Buffer.from(file.bytes) })).value;
@@ -49,8 +63,12 @@ async function main(): Promise<void> {
   const now = total(structured);
   const base = total(plain);
   console.log(`${corpus.length} files (${readable.length} with text, ${scans} scanned) for ${CORPUS.length} people`);
-  console.log(`baseline: the same files read as plain text: recall ${base.recall.toFixed(3)}, precision ${base.precision.toFixed(3)}`);
-  console.log(`reading with structure: recall ${now.recall.toFixed(3)} (${(now.recall / base.recall).toFixed(2)}× the baseline), precision ${now.precision.toFixed(3)} (${(now.precision / base.precision).toFixed(2)}×)`);
+  console.log(
+    `baseline: the same files read as plain text: recall ${base.recall.toFixed(3)}, precision ${base.precision.toFixed(3)}`,
+  );
+  console.log(
+    `reading with structure: recall ${now.recall.toFixed(3)} (${(now.recall / base.recall).toFixed(2)}× the baseline), precision ${now.precision.toFixed(3)} (${(now.precision / base.precision).toFixed(2)}×)`,
+  );
   console.log(`scanned pages told unreadable: ${scansTold} of ${scans}`);
 
   const writer = createWriter({ ai: undefined }, createLog(true));
@@ -59,7 +77,12 @@ async function main(): Promise<void> {
   // The built-in writer only rewords: anything the check removes from its work is a fact taken wrongly.
   let removed = 0;
   let made = 0;
-  const made1 = async (what: string, source: string, write: () => Promise<{ cv: Parameters<typeof renderCv>[0]; warnings: string[] }>, sourceCv: Parameters<typeof lostFacts>[2]) => {
+  const made1 = async (
+    what: string,
+    source: string,
+    write: () => Promise<{ cv: Parameters<typeof renderCv>[0]; warnings: string[] }>,
+    sourceCv: Parameters<typeof lostFacts>[2],
+  ) => {
     const written = await write();
     const rendered = await renderCv(written.cv, 'classic', 'one');
     const extra = inventedFacts(rendered.cv, source);
@@ -70,18 +93,40 @@ async function main(): Promise<void> {
     invented += extra.length;
     lost += gone.length;
     made += 1;
-    for (const fact of [...extra.map((f) => `invented ${f}`), ...gone.map((f) => `lost ${f}`)]) console.log(`  ${what}: ${fact}`);
+    for (const fact of [...extra.map((f) => `invented ${f}`), ...gone.map((f) => `lost ${f}`)])
+      console.log(`  ${what}: ${fact}`);
   };
   for (const { file, text } of readable) {
     const cv = parseCvText(text);
-    for (const vacancy of [null, VACANCY]) await made1(`rewrite ${file}`, text, () => writer.rewrite({ source: text, cv, vacancy, notes: null, length: 'one' }), cv);
-    await made1(`build ${file}`, text, () => writer.build({ raw: text, vacancy: null, length: 'one' }), readOwnText(text));
+    for (const vacancy of [null, VACANCY])
+      await made1(
+        `rewrite ${file}`,
+        text,
+        () => writer.rewrite({ source: text, cv, vacancy, notes: null, length: 'one' }),
+        cv,
+      );
+    await made1(
+      `build ${file}`,
+      text,
+      () => writer.build({ raw: text, vacancy: null, length: 'one' }),
+      readOwnText(text),
+    );
   }
   for (const person of CORPUS) {
-    if (person.ownWords) await made1(`build ${person.slug} (own words)`, person.ownWords, () => writer.build({ raw: person.ownWords!, vacancy: VACANCY, length: 'one' }), readOwnText(person.ownWords));
+    if (person.ownWords)
+      await made1(
+        `build ${person.slug} (own words)`,
+        person.ownWords,
+        () => writer.build({ raw: person.ownWords!, vacancy: VACANCY, length: 'one' }),
+        readOwnText(person.ownWords),
+      );
   }
-  console.log(`made ${made} CVs (rewrites with and without a vacancy, builds from the files and from own words), fitted to one page`);
-  console.log(`invented facts: ${invented} (goal 0); facts lost without a word: ${lost}; own facts the check took out of the built-in writer's work: ${removed}`);
+  console.log(
+    `made ${made} CVs (rewrites with and without a vacancy, builds from the files and from own words), fitted to one page`,
+  );
+  console.log(
+    `invented facts: ${invented} (goal 0); facts lost without a word: ${lost}; own facts the check took out of the built-in writer's work: ${removed}`,
+  );
   const met = now.recall >= GOAL && now.precision >= GOAL && invented === 0;
   console.log(`goals recall ≥ ${GOAL}, precision ≥ ${GOAL}, invented 0 — ${met ? 'met' : 'MISSED'}`);
 }

@@ -44,9 +44,13 @@ async function main(): Promise<void> {
     });
     const perPage = ms / pages;
     worst = Math.max(worst, perPage);
-    console.log(`${template.padEnd(8)} ${pages} pages  ${ms.toFixed(1)} ms  ${perPage.toFixed(1)} ms/page  ${(perPage / baseline).toFixed(1)}× the baseline page`);
+    console.log(
+      `${template.padEnd(8)} ${pages} pages  ${ms.toFixed(1)} ms  ${perPage.toFixed(1)} ms/page  ${(perPage / baseline).toFixed(1)}× the baseline page`,
+    );
   }
-  console.log(`worst: ${worst.toFixed(1)} ms per page (target ≤ ${TARGET_MS_PER_PAGE}) — ${worst <= TARGET_MS_PER_PAGE ? 'met' : 'MISSED'}`);
+  console.log(
+    `worst: ${worst.toFixed(1)} ms per page (target ≤ ${TARGET_MS_PER_PAGE}) — ${worst <= TARGET_MS_PER_PAGE ? 'met' : 'MISSED'}`,
+  );
 }
 
 void main();

@@ -36,18 +36,29 @@ async function main() {
     const gzip = await bodyBytes(statics, 'gzip');
     const identity = await bodyBytes(statics, 'identity');
 
-    console.log(`first load: ${statics.length} files, ${kb(brotli)} on the wire with brotli (headers included), ${kb(gzip)} gzip, ${kb(identity)} uncompressed`);
+    console.log(
+      `first load: ${statics.length} files, ${kb(brotli)} on the wire with brotli (headers included), ${kb(gzip)} gzip, ${kb(identity)} uncompressed`,
+    );
     for (const kind of STATIC_KINDS) {
       const bytes = sumBy(statics, [kind]);
       if (bytes) console.log(`  ${kind.padEnd(6)} ${kb(bytes)}`);
     }
     console.log('  heaviest:');
-    for (const t of [...statics].sort((a, b) => b.bytes - a.bytes).slice(0, 5)) console.log(`    ${kb(t.bytes).padStart(9)}  ${new URL(t.url).pathname}`);
-    console.log(`  not counted above: API ${kb(sumBy(recorder.transfers, ['api']))}, pictures ${kb(sumBy(recorder.transfers, ['image']))}`);
+    for (const t of [...statics].sort((a, b) => b.bytes - a.bytes).slice(0, 5))
+      console.log(`    ${kb(t.bytes).padStart(9)}  ${new URL(t.url).pathname}`);
+    console.log(
+      `  not counted above: API ${kb(sumBy(recorder.transfers, ['api']))}, pictures ${kb(sumBy(recorder.transfers, ['image']))}`,
+    );
     console.log(`ratio brotli / uncompressed: ${(brotli / identity).toFixed(3)}`);
-    console.log(`ratio brotli / budget (400 KB): ${(brotli / BUDGET).toFixed(3)} ${brotli <= BUDGET ? 'within budget' : 'OVER BUDGET'}`);
-    console.log(`ratio brotli / goal (300 KB): ${(brotli / GOAL).toFixed(3)} ${brotli <= GOAL ? 'goal met' : 'over the goal'}`);
-    console.log(`ratio gzip / budget (400 KB): ${(gzip / BUDGET).toFixed(3)} ${gzip <= BUDGET ? 'within budget' : 'OVER BUDGET'}`);
+    console.log(
+      `ratio brotli / budget (400 KB): ${(brotli / BUDGET).toFixed(3)} ${brotli <= BUDGET ? 'within budget' : 'OVER BUDGET'}`,
+    );
+    console.log(
+      `ratio brotli / goal (300 KB): ${(brotli / GOAL).toFixed(3)} ${brotli <= GOAL ? 'goal met' : 'over the goal'}`,
+    );
+    console.log(
+      `ratio gzip / budget (400 KB): ${(gzip / BUDGET).toFixed(3)} ${gzip <= BUDGET ? 'within budget' : 'OVER BUDGET'}`,
+    );
   } finally {
     await browser.close();
     await service.stop();

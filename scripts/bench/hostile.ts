@@ -23,8 +23,14 @@ const QUIET_MS = 3000;
 /** The resident memory in MB of the process and every process under it (the service reads files in its own), from /proc. */
 function rssMb(pid: number): number {
   try {
-    const line = readFileSync(`/proc/${pid}/status`, 'utf8').split('\n').find((l) => l.startsWith('VmRSS:'));
-    const children = readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').trim().split(/\s+/).filter(Boolean).map(Number);
+    const line = readFileSync(`/proc/${pid}/status`, 'utf8')
+      .split('\n')
+      .find((l) => l.startsWith('VmRSS:'));
+    const children = readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8')
+      .trim()
+      .split(/\s+/)
+      .filter(Boolean)
+      .map(Number);
     return Number(line?.replace(/\D+/g, '') ?? 0) / 1024 + children.reduce((sum, child) => sum + rssMb(child), 0);
   } catch {
     return 0; // gone meanwhile
@@ -71,7 +77,11 @@ function startProbe(base: string) {
 type Probe = ReturnType<typeof startProbe>;
 
 /** Samples the service's memory and has the probe ask for health until `done` settles. */
-async function watch(probe: Probe, pid: number, done: Promise<unknown>): Promise<{ peakMb: number; medianMb: number; slowestMs: number; probes: number }> {
+async function watch(
+  probe: Probe,
+  pid: number,
+  done: Promise<unknown>,
+): Promise<{ peakMb: number; medianMb: number; slowestMs: number; probes: number }> {
   const samples: number[] = [];
   const sampler = setInterval(() => samples.push(rssMb(pid)), 10);
   probe.start();
@@ -80,7 +90,12 @@ async function watch(probe: Probe, pid: number, done: Promise<unknown>): Promise
   clearInterval(sampler);
   samples.push(rssMb(pid));
   samples.sort((a, b) => a - b);
-  return { peakMb: samples.at(-1)!, medianMb: samples[Math.floor(samples.length / 2)]!, slowestMs: probed.slowest, probes: probed.probes };
+  return {
+    peakMb: samples.at(-1)!,
+    medianMb: samples[Math.floor(samples.length / 2)]!,
+    slowestMs: probed.slowest,
+    probes: probed.probes,
+  };
 }
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -98,7 +113,11 @@ async function main(): Promise<void> {
   const pid = service.child.pid!;
   const probe = startProbe(service.base);
   try {
-    const cookie = await signUpConfirmed(sendOver(service.base, 'http://127.0.0.1:8080'), mail.messages, { email: 'bench@example.na', password: 'a long password', name: 'Bench' });
+    const cookie = await signUpConfirmed(sendOver(service.base, 'http://127.0.0.1:8080'), mail.messages, {
+      email: 'bench@example.na',
+      password: 'a long password',
+      name: 'Bench',
+    });
     // One ordinary upload first, so that the resting figure includes what reading a file loads.
     const warm = await docx('Ndapewa Shikongo\nAccounts clerk, Windhoek, 2019 to 2024.');
     const upload = async (bytes: Uint8Array, name: string) => {
@@ -115,10 +134,17 @@ async function main(): Promise<void> {
     await watch(probe, pid, pause(500));
     const rest = await watch(probe, pid, pause(QUIET_MS));
     const restMb = rest.medianMb;
-    console.log(`resting: ${restMb.toFixed(0)} MB (median; peak ${rest.peakMb.toFixed(0)} MB); slowest of ${rest.probes} health answers with no upload ${rest.slowestMs.toFixed(1)} ms`);
+    console.log(
+      `resting: ${restMb.toFixed(0)} MB (median; peak ${rest.peakMb.toFixed(0)} MB); slowest of ${rest.probes} health answers with no upload ${rest.slowestMs.toFixed(1)} ms`,
+    );
 
     const inflatingPdf1Gb = await inflatingPdf(1024 * MB);
-    const longCv = await docx(Array.from({ length: 12_000 }, (_, i) => `Line ${i}: kept the stock book and the till for the shop in Oshakati.`).join('\n'));
+    const longCv = await docx(
+      Array.from(
+        { length: 12_000 },
+        (_, i) => `Line ${i}: kept the stock book and the till for the shop in Oshakati.`,
+      ).join('\n'),
+    );
     const files: [string, Uint8Array, string][] = [
       ['DOCX bomb (300 MB inflated)', docxBomb(300 * MB), 'bomb.docx'],
       ['DOCX bomb, lying directory (300 MB)', lyingDocxBomb(300 * MB), 'liar.docx'],
@@ -130,7 +156,11 @@ async function main(): Promise<void> {
     let worstMs = 0;
     for (const [what, bytes, name] of files) {
       let answer = '';
-      const watched = await watch(probe, pid, upload(bytes, name).then((a) => (answer = a)));
+      const watched = await watch(
+        probe,
+        pid,
+        upload(bytes, name).then((a) => (answer = a)),
+      );
       worstMb = Math.max(worstMb, watched.peakMb);
       worstMs = Math.max(worstMs, watched.slowestMs);
       console.log(
@@ -140,15 +170,25 @@ async function main(): Promise<void> {
     }
     // Many at once: a fixed number are read, a few wait, the rest are told to come back (503).
     const answers: string[] = [];
-    const together = await watch(probe, pid, Promise.all(Array.from({ length: AT_ONCE }, () => upload(inflatingPdf1Gb, 'inflating.pdf').then((a) => answers.push(a)))));
+    const together = await watch(
+      probe,
+      pid,
+      Promise.all(
+        Array.from({ length: AT_ONCE }, () => upload(inflatingPdf1Gb, 'inflating.pdf').then((a) => answers.push(a))),
+      ),
+    );
     worstMb = Math.max(worstMb, together.peakMb);
     worstMs = Math.max(worstMs, together.slowestMs);
-    const counted = [...answers.reduce((m, a) => m.set(a.slice(0, 3), (m.get(a.slice(0, 3)) ?? 0) + 1), new Map<string, number>())].map(([status, n]) => `${n} × ${status}`);
+    const counted = [
+      ...answers.reduce((m, a) => m.set(a.slice(0, 3), (m.get(a.slice(0, 3)) ?? 0) + 1), new Map<string, number>()),
+    ].map(([status, n]) => `${n} × ${status}`);
     console.log(
       `${AT_ONCE} inflating PDFs at once: answered ${counted.join(', ')}; memory peak ${together.peakMb.toFixed(0)} MB (+${(together.peakMb - restMb).toFixed(0)} MB); slowest of ${together.probes} health answers ${together.slowestMs.toFixed(1)} ms`,
     );
     const overMb = worstMb - restMb;
-    console.log(`\nmemory peak over rest: +${overMb.toFixed(0)} MB (${(worstMb / restMb).toFixed(2)}× the resting figure); goal under +${RSS_GOAL_MB} MB: ${overMb < RSS_GOAL_MB ? 'met' : 'MISSED'}`);
+    console.log(
+      `\nmemory peak over rest: +${overMb.toFixed(0)} MB (${(worstMb / restMb).toFixed(2)}× the resting figure); goal under +${RSS_GOAL_MB} MB: ${overMb < RSS_GOAL_MB ? 'met' : 'MISSED'}`,
+    );
     console.log(
       `slowest health answer during uploads: ${worstMs.toFixed(1)} ms (${(worstMs / rest.slowestMs).toFixed(2)}× the slowest with no upload); goal under ${HEALTH_GOAL_MS} ms: ${worstMs < HEALTH_GOAL_MS ? 'met' : 'MISSED'}`,
     );

@@ -27,7 +27,16 @@ interface Figure {
 
 interface Lhr {
   categories: Record<string, { score: number | null; auditRefs: { id: string; weight: number }[] }>;
-  audits: Record<string, { numericValue?: number; score: number | null; title: string; displayValue?: string; details?: { items?: unknown[] } }>;
+  audits: Record<
+    string,
+    {
+      numericValue?: number;
+      score: number | null;
+      title: string;
+      displayValue?: string;
+      details?: { items?: unknown[] };
+    }
+  >;
   runWarnings: string[];
 }
 
@@ -36,12 +45,27 @@ const FIGURES: Figure[] = [
   { name: 'performance', read: score('performance'), unit: '', before: 85, goal: 95, higherIsBetter: true },
   { name: 'accessibility', read: score('accessibility'), unit: '', before: 91, goal: 100, higherIsBetter: true },
   { name: 'best practices', read: score('best-practices'), unit: '', before: 93, goal: 100, higherIsBetter: true },
-  { name: 'largest contentful paint', read: (l) => (l.audits['largest-contentful-paint'].numericValue ?? 0) / 1000, unit: 's', before: 3.1, goal: 2.0, higherIsBetter: false },
-  { name: 'total blocking time', read: (l) => l.audits['total-blocking-time'].numericValue ?? 0, unit: 'ms', before: 350, goal: 200, higherIsBetter: false },
+  {
+    name: 'largest contentful paint',
+    read: (l) => (l.audits['largest-contentful-paint'].numericValue ?? 0) / 1000,
+    unit: 's',
+    before: 3.1,
+    goal: 2.0,
+    higherIsBetter: false,
+  },
+  {
+    name: 'total blocking time',
+    read: (l) => l.audits['total-blocking-time'].numericValue ?? 0,
+    unit: 'ms',
+    before: 350,
+    goal: 200,
+    higherIsBetter: false,
+  },
   { name: 'seo', read: score('seo'), unit: '', before: 91, goal: 100, higherIsBetter: true },
 ];
 
-const show = (value: number, unit: Figure['unit']) => (unit === 's' ? `${value.toFixed(2)} s` : unit === 'ms' ? `${Math.round(value)} ms` : String(value));
+const show = (value: number, unit: Figure['unit']) =>
+  unit === 's' ? `${value.toFixed(2)} s` : unit === 'ms' ? `${Math.round(value)} ms` : String(value);
 
 /**
  * One Lighthouse run through its own command: Lighthouse sends functions to the page as source
@@ -50,7 +74,15 @@ const show = (value: number, unit: Figure['unit']) => (unit === 's' ? `${value.t
 function audit(url: string, chromePath: string): Lhr {
   const result = spawnSync(
     process.execPath,
-    [join(root, 'node_modules', 'lighthouse', 'cli', 'index.js'), url, '--output=json', '--output-path=stdout', '--quiet', '--only-categories=performance,accessibility,best-practices,seo', '--chrome-flags=--headless=new --no-sandbox --disable-gpu'],
+    [
+      join(root, 'node_modules', 'lighthouse', 'cli', 'index.js'),
+      url,
+      '--output=json',
+      '--output-path=stdout',
+      '--quiet',
+      '--only-categories=performance,accessibility,best-practices,seo',
+      '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
+    ],
     { env: { ...process.env, CHROME_PATH: chromePath }, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
   );
   if (result.status !== 0) throw new Error(`Lighthouse failed (${result.status}):\n${result.stderr}`);
@@ -59,10 +91,14 @@ function audit(url: string, chromePath: string): Lhr {
 
 /** The element the largest paint was of, as Lighthouse quotes it; and the page's layout shift. */
 function printLargestPaint(lhr: Lhr) {
-  const items = (lhr.audits['largest-contentful-paint-element']?.details?.items ?? []) as { items?: { node?: { snippet?: string; nodeLabel?: string } }[] }[];
+  const items = (lhr.audits['largest-contentful-paint-element']?.details?.items ?? []) as {
+    items?: { node?: { snippet?: string; nodeLabel?: string } }[];
+  }[];
   const node = items[0]?.items?.[0]?.node;
   // Lighthouse 12.2's element gatherer fails on some Chromium builds; it then names no element.
-  console.log(`  largest paint: ${node ? `${node.nodeLabel ?? ''} ${node.snippet ?? ''}` : 'element not reported by Lighthouse'}`);
+  console.log(
+    `  largest paint: ${node ? `${node.nodeLabel ?? ''} ${node.snippet ?? ''}` : 'element not reported by Lighthouse'}`,
+  );
   console.log(`  cumulative layout shift: ${(lhr.audits['cumulative-layout-shift']?.numericValue ?? 0).toFixed(3)}`);
 }
 
@@ -76,7 +112,8 @@ function printShortfalls(lhr: Lhr) {
   }
   for (const ref of lhr.categories.performance.auditRefs) {
     const audit = lhr.audits[ref.id];
-    if (audit.score !== null && audit.score < 0.9 && audit.displayValue) console.log(`  performance: ${audit.title}: ${audit.displayValue}`);
+    if (audit.score !== null && audit.score < 0.9 && audit.displayValue)
+      console.log(`  performance: ${audit.title}: ${audit.displayValue}`);
   }
 }
 
@@ -113,7 +150,9 @@ async function main() {
         const started = Date.now();
         const lhr = audit(subject.url, chromePath);
         subject.runs.push(lhr);
-        console.log(`${subject.name} run ${i + 1}: ${FIGURES.map((f) => `${f.name} ${show(f.read(lhr), f.unit)}`).join(', ')} (${((Date.now() - started) / 1000).toFixed(0)} s)`);
+        console.log(
+          `${subject.name} run ${i + 1}: ${FIGURES.map((f) => `${f.name} ${show(f.read(lhr), f.unit)}`).join(', ')} (${((Date.now() - started) / 1000).toFixed(0)} s)`,
+        );
         for (const warning of lhr.runWarnings) console.log(`  warning: ${warning.split('\n')[0]}`);
       }
     }
@@ -121,13 +160,17 @@ async function main() {
     printShortfalls(subjects[0].runs[RUNS - 1]);
     const current = subjects[0]!;
     const baseline = subjects.find((subject) => subject.name === 'baseline');
-    console.log(`median of ${RUNS} runs, mobile preset; before = ${baseline ? 'the baseline build, measured in this run' : 'the figures of 2026-12-24, before the split'}; first = the figures of 2026-12-24, before the split:`);
+    console.log(
+      `median of ${RUNS} runs, mobile preset; before = ${baseline ? 'the baseline build, measured in this run' : 'the figures of 2026-12-24, before the split'}; first = the figures of 2026-12-24, before the split:`,
+    );
     const ratio = (now: number, before: number) => (before === 0 ? 0 : now / before).toFixed(2);
     for (const figure of FIGURES) {
       const now = median(current.runs.map(figure.read));
       const before = baseline ? median(baseline.runs.map(figure.read)) : figure.before;
       const met = figure.higherIsBetter ? now >= figure.goal : now <= figure.goal;
-      const first = baseline ? `   first ${show(figure.before, figure.unit).padStart(8)}   ratio ${ratio(now, figure.before)}` : '';
+      const first = baseline
+        ? `   first ${show(figure.before, figure.unit).padStart(8)}   ratio ${ratio(now, figure.before)}`
+        : '';
       console.log(
         `  ${figure.name.padEnd(25)} ${show(now, figure.unit).padStart(8)}   before ${show(before, figure.unit).padStart(8)}   ratio ${ratio(now, before)}${first}   goal ${figure.higherIsBetter ? '≥' : '≤'} ${show(figure.goal, figure.unit)} ${met ? 'met' : 'NOT MET'}`,
       );

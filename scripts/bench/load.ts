@@ -26,14 +26,26 @@ async function run(url: string, requests: autocannon.Request[]) {
 
 async function measureOn(database: string, env: NodeJS.ProcessEnv, workers: number) {
   const mail = await startMailSink();
-  const service = await startService({ SEED_JOBS: '1500', RATE_LIMIT: 'off', WORKERS: String(workers), SMTP_URL: mail.url, ...env });
+  const service = await startService({
+    SEED_JOBS: '1500',
+    RATE_LIMIT: 'off',
+    WORKERS: String(workers),
+    SMTP_URL: mail.url,
+    ...env,
+  });
   try {
     const cookies = await signUpLoadUsers(service.url, mail.messages, `load-${workers}`);
     const baseline = await run(service.url, [{ method: 'GET', path: '/api/health' }]);
     const mix = await run(service.url, await loadRequests(service.url, cookies));
-    console.log(`\n${database}, ${workers === 1 ? 'one service process' : `${workers} service processes`}: ${CONNECTIONS} connections, ${LOAD_USERS} signed-in users, ${SECONDS} s each`);
-    console.log(`  /api/health (baseline): ${baseline.rps.toFixed(0)} req/s, p50 ${baseline.p50} ms, p99 ${baseline.p99} ms, failures ${baseline.failures}`);
-    console.log(`  search + saved-jobs mix: ${mix.rps.toFixed(0)} req/s, p50 ${mix.p50} ms, p99 ${mix.p99} ms, failures ${mix.failures} ${mix.failures === 0 ? '(target zero: met)' : '(target zero: MISSED: ' + mix.detail + ')'}`);
+    console.log(
+      `\n${database}, ${workers === 1 ? 'one service process' : `${workers} service processes`}: ${CONNECTIONS} connections, ${LOAD_USERS} signed-in users, ${SECONDS} s each`,
+    );
+    console.log(
+      `  /api/health (baseline): ${baseline.rps.toFixed(0)} req/s, p50 ${baseline.p50} ms, p99 ${baseline.p99} ms, failures ${baseline.failures}`,
+    );
+    console.log(
+      `  search + saved-jobs mix: ${mix.rps.toFixed(0)} req/s, p50 ${mix.p50} ms, p99 ${mix.p99} ms, failures ${mix.failures} ${mix.failures === 0 ? '(target zero: met)' : '(target zero: MISSED: ' + mix.detail + ')'}`,
+    );
     console.log(`  ratio: ${(mix.rps / baseline.rps).toFixed(2)} of the health route's throughput`);
   } finally {
     await service.stop();

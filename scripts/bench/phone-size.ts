@@ -20,7 +20,9 @@ interface Export {
 }
 
 function filesUnder(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => (entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)]));
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
 }
 
 function exportAndroid(env: NodeJS.ProcessEnv): Export {
@@ -34,10 +36,17 @@ function exportAndroid(env: NodeJS.ProcessEnv): Export {
     });
     if (run.status !== 0) throw new Error(`expo export failed:\n${run.stdout}\n${run.stderr}`);
     // The export names assets by their hash; its metadata gives each one's kind.
-    const metadata = JSON.parse(readFileSync(join(out, 'metadata.json'), 'utf8')) as { fileMetadata: { android: { assets: { path: string; ext: string }[] } } };
+    const metadata = JSON.parse(readFileSync(join(out, 'metadata.json'), 'utf8')) as {
+      fileMetadata: { android: { assets: { path: string; ext: string }[] } };
+    };
     const kinds = new Map(metadata.fileMetadata.android.assets.map((a) => [a.path, a.ext]));
-    const sized = (path: string) => ({ name: `${relative(out, path)} (${kinds.get(relative(out, path)) ?? 'bytecode'})`, bytes: statSync(path).size });
-    const bytecode = filesUnder(join(out, '_expo', 'static', 'js', 'android')).filter((f) => f.endsWith('.hbc')).map(sized);
+    const sized = (path: string) => ({
+      name: `${relative(out, path)} (${kinds.get(relative(out, path)) ?? 'bytecode'})`,
+      bytes: statSync(path).size,
+    });
+    const bytecode = filesUnder(join(out, '_expo', 'static', 'js', 'android'))
+      .filter((f) => f.endsWith('.hbc'))
+      .map(sized);
     const assets = filesUnder(join(out, 'assets')).map(sized);
     const sum = (list: { bytes: number }[]) => list.reduce((total, f) => total + f.bytes, 0);
     return { bytecode: sum(bytecode), assets: sum(assets), files: assets.sort((a, b) => b.bytes - a.bytes) };
@@ -54,10 +63,18 @@ const baseline = exportAndroid({ RAVUKO_ALL_ASSETS: '1' });
 const ours = exportAndroid({});
 const total = (e: Export) => e.bytecode + e.assets;
 
-console.log(`android export, every library asset: bytecode ${mb(baseline.bytecode)}, assets ${kb(baseline.assets)}, total ${mb(total(baseline))}`);
-console.log(`android export, as built:            bytecode ${mb(ours.bytecode)}, assets ${kb(ours.assets)}, total ${mb(total(ours))}`);
-console.log(`ratios to the baseline: bytecode ${ratio(ours.bytecode, baseline.bytecode)}, assets ${ratio(ours.assets, baseline.assets)}, total ${ratio(total(ours), total(baseline))}`);
-console.log(`goals: assets ${kb(ours.assets)} of at most ${kb(ASSET_GOAL)} (${ratio(ours.assets, ASSET_GOAL)}), total ${mb(total(ours))} of at most ${mb(TOTAL_GOAL)} (${ratio(total(ours), TOTAL_GOAL)})`);
+console.log(
+  `android export, every library asset: bytecode ${mb(baseline.bytecode)}, assets ${kb(baseline.assets)}, total ${mb(total(baseline))}`,
+);
+console.log(
+  `android export, as built:            bytecode ${mb(ours.bytecode)}, assets ${kb(ours.assets)}, total ${mb(total(ours))}`,
+);
+console.log(
+  `ratios to the baseline: bytecode ${ratio(ours.bytecode, baseline.bytecode)}, assets ${ratio(ours.assets, baseline.assets)}, total ${ratio(total(ours), total(baseline))}`,
+);
+console.log(
+  `goals: assets ${kb(ours.assets)} of at most ${kb(ASSET_GOAL)} (${ratio(ours.assets, ASSET_GOAL)}), total ${mb(total(ours))} of at most ${mb(TOTAL_GOAL)} (${ratio(total(ours), TOTAL_GOAL)})`,
+);
 console.log('largest assets:');
 for (const file of ours.files.slice(0, 5)) console.log(`  ${kb(file.bytes).padStart(9)}  ${file.name}`);
 if (ours.assets > ASSET_GOAL || total(ours) > TOTAL_GOAL) {

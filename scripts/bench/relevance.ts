@@ -73,7 +73,11 @@ const rowOf = (v: LabelledVacancy, stamp: string) => ({
 const jobOf = (v: LabelledVacancy, today: string): Job => {
   const { description: _description, requirements: _requirements, ...summary } = rowOf(v, v.datePosted);
   const body = vacancyTerms({ ...v, body: [v.description, v.requirements] }).body;
-  return service.toJob({ seq: 0, status: 'live', ...summary, terms_body: body } as Parameters<typeof service.toJob>[0], '', today);
+  return service.toJob(
+    { seq: 0, status: 'live', ...summary, terms_body: body } as Parameters<typeof service.toJob>[0],
+    '',
+    today,
+  );
 };
 
 /** The vacancies a query wants. */
@@ -85,7 +89,10 @@ function wanted(query: LabelledQuery, board: readonly LabelledVacancy[]): Set<st
       .filter((v) => query.kinds.length === 0 || query.kinds.includes(v.kind))
       .filter((v) => !query.region || v.region === query.region)
       .filter((v) => !town || foldForSearch(v.location).includes(town))
-      .filter((v) => !query.phrase || saysPhrase(query.phrase, [v.title, v.company, v.location, v.description, v.requirements]))
+      .filter(
+        (v) =>
+          !query.phrase || saysPhrase(query.phrase, [v.title, v.company, v.location, v.description, v.requirements]),
+      )
       .map((v) => v.id),
   );
 }
@@ -101,7 +108,10 @@ const PAGE = 24;
 
 function score(query: LabelledQuery, want: Set<string>, answer: Answer): Score {
   const correction = answer.corrected;
-  const harmful = correction !== undefined && (query.meant === undefined || !correction.to.split(' ').some((w) => w.startsWith(foldForSearch(query.meant!).slice(0, 5))));
+  const harmful =
+    correction !== undefined &&
+    (query.meant === undefined ||
+      !correction.to.split(' ').some((w) => w.startsWith(foldForSearch(query.meant!).slice(0, 5))));
   if (want.size === 0) {
     const right = answer.total === 0 ? 1 : 0;
     return { recall: right, precision: right, rr: right, harmful };
@@ -139,12 +149,17 @@ const mean = (values: number[]) => (values.length === 0 ? 0 : values.reduce((a, 
 
 function report(runs: EngineRun[]): boolean {
   const groups = [...new Set(QUERIES.map((q) => q.group))] as QueryGroup[];
-  const cell = (s: Score[]) => `${mean(s.map((x) => x.recall)).toFixed(2)} ${mean(s.map((x) => x.precision)).toFixed(2)} ${mean(s.map((x) => x.rr)).toFixed(2)} ${String(s.filter((x) => x.harmful).length).padStart(2)}`;
+  const cell = (s: Score[]) =>
+    `${mean(s.map((x) => x.recall)).toFixed(2)} ${mean(s.map((x) => x.precision)).toFixed(2)} ${mean(s.map((x) => x.rr)).toFixed(2)} ${String(s.filter((x) => x.harmful).length).padStart(2)}`;
   console.log(`\n${QUERIES.length} searches; per engine: recall p@10 rr harmful`);
   console.log(`${'group'.padEnd(18)} ${'n'.padStart(3)}  ${runs.map((r) => r.name.padEnd(19)).join(' ')}`);
   for (const group of [...groups, 'all' as const]) {
-    const picked = QUERIES.map((q, i) => [q, i] as const).filter(([q]) => group === 'all' || q.group === group).map(([, i]) => i);
-    console.log(`${group.padEnd(18)} ${String(picked.length).padStart(3)}  ${runs.map((r) => cell(picked.map((i) => r.scores[i]!)).padEnd(19)).join(' ')}`);
+    const picked = QUERIES.map((q, i) => [q, i] as const)
+      .filter(([q]) => group === 'all' || q.group === group)
+      .map(([, i]) => i);
+    console.log(
+      `${group.padEnd(18)} ${String(picked.length).padStart(3)}  ${runs.map((r) => cell(picked.map((i) => r.scores[i]!)).padEnd(19)).join(' ')}`,
+    );
   }
   let ok = true;
   for (const run of runs) {
@@ -152,18 +167,30 @@ function report(runs: EngineRun[]): boolean {
     const figures = [mean(all.map((x) => x.recall)), mean(all.map((x) => x.precision)), mean(all.map((x) => x.rr))];
     const harmful = all.filter((x) => x.harmful).length;
     const met = figures.every((f) => f >= TARGETS.share) && harmful === 0;
-    console.log(`${run.name}: recall ${figures[0]!.toFixed(3)}, p@10 ${figures[1]!.toFixed(3)}, rr ${figures[2]!.toFixed(3)}, ${harmful} harmful (targets ≥ ${TARGETS.share}, 0: ${met ? 'met' : 'MISSED'})`);
+    console.log(
+      `${run.name}: recall ${figures[0]!.toFixed(3)}, p@10 ${figures[1]!.toFixed(3)}, rr ${figures[2]!.toFixed(3)}, ${harmful} harmful (targets ≥ ${TARGETS.share}, 0: ${met ? 'met' : 'MISSED'})`,
+    );
     ok &&= met;
   }
   if (runs.length > 1) {
-    const same = QUERIES.filter((_, i) => runs.every((r) => r.answers[i]!.ids.join() === runs[0]!.answers[i]!.ids.join())).length;
-    const totals = QUERIES.filter((_, i) => runs.every((r) => r.answers[i]!.total === runs[0]!.answers[i]!.total)).length;
+    const same = QUERIES.filter((_, i) =>
+      runs.every((r) => r.answers[i]!.ids.join() === runs[0]!.answers[i]!.ids.join()),
+    ).length;
+    const totals = QUERIES.filter((_, i) =>
+      runs.every((r) => r.answers[i]!.total === runs[0]!.answers[i]!.total),
+    ).length;
     const share = same / QUERIES.length;
-    console.log(`agreement of ${runs.map((r) => r.name).join(', ')}: same page 1 on ${share.toFixed(3)} of searches (target ≥ ${TARGETS.agreement}: ${share >= TARGETS.agreement ? 'met' : 'MISSED'}), same total on ${(totals / QUERIES.length).toFixed(3)}`);
-    const differing = QUERIES.filter((_, i) => runs.some((r) => r.answers[i]!.ids.join() !== runs[0]!.answers[i]!.ids.join())).slice(0, 8);
+    console.log(
+      `agreement of ${runs.map((r) => r.name).join(', ')}: same page 1 on ${share.toFixed(3)} of searches (target ≥ ${TARGETS.agreement}: ${share >= TARGETS.agreement ? 'met' : 'MISSED'}), same total on ${(totals / QUERIES.length).toFixed(3)}`,
+    );
+    const differing = QUERIES.filter((_, i) =>
+      runs.some((r) => r.answers[i]!.ids.join() !== runs[0]!.answers[i]!.ids.join()),
+    ).slice(0, 8);
     if (differing.length) {
       const totals = (q: LabelledQuery) => runs.map((r) => r.answers[QUERIES.indexOf(q)]!.total).join('/');
-      console.log(`  differing, with each engine's total: ${differing.map((q) => `${JSON.stringify(q.q)} (${totals(q)})`).join(', ')}`);
+      console.log(
+        `  differing, with each engine's total: ${differing.map((q) => `${JSON.stringify(q.q)} (${totals(q)})`).join(', ')}`,
+      );
     }
     ok &&= share >= TARGETS.agreement;
   }
@@ -175,14 +202,21 @@ async function onDatabase(opened: OpenedDatabase, board: readonly LabelledVacanc
   await service.migrate(db);
   const stamp = new Date().toISOString();
   await db.transaction().execute(async (trx) => {
-    await service.insertJobs(trx, board.map((v) => rowOf(v, stamp)));
+    await service.insertJobs(
+      trx,
+      board.map((v) => rowOf(v, stamp)),
+    );
     await service.markJobsChanged(trx);
   });
   return (q: string) => searchOn(db, q, today);
 }
 
 async function searchOn(db: OpenedDatabase['db'], q: string, today: string): Promise<Answer> {
-  const { rows, total, corrected } = await service.searchJobs(db, { q, category: [], region: [], type: [], sort: 'newest', page: 1, ids: undefined }, today);
+  const { rows, total, corrected } = await service.searchJobs(
+    db,
+    { q, category: [], region: [], type: [], sort: 'newest', page: 1, ids: undefined },
+    today,
+  );
   return { ids: rows.map((r) => r.id), total, ...(corrected ? { corrected } : {}) };
 }
 
@@ -221,8 +255,10 @@ async function startUps(name: string, again: () => Promise<OpenedDatabase>, toda
     }
   }
   const median = (times: number[]) => `${at(sortedCopy(times), 0.5).toFixed(0)} ms`;
-  console.log(`${name}, ${LARGE_BOARD} vacancies, first search after start-up (median of ${START_UPS}): nothing read ahead ${median(runs.cold)}; ` +
-    `read ahead at start-up ${median(runs.ahead)} (in the background), then the first search ${median(runs.warmed)}; arriving during the read ahead ${median(runs.during)}`);
+  console.log(
+    `${name}, ${LARGE_BOARD} vacancies, first search after start-up (median of ${START_UPS}): nothing read ahead ${median(runs.cold)}; ` +
+      `read ahead at start-up ${median(runs.ahead)} (in the background), then the first search ${median(runs.warmed)}; arriving during the read ahead ${median(runs.during)}`,
+  );
 }
 
 /** p99 of every labelled search, uncached, on a board of LARGE_BOARD. */
@@ -244,19 +280,27 @@ async function p99On(name: string, open: () => Promise<Reopenable>, now: Date, t
       }
     }
     const sorted = sortedCopy(times);
-    console.log(`${name}, ${LARGE_BOARD} vacancies: uncached searches median ${at(sorted, 0.5).toFixed(2)} ms, p99 ${at(sorted, 0.99).toFixed(2)} ms`);
+    console.log(
+      `${name}, ${LARGE_BOARD} vacancies: uncached searches median ${at(sorted, 0.5).toFixed(2)} ms, p99 ${at(sorted, 0.99).toFixed(2)} ms`,
+    );
     // A write, then the next search: it reads the board's words again (only what changed).
     const afterWrite: number[] = [];
     for (let round = 0; round < 5; round += 1) {
       await opened.db.transaction().execute(async (trx) => {
-        await trx.updateTable('jobs').set({ title: `Welder ${round}` }).where('id', '=', 'rel-00001').execute();
+        await trx
+          .updateTable('jobs')
+          .set({ title: `Welder ${round}` })
+          .where('id', '=', 'rel-00001')
+          .execute();
         await service.markJobsChanged(trx);
       });
       const started = performance.now();
       await engine(QUERIES[round + 1]!.q);
       afterWrite.push(performance.now() - started);
     }
-    console.log(`${name}, ${LARGE_BOARD} vacancies: first search ${coldMs.toFixed(0)} ms; first search after a write median ${at(sortedCopy(afterWrite), 0.5).toFixed(1)} ms, slowest ${Math.max(...afterWrite).toFixed(1)} ms`);
+    console.log(
+      `${name}, ${LARGE_BOARD} vacancies: first search ${coldMs.toFixed(0)} ms; first search after a write median ${at(sortedCopy(afterWrite), 0.5).toFixed(1)} ms, slowest ${Math.max(...afterWrite).toFixed(1)} ms`,
+    );
   } finally {
     await opened.close();
   }
@@ -276,8 +320,12 @@ function offlineTiming(now: Date, today: string): boolean {
   // As the corpus summary counts them: the JSON text's characters, times 2.
   const bytes = (list: Job[]) => JSON.stringify({ at: 0, total: list.length, jobs: list }).length * 2;
   const without = bytes(jobs.map(({ searchTerms: _terms, ...job }) => job));
-  console.log(`offline corpus of ${CORPUS}: ${(bytes(jobs) / 1024).toFixed(0)} KB with the advert words, ${(without / 1024).toFixed(0)} KB without (${(bytes(jobs) / without).toFixed(2)}×)`);
-  console.log(`offline, ${CORPUS} vacancies: median ${median.toFixed(3)} ms, p99 ${at(sortedCopy(times), 0.99).toFixed(3)} ms (target median ≤ ${TARGETS.offlineMedianMs} ms: ${median <= TARGETS.offlineMedianMs ? 'met' : 'MISSED'})`);
+  console.log(
+    `offline corpus of ${CORPUS}: ${(bytes(jobs) / 1024).toFixed(0)} KB with the advert words, ${(without / 1024).toFixed(0)} KB without (${(bytes(jobs) / without).toFixed(2)}×)`,
+  );
+  console.log(
+    `offline, ${CORPUS} vacancies: median ${median.toFixed(3)} ms, p99 ${at(sortedCopy(times), 0.99).toFixed(3)} ms (target median ≤ ${TARGETS.offlineMedianMs} ms: ${median <= TARGETS.offlineMedianMs ? 'met' : 'MISSED'})`,
+  );
   return median <= TARGETS.offlineMedianMs;
 }
 
@@ -295,7 +343,10 @@ async function main(): Promise<void> {
     const sqlite = await openSqlite('board.db')();
     runs.push(await runEngine('SQLite', await onDatabase(sqlite, board, today), board));
     await sqlite.close();
-    const reopenable = async (again: () => Promise<OpenedDatabase>): Promise<Reopenable> => ({ opened: await again(), again });
+    const reopenable = async (again: () => Promise<OpenedDatabase>): Promise<Reopenable> => ({
+      opened: await again(),
+      again,
+    });
     const openPostgres = async () => {
       const admin = await service.openDatabase({ databaseUrl: cluster!.url, databasePath: '' });
       const name = `bench_${Math.random().toString(36).slice(2, 10)}`;
@@ -313,10 +364,16 @@ async function main(): Promise<void> {
     } else {
       console.log('PostgreSQL: skipped (install Debian\'s "postgresql" package to run it)');
     }
-    runs.push(await runEngine('offline', async (q) => {
-      const { jobs: found, total, corrected } = searchOffline(jobs, { q }, today);
-      return { ids: found.map((j) => j.id), total, ...(corrected ? { corrected } : {}) };
-    }, board));
+    runs.push(
+      await runEngine(
+        'offline',
+        async (q) => {
+          const { jobs: found, total, corrected } = searchOffline(jobs, { q }, today);
+          return { ids: found.map((j) => j.id), total, ...(corrected ? { corrected } : {}) };
+        },
+        board,
+      ),
+    );
     let ok = report(runs);
     console.log('');
     await p99On('SQLite', () => reopenable(openSqlite('large.db')), now, today);

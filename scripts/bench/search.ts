@@ -18,8 +18,32 @@ const CONNECTIONS = 16;
 // The bare route and the search take turns, so that both see the same state of a shared machine.
 const ROUNDS = 3;
 
-const TEXTS = ['nurse', 'driver', 'accountant', 'teacher windhoek', 'chef', 'security guard', 'software developer', 'cashier', 'farm', 'mine', 'tour guide', 'clerk', 'intern', 'electrician', 'walvis'];
-const FILTERS = ['', 'category=Health', 'region=Khomas%2CErongo', 'type=Full-time', 'category=IT&type=Internship', 'region=Oshana&category=Retail', 'category=Mining'];
+const TEXTS = [
+  'nurse',
+  'driver',
+  'accountant',
+  'teacher windhoek',
+  'chef',
+  'security guard',
+  'software developer',
+  'cashier',
+  'farm',
+  'mine',
+  'tour guide',
+  'clerk',
+  'intern',
+  'electrician',
+  'walvis',
+];
+const FILTERS = [
+  '',
+  'category=Health',
+  'region=Khomas%2CErongo',
+  'type=Full-time',
+  'category=IT&type=Internship',
+  'region=Oshana&category=Retail',
+  'category=Mining',
+];
 
 function mixedSearches(): string[] {
   const paths: string[] = [];
@@ -37,7 +61,9 @@ function mixedSearches(): string[] {
 }
 
 function startBare(): Promise<{ url: string; stop(): void }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(here, 'support', 'bare-route.ts')], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const child = spawn(process.execPath, ['--import', 'tsx', join(here, 'support', 'bare-route.ts')], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   return new Promise((resolve, reject) => {
     child.stdout.on('data', (chunk: Buffer) => {
       const match = /running at (http:\/\/[\d.:]+)/.exec(String(chunk));
@@ -60,19 +86,27 @@ async function load(url: string, paths: string[]): Promise<Figures> {
     headers: { 'accept-encoding': 'gzip' },
     requests: paths.map((path) => ({ method: 'GET', path })),
   });
-  if (result.errors || result.non2xx || result.timeouts) throw new Error(`${url}: ${result.errors} errors, ${result.non2xx} non-2xx, ${result.timeouts} time-outs`);
+  if (result.errors || result.non2xx || result.timeouts)
+    throw new Error(`${url}: ${result.errors} errors, ${result.non2xx} non-2xx, ${result.timeouts} time-outs`);
   return { rps: result.requests.average, p99: result.latency.p99 };
 }
 
 /** ROUNDS turns of the bare route and the search mix: the average throughput and the worst p99 of each. */
-async function inTurns(bareUrl: string, serviceUrl: string, paths: string[]): Promise<{ bare: Figures; search: Figures }> {
+async function inTurns(
+  bareUrl: string,
+  serviceUrl: string,
+  paths: string[],
+): Promise<{ bare: Figures; search: Figures }> {
   const bare: Figures[] = [];
   const search: Figures[] = [];
   for (let round = 0; round < ROUNDS; round += 1) {
     bare.push(await load(bareUrl, ['/bare']));
     search.push(await load(serviceUrl, paths));
   }
-  const summary = (runs: Figures[]) => ({ rps: runs.reduce((sum, r) => sum + r.rps, 0) / runs.length, p99: Math.max(...runs.map((r) => r.p99)) });
+  const summary = (runs: Figures[]) => ({
+    rps: runs.reduce((sum, r) => sum + r.rps, 0) / runs.length,
+    p99: Math.max(...runs.map((r) => r.p99)),
+  });
   return { bare: summary(bare), search: summary(search) };
 }
 
@@ -106,13 +140,23 @@ async function measureOn(database: string, env: NodeJS.ProcessEnv, bareUrl: stri
     const { bare: baseline, search } = await inTurns(bareUrl, service.url, paths);
 
     console.log(`\n${database}: board of ${JOBS} vacancies, service started and seeded in ${seedSeconds.toFixed(1)} s`);
-    console.log(`cache misses (first pass of ${paths.length} searches): average ${(missTotal / paths.length).toFixed(1)} ms, slowest ${slowest.toFixed(1)} ms`);
-    console.log(`page 1: ${jobs} jobs, ${(wire / 1024).toFixed(1)} KB on the wire, content-encoding ${encoding} (target under 12 KB: ${wire < 12 * 1024 ? 'met' : 'MISSED'})`);
+    console.log(
+      `cache misses (first pass of ${paths.length} searches): average ${(missTotal / paths.length).toFixed(1)} ms, slowest ${slowest.toFixed(1)} ms`,
+    );
+    console.log(
+      `page 1: ${jobs} jobs, ${(wire / 1024).toFixed(1)} KB on the wire, content-encoding ${encoding} (target under 12 KB: ${wire < 12 * 1024 ? 'met' : 'MISSED'})`,
+    );
     console.log(`bare route (in turns with the search): ${baseline.rps.toFixed(0)} req/s, p99 ${baseline.p99} ms`);
-    console.log(`service /api/health (same middleware stack, with a database ping): ${health.rps.toFixed(0)} req/s, p99 ${health.p99} ms`);
-    console.log(`GET /api/jobs (mixed, ${ROUNDS} turns of ${DURATION_S} s): ${search.rps.toFixed(0)} req/s, p99 ${search.p99} ms`);
+    console.log(
+      `service /api/health (same middleware stack, with a database ping): ${health.rps.toFixed(0)} req/s, p99 ${health.p99} ms`,
+    );
+    console.log(
+      `GET /api/jobs (mixed, ${ROUNDS} turns of ${DURATION_S} s): ${search.rps.toFixed(0)} req/s, p99 ${search.p99} ms`,
+    );
     const ratio = search.rps / baseline.rps;
-    console.log(`ratio: ${ratio.toFixed(2)} of the bare route (target at least 0.5: ${ratio >= 0.5 ? 'met' : 'MISSED'})`);
+    console.log(
+      `ratio: ${ratio.toFixed(2)} of the bare route (target at least 0.5: ${ratio >= 0.5 ? 'met' : 'MISSED'})`,
+    );
     console.log(`ratio: ${(search.rps / health.rps).toFixed(2)} of the service's health route`);
   } finally {
     await service.stop();

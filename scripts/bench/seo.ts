@@ -30,8 +30,14 @@ const CONNECTIONS = 8;
 const RENDERS = 4000;
 
 async function load(url: string): Promise<number> {
-  const result = await autocannon({ url, connections: CONNECTIONS, duration: DURATION_S, headers: { 'accept-encoding': 'gzip' } });
-  if (result.errors || result.non2xx || result.timeouts) throw new Error(`${url}: ${result.errors} errors, ${result.non2xx} non-2xx, ${result.timeouts} time-outs`);
+  const result = await autocannon({
+    url,
+    connections: CONNECTIONS,
+    duration: DURATION_S,
+    headers: { 'accept-encoding': 'gzip' },
+  });
+  if (result.errors || result.non2xx || result.timeouts)
+    throw new Error(`${url}: ${result.errors} errors, ${result.non2xx} non-2xx, ${result.timeouts} time-outs`);
   return result.requests.average;
 }
 
@@ -42,7 +48,12 @@ async function main(): Promise<void> {
     // A realistic advert from the seed data, with a salary the posting turns into figures.
     const advert = generateJobs({ count: 200 }).find((job) => job.salary_range?.includes(' - ') && job.description)!;
     const open = { ...advert, id: 'with-posting', application_deadline: addDays(today, 10), status: 'live' as const };
-    const closed = { ...advert, id: 'without-posting', application_deadline: addDays(today, -1), status: 'live' as const };
+    const closed = {
+      ...advert,
+      id: 'without-posting',
+      application_deadline: addDays(today, -1),
+      status: 'live' as const,
+    };
 
     // The card: the same vacancy drawn again and again once the fonts are loaded.
     const fields = cardFields({ ...open, date_posted: String(open.date_posted) });
@@ -61,7 +72,14 @@ async function main(): Promise<void> {
     const port = await freePort();
     const site = `http://127.0.0.1:${port}`;
     const service = await createService(
-      readSettings({ DATABASE_PATH: join(dir, 'bench.db'), AUTH_SECRET: 'bench-secret-bench-secret-bench-secret-1234', SEED_JOBS: '2000', LOG_REQUESTS: 'off', RATE_LIMIT: 'off', SITE_URL: site }),
+      readSettings({
+        DATABASE_PATH: join(dir, 'bench.db'),
+        AUTH_SECRET: 'bench-secret-bench-secret-bench-secret-1234',
+        SEED_JOBS: '2000',
+        LOG_REQUESTS: 'off',
+        RATE_LIMIT: 'off',
+        SITE_URL: site,
+      }),
       createLog(true),
     );
     const { db } = service.deps;
@@ -85,7 +103,8 @@ async function main(): Promise<void> {
       const pages = { with: `${site}/jobs/with-posting`, without: `${site}/jobs/without-posting` };
       const withHtml = await (await fetch(pages.with)).text();
       const withoutHtml = await (await fetch(pages.without)).text();
-      if (!withHtml.includes('application/ld+json') || withoutHtml.includes('application/ld+json')) throw new Error('The two pages do not differ by their structured data.');
+      if (!withHtml.includes('application/ld+json') || withoutHtml.includes('application/ld+json'))
+        throw new Error('The two pages do not differ by their structured data.');
 
       const withRps: number[] = [];
       const withoutRps: number[] = [];
@@ -99,12 +118,24 @@ async function main(): Promise<void> {
       const pageRatio = withMs / withoutMs;
       const cardRatio = warmMs / CARD_GOAL_MS;
 
-      console.log(`share card 1200×630: ${(png.byteLength / 1024).toFixed(1)} KB PNG; first drawing ${coldMs.toFixed(1)} ms, warm median of ${DRAWINGS} ${warmMs.toFixed(1)} ms (slowest ${Math.max(...times).toFixed(1)} ms)`);
-      console.log(`ratio: ${cardRatio.toFixed(2)} of the ${CARD_GOAL_MS} ms goal for a warm card (${cardRatio <= 1 ? 'met' : 'MISSED'})`);
-      console.log(`vacancy page without structured data: ${average(withoutRps).toFixed(0)} req/s, ${withoutMs.toFixed(2)} ms a page, ${withoutHtml.length} bytes`);
-      console.log(`vacancy page with JobPosting JSON-LD: ${average(withRps).toFixed(0)} req/s, ${withMs.toFixed(2)} ms a page, ${withHtml.length} bytes`);
-      console.log(`ratio: ${pageRatio.toFixed(3)} of the time without structured data (goal at most ${PAGE_GOAL_RATIO}: ${pageRatio <= PAGE_GOAL_RATIO ? 'met' : 'MISSED'})`);
-      console.log(`making the page (first visit after a write): ${(renderMs.without * 1000).toFixed(1)} µs without, ${(renderMs.with * 1000).toFixed(1)} µs with structured data; ratio ${(renderMs.with / renderMs.without).toFixed(2)}`);
+      console.log(
+        `share card 1200×630: ${(png.byteLength / 1024).toFixed(1)} KB PNG; first drawing ${coldMs.toFixed(1)} ms, warm median of ${DRAWINGS} ${warmMs.toFixed(1)} ms (slowest ${Math.max(...times).toFixed(1)} ms)`,
+      );
+      console.log(
+        `ratio: ${cardRatio.toFixed(2)} of the ${CARD_GOAL_MS} ms goal for a warm card (${cardRatio <= 1 ? 'met' : 'MISSED'})`,
+      );
+      console.log(
+        `vacancy page without structured data: ${average(withoutRps).toFixed(0)} req/s, ${withoutMs.toFixed(2)} ms a page, ${withoutHtml.length} bytes`,
+      );
+      console.log(
+        `vacancy page with JobPosting JSON-LD: ${average(withRps).toFixed(0)} req/s, ${withMs.toFixed(2)} ms a page, ${withHtml.length} bytes`,
+      );
+      console.log(
+        `ratio: ${pageRatio.toFixed(3)} of the time without structured data (goal at most ${PAGE_GOAL_RATIO}: ${pageRatio <= PAGE_GOAL_RATIO ? 'met' : 'MISSED'})`,
+      );
+      console.log(
+        `making the page (first visit after a write): ${(renderMs.without * 1000).toFixed(1)} µs without, ${(renderMs.with * 1000).toFixed(1)} µs with structured data; ratio ${(renderMs.with / renderMs.without).toFixed(2)}`,
+      );
     } finally {
       server.close();
       await service.close();

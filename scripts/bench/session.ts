@@ -40,7 +40,10 @@ async function scrollToPage(page: Page, shown: Set<string>, n: number, quiet: ()
   };
   await look();
   for (let turn = 1; shown.size <= (n - 1) * PAGE_SIZE; turn += 1) {
-    if (Date.now() > deadline) throw new Error(`The list showed no card of results page ${n} within ${SCROLL_LIMIT_MS / 1000} s of scrolling (${shown.size} cards seen).`);
+    if (Date.now() > deadline)
+      throw new Error(
+        `The list showed no card of results page ${n} within ${SCROLL_LIMIT_MS / 1000} s of scrolling (${shown.size} cards seen).`,
+      );
     await page.mouse.wheel(0, turn % 8 === 0 ? -2000 : 900);
     await page.waitForTimeout(150);
     await look();
@@ -64,7 +67,9 @@ async function prepare(context: BrowserContext, base: string, dataSaver: boolean
   await toggle.waitFor();
   if (dataSaver) {
     await toggle.click();
-    await setup.waitForFunction(() => Object.keys(localStorage).some((k) => (localStorage.getItem(k) ?? '').includes('"dataSaver":true')));
+    await setup.waitForFunction(() =>
+      Object.keys(localStorage).some((k) => (localStorage.getItem(k) ?? '').includes('"dataSaver":true')),
+    );
   }
   await setup.close();
 }
@@ -86,12 +91,20 @@ async function session(context: BrowserContext, base: string) {
   await quiet();
   await openVacancy(page, 0, quiet);
   await openVacancy(page, 1, quiet);
-  await page.getByRole('button', { name: /^Save / }).first().click();
+  await page
+    .getByRole('button', { name: /^Save / })
+    .first()
+    .click();
   await quiet();
   await recorder.settled();
   await page.close();
   const t = recorder.transfers;
-  return { api: sumBy(t, ['api']), images: sumBy(t, ['image']), total: sumBy(t, ['api', 'image']), requests: t.filter((x) => x.kind === 'api' || x.kind === 'image').length };
+  return {
+    api: sumBy(t, ['api']),
+    images: sumBy(t, ['image']),
+    total: sumBy(t, ['api', 'image']),
+    requests: t.filter((x) => x.kind === 'api' || x.kind === 'image').length,
+  };
 }
 
 const WORKER_BUDGET = 10 * 1024;
@@ -114,7 +127,12 @@ function recordNetwork(context: BrowserContext) {
         if (response?.fromServiceWorker()) return;
         const sizes = await request.sizes();
         const kind = kindOf(request.url(), request.resourceType(), response?.headers()['content-type']);
-        seen.push({ url: request.url(), kind, bytes: sizes.responseBodySize + sizes.responseHeadersSize, byWorker: request.serviceWorker() !== null });
+        seen.push({
+          url: request.url(),
+          kind,
+          bytes: sizes.responseBodySize + sizes.responseHeadersSize,
+          byWorker: request.serviceWorker() !== null,
+        });
       })().catch(() => {}),
     );
   });
@@ -141,7 +159,10 @@ async function workerCost(base: string) {
     // The worker's script and runtime (Chromium reports no sizes for a worker's own scripts, so
     // they are fetched again as the browser asks for them), and what it downloads to fill its cache.
     const scripts = firstLoad.filter((t) => WORKER_FILE.test(new URL(t.url).pathname));
-    for (const t of scripts) t.bytes = Number((await fetch(t.url, { headers: { 'accept-encoding': 'br' } })).headers.get('content-length') ?? t.bytes);
+    for (const t of scripts)
+      t.bytes = Number(
+        (await fetch(t.url, { headers: { 'accept-encoding': 'br' } })).headers.get('content-length') ?? t.bytes,
+      );
     const filled = firstLoad.filter((t) => t.byWorker && !WORKER_FILE.test(new URL(t.url).pathname) && t.bytes > 0);
     const shell = filled.filter((t) => new URL(t.url).pathname === '/index.html');
     const ahead = filled.filter((t) => !shell.includes(t));
@@ -150,7 +171,9 @@ async function workerCost(base: string) {
     const second = await context.newPage();
     await second.goto(base);
     await cards(second).first().waitFor();
-    const secondCode = (await network.take()).filter((t) => ['html', 'js', 'css', 'font'].includes(t.kind) && !WORKER_FILE.test(new URL(t.url).pathname));
+    const secondCode = (await network.take()).filter(
+      (t) => ['html', 'js', 'css', 'font'].includes(t.kind) && !WORKER_FILE.test(new URL(t.url).pathname),
+    );
     const all = ['html', 'js', 'css', 'font', 'image', 'other'] as const;
     return {
       worker: sumBy([...scripts, ...shell], [...all]),
@@ -180,19 +203,37 @@ async function main() {
         await browser.close();
       }
       const r = results[mode];
-      console.log(`data saver ${mode.padEnd(3)}: ${kb(r.total)} (API ${kb(r.api)}, pictures ${kb(r.images)}) in ${r.requests} requests`);
+      console.log(
+        `data saver ${mode.padEnd(3)}: ${kb(r.total)} (API ${kb(r.api)}, pictures ${kb(r.images)}) in ${r.requests} requests`,
+      );
     }
     const saving = 1 - results.on.total / results.off.total;
-    console.log(`ratio with / without the data saver: ${(results.on.total / results.off.total).toFixed(3)} (saves ${(saving * 100).toFixed(0)} %)`);
-    console.log(`without the data saver vs the 100 KB target: ${(results.off.total / TARGET_BYTES).toFixed(2)} ${results.off.total <= TARGET_BYTES ? 'met' : 'MISSED'}`);
+    console.log(
+      `ratio with / without the data saver: ${(results.on.total / results.off.total).toFixed(3)} (saves ${(saving * 100).toFixed(0)} %)`,
+    );
+    console.log(
+      `without the data saver vs the 100 KB target: ${(results.off.total / TARGET_BYTES).toFixed(2)} ${results.off.total <= TARGET_BYTES ? 'met' : 'MISSED'}`,
+    );
     console.log(`saving vs the 70 % target: ${saving >= TARGET_SAVING ? 'met' : 'MISSED'}`);
-    console.log(`account screen claim "a typical session uses under 400 KB": ${results.off.total < CLAIM_BYTES ? 'true' : 'FALSE'} (${kb(results.off.total)})`);
-    console.log(`account screen claim "saves roughly 60% of a session": ${saving >= CLAIM_SAVING ? 'true as a lower bound' : 'FALSE'} (measured ${(saving * 100).toFixed(0)} %)`);
+    console.log(
+      `account screen claim "a typical session uses under 400 KB": ${results.off.total < CLAIM_BYTES ? 'true' : 'FALSE'} (${kb(results.off.total)})`,
+    );
+    console.log(
+      `account screen claim "saves roughly 60% of a session": ${saving >= CLAIM_SAVING ? 'true as a lower bound' : 'FALSE'} (measured ${(saving * 100).toFixed(0)} %)`,
+    );
     const sw = await workerCost(service.url);
-    console.log(`service worker on the first load: ${kb(sw.worker)} (sw.js, its runtime, the shell's revision; the app's own code: ${kb(sw.firstCode)})`);
-    console.log(`service worker vs the 10 KB target: ${(sw.worker / WORKER_BUDGET).toFixed(2)} ${sw.worker <= WORKER_BUDGET ? 'met' : 'MISSED'}`);
-    console.log(`  then precached after the page showed, for offline use of routes not yet opened: ${kb(sw.ahead)}${sw.aheadFiles.length ? ` (${sw.aheadFiles.join(', ')})` : ''}`);
-    console.log(`second visit, code downloaded: ${kb(sw.secondCode)} (ratio to the first load ${(sw.secondCode / sw.firstCode).toFixed(3)})${sw.secondFiles.length ? `: ${sw.secondFiles.join(', ')}` : ''} ${sw.secondCode === 0 ? 'met' : 'MISSED'}`);
+    console.log(
+      `service worker on the first load: ${kb(sw.worker)} (sw.js, its runtime, the shell's revision; the app's own code: ${kb(sw.firstCode)})`,
+    );
+    console.log(
+      `service worker vs the 10 KB target: ${(sw.worker / WORKER_BUDGET).toFixed(2)} ${sw.worker <= WORKER_BUDGET ? 'met' : 'MISSED'}`,
+    );
+    console.log(
+      `  then precached after the page showed, for offline use of routes not yet opened: ${kb(sw.ahead)}${sw.aheadFiles.length ? ` (${sw.aheadFiles.join(', ')})` : ''}`,
+    );
+    console.log(
+      `second visit, code downloaded: ${kb(sw.secondCode)} (ratio to the first load ${(sw.secondCode / sw.firstCode).toFixed(3)})${sw.secondFiles.length ? `: ${sw.secondFiles.join(', ')}` : ''} ${sw.secondCode === 0 ? 'met' : 'MISSED'}`,
+    );
   } finally {
     await service.stop();
   }

@@ -24,7 +24,14 @@ async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'ravuko-bench-sign-up-'));
   const mail = await startMailSink();
   const service = await createService(
-    readSettings({ DATABASE_PATH: join(dir, 'bench.db'), AUTH_SECRET: 'bench-secret-bench-secret-bench-secret-1234', SEED_JOBS: '0', LOG_REQUESTS: 'off', RATE_LIMIT: 'off', SMTP_URL: mail.url }),
+    readSettings({
+      DATABASE_PATH: join(dir, 'bench.db'),
+      AUTH_SECRET: 'bench-secret-bench-secret-bench-secret-1234',
+      SEED_JOBS: '0',
+      LOG_REQUESTS: 'off',
+      RATE_LIMIT: 'off',
+      SMTP_URL: mail.url,
+    }),
     createLog(true),
   );
   const running = await listen(service, 0);
@@ -39,23 +46,40 @@ async function main(): Promise<void> {
     const times = { existing: [] as number[], fresh: [] as number[] };
     const shapes = new Set<string>();
     for (let i = 0; i < ROUNDS; i += 1) {
-      for (const [kind, email] of [['existing', owners[i]!], ['fresh', `new-${i}@example.na`]] as const) {
+      for (const [kind, email] of [
+        ['existing', owners[i]!],
+        ['fresh', `new-${i}@example.na`],
+      ] as const) {
         const started = performance.now();
-        const response = await send('/api/auth/sign-up/email', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email, password: 'another password', name: 'Someone' }) });
+        const response = await send('/api/auth/sign-up/email', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ email, password: 'another password', name: 'Someone' }),
+        });
         const body = (await response.json()) as { user: Record<string, unknown> };
         times[kind].push(performance.now() - started);
         const { id: _id, createdAt: _c, updatedAt: _u, email: _e, ...rest } = body.user;
-        shapes.add(JSON.stringify({ status: response.status, cookies: response.headers.getSetCookie().length, ...rest }));
+        shapes.add(
+          JSON.stringify({ status: response.status, cookies: response.headers.getSetCookie().length, ...rest }),
+        );
       }
     }
     const existing = median(times.existing);
     const fresh = median(times.fresh);
     const ratio = Math.max(existing, fresh) / Math.min(existing, fresh);
     console.log(`sign-up, ${ROUNDS} of each kind taken in turn:`);
-    console.log(`  address with an account: median ${existing.toFixed(1)} ms, p90 ${percentile(times.existing, 0.9).toFixed(1)} ms`);
-    console.log(`  new address:             median ${fresh.toFixed(1)} ms, p90 ${percentile(times.fresh, 0.9).toFixed(1)} ms`);
-    console.log(`  ratio of the medians: ${ratio.toFixed(2)} (goal under ${RATIO_GOAL}: ${ratio < RATIO_GOAL ? 'met' : 'MISSED'})`);
-    console.log(`  answers: ${shapes.size === 1 ? 'the same for both kinds' : `DIFFERENT: ${[...shapes].join(' | ')}`}`);
+    console.log(
+      `  address with an account: median ${existing.toFixed(1)} ms, p90 ${percentile(times.existing, 0.9).toFixed(1)} ms`,
+    );
+    console.log(
+      `  new address:             median ${fresh.toFixed(1)} ms, p90 ${percentile(times.fresh, 0.9).toFixed(1)} ms`,
+    );
+    console.log(
+      `  ratio of the medians: ${ratio.toFixed(2)} (goal under ${RATIO_GOAL}: ${ratio < RATIO_GOAL ? 'met' : 'MISSED'})`,
+    );
+    console.log(
+      `  answers: ${shapes.size === 1 ? 'the same for both kinds' : `DIFFERENT: ${[...shapes].join(' | ')}`}`,
+    );
     if (shapes.size !== 1) process.exitCode = 1;
   } finally {
     await new Promise<void>((resolve) => running.server.close(() => resolve()));

@@ -54,7 +54,11 @@ async function oneRun(browser: Browser, url: string, job: { id: string; title: s
   const firstScreen = performance.now() - started;
   const drawnTapToReadable = await timed(async () => {
     await early.locator('a.fs-card').first().click({ timeout: TIMEOUT_MS, noWaitAfter: true });
-    await early.getByRole('heading', { level: 1 }).filter({ hasText: job.title }).first().waitFor({ timeout: TIMEOUT_MS });
+    await early
+      .getByRole('heading', { level: 1 })
+      .filter({ hasText: job.title })
+      .first()
+      .waitFor({ timeout: TIMEOUT_MS });
   });
   await early.context().close();
 
@@ -66,7 +70,10 @@ async function oneRun(browser: Browser, url: string, job: { id: string; title: s
   });
   const appTapToReadable = await timed(async () => {
     await late.getByTestId('job-card').first().click({ timeout: TIMEOUT_MS });
-    await late.getByRole('button', { name: /^Apply/ }).first().waitFor({ timeout: TIMEOUT_MS });
+    await late
+      .getByRole('button', { name: /^Apply/ })
+      .first()
+      .waitFor({ timeout: TIMEOUT_MS });
     await late.getByRole('heading', { name: job.title }).first().waitFor({ timeout: TIMEOUT_MS });
   });
   await late.context().close();
@@ -81,14 +88,22 @@ async function main() {
   const browser = await launchChromium();
   try {
     await warmBestBrotli(service.url, webDir);
-    const newest = ((await (await fetch(`${service.url}/api/jobs?sort=newest&page=1`)).json()) as { jobs: { id: string; title: string }[] }).jobs[0]!;
+    const newest = (
+      (await (await fetch(`${service.url}/api/jobs?sort=newest&page=1`)).json()) as {
+        jobs: { id: string; title: string }[];
+      }
+    ).jobs[0]!;
     const runs: Run[] = [];
     for (let i = 0; i < RUNS; i += 1) runs.push(await oneRun(browser, service.url, newest));
     const m = (key: keyof Run) => median(runs.map((r) => r[key]));
     const site = m('siteVacancy');
-    console.log(`slow link (${LINK.downloadThroughput * 8 / 1000} kbps, ${LINK.latency} ms), fresh browser context each, medians of ${RUNS} runs:`);
+    console.log(
+      `slow link (${(LINK.downloadThroughput * 8) / 1000} kbps, ${LINK.latency} ms), fresh browser context each, medians of ${RUNS} runs:`,
+    );
     console.log(`  site's vacancy page readable:            ${s(site)}  (the baseline)`);
-    console.log(`  drawn board shows:                       ${s(m('firstScreen'))}  ratio to the site page ${(m('firstScreen') / site).toFixed(2)}`);
+    console.log(
+      `  drawn board shows:                       ${s(m('firstScreen'))}  ratio to the site page ${(m('firstScreen') / site).toFixed(2)}`,
+    );
     for (const [name, key, goal] of [
       ['tap on a drawn card → vacancy readable', 'drawnTapToReadable', READABLE_GOAL_MS],
       ["app's own card tappable", 'appCard', APP_CARD_GOAL_MS],
@@ -96,9 +111,19 @@ async function main() {
     ] as const) {
       const value = m(key);
       const verdict = value <= goal ? 'goal met' : 'OVER THE GOAL';
-      console.log(`  ${`${name}:`.padEnd(41)} ${s(value)}  ratio to goal (${s(goal)}) ${(value / goal).toFixed(2)} ${verdict}, to the site page ${(value / site).toFixed(2)}`);
+      console.log(
+        `  ${`${name}:`.padEnd(41)} ${s(value)}  ratio to goal (${s(goal)}) ${(value / goal).toFixed(2)} ${verdict}, to the site page ${(value / site).toFixed(2)}`,
+      );
     }
-    console.log(`  every run (ms): ${runs.map((r) => Object.values(r).map((v) => Math.round(v)).join('/')).join('  ')}`);
+    console.log(
+      `  every run (ms): ${runs
+        .map((r) =>
+          Object.values(r)
+            .map((v) => Math.round(v))
+            .join('/'),
+        )
+        .join('  ')}`,
+    );
   } finally {
     await browser.close();
     await service.stop();

@@ -54,7 +54,9 @@ function edit(word: string, next: () => number): string {
     case 2:
       return word.slice(0, at) + letter + word.slice(at + 1);
     default:
-      return at + 1 < word.length ? word.slice(0, at) + word[at + 1] + word[at] + word.slice(at + 2) : word.slice(0, -1);
+      return at + 1 < word.length
+        ? word.slice(0, at) + word[at + 1] + word[at] + word.slice(at + 2)
+        : word.slice(0, -1);
   }
 }
 
@@ -64,11 +66,16 @@ function edit(word: string, next: () => number): string {
  */
 function misspellings(jobs: readonly { title: string; location: string }[], count: number): Misspelling[] {
   const next = random(7);
-  const vocabulary = new SearchVocabulary(jobs.flatMap((j) => `${j.title} ${j.location}`.toLowerCase().match(/\p{L}+/gu) ?? []).map((w) => [w, 1] as const));
+  const vocabulary = new SearchVocabulary(
+    jobs.flatMap((j) => `${j.title} ${j.location}`.toLowerCase().match(/\p{L}+/gu) ?? []).map((w) => [w, 1] as const),
+  );
   const made: Misspelling[] = [];
   for (let tries = 0; made.length < count && tries < count * 50; tries += 1) {
     const job = jobs[Math.floor(next() * jobs.length)];
-    const words = job.title.toLowerCase().match(/\p{L}+/gu)!.filter((w) => typoBudget(w) > 0);
+    const words = job.title
+      .toLowerCase()
+      .match(/\p{L}+/gu)!
+      .filter((w) => typoBudget(w) > 0);
     if (words.length === 0) continue;
     const word = words[Math.floor(next() * words.length)];
     const edits = typoBudget(word) === 2 && made.length % 2 === 0 ? 2 : 1;
@@ -81,7 +88,6 @@ function misspellings(jobs: readonly { title: string; location: string }[], coun
   }
   return made;
 }
-
 
 function recallOf(pairs: { meant: string[]; typed: string[] }[]): number {
   let wanted = 0;
@@ -104,7 +110,11 @@ async function onDatabase(name: string, opened: OpenedDatabase, cases: Misspelli
   const today = service.namibiaDay();
   const ask = async (q: string) => {
     const started = performance.now();
-    const { rows, corrected } = await service.searchJobs(db, { q, category: [], region: [], type: [], sort: 'newest', page: 1, ids: undefined }, today);
+    const { rows, corrected } = await service.searchJobs(
+      db,
+      { q, category: [], region: [], type: [], sort: 'newest', page: 1, ids: undefined },
+      today,
+    );
     return { ids: rows.map((r) => r.id), ms: performance.now() - started, corrected: corrected !== undefined };
   };
 
@@ -132,7 +142,9 @@ async function onDatabase(name: string, opened: OpenedDatabase, cases: Misspelli
   const exactSorted = sortedCopy(exact);
   const misspeltSorted = sortedCopy(misspelt);
   const ratio = at(misspeltSorted, 0.99) / at(exactSorted, 0.99);
-  console.log(`${name}: ${cases.length} misspelt searches, ${corrected} corrected; vocabulary ${words} words, read in ${loadMs.toFixed(1)} ms after a write`);
+  console.log(
+    `${name}: ${cases.length} misspelt searches, ${corrected} corrected; vocabulary ${words} words, read in ${loadMs.toFixed(1)} ms after a write`,
+  );
   console.log(`  recall ${recall.toFixed(3)} (target ≥ ${TARGETS.recall})`);
   console.log(
     `  correctly spelt: median ${at(exactSorted, 0.5).toFixed(2)} ms, p99 ${at(exactSorted, 0.99).toFixed(2)} ms; misspelt: median ${at(misspeltSorted, 0.5).toFixed(2)} ms, p99 ${at(misspeltSorted, 0.99).toFixed(2)} ms; p99 ratio ${ratio.toFixed(2)} (target ≤ ${TARGETS.p99Ratio})`,
@@ -143,9 +155,11 @@ async function onDatabase(name: string, opened: OpenedDatabase, cases: Misspelli
 
 function offline(): boolean {
   const today = new Date().toISOString().slice(0, 10);
-  const jobs: Job[] = service.generateJobs({ count: CORPUS }).map((row) =>
-    service.toJob({ view_count: 0, featured_until: null, ...row } as Parameters<typeof service.toJob>[0], '', today),
-  );
+  const jobs: Job[] = service
+    .generateJobs({ count: CORPUS })
+    .map((row) =>
+      service.toJob({ view_count: 0, featured_until: null, ...row } as Parameters<typeof service.toJob>[0], '', today),
+    );
   const cases = misspellings(jobs, SEARCHES);
   const firstStarted = performance.now();
   searchOffline(jobs, { q: cases[0].typed }, today);
@@ -166,7 +180,9 @@ function offline(): boolean {
   }
   const median = at(sortedCopy(misspelt), 0.5);
   const exactMedian = at(sortedCopy(exact), 0.5);
-  console.log(`offline, ${CORPUS} jobs: recall ${recallOf(pairs).toFixed(3)}; first misspelt search ${firstMs.toFixed(2)} ms (reads the jobs' words)`);
+  console.log(
+    `offline, ${CORPUS} jobs: recall ${recallOf(pairs).toFixed(3)}; first misspelt search ${firstMs.toFixed(2)} ms (reads the jobs' words)`,
+  );
   console.log(
     `  misspelt median ${median.toFixed(3)} ms (target ≤ ${TARGETS.offlineMedianMs} ms), correctly spelt median ${exactMedian.toFixed(3)} ms, ratio ${(median / exactMedian).toFixed(2)}`,
   );
@@ -176,7 +192,12 @@ function offline(): boolean {
 async function main(): Promise<void> {
   service = await searchModules();
   const cases = misspellings(service.generateJobs({ count: BOARD }), SEARCHES);
-  console.log(`examples: ${cases.slice(0, 6).map((c) => `${c.typed} (${c.meant})`).join(', ')}`);
+  console.log(
+    `examples: ${cases
+      .slice(0, 6)
+      .map((c) => `${c.typed} (${c.meant})`)
+      .join(', ')}`,
+  );
   let ok = true;
   const dir = mkdtempSync(join(tmpdir(), 'ravuko-bench-typos-'));
   try {
@@ -187,7 +208,12 @@ async function main(): Promise<void> {
   if (service.findPostgresBin()) {
     const cluster = await service.startPostgres();
     try {
-      ok = (await onDatabase('PostgreSQL', await service.openDatabase({ databaseUrl: cluster.url, databasePath: '' }), cases)) && ok;
+      ok =
+        (await onDatabase(
+          'PostgreSQL',
+          await service.openDatabase({ databaseUrl: cluster.url, databasePath: '' }),
+          cases,
+        )) && ok;
     } finally {
       await cluster.stop();
     }

@@ -7,7 +7,15 @@ import { createLog, type Log } from './log';
 import { createListener, createService, openListener, type ServiceListener } from './server';
 import { warmSearch } from './search/warmSearch';
 import { readSettings, SettingsError, type Settings } from './settings';
-import { CONNECTION_MESSAGE, READY_MESSAGE, runsBackgroundWork, runWorkers, STOP_MESSAGE, STOPPING_MESSAGE, SUPERVISE_FLAG } from './workers';
+import {
+  CONNECTION_MESSAGE,
+  READY_MESSAGE,
+  runsBackgroundWork,
+  runWorkers,
+  STOP_MESSAGE,
+  STOPPING_MESSAGE,
+  SUPERVISE_FLAG,
+} from './workers';
 
 // Until the settings are read, with their level from then on.
 let log: Log = createLog();
@@ -43,7 +51,11 @@ function supervisedListener(): ServiceListener {
 async function serve(given: Settings): Promise<{ port: number; stop(): Promise<void> }> {
   // PORT=0: the port the system picks is held from the first moment and named in links and origins.
   // A fixed port opens once the service is ready, since a supervisor takes listening for ready.
-  const early = cluster.isWorker ? { ...supervisedListener(), port: given.port } : given.port === 0 ? await openListener(0) : undefined;
+  const early = cluster.isWorker
+    ? { ...supervisedListener(), port: given.port }
+    : given.port === 0
+      ? await openListener(0)
+      : undefined;
   const settings = early && given.port === 0 ? readSettings({ ...process.env, PORT: String(early.port) }) : given;
   // Under the supervisor, the database was set up before this process started.
   const service = await createService(settings, log, { setUp: !cluster.isWorker }).catch((error: unknown) => {
@@ -54,7 +66,9 @@ async function serve(given: Settings): Promise<{ port: number; stop(): Promise<v
   listener.attach(service);
   process.send?.({ type: READY_MESSAGE });
   // Beside the requests, once they are served: health and the other routes never wait on it.
-  const searchReadAhead = warmSearch(service.deps.db).catch((error: unknown) => log.warn('The search words could not be read ahead; the first search reads them:', error));
+  const searchReadAhead = warmSearch(service.deps.db).catch((error: unknown) =>
+    log.warn('The search words could not be read ahead; the first search reads them:', error),
+  );
   const background = runsBackgroundWork();
   const importer = background ? startImportWatcher(service.deps) : undefined;
   const alerts = await startAlertRounds(service.deps, { background });
@@ -63,7 +77,11 @@ async function serve(given: Settings): Promise<{ port: number; stop(): Promise<v
     stop: async () => {
       importer?.stop();
       // A batch still running when the grace ends is run again by another process.
-      await Promise.all([alerts?.stop(settings.drainSeconds * 1000), listener.drain(settings.drainSeconds * 1000, supervisorLetGo), searchReadAhead]);
+      await Promise.all([
+        alerts?.stop(settings.drainSeconds * 1000),
+        listener.drain(settings.drainSeconds * 1000, supervisorLetGo),
+        searchReadAhead,
+      ]);
       await service.close();
     },
   };

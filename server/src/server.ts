@@ -44,7 +44,11 @@ export async function setUpDatabase(settings: Settings, log: Log = createLog(set
  * Sets the database up and builds the HTTP app over its pool; no listener yet. `setUp: false` when
  * a supervisor has set the database up already, for the processes it starts (a quicker start).
  */
-export async function createService(settings: Settings, log: Log = createLog(settings.logLevel), { setUp = true }: { setUp?: boolean } = {}): Promise<Service> {
+export async function createService(
+  settings: Settings,
+  log: Log = createLog(settings.logLevel),
+  { setUp = true }: { setUp?: boolean } = {},
+): Promise<Service> {
   // SQLite is set up on the service's own handle: an in-memory database exists only there.
   if (setUp && settings.databaseUrl) await setUpDatabase(settings, log);
   const opened: OpenedDatabase = await openDatabase(settings);
@@ -154,7 +158,11 @@ export function openListener(port: number, hostname?: string): Promise<ServiceLi
 }
 
 /** Serves a built service over HTTP. */
-export async function listen(service: Service, port: number, hostname?: string): Promise<{ server: ServerType; port: number }> {
+export async function listen(
+  service: Service,
+  port: number,
+  hostname?: string,
+): Promise<{ server: ServerType; port: number }> {
   const opened = await openListener(port, hostname);
   opened.attach(service);
   return { server: opened.server, port: opened.port };

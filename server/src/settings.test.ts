@@ -12,7 +12,12 @@ describe('path settings', () => {
     ['WEB_DIR', 'app/dist', 'webDir'],
     ['DATA_DIR', 'data', 'dataDir'],
   ] as const)('a relative %s is read from INIT_CWD', (name, value, field) => {
-    const settings = readSettings({ ...BASE, DATABASE_PATH: '/srv/ravuko/ravuko.db', [name]: value, INIT_CWD: '/home/ndeshi/ravuko' });
+    const settings = readSettings({
+      ...BASE,
+      DATABASE_PATH: '/srv/ravuko/ravuko.db',
+      [name]: value,
+      INIT_CWD: '/home/ndeshi/ravuko',
+    });
     expect(settings[field]).toBe(join('/home/ndeshi/ravuko', value));
   });
 
@@ -36,7 +41,9 @@ describe('settings for several instances', () => {
 
   it('requires AUTH_SECRET with DATABASE_URL, since each data folder would make its own', () => {
     expect(() => readSettings({ DATABASE_URL: 'postgres://ravuko@db.internal/ravuko', DATA_DIR: '/tmp' })).toThrow(
-      new SettingsError('AUTH_SECRET must be set when DATABASE_URL is: every instance on the database signs sessions with it.'),
+      new SettingsError(
+        'AUTH_SECRET must be set when DATABASE_URL is: every instance on the database signs sessions with it.',
+      ),
     );
   });
 });

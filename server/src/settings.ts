@@ -60,7 +60,8 @@ function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number, min 
   const raw = env[name];
   if (raw === undefined || raw === '') return fallback;
   const value = Number(raw);
-  if (!Number.isInteger(value) || value < min) throw new SettingsError(`${name} must be a whole number of at least ${min}, not "${raw}".`);
+  if (!Number.isInteger(value) || value < min)
+    throw new SettingsError(`${name} must be a whole number of at least ${min}, not "${raw}".`);
   return value;
 }
 
@@ -89,7 +90,9 @@ function certificateFingerprints(env: NodeJS.ProcessEnv): string[] {
   return raw.split(',').map((entry) => {
     const hex = entry.trim().replace(/:/g, '').toUpperCase();
     if (!/^[0-9A-F]{64}$/.test(hex)) {
-      throw new SettingsError(`ANDROID_CERT_SHA256 must list SHA-256 certificate fingerprints (32 bytes in hex, such as 14:6D:E9:…), not "${entry.trim()}".`);
+      throw new SettingsError(
+        `ANDROID_CERT_SHA256 must list SHA-256 certificate fingerprints (32 bytes in hex, such as 14:6D:E9:…), not "${entry.trim()}".`,
+      );
     }
     return hex.match(/../g)!.join(':');
   });
@@ -98,7 +101,10 @@ function certificateFingerprints(env: NodeJS.ProcessEnv): string[] {
 function appleTeamId(env: NodeJS.ProcessEnv): string | undefined {
   const raw = optional(env, 'APPLE_TEAM_ID');
   if (raw === undefined) return undefined;
-  if (!/^[A-Z0-9]{10}$/.test(raw)) throw new SettingsError(`APPLE_TEAM_ID must be the 10 capital letters and digits of an Apple team ID, not "${raw}".`);
+  if (!/^[A-Z0-9]{10}$/.test(raw))
+    throw new SettingsError(
+      `APPLE_TEAM_ID must be the 10 capital letters and digits of an Apple team ID, not "${raw}".`,
+    );
   return raw;
 }
 
@@ -124,9 +130,17 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   // folder (secret, outbox) is a fresh temporary one so that such services share nothing.
   const rawPath = optional(env, 'DATABASE_PATH');
   const inMemory = rawPath === ':memory:';
-  const databasePath = inMemory ? rawPath : rawPath ? invocationPath(rawPath, env) : join(serverRoot, 'data', 'ravuko.db');
+  const databasePath = inMemory
+    ? rawPath
+    : rawPath
+      ? invocationPath(rawPath, env)
+      : join(serverRoot, 'data', 'ravuko.db');
   const givenDataDir = optional(env, 'DATA_DIR');
-  const dataDir = givenDataDir ? invocationPath(givenDataDir, env) : inMemory ? mkdtempSync(join(tmpdir(), 'ravuko-data-')) : dirname(databasePath);
+  const dataDir = givenDataDir
+    ? invocationPath(givenDataDir, env)
+    : inMemory
+      ? mkdtempSync(join(tmpdir(), 'ravuko-data-'))
+      : dirname(databasePath);
   const databaseUrl = optional(env, 'DATABASE_URL');
   const siteUrl = (optional(env, 'SITE_URL') ?? `http://localhost:${port}`).replace(/\/+$/, '');
 
@@ -134,13 +148,18 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (!authSecret) {
     if (production) throw new SettingsError('AUTH_SECRET must be set when NODE_ENV=production.');
     // A secret made in one machine's data folder would sign sessions no other instance accepts.
-    if (databaseUrl) throw new SettingsError('AUTH_SECRET must be set when DATABASE_URL is: every instance on the database signs sessions with it.');
+    if (databaseUrl)
+      throw new SettingsError(
+        'AUTH_SECRET must be set when DATABASE_URL is: every instance on the database signs sessions with it.',
+      );
     authSecret = developmentSecret(dataDir);
   }
 
   const workers = intSetting(env, 'WORKERS', 1, 1);
   if (workers > 1 && inMemory && !databaseUrl) {
-    throw new SettingsError('WORKERS above 1 needs a database file or DATABASE_URL: an in-memory database belongs to one process.');
+    throw new SettingsError(
+      'WORKERS above 1 needs a database file or DATABASE_URL: an in-memory database belongs to one process.',
+    );
   }
 
   const importDir = optional(env, 'IMPORT_DIR');

@@ -43,7 +43,10 @@ describe('VersionedCache.obtain', () => {
       calls += 1;
       return undefined;
     };
-    expect(await Promise.all([cache.obtain('1', 'k', nothing), cache.obtain('1', 'k', nothing)])).toEqual([undefined, undefined]);
+    expect(await Promise.all([cache.obtain('1', 'k', nothing), cache.obtain('1', 'k', nothing)])).toEqual([
+      undefined,
+      undefined,
+    ]);
     expect(calls).toBe(1);
     const answer = await cache.obtain('1', 'k', async () => new CachedAnswer('{"made":true}'));
     expect(answer?.json).toBe('{"made":true}');
@@ -67,7 +70,11 @@ describe('VersionedCache.obtain', () => {
     await cache.obtain('1', 'b', made('b'));
     expect(cache.get('1', 'a')?.json).toBe('"a"');
     await cache.obtain('1', 'c', made('c'));
-    expect([cache.get('1', 'a')?.json, cache.get('1', 'b'), cache.get('1', 'c')?.json]).toEqual(['"a"', undefined, '"c"']);
+    expect([cache.get('1', 'a')?.json, cache.get('1', 'b'), cache.get('1', 'c')?.json]).toEqual([
+      '"a"',
+      undefined,
+      '"c"',
+    ]);
     expect(cache.get('2', 'a')).toBeUndefined();
     cache.set('1', 'a', new CachedAnswer('"late"'));
     expect(cache.get('2', 'a')).toBeUndefined();

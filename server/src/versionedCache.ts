@@ -16,7 +16,10 @@ export class VersionedCache<T> {
     if (version !== this.version || !this.entries) {
       // Answers still being made for the version left behind settle into the old cache and reach
       // the requests waiting on them; no request of the new version sees them.
-      this.entries = new LRUCache({ max: this.limit, fetchMethod: async (_key, _stale, { context }) => (await context()) ?? undefined });
+      this.entries = new LRUCache({
+        max: this.limit,
+        fetchMethod: async (_key, _stale, { context }) => (await context()) ?? undefined,
+      });
       this.version = version;
     }
     return this.entries;

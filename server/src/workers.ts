@@ -139,7 +139,9 @@ export async function runWorkers(given: Settings, log: Log): Promise<{ port: num
       const wait = restartDelayMs(inARow);
       const how = signal ?? `exit code ${code}`;
       const when = readyAt === undefined ? ' before it was ready' : '';
-      log.warn(`Service process ${index + 1} stopped${when} (${how}); starting it again. Waiting ${wait / 1000} s first.`);
+      log.warn(
+        `Service process ${index + 1} stopped${when} (${how}); starting it again. Waiting ${wait / 1000} s first.`,
+      );
       // Not unref'd: with a single process, this timer is what keeps the supervisor alive until the replacement runs.
       setTimeout(() => {
         if (!stopping) start(index, inARow, firstReady);
@@ -158,7 +160,10 @@ export async function runWorkers(given: Settings, log: Log): Promise<{ port: num
       [...running].map(
         (worker) =>
           new Promise<void>((exited) => {
-            const kill = setTimeout(() => worker.process.kill('SIGKILL'), settings.drainSeconds * 1000 + STOP_MARGIN_MS);
+            const kill = setTimeout(
+              () => worker.process.kill('SIGKILL'),
+              settings.drainSeconds * 1000 + STOP_MARGIN_MS,
+            );
             worker.once('exit', () => {
               clearTimeout(kill);
               exited();
@@ -171,6 +176,11 @@ export async function runWorkers(given: Settings, log: Log): Promise<{ port: num
     );
   };
 
-  await Promise.all(Array.from({ length: settings.workers }, (_, index) => new Promise<void>((firstReady) => start(index, 0, firstReady))));
+  await Promise.all(
+    Array.from(
+      { length: settings.workers },
+      (_, index) => new Promise<void>((firstReady) => start(index, 0, firstReady)),
+    ),
+  );
   return { port, stop };
 }

@@ -34,7 +34,12 @@ export async function downloadHeaders(): Promise<Record<string, string> | null> 
   return fakeDevice.cookie ? { Cookie: fakeDevice.cookie } : null;
 }
 
-export async function downloadToCache(servicePath: string, filename: string, headers: Record<string, string>, _timeoutMs: number): Promise<string | null> {
+export async function downloadToCache(
+  servicePath: string,
+  filename: string,
+  headers: Record<string, string>,
+  _timeoutMs: number,
+): Promise<string | null> {
   // Read when a download runs: the tests name the service only after loading this module.
   const { API_BASE } = require('../config') as typeof import('../config');
   const response = await fetch(API_BASE + servicePath, { headers });

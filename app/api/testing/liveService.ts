@@ -13,7 +13,8 @@ declare const __nodeHttp: Record<string, unknown> | undefined;
 
 /** Puts Node's own fetch back (see nodeFetchEnvironment.js). */
 export function useNodeFetch(): void {
-  if (typeof __nodeHttp === 'undefined') throw new Error('Run this test file with @jest-environment ./api/testing/nodeFetchEnvironment.js');
+  if (typeof __nodeHttp === 'undefined')
+    throw new Error('Run this test file with @jest-environment ./api/testing/nodeFetchEnvironment.js');
   for (const [name, value] of Object.entries(__nodeHttp)) (globalThis as Record<string, unknown>)[name] = value;
 }
 
@@ -33,7 +34,14 @@ export async function startJobService(seedJobs = 60): Promise<JobService> {
   const dir = mkdtempSync(join(tmpdir(), 'ravuko-client-'));
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/index.ts'], {
     cwd: serverDir,
-    env: { ...process.env, PORT: '0', DATABASE_PATH: join(dir, 'jobs.db'), SEED_JOBS: String(seedJobs), LOG_REQUESTS: 'off', NODE_ENV: 'test' },
+    env: {
+      ...process.env,
+      PORT: '0',
+      DATABASE_PATH: join(dir, 'jobs.db'),
+      SEED_JOBS: String(seedJobs),
+      LOG_REQUESTS: 'off',
+      NODE_ENV: 'test',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const base = await new Promise<string>((done, failed) => {
@@ -51,7 +59,11 @@ export async function startJobService(seedJobs = 60): Promise<JobService> {
     base,
     outbox: () => {
       const folder = join(dir, 'outbox');
-      return existsSync(folder) ? readdirSync(folder).sort().map((file) => decodeQuotedPrintable(readFileSync(join(folder, file), 'utf8'))) : [];
+      return existsSync(folder)
+        ? readdirSync(folder)
+            .sort()
+            .map((file) => decodeQuotedPrintable(readFileSync(join(folder, file), 'utf8')))
+        : [];
     },
     stop: () =>
       new Promise<void>((done) => {

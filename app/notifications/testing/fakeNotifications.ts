@@ -20,7 +20,12 @@ export interface FakeNotifications extends NotificationPlatform {
 
 export const GRANTED: PermissionRecord = { granted: true, canAskAgain: true, status: 'granted', provisional: false };
 export const DENIED: PermissionRecord = { granted: false, canAskAgain: false, status: 'denied', provisional: false };
-export const UNDETERMINED: PermissionRecord = { granted: false, canAskAgain: true, status: 'undetermined', provisional: false };
+export const UNDETERMINED: PermissionRecord = {
+  granted: false,
+  canAskAgain: true,
+  status: 'undetermined',
+  provisional: false,
+};
 
 let testIds = 0;
 

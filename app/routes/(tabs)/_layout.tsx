@@ -1,7 +1,10 @@
 import { Tabs } from 'expo-router';
 // The router's own tab items, laid out in a row that wraps, inside a navigation landmark (the
 // router keeps them under build/).
-import { BottomTabBarHeightCallbackContext, type BottomTabBarProps } from 'expo-router/build/react-navigation/bottom-tabs';
+import {
+  BottomTabBarHeightCallbackContext,
+  type BottomTabBarProps,
+} from 'expo-router/build/react-navigation/bottom-tabs';
 import { BottomTabItem } from 'expo-router/build/react-navigation/bottom-tabs/views/BottomTabItem';
 import { CommonActions, NavigationProvider, useLinkBuilder } from 'expo-router/build/react-navigation/native';
 import { useContext } from 'react';
@@ -31,7 +34,15 @@ function TabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
       role="navigation"
       aria-label="Main"
       onLayout={(event) => onHeightChange?.(event.nativeEvent.layout.height)}
-      style={[styles.bar, { backgroundColor: colors.surface, borderTopColor: colors.border, minHeight: 74 + labelRoom + insets.bottom, paddingBottom: 10 + insets.bottom }]}
+      style={[
+        styles.bar,
+        {
+          backgroundColor: colors.surface,
+          borderTopColor: colors.border,
+          minHeight: 74 + labelRoom + insets.bottom,
+          paddingBottom: 10 + insets.bottom,
+        },
+      ]}
     >
       <View role="tablist" style={styles.tabs}>
         {state.routes.map((route, index) => {
@@ -40,7 +51,8 @@ function TabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
           const { options } = descriptor;
           const onPress = () => {
             const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-            if (!focused && !event.defaultPrevented) navigation.dispatch({ ...CommonActions.navigate(route), target: state.key });
+            if (!focused && !event.defaultPrevented)
+              navigation.dispatch({ ...CommonActions.navigate(route), target: state.key });
           };
           return (
             <NavigationProvider key={route.key} route={route} navigation={descriptor.navigation}>
@@ -105,7 +117,14 @@ export default function TabsLayout() {
         sceneStyle: { backgroundColor: colors.background },
       }}
     >
-      <Tabs.Screen name="index" options={{ title: 'Jobs', tabBarAccessibilityLabel: tabSpokenName('Jobs', 1, TAB_COUNT), tabBarIcon: icon('briefcase', 'briefcase-outline') }} />
+      <Tabs.Screen
+        name="index"
+        options={{
+          title: 'Jobs',
+          tabBarAccessibilityLabel: tabSpokenName('Jobs', 1, TAB_COUNT),
+          tabBarIcon: icon('briefcase', 'briefcase-outline'),
+        }}
+      />
       <Tabs.Screen
         name="saved"
         options={{
@@ -126,8 +145,22 @@ export default function TabsLayout() {
           ),
         }}
       />
-      <Tabs.Screen name="alerts" options={{ title: 'Alerts', tabBarAccessibilityLabel: tabSpokenName('Alerts', 3, TAB_COUNT), tabBarIcon: icon('notifications', 'notifications-outline') }} />
-      <Tabs.Screen name="account" options={{ title: 'Account', tabBarAccessibilityLabel: tabSpokenName('Account', 4, TAB_COUNT), tabBarIcon: icon('person', 'person-outline') }} />
+      <Tabs.Screen
+        name="alerts"
+        options={{
+          title: 'Alerts',
+          tabBarAccessibilityLabel: tabSpokenName('Alerts', 3, TAB_COUNT),
+          tabBarIcon: icon('notifications', 'notifications-outline'),
+        }}
+      />
+      <Tabs.Screen
+        name="account"
+        options={{
+          title: 'Account',
+          tabBarAccessibilityLabel: tabSpokenName('Account', 4, TAB_COUNT),
+          tabBarIcon: icon('person', 'person-outline'),
+        }}
+      />
     </Tabs>
   );
 }

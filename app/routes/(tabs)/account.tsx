@@ -24,7 +24,15 @@ import { clearCorpus, useCorpusSummary } from '../../offline/corpus';
 import { cacheSizeLabel, clearJobCache } from '../../state/persist';
 import { useApp } from '../../state/store';
 import type { Profile } from '../../state/types';
-import { AboutSection, CvStudioLink, DataSection, IdentityCard, Note, NotificationsSection, OfflineSection } from '../../ui/account/AccountSections';
+import {
+  AboutSection,
+  CvStudioLink,
+  DataSection,
+  IdentityCard,
+  Note,
+  NotificationsSection,
+  OfflineSection,
+} from '../../ui/account/AccountSections';
 import { Button, Content, Screen, ScreenHeader, Section, SettingsRow, Spacing, T, useTheme } from '../../ui/kit/kit';
 import { ProfileSheet } from '../../ui/account/ProfileSheet';
 import { AccountDataSection } from '../../screens/AccountDataSection';
@@ -36,8 +44,25 @@ export default function AccountScreen() {
   const router = useRouter();
   const colors = useTheme();
   const app = useApp(
-    'profile', 'settings', 'saved', 'searches', 'signedIn', 'authLoading', 'user', 'syncing', 'setProfile', 'setSettings', 'resetAll', 'signOut',
-    'disableReminders', 'enableReminders', 'testReminder', 'remindersAvailable', 'remindersEnabled', 'reminderPermission', 'reminderCount',
+    'profile',
+    'settings',
+    'saved',
+    'searches',
+    'signedIn',
+    'authLoading',
+    'user',
+    'syncing',
+    'setProfile',
+    'setSettings',
+    'resetAll',
+    'signOut',
+    'disableReminders',
+    'enableReminders',
+    'testReminder',
+    'remindersAvailable',
+    'remindersEnabled',
+    'reminderPermission',
+    'reminderCount',
   );
   const { profile, settings, saved, searches, signedIn, authLoading, user, syncing } = app;
   const { updateName } = useAuth();
@@ -92,13 +117,19 @@ export default function AccountScreen() {
       return;
     }
     if (!(await app.enableReminders())) {
-      showDialog('Notifications are blocked', 'Allow notifications for Ravuko Jobs in your phone settings, then turn this on again.');
+      showDialog(
+        'Notifications are blocked',
+        'Allow notifications for Ravuko Jobs in your phone settings, then turn this on again.',
+      );
     }
   };
 
   const sendTest = async () => {
     if (await app.testReminder()) {
-      showDialog('Test reminder sent', 'It will arrive in about 20 seconds. Lock your phone to see it like a real one.');
+      showDialog(
+        'Test reminder sent',
+        'It will arrive in about 20 seconds. Lock your phone to see it like a real one.',
+      );
     } else {
       showDialog('Could not send', 'Check that notifications are allowed for this app.');
     }
@@ -114,14 +145,18 @@ export default function AccountScreen() {
   };
 
   const confirmRemoveOffline = () =>
-    showDialog('Remove offline jobs?', 'You will need a connection to browse the board again. Your saved jobs are not affected.', [
-      { text: 'Keep', style: 'cancel' },
-      {
-        text: 'Remove',
-        style: 'destructive',
-        onPress: () => void clearCorpus(),
-      },
-    ]);
+    showDialog(
+      'Remove offline jobs?',
+      'You will need a connection to browse the board again. Your saved jobs are not affected.',
+      [
+        { text: 'Keep', style: 'cancel' },
+        {
+          text: 'Remove',
+          style: 'destructive',
+          onPress: () => void clearCorpus(),
+        },
+      ],
+    );
 
   const clearCache = async () => {
     await clearJobCache();
@@ -176,7 +211,9 @@ export default function AccountScreen() {
               text="Sign in to keep your saves on your account, receive job alerts by email, and use the same account on the website."
             />
           ) : null}
-          {signedIn && syncing ? <Note icon="cloud-download" text={syncingNote(saved.length, searches.length)} /> : null}
+          {signedIn && syncing ? (
+            <Note icon="cloud-download" text={syncingNote(saved.length, searches.length)} />
+          ) : null}
 
           <CvStudioLink onPress={() => router.push('/cv-studio')} />
 
@@ -203,7 +240,11 @@ export default function AccountScreen() {
             title={offlineTitle(summary.count)}
             caption={offlineCaption(summary)}
             hasJobs={summary.count > 0}
-            progress={download.running && download.pagesPlanned > 0 ? { done: download.pagesDone, planned: download.pagesPlanned } : undefined}
+            progress={
+              download.running && download.pagesPlanned > 0
+                ? { done: download.pagesDone, planned: download.pagesPlanned }
+                : undefined
+            }
             busy={downloading || download.running}
             online={online}
             onDownload={() => void downloadNow()}
@@ -222,7 +263,13 @@ export default function AccountScreen() {
 
           {signedIn ? (
             <Section title="ACCOUNT">
-              <SettingsRow icon="log-out" label="Sign out" tone="danger" detail="Saved jobs and alerts stay safe on your account" onPress={confirmSignOut} />
+              <SettingsRow
+                icon="log-out"
+                label="Sign out"
+                tone="danger"
+                detail="Saved jobs and alerts stay safe on your account"
+                onPress={confirmSignOut}
+              />
             </Section>
           ) : null}
 

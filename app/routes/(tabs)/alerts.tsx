@@ -2,15 +2,55 @@ import { CATEGORIES, REGIONS, searchLabel } from '@ravuko/contract/taxonomy';
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { addressOf, EMPTY_ALERT_FORM, emailCardText, frequencyBadge, otherChannel, toggleRegion, type AlertForm } from '../../state/alertForm';
+import {
+  addressOf,
+  EMPTY_ALERT_FORM,
+  emailCardText,
+  frequencyBadge,
+  otherChannel,
+  toggleRegion,
+  type AlertForm,
+} from '../../state/alertForm';
 import { showDialog } from '../../lib/dialog';
 import { useApp } from '../../state/store';
 import type { SavedSearch } from '../../state/types';
-import { Badge, Button, Chip, Content, Divider, EmptyState, FieldLabel, Icon, IconButton, type IconName, Radius, Screen, ScreenHeader, Sheet, Spacing, Switch, T, Tappable, TextField, useTheme } from '../../ui/kit/kit';
+import {
+  Badge,
+  Button,
+  Chip,
+  Content,
+  Divider,
+  EmptyState,
+  FieldLabel,
+  Icon,
+  IconButton,
+  type IconName,
+  Radius,
+  Screen,
+  ScreenHeader,
+  Sheet,
+  Spacing,
+  Switch,
+  T,
+  Tappable,
+  TextField,
+  useTheme,
+} from '../../ui/kit/kit';
 
 export default function AlertsScreen() {
   const colors = useTheme();
-  const app = useApp('searches', 'emailAlerts', 'signedIn', 'user', 'syncing', 'addSearch', 'removeSearch', 'setEmailAlerts', 'track', 'updateSearch');
+  const app = useApp(
+    'searches',
+    'emailAlerts',
+    'signedIn',
+    'user',
+    'syncing',
+    'addSearch',
+    'removeSearch',
+    'setEmailAlerts',
+    'track',
+    'updateSearch',
+  );
   const { searches, emailAlerts, signedIn, user, syncing } = app;
   const [sheetOpen, setSheetOpen] = useState(false);
   const [creating, setCreating] = useState(false);
@@ -24,7 +64,14 @@ export default function AlertsScreen() {
 
   const create = async () => {
     setCreating(true);
-    const result = await app.addSearch({ q: form.keywords, category: form.category, regions: form.regions, types: [], channel: form.channel, active: true });
+    const result = await app.addSearch({
+      q: form.keywords,
+      category: form.category,
+      regions: form.regions,
+      types: [],
+      channel: form.channel,
+      active: true,
+    });
     setCreating(false);
     if (result === 'error') {
       showDialog('Could not save the alert', 'The server did not accept it. Check your connection and try again.');
@@ -51,7 +98,15 @@ export default function AlertsScreen() {
           <ScreenHeader
             title="Alerts"
             subtitle="New matches, checked every weekday"
-            right={<IconButton icon="add" label="Create alert" onPress={openSheet} style={{ backgroundColor: colors.primaryWash }} tint={colors.primary} />}
+            right={
+              <IconButton
+                icon="add"
+                label="Create alert"
+                onPress={openSheet}
+                style={{ backgroundColor: colors.primaryWash }}
+                tint={colors.primary}
+              />
+            }
           />
           <View style={styles.body}>
             {signedIn ? (
@@ -63,11 +118,7 @@ export default function AlertsScreen() {
                       {emailCardText(emailAlerts, address)}
                     </T>
                   </View>
-                  <Switch
-                    accessibilityLabel="Email me new matches"
-                    value={emailAlerts}
-                    onValueChange={switchEmails}
-                    />
+                  <Switch accessibilityLabel="Email me new matches" value={emailAlerts} onValueChange={switchEmails} />
                 </View>
               </View>
             ) : (
@@ -81,15 +132,21 @@ export default function AlertsScreen() {
                     </T>
                   </View>
                 </View>
-                <Button label="Sign in to receive alerts" size="sm" variant="secondary" onPress={() => router.push('/sign-in')} style={styles.cardButton} />
+                <Button
+                  label="Sign in to receive alerts"
+                  size="sm"
+                  variant="secondary"
+                  onPress={() => router.push('/sign-in')}
+                  style={styles.cardButton}
+                />
               </View>
             )}
 
             <View style={[styles.card, styles.row, { backgroundColor: colors.surfaceAlt, borderColor: colors.border }]}>
               <Icon name="funnel-outline" size={18} color={colors.textSecondary} />
               <T variant="small" color={colors.textSecondary} style={styles.grow}>
-                We compare each alert against every new vacancy and send one email with only the matches — no daily digest of things you did not ask
-                for.
+                We compare each alert against every new vacancy and send one email with only the matches — no daily
+                digest of things you did not ask for.
               </T>
             </View>
 
@@ -127,7 +184,16 @@ export default function AlertsScreen() {
         onClose={() => setSheetOpen(false)}
         title="New alert"
         subtitle="We will only email when something matches."
-        footer={<Button label="Create alert" fullWidth size="lg" loading={creating} disabled={creating} onPress={() => void create()} />}
+        footer={
+          <Button
+            label="Create alert"
+            fullWidth
+            size="lg"
+            loading={creating}
+            disabled={creating}
+            onPress={() => void create()}
+          />
+        }
       >
         <TextField
           label="KEYWORDS"
@@ -142,9 +208,18 @@ export default function AlertsScreen() {
         <View style={styles.group}>
           <FieldLabel>CATEGORY</FieldLabel>
           <View style={styles.chips}>
-            <Chip label="Any" selected={form.category === ''} onPress={() => setForm((f) => ({ ...f, category: '' }))} />
+            <Chip
+              label="Any"
+              selected={form.category === ''}
+              onPress={() => setForm((f) => ({ ...f, category: '' }))}
+            />
             {CATEGORIES.map((category) => (
-              <Chip key={category} label={category} selected={form.category === category} onPress={() => setForm((f) => ({ ...f, category }))} />
+              <Chip
+                key={category}
+                label={category}
+                selected={form.category === category}
+                onPress={() => setForm((f) => ({ ...f, category }))}
+              />
             ))}
           </View>
         </View>
@@ -164,11 +239,23 @@ export default function AlertsScreen() {
         <View style={styles.group}>
           <FieldLabel>SEND BY</FieldLabel>
           <View style={styles.chips}>
-            <Chip label="Email" icon="mail-outline" selected={form.channel === 'email'} onPress={() => setForm((f) => ({ ...f, channel: 'email' }))} />
-            <Chip label="WhatsApp" icon="logo-whatsapp" selected={form.channel === 'whatsapp'} onPress={() => setForm((f) => ({ ...f, channel: 'whatsapp' }))} />
+            <Chip
+              label="Email"
+              icon="mail-outline"
+              selected={form.channel === 'email'}
+              onPress={() => setForm((f) => ({ ...f, channel: 'email' }))}
+            />
+            <Chip
+              label="WhatsApp"
+              icon="logo-whatsapp"
+              selected={form.channel === 'whatsapp'}
+              onPress={() => setForm((f) => ({ ...f, channel: 'whatsapp' }))}
+            />
           </View>
           <T variant="small" color={colors.textMuted} style={styles.caption}>
-            {signedIn ? 'Email is sent from the board every weekday morning.' : 'Sign in to have these emailed — on this phone alone they are just a saved search.'}
+            {signedIn
+              ? 'Email is sent from the board every weekday morning.'
+              : 'Sign in to have these emailed — on this phone alone they are just a saved search.'}
           </T>
         </View>
       </Sheet>
@@ -177,7 +264,19 @@ export default function AlertsScreen() {
 }
 
 /** A small text button whose spoken label differs from its text. */
-function TextAction({ label, text, icon, danger = false, onPress }: { label: string; text: string; icon: IconName; danger?: boolean; onPress(): void }) {
+function TextAction({
+  label,
+  text,
+  icon,
+  danger = false,
+  onPress,
+}: {
+  label: string;
+  text: string;
+  icon: IconName;
+  danger?: boolean;
+  onPress(): void;
+}) {
   const colors = useTheme();
   const ink = danger ? colors.danger : colors.primary;
   return (
@@ -208,7 +307,10 @@ function AlertCard({ alert, address, onUpdate, onDelete }: AlertCardProps) {
   const label = searchLabel(alert);
   const offer = otherChannel(alert.channel);
   return (
-    <View accessibilityLabel={`Alert ${label}`} style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
+    <View
+      accessibilityLabel={`Alert ${label}`}
+      style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}
+    >
       <View style={styles.row}>
         <View style={styles.grow}>
           <T variant="bodyStrong" numberOfLines={2}>
@@ -246,7 +348,12 @@ function AlertCard({ alert, address, onUpdate, onDelete }: AlertCardProps) {
           </T>
         ) : (
           <View style={styles.grow}>
-            <TextAction label="Change delivery channel" text={`Send by ${offer.word}`} icon="swap-horizontal" onPress={() => onUpdate({ channel: offer.channel })} />
+            <TextAction
+              label="Change delivery channel"
+              text={`Send by ${offer.word}`}
+              icon="swap-horizontal"
+              onPress={() => onUpdate({ channel: offer.channel })}
+            />
           </View>
         )}
         <TextAction label="Delete alert" text="Delete" icon="trash-outline" danger onPress={onDelete} />

@@ -13,7 +13,15 @@ import { useReminderPrompt } from '../../state/reminderPrompt';
 import { useApp } from '../../state/store';
 import { Banner } from '../../ui/kit/Banner';
 import { CorrectionLine } from '../../ui/jobs/CorrectionLine';
-import { bannerText, countLine, EMPTY_TEXTS, emptyCase, endLine, FAILURE_TEXTS, FEED_ERROR_FALLBACK } from '../../ui/jobs/boardTexts';
+import {
+  bannerText,
+  countLine,
+  EMPTY_TEXTS,
+  emptyCase,
+  endLine,
+  FAILURE_TEXTS,
+  FEED_ERROR_FALLBACK,
+} from '../../ui/jobs/boardTexts';
 import { DownloadProgress } from '../../ui/jobs/DownloadProgress';
 import { FilterSheet } from '../../ui/jobs/FilterSheet';
 import { activeFilterCount, EMPTY_FILTERS, type JobFilters } from '../../ui/jobs/filters';
@@ -84,7 +92,13 @@ export default function JobsScreen() {
   const setRegions = useCallback((regions: string[]) => setFilters((f) => ({ ...f, regions })), []);
   const renderJob = useCallback(
     ({ item }: { item: Job }) => (
-      <JobCard job={item} onPress={openJob} onToggleSave={saveJob} saved={isSaved(item.id)} dataSaver={settings.dataSaver} />
+      <JobCard
+        job={item}
+        onPress={openJob}
+        onToggleSave={saveJob}
+        saved={isSaved(item.id)}
+        dataSaver={settings.dataSaver}
+      />
     ),
     [openJob, saveJob, isSaved, settings.dataSaver],
   );
@@ -92,7 +106,15 @@ export default function JobsScreen() {
   const empty = useMemo(() => {
     const texts = EMPTY_TEXTS[emptyCase(searching, feed.offline)];
     const onAction = texts.does === 'alerts' ? () => router.navigate('/alerts') : clearAll;
-    return <EmptyState icon={texts.icon} title={texts.title} body={texts.body} actionLabel={texts.action} onAction={onAction} />;
+    return (
+      <EmptyState
+        icon={texts.icon}
+        title={texts.title}
+        body={texts.body}
+        actionLabel={texts.action}
+        onAction={onAction}
+      />
+    );
   }, [searching, feed.offline, clearAll]);
 
   // A further page the service refused (or that took too long) keeps the list and says so; without
@@ -130,7 +152,14 @@ export default function JobsScreen() {
         contentContainerStyle={styles.list}
         onEndReached={feed.loadMore}
         onEndReachedThreshold={0.4}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={feed.refresh} tintColor={colors.primary} colors={[colors.primary]} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={feed.refresh}
+            tintColor={colors.primary}
+            colors={[colors.primary]}
+          />
+        }
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
         // A screenful at first, then small batches: each batch is one uninterrupted piece of work,
@@ -231,7 +260,10 @@ function BoardDownloadStrip() {
   const download = useBoardDownload();
   if (!download.running || download.pagesPlanned <= 0) return null;
   return (
-    <View style={[styles.floating, { backgroundColor: colors.surface, borderColor: colors.border }]} pointerEvents="none">
+    <View
+      style={[styles.floating, { backgroundColor: colors.surface, borderColor: colors.border }]}
+      pointerEvents="none"
+    >
       <DownloadProgress done={download.pagesDone} planned={download.pagesPlanned} />
     </View>
   );

@@ -23,7 +23,20 @@ const VIEWS: readonly { key: SavedView; label: string }[] = [
 
 export default function SavedScreen() {
   const colors = useTheme();
-  const app = useApp('saved', 'toggleSave', 'applications', 'applicationFor', 'setApplicationStatus', 'editApplication', 'isSaved', 'remindersAvailable', 'remindersEnabled', 'reminderPermission', 'reminderCount', 'settings');
+  const app = useApp(
+    'saved',
+    'toggleSave',
+    'applications',
+    'applicationFor',
+    'setApplicationStatus',
+    'editApplication',
+    'isSaved',
+    'remindersAvailable',
+    'remindersEnabled',
+    'reminderPermission',
+    'reminderCount',
+    'settings',
+  );
   const { saved, toggleSave, applications, applicationFor, setApplicationStatus, editApplication } = app;
   const marks = useApplicationMarks();
   // "/saved?view=applied" opens straight on the Applied list.
@@ -83,7 +96,13 @@ export default function SavedScreen() {
         }
         renderItem={({ item }) => (
           <Content style={styles.row}>
-            <JobCard job={item} onPress={openJob} onToggleSave={removeJob} saved={app.isSaved(item.id)} dataSaver={app.settings.dataSaver} />
+            <JobCard
+              job={item}
+              onPress={openJob}
+              onToggleSave={removeJob}
+              saved={app.isSaved(item.id)}
+              dataSaver={app.settings.dataSaver}
+            />
             <AppliedToggle applied={applicationFor(item.id) !== undefined} onToggle={() => marks.toggle(item)} />
           </Content>
         )}
@@ -110,5 +129,11 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: Spacing.xl },
   gap: { height: Spacing.lg },
   segments: { paddingHorizontal: Spacing.xl, marginBottom: Spacing.lg },
-  reminders: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingHorizontal: Spacing.xl, marginBottom: Spacing.lg },
+  reminders: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    paddingHorizontal: Spacing.xl,
+    marginBottom: Spacing.lg,
+  },
 });

@@ -5,7 +5,16 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { closingLine, deadlineState, postedShort } from '../../lib/format';
 import { useDocumentTitle } from '../../lib/documentTitle';
-import { applyChannel, applyToJob, askReportReason, channelLine, reportOutcome, sendReport, shareJob, shareNotice } from '../../state/jobActions';
+import {
+  applyChannel,
+  applyToJob,
+  askReportReason,
+  channelLine,
+  reportOutcome,
+  sendReport,
+  shareJob,
+  shareNotice,
+} from '../../state/jobActions';
 import { vacancyTitle } from '../../lib/pageTitle';
 import { pictureUrl } from '../../lib/pictureUrl';
 import { NOT_FOUND_TEXT, useJobDetail } from '../../state/useJobDetail';
@@ -92,7 +101,8 @@ export default function JobDetailScreen() {
 }
 
 /** A shared link opened without a connection, for a vacancy the phone has no copy of. */
-const OFFLINE_TEXT = 'This vacancy is not on this phone yet. It opens once you are back online; your saved jobs open now.';
+const OFFLINE_TEXT =
+  'This vacancy is not on this phone yet. It opens once you are back online; your saved jobs open now.';
 
 function goBack() {
   if (router.canGoBack()) router.back();
@@ -102,7 +112,13 @@ function goBack() {
 function Vacancy({ job, summaryOnly, onReload }: { job: Job; summaryOnly: boolean; onReload: () => void }) {
   const colors = useTheme();
   const insets = useSafeAreaInsets();
-  const { isSaved, toggleSave, track, settings, applicationFor } = useApp('isSaved', 'toggleSave', 'track', 'settings', 'applicationFor');
+  const { isSaved, toggleSave, track, settings, applicationFor } = useApp(
+    'isSaved',
+    'toggleSave',
+    'track',
+    'settings',
+    'applicationFor',
+  );
   const application = applicationFor(job.id);
   const prompt = useApplyPrompt(application !== undefined);
   const marks = useApplicationMarks();
@@ -206,7 +222,11 @@ function Vacancy({ job, summaryOnly, onReload }: { job: Job; summaryOnly: boolea
           ) : null}
 
           <View style={[styles.callout, { backgroundColor: urgent ? colors.dangerWash : colors.surfaceAlt }]}>
-            <Icon name={urgent ? 'alarm-outline' : 'calendar-outline'} size={20} color={urgent ? colors.danger : colors.textSecondary} />
+            <Icon
+              name={urgent ? 'alarm-outline' : 'calendar-outline'}
+              size={20}
+              color={urgent ? colors.danger : colors.textSecondary}
+            />
             <View style={styles.calloutText}>
               <T variant="bodyStrong" color={urgent ? colors.danger : colors.text}>
                 {deadline.label}
@@ -262,17 +282,24 @@ function Vacancy({ job, summaryOnly, onReload }: { job: Job; summaryOnly: boolea
         </ScrollView>
       </Content>
 
-      <ApplicationPrompt job={job} asking={prompt.asking} onAnswered={prompt.answer} style={[styles.promptDock, { bottom: ACTION_BAR_ROOM + insets.bottom - Spacing.xl }]} />
+      <ApplicationPrompt
+        job={job}
+        asking={prompt.asking}
+        onAnswered={prompt.answer}
+        style={[styles.promptDock, { bottom: ACTION_BAR_ROOM + insets.bottom - Spacing.xl }]}
+      />
       <ActionBar>
         {application ? (
           <AppliedActions application={application} toolbarColor={colors.background} />
         ) : (
           <>
             <View style={styles.actionText}>
-              <T variant="smallStrong">
-                {channelLine(job)}
-              </T>
-              <T variant="small" color={deadline.tone === 'closed' ? colors.danger : colors.textSecondary} numberOfLines={1}>
+              <T variant="smallStrong">{channelLine(job)}</T>
+              <T
+                variant="small"
+                color={deadline.tone === 'closed' ? colors.danger : colors.textSecondary}
+                numberOfLines={1}
+              >
                 {deadline.tone === 'closed' ? 'This listing has closed' : deadline.label}
               </T>
             </View>
@@ -286,7 +313,14 @@ function Vacancy({ job, summaryOnly, onReload }: { job: Job; summaryOnly: boolea
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  notice: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, marginHorizontal: Spacing.xl, padding: Spacing.md, borderRadius: Radius.md },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    marginHorizontal: Spacing.xl,
+    padding: Spacing.md,
+    borderRadius: Radius.md,
+  },
   fill: { flex: 1 },
   topBar: {
     flexDirection: 'row',
@@ -299,11 +333,29 @@ const styles = StyleSheet.create({
   scroll: { paddingHorizontal: Spacing.xl, paddingTop: Spacing.md, gap: Spacing.lg },
   title: { marginTop: Spacing.sm },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.md },
-  callout: { flexDirection: 'row', alignItems: 'center', gap: Spacing.lg, padding: Spacing.xl, borderRadius: Radius.lg },
+  callout: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.lg,
+    padding: Spacing.xl,
+    borderRadius: Radius.lg,
+  },
   calloutText: { flex: 1, gap: Spacing.xs },
   cvRow: { borderWidth: StyleSheet.hairlineWidth, borderRadius: Radius.lg, paddingHorizontal: Spacing.lg },
-  facts: { flexDirection: 'row', flexWrap: 'wrap', columnGap: Spacing.xxl, rowGap: Spacing.lg, paddingVertical: Spacing.sm },
-  report: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingVertical: Spacing.xl, marginTop: Spacing.md },
+  facts: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: Spacing.xxl,
+    rowGap: Spacing.lg,
+    paddingVertical: Spacing.sm,
+  },
+  report: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.md,
+    paddingVertical: Spacing.xl,
+    marginTop: Spacing.md,
+  },
   dim: { opacity: 0.6 },
   promptDock: { position: 'absolute', left: Spacing.xl, right: Spacing.xl },
   actionText: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },

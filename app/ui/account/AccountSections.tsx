@@ -14,7 +14,10 @@ import { Tappable } from '../kit/Tappable';
 // The Account screen's sections. Each draws what the screen hands it and reports presses; the screen
 // holds the state and does the work.
 
-const cardStyle = (colors: ReturnType<typeof useTheme>) => ({ backgroundColor: colors.surface, borderColor: colors.border });
+const cardStyle = (colors: ReturnType<typeof useTheme>) => ({
+  backgroundColor: colors.surface,
+  borderColor: colors.border,
+});
 
 export function Note({ icon, text }: { icon: IconName; text: string }) {
   const colors = useTheme();
@@ -74,7 +77,12 @@ export function CvStudioLink({ onPress }: { onPress: () => void }) {
   const colors = useTheme();
   return (
     <View style={[styles.card, cardStyle(colors)]}>
-      <SettingsRow icon="document-text" label="CV Studio" detail="Rewrite your CV or build one from details." onPress={onPress} />
+      <SettingsRow
+        icon="document-text"
+        label="CV Studio"
+        detail="Rewrite your CV or build one from details."
+        onPress={onPress}
+      />
     </View>
   );
 }
@@ -97,12 +105,24 @@ export function NotificationsSection(props: {
         icon="alarm"
         label="Deadline reminders"
         detail={props.detail}
-        right={<Switch accessibilityLabel="Deadline reminders" value={props.on} disabled={!props.available} onValueChange={props.onSwitch} />}
+        right={
+          <Switch
+            accessibilityLabel="Deadline reminders"
+            value={props.on}
+            disabled={!props.available}
+            onValueChange={props.onSwitch}
+          />
+        }
       />
       {props.enabled ? (
         <>
           <Divider />
-          <SettingsRow icon="notifications" label="Send a test reminder" detail="Arrives in about 20 seconds" onPress={props.onTest} />
+          <SettingsRow
+            icon="notifications"
+            label="Send a test reminder"
+            detail="Arrives in about 20 seconds"
+            onPress={props.onTest}
+          />
         </>
       ) : null}
     </Section>
@@ -150,7 +170,12 @@ export function OfflineSection(props: {
             accessibilityValue={{ min: 0, max: progress.planned, now: progress.done }}
             style={[styles.track, { backgroundColor: colors.surfaceAlt }]}
           >
-            <View style={[styles.fill, { width: `${Math.round((progress.done / progress.planned) * 100)}%`, backgroundColor: colors.primary }]} />
+            <View
+              style={[
+                styles.fill,
+                { width: `${Math.round((progress.done / progress.planned) * 100)}%`, backgroundColor: colors.primary },
+              ]}
+            />
           </View>
         ) : null}
       </Section>
@@ -170,7 +195,13 @@ export function OfflineSection(props: {
   );
 }
 
-export function DataSection(props: { dataSaver: boolean; onDataSaver: (on: boolean) => void; sessionCaption: string; cacheLabel: string; onClearCache: () => void }) {
+export function DataSection(props: {
+  dataSaver: boolean;
+  onDataSaver: (on: boolean) => void;
+  sessionCaption: string;
+  cacheLabel: string;
+  onClearCache: () => void;
+}) {
   const colors = useTheme();
   return (
     <Section title="DATA & STORAGE" hint="The app only loads what is on screen. A typical session uses under 400 KB.">
@@ -184,7 +215,12 @@ export function DataSection(props: { dataSaver: boolean; onDataSaver: (on: boole
         {props.sessionCaption}
       </T>
       <Divider />
-      <SettingsRow icon="trash" label="Clear cached jobs" detail={`Cached on this phone: ${props.cacheLabel}`} onPress={props.onClearCache} />
+      <SettingsRow
+        icon="trash"
+        label="Clear cached jobs"
+        detail={`Cached on this phone: ${props.cacheLabel}`}
+        onPress={props.onClearCache}
+      />
     </Section>
   );
 }
@@ -196,7 +232,12 @@ export function AboutSection({ version, onOpen }: { version: string; onOpen: (pa
     <Section title="ABOUT">
       <SettingsRow icon="globe" label="Open the website" onPress={() => onOpen('')} />
       <Divider />
-      <SettingsRow icon="list" label="What we do" detail="Every service, how long it takes, what it costs" onPress={() => onOpen('/services')} />
+      <SettingsRow
+        icon="list"
+        label="What we do"
+        detail="Every service, how long it takes, what it costs"
+        onPress={() => onOpen('/services')}
+      />
       <Divider />
       <SettingsRow icon="shield-checkmark" label="Privacy" onPress={() => onOpen('/privacy')} />
       <Divider />

@@ -46,11 +46,23 @@ export function ProfileSheet(props: {
       footer={<Button label="Save" fullWidth loading={props.saving} onPress={props.onSave} />}
     >
       <View style={styles.column}>
-        <Field label="NAME" accessibilityLabel="Name" value={form.name} onChange={(name) => onField('name', name)} placeholder="Your name" />
+        <Field
+          label="NAME"
+          accessibilityLabel="Name"
+          value={form.name}
+          onChange={(name) => onField('name', name)}
+          placeholder="Your name"
+        />
         {props.signedIn ? (
           <View>
             <FieldLabel>EMAIL</FieldLabel>
-            <View style={[styles.input, styles.readOnly, { backgroundColor: colors.surfaceAlt, borderColor: colors.border }]}>
+            <View
+              style={[
+                styles.input,
+                styles.readOnly,
+                { backgroundColor: colors.surfaceAlt, borderColor: colors.border },
+              ]}
+            >
               <Icon name="lock-closed" size={15} color={colors.textMuted} />
               <T color={colors.textSecondary} numberOfLines={1}>
                 {props.signInEmail ?? ''}
@@ -82,7 +94,12 @@ export function ProfileSheet(props: {
           <FieldLabel>HOME REGION</FieldLabel>
           <View style={styles.chips}>
             {props.regions.map((region) => (
-              <Chip key={region} label={region} selected={form.region === region} onPress={() => onField('region', form.region === region ? '' : region)} />
+              <Chip
+                key={region}
+                label={region}
+                selected={form.region === region}
+                onPress={() => onField('region', form.region === region ? '' : region)}
+              />
             ))}
           </View>
         </View>

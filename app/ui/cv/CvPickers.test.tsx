@@ -20,7 +20,9 @@ describe('CvLengthPicker', () => {
   ] as const)('with "%s" reads its summary in the caption', (value, caption) => {
     renderWithKit(<CvLengthPicker value={value} onChange={() => undefined} choices={CV_CHOICES} />);
     expect(screen.getByText(caption)).toBeTruthy();
-    expect(screen.getByRole('radio', { checked: true }).props.accessibilityLabel).toMatch(new RegExp(`^${value === 'one' ? 'One page' : value === 'two' ? 'Two pages' : 'No limit'}:`));
+    expect(screen.getByRole('radio', { checked: true }).props.accessibilityLabel).toMatch(
+      new RegExp(`^${value === 'one' ? 'One page' : value === 'two' ? 'Two pages' : 'No limit'}:`),
+    );
   });
 
   it('reports every press, the selected segment too, without haptics', () => {
@@ -34,11 +36,19 @@ describe('CvLengthPicker', () => {
 });
 
 describe('CvTemplatePicker', () => {
-  it('shows the five looks in order with the chosen one\'s summary and the note', () => {
+  it("shows the five looks in order with the chosen one's summary and the note", () => {
     renderWithKit(<CvTemplatePicker value="classic" onChange={() => undefined} choices={CV_CHOICES} />);
-    expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel.split(':')[0])).toEqual(['Plain', 'Classic', 'Modern', 'Bold', 'Elegant']);
+    expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel.split(':')[0])).toEqual([
+      'Plain',
+      'Classic',
+      'Modern',
+      'Bold',
+      'Elegant',
+    ]);
     expect(
-      screen.getByText('One rule under your name, quiet capitals for sections. Every look is single-column text — no tables, columns or photos — so recruiter software can read it.'),
+      screen.getByText(
+        'One rule under your name, quiet capitals for sections. Every look is single-column text — no tables, columns or photos — so recruiter software can read it.',
+      ),
     ).toBeTruthy();
     expect(screen.getByText('icon:checkmark-circle')).toBeTruthy();
   });
@@ -86,7 +96,13 @@ describe('Miniature', () => {
     ['elegant', [MINI.ink, MINI.contact, MINI.line], [MINI.terracotta]],
   ] as const)('"%s" draws its own colours on a 98-high white page', (look, has, hasNot) => {
     const { page, found } = colours(look);
-    expect(page).toMatchObject({ height: 98, backgroundColor: MINI.paper, borderRadius: 4, overflow: 'hidden', padding: look === 'bold' ? 0 : 8 });
+    expect(page).toMatchObject({
+      height: 98,
+      backgroundColor: MINI.paper,
+      borderRadius: 4,
+      overflow: 'hidden',
+      padding: look === 'bold' ? 0 : 8,
+    });
     for (const c of has) expect(found).toContain(c);
     for (const c of hasNot) expect(found).not.toContain(c);
   });

@@ -66,7 +66,11 @@ export function CvLengthPicker({ value, onChange, choices, disabled = false }: P
               label={`${length.name}: ${length.summary}`}
               disabled={disabled}
               onPress={() => onChange(length.id)}
-              style={[styles.segment, on ? { backgroundColor: colors.surface } : null, disabled ? styles.inactive : null]}
+              style={[
+                styles.segment,
+                on ? { backgroundColor: colors.surface } : null,
+                disabled ? styles.inactive : null,
+              ]}
             >
               <T variant="smallStrong" color={on ? colors.primary : colors.textSecondary} numberOfLines={1}>
                 {length.name}
@@ -89,7 +93,12 @@ export function CvTemplatePicker({ value, onChange, choices, disabled = false }:
   return (
     <View>
       <FieldLabel>HOW SHOULD IT LOOK?</FieldLabel>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.cards} accessibilityRole="radiogroup">
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.cards}
+        accessibilityRole="radiogroup"
+      >
         {templates.map((template) => {
           const on = template.id === value;
           return (
@@ -101,7 +110,10 @@ export function CvTemplatePicker({ value, onChange, choices, disabled = false }:
               onPress={() => onChange(template.id)}
               style={[
                 styles.card,
-                { backgroundColor: on ? colors.primaryWash : colors.surface, borderColor: on ? colors.primary : colors.border },
+                {
+                  backgroundColor: on ? colors.primaryWash : colors.surface,
+                  borderColor: on ? colors.primary : colors.border,
+                },
                 disabled ? styles.inactive : null,
               ]}
             >
@@ -124,8 +136,28 @@ export function CvTemplatePicker({ value, onChange, choices, disabled = false }:
 }
 
 /** One rounded line of a miniature. */
-function Bar({ width, height = 3, color = MINI.line, centred = false }: { width: number; height?: number; color?: string; centred?: boolean }) {
-  return <View style={{ width: `${width}%` as DimensionValue, height, backgroundColor: color, borderRadius: 1, alignSelf: centred ? 'center' : 'flex-start' }} />;
+function Bar({
+  width,
+  height = 3,
+  color = MINI.line,
+  centred = false,
+}: {
+  width: number;
+  height?: number;
+  color?: string;
+  centred?: boolean;
+}) {
+  return (
+    <View
+      style={{
+        width: `${width}%` as DimensionValue,
+        height,
+        backgroundColor: color,
+        borderRadius: 1,
+        alignSelf: centred ? 'center' : 'flex-start',
+      }}
+    />
+  );
 }
 
 /** A heading bar over three text lines. */
@@ -235,10 +267,22 @@ export function Miniature({ look }: { look: CvTemplateId }) {
 const styles = StyleSheet.create({
   caption: { marginTop: Spacing.sm + 2 },
   segments: { flexDirection: 'row', borderRadius: Radius.md, padding: 3, gap: 3 },
-  segment: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: Spacing.md + 1, borderRadius: Radius.sm + 1 },
+  segment: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: Spacing.md + 1,
+    borderRadius: Radius.sm + 1,
+  },
   inactive: { opacity: 0.45 },
   cards: { gap: Spacing.md + 2, paddingRight: Spacing.xs },
-  card: { width: TEMPLATE_CARD_WIDTH, padding: Spacing.sm + 2, borderRadius: Radius.md, borderWidth: 1.5, gap: Spacing.sm + 2 },
+  card: {
+    width: TEMPLATE_CARD_WIDTH,
+    padding: Spacing.sm + 2,
+    borderRadius: Radius.md,
+    borderWidth: 1.5,
+    gap: Spacing.sm + 2,
+  },
   cardName: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.sm },
   bold: { fontWeight: '700', fontSize: 12 },
   page: {

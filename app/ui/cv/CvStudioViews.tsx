@@ -23,11 +23,25 @@ const firstUpper = (text: string) => text.charAt(0).toUpperCase() + text.slice(1
 
 function Card({ children, wash, border }: { children: ReactNode; wash?: string; border?: string }) {
   const colors = useTheme();
-  return <View style={[styles.card, { backgroundColor: wash ?? colors.surface, borderColor: border ?? colors.border }]}>{children}</View>;
+  return (
+    <View style={[styles.card, { backgroundColor: wash ?? colors.surface, borderColor: border ?? colors.border }]}>
+      {children}
+    </View>
+  );
 }
 
 /** A small icon control announced by its own words. */
-function IconControl({ icon, label, onPress, color }: { icon: IconName; label: string; onPress: () => void; color?: string }) {
+function IconControl({
+  icon,
+  label,
+  onPress,
+  color,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  color?: string;
+}) {
   const colors = useTheme();
   return (
     <Tappable
@@ -81,7 +95,17 @@ export function ModeTabs({ mode, onChange }: { mode: StudioMode; onChange: (mode
   );
 }
 
-export function AimingBlock({ target, canChange, onChange, onClear }: { target: TargetJob | null; canChange: boolean; onChange: () => void; onClear: () => void }) {
+export function AimingBlock({
+  target,
+  canChange,
+  onChange,
+  onClear,
+}: {
+  target: TargetJob | null;
+  canChange: boolean;
+  onChange: () => void;
+  onClear: () => void;
+}) {
   const colors = useTheme();
   const change = canChange ? (
     <Tappable
@@ -116,17 +140,36 @@ export function AimingBlock({ target, canChange, onChange, onClear }: { target: 
         </Card>
       ) : (
         <T variant="small" color={colors.textSecondary}>
-          Not aimed at a job, so the CV stays general. Open any job and tap “Rewrite my CV for this job” to aim it at that advert.
+          Not aimed at a job, so the CV stays general. Open any job and tap “Rewrite my CV for this job” to aim it at
+          that advert.
         </T>
       )}
     </View>
   );
 }
 
-export function JobSheet({ open, saved, target, onPick, onClose }: { open: boolean; saved: Job[]; target: TargetJob | null; onPick: (job: Job) => void; onClose: () => void }) {
+export function JobSheet({
+  open,
+  saved,
+  target,
+  onPick,
+  onClose,
+}: {
+  open: boolean;
+  saved: Job[];
+  target: TargetJob | null;
+  onPick: (job: Job) => void;
+  onClose: () => void;
+}) {
   const colors = useTheme();
   return (
-    <Sheet visible={open} onClose={onClose} title="Aim this CV at a job" subtitle="Your saved jobs. Open a job instead to aim at that one." heightRatio={0.7}>
+    <Sheet
+      visible={open}
+      onClose={onClose}
+      title="Aim this CV at a job"
+      subtitle="Your saved jobs. Open a job instead to aim at that one."
+      heightRatio={0.7}
+    >
       {saved.length === 0 ? (
         <T variant="body" color={colors.textSecondary}>
           You have not saved any jobs yet. Save one from the feed and it will appear here.
@@ -186,14 +229,22 @@ export function UploadedRows({
         return (
           // The file's share and delete buttons sit beside its radio, not inside it: a control
           // inside another is hidden from screen readers.
-          <View key={cv.id} style={[styles.fileRow, { backgroundColor: on ? colors.primaryWash : colors.surface, borderColor: on ? colors.primary : colors.border }]}>
-            <Radio
-              on={on}
-              label={cv.filename}
-              onPress={() => onSelect(cv.id)}
-              style={styles.fileChoice}
-            >
-              <Icon name={on ? 'radio-button-on' : 'radio-button-off'} size={20} color={on ? colors.primary : colors.textMuted} />
+          <View
+            key={cv.id}
+            style={[
+              styles.fileRow,
+              {
+                backgroundColor: on ? colors.primaryWash : colors.surface,
+                borderColor: on ? colors.primary : colors.border,
+              },
+            ]}
+          >
+            <Radio on={on} label={cv.filename} onPress={() => onSelect(cv.id)} style={styles.fileChoice}>
+              <Icon
+                name={on ? 'radio-button-on' : 'radio-button-off'}
+                size={20}
+                color={on ? colors.primary : colors.textMuted}
+              />
               <T variant="body" numberOfLines={1} style={styles.grow}>
                 {cv.filename}
               </T>
@@ -397,7 +448,11 @@ export function MadeCvs({
                 {`${madeKind(cv)} · ${new Date(cv.createdAt).toLocaleDateString(undefined, { day: 'numeric', month: 'short', year: 'numeric' })}`}
               </T>
             </View>
-            <IconControl icon="color-palette-outline" label={`Change the look of ${cv.filename}`} onPress={() => onChangeLook(cv)} />
+            <IconControl
+              icon="color-palette-outline"
+              label={`Change the look of ${cv.filename}`}
+              onPress={() => onChangeLook(cv)}
+            />
             <IconControl icon="share-outline" label={`Share ${cv.filename}`} onPress={() => onShare(cv)} />
             <IconControl icon="trash-outline" label={`Delete ${cv.filename}`} onPress={() => onDelete(cv)} />
           </View>
@@ -429,7 +484,12 @@ export function LookSheet({
     <Sheet visible={cv !== null} onClose={onClose} title="Change the look" subtitle={cv?.filename} heightRatio={0.66}>
       <View style={styles.stack}>
         <CvTemplatePicker value={look} onChange={onLook} choices={choices} disabled={redrawing} />
-        <Button label={redrawing ? 'Redrawing…' : 'Apply this look'} fullWidth onPress={onApply} disabled={redrawing || cv === null} />
+        <Button
+          label={redrawing ? 'Redrawing…' : 'Apply this look'}
+          fullWidth
+          onPress={onApply}
+          disabled={redrawing || cv === null}
+        />
         <T variant="small" color={colors.textSecondary}>
           {firstUpper('the same CV is redrawn, not rewritten. Save or share it again to get the new PDF.')}
         </T>
@@ -449,9 +509,23 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', borderRadius: Radius.md, padding: 3, gap: 3 },
   tab: { flex: 1, alignItems: 'center', paddingVertical: Spacing.md + 2, borderRadius: Radius.sm + 1 },
   iconControl: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
-  sheetRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md + 2, paddingVertical: Spacing.lg, borderBottomWidth: StyleSheet.hairlineWidth },
+  sheetRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.md + 2,
+    paddingVertical: Spacing.lg,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
   list: { gap: Spacing.md },
-  fileRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md + 2, borderWidth: 1.5, borderRadius: Radius.md, paddingVertical: Spacing.md + 2, paddingHorizontal: Spacing.lg },
+  fileRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.md + 2,
+    borderWidth: 1.5,
+    borderRadius: Radius.md,
+    paddingVertical: Spacing.md + 2,
+    paddingHorizontal: Spacing.lg,
+  },
   fileChoice: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: Spacing.md + 2 },
   improvement: { gap: 2 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm + 2 },

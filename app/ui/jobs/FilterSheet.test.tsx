@@ -53,7 +53,12 @@ describe('FilterSheet', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Kavango East' }));
     fireEvent.press(screen.getByRole('button', { name: 'Erongo' }));
     fireEvent.press(screen.getByRole('button', { name: 'Kavango East' }));
-    expect(changes.map((c) => c.regions)).toEqual([['Khomas'], ['Khomas', 'Kavango East'], ['Khomas', 'Kavango East', 'Erongo'], ['Khomas', 'Erongo']]);
+    expect(changes.map((c) => c.regions)).toEqual([
+      ['Khomas'],
+      ['Khomas', 'Kavango East'],
+      ['Khomas', 'Kavango East', 'Erongo'],
+      ['Khomas', 'Erongo'],
+    ]);
     expect(screen.getByRole('button', { name: 'All Namibia' })).not.toBeSelected();
     fireEvent.press(screen.getByRole('button', { name: 'All Namibia' }));
     expect(changes.at(-1)).toEqual(EMPTY_FILTERS);

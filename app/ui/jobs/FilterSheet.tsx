@@ -80,7 +80,12 @@ export function FilterSheet({ visible, onClose, filters, onChange, resultCount }
       <FieldLabel>SORT BY</FieldLabel>
       <View style={styles.sorts}>
         {SORTS.map((option) => (
-          <SortOption key={option.sort} {...option} selected={filters.sort === option.sort} onPress={() => set({ sort: option.sort })} />
+          <SortOption
+            key={option.sort}
+            {...option}
+            selected={filters.sort === option.sort}
+            onPress={() => set({ sort: option.sort })}
+          />
         ))}
       </View>
     </Sheet>
@@ -96,7 +101,17 @@ function Group({ label, children }: { label: string; children: React.ReactNode }
   );
 }
 
-function SortOption({ label, icon, selected, onPress }: { label: string; icon: IconName; selected: boolean; onPress: () => void }) {
+function SortOption({
+  label,
+  icon,
+  selected,
+  onPress,
+}: {
+  label: string;
+  icon: IconName;
+  selected: boolean;
+  onPress: () => void;
+}) {
   const colors = useTheme();
   const ink = selected ? colors.primary : colors.textSecondary;
   return (

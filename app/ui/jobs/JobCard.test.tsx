@@ -26,7 +26,9 @@ const onPress = jest.fn();
 const onToggleSave = jest.fn();
 
 function renderCard(j: Job, { saved = false, dataSaver = false } = {}) {
-  return renderWithKit(<JobCard job={j} onPress={onPress} onToggleSave={onToggleSave} saved={saved} dataSaver={dataSaver} />);
+  return renderWithKit(
+    <JobCard job={j} onPress={onPress} onToggleSave={onToggleSave} saved={saved} dataSaver={dataSaver} />,
+  );
 }
 
 beforeEach(() => {
@@ -45,7 +47,8 @@ it('is one button that opens the vacancy, named with every word it shows, in the
   const card = screen.getByTestId('job-card');
   expect(card).toHaveProp('accessibilityRole', 'button');
   expect(card).not.toHaveProp('accessibilityLabel');
-  for (const shown of ['Registered Nurse', 'Kalahari Clinics (Pty) Ltd', 'Windhoek', 'Full-time', 'Closes in 10 days']) expect(within(card).getByText(shown)).toBeTruthy();
+  for (const shown of ['Registered Nurse', 'Kalahari Clinics (Pty) Ltd', 'Windhoek', 'Full-time', 'Closes in 10 days'])
+    expect(within(card).getByText(shown)).toBeTruthy();
   // Its title heads the card in the screen's outline.
   expect(within(card).getByRole('header', { name: 'Registered Nurse' })).toBeTruthy();
   fireEvent.press(card);
@@ -114,7 +117,13 @@ it('follows the store: the bookmark fills as soon as the job is saved', async ()
     store = useApp();
     const j = job();
     return store.ready ? (
-      <JobCard job={j} onPress={onPress} onToggleSave={(saving) => store!.toggleSave(saving)} saved={store.isSaved(j.id)} dataSaver={store.settings.dataSaver} />
+      <JobCard
+        job={j}
+        onPress={onPress}
+        onToggleSave={(saving) => store!.toggleSave(saving)}
+        saved={store.isSaved(j.id)}
+        dataSaver={store.settings.dataSaver}
+      />
     ) : null;
   }
   renderWithKit(
@@ -124,7 +133,9 @@ it('follows the store: the bookmark fills as soon as the job is saved', async ()
   );
   const bookmark = await screen.findByRole('button', { name: 'Save Registered Nurse' });
   fireEvent.press(bookmark);
-  await waitFor(() => expect(screen.getByRole('button', { name: 'Remove Registered Nurse from saved' })).toBeSelected());
+  await waitFor(() =>
+    expect(screen.getByRole('button', { name: 'Remove Registered Nurse from saved' })).toBeSelected(),
+  );
   expect(store!.saved.map((j) => j.id)).toEqual(['j1']);
   act(() => store!.setSettings({ dataSaver: true }));
   expect(screen.queryByTestId('job-card-picture', HIDDEN)).toBeNull();

@@ -98,7 +98,13 @@ export const JobCard = memo(function JobCard({ job, onPress, onToggleSave, saved
         </View>
       </Tappable>
       <View pointerEvents="none" style={styles.logo}>
-        <CompanyLogo company={job.company} picture={picture} size={LOGO} initialsVariant="bodyStrong" testID="job-card-picture" />
+        <CompanyLogo
+          company={job.company}
+          picture={picture}
+          size={LOGO}
+          initialsVariant="bodyStrong"
+          testID="job-card-picture"
+        />
       </View>
       <Tappable
         accessibilityRole="button"
@@ -109,7 +115,11 @@ export const JobCard = memo(function JobCard({ job, onPress, onToggleSave, saved
         look="soft"
         style={styles.save}
       >
-        <Icon name={saved ? 'bookmark' : 'bookmark-outline'} size={22} color={saved ? colors.primary : colors.textMuted} />
+        <Icon
+          name={saved ? 'bookmark' : 'bookmark-outline'}
+          size={22}
+          color={saved ? colors.primary : colors.textMuted}
+        />
       </Tappable>
     </View>
   );
@@ -130,7 +140,15 @@ const styles = StyleSheet.create({
   jobType: { flexShrink: 0 },
   dot: { width: 3, height: 3, borderRadius: 2 },
   saveSpace: { width: 22 },
-  save: { position: 'absolute', top: Spacing.lg, right: Spacing.md + 2, width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  save: {
+    position: 'absolute',
+    top: Spacing.lg,
+    right: Spacing.md + 2,
+    width: 32,
+    height: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   // With large text the posting age moves under the badges rather than over them.
   footer: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.md },
   badges: { flexGrow: 1, flexShrink: 1, flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm + 2 },

@@ -5,7 +5,13 @@ import { toggleIn } from './filters';
 import { Spacing } from '../kit/theme';
 
 /** One sideways-scrolling line: "All Namibia", then every region by name. */
-export function RegionChipRow({ regions, onChange }: { regions: readonly string[]; onChange: (regions: string[]) => void }) {
+export function RegionChipRow({
+  regions,
+  onChange,
+}: {
+  regions: readonly string[];
+  onChange: (regions: string[]) => void;
+}) {
   return (
     <ScrollView
       horizontal

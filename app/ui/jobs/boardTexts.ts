@@ -26,7 +26,8 @@ const noun = ({ n, cachedCount }: BoardView) => (n === 1 && !(cachedCount && cac
 export function countLine(view: BoardView): string {
   if (view.feedOffline || !view.phoneOnline) return `${countText(view.n)}${ofPart(view)} ${noun(view)} on this phone`;
   if (!view.ready) return 'Namibia’s job board';
-  if (view.searching) return `${countText(view.total)} ${view.total === 1 ? 'vacancy matches' : 'vacancies match'} your search`;
+  if (view.searching)
+    return `${countText(view.total)} ${view.total === 1 ? 'vacancy matches' : 'vacancies match'} your search`;
   return openVacanciesLine(view.total);
 }
 
@@ -55,7 +56,10 @@ export function emptyCase(searching: boolean, feedOffline: boolean): EmptyCase {
 /** What the empty board's button does: clear the search, or open the alerts to wait for a match. */
 export type EmptyAction = 'clear' | 'alerts';
 
-export const EMPTY_TEXTS: Record<EmptyCase, { icon: 'search' | 'briefcase-outline'; title: string; body: string; action: string; does: EmptyAction }> = {
+export const EMPTY_TEXTS: Record<
+  EmptyCase,
+  { icon: 'search' | 'briefcase-outline'; title: string; body: string; action: string; does: EmptyAction }
+> = {
   'no-match': {
     icon: 'search',
     title: 'No saved jobs match that',
@@ -94,7 +98,10 @@ export const FEED_ERROR_FALLBACK =
 export type LoadFailure = 'offline' | 'timeout' | 'service';
 
 /** The failed first page: only a missing connection speaks of what is stored on the phone. */
-export const FAILURE_TEXTS: Record<LoadFailure, { icon: 'cloud-offline-outline' | 'time-outline' | 'alert-circle'; title: string }> = {
+export const FAILURE_TEXTS: Record<
+  LoadFailure,
+  { icon: 'cloud-offline-outline' | 'time-outline' | 'alert-circle'; title: string }
+> = {
   offline: { icon: 'cloud-offline-outline', title: 'Nothing saved on this phone yet' },
   timeout: { icon: 'time-outline', title: 'The board took too long to answer' },
   service: { icon: 'alert-circle', title: 'The board could not answer that' },

@@ -3,15 +3,17 @@ import type { JobSearch } from '@ravuko/contract';
 /** What the Jobs screen narrows the board by: the search without its text. Lists keep the order the user chose. */
 export type JobFilters = Omit<JobSearch, 'q'>;
 
-export const EMPTY_FILTERS: JobFilters = Object.freeze({ regions: [], category: '', types: [], sort: 'newest' }) as JobFilters;
+export const EMPTY_FILTERS: JobFilters = Object.freeze({
+  regions: [],
+  category: '',
+  types: [],
+  sort: 'newest',
+}) as JobFilters;
 
 /** The number the filter button reports; sorting by newest never counts. */
 export function activeFilterCount(filters: JobFilters): number {
   return (
-    filters.regions.length +
-    (filters.category ? 1 : 0) +
-    filters.types.length +
-    (filters.sort === 'deadline' ? 1 : 0)
+    filters.regions.length + (filters.category ? 1 : 0) + filters.types.length + (filters.sort === 'deadline' ? 1 : 0)
   );
 }
 

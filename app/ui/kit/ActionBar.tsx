@@ -9,11 +9,26 @@ import { useTheme } from './useTheme';
  * The bar fixed to the bottom of a screen with its one main action: a line or two of text that
  * grows, and the button beside it. The screen keeps room under its content for it.
  */
-export function ActionBar({ children, background = 'surface' }: { children: ReactNode; background?: Extract<ColorRole, 'surface' | 'background'> }) {
+export function ActionBar({
+  children,
+  background = 'surface',
+}: {
+  children: ReactNode;
+  background?: Extract<ColorRole, 'surface' | 'background'>;
+}) {
   const colors = useTheme();
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { backgroundColor: colors[background], borderColor: colors.border, paddingBottom: Math.max(insets.bottom, Spacing.lg) }]}>
+    <View
+      style={[
+        styles.bar,
+        {
+          backgroundColor: colors[background],
+          borderColor: colors.border,
+          paddingBottom: Math.max(insets.bottom, Spacing.lg),
+        },
+      ]}
+    >
       <Content style={styles.row}>{children}</Content>
     </View>
   );

@@ -14,9 +14,7 @@ export function Badge({ label, icon, tone = 'neutral' }: { label: string; icon?:
   return (
     <View style={[styles.badge, { backgroundColor: look[0] }]}>
       {icon ? <Icon name={icon} size={11} color={look[1]} /> : null}
-      <Text style={[styles.label, { color: look[1] }]}>
-        {label}
-      </Text>
+      <Text style={[styles.label, { color: look[1] }]}>{label}</Text>
     </View>
   );
 }

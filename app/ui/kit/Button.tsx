@@ -45,7 +45,11 @@ export function Button({
   const inactive = disabled || loading;
   const dims = SIZES[size];
   const roles = BUTTON_LOOKS[variant];
-  const look = { fill: roles.fill ? colors[roles.fill] : 'transparent', ink: colors[roles.ink], border: roles.border ? colors[roles.border] : undefined };
+  const look = {
+    fill: roles.fill ? colors[roles.fill] : 'transparent',
+    ink: colors[roles.ink],
+    border: roles.border ? colors[roles.border] : undefined,
+  };
 
   return (
     <Tappable
@@ -76,9 +80,7 @@ export function Button({
       ) : (
         <View style={styles.row}>
           {icon ? <Icon name={icon} size={dims.icon} color={look.ink} /> : null}
-          <Text style={[styles.label, { fontSize: dims.fontSize, color: look.ink }]}>
-            {label}
-          </Text>
+          <Text style={[styles.label, { fontSize: dims.fontSize, color: look.ink }]}>{label}</Text>
           {iconRight ? <Icon name={iconRight} size={dims.icon} color={look.ink} /> : null}
         </View>
       )}

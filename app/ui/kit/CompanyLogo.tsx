@@ -25,7 +25,10 @@ export function CompanyLogo({ company, picture, size, initialsVariant, radius = 
   const [failed, setFailed] = useState<string | undefined>(undefined);
   const showPicture = picture !== undefined && failed !== picture;
   return (
-    <View aria-hidden style={[styles.tile, { width: size, height: size, borderRadius: radius, backgroundColor: colors.primaryWash }]}>
+    <View
+      aria-hidden
+      style={[styles.tile, { width: size, height: size, borderRadius: radius, backgroundColor: colors.primaryWash }]}
+    >
       {showPicture ? (
         <Picture uri={picture} size={size} onError={() => setFailed(picture)} testID={testID} />
       ) : (

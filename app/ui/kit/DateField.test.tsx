@@ -79,7 +79,9 @@ describe('DateField on iOS: a calendar under the box', () => {
     rerender(<Form error="Choose a closing date from today on, or leave it empty" />);
     expect(screen.getByRole('alert').props.children).toBe('Choose a closing date from today on, or leave it empty');
     expect(screen.queryByText('From today on')).toBeNull();
-    expect(box().props.accessibilityHint).toBe('Choose a closing date from today on, or leave it empty. Opens a calendar');
+    expect(box().props.accessibilityHint).toBe(
+      'Choose a closing date from today on, or leave it empty. Opens a calendar',
+    );
   });
 });
 

@@ -44,7 +44,12 @@ export function DateField({ label, accessibilityLabel, value, onChange, min, err
   };
   const open = () => {
     if (Platform.OS === 'android') {
-      DateTimePickerAndroid.open({ value: start, mode: 'date', minimumDate: earliest, onValueChange: (_event, day) => pick(day) });
+      DateTimePickerAndroid.open({
+        value: start,
+        mode: 'date',
+        minimumDate: earliest,
+        onValueChange: (_event, day) => pick(day),
+      });
     } else {
       setCalendarShown((shown) => !shown);
     }
@@ -53,7 +58,12 @@ export function DateField({ label, accessibilityLabel, value, onChange, min, err
   return (
     <View style={style}>
       <FieldLabel>{label}</FieldLabel>
-      <View style={[styles.box, { backgroundColor: colors.surface, borderColor: error ? colors.danger : colors.borderStrong }]}>
+      <View
+        style={[
+          styles.box,
+          { backgroundColor: colors.surface, borderColor: error ? colors.danger : colors.borderStrong },
+        ]}
+      >
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`${accessibilityLabel}: ${shown}`}
@@ -67,14 +77,32 @@ export function DateField({ label, accessibilityLabel, value, onChange, min, err
           <Text style={[Type.body, styles.day, { color: value === '' ? colors.textMuted : colors.text }]}>{shown}</Text>
         </Pressable>
         {value !== '' ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={`Clear the ${accessibilityLabel.toLowerCase()}`} onPress={clear} hitSlop={8} style={styles.clear}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Clear the ${accessibilityLabel.toLowerCase()}`}
+            onPress={clear}
+            hitSlop={8}
+            style={styles.clear}
+          >
             <Icon name="close" size={18} color={colors.textSecondary} />
           </Pressable>
         ) : null}
       </View>
-      {calendarShown ? <DateTimePicker value={start} mode="date" display="inline" minimumDate={earliest} onValueChange={(_event, day) => pick(day)} /> : null}
+      {calendarShown ? (
+        <DateTimePicker
+          value={start}
+          mode="date"
+          display="inline"
+          minimumDate={earliest}
+          onValueChange={(_event, day) => pick(day)}
+        />
+      ) : null}
       {error ? (
-        <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={[Type.small, styles.under, { color: colors.danger }]}>
+        <Text
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          style={[Type.small, styles.under, { color: colors.danger }]}
+        >
           {error}
         </Text>
       ) : (
@@ -88,7 +116,15 @@ export function DateField({ label, accessibilityLabel, value, onChange, min, err
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1.5, borderRadius: Radius.md, minHeight: 48 },
-  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingHorizontal: Spacing.lg, paddingVertical: Spacing.md, minHeight: 45 },
+  open: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.md,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.md,
+    minHeight: 45,
+  },
   day: { flexShrink: 1 },
   clear: { padding: Spacing.md },
   under: { marginTop: Spacing.sm + 2 },

@@ -55,7 +55,12 @@ export function DateField({ label, accessibilityLabel, value, onChange, min, err
         },
       })}
       {error ? (
-        <Text nativeID={errorId} accessibilityRole="alert" accessibilityLiveRegion="polite" style={[Type.small, { color: colors.danger, marginTop: Spacing.sm + 2 }]}>
+        <Text
+          nativeID={errorId}
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          style={[Type.small, { color: colors.danger, marginTop: Spacing.sm + 2 }]}
+        >
           {error}
         </Text>
       ) : null}

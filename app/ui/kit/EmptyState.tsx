@@ -18,7 +18,16 @@ export interface EmptyStateProps {
 }
 
 /** What an empty or failed list shows, with its way out. */
-export function EmptyState({ icon, title, body, actionLabel, onAction, secondaryLabel, onSecondary, screenTitle = false }: EmptyStateProps) {
+export function EmptyState({
+  icon,
+  title,
+  body,
+  actionLabel,
+  onAction,
+  secondaryLabel,
+  onSecondary,
+  screenTitle = false,
+}: EmptyStateProps) {
   const colors = useTheme();
   return (
     <View style={styles.column}>

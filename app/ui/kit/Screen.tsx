@@ -16,7 +16,14 @@ export function Screen({ children, edges = 'top', style }: ScreenProps) {
   const colors = useTheme();
   const insets = useSafeAreaInsets();
   return (
-    <View role="main" style={[styles.screen, { backgroundColor: colors.background, paddingTop: edges === 'top' ? insets.top : 0 }, style]}>
+    <View
+      role="main"
+      style={[
+        styles.screen,
+        { backgroundColor: colors.background, paddingTop: edges === 'top' ? insets.top : 0 },
+        style,
+      ]}
+    >
       {children}
     </View>
   );

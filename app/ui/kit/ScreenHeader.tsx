@@ -17,7 +17,6 @@ export interface ScreenHeaderProps {
   large?: boolean;
 }
 
-
 export function ScreenHeader({ title, subtitle, back = false, onBack, right, large = true }: ScreenHeaderProps) {
   const colors = useTheme();
   const router = useRouter();

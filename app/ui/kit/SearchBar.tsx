@@ -32,7 +32,12 @@ export function SearchBar({
   const [focused, setFocused] = useState(false);
   return (
     <View style={styles.row}>
-      <View style={[styles.field, { backgroundColor: colors.surface, borderColor: focused ? colors.primary : colors.border }]}>
+      <View
+        style={[
+          styles.field,
+          { backgroundColor: colors.surface, borderColor: focused ? colors.primary : colors.border },
+        ]}
+      >
         <Icon name="search" size={18} color={colors.textMuted} />
         <TextInput
           value={value}
@@ -77,7 +82,10 @@ export function SearchBar({
         >
           <Icon name="options-outline" size={20} color={filtered ? colors.onPrimary : colors.text} />
           {filtered ? (
-            <View testID="filter-dot" style={[styles.dot, { backgroundColor: colors.onPrimary, borderColor: colors.primary }]} />
+            <View
+              testID="filter-dot"
+              style={[styles.dot, { backgroundColor: colors.onPrimary, borderColor: colors.primary }]}
+            />
           ) : null}
         </Tappable>
       ) : null}
@@ -98,7 +106,14 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   // The field's border shows focus, so the browser's own ring around the bare input is dropped.
-  input: { flex: 1, minWidth: 0, height: '100%', fontSize: Type.body.fontSize, paddingVertical: 0, outlineStyle: 'none' } as unknown as TextStyle,
+  input: {
+    flex: 1,
+    minWidth: 0,
+    height: '100%',
+    fontSize: Type.body.fontSize,
+    paddingVertical: 0,
+    outlineStyle: 'none',
+  } as unknown as TextStyle,
   filter: {
     width: 48,
     height: 48,

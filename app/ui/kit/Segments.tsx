@@ -5,7 +5,15 @@ import { useTheme } from './useTheme';
 import { Tappable } from './Tappable';
 
 /** Two or more views of one screen, one chosen at a time. */
-export function Segments<K extends string>({ options, value, onChange }: { options: readonly { key: K; label: string }[]; value: K; onChange(key: K): void }) {
+export function Segments<K extends string>({
+  options,
+  value,
+  onChange,
+}: {
+  options: readonly { key: K; label: string }[];
+  value: K;
+  onChange(key: K): void;
+}) {
   const colors = useTheme();
   return (
     <View accessibilityRole="tablist" style={[styles.bar, { backgroundColor: colors.surfaceAlt }]}>

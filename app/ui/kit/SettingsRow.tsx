@@ -62,7 +62,14 @@ export const ROW_TEXT_INSET = TILE + Spacing.lg;
 
 const styles = StyleSheet.create({
   // With large text a wide control on the right moves under the texts rather than squeezing them.
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.lg, minHeight: 54, paddingVertical: Spacing.md },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: Spacing.lg,
+    minHeight: 54,
+    paddingVertical: Spacing.md,
+  },
   tile: { width: TILE, height: TILE, borderRadius: Radius.sm, alignItems: 'center', justifyContent: 'center' },
   texts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0 },
 });

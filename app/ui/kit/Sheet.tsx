@@ -19,12 +19,20 @@ export interface SheetProps {
   scroll?: boolean;
 }
 
-
 /**
  * A bottom sheet. It never hides itself: the backdrop, the close button and the system back
  * action all call `onClose`, and the caller turns `visible` off.
  */
-export function Sheet({ visible, onClose, title, subtitle, children, footer, heightRatio = 0.86, scroll = true }: SheetProps) {
+export function Sheet({
+  visible,
+  onClose,
+  title,
+  subtitle,
+  children,
+  footer,
+  heightRatio = 0.86,
+  scroll = true,
+}: SheetProps) {
   const colors = useTheme();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
@@ -37,7 +45,14 @@ export function Sheet({ visible, onClose, title, subtitle, children, footer, hei
 
   return (
     // The title names the dialog, so a screen reader says which sheet has opened.
-    <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose} accessibilityLabel={title}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      accessibilityLabel={title}
+    >
       <View style={styles.window}>
         <Tappable
           accessibilityRole="button"
@@ -70,11 +85,22 @@ export function Sheet({ visible, onClose, title, subtitle, children, footer, hei
                   </T>
                 ) : null}
               </View>
-              <IconButton icon="close" label="Close" size={34} tint={colors.text} style={{ backgroundColor: colors.surfaceAlt }} onPress={() => onClose()} />
+              <IconButton
+                icon="close"
+                label="Close"
+                size={34}
+                tint={colors.text}
+                style={{ backgroundColor: colors.surfaceAlt }}
+                onPress={() => onClose()}
+              />
             </View>
           ) : null}
           {scroll ? (
-            <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
+            <ScrollView
+              style={styles.body}
+              contentContainerStyle={styles.bodyContent}
+              keyboardShouldPersistTaps="handled"
+            >
               {children}
             </ScrollView>
           ) : (

@@ -1,7 +1,10 @@
 import { Switch as NativeSwitch, type SwitchProps as NativeSwitchProps } from 'react-native';
 import { useIsDark, useTheme } from './useTheme';
 
-export type SwitchProps = Pick<NativeSwitchProps, 'value' | 'onValueChange' | 'disabled' | 'accessibilityLabel' | 'testID'>;
+export type SwitchProps = Pick<
+  NativeSwitchProps,
+  'value' | 'onValueChange' | 'disabled' | 'accessibilityLabel' | 'testID'
+>;
 
 /**
  * An on/off switch in the theme's colours in both schemes: the brand track when on, the strong

@@ -42,12 +42,28 @@ export function displaySize(windowWidth: number, text: string): TextStyle {
 }
 
 /** All screen text: a step of the type scale in a colour role (the text colour by default). */
-export function T({ children, variant = 'body', color, numberOfLines, style, accessibilityRole, testID, headingLevel, nativeID, live }: TProps) {
+export function T({
+  children,
+  variant = 'body',
+  color,
+  numberOfLines,
+  style,
+  accessibilityRole,
+  testID,
+  headingLevel,
+  nativeID,
+  live,
+}: TProps) {
   const colors = useTheme();
   const { width } = useWindowDimensions();
   return (
     <Text
-      style={[Type[variant], variant === 'display' && typeof children === 'string' ? displaySize(width, children) : null, { color: color ?? colors.text }, style]}
+      style={[
+        Type[variant],
+        variant === 'display' && typeof children === 'string' ? displaySize(width, children) : null,
+        { color: color ?? colors.text },
+        style,
+      ]}
       numberOfLines={numberOfLines}
       ellipsizeMode={numberOfLines ? 'tail' : undefined}
       accessibilityRole={headingLevel ? 'header' : accessibilityRole}

@@ -1,4 +1,11 @@
-import { Pressable, type PressableProps, type PressableStateCallbackType, type StyleProp, type View, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  type PressableProps,
+  type PressableStateCallbackType,
+  type StyleProp,
+  type View,
+  type ViewStyle,
+} from 'react-native';
 import type { Ref } from 'react';
 import { tapFeedback } from '../../lib/haptics';
 import { PRESSED_LOOKS, type PressedLook } from './looks';
@@ -30,7 +37,10 @@ export function Tappable({ onPress, haptic = true, look = 'fade', style, ...rest
           onPress(event);
         })
       }
-      style={(state) => [typeof style === 'function' ? style(state) : style, state.pressed && !rest.disabled ? PRESSED_LOOKS[look] : null]}
+      style={(state) => [
+        typeof style === 'function' ? style(state) : style,
+        state.pressed && !rest.disabled ? PRESSED_LOOKS[look] : null,
+      ]}
     />
   );
 }

@@ -10,7 +10,8 @@ jest.mock('./icons', () => require('./testUtils').iconsMock);
 const onChange = jest.fn();
 beforeEach(() => onChange.mockClear());
 
-const styleOf = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
+const styleOf = (element: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
 /** The outlined box: the text box's parent. */
 const boxOf = (input: ReturnType<typeof screen.getByLabelText>) => styleOf(input.parent!.parent as never);
 
@@ -22,7 +23,9 @@ describe('TextField', () => {
     ['KEYWORDS', 'Alert keywords', 'Alert keywords'],
     ['NOTES FOR THE AI', 'Notes for the AI', 'Notes for the AI'],
   ])('draws the label %j and names the box %j → %j', (label, spoken, name) => {
-    renderWithKit(<TextField label={label} accessibilityLabel={spoken} value="" onChange={onChange} placeholder="Type here" />);
+    renderWithKit(
+      <TextField label={label} accessibilityLabel={spoken} value="" onChange={onChange} placeholder="Type here" />,
+    );
     expect(screen.getByText(label)).toBeTruthy();
     const input = screen.getByLabelText(name);
     expect(input.props.placeholder).toBe('Type here');
@@ -40,7 +43,9 @@ describe('TextField', () => {
     ['without an error', undefined, Colors.light.borderStrong],
     ['with an error', 'Enter a valid email.', Colors.light.danger],
   ])('%s: the error is announced under the box, which takes the danger outline', (_what, error, border) => {
-    renderWithKit(<TextField label="EMAIL" value="selma@" onChange={onChange} placeholder="you@example.com" error={error} />);
+    renderWithKit(
+      <TextField label="EMAIL" value="selma@" onChange={onChange} placeholder="you@example.com" error={error} />,
+    );
     expect(boxOf(screen.getByLabelText('EMAIL')).borderColor).toBe(border);
     if (error === undefined) {
       expect(screen.queryByRole('alert')).toBeNull();
@@ -73,7 +78,19 @@ describe('TextField', () => {
   });
 
   it('shows the hint with its counter, in the success colour when asked', () => {
-    renderWithKit(<TextField accessibilityLabel="Your details" value="x" onChange={onChange} placeholder="e.g." multiline minHeight={180} hint="Enough to build a CV." hintTone="success" counter="1/600" />);
+    renderWithKit(
+      <TextField
+        accessibilityLabel="Your details"
+        value="x"
+        onChange={onChange}
+        placeholder="e.g."
+        multiline
+        minHeight={180}
+        hint="Enough to build a CV."
+        hintTone="success"
+        counter="1/600"
+      />,
+    );
     expect(screen.getByText('1/600')).toBeTruthy();
     expect(styleOf(screen.getByText('Enough to build a CV.'))).toMatchObject({ color: Colors.light.success });
     expect(boxOf(screen.getByLabelText('Your details')).minHeight).toBe(180);
@@ -83,7 +100,16 @@ describe('TextField', () => {
     ['an e-mail field', 'email-address', 'none', false],
     ['an ordinary field', 'default', 'words', undefined],
   ])('%s capitalises %j and corrects %p', (_what, keyboard, capitals, corrects) => {
-    renderWithKit(<TextField accessibilityLabel="Field" value="" onChange={onChange} placeholder="…" keyboard={keyboard} capitalize="words" />);
+    renderWithKit(
+      <TextField
+        accessibilityLabel="Field"
+        value=""
+        onChange={onChange}
+        placeholder="…"
+        keyboard={keyboard}
+        capitalize="words"
+      />,
+    );
     const input = screen.getByLabelText('Field');
     expect(input.props.autoCapitalize).toBe(capitals);
     expect(input.props.autoCorrect).toBe(corrects);

@@ -1,5 +1,14 @@
 import { useId, type ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
 import { FieldLabel } from './FieldLabel';
 import { T } from './T';
 import { Radius, Spacing, Type } from './theme';
@@ -54,7 +63,19 @@ const MULTILINE_MIN_HEIGHT = 130;
  */
 export function TextField(props: TextFieldProps) {
   const colors = useTheme();
-  const { label, value, onChange, placeholder, keyboard = 'default', multiline = false, left, right, error, hint, counter } = props;
+  const {
+    label,
+    value,
+    onChange,
+    placeholder,
+    keyboard = 'default',
+    multiline = false,
+    left,
+    right,
+    error,
+    hint,
+    counter,
+  } = props;
   const email = keyboard === 'email-address';
   const hintColor = props.hintTone === 'success' ? colors.success : colors.textSecondary;
   // The box is described by its error and its hint (a rule such as a password's length), so a
@@ -91,14 +112,25 @@ export function TextField(props: TextFieldProps) {
           multiline={multiline}
           maxLength={props.maxLength}
           textAlignVertical={multiline ? 'top' : 'center'}
-          style={[styles.input, SHRINKING_INPUT, INPUT_TEXT, multiline ? styles.multiline : styles.oneLine, { color: colors.text }]}
+          style={[
+            styles.input,
+            SHRINKING_INPUT,
+            INPUT_TEXT,
+            multiline ? styles.multiline : styles.oneLine,
+            { color: colors.text },
+          ]}
           {...webAria({ invalid: Boolean(error), describedBy })}
         />
         {right}
       </View>
       {error ? (
         // Spoken as soon as it shows, on both platforms.
-        <Text nativeID={errorId} accessibilityRole="alert" accessibilityLiveRegion="polite" style={[styles.under, Type.small, { color: colors.danger }]}>
+        <Text
+          nativeID={errorId}
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          style={[styles.under, Type.small, { color: colors.danger }]}
+        >
           {error}
         </Text>
       ) : null}

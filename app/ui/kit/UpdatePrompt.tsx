@@ -10,7 +10,10 @@ export function UpdatePrompt({ onReload }: { onReload: () => void }) {
   const colors = useTheme();
   return (
     <View pointerEvents="box-none" style={styles.layer}>
-      <View accessibilityRole="alert" style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
+      <View
+        accessibilityRole="alert"
+        style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}
+      >
         <Icon name="cloud-download" size={18} color={colors.primary} />
         <T variant="smallStrong" color={colors.text} style={styles.text}>
           A new version of Ravuko Jobs is ready.

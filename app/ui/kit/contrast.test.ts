@@ -28,7 +28,9 @@ describe('requiredRatio', () => {
 });
 
 describe('the kit text on its fills, from the tokens', () => {
-  const cases = (['light', 'dark'] as const).flatMap((scheme) => kitTextPairs().map((pair) => [scheme, pair.what, pair] as const));
+  const cases = (['light', 'dark'] as const).flatMap((scheme) =>
+    kitTextPairs().map((pair) => [scheme, pair.what, pair] as const),
+  );
 
   it.each(cases)('%s: %s meets WCAG AA', (scheme, _what, pair) => {
     const palette = Colors[scheme];
@@ -38,7 +40,9 @@ describe('the kit text on its fills, from the tokens', () => {
 });
 
 describe('the keyboard focus ring, from the tokens', () => {
-  const cases = (['light', 'dark'] as const).flatMap((scheme) => focusRingPairs().map((pair) => [scheme, pair.what, pair] as const));
+  const cases = (['light', 'dark'] as const).flatMap((scheme) =>
+    focusRingPairs().map((pair) => [scheme, pair.what, pair] as const),
+  );
 
   // A non-text indicator: 3:1 against everything it is drawn on.
   it.each(cases)('%s: %s stands out 3:1', (scheme, _what, pair) => {

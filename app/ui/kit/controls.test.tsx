@@ -126,8 +126,25 @@ describe('Tappable, under every tappable control of the kit', () => {
     ['a button', () => <Button label="Go" onPress={action} />, 'Go'],
     ['an icon button', () => <IconButton icon="close" label="Close" onPress={action} />, 'Close'],
     ['a chip', () => <Chip label="Khomas" selected={false} onPress={action} />, 'Khomas'],
-    ['a settings row', () => <SettingsRow icon="globe" label="Open the website" onPress={action} />, 'Open the website'],
-    ['a segment', () => <Segments options={[{ key: 'a', label: 'Saved' }, { key: 'b', label: 'Applied' }]} value="a" onChange={action} />, 'Applied'],
+    [
+      'a settings row',
+      () => <SettingsRow icon="globe" label="Open the website" onPress={action} />,
+      'Open the website',
+    ],
+    [
+      'a segment',
+      () => (
+        <Segments
+          options={[
+            { key: 'a', label: 'Saved' },
+            { key: 'b', label: 'Applied' },
+          ]}
+          value="a"
+          onChange={action}
+        />
+      ),
+      'Applied',
+    ],
   ])('%s gives the haptic impact once, before its action', (_what, draw, name) => {
     renderWithKit(draw());
     fireEvent.press(screen.queryByLabelText(name) ?? screen.getByText(name));

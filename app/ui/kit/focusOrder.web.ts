@@ -39,7 +39,10 @@ function followNavigation(path: string): void {
   const previous = lastPath;
   lastPath = path;
   if (previous === null || previous === path) return;
-  const active = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
+  const active =
+    document.activeElement instanceof HTMLElement && document.activeElement !== document.body
+      ? document.activeElement
+      : null;
   if (active) openers.set(previous, active);
   // Moving between tabs keeps focus on the tab bar, as tabs do.
   if (inTabBar(active)) return;
@@ -76,7 +79,12 @@ function focusHeadingOnceShown(): void {
     const moved = active instanceof HTMLElement && active !== document.body && shown(active);
     if (moved || focusHeading()) observer.disconnect();
   });
-  observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-hidden', 'style'] });
+  observer.observe(document.body, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['aria-hidden', 'style'],
+  });
   waitingForHeading = observer;
   setTimeout(() => observer.disconnect(), HEADING_WAIT_MS);
 }

@@ -7,7 +7,11 @@ import glyphs from './iconGlyphs.json';
 // run `node scripts/icons.mjs` after adding one.
 export type IconName = keyof typeof glyphs;
 
-const Glyph = createIconSet(glyphs as Record<IconName, number>, 'ravuko-icons', require('../../assets/fonts/icons.ttf'));
+const Glyph = createIconSet(
+  glyphs as Record<IconName, number>,
+  'ravuko-icons',
+  require('../../assets/fonts/icons.ttf'),
+);
 
 /**
  * An icon is decoration: the control around it carries the spoken label, so the glyph (a private

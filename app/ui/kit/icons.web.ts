@@ -18,7 +18,8 @@ function pageDeclaresFont(): boolean {
   return Array.from(document.styleSheets).some((sheet) => {
     try {
       return Array.from(sheet.cssRules).some(
-        (rule) => rule instanceof CSSFontFaceRule && rule.style.getPropertyValue('font-family').replace(/["']/g, '') === FAMILY,
+        (rule) =>
+          rule instanceof CSSFontFaceRule && rule.style.getPropertyValue('font-family').replace(/["']/g, '') === FAMILY,
       );
     } catch {
       return false; // another site's sheet keeps its rules to itself
@@ -51,7 +52,13 @@ export interface IconProps extends TextProps {
 export function Icon({ name, size = 12, color, style, ...props }: IconProps) {
   return createElement(
     Text,
-    { 'aria-hidden': true, selectable: false, allowFontScaling: false, ...props, style: [{ fontSize: size, color }, style, FACE] },
+    {
+      'aria-hidden': true,
+      selectable: false,
+      allowFontScaling: false,
+      ...props,
+      style: [{ fontSize: size, color }, style, FACE],
+    },
     String.fromCodePoint(glyphs[name]),
   );
 }

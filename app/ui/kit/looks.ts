@@ -36,7 +36,12 @@ export const BADGE_LOOKS: Record<BadgeTone, Look> = {
 };
 
 /** The banner's fill, its lines and its action (in capitals, caption size). */
-export const BANNER_LOOK = { fill: 'warningWash', text: 'text', detail: 'textSecondary', action: 'warning' } as const satisfies Record<string, ColorRole>;
+export const BANNER_LOOK = {
+  fill: 'warningWash',
+  text: 'text',
+  detail: 'textSecondary',
+  action: 'warning',
+} as const satisfies Record<string, ColorRole>;
 
 /** Where kit text is drawn without a fill of its own. */
 export const SURFACES: readonly ColorRole[] = ['background', 'surface', 'surfaceAlt'];
@@ -54,16 +59,35 @@ interface Pair {
 export function kitTextPairs(): Pair[] {
   const pairs: Pair[] = [];
   for (const [variant, look] of Object.entries(BUTTON_LOOKS)) {
-    for (const fill of look.fill ? [look.fill] : SURFACES) pairs.push({ what: `${variant} button on ${fill}`, ink: look.ink, fill, size: { fontSize: 13, bold: true } });
+    for (const fill of look.fill ? [look.fill] : SURFACES)
+      pairs.push({ what: `${variant} button on ${fill}`, ink: look.ink, fill, size: { fontSize: 13, bold: true } });
   }
-  for (const [state, look] of Object.entries(CHIP_LOOKS)) pairs.push({ what: `${state} chip`, ink: look.ink, fill: look.fill, size: { fontSize: 13, bold: true } });
-  for (const [tone, look] of Object.entries(BADGE_LOOKS)) pairs.push({ what: `${tone} badge`, ink: look.ink, fill: look.fill, size: SMALL_BOLD });
-  pairs.push({ what: 'banner text', ink: BANNER_LOOK.text, fill: BANNER_LOOK.fill, size: { fontSize: 13, bold: true } });
-  pairs.push({ what: 'banner detail', ink: BANNER_LOOK.detail, fill: BANNER_LOOK.fill, size: { fontSize: 13, bold: false } });
+  for (const [state, look] of Object.entries(CHIP_LOOKS))
+    pairs.push({ what: `${state} chip`, ink: look.ink, fill: look.fill, size: { fontSize: 13, bold: true } });
+  for (const [tone, look] of Object.entries(BADGE_LOOKS))
+    pairs.push({ what: `${tone} badge`, ink: look.ink, fill: look.fill, size: SMALL_BOLD });
+  pairs.push({
+    what: 'banner text',
+    ink: BANNER_LOOK.text,
+    fill: BANNER_LOOK.fill,
+    size: { fontSize: 13, bold: true },
+  });
+  pairs.push({
+    what: 'banner detail',
+    ink: BANNER_LOOK.detail,
+    fill: BANNER_LOOK.fill,
+    size: { fontSize: 13, bold: false },
+  });
   pairs.push({ what: 'banner action', ink: BANNER_LOOK.action, fill: BANNER_LOOK.fill, size: SMALL_BOLD });
-  for (const fill of SURFACES) for (const ink of TEXT_INKS) pairs.push({ what: `${ink} text on ${fill}`, ink, fill, size: SMALL_BOLD });
+  for (const fill of SURFACES)
+    for (const ink of TEXT_INKS) pairs.push({ what: `${ink} text on ${fill}`, ink, fill, size: SMALL_BOLD });
   // The logo tile's initials; a danger settings row's label on its tile.
-  pairs.push({ what: 'initials on the logo tile', ink: 'primary', fill: 'primaryWash', size: { fontSize: 15, bold: true } });
+  pairs.push({
+    what: 'initials on the logo tile',
+    ink: 'primary',
+    fill: 'primaryWash',
+    size: { fontSize: 15, bold: true },
+  });
   pairs.push({ what: 'danger row on its tile', ink: 'danger', fill: 'dangerWash', size: SMALL_BOLD });
   return pairs;
 }
@@ -72,7 +96,11 @@ export function kitTextPairs(): Pair[] {
  * The keyboard focus ring, drawn outside the focused control (so it sits on whatever surface is
  * behind it, never on the control's own fill): its colour has to stand out 3:1 from each of them.
  */
-export const FOCUS_RING = { ink: 'primary', width: 3, offset: 2 } as const satisfies { ink: ColorRole; width: number; offset: number };
+export const FOCUS_RING = { ink: 'primary', width: 3, offset: 2 } as const satisfies {
+  ink: ColorRole;
+  width: number;
+  offset: number;
+};
 
 export function focusRingPairs(): { what: string; ink: ColorRole; fill: ColorRole }[] {
   return SURFACES.map((fill) => ({ what: `focus ring on ${fill}`, ink: FOCUS_RING.ink, fill }));

@@ -89,7 +89,15 @@ describe('EmptyState', () => {
     const onAction = jest.fn();
     const onSecondary = jest.fn();
     renderWithKit(
-      <EmptyState icon="search" title="No jobs" body="Nothing matches." actionLabel="Clear filters" onAction={onAction} secondaryLabel="Create alert" onSecondary={onSecondary} />,
+      <EmptyState
+        icon="search"
+        title="No jobs"
+        body="Nothing matches."
+        actionLabel="Clear filters"
+        onAction={onAction}
+        secondaryLabel="Create alert"
+        onSecondary={onSecondary}
+      />,
     );
     fireEvent.press(screen.getByRole('button', { name: 'Clear filters' }));
     fireEvent.press(screen.getByRole('button', { name: 'Create alert' }));
@@ -101,7 +109,9 @@ describe('EmptyState', () => {
 describe('SettingsRow', () => {
   it('with right and onPress shows the element, no chevron, and presses', () => {
     const onPress = jest.fn();
-    renderWithKit(<SettingsRow icon="leaf-outline" label="Data saver" onPress={onPress} right={<Switch value={false} />} />);
+    renderWithKit(
+      <SettingsRow icon="leaf-outline" label="Data saver" onPress={onPress} right={<Switch value={false} />} />,
+    );
     expect(screen.UNSAFE_getByType(Switch)).toBeTruthy();
     expect(screen.queryByText('icon:chevron-forward')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Data saver' }));

@@ -13,7 +13,9 @@ export interface TextStyleToken {
   fontWeight: Weight;
 }
 
-export const Type: Readonly<Record<'display' | 'title' | 'heading' | 'body' | 'bodyStrong' | 'small' | 'smallStrong' | 'caption', TextStyleToken>> = {
+export const Type: Readonly<
+  Record<'display' | 'title' | 'heading' | 'body' | 'bodyStrong' | 'small' | 'smallStrong' | 'caption', TextStyleToken>
+> = {
   display: { fontSize: 30, lineHeight: 34, fontWeight: '700' },
   title: { fontSize: 22, lineHeight: 28, fontWeight: '700' },
   heading: { fontSize: 17, lineHeight: 22, fontWeight: '600' },

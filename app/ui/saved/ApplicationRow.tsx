@@ -19,19 +19,26 @@ export interface ApplicationRowProps {
 }
 
 /** One application under Applied: the vacancy, when and how it went, its status in one tap, and a note. */
-export const ApplicationRow = memo(function ApplicationRow({ application, now, onOpen, onStatus, onNote }: ApplicationRowProps) {
+export const ApplicationRow = memo(function ApplicationRow({
+  application,
+  now,
+  onOpen,
+  onStatus,
+  onNote,
+}: ApplicationRowProps) {
   const colors = useTheme();
   const { job } = application;
   const [draft, setDraft] = useState(application.note);
-  const sent = [appliedAgo(application.appliedAt, now), CHANNEL_WORDS[application.channel], application.cvName ? `with ${application.cvName}` : undefined]
+  const sent = [
+    appliedAgo(application.appliedAt, now),
+    CHANNEL_WORDS[application.channel],
+    application.cvName ? `with ${application.cvName}` : undefined,
+  ]
     .filter(Boolean)
     .join(' · ');
   return (
     <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
-      <Tappable
-        accessibilityRole="button"
-        onPress={() => onOpen(application.jobId)}
-      >
+      <Tappable accessibilityRole="button" onPress={() => onOpen(application.jobId)}>
         <T variant="bodyStrong">{job.title}</T>
         <T variant="small" color={colors.textSecondary}>
           {job.company}

@@ -24,7 +24,10 @@ const keyOf = (application: PhoneApplication) => application.jobId;
 /** The Applied view of the Saved tab: the applications grouped by status, Applied first. */
 export function AppliedList({ applications, now, header, onOpen, onStatus, onNote, onBrowse }: AppliedListProps) {
   const colors = useTheme();
-  const sections = groupByStatus(applications, APPLICATION_STATUSES).map((group) => ({ ...group, data: group.applications }));
+  const sections = groupByStatus(applications, APPLICATION_STATUSES).map((group) => ({
+    ...group,
+    data: group.applications,
+  }));
   return (
     <SectionList
       sections={sections}

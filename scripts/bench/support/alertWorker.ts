@@ -8,7 +8,10 @@ async function main(): Promise<void> {
   const { startAlertRounds } = await import('../../../server/src/alerts/rounds');
   const service = await createService(readSettings(), createLog(true), { setUp: false });
   let sent = 0;
-  const deps = { ...service.deps, mail: { destination: 'bench', sendMail: async () => ({ ok: true as const, id: String((sent += 1)) }) } };
+  const deps = {
+    ...service.deps,
+    mail: { destination: 'bench', sendMail: async () => ({ ok: true as const, id: String((sent += 1)) }) },
+  };
   const rounds = await startAlertRounds(deps, { background: false });
   process.on('message', (message: { type?: string }) => {
     if (message?.type === 'count') process.send?.({ type: 'count', sent });

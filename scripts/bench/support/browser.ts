@@ -30,7 +30,11 @@ export function kindOf(url: string, resourceType: string, contentType = ''): Kin
 }
 
 /** Records every finished request of the page from now on. */
-export function recordTransfers(page: Page): { transfers: Transfer[]; settled(): Promise<void>; quiet(ms?: number): Promise<void> } {
+export function recordTransfers(page: Page): {
+  transfers: Transfer[];
+  settled(): Promise<void>;
+  quiet(ms?: number): Promise<void>;
+} {
   const transfers: Transfer[] = [];
   const pending: Promise<void>[] = [];
   const open = new Set<Request>();
@@ -67,7 +71,8 @@ export function recordTransfers(page: Page): { transfers: Transfer[]; settled():
     // No request open for `ms` (the app may keep a long poll or a slow download going, so no networkidle).
     async quiet(ms = 700) {
       const deadline = Date.now() + 15_000;
-      while (Date.now() < deadline && (open.size > 0 || Date.now() - lastChange < ms)) await new Promise((r) => setTimeout(r, 100));
+      while (Date.now() < deadline && (open.size > 0 || Date.now() - lastChange < ms))
+        await new Promise((r) => setTimeout(r, 100));
     },
   };
 }

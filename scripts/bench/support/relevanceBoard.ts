@@ -105,14 +105,48 @@ export const KINDS: readonly Kind[] = [
 
 // Employers: general ones, and ones whose names hold region or work words.
 const EMPLOYERS = [
-  'Namib Desert Holdings', 'Kalahari Trading CC', 'Welwitschia Group', 'Sunrise Investments (Pty) Ltd', 'Okavango Ventures', 'Etosha Services',
-  'Erongo Fishing Company', 'Zambezi Lodges', 'Khomas Medical Centre', 'Oshana Builders', 'Kunene Tours', 'Hardap Farming Co-op',
-  'Benguela Marine Works', 'Capital Security Services', 'City Cleaning Services', 'Driver Logistics Namibia', 'Teachers Union Trust',
-  'Ministry of Health and Social Services', 'Ministry of Education', 'Town Council', 'Regional Council', 'Hope for Children Trust',
-  'Namibia Red Cross Society', 'Green Valley Supermarket', 'Desert Rose Hotel', 'Skeleton Coast Safaris', 'Dune Data Networks',
-  'Omaruru Guest Farm', 'Otavi Mining Services', 'Copper Hill Mine', 'Bright Future Academy', 'St Mary\'s Private School',
-  'Nurse Agency Namibia', 'Ocean View Restaurant', 'Coastal Auto Repairs', 'Northern Electrical Contractors', 'Precision Plumbing CC',
-  'Steelworks Fabrication', 'Namcor Depot', 'AgriFutures Namibia', 'Little Stars Kindergarten', 'Kalahari Audit Partners',
+  'Namib Desert Holdings',
+  'Kalahari Trading CC',
+  'Welwitschia Group',
+  'Sunrise Investments (Pty) Ltd',
+  'Okavango Ventures',
+  'Etosha Services',
+  'Erongo Fishing Company',
+  'Zambezi Lodges',
+  'Khomas Medical Centre',
+  'Oshana Builders',
+  'Kunene Tours',
+  'Hardap Farming Co-op',
+  'Benguela Marine Works',
+  'Capital Security Services',
+  'City Cleaning Services',
+  'Driver Logistics Namibia',
+  'Teachers Union Trust',
+  'Ministry of Health and Social Services',
+  'Ministry of Education',
+  'Town Council',
+  'Regional Council',
+  'Hope for Children Trust',
+  'Namibia Red Cross Society',
+  'Green Valley Supermarket',
+  'Desert Rose Hotel',
+  'Skeleton Coast Safaris',
+  'Dune Data Networks',
+  'Omaruru Guest Farm',
+  'Otavi Mining Services',
+  'Copper Hill Mine',
+  'Bright Future Academy',
+  "St Mary's Private School",
+  'Nurse Agency Namibia',
+  'Ocean View Restaurant',
+  'Coastal Auto Repairs',
+  'Northern Electrical Contractors',
+  'Precision Plumbing CC',
+  'Steelworks Fabrication',
+  'Namcor Depot',
+  'AgriFutures Namibia',
+  'Little Stars Kindergarten',
+  'Kalahari Audit Partners',
 ];
 
 export const TOWNS: Readonly<Record<Region, readonly string[]>> = {
@@ -133,8 +167,20 @@ export const TOWNS: Readonly<Record<Region, readonly string[]>> = {
 };
 
 const REGION_WEIGHTS: Readonly<Record<Region, number>> = {
-  Khomas: 30, Erongo: 14, Oshana: 9, Omusati: 5, Ohangwena: 4, Oshikoto: 5, Otjozondjupa: 7,
-  'Kavango East': 5, 'Kavango West': 2, Zambezi: 4, Omaheke: 3, Hardap: 4, Karas: 5, Kunene: 3,
+  Khomas: 30,
+  Erongo: 14,
+  Oshana: 9,
+  Omusati: 5,
+  Ohangwena: 4,
+  Oshikoto: 5,
+  Otjozondjupa: 7,
+  'Kavango East': 5,
+  'Kavango West': 2,
+  Zambezi: 4,
+  Omaheke: 3,
+  Hardap: 4,
+  Karas: 5,
+  Kunene: 3,
 };
 
 const TYPES = ['Full-time', 'Full-time', 'Full-time', 'Part-time', 'Contract', 'Internship', 'Temporary', 'Seasonal'];
@@ -147,7 +193,12 @@ const OPENINGS = [
   '{company} in {town} seeks a motivated {title}.',
 ];
 
-const CLOSINGS = ['Only shortlisted candidates will be contacted.', 'Send your CV and certified copies of your qualifications.', 'Namibian citizens are encouraged to apply.', 'Grade 12 certificate required.'];
+const CLOSINGS = [
+  'Only shortlisted candidates will be contacted.',
+  'Send your CV and certified copies of your qualifications.',
+  'Namibian citizens are encouraged to apply.',
+  'Grade 12 certificate required.',
+];
 
 /** A small seeded generator, so every run makes the same board. */
 export function random(seed: number): () => number {
@@ -190,7 +241,8 @@ export function generateBoard(count: number, now: Date, seed = 36): LabelledVaca
     const town = pick(next, TOWNS[region]);
     const title = styled(next, pick(next, kind.titles));
     const company = pick(next, EMPLOYERS);
-    const fill = (text: string) => text.replace('{company}', company).replace('{title}', title).replace('{town}', town).replace('{region}', region);
+    const fill = (text: string) =>
+      text.replace('{company}', company).replace('{title}', title).replace('{town}', town).replace('{region}', region);
     const duties = [pick(next, kind.duties), ...(next() < 0.5 ? [pick(next, kind.duties)] : [])];
     const posted = new Date(now.getTime() - Math.floor(next() * 60 * 86_400_000));
     const deadline = new Date(now.getTime() + (5 + Math.floor(next() * 60)) * 86_400_000);
@@ -206,7 +258,10 @@ export function generateBoard(count: number, now: Date, seed = 36): LabelledVaca
       datePosted: posted.toISOString(),
       applicationDeadline: deadline.toISOString().slice(0, 10),
       description: [fill(pick(next, OPENINGS)), ...new Set(duties), pick(next, CLOSINGS)].join('\n'),
-      requirements: next() < 0.5 ? 'Grade 12 and relevant experience.' : 'A relevant qualification and a valid driving licence is an advantage.',
+      requirements:
+        next() < 0.5
+          ? 'Grade 12 and relevant experience.'
+          : 'A relevant qualification and a valid driving licence is an advantage.',
     });
   }
   return board;

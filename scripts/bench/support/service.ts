@@ -10,7 +10,12 @@ import { startServer, type RunningServer } from '../../../e2e/support/server';
 export async function startService(env: NodeJS.ProcessEnv = {}): Promise<RunningServer> {
   const port = await freePort();
   // One fixed secret: on PostgreSQL the service requires one, as every instance must share it.
-  return startServer({ PORT: String(port), SITE_URL: `http://127.0.0.1:${port}`, AUTH_SECRET: 'bench-secret-that-is-long-enough-0123456789', ...env });
+  return startServer({
+    PORT: String(port),
+    SITE_URL: `http://127.0.0.1:${port}`,
+    AUTH_SECRET: 'bench-secret-that-is-long-enough-0123456789',
+    ...env,
+  });
 }
 
 export type { RunningServer };

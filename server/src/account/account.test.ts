@@ -10,13 +10,16 @@ let jobIds: string[];
 beforeAll(async () => {
   t = await startTestService();
   await seedOnce(t.service.deps.db, 260);
-  jobIds = (await t.service.deps.db.selectFrom('jobs').select('id').where('status', '=', 'live').orderBy('seq').execute()).map((r) => r.id);
+  jobIds = (
+    await t.service.deps.db.selectFrom('jobs').select('id').where('status', '=', 'live').orderBy('seq').execute()
+  ).map((r) => r.id);
   a = await t.signUp('a@example.na');
   b = await t.signUp('b@example.na');
 });
 afterAll(() => t.close());
 
-const call = (method: string, path: string, cookie?: string, json?: unknown) => t.request(path, { method, cookie, json });
+const call = (method: string, path: string, cookie?: string, json?: unknown) =>
+  t.request(path, { method, cookie, json });
 const body = async (response: Response) => (await response.json()) as any;
 
 describe('without a session', () => {
@@ -61,7 +64,12 @@ describe('bad bodies', () => {
   });
 
   it('answers 400 for a body that is not JSON', async () => {
-    const response = await t.request('/api/saved-jobs', { method: 'POST', cookie: a, headers: { 'content-type': 'application/json' }, body: '{nope' });
+    const response = await t.request('/api/saved-jobs', {
+      method: 'POST',
+      cookie: a,
+      headers: { 'content-type': 'application/json' },
+      body: '{nope',
+    });
     expect(response.status).toBe(400);
     expect(await body(response)).toEqual({ error: 'Send the request as JSON.' });
   });
@@ -117,11 +125,22 @@ describe('saved vacancies', () => {
 
 describe('alerts and the e-mail preference', () => {
   it('creates, lists and deletes alerts per user; another user deleting gets 404', async () => {
-    const created = await call('POST', '/api/saved-searches', a, { query: 'nurse', category: 'Health', regions: ['Khomas'], jobTypes: ['Full-time'] });
+    const created = await call('POST', '/api/saved-searches', a, {
+      query: 'nurse',
+      category: 'Health',
+      regions: ['Khomas'],
+      jobTypes: ['Full-time'],
+    });
     expect(created.status).toBe(201);
     const { alert, emailAlerts } = await body(created);
     expect(emailAlerts).toBe(true);
-    expect(alert).toMatchObject({ query: 'nurse', category: 'Health', regions: ['Khomas'], jobTypes: ['Full-time'], emailFrequency: 'daily' });
+    expect(alert).toMatchObject({
+      query: 'nurse',
+      category: 'Health',
+      regions: ['Khomas'],
+      jobTypes: ['Full-time'],
+      emailFrequency: 'daily',
+    });
 
     expect(await body(await call('GET', '/api/saved-searches', a))).toEqual([alert]);
     expect(await body(await call('GET', '/api/saved-searches', b))).toEqual([]);
@@ -129,7 +148,9 @@ describe('alerts and the e-mail preference', () => {
     const stolen = await call('DELETE', '/api/saved-searches', b, { id: alert.id });
     expect(stolen.status).toBe(404);
     expect(await body(stolen)).toEqual({ error: 'That alert could not be found.' });
-    expect(await body(await call('DELETE', '/api/saved-searches', b, { id: 'never-existed' }))).toEqual({ error: 'That alert could not be found.' });
+    expect(await body(await call('DELETE', '/api/saved-searches', b, { id: 'never-existed' }))).toEqual({
+      error: 'That alert could not be found.',
+    });
 
     expect((await call('DELETE', '/api/saved-searches', a, { id: alert.id })).status).toBe(200);
     expect(await body(await call('GET', '/api/saved-searches', a))).toEqual([]);
@@ -139,7 +160,8 @@ describe('alerts and the e-mail preference', () => {
     const user = await t.signUp('many@example.na');
     const weekly = await body(await call('POST', '/api/saved-searches', user, { emailFrequency: 'weekly' }));
     expect(weekly.alert.emailFrequency).toBe('weekly');
-    for (let i = 1; i < 50; i++) expect((await call('POST', '/api/saved-searches', user, { query: `q${i}` })).status).toBe(201);
+    for (let i = 1; i < 50; i++)
+      expect((await call('POST', '/api/saved-searches', user, { query: `q${i}` })).status).toBe(201);
     const over = await call('POST', '/api/saved-searches', user, { query: 'one too many' });
     expect(over.status).toBe(400);
     expect((await body(over)).error).toMatch(/50 alerts/);

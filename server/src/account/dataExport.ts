@@ -25,7 +25,9 @@ const profile: ExportSection = {
   async read(db, userId): Promise<AccountData['profile']> {
     const { rows } = await sql<{ name: string; email: string; emailVerified: unknown; createdAt: unknown }>`
       select "name", "email", "emailVerified", "createdAt" from "user" where "id" = ${userId}`.execute(db);
-    const methods = await sql<{ providerId: string }>`select "providerId" from "account" where "userId" = ${userId} order by "providerId"`.execute(db);
+    const methods = await sql<{
+      providerId: string;
+    }>`select "providerId" from "account" where "userId" = ${userId} order by "providerId"`.execute(db);
     const user = rows[0]!;
     return {
       name: user.name,
@@ -50,7 +52,12 @@ const savedJobs: ExportSection = {
       .where('saved_jobs.user_id', '=', userId)
       .orderBy('saved_jobs.saved_at', 'desc')
       .execute();
-    return rows.map((r) => ({ jobId: r.job_id, title: r.title ?? null, company: r.company ?? null, savedAt: r.saved_at }));
+    return rows.map((r) => ({
+      jobId: r.job_id,
+      title: r.title ?? null,
+      company: r.company ?? null,
+      savedAt: r.saved_at,
+    }));
   },
 };
 
@@ -61,11 +68,29 @@ const cvs: ExportSection = {
   async read(db, userId): Promise<AccountData['cvs']> {
     const rows = await db
       .selectFrom('cvs')
-      .select((eb) => ['id', 'filename', 'source', 'mime_type', 'created_at', 'updated_at', 'text', sql<number>`octet_length(${eb.ref('file')})`.as('bytes')])
+      .select((eb) => [
+        'id',
+        'filename',
+        'source',
+        'mime_type',
+        'created_at',
+        'updated_at',
+        'text',
+        sql<number>`octet_length(${eb.ref('file')})`.as('bytes'),
+      ])
       .where('user_id', '=', userId)
       .orderBy('created_at', 'desc')
       .execute();
-    return rows.map((r) => ({ id: r.id, filename: r.filename, source: r.source, mimeType: r.mime_type, bytes: Number(r.bytes), createdAt: r.created_at, updatedAt: r.updated_at, text: r.text }));
+    return rows.map((r) => ({
+      id: r.id,
+      filename: r.filename,
+      source: r.source,
+      mimeType: r.mime_type,
+      bytes: Number(r.bytes),
+      createdAt: r.created_at,
+      updatedAt: r.updated_at,
+      text: r.text,
+    }));
   },
 };
 

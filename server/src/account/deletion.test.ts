@@ -17,11 +17,15 @@ const JOBS = ['nurse-oshakati', 'clerk-windhoek'];
 beforeAll(async () => {
   t = await startTestService();
   db = t.service.deps.db;
-  await addJobs(db, [fixtureJob(JOBS[0]!, { title: 'Registered Nurse' }), fixtureJob(JOBS[1]!, { title: 'Filing Clerk' })]);
+  await addJobs(db, [
+    fixtureJob(JOBS[0]!, { title: 'Registered Nurse' }),
+    fixtureJob(JOBS[1]!, { title: 'Filing Clerk' }),
+  ]);
 });
 afterAll(() => t.close());
 
-const call = (method: string, path: string, cookie: string, json?: unknown) => t.request(path, { method, cookie, json });
+const call = (method: string, path: string, cookie: string, json?: unknown) =>
+  t.request(path, { method, cookie, json });
 
 async function userIdOf(email: string): Promise<string> {
   return (await db.selectFrom('user').select('id').where('email', '=', email).executeTakeFirstOrThrow()).id;
@@ -42,21 +46,59 @@ async function busyAccount(email: string): Promise<Person> {
   const cookie = await t.signUp(email, TEST_PASSWORD, `Person ${email}`);
   const id = await userIdOf(email);
   for (const jobId of JOBS) expect((await call('POST', '/api/saved-jobs', cookie, { jobId })).status).toBe(200);
-  const alert = (await (await call('POST', '/api/saved-searches', cookie, { query: 'nurse', regions: ['Oshana'] })).json()) as { alert: { id: string } };
-  await db.insertInto('alert_deliveries').values({ alert_id: alert.alert.id, job_id: JOBS[0]!, claimed_at: new Date().toISOString(), sent_at: null }).execute();
+  const alert = (await (
+    await call('POST', '/api/saved-searches', cookie, { query: 'nurse', regions: ['Oshana'] })
+  ).json()) as { alert: { id: string } };
+  await db
+    .insertInto('alert_deliveries')
+    .values({ alert_id: alert.alert.id, job_id: JOBS[0]!, claimed_at: new Date().toISOString(), sent_at: null })
+    .execute();
   expect((await call('PATCH', '/api/user/alerts', cookie, { enabled: false })).status).toBe(200);
   const form = new FormData();
   form.set('file', new Blob([SHORT_CV]), 'my cv.txt');
-  const uploaded = (await (await t.request('/api/cvs', { method: 'POST', cookie, body: form })).json()) as { cv: { id: string } };
-  const made = (await (await call('POST', '/api/cvs/generate', cookie, { raw: SHORT_CV })).json()) as { cv: { id: string } };
+  const uploaded = (await (await t.request('/api/cvs', { method: 'POST', cookie, body: form })).json()) as {
+    cv: { id: string };
+  };
+  const made = (await (await call('POST', '/api/cvs/generate', cookie, { raw: SHORT_CV })).json()) as {
+    cv: { id: string };
+  };
   expect((await grantStaff(db, email, 'tester')).ok).toBe(true);
   const appliedAt = new Date().toISOString();
-  const job = { id: JOBS[0]!, title: 'Registered Nurse', company: 'Oshakati Clinic', location: 'Oshakati', region: 'Oshana', category: 'Health', jobType: 'Full-time', datePosted: '2027-01-02', description: 'Ward work.' };
-  const applied = { jobId: JOBS[0]!, job, appliedAt, channel: 'email', status: 'applied', statusAt: appliedAt, note: `Sent by ${email}`, updatedAt: appliedAt };
+  const job = {
+    id: JOBS[0]!,
+    title: 'Registered Nurse',
+    company: 'Oshakati Clinic',
+    location: 'Oshakati',
+    region: 'Oshana',
+    category: 'Health',
+    jobType: 'Full-time',
+    datePosted: '2027-01-02',
+    description: 'Ward work.',
+  };
+  const applied = {
+    jobId: JOBS[0]!,
+    job,
+    appliedAt,
+    channel: 'email',
+    status: 'applied',
+    statusAt: appliedAt,
+    note: `Sent by ${email}`,
+    updatedAt: appliedAt,
+  };
   expect((await call('POST', '/api/applications', cookie, applied)).status).toBe(200);
   // A password reset asked for, and a second phone signed in.
-  expect((await t.request('/api/auth/request-password-reset', { method: 'POST', json: { email, redirectTo: '/reset-password' } })).status).toBe(200);
-  const second = await t.request('/api/auth/sign-in/email', { method: 'POST', json: { email, password: TEST_PASSWORD } });
+  expect(
+    (
+      await t.request('/api/auth/request-password-reset', {
+        method: 'POST',
+        json: { email, redirectTo: '/reset-password' },
+      })
+    ).status,
+  ).toBe(200);
+  const second = await t.request('/api/auth/sign-in/email', {
+    method: 'POST',
+    json: { email, password: TEST_PASSWORD },
+  });
   expect(second.status).toBe(200);
   await createDeletionToken(db, email);
   return { email, id, cookie, second: sessionCookie(second), records: [alert.alert.id, uploaded.cv.id, made.cv.id] };
@@ -71,7 +113,8 @@ async function rowsNaming(needles: string[]): Promise<string[]> {
       const text = Object.values(row)
         .map((v) => (Buffer.isBuffer(v) ? v.toString('latin1') : v instanceof Date ? v.toISOString() : String(v)))
         .join('\u0000');
-      if (needles.some((n) => text.includes(n))) found.push(`${table}: ${JSON.stringify(row, (_k, v) => (v?.type === 'Buffer' ? '<file>' : v))}`);
+      if (needles.some((n) => text.includes(n)))
+        found.push(`${table}: ${JSON.stringify(row, (_k, v) => (v?.type === 'Buffer' ? '<file>' : v))}`);
     }
   }
   return found.sort();
@@ -81,18 +124,25 @@ async function indexesOf(table: string): Promise<string[]> {
   const query =
     dialectOf(db) === 'postgres'
       ? sql<{ name: string }>`select indexname as name from pg_indexes where tablename = ${table}`
-      : sql<{ name: string }>`select name from sqlite_master where type = 'index' and tbl_name = ${table} and sql is not null`;
+      : sql<{
+          name: string;
+        }>`select name from sqlite_master where type = 'index' and tbl_name = ${table} and sql is not null`;
   return (await query.execute(db)).rows.map((r) => r.name);
 }
 
 describe('the schema', () => {
   it('makes every column naming an account reference the account, so that the rows go with it', async () => {
     const keys = await foreignKeys(db);
-    const userColumns = [...(await tableColumns(db))].flatMap(([table, columns]) => columns.filter((c) => /^user_?id$/i.test(c)).map((column) => ({ table, column })));
+    const userColumns = [...(await tableColumns(db))].flatMap(([table, columns]) =>
+      columns.filter((c) => /^user_?id$/i.test(c)).map((column) => ({ table, column })),
+    );
     expect(userColumns.length).toBeGreaterThan(5);
     for (const { table, column } of userColumns) {
       const key = keys.find((k) => k.table === table && k.column === column);
-      expect(key, `${table}.${column}`).toMatchObject({ references: { table: 'user', column: 'id' }, onDelete: 'CASCADE' });
+      expect(key, `${table}.${column}`).toMatchObject({
+        references: { table: 'user', column: 'id' },
+        onDelete: 'CASCADE',
+      });
     }
     // And everything that references an account, or a record of one, cascades.
     for (const key of keys.filter((k) => k.references.table === 'user' || k.references.table === 'saved_searches')) {
@@ -103,12 +153,26 @@ describe('the schema', () => {
   it('adds a cascading key to a table that holds rows already, dropping the rows of accounts already gone and keeping its indexes', async () => {
     const owner = await t.signUp('legacy@example.na');
     const ownerId = await userIdOf('legacy@example.na');
-    await db.schema.createTable('legacy_notes').addColumn('user_id', 'text', (c) => c.notNull()).addColumn('note', 'text').execute();
+    await db.schema
+      .createTable('legacy_notes')
+      .addColumn('user_id', 'text', (c) => c.notNull())
+      .addColumn('note', 'text')
+      .execute();
     await db.schema.createIndex('legacy_notes_by_user').on('legacy_notes').column('user_id').execute();
     const notes = db as unknown as Kysely<{ legacy_notes: { user_id: string; note: string } }>;
-    await notes.insertInto('legacy_notes').values([{ user_id: ownerId, note: 'kept' }, { user_id: 'gone-long-ago', note: 'orphan' }]).execute();
+    await notes
+      .insertInto('legacy_notes')
+      .values([
+        { user_id: ownerId, note: 'kept' },
+        { user_id: 'gone-long-ago', note: 'orphan' },
+      ])
+      .execute();
 
-    await addCascadingForeignKey(db, { table: 'legacy_notes', column: 'user_id', references: { table: 'user', column: 'id' } });
+    await addCascadingForeignKey(db, {
+      table: 'legacy_notes',
+      column: 'user_id',
+      references: { table: 'user', column: 'id' },
+    });
 
     expect(await notes.selectFrom('legacy_notes').select('note').execute()).toEqual([{ note: 'kept' }]);
     expect(await indexesOf('legacy_notes')).toEqual(['legacy_notes_by_user']);
@@ -120,17 +184,40 @@ describe('the schema', () => {
   it('keeps the rows of tables that reference the rebuilt one, and removes those of the rows dropped with it', async () => {
     const owner = await t.signUp('parent@example.na');
     const ownerId = await userIdOf('parent@example.na');
-    await db.schema.createTable('legacy_lists').addColumn('id', 'text', (c) => c.primaryKey()).addColumn('user_id', 'text').execute();
+    await db.schema
+      .createTable('legacy_lists')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('user_id', 'text')
+      .execute();
     await db.schema
       .createTable('legacy_items')
       .addColumn('list_id', 'text', (c) => c.notNull().references('legacy_lists.id').onDelete('cascade'))
       .addColumn('item', 'text')
       .execute();
-    const lists = db as unknown as Kysely<{ legacy_lists: { id: string; user_id: string }; legacy_items: { list_id: string; item: string } }>;
-    await lists.insertInto('legacy_lists').values([{ id: 'mine', user_id: ownerId }, { id: 'orphan', user_id: 'gone-long-ago' }]).execute();
-    await lists.insertInto('legacy_items').values([{ list_id: 'mine', item: 'kept' }, { list_id: 'orphan', item: 'dropped' }]).execute();
+    const lists = db as unknown as Kysely<{
+      legacy_lists: { id: string; user_id: string };
+      legacy_items: { list_id: string; item: string };
+    }>;
+    await lists
+      .insertInto('legacy_lists')
+      .values([
+        { id: 'mine', user_id: ownerId },
+        { id: 'orphan', user_id: 'gone-long-ago' },
+      ])
+      .execute();
+    await lists
+      .insertInto('legacy_items')
+      .values([
+        { list_id: 'mine', item: 'kept' },
+        { list_id: 'orphan', item: 'dropped' },
+      ])
+      .execute();
 
-    await addCascadingForeignKey(db, { table: 'legacy_lists', column: 'user_id', references: { table: 'user', column: 'id' } });
+    await addCascadingForeignKey(db, {
+      table: 'legacy_lists',
+      column: 'user_id',
+      references: { table: 'user', column: 'id' },
+    });
 
     expect(await lists.selectFrom('legacy_items').select('item').execute()).toEqual([{ item: 'kept' }]);
     expect((await call('DELETE', '/api/account', owner)).status).toBe(200);
@@ -157,7 +244,9 @@ describe('deleting an account', () => {
   it('answers that it is done and clears the session cookie', async () => {
     expect(answer.status).toBe(200);
     expect(await answer.json()).toEqual({ deleted: true });
-    expect(answer.headers.getSetCookie().some((c) => c.startsWith('better-auth.session_token=;') && c.includes('Max-Age=0'))).toBe(true);
+    expect(
+      answer.headers.getSetCookie().some((c) => c.startsWith('better-auth.session_token=;') && c.includes('Max-Age=0')),
+    ).toBe(true);
   });
 
   it('leaves no row in any table that names the account, its address or its records', async () => {
@@ -165,8 +254,12 @@ describe('deleting an account', () => {
   });
 
   it('signs out every device the account was signed in on', async () => {
-    for (const cookie of [leaving.cookie, leaving.second]) expect((await call('GET', '/api/saved-jobs', cookie)).status).toBe(401);
-    const again = await t.request('/api/auth/sign-in/email', { method: 'POST', json: { email: leaving.email, password: TEST_PASSWORD } });
+    for (const cookie of [leaving.cookie, leaving.second])
+      expect((await call('GET', '/api/saved-jobs', cookie)).status).toBe(401);
+    const again = await t.request('/api/auth/sign-in/email', {
+      method: 'POST',
+      json: { email: leaving.email, password: TEST_PASSWORD },
+    });
     expect(again.status).toBe(401);
   });
 
@@ -176,8 +269,16 @@ describe('deleting an account', () => {
   });
 
   it('keeps a record for the staff that an account went, with counts and nothing personal', async () => {
-    const records = await db.selectFrom('staff_actions').select(['target', 'actor', 'detail']).where('action', '=', 'delete-account').execute();
-    expect(records).toContainEqual({ target: 'account:deleted', actor: 'account holder', detail: '2 saved jobs, 1 alert, 2 CVs' });
+    const records = await db
+      .selectFrom('staff_actions')
+      .select(['target', 'actor', 'detail'])
+      .where('action', '=', 'delete-account')
+      .execute();
+    expect(records).toContainEqual({
+      target: 'account:deleted',
+      actor: 'account holder',
+      detail: '2 saved jobs, 1 alert, 2 CVs',
+    });
   });
 
   it('asks for a session', async () => {
@@ -218,12 +319,24 @@ describe('download my data', () => {
     expect(response.status).toBe(200);
     expect(response.headers.get('content-disposition')).toBe('attachment; filename="ravuko-jobs-my-data.json"');
     const data = AccountDataSchema.parse(await response.json());
-    expect(data.profile).toMatchObject({ name: 'Person mine@example.na', email: 'mine@example.na', emailVerified: true, signInMethods: ['email and password'] });
+    expect(data.profile).toMatchObject({
+      name: 'Person mine@example.na',
+      email: 'mine@example.na',
+      emailVerified: true,
+      signInMethods: ['email and password'],
+    });
     expect(data.emailAlerts).toBe(false);
     expect(data.savedJobs.map((j) => j.title).sort()).toEqual(['Filing Clerk', 'Registered Nurse']);
     expect(data.alerts).toHaveLength(1);
     expect(data.alerts[0]).toMatchObject({ query: 'nurse', regions: ['Oshana'] });
-    expect(data.applications).toEqual([expect.objectContaining({ jobId: 'nurse-oshakati', channel: 'email', status: 'applied', note: 'Sent by mine@example.na' })]);
+    expect(data.applications).toEqual([
+      expect.objectContaining({
+        jobId: 'nurse-oshakati',
+        channel: 'email',
+        status: 'applied',
+        note: 'Sent by mine@example.na',
+      }),
+    ]);
     expect(data.cvs.map((cv) => cv.id).sort()).toEqual(mine.records.slice(1).sort());
     for (const cv of data.cvs) {
       expect(cv.text.length).toBeGreaterThan(50);

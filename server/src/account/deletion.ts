@@ -13,7 +13,15 @@ export interface DeletedAccount {
 }
 
 const count = async (db: DB, table: 'saved_jobs' | 'saved_searches' | 'cvs', userId: string) =>
-  Number((await db.selectFrom(table).select((eb) => eb.fn.countAll<number>().as('n')).where('user_id', '=', userId).executeTakeFirst())?.n ?? 0);
+  Number(
+    (
+      await db
+        .selectFrom(table)
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .where('user_id', '=', userId)
+        .executeTakeFirst()
+    )?.n ?? 0,
+  );
 
 const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 
@@ -30,11 +38,26 @@ export async function deleteAccount(db: DB, userId: string, at = new Date()): Pr
   return inTransaction(db, async (trx) => {
     const user = await trx.selectFrom('user').select(['id', 'email']).where('id', '=', userId).executeTakeFirst();
     if (!user) return undefined;
-    const removed = { savedJobs: await count(trx, 'saved_jobs', userId), alerts: await count(trx, 'saved_searches', userId), cvs: await count(trx, 'cvs', userId) };
-    await trx.deleteFrom('verification').where((eb) => eb.or([eb('value', '=', userId), eb('identifier', '=', user.email)])).execute();
-    await trx.updateTable('staff_actions').set({ target: 'account:deleted', detail: null }).where('target', '=', `account:${userId}`).execute();
+    const removed = {
+      savedJobs: await count(trx, 'saved_jobs', userId),
+      alerts: await count(trx, 'saved_searches', userId),
+      cvs: await count(trx, 'cvs', userId),
+    };
+    await trx
+      .deleteFrom('verification')
+      .where((eb) => eb.or([eb('value', '=', userId), eb('identifier', '=', user.email)]))
+      .execute();
+    await trx
+      .updateTable('staff_actions')
+      .set({ target: 'account:deleted', detail: null })
+      .where('target', '=', `account:${userId}`)
+      .execute();
     await trx.deleteFrom('user').where('id', '=', userId).execute();
-    const detail = [plural(removed.savedJobs, 'saved job', 'saved jobs'), plural(removed.alerts, 'alert', 'alerts'), plural(removed.cvs, 'CV', 'CVs')].join(', ');
+    const detail = [
+      plural(removed.savedJobs, 'saved job', 'saved jobs'),
+      plural(removed.alerts, 'alert', 'alerts'),
+      plural(removed.cvs, 'CV', 'CVs'),
+    ].join(', ');
     await recordAction(trx, 'delete-account', 'account:deleted', 'account holder', detail, at);
     return removed;
   });

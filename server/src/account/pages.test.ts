@@ -9,8 +9,13 @@ beforeAll(async () => {
 afterAll(() => t.close());
 
 const post = (path: string, fields: Record<string, string>) =>
-  t.request(path, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields).toString() });
-const exists = async (email: string) => (await t.service.deps.db.selectFrom('user').select('id').where('email', '=', email).executeTakeFirst()) !== undefined;
+  t.request(path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
+const exists = async (email: string) =>
+  (await t.service.deps.db.selectFrom('user').select('id').where('email', '=', email).executeTakeFirst()) !== undefined;
 // The page's HTML writes ’ and quotes as entities; compare the words.
 const words = async (response: Response) => (await response.text()).replace(/&#39;|&#x27;/g, "'");
 
@@ -20,7 +25,15 @@ describe('the account deletion page', () => {
     expect(page.status).toBe(200);
     expect(page.headers.get('cache-control')).toBe('no-store');
     const text = await words(page);
-    for (const part of [DELETE_TITLE, 'saved jobs', 'alerts', 'CVs you made', 'Listing requests', 'action="/delete-account"', 'action="/delete-account/link"']) {
+    for (const part of [
+      DELETE_TITLE,
+      'saved jobs',
+      'alerts',
+      'CVs you made',
+      'Listing requests',
+      'action="/delete-account"',
+      'action="/delete-account/link"',
+    ]) {
       expect(text).toContain(part);
     }
     expect(await (await t.request('/privacy')).text()).toContain('href="/delete-account"');

@@ -14,13 +14,18 @@ import { deletionLinkMail } from './deletionMail';
 // there, or through a link sent to the account's address (for Google accounts and lost passwords).
 
 export const DELETE_TITLE = 'Delete your account';
-export const DELETED = 'Your account and everything kept with it have been deleted, and every device signed in to it is signed out.';
-export const LINK_SENT = 'If an account uses that address, we have e-mailed it a link that deletes it. The link works for one hour.';
+export const DELETED =
+  'Your account and everything kept with it have been deleted, and every device signed in to it is signed out.';
+export const LINK_SENT =
+  'If an account uses that address, we have e-mailed it a link that deletes it. The link works for one hour.';
 export const LINK_BAD = 'This link has expired or has already been used. Ask for a new one below.';
 const WRONG_PASSWORD = 'That e-mail address and password do not match an account.';
 const BAD_EMAIL = 'Please give a valid email address.';
 
-const SignInForm = z.object({ email: z.string().trim().toLowerCase().email().max(254), password: z.string().min(1).max(128) });
+const SignInForm = z.object({
+  email: z.string().trim().toLowerCase().email().max(254),
+  password: z.string().min(1).max(128),
+});
 const EmailForm = z.object({ email: z.string().trim().toLowerCase().email().max(254) });
 const TokenForm = z.object({ token: z.string().min(20).max(200) });
 
@@ -68,7 +73,13 @@ export function deletionPages(deps: Deps): Hono {
   const linkLimiter = new RateLimit(db, 'deletion-link', LINKS_PER_WINDOW, LINK_WINDOW_MS);
   const forms = (email = '') => html`${signInForm(email)}${linkForm(email)}`;
   const page = (c: Context, body: unknown, status: 200 | 400 | 401 | 429 = 200) =>
-    accountPage(c, DELETE_TITLE, html`${body}`, status, status === 200 ? `${settings.siteUrl}/delete-account` : undefined);
+    accountPage(
+      c,
+      DELETE_TITLE,
+      html`${body}`,
+      status,
+      status === 200 ? `${settings.siteUrl}/delete-account` : undefined,
+    );
   const done = (c: Context) => accountPage(c, 'Account deleted', notice('note', DELETED));
 
   pages.get('/delete-account', (c) => page(c, html`${WHAT_GOES}${IN_THE_APP}${forms()}`));
@@ -78,7 +89,10 @@ export function deletionPages(deps: Deps): Hono {
     const parsed = SignInForm.safeParse(fields);
     if (!parsed.success) return page(c, html`${notice('error', BAD_EMAIL)}${forms(fields.email ?? '')}`, 400);
     // Through the auth library's own sign-in, so its password check and rate limits apply.
-    const answer = await callAuth(c, deps, '/sign-in/email', { email: parsed.data.email, password: parsed.data.password });
+    const answer = await callAuth(c, deps, '/sign-in/email', {
+      email: parsed.data.email,
+      password: parsed.data.password,
+    });
     if (answer.status === 429) return page(c, html`${notice('error', TOO_MANY)}${forms(parsed.data.email)}`, 429);
     const signedIn = answer.ok ? ((await answer.json()) as { user?: { id?: string } }).user?.id : undefined;
     if (!signedIn) return page(c, html`${notice('error', WRONG_PASSWORD)}${forms(parsed.data.email)}`, 401);

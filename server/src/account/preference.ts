@@ -5,7 +5,11 @@ import './tables';
 export const EMAIL_ALERTS_DEFAULT = true;
 
 export async function emailAlertsOn(db: DB, userId: string): Promise<boolean> {
-  const row = await db.selectFrom('alert_preferences').select('email_alerts').where('user_id', '=', userId).executeTakeFirst();
+  const row = await db
+    .selectFrom('alert_preferences')
+    .select('email_alerts')
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
   return row ? row.email_alerts === 1 : EMAIL_ALERTS_DEFAULT;
 }
 

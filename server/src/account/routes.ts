@@ -37,33 +37,55 @@ export function accountRoutes(deps: Deps): Hono<AuthedEnv> {
     return c.json({ jobId: body.jobId, saved: false });
   });
 
-  account.on(...servedAt(ENDPOINTS.migrateSavedJobs), signedIn, validateJson(ENDPOINT_SCHEMAS.migrateSavedJobs.json), async (c) => {
-    const body = c.req.valid('json');
-    return c.json(await migrateSavedJobs(db, c.get('user').id, body.jobIds));
-  });
+  account.on(
+    ...servedAt(ENDPOINTS.migrateSavedJobs),
+    signedIn,
+    validateJson(ENDPOINT_SCHEMAS.migrateSavedJobs.json),
+    async (c) => {
+      const body = c.req.valid('json');
+      return c.json(await migrateSavedJobs(db, c.get('user').id, body.jobIds));
+    },
+  );
 
   account.on(...servedAt(ENDPOINTS.alerts), signedIn, async (c) => c.json(await listAlerts(db, c.get('user').id)));
 
-  account.on(...servedAt(ENDPOINTS.createAlert), signedIn, validateJson(ENDPOINT_SCHEMAS.createAlert.json), async (c) => {
-    const body = c.req.valid('json');
-    const userId = c.get('user').id;
-    const alert = await createAlert(db, userId, { ...body, query: cleanText(body.query) });
-    if (!alert) return fail(c, 400, `You can keep up to ${ALERTS_MAX} alerts. Delete one first.`);
-    return c.json({ alert, emailAlerts: await emailAlertsOn(db, userId) }, 201);
-  });
+  account.on(
+    ...servedAt(ENDPOINTS.createAlert),
+    signedIn,
+    validateJson(ENDPOINT_SCHEMAS.createAlert.json),
+    async (c) => {
+      const body = c.req.valid('json');
+      const userId = c.get('user').id;
+      const alert = await createAlert(db, userId, { ...body, query: cleanText(body.query) });
+      if (!alert) return fail(c, 400, `You can keep up to ${ALERTS_MAX} alerts. Delete one first.`);
+      return c.json({ alert, emailAlerts: await emailAlertsOn(db, userId) }, 201);
+    },
+  );
 
-  account.on(...servedAt(ENDPOINTS.deleteAlert), signedIn, validateJson(ENDPOINT_SCHEMAS.deleteAlert.json), async (c) => {
-    const body = c.req.valid('json');
-    if (!(await deleteAlert(db, c.get('user').id, body.id))) return fail(c, 404, ALERT_NOT_FOUND);
-    return c.json({ id: body.id, deleted: true });
-  });
+  account.on(
+    ...servedAt(ENDPOINTS.deleteAlert),
+    signedIn,
+    validateJson(ENDPOINT_SCHEMAS.deleteAlert.json),
+    async (c) => {
+      const body = c.req.valid('json');
+      if (!(await deleteAlert(db, c.get('user').id, body.id))) return fail(c, 404, ALERT_NOT_FOUND);
+      return c.json({ id: body.id, deleted: true });
+    },
+  );
 
-  account.on(...servedAt(ENDPOINTS.emailPreference), signedIn, async (c) => c.json({ emailAlerts: await emailAlertsOn(db, c.get('user').id) }));
+  account.on(...servedAt(ENDPOINTS.emailPreference), signedIn, async (c) =>
+    c.json({ emailAlerts: await emailAlertsOn(db, c.get('user').id) }),
+  );
 
-  account.on(...servedAt(ENDPOINTS.setEmailPreference), signedIn, validateJson(ENDPOINT_SCHEMAS.setEmailPreference.json), async (c) => {
-    const body = c.req.valid('json');
-    return c.json({ emailAlerts: await setEmailAlerts(db, c.get('user').id, body.enabled) });
-  });
+  account.on(
+    ...servedAt(ENDPOINTS.setEmailPreference),
+    signedIn,
+    validateJson(ENDPOINT_SCHEMAS.setEmailPreference.json),
+    async (c) => {
+      const body = c.req.valid('json');
+      return c.json({ emailAlerts: await setEmailAlerts(db, c.get('user').id, body.enabled) });
+    },
+  );
 
   account.on(...servedAt(ENDPOINTS.deleteAccount), signedIn, async (c) => {
     // A session whose user is already gone reads as signed out, so there is always a user here.

@@ -22,7 +22,13 @@ export type SaveResult = 'saved' | 'unknown-job' | 'full';
 export async function saveJob(db: DB, userId: string, jobId: string, at = new Date()): Promise<SaveResult> {
   const known = await jobsByIds(db, [jobId]);
   if (known.rows.length === 0) return 'unknown-job';
-  const isSaved = (q: DB) => q.selectFrom('saved_jobs').select('job_id').where('user_id', '=', userId).where('job_id', '=', jobId).executeTakeFirst();
+  const isSaved = (q: DB) =>
+    q
+      .selectFrom('saved_jobs')
+      .select('job_id')
+      .where('user_id', '=', userId)
+      .where('job_id', '=', jobId)
+      .executeTakeFirst();
   // A phone replaying its queue after a reconnection saves what is already saved: that needs no
   // transaction. A new save is checked again under the lock, against a save made meanwhile.
   if (await isSaved(db)) return 'saved';
@@ -57,9 +63,15 @@ export async function migrateSavedJobs(db: DB, userId: string, phoneIds: string[
   const known = new Set((await jobsByIds(db, wanted)).rows.map((r) => r.id));
   await db.transaction().execute(async (trx) => {
     await serializeOn(trx, `saved_jobs:${userId}`);
-    const rows = await trx.selectFrom('saved_jobs').select(['job_id', 'saved_at']).where('user_id', '=', userId).execute();
+    const rows = await trx
+      .selectFrom('saved_jobs')
+      .select(['job_id', 'saved_at'])
+      .where('user_id', '=', userId)
+      .execute();
     const have = new Set(rows.map((r) => r.job_id));
-    const fresh = wanted.filter((id) => known.has(id) && !have.has(id)).slice(0, Math.max(0, SAVED_JOBS_MAX - have.size));
+    const fresh = wanted
+      .filter((id) => known.has(id) && !have.has(id))
+      .slice(0, Math.max(0, SAVED_JOBS_MAX - have.size));
     if (fresh.length === 0) return;
     // The phone's saves arrive as the newest, its most recent first: one millisecond apart, all
     // after the account's latest save.

@@ -20,26 +20,54 @@ function list(text: string): string[] {
   }
 }
 
-export function alertFilters(row: Pick<AlertRow, 'query' | 'category' | 'regions' | 'job_types'>): { query: string; category: string; regions: string[]; jobTypes: string[] } {
+export function alertFilters(row: Pick<AlertRow, 'query' | 'category' | 'regions' | 'job_types'>): {
+  query: string;
+  category: string;
+  regions: string[];
+  jobTypes: string[];
+} {
   return { query: row.query, category: row.category, regions: list(row.regions), jobTypes: list(row.job_types) };
 }
 
 export function toServerAlert(row: AlertRow): ServerAlert {
   const { query, category, regions, jobTypes } = alertFilters(row);
-  return { id: row.id, query, category, regions, jobTypes, createdAt: row.created_at, emailFrequency: row.email_frequency };
+  return {
+    id: row.id,
+    query,
+    category,
+    regions,
+    jobTypes,
+    createdAt: row.created_at,
+    emailFrequency: row.email_frequency,
+  };
 }
 
 /** The account's alerts, the newest first. */
 export async function listAlerts(db: DB, userId: string): Promise<ServerAlert[]> {
-  const rows = await db.selectFrom('saved_searches').selectAll().where('user_id', '=', userId).orderBy('created_at', 'desc').orderBy('id', 'desc').execute();
+  const rows = await db
+    .selectFrom('saved_searches')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
+    .execute();
   return rows.map(toServerAlert);
 }
 
 /** The new alert, or nothing when the account already holds the most it may. */
-export async function createAlert(db: DB, userId: string, alert: NewAlert, at = new Date()): Promise<ServerAlert | undefined> {
+export async function createAlert(
+  db: DB,
+  userId: string,
+  alert: NewAlert,
+  at = new Date(),
+): Promise<ServerAlert | undefined> {
   return db.transaction().execute(async (trx) => {
     await serializeOn(trx, `saved_searches:${userId}`);
-    const count = await trx.selectFrom('saved_searches').select((eb) => eb.fn.countAll<number>().as('n')).where('user_id', '=', userId).executeTakeFirst();
+    const count = await trx
+      .selectFrom('saved_searches')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('user_id', '=', userId)
+      .executeTakeFirst();
     if (Number(count?.n ?? 0) >= ALERTS_MAX) return undefined;
     const row: AlertRow = {
       id: randomUUID(),
@@ -64,7 +92,11 @@ export async function createAlert(db: DB, userId: string, alert: NewAlert, at = 
 /** True when the alert was the user's and is gone; another user's alert is left alone. */
 export async function deleteAlert(db: DB, userId: string, id: string): Promise<boolean> {
   return db.transaction().execute(async (trx) => {
-    const result = await trx.deleteFrom('saved_searches').where('id', '=', id).where('user_id', '=', userId).executeTakeFirst();
+    const result = await trx
+      .deleteFrom('saved_searches')
+      .where('id', '=', id)
+      .where('user_id', '=', userId)
+      .executeTakeFirst();
     if (Number(result.numDeletedRows) === 0) return false;
     await unindexAlert(trx, id);
     return true;
@@ -83,12 +115,29 @@ export async function ensureAlertTerms(db: DB): Promise<number> {
   if (stored.rows[0]?.value === ALERT_TERMS_VERSION) return 0;
   await db.deleteFrom('alert_terms').execute();
   let indexed = 0;
-  for (let after = ''; ; ) {
-    const rows = await db.selectFrom('saved_searches').selectAll().where('id', '>', after).orderBy('id').limit(REINDEX_BATCH).execute();
+  for (let after = ''; ;) {
+    const rows = await db
+      .selectFrom('saved_searches')
+      .selectAll()
+      .where('id', '>', after)
+      .orderBy('id')
+      .limit(REINDEX_BATCH)
+      .execute();
     if (rows.length === 0) break;
     const alerts = rows.map((row) => ({ id: row.id, ...alertFilters(row) }));
-    const values = termRows(alerts, await plannedTerms(db, alerts.map((alert) => alert.query)));
-    if (values.length) await db.insertInto('alert_terms').values(values).onConflict((oc) => oc.doNothing()).execute();
+    const values = termRows(
+      alerts,
+      await plannedTerms(
+        db,
+        alerts.map((alert) => alert.query),
+      ),
+    );
+    if (values.length)
+      await db
+        .insertInto('alert_terms')
+        .values(values)
+        .onConflict((oc) => oc.doNothing())
+        .execute();
     indexed += rows.length;
     after = rows[rows.length - 1]!.id;
   }

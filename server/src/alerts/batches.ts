@@ -6,7 +6,11 @@ export function inBatches<T>(items: readonly T[], size: number): T[][] {
 }
 
 /** Runs `work` on every item, at most `limit` at once; rejects with the first failure once all have settled. */
-export async function eachLimited<T>(items: readonly T[], limit: number, work: (item: T) => Promise<void>): Promise<void> {
+export async function eachLimited<T>(
+  items: readonly T[],
+  limit: number,
+  work: (item: T) => Promise<void>,
+): Promise<void> {
   let next = 0;
   const failures: unknown[] = [];
   const lane = async () => {

@@ -38,7 +38,8 @@ const messageId = (siteUrl: string) => `<${randomUUID()}@${mailDomain(siteUrl)}>
 type ListedJob = MatchedJob & { date_posted: string };
 
 /** Newest first, ties by id: the order the e-mail lists them in. */
-const newestFirst = (a: ListedJob, b: ListedJob) => (a.date_posted === b.date_posted ? (a.id < b.id ? -1 : 1) : a.date_posted < b.date_posted ? 1 : -1);
+const newestFirst = (a: ListedJob, b: ListedJob) =>
+  a.date_posted === b.date_posted ? (a.id < b.id ? -1 : 1) : a.date_posted < b.date_posted ? 1 : -1;
 
 /**
  * Writes the e-mails of a page of due alerts in one transaction: the outbox rows, every claimed
@@ -50,11 +51,21 @@ async function composePage(deps: ComposeDeps, alerts: Candidate[], at: Date, rou
   return deps.db.transaction().execute(async (trx) => {
     await round.hold(trx);
     const ids = alerts.map((a) => a.id);
-    const claims = await trx.selectFrom('alert_deliveries').select(['alert_id', 'job_id']).where('alert_id', 'in', ids).where('sent_at', 'is', null).execute();
+    const claims = await trx
+      .selectFrom('alert_deliveries')
+      .select(['alert_id', 'job_id'])
+      .where('alert_id', 'in', ids)
+      .where('sent_at', 'is', null)
+      .execute();
     if (claims.length === 0) return [];
     const live = new Map<string, ListedJob>();
     for (const jobIds of inBatches([...new Set(claims.map((c) => c.job_id))], ROWS_PER_STATEMENT)) {
-      const rows = await trx.selectFrom('jobs').select(['id', 'title', 'company', 'region', 'application_deadline', 'date_posted']).where('status', '=', 'live').where('id', 'in', jobIds).execute();
+      const rows = await trx
+        .selectFrom('jobs')
+        .select(['id', 'title', 'company', 'region', 'application_deadline', 'date_posted'])
+        .where('status', '=', 'live')
+        .where('id', 'in', jobIds)
+        .execute();
       for (const row of rows) live.set(row.id, row);
     }
     const claimedBy = new Map<string, ListedJob[]>();
@@ -69,7 +80,14 @@ async function composePage(deps: ComposeDeps, alerts: Candidate[], at: Date, rou
       const listed = jobs.slice(0, MAX_PER_EMAIL).map(({ date_posted: _, ...job }) => job);
       const token = unsubscribeToken(settings.authSecret, alert.user_id, at);
       const unsubscribeUrl = `${settings.siteUrl}/alerts/unsubscribe?token=${encodeURIComponent(token)}`;
-      const mail = alertMail(alert.email, settings.siteUrl, alertFilters(alert), listed, unsubscribeUrl, jobs.length > listed.length);
+      const mail = alertMail(
+        alert.email,
+        settings.siteUrl,
+        alertFilters(alert),
+        listed,
+        unsubscribeUrl,
+        jobs.length > listed.length,
+      );
       return [
         {
           message_id: messageId(settings.siteUrl),
@@ -89,10 +107,21 @@ async function composePage(deps: ComposeDeps, alerts: Candidate[], at: Date, rou
         },
       ];
     });
-    for (const rows of inBatches(outbox, OUTBOX_ROWS_PER_STATEMENT)) await trx.insertInto('alert_outbox').values(rows).execute();
-    await trx.updateTable('alert_deliveries').set({ sent_at: sentAt }).where('alert_id', 'in', ids).where('sent_at', 'is', null).execute();
+    for (const rows of inBatches(outbox, OUTBOX_ROWS_PER_STATEMENT))
+      await trx.insertInto('alert_outbox').values(rows).execute();
+    await trx
+      .updateTable('alert_deliveries')
+      .set({ sent_at: sentAt })
+      .where('alert_id', 'in', ids)
+      .where('sent_at', 'is', null)
+      .execute();
     const composed = outbox.map((row) => row.alert_id);
-    if (composed.length) await trx.updateTable('saved_searches').set({ last_run_at: sentAt, last_run_day: windhoekTime(at).day }).where('id', 'in', composed).execute();
+    if (composed.length)
+      await trx
+        .updateTable('saved_searches')
+        .set({ last_run_at: sentAt, last_run_day: windhoekTime(at).day })
+        .where('id', 'in', composed)
+        .execute();
     return outbox.map((row) => row.message_id);
   });
 }
@@ -119,7 +148,12 @@ async function dueAlerts(db: DB, at: Date, ids: readonly string[]): Promise<Cand
 }
 
 /** Writes one e-mail for each of these alerts that is due and has new matches; answers their Message-IDs. */
-export async function composeAlerts(deps: ComposeDeps, at: Date, round: HeldRound, ids: readonly string[]): Promise<string[]> {
+export async function composeAlerts(
+  deps: ComposeDeps,
+  at: Date,
+  round: HeldRound,
+  ids: readonly string[],
+): Promise<string[]> {
   const due = await dueAlerts(deps.db, at, ids);
   const written: string[] = [];
   await eachLimited(inBatches(due, ALERTS_PER_PAGE), PAGES_AT_ONCE, async (page) => {

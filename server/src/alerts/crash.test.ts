@@ -19,13 +19,62 @@ const TODAY = '2027-01-13';
 const ALERT_MADE = new Date('2027-01-12T08:00:00Z');
 
 const JOBS: FixtureJob[] = [
-  { id: 'nurse-khomas', title: 'Registered Nurse', category: 'Health', region: 'Khomas', job_type: 'Full-time', created_at: '2027-01-13T05:00:00.000Z' },
-  { id: 'accountant-windhoek', title: 'Accountant (Windhoek office)', category: 'Finance', region: 'Khomas', job_type: 'Full-time', created_at: '2027-01-13T05:05:00.000Z' },
-  { id: 'driver-erongo', title: 'Delivery Driver', category: 'Logistics', region: 'Erongo', job_type: 'Contract', created_at: '2027-01-13T05:10:00.000Z' },
-  { id: 'nurse-oshana', title: 'Night Nurse', category: 'Health', region: 'Oshana', job_type: 'Part-time', created_at: '2027-01-13T05:15:00.000Z' },
-  { id: 'teacher-kavango', title: 'Mathematics Teacher', category: 'Education', region: 'Kavango East', job_type: 'Full-time', created_at: '2027-01-13T05:20:00.000Z' },
-  { id: 'clerk-hardap', title: 'Filing Clerk', category: 'Admin & HR', region: 'Hardap', job_type: 'Part-time', created_at: '2027-01-13T05:25:00.000Z' },
-  { id: 'nurse-old', title: 'Senior Nurse', category: 'Health', region: 'Khomas', job_type: 'Full-time', created_at: '2027-01-10T09:00:00.000Z' },
+  {
+    id: 'nurse-khomas',
+    title: 'Registered Nurse',
+    category: 'Health',
+    region: 'Khomas',
+    job_type: 'Full-time',
+    created_at: '2027-01-13T05:00:00.000Z',
+  },
+  {
+    id: 'accountant-windhoek',
+    title: 'Accountant (Windhoek office)',
+    category: 'Finance',
+    region: 'Khomas',
+    job_type: 'Full-time',
+    created_at: '2027-01-13T05:05:00.000Z',
+  },
+  {
+    id: 'driver-erongo',
+    title: 'Delivery Driver',
+    category: 'Logistics',
+    region: 'Erongo',
+    job_type: 'Contract',
+    created_at: '2027-01-13T05:10:00.000Z',
+  },
+  {
+    id: 'nurse-oshana',
+    title: 'Night Nurse',
+    category: 'Health',
+    region: 'Oshana',
+    job_type: 'Part-time',
+    created_at: '2027-01-13T05:15:00.000Z',
+  },
+  {
+    id: 'teacher-kavango',
+    title: 'Mathematics Teacher',
+    category: 'Education',
+    region: 'Kavango East',
+    job_type: 'Full-time',
+    created_at: '2027-01-13T05:20:00.000Z',
+  },
+  {
+    id: 'clerk-hardap',
+    title: 'Filing Clerk',
+    category: 'Admin & HR',
+    region: 'Hardap',
+    job_type: 'Part-time',
+    created_at: '2027-01-13T05:25:00.000Z',
+  },
+  {
+    id: 'nurse-old',
+    title: 'Senior Nurse',
+    category: 'Health',
+    region: 'Khomas',
+    job_type: 'Full-time',
+    created_at: '2027-01-10T09:00:00.000Z',
+  },
 ];
 
 const ALERTS: Partial<NewAlert>[] = [
@@ -75,7 +124,8 @@ class Faults {
   constructor(private readonly at: ReadonlySet<number>) {}
   readonly plugin: KyselyPlugin = {
     transformQuery: (args) => {
-      if (BATCH_TABLES.has(writtenTable(args.node) ?? '') && this.at.has(++this.writes)) throw new Error('the batch died');
+      if (BATCH_TABLES.has(writtenTable(args.node) ?? '') && this.at.has(++this.writes))
+        throw new Error('the batch died');
       return args.node;
     },
     transformResult: async (args) => args.result,
@@ -85,7 +135,8 @@ const BATCH_TABLES = new Set(['alert_deliveries', 'alert_outbox', 'saved_searche
 
 function writtenTable(node: OperationNode): string | undefined {
   if (InsertQueryNode.is(node)) return node.into?.table.identifier.name;
-  if (UpdateQueryNode.is(node) && node.table && 'table' in node.table) return (node.table as { table: { identifier: { name: string } } }).table.identifier.name;
+  if (UpdateQueryNode.is(node) && node.table && 'table' in node.table)
+    return (node.table as { table: { identifier: { name: string } } }).table.identifier.name;
   return undefined;
 }
 
@@ -117,7 +168,10 @@ function expectOneEachWithItsMatches(received: ReturnType<typeof receivedMails>,
   for (const owner of owners) {
     const theirs = received.filter((m) => m.to === owner.email);
     const distinct = new Set(theirs.map((m) => m.messageId));
-    expect({ email: owner.email, emails: distinct.size }).toEqual({ email: owner.email, emails: owner.expected.length > 0 ? 1 : 0 });
+    expect({ email: owner.email, emails: distinct.size }).toEqual({
+      email: owner.email,
+      emails: owner.expected.length > 0 ? 1 : 0,
+    });
     for (const mail of theirs) expect(mail.ids).toEqual(owner.expected);
   }
   expect(received.filter((m) => m.to === 'quiet@example.na')).toEqual([]);
@@ -142,7 +196,11 @@ async function expectedMatches(alert: Awaited<ReturnType<typeof addAlert>>): Pro
   const found = await searchJobs(t.service.deps.db, searchOfAlert(alert), TODAY);
   const fresh = new Set(JOBS.filter((j) => j.created_at >= alert.createdAt).map((j) => j.id));
   // An alert matches what its search shows first: the vacancies matching every term.
-  return found.rows.slice(0, found.complete ?? found.rows.length).map((r) => r.id).filter((id) => fresh.has(id)).sort();
+  return found.rows
+    .slice(0, found.complete ?? found.rows.length)
+    .map((r) => r.id)
+    .filter((id) => fresh.has(id))
+    .sort();
 }
 
 describe('alert rounds killed at random points', () => {
@@ -192,7 +250,10 @@ describe('alert rounds killed at random points', () => {
 describe('alert rounds on the job queue, with batches that die', () => {
   const TIMING = { batchExpiresS: 2, retryDelayS: 1, maintenanceS: 1 };
   const finished = async (at: Date) => {
-    const row = await t.service.deps.db.selectFrom('alert_rounds').select(['lease_id', 'matched_until']).executeTakeFirst();
+    const row = await t.service.deps.db
+      .selectFrom('alert_rounds')
+      .select(['lease_id', 'matched_until'])
+      .executeTakeFirst();
     return row?.lease_id === null && row.matched_until === at.toISOString();
   };
 
@@ -225,7 +286,10 @@ describe('alert rounds on the job queue, with batches that die', () => {
         };
         // What dying batches log is the deaths themselves.
         const log = { ...deps.log, error: () => undefined, warn: () => undefined };
-        const started = await startAlertRounds({ ...deps, db: deps.db.withPlugin(faults.plugin), mail, log }, { background: true, batchSize: 2, timing: TIMING });
+        const started = await startAlertRounds(
+          { ...deps, db: deps.db.withPlugin(faults.plugin), mail, log },
+          { background: true, batchSize: 2, timing: TIMING },
+        );
         rounds.push(started!);
       }
       // The second round comes after the first one's send leases ran out: what a dead or hung

@@ -19,7 +19,12 @@ const WED_9 = (() => {
 })();
 const ALERT_MADE = new Date(WED_9.getTime() - 23 * 3_600_000);
 const CLOSES = new Date(WED_9.getTime() + 16 * DAY_MS).toISOString().slice(0, 10);
-const closesText = new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'long', year: 'numeric', timeZone: 'UTC' }).format(new Date(`${CLOSES}T12:00:00Z`));
+const closesText = new Intl.DateTimeFormat('en-GB', {
+  day: 'numeric',
+  month: 'long',
+  year: 'numeric',
+  timeZone: 'UTC',
+}).format(new Date(`${CLOSES}T12:00:00Z`));
 
 interface Received {
   to: string[];
@@ -49,7 +54,11 @@ beforeAll(async () => {
       stream.on('data', (chunk: Buffer) => (raw += chunk.toString('utf8')));
       stream.on('end', () => {
         const message = raw.replace(/\r\n/g, '\n');
-        received.push({ to: session.envelope.rcptTo.map((r) => r.address), subject: subjectOf(message), raw: decodeQuotedPrintable(message) });
+        received.push({
+          to: session.envelope.rcptTo.map((r) => r.address),
+          subject: subjectOf(message),
+          raw: decodeQuotedPrintable(message),
+        });
         done();
       });
     },
@@ -66,9 +75,20 @@ afterEach(async () => {
 });
 
 async function mailedAlert(): Promise<{ user: string; mail: Received }> {
-  t = await startTestService({ SMTP_URL: `smtp://127.0.0.1:${sinkPort}`, SITE_URL: 'https://jobs.example.na' }, { mail: () => received.map((m) => m.raw) });
+  t = await startTestService(
+    { SMTP_URL: `smtp://127.0.0.1:${sinkPort}`, SITE_URL: 'https://jobs.example.na' },
+    { mail: () => received.map((m) => m.raw) },
+  );
   await addJobs(t, [
-    { id: 'driver-erongo', title: 'Delivery Driver', category: 'Logistics', region: 'Erongo', job_type: 'Full-time', created_at: new Date(WED_9.getTime() - 2 * 3_600_000).toISOString(), application_deadline: CLOSES },
+    {
+      id: 'driver-erongo',
+      title: 'Delivery Driver',
+      category: 'Logistics',
+      region: 'Erongo',
+      job_type: 'Full-time',
+      created_at: new Date(WED_9.getTime() - 2 * 3_600_000).toISOString(),
+      application_deadline: CLOSES,
+    },
   ]);
   const user = await userId(t, 'driver.seeker@example.na');
   // The confirmation e-mail of the sign-up, read: what follows is what the alert round sends.
@@ -100,7 +120,11 @@ describe('an alert e-mail over SMTP', () => {
 
 describe('unsubscribing', () => {
   const post = (token: string) =>
-    t.request('/alerts/unsubscribe', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ token }).toString() });
+    t.request('/alerts/unsubscribe', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ token }).toString(),
+    });
 
   it('the link asks first, then switches e-mails off once', async () => {
     const { user, mail } = await mailedAlert();
@@ -136,9 +160,16 @@ describe('unsubscribing', () => {
 
   it.each([
     ['a forged signature', (token: string) => token.replace(/\.[^.]+$/, '.AAAA')],
-    ['another user put in', (token: string) => `${Buffer.from('someone-else').toString('base64url')}.${token.split('.').slice(1).join('.')}`],
+    [
+      'another user put in',
+      (token: string) => `${Buffer.from('someone-else').toString('base64url')}.${token.split('.').slice(1).join('.')}`,
+    ],
     ['garbage', () => 'not-a-token'],
-    ['an expired link', (_token: string, user: string, secret: string) => unsubscribeToken(secret, user, new Date(Date.now() - UNSUBSCRIBE_TTL_MS - 60_000))],
+    [
+      'an expired link',
+      (_token: string, user: string, secret: string) =>
+        unsubscribeToken(secret, user, new Date(Date.now() - UNSUBSCRIBE_TTL_MS - 60_000)),
+    ],
   ])('refuses %s and changes nothing', async (_case, make) => {
     const { user, mail } = await mailedAlert();
     const bad = make(tokenIn(mail.raw), user, t.service.deps.settings.authSecret);

@@ -4,7 +4,10 @@ import { closingText } from './mail';
 
 describe('the closing line of an alert e-mail', () => {
   const today = namibiaDay();
-  const longDate = (day: string) => new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'long', year: 'numeric', timeZone: 'UTC' }).format(new Date(`${day}T12:00:00Z`));
+  const longDate = (day: string) =>
+    new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'long', year: 'numeric', timeZone: 'UTC' }).format(
+      new Date(`${day}T12:00:00Z`),
+    );
 
   it.each([
     ['a closing day next week', addDays(today, 7), `Closes ${longDate(addDays(today, 7))}`],

@@ -30,18 +30,40 @@ export function closingText(deadline: string | null): string {
 }
 
 export function alertSubject(alert: AlertForMail, count: number): string {
-  const label = searchLabel({ q: alert.query, category: alert.category, regions: alert.regions, types: alert.jobTypes });
+  const label = searchLabel({
+    q: alert.query,
+    category: alert.category,
+    regions: alert.regions,
+    types: alert.jobTypes,
+  });
   return `${countText(count)} new ${count === 1 ? 'job' : 'jobs'}: ${label}`;
 }
 
 /** One e-mail with only the new matches of one alert, in text and HTML. */
-export function alertMail(to: string, siteUrl: string, alert: AlertForMail, jobs: MatchedJob[], unsubscribeUrl: string, more = false): MailMessage {
+export function alertMail(
+  to: string,
+  siteUrl: string,
+  alert: AlertForMail,
+  jobs: MatchedJob[],
+  unsubscribeUrl: string,
+  more = false,
+): MailMessage {
   const link = (job: MatchedJob) => `${siteUrl}/jobs/${encodeURIComponent(job.id)}`;
-  const label = searchLabel({ q: alert.query, category: alert.category, regions: alert.regions, types: alert.jobTypes });
+  const label = searchLabel({
+    q: alert.query,
+    category: alert.category,
+    regions: alert.regions,
+    types: alert.jobTypes,
+  });
   const text = [
     `New vacancies for your alert ${label}:`,
     '',
-    ...jobs.flatMap((job) => [`${job.title} — ${job.company}`, `${job.region} · ${closingText(job.application_deadline)}`, link(job), '']),
+    ...jobs.flatMap((job) => [
+      `${job.title} — ${job.company}`,
+      `${job.region} · ${closingText(job.application_deadline)}`,
+      link(job),
+      '',
+    ]),
     ...(more ? [`${MORE_MATCHES} ${siteUrl}/`, ''] : []),
     'Ravuko Jobs never charges job seekers. Never pay an employer to apply.',
     '',
@@ -50,7 +72,9 @@ export function alertMail(to: string, siteUrl: string, alert: AlertForMail, jobs
   const body = html`<p>New vacancies for your alert <strong>${label}</strong>:</p>
 <ul>
 ${jobs.map(
-  (job) => html`<li style="margin-bottom:12px"><a href="${link(job)}"><strong>${job.title}</strong></a><br>${job.company}<br>${job.region} · ${closingText(job.application_deadline)}</li>
+  (
+    job,
+  ) => html`<li style="margin-bottom:12px"><a href="${link(job)}"><strong>${job.title}</strong></a><br>${job.company}<br>${job.region} · ${closingText(job.application_deadline)}</li>
 `,
 )}
 </ul>

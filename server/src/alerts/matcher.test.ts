@@ -16,11 +16,47 @@ let t: TestService;
 beforeEach(async () => {
   t = await startTestService();
   await addJobs(t, [
-    { id: 'nurse-khomas', title: 'Registered Nurse', category: 'Health', region: 'Khomas', job_type: 'Full-time', created_at: '2027-01-13T05:00:00.000Z' },
-    { id: 'accountant-erongo', title: 'Accountant', category: 'Finance', region: 'Erongo', job_type: 'Full-time', created_at: '2027-01-13T05:10:00.000Z' },
-    { id: 'nurse-oshana', title: 'Night Nurse', category: 'Health', region: 'Oshana', job_type: 'Part-time', created_at: '2027-01-13T05:20:00.000Z' },
-    { id: 'nurse-before', title: 'Senior Nurse', category: 'Health', region: 'Khomas', job_type: 'Full-time', created_at: '2027-01-10T09:00:00.000Z' },
-    { id: 'nurse-closed', title: 'Theatre Nurse', category: 'Health', region: 'Khomas', job_type: 'Full-time', created_at: '2027-01-13T05:30:00.000Z', application_deadline: '2027-01-12' },
+    {
+      id: 'nurse-khomas',
+      title: 'Registered Nurse',
+      category: 'Health',
+      region: 'Khomas',
+      job_type: 'Full-time',
+      created_at: '2027-01-13T05:00:00.000Z',
+    },
+    {
+      id: 'accountant-erongo',
+      title: 'Accountant',
+      category: 'Finance',
+      region: 'Erongo',
+      job_type: 'Full-time',
+      created_at: '2027-01-13T05:10:00.000Z',
+    },
+    {
+      id: 'nurse-oshana',
+      title: 'Night Nurse',
+      category: 'Health',
+      region: 'Oshana',
+      job_type: 'Part-time',
+      created_at: '2027-01-13T05:20:00.000Z',
+    },
+    {
+      id: 'nurse-before',
+      title: 'Senior Nurse',
+      category: 'Health',
+      region: 'Khomas',
+      job_type: 'Full-time',
+      created_at: '2027-01-10T09:00:00.000Z',
+    },
+    {
+      id: 'nurse-closed',
+      title: 'Theatre Nurse',
+      category: 'Health',
+      region: 'Khomas',
+      job_type: 'Full-time',
+      created_at: '2027-01-13T05:30:00.000Z',
+      application_deadline: '2027-01-12',
+    },
   ]);
 });
 afterEach(() => t.close());
@@ -36,7 +72,11 @@ function mails() {
 describe('what each alert finds', () => {
   it.each([
     ['text', { query: 'nurse' }, ['nurse-oshana', 'nurse-khomas']],
-    ['text read as searches read it: word forms, filler words', { query: 'nursing jobs in' }, ['nurse-oshana', 'nurse-khomas']],
+    [
+      'text read as searches read it: word forms, filler words',
+      { query: 'nursing jobs in' },
+      ['nurse-oshana', 'nurse-khomas'],
+    ],
     ['category', { category: 'Finance' as const }, ['accountant-erongo']],
     ['text and region', { query: 'nurse', regions: ['Khomas' as const] }, ['nurse-khomas']],
     ['job type', { jobTypes: ['Part-time' as const] }, ['nurse-oshana']],
@@ -84,7 +124,16 @@ describe('timing and repeats', () => {
     await runAlerts(t.service.deps, hours(WED_9, 0.1));
     expect(mails()).toHaveLength(1);
 
-    await addJobs(t, [{ id: 'nurse-new', title: 'Clinic Nurse', category: 'Health', region: 'Hardap', job_type: 'Full-time', created_at: hours(WED_9, 3).toISOString() }]);
+    await addJobs(t, [
+      {
+        id: 'nurse-new',
+        title: 'Clinic Nurse',
+        category: 'Health',
+        region: 'Hardap',
+        job_type: 'Full-time',
+        created_at: hours(WED_9, 3).toISOString(),
+      },
+    ]);
     // Later the same day: a daily alert already ran today.
     await runAlerts(t.service.deps, hours(WED_9, 6));
     expect(mails()).toHaveLength(1);
@@ -97,7 +146,16 @@ describe('timing and repeats', () => {
     const user = await userId(t, 'weekly@example.na');
     await addAlert(t, user, { query: 'nurse', emailFrequency: 'weekly' }, ALERT_MADE);
     await runAlerts(t.service.deps, WED_9);
-    await addJobs(t, [{ id: 'nurse-thu', title: 'Ward Nurse', category: 'Health', region: 'Zambezi', job_type: 'Full-time', created_at: hours(WED_9, 20).toISOString() }]);
+    await addJobs(t, [
+      {
+        id: 'nurse-thu',
+        title: 'Ward Nurse',
+        category: 'Health',
+        region: 'Zambezi',
+        job_type: 'Full-time',
+        created_at: hours(WED_9, 20).toISOString(),
+      },
+    ]);
     for (const day of [1, 2, 5, 6]) await runAlerts(t.service.deps, hours(WED_9, 24 * day)); // Thu, Fri, Mon, Tue
     expect(mails()).toHaveLength(1);
     await runAlerts(t.service.deps, hours(WED_9, 24 * 7)); // the next Wednesday
@@ -127,7 +185,15 @@ describe('claims', () => {
     await addAlert(t, user, { query: 'nurse' }, ALERT_MADE);
     const db = t.service.deps.db;
     // A process takes the round, claims the matches, and dies before mailing.
-    await db.insertInto('alert_rounds').values({ name: 'alerts', lease_id: 'dead-process', lease_until: new Date(WED_9.getTime() + LEASE_MS).toISOString(), matched_until: null }).execute();
+    await db
+      .insertInto('alert_rounds')
+      .values({
+        name: 'alerts',
+        lease_id: 'dead-process',
+        lease_until: new Date(WED_9.getTime() + LEASE_MS).toISOString(),
+        matched_until: null,
+      })
+      .execute();
     expect(await matchNewVacancies(db, WED_9, ALERT_MADE.toISOString())).toMatchObject({ vacancies: 3, claims: 2 });
 
     expect((await runAlerts(t.service.deps, hours(WED_9, 0.1))).ran).toBe(false);

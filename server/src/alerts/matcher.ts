@@ -96,7 +96,12 @@ function heldRound(db: DB, round: RoundOf): HeldRound & { release(): Promise<voi
   const until = () => new Date(clock().getTime() + LEASE_MS).toISOString();
   return {
     async renew() {
-      const kept = await db.updateTable('alert_rounds').set({ lease_until: until() }).where('name', '=', ROUND).where('lease_id', '=', round.roundId).executeTakeFirst();
+      const kept = await db
+        .updateTable('alert_rounds')
+        .set({ lease_until: until() })
+        .where('name', '=', ROUND)
+        .where('lease_id', '=', round.roundId)
+        .executeTakeFirst();
       if (Number(kept.numUpdatedRows) === 0) throw new RoundLost();
     },
     async hold(trx) {
@@ -107,14 +112,23 @@ function heldRound(db: DB, round: RoundOf): HeldRound & { release(): Promise<voi
       if (row?.lease_id !== round.roundId) throw new RoundLost();
     },
     async release() {
-      await db.updateTable('alert_rounds').set({ lease_id: null, lease_until: null }).where('name', '=', ROUND).where('lease_id', '=', round.roundId).execute();
+      await db
+        .updateTable('alert_rounds')
+        .set({ lease_id: null, lease_until: null })
+        .where('name', '=', ROUND)
+        .where('lease_id', '=', round.roundId)
+        .execute();
     },
   };
 }
 
 /** Takes the round for this process, or nothing when another one holds it; answers where its new vacancies start. */
 async function takeRound(db: DB, round: RoundOf): Promise<{ since: string } | undefined> {
-  await db.insertInto('alert_rounds').values({ name: ROUND, lease_id: null, lease_until: null, matched_until: null }).onConflict((oc) => oc.column('name').doNothing()).execute();
+  await db
+    .insertInto('alert_rounds')
+    .values({ name: ROUND, lease_id: null, lease_until: null, matched_until: null })
+    .onConflict((oc) => oc.column('name').doNothing())
+    .execute();
   const taken = await db
     .updateTable('alert_rounds')
     .set({ lease_id: round.roundId, lease_until: new Date(Date.parse(round.at) + LEASE_MS).toISOString() })
@@ -122,9 +136,15 @@ async function takeRound(db: DB, round: RoundOf): Promise<{ since: string } | un
     .where((eb) => eb.or([eb('lease_until', 'is', null), eb('lease_until', '<', round.at)]))
     .executeTakeFirst();
   if (Number(taken.numUpdatedRows) === 0) return undefined;
-  const row = await db.selectFrom('alert_rounds').select('matched_until').where('name', '=', ROUND).executeTakeFirstOrThrow();
+  const row = await db
+    .selectFrom('alert_rounds')
+    .select('matched_until')
+    .where('name', '=', ROUND)
+    .executeTakeFirstOrThrow();
   // A little before the last round's end, or a week back for the first.
-  const from = row.matched_until ? Date.parse(row.matched_until) - SINCE_OVERLAP_MS : Date.parse(round.at) - FIRST_WINDOW_MS;
+  const from = row.matched_until
+    ? Date.parse(row.matched_until) - SINCE_OVERLAP_MS
+    : Date.parse(round.at) - FIRST_WINDOW_MS;
   return { since: new Date(from).toISOString() };
 }
 
@@ -140,7 +160,10 @@ async function waitingAlerts(db: DB, due: Expression<SqlBool>, except: ReadonlyS
     .where((eb) => eb.or([eb('p.email_alerts', 'is', null), eb('p.email_alerts', '=', 1)]))
     .where(due)
     .execute();
-  return rows.map((row) => row.alert_id).filter((id) => !except.has(id)).sort();
+  return rows
+    .map((row) => row.alert_id)
+    .filter((id) => !except.has(id))
+    .sort();
 }
 
 /**
@@ -148,7 +171,12 @@ async function waitingAlerts(db: DB, due: Expression<SqlBool>, except: ReadonlyS
  * (nothing when another process's round is running), with a round that had nothing to do already
  * finished.
  */
-export async function startRound(deps: MatcherDeps, queue: BatchQueue, at: Date = new Date(), batchSize = ALERTS_PER_BATCH): Promise<{ roundId: string; batches: number; finished?: Sent } | undefined> {
+export async function startRound(
+  deps: MatcherDeps,
+  queue: BatchQueue,
+  at: Date = new Date(),
+  batchSize = ALERTS_PER_BATCH,
+): Promise<{ roundId: string; batches: number; finished?: Sent } | undefined> {
   const { db } = deps;
   const round: RoundOf = { roundId: randomUUID(), at: at.toISOString(), startedMs: Date.now() };
   const taken = await takeRound(db, round);
@@ -170,7 +198,10 @@ export async function startRound(deps: MatcherDeps, queue: BatchQueue, at: Date 
       // Rows of rounds that were replaced before they finished.
       await trx.deleteFrom('alert_round_batches').where('round_id', '<>', round.roundId).execute();
       for (const rows of inBatches(batches, 500)) {
-        await trx.insertInto('alert_round_batches').values(rows.map((b) => ({ round_id: b.roundId, batch: b.batch }))).execute();
+        await trx
+          .insertInto('alert_round_batches')
+          .values(rows.map((b) => ({ round_id: b.roundId, batch: b.batch })))
+          .execute();
       }
     });
     if (batches.length === 0) return { roundId: round.roundId, batches: 0, finished: await finishRound(deps, round) };
@@ -188,8 +219,17 @@ async function markBatchDone(db: DB, batch: RoundBatch): Promise<boolean> {
     // One batch at a time past this point, so that exactly the last one sees none left.
     const round = trx.selectFrom('alert_rounds').select('lease_id').where('name', '=', ROUND);
     await (dialectOf(trx) === 'postgres' ? round.forUpdate() : round).executeTakeFirst();
-    await trx.deleteFrom('alert_round_batches').where('round_id', '=', batch.roundId).where('batch', '=', batch.batch).execute();
-    const left = await trx.selectFrom('alert_round_batches').select('batch').where('round_id', '=', batch.roundId).limit(1).executeTakeFirst();
+    await trx
+      .deleteFrom('alert_round_batches')
+      .where('round_id', '=', batch.roundId)
+      .where('batch', '=', batch.batch)
+      .execute();
+    const left = await trx
+      .selectFrom('alert_round_batches')
+      .select('batch')
+      .where('round_id', '=', batch.roundId)
+      .limit(1)
+      .executeTakeFirst();
     return left === undefined;
   });
 }
@@ -227,7 +267,12 @@ async function finishRound(deps: MatcherDeps, round: RoundOf): Promise<Sent> {
   await held.renew();
   const due = dueCondition(at);
   // Due alerts that had nothing new are run too: each is due again on its next day (or week).
-  if (due) await db.updateTable('saved_searches').set({ last_run_at: round.at, last_run_day: windhoekTime(at).day }).where(due).execute();
+  if (due)
+    await db
+      .updateTable('saved_searches')
+      .set({ last_run_at: round.at, last_run_day: windhoekTime(at).day })
+      .where(due)
+      .execute();
   await db
     .updateTable('alert_rounds')
     .set({ matched_until: round.at })
@@ -247,7 +292,11 @@ async function finishRound(deps: MatcherDeps, round: RoundOf): Promise<Sent> {
  * Safe to run again at once, and in several processes (all but one then do nothing). Without a
  * job queue (SQLite, the command line) this is how rounds run.
  */
-export async function runAlerts(deps: MatcherDeps, at: Date = new Date(), batchSize = ALERTS_PER_BATCH): Promise<AlertRun> {
+export async function runAlerts(
+  deps: MatcherDeps,
+  at: Date = new Date(),
+  batchSize = ALERTS_PER_BATCH,
+): Promise<AlertRun> {
   const run: AlertRun = { alerts: 0, emails: 0, matches: 0, failures: 0, ran: true };
   const add = (done: Sent & { composed?: number }) => {
     run.alerts += done.composed ?? 0;
@@ -271,7 +320,9 @@ export async function runAlerts(deps: MatcherDeps, at: Date = new Date(), batchS
     });
   } catch (error) {
     // The next round need not wait for the lease to run out; it matches the same vacancies again.
-    await heldRound(deps.db, queued[0]!).release().catch(() => undefined);
+    await heldRound(deps.db, queued[0]!)
+      .release()
+      .catch(() => undefined);
     throw error;
   }
   return run;

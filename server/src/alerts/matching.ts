@@ -25,7 +25,11 @@ const ALERTS_PER_QUERY = 500;
 const CLAIMS_PER_INSERT = 1000;
 const TEXT_QUERIES_AT_ONCE = 8;
 
-type NewVacancy = Pick<VacancyText, 'category' | 'region' | 'job_type'> & { seq: number; id: string; created_at: string };
+type NewVacancy = Pick<VacancyText, 'category' | 'region' | 'job_type'> & {
+  seq: number;
+  id: string;
+  created_at: string;
+};
 
 /** The open vacancies stored since `since`, read through the index on when they were stored. */
 function newVacancies(db: DB, since: string, at: Date) {
@@ -60,7 +64,9 @@ export async function offeredAlerts(db: DB, at: Date, since: string): Promise<Of
     for (const row of rows) queries.set(row.alert_id, row.query);
   }
   // Grouped by their words, so that a batch asks the full-text index about each text about once.
-  const alertIds = [...queries].sort(([a, qa], [b, qb]) => (qa === qb ? (a < b ? -1 : 1) : qa < qb ? -1 : 1)).map(([id]) => id);
+  const alertIds = [...queries]
+    .sort(([a, qa], [b, qb]) => (qa === qb ? (a < b ? -1 : 1) : qa < qb ? -1 : 1))
+    .map(([id]) => id);
   return { vacancies: jobs.length, alertIds };
 }
 
@@ -73,11 +79,18 @@ export async function claimMatches(db: DB, at: Date, since: string, alertIds: re
   if (alertIds.length === 0) return 0;
   const jobs: NewVacancy[] = await newVacancies(db, since, at).execute();
   if (jobs.length === 0) return 0;
-  const matchText = textMatcher(db, jobs.map((job) => job.seq));
+  const matchText = textMatcher(
+    db,
+    jobs.map((job) => job.seq),
+  );
   const claimedAt = at.toISOString();
   const alerts = [];
   for (const ids of inBatches(alertIds, ALERTS_PER_QUERY)) {
-    const rows = await db.selectFrom('saved_searches').select(['id', 'query', 'category', 'regions', 'job_types', 'created_at']).where('id', 'in', ids).execute();
+    const rows = await db
+      .selectFrom('saved_searches')
+      .select(['id', 'query', 'category', 'regions', 'job_types', 'created_at'])
+      .where('id', 'in', ids)
+      .execute();
     alerts.push(...rows.map((row) => ({ id: row.id, created_at: row.created_at, ...alertFilters(row) })));
   }
   const texts = new Map<string, ReadonlySet<number>>();
@@ -86,7 +99,12 @@ export async function claimMatches(db: DB, at: Date, since: string, alertIds: re
   });
   const claims = alerts.flatMap((alert) =>
     jobs
-      .filter((job) => job.created_at >= alert.created_at && passesFilters(alert, job) && (!alert.query || (texts.get(alert.query)?.has(job.seq) ?? false)))
+      .filter(
+        (job) =>
+          job.created_at >= alert.created_at &&
+          passesFilters(alert, job) &&
+          (!alert.query || (texts.get(alert.query)?.has(job.seq) ?? false)),
+      )
       .map((job) => ({ alert_id: alert.id, job_id: job.id, claimed_at: claimedAt, sent_at: null })),
   );
   let claimed = 0;

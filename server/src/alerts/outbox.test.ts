@@ -13,8 +13,22 @@ let t: TestService;
 beforeEach(async () => {
   t = await startTestService();
   await addJobs(t, [
-    { id: 'nurse-khomas', title: 'Registered Nurse', category: 'Health', region: 'Khomas', job_type: 'Full-time', created_at: '2027-01-13T05:00:00.000Z' },
-    { id: 'driver-erongo', title: 'Delivery Driver', category: 'Logistics', region: 'Erongo', job_type: 'Full-time', created_at: '2027-01-13T05:10:00.000Z' },
+    {
+      id: 'nurse-khomas',
+      title: 'Registered Nurse',
+      category: 'Health',
+      region: 'Khomas',
+      job_type: 'Full-time',
+      created_at: '2027-01-13T05:00:00.000Z',
+    },
+    {
+      id: 'driver-erongo',
+      title: 'Delivery Driver',
+      category: 'Logistics',
+      region: 'Erongo',
+      job_type: 'Full-time',
+      created_at: '2027-01-13T05:10:00.000Z',
+    },
   ]);
 });
 afterEach(() => t.close());
@@ -43,7 +57,11 @@ describe('the alert outbox', () => {
     const deps = { ...t.service.deps, mail: server.mail };
 
     expect(await runAlerts(deps, WED_9)).toMatchObject({ emails: 1, failures: 1 });
-    const written = await t.service.deps.db.selectFrom('alert_outbox').select(['message_id', 'recipient', 'sent_at']).orderBy('recipient').execute();
+    const written = await t.service.deps.db
+      .selectFrom('alert_outbox')
+      .select(['message_id', 'recipient', 'sent_at'])
+      .orderBy('recipient')
+      .execute();
     expect(written.map((r) => [r.recipient, r.sent_at !== null])).toEqual([
       ['driver@example.na', false],
       ['nurse@example.na', true],
@@ -59,9 +77,16 @@ describe('the alert outbox', () => {
 
   it(`stops trying a message refused ${MAX_SEND_ATTEMPTS} times`, async () => {
     await addAlert(t, await userId(t, 'bounce@example.na'), { query: 'nurse' }, ALERT_MADE);
-    const deps = { ...t.service.deps, mail: refusing(new Set(['bounce@example.na'])).mail, log: { ...t.service.deps.log, warn: () => undefined } };
+    const deps = {
+      ...t.service.deps,
+      mail: refusing(new Set(['bounce@example.na'])).mail,
+      log: { ...t.service.deps.log, warn: () => undefined },
+    };
     for (let i = 0; i < MAX_SEND_ATTEMPTS + 2; i += 1) await runAlerts(deps, new Date(WED_9.getTime() + i * 60_000));
-    const row = await t.service.deps.db.selectFrom('alert_outbox').select(['attempts', 'failed_at', 'sent_at']).executeTakeFirstOrThrow();
+    const row = await t.service.deps.db
+      .selectFrom('alert_outbox')
+      .select(['attempts', 'failed_at', 'sent_at'])
+      .executeTakeFirstOrThrow();
     expect(row).toMatchObject({ attempts: MAX_SEND_ATTEMPTS, sent_at: null });
     expect(row.failed_at).not.toBeNull();
   });
@@ -71,8 +96,22 @@ describe('the alert outbox', () => {
     await runAlerts(t.service.deps, WED_9);
     const db = t.service.deps.db;
     const counts = async () => [
-      Number((await db.selectFrom('alert_deliveries').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n),
-      Number((await db.selectFrom('alert_outbox').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n),
+      Number(
+        (
+          await db
+            .selectFrom('alert_deliveries')
+            .select((eb) => eb.fn.countAll<number>().as('n'))
+            .executeTakeFirstOrThrow()
+        ).n,
+      ),
+      Number(
+        (
+          await db
+            .selectFrom('alert_outbox')
+            .select((eb) => eb.fn.countAll<number>().as('n'))
+            .executeTakeFirstOrThrow()
+        ).n,
+      ),
     ];
     expect(await counts()).toEqual([1, 1]);
     await runAlerts(t.service.deps, days(WED_9, HISTORY_DAYS - 1));

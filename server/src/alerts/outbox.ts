@@ -40,7 +40,12 @@ async function takeMessages(db: DB, messageIds: string[], at: Date): Promise<Out
     .where('sent_at', 'is', null)
     .where((eb) => eb.or([eb('lease_until', 'is', null), eb('lease_until', '<', at.toISOString())]))
     .execute();
-  return db.selectFrom('alert_outbox').selectAll().where('lease_id', '=', leaseId).where('sent_at', 'is', null).execute();
+  return db
+    .selectFrom('alert_outbox')
+    .selectAll()
+    .where('lease_id', '=', leaseId)
+    .where('sent_at', 'is', null)
+    .execute();
 }
 
 /** Sends one e-mail; answers whether the mail server accepted it, or records its refusal. */
@@ -79,7 +84,12 @@ export type RoundClock = () => Date;
  * Sends these e-mails of the outbox, those no other sender holds and not sent yet, and marks the
  * accepted ones sent together (one statement for all, rather than one each).
  */
-export async function sendMessages(deps: SendDeps, messageIds: readonly string[], clock: RoundClock, sent: Sent = { emails: 0, matches: 0, failures: 0 }): Promise<Sent> {
+export async function sendMessages(
+  deps: SendDeps,
+  messageIds: readonly string[],
+  clock: RoundClock,
+  sent: Sent = { emails: 0, matches: 0, failures: 0 },
+): Promise<Sent> {
   for (const ids of inBatches(messageIds, PAGE)) {
     const taken = await takeMessages(deps.db, ids, clock());
     const at = clock();
@@ -92,7 +102,11 @@ export async function sendMessages(deps: SendDeps, messageIds: readonly string[]
       await deps.db
         .updateTable('alert_outbox')
         .set({ sent_at: at.toISOString(), lease_id: null, lease_until: null })
-        .where('message_id', 'in', accepted.map((row) => row.message_id))
+        .where(
+          'message_id',
+          'in',
+          accepted.map((row) => row.message_id),
+        )
         .where('lease_id', '=', leaseId)
         .execute();
     }
@@ -103,20 +117,30 @@ export async function sendMessages(deps: SendDeps, messageIds: readonly string[]
 /** Sends every e-mail of the outbox written before `before` and not yet accepted by the mail server, oldest first. */
 export async function sendOutbox(deps: SendDeps, clock: RoundClock, before: string): Promise<Sent> {
   const sent: Sent = { emails: 0, matches: 0, failures: 0 };
-  for (let after = { created_at: '', message_id: '' }; ; ) {
+  for (let after = { created_at: '', message_id: '' }; ;) {
     const page = await deps.db
       .selectFrom('alert_outbox')
       .select(['message_id', 'created_at'])
       .where('sent_at', 'is', null)
       .where('failed_at', 'is', null)
       .where('created_at', '<', before)
-      .where((eb) => eb.or([eb('created_at', '>', after.created_at), eb.and([eb('created_at', '=', after.created_at), eb('message_id', '>', after.message_id)])]))
+      .where((eb) =>
+        eb.or([
+          eb('created_at', '>', after.created_at),
+          eb.and([eb('created_at', '=', after.created_at), eb('message_id', '>', after.message_id)]),
+        ]),
+      )
       .orderBy('created_at')
       .orderBy('message_id')
       .limit(PAGE)
       .execute();
     if (page.length === 0) return sent;
-    await sendMessages(deps, page.map((row) => row.message_id), clock, sent);
+    await sendMessages(
+      deps,
+      page.map((row) => row.message_id),
+      clock,
+      sent,
+    );
     after = page[page.length - 1]!;
   }
 }
@@ -126,5 +150,8 @@ export async function pruneAlertHistory(db: DB, at: Date): Promise<void> {
   const before = new Date(at.getTime() - HISTORY_DAYS * 86_400_000).toISOString();
   await db.deleteFrom('alert_deliveries').where('sent_at', '<', before).execute();
   await db.deleteFrom('alert_deliveries').where('sent_at', 'is', null).where('claimed_at', '<', before).execute();
-  await db.deleteFrom('alert_outbox').where((eb) => eb.or([eb('sent_at', '<', before), eb('failed_at', '<', before)])).execute();
+  await db
+    .deleteFrom('alert_outbox')
+    .where((eb) => eb.or([eb('sent_at', '<', before), eb('failed_at', '<', before)]))
+    .execute();
 }

@@ -34,7 +34,9 @@ describe('where alert rounds run', () => {
       expect(first).toBeDefined();
       if (url) {
         expect(second).toBeDefined();
-        const schedules = await sql<{ name: string; cron: string }>`select name, cron from pgboss.schedule`.execute(t.service.deps.db);
+        const schedules = await sql<{ name: string; cron: string }>`select name, cron from pgboss.schedule`.execute(
+          t.service.deps.db,
+        );
         expect(schedules.rows).toEqual([{ name: 'alert-round', cron: '0 */1 * * *' }]);
       } else {
         expect(second).toBeUndefined();
@@ -55,7 +57,16 @@ describe('stopping a process during a round', () => {
 
   it('lets the batch it runs finish, and the round with it', async () => {
     const at = new Date('2027-01-13T07:00:00Z');
-    await addJobs(t, [{ id: 'nurse-khomas', title: 'Registered Nurse', category: 'Health', region: 'Khomas', job_type: 'Full-time', created_at: '2027-01-13T05:00:00.000Z' }]);
+    await addJobs(t, [
+      {
+        id: 'nurse-khomas',
+        title: 'Registered Nurse',
+        category: 'Health',
+        region: 'Khomas',
+        job_type: 'Full-time',
+        created_at: '2027-01-13T05:00:00.000Z',
+      },
+    ]);
     await addAlert(t, await userId(t, 'drain@example.na'), { query: 'nurse' }, new Date('2027-01-12T08:00:00Z'));
     const { deps } = t.service;
     let entered!: () => void;
@@ -76,7 +87,10 @@ describe('stopping a process during a round', () => {
     const stopped = rounds.stop(120_000);
     release();
     await stopped;
-    const round = await deps.db.selectFrom('alert_rounds').select(['lease_id', 'matched_until']).executeTakeFirstOrThrow();
+    const round = await deps.db
+      .selectFrom('alert_rounds')
+      .select(['lease_id', 'matched_until'])
+      .executeTakeFirstOrThrow();
     expect(round).toEqual({ lease_id: null, matched_until: at.toISOString() });
     expect(t.outbox().filter((m) => m.includes('To: drain@example.na'))).toHaveLength(1);
   });

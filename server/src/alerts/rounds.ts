@@ -3,7 +3,15 @@ import { CompiledQuery } from 'kysely';
 import type { DB } from '../db/database';
 import { dialectOf } from '../db/dialect';
 import type { Deps } from '../deps';
-import { ALERTS_PER_BATCH, BATCHES_AT_ONCE, runAlerts, runBatch, RoundLost, startRound, type RoundBatch } from './matcher';
+import {
+  ALERTS_PER_BATCH,
+  BATCHES_AT_ONCE,
+  runAlerts,
+  runBatch,
+  RoundLost,
+  startRound,
+  type RoundBatch,
+} from './matcher';
 
 // Where alert rounds run. On PostgreSQL, a job queue kept in the database itself (pg-boss): a
 // schedule fires one round across all machines, and the round's batches are taken by every
@@ -40,7 +48,9 @@ const KEEP_DONE_S = 60;
 /** pg-boss's statements, run on the service's own connections. */
 function bossDb(db: DB): PgBoss.Db {
   return {
-    executeSql: async (text, values) => ({ rows: (await db.executeQuery(CompiledQuery.raw(text, values ?? []))).rows as unknown[] }),
+    executeSql: async (text, values) => ({
+      rows: (await db.executeQuery(CompiledQuery.raw(text, values ?? []))).rows as unknown[],
+    }),
   };
 }
 
@@ -107,7 +117,8 @@ function startTimer(deps: RoundDeps, minutes: number, batchSize: number): AlertR
   const round = (at = new Date()) =>
     (running ??= runAlerts(deps, at, batchSize)
       .then((run) => {
-        if (run.emails > 0 || run.failures > 0) deps.log.info(`Alert e-mails: ${run.emails} sent with ${run.matches} matches, ${run.failures} failed.`);
+        if (run.emails > 0 || run.failures > 0)
+          deps.log.info(`Alert e-mails: ${run.emails} sent with ${run.matches} matches, ${run.failures} failed.`);
       })
       .catch((error: unknown) => deps.log.error('The alert round failed:', error))
       .finally(() => (running = undefined)));
@@ -123,15 +134,31 @@ function startTimer(deps: RoundDeps, minutes: number, batchSize: number): AlertR
 }
 
 /** This process's part in the queue: it takes rounds and batches, and keeps the rounds' schedule. */
-async function startQueue(deps: RoundDeps, minutes: number, batchSize: number, timing: QueueTiming): Promise<AlertRounds> {
+async function startQueue(
+  deps: RoundDeps,
+  minutes: number,
+  batchSize: number,
+  timing: QueueTiming,
+): Promise<AlertRounds> {
   const { log } = deps;
-  const boss = new PgBoss({ db: bossDb(deps.db), migrate: false, maintenanceIntervalSeconds: timing.maintenanceS, archiveCompletedAfterSeconds: KEEP_DONE_S, deleteAfterSeconds: KEEP_DONE_S });
+  const boss = new PgBoss({
+    db: bossDb(deps.db),
+    migrate: false,
+    maintenanceIntervalSeconds: timing.maintenanceS,
+    archiveCompletedAfterSeconds: KEEP_DONE_S,
+    deleteAfterSeconds: KEEP_DONE_S,
+  });
   boss.on('error', (error) => log.error('The alert job queue failed:', error));
   await boss.start();
   // Every process writes the same schedule; pg-boss fires each of its minutes once across them all.
   if (minutes > 0) await boss.schedule(ROUND_QUEUE, roundCron(minutes), {}, { tz: 'UTC', ...ROUND_JOB });
   else await boss.unschedule(ROUND_QUEUE);
-  const batchJob = { retryLimit: BATCH_RETRIES, retryDelay: timing.retryDelayS, retryBackoff: true, expireInSeconds: timing.batchExpiresS };
+  const batchJob = {
+    retryLimit: BATCH_RETRIES,
+    retryDelay: timing.retryDelayS,
+    retryBackoff: true,
+    expireInSeconds: timing.batchExpiresS,
+  };
   const lanes: string[] = [];
   const queue = {
     async add(batches: RoundBatch[]) {
@@ -151,7 +178,8 @@ async function startQueue(deps: RoundDeps, minutes: number, batchSize: number, t
       for (const job of jobs) {
         try {
           const done = await runBatch(deps, job.data);
-          if (done.failures > 0) log.warn(`Alert e-mails: the mail server refused ${done.failures} of a round's batch.`);
+          if (done.failures > 0)
+            log.warn(`Alert e-mails: the mail server refused ${done.failures} of a round's batch.`);
         } catch (error) {
           // Its round was replaced by a later one, which does its work: nothing is left to retry.
           if (!(error instanceof RoundLost)) throw error;

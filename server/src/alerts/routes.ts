@@ -7,14 +7,21 @@ import { BRAND, renderPage, type Html } from '../site/layout';
 import './tables';
 import { readUnsubscribeToken, unsubscribeUsed, useUnsubscribeToken } from './unsubscribe';
 
-export const UNSUBSCRIBED = 'You will get no more alert e-mails. You can switch them on again in the Alerts tab of the app.';
+export const UNSUBSCRIBED =
+  'You will get no more alert e-mails. You can switch them on again in the Alerts tab of the app.';
 export const LINK_USED = 'This link has already been used. Your alert e-mails are off.';
-export const LINK_BAD = 'This link is not valid or has expired. You can switch alert e-mails off in the Alerts tab of the app.';
+export const LINK_BAD =
+  'This link is not valid or has expired. You can switch alert e-mails off in the Alerts tab of the app.';
 
 const TITLE = 'Alert e-mails';
 
 async function page(c: Context, body: Html, status: ContentfulStatusCode = 200): Promise<Response> {
-  const response = await renderPage(c, { title: `${TITLE} · ${BRAND}`, description: TITLE, body: html`<h1>${TITLE}</h1>${body}`, status });
+  const response = await renderPage(c, {
+    title: `${TITLE} · ${BRAND}`,
+    description: TITLE,
+    body: html`<h1>${TITLE}</h1>${body}`,
+    status,
+  });
   response.headers.set('cache-control', 'no-store');
   return response;
 }

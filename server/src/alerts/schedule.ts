@@ -27,7 +27,11 @@ export interface WindhoekTime {
 
 export function windhoekTime(at: Date): WindhoekTime {
   const parts = Object.fromEntries(clock.formatToParts(at).map((p) => [p.type, p.value]));
-  return { day: `${parts.year}-${parts.month}-${parts.day}`, weekday: WEEKDAYS.has(parts.weekday!), hour: Number(parts.hour) };
+  return {
+    day: `${parts.year}-${parts.month}-${parts.day}`,
+    weekday: WEEKDAYS.has(parts.weekday!),
+    hour: Number(parts.hour),
+  };
 }
 
 /**

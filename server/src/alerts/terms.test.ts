@@ -54,11 +54,18 @@ afterEach(() => t.close());
 describe('the alert term index agrees with the search', () => {
   it.each([11, 23])('seed %i: every alert claims what the search finds among the new vacancies', async (seed) => {
     const db = t.service.deps.db;
-    const board = generateJobs({ count: 80, now: AT, seed }).map((job, i) => ({ ...job, created_at: new Date(AT.getTime() - 3_600_000 + i * 1000).toISOString() }));
+    const board = generateJobs({ count: 80, now: AT, seed }).map((job, i) => ({
+      ...job,
+      created_at: new Date(AT.getTime() - 3_600_000 + i * 1000).toISOString(),
+    }));
     await insertJobs(db, board);
     const random = randomFrom(seed);
     // Short words match whole words only, so fewer shapes find something than a prefix of any length would: 60 texts keep the check broad.
-    const texts = alertTexts(board.flatMap((j) => [j.title, j.description ?? '']), 60, seed);
+    const texts = alertTexts(
+      board.flatMap((j) => [j.title, j.description ?? '']),
+      60,
+      seed,
+    );
     const alerts = [];
     const owners = new Map<string, string>();
     for (const [i, query] of texts.entries()) {
@@ -74,7 +81,11 @@ describe('the alert term index agrees with the search', () => {
     let matchedSome = 0;
     for (const alert of alerts) {
       const { query = '', regions = [] } = alert;
-      const claimed = await db.selectFrom('alert_deliveries').select('job_id').where('alert_id', '=', alert.id).execute();
+      const claimed = await db
+        .selectFrom('alert_deliveries')
+        .select('job_id')
+        .where('alert_id', '=', alert.id)
+        .execute();
       const expected: string[] = [];
       for (let page = 1; ; page += 1) {
         // An alert is a standing search: it reads its words as the search does, misspellings put
@@ -84,7 +95,11 @@ describe('the alert term index agrees with the search', () => {
         expected.push(...found.rows.slice(0, Math.max(0, complete)).map((r) => r.id));
         if (found.rows.length === 0 || complete <= found.rows.length) break;
       }
-      expect({ query, regions, ids: claimed.map((c) => c.job_id).sort() }).toEqual({ query, regions, ids: expected.sort() });
+      expect({ query, regions, ids: claimed.map((c) => c.job_id).sort() }).toEqual({
+        query,
+        regions,
+        ids: expected.sort(),
+      });
       if (expected.length) matchedSome += 1;
     }
     expect(matchedSome).toBeGreaterThan(15);
@@ -97,10 +112,16 @@ describe('the alert term index agrees with the search', () => {
     expect(await ensureAlertTerms(db)).toBe(1);
     expect(await ensureAlertTerms(db)).toBe(0);
     await db.deleteFrom('alert_terms').execute();
-    await db.updateTable('meta' as never).set({ value: 'an older version' } as never).where('key' as never, '=', 'alert_terms_version' as never).execute();
+    await db
+      .updateTable('meta' as never)
+      .set({ value: 'an older version' } as never)
+      .where('key' as never, '=', 'alert_terms_version' as never)
+      .execute();
     expect(await ensureAlertTerms(db)).toBe(1);
     const terms = await db.selectFrom('alert_terms').select('term').where('alert_id', '=', alert.id).execute();
-    expect(terms.map((r) => r.term).sort()).toEqual(alertKeys({ query: 'nurse midwife', category: '', regions: [], jobTypes: [] }).sort());
+    expect(terms.map((r) => r.term).sort()).toEqual(
+      alertKeys({ query: 'nurse midwife', category: '', regions: [], jobTypes: [] }).sort(),
+    );
     expect(await ensureAlertTerms(db)).toBe(0);
   });
 });

@@ -44,7 +44,10 @@ const EVERYTHING = '*';
 /** The keys an alert is found under; `planned` adds the terms of the search as planned against the board. */
 export function alertKeys(alert: AlertSearch, planned: readonly SearchTerm[] = []): string[] {
   const terms = alert.query.trim() ? [...readSearch(alert.query), ...planned] : [];
-  if (terms.length) return [...new Set(terms.flatMap((term) => term.alternatives.map((alternative) => wordKey(alternative.words[0]!))))];
+  if (terms.length)
+    return [
+      ...new Set(terms.flatMap((term) => term.alternatives.map((alternative) => wordKey(alternative.words[0]!)))),
+    ];
   if (alert.category) return [`c:${alert.category}`];
   if (alert.regions.length) return alert.regions.map((r) => `r:${r}`);
   if (alert.jobTypes.length) return alert.jobTypes.map((t) => `y:${t}`);
@@ -54,7 +57,10 @@ export function alertKeys(alert: AlertSearch, planned: readonly SearchTerm[] = [
 /** Every key under which an alert that could match this vacancy is found. */
 export function vacancyKeys(job: VacancyText): string[] {
   const keys = new Set([EVERYTHING, `c:${job.category}`, `r:${job.region}`, `y:${job.job_type}`]);
-  const stems = [job.terms_title, job.terms_company, job.terms_place, job.terms_kind, job.terms_body].join(' ').split(' ').filter(Boolean);
+  const stems = [job.terms_title, job.terms_company, job.terms_place, job.terms_kind, job.terms_body]
+    .join(' ')
+    .split(' ')
+    .filter(Boolean);
   for (const stem of stems) {
     for (let end = 1; end <= stem.length; end += 1) keys.add(wordKey(stem.slice(0, end)));
   }
@@ -74,11 +80,19 @@ export function passesFilters(alert: AlertSearch, job: Pick<VacancyText, 'catego
 export async function indexAlertTerms(db: DB, alertId: string, alert: AlertSearch): Promise<void> {
   await db.deleteFrom('alert_terms').where('alert_id', '=', alertId).execute();
   const rows = termRows([{ ...alert, id: alertId }], await plannedTerms(db, [alert.query]));
-  if (rows.length) await db.insertInto('alert_terms').values(rows).onConflict((oc) => oc.doNothing()).execute();
+  if (rows.length)
+    await db
+      .insertInto('alert_terms')
+      .values(rows)
+      .onConflict((oc) => oc.doNothing())
+      .execute();
 }
 
 /** Each distinct text's terms as the search plans it against today's board (misspellings put right). */
-export async function plannedTerms(db: DB, queries: readonly string[]): Promise<ReadonlyMap<string, readonly SearchTerm[]>> {
+export async function plannedTerms(
+  db: DB,
+  queries: readonly string[],
+): Promise<ReadonlyMap<string, readonly SearchTerm[]>> {
   const planned = new Map<string, readonly SearchTerm[]>();
   for (const query of new Set(queries.filter((q) => q.trim()))) planned.set(query, (await planText(db, query)).terms);
   return planned;
@@ -89,7 +103,9 @@ export function termRows(
   alerts: readonly (AlertSearch & { id: string })[],
   planned: ReadonlyMap<string, readonly SearchTerm[]> = new Map(),
 ): { term: string; alert_id: string }[] {
-  return alerts.flatMap((alert) => alertKeys(alert, planned.get(alert.query)).map((term) => ({ term, alert_id: alert.id })));
+  return alerts.flatMap((alert) =>
+    alertKeys(alert, planned.get(alert.query)).map((term) => ({ term, alert_id: alert.id })),
+  );
 }
 
 export async function unindexAlert(db: DB, alertId: string): Promise<void> {
@@ -109,7 +125,10 @@ export function textMatcher(db: DB, seqs: readonly number[]): (query: string) =>
       found = planText(db, query).then(async (plan) => {
         if (plan.nothing) return new Set<number>();
         const condition = termsCondition(plan.terms, dialect, true);
-        let rows = db.selectFrom('jobs').select('seq').where('seq', 'in', [...seqs]);
+        let rows = db
+          .selectFrom('jobs')
+          .select('seq')
+          .where('seq', 'in', [...seqs]);
         if (condition) rows = rows.where(condition);
         return new Set((await rows.execute()).map((r) => r.seq));
       });

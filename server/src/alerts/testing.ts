@@ -34,7 +34,11 @@ export async function addJobs(t: TestService, jobs: FixtureJob[]): Promise<void>
 
 export async function userId(t: TestService, email: string): Promise<string> {
   await t.signUp(email);
-  const row = await t.service.deps.db.selectFrom('user').select('id').where('email', '=', email).executeTakeFirstOrThrow();
+  const row = await t.service.deps.db
+    .selectFrom('user')
+    .select('id')
+    .where('email', '=', email)
+    .executeTakeFirstOrThrow();
   return row.id;
 }
 
@@ -51,11 +55,27 @@ export async function addAlert(t: TestService, user: string, fields: Partial<New
 /** The Jobs search that an alert stands for, page by page. */
 export function searchOfAlert(alert: ServerAlert, page = 1): JobSearchQuery {
   const category = alert.category ?? '';
-  return { q: alert.query || undefined, category: category ? [category] : [], region: alert.regions ?? [], type: alert.jobTypes ?? [], sort: 'newest', page, ids: undefined };
+  return {
+    q: alert.query || undefined,
+    category: category ? [category] : [],
+    region: alert.regions ?? [],
+    type: alert.jobTypes ?? [],
+    sort: 'newest',
+    page,
+    ids: undefined,
+  };
 }
 
 /** The first step of a round alone: every match of the vacancies stored since `since`, claimed. */
-export async function matchNewVacancies(db: DB, at: Date, since: string): Promise<{ vacancies: number; alerts: number; claims: number }> {
+export async function matchNewVacancies(
+  db: DB,
+  at: Date,
+  since: string,
+): Promise<{ vacancies: number; alerts: number; claims: number }> {
   const offered = await offeredAlerts(db, at, since);
-  return { vacancies: offered.vacancies, alerts: offered.alertIds.length, claims: await claimMatches(db, at, since, offered.alertIds) };
+  return {
+    vacancies: offered.vacancies,
+    alerts: offered.alertIds.length,
+    claims: await claimMatches(db, at, since, offered.alertIds),
+  };
 }

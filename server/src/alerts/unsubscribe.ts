@@ -38,7 +38,11 @@ export function tokenHash(token: string): string {
 
 /** True once an unsubscribe link has been used: each works once. */
 export async function unsubscribeUsed(db: DB, token: string): Promise<boolean> {
-  const used = await db.selectFrom('unsubscribe_uses').select('token_hash').where('token_hash', '=', tokenHash(token)).executeTakeFirst();
+  const used = await db
+    .selectFrom('unsubscribe_uses')
+    .select('token_hash')
+    .where('token_hash', '=', tokenHash(token))
+    .executeTakeFirst();
   return used !== undefined;
 }
 

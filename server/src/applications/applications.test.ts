@@ -14,7 +14,8 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
-const call = (method: string, path: string, cookie?: string, json?: unknown) => t.request(path, { method, cookie, json });
+const call = (method: string, path: string, cookie?: string, json?: unknown) =>
+  t.request(path, { method, cookie, json });
 const body = async (response: Response) => (await response.json()) as any;
 const list = async (cookie: string): Promise<Application[]> => body(await call('GET', '/api/applications', cookie));
 
@@ -70,10 +71,19 @@ describe('the applications endpoints', () => {
 
   it('keeps each user to their own list, newest application first, with the vacancy copy', async () => {
     await call('POST', '/api/applications', a, application('own-1', 1, { appliedAt: at(1) }));
-    await call('POST', '/api/applications', a, application('own-2', 2, { appliedAt: at(2), cvId: 'cv-9', cvName: 'My CV.pdf' }));
+    await call(
+      'POST',
+      '/api/applications',
+      a,
+      application('own-2', 2, { appliedAt: at(2), cvId: 'cv-9', cvName: 'My CV.pdf' }),
+    );
     const mine = await list(a);
     expect(mine.map((x) => x.jobId)).toEqual(['own-2', 'own-1']);
-    expect(mine[0]).toMatchObject({ cvId: 'cv-9', cvName: 'My CV.pdf', job: { title: 'Stores clerk own-2', description: 'Keeps the stock books.' } });
+    expect(mine[0]).toMatchObject({
+      cvId: 'cv-9',
+      cvName: 'My CV.pdf',
+      job: { title: 'Stores clerk own-2', description: 'Keeps the stock books.' },
+    });
     expect(await list(b)).toEqual([]);
     // B removing A's application touches only B's list.
     await call('DELETE', '/api/applications', b, { jobId: 'own-1', updatedAt: at(59) });
@@ -90,22 +100,41 @@ describe('the applications endpoints', () => {
 
   it('an unmark stays unless a later change marks it again; an older change replayed later does not bring it back', async () => {
     await call('POST', '/api/applications', a, application('gone', 1));
-    expect(await body(await call('DELETE', '/api/applications', a, { jobId: 'gone', updatedAt: at(4) }))).toEqual({ jobId: 'gone', removed: true });
-    expect(await body(await call('POST', '/api/applications', a, application('gone', 2, { note: 'old' })))).toEqual({ application: null });
+    expect(await body(await call('DELETE', '/api/applications', a, { jobId: 'gone', updatedAt: at(4) }))).toEqual({
+      jobId: 'gone',
+      removed: true,
+    });
+    expect(await body(await call('POST', '/api/applications', a, application('gone', 2, { note: 'old' })))).toEqual({
+      application: null,
+    });
     expect((await list(a)).some((x) => x.jobId === 'gone')).toBe(false);
     await call('POST', '/api/applications', a, application('gone', 6));
     expect((await list(a)).some((x) => x.jobId === 'gone')).toBe(true);
     // An unmark older than the account's copy leaves it.
-    expect(await body(await call('DELETE', '/api/applications', a, { jobId: 'gone', updatedAt: at(5) }))).toEqual({ jobId: 'gone', removed: false });
+    expect(await body(await call('DELETE', '/api/applications', a, { jobId: 'gone', updatedAt: at(5) }))).toEqual({
+      jobId: 'gone',
+      removed: false,
+    });
   });
 
   it('goes with the account when the account is removed', async () => {
     const c = await t.signUp('apply-c@example.na');
     await call('POST', '/api/applications', c, application('cascade', 1));
     const db = t.service.deps.db;
-    const user = await db.selectFrom('user' as never).select('id' as never).where('email' as never, '=', 'apply-c@example.na' as never).executeTakeFirstOrThrow();
-    await db.deleteFrom('user' as never).where('id' as never, '=', (user as { id: string }).id as never).execute();
-    const left = await db.selectFrom('applications').select('job_id').where('user_id', '=', (user as { id: string }).id).execute();
+    const user = await db
+      .selectFrom('user' as never)
+      .select('id' as never)
+      .where('email' as never, '=', 'apply-c@example.na' as never)
+      .executeTakeFirstOrThrow();
+    await db
+      .deleteFrom('user' as never)
+      .where('id' as never, '=', (user as { id: string }).id as never)
+      .execute();
+    const left = await db
+      .selectFrom('applications')
+      .select('job_id')
+      .where('user_id', '=', (user as { id: string }).id)
+      .execute();
     expect(left).toEqual([]);
   });
 });
@@ -136,16 +165,27 @@ describe('merging changes from several phones', () => {
           round += 1;
           const cookie = await t.signUp(`merge-${round}@example.na`);
           // Each change gets its own instant, in the order the users made them.
-          const made = changes.map((change, i) => ({ ...change, updatedAt: new Date(Date.UTC(2027, 0, 1, 0, 0, i)).toISOString() }));
+          const made = changes.map((change, i) => ({
+            ...change,
+            updatedAt: new Date(Date.UTC(2027, 0, 1, 0, 0, i)).toISOString(),
+          }));
           const send = async (change: (typeof made)[number]) => {
-            if (change.remove) await call('DELETE', '/api/applications', cookie, { jobId: change.jobId, updatedAt: change.updatedAt });
+            if (change.remove)
+              await call('DELETE', '/api/applications', cookie, { jobId: change.jobId, updatedAt: change.updatedAt });
             else {
               const status = APPLICATION_STATUSES[change.status]!;
-              await call('POST', '/api/applications', cookie, { ...application(change.jobId, 0, { status }), updatedAt: change.updatedAt, statusAt: change.updatedAt });
+              await call('POST', '/api/applications', cookie, {
+                ...application(change.jobId, 0, { status }),
+                updatedAt: change.updatedAt,
+                statusAt: change.updatedAt,
+              });
             }
           };
           // Each phone sends its own changes in order; the two queues are interleaved at random.
-          const queues = [made.filter((c) => c.phone === 0).flatMap((c) => (c.repeat ? [c, c] : [c])), made.filter((c) => c.phone === 1)];
+          const queues = [
+            made.filter((c) => c.phone === 0).flatMap((c) => (c.repeat ? [c, c] : [c])),
+            made.filter((c) => c.phone === 1),
+          ];
           const pick = picks[Symbol.iterator]();
           while (queues[0]!.length + queues[1]!.length > 0) {
             const from = queues[0]!.length === 0 ? 1 : queues[1]!.length === 0 ? 0 : pick.next().value ? 1 : 0;

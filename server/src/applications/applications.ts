@@ -1,4 +1,11 @@
-import { APPLICATIONS_MAX, isNewerChange, type Application, type ApplicationChannel, type ApplicationStatus, type Job } from '@ravuko/contract';
+import {
+  APPLICATIONS_MAX,
+  isNewerChange,
+  type Application,
+  type ApplicationChannel,
+  type ApplicationStatus,
+  type Job,
+} from '@ravuko/contract';
 import type { DB } from '../db/database';
 import { serializeOn } from '../db/dialect';
 import type { ApplicationTable } from './tables';
@@ -41,7 +48,12 @@ export async function listApplications(db: DB, userId: string): Promise<Applicat
 export type PutResult = { kept: Application | null } | 'full';
 
 const current = (db: DB, userId: string, jobId: string) =>
-  db.selectFrom('applications').selectAll().where('user_id', '=', userId).where('job_id', '=', jobId).executeTakeFirst();
+  db
+    .selectFrom('applications')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .where('job_id', '=', jobId)
+    .executeTakeFirst();
 
 /**
  * Records or changes one application unless the account holds a later change of it. Answers the
@@ -75,8 +87,18 @@ export async function putApplication(db: DB, userId: string, application: Applic
       updated_at: instant(application.updatedAt),
       removed: 0,
     };
-    if (stored) await trx.updateTable('applications').set(fields).where('user_id', '=', userId).where('job_id', '=', application.jobId).execute();
-    else await trx.insertInto('applications').values({ user_id: userId, job_id: application.jobId, ...fields }).execute();
+    if (stored)
+      await trx
+        .updateTable('applications')
+        .set(fields)
+        .where('user_id', '=', userId)
+        .where('job_id', '=', application.jobId)
+        .execute();
+    else
+      await trx
+        .insertInto('applications')
+        .values({ user_id: userId, job_id: application.jobId, ...fields })
+        .execute();
     return { kept: toApplication({ user_id: userId, job_id: application.jobId, ...fields }) };
   });
 }
@@ -91,7 +113,20 @@ export async function removeApplication(db: DB, userId: string, jobId: string, u
       const when = instant(updatedAt);
       await trx
         .insertInto('applications')
-        .values({ user_id: userId, job_id: jobId, job: '{}', applied_at: when, channel: 'link', cv_id: null, cv_name: null, status: 'applied', status_at: when, note: '', updated_at: when, removed: 1 })
+        .values({
+          user_id: userId,
+          job_id: jobId,
+          job: '{}',
+          applied_at: when,
+          channel: 'link',
+          cv_id: null,
+          cv_name: null,
+          status: 'applied',
+          status_at: when,
+          note: '',
+          updated_at: when,
+          removed: 1,
+        })
         .execute();
       return true;
     }

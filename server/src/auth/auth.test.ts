@@ -43,9 +43,17 @@ describe('e-mail accounts', () => {
   });
 
   it.each([
-    ['a 7-character password', { email: 'short@example.na', password: '1234567', name: 'Short' }, /password.*8|8.*password/i],
+    [
+      'a 7-character password',
+      { email: 'short@example.na', password: '1234567', name: 'Short' },
+      /password.*8|8.*password/i,
+    ],
     ['a blank name', { email: 'blank@example.na', password: TEST_PASSWORD, name: '   ' }, /give your name/i],
-    ['a 121-character name', { email: 'long@example.na', password: TEST_PASSWORD, name: 'n'.repeat(121) }, /under 120/i],
+    [
+      'a 121-character name',
+      { email: 'long@example.na', password: TEST_PASSWORD, name: 'n'.repeat(121) },
+      /under 120/i,
+    ],
   ])('refuses sign-up with %s', async (_case, body, message) => {
     const response = await t.request('/api/auth/sign-up/email', { method: 'POST', json: body });
     expect(response.ok).toBe(false);
@@ -55,7 +63,16 @@ describe('e-mail accounts', () => {
   it('changes the name, and refuses a name or picture that is not text without touching the account', async () => {
     const cookie = await t.signUp('rename@example.na', TEST_PASSWORD, 'Old Name');
     const update = (json: unknown) => t.request('/api/auth/update-user', { method: 'POST', json, cookie });
-    for (const body of [{ name: [] }, { name: {} }, { name: null }, { name: 5 }, { name: '' }, { name: 'n'.repeat(121) }, { image: [] }, { image: {} }]) {
+    for (const body of [
+      { name: [] },
+      { name: {} },
+      { name: null },
+      { name: 5 },
+      { name: '' },
+      { name: 'n'.repeat(121) },
+      { image: [] },
+      { image: {} },
+    ]) {
       const response = await update(body);
       expect(response.status, JSON.stringify(body)).toBe(400);
       expect(((await response.json()) as { message: string }).message).toMatch(/name|picture/i);
@@ -65,23 +82,37 @@ describe('e-mail accounts', () => {
     expect(await session.json()).toMatchObject({ user: { name: 'New Name', email: 'rename@example.na' } });
   });
 
-  it.each(['javascript:alert(1)', 'http://pictures.example/me.png', 'data:image/png;base64,AAAA', '//pictures.example/me.png', 'me.png'])(
-    'keeps a profile picture at %s out, on sign-up and on update',
-    async (image) => {
-      const cookie = await t.signUp(`picture-${image.length}-${image.charCodeAt(0)}@example.na`);
-      const refused = await t.request('/api/auth/update-user', { method: 'POST', json: { image }, cookie });
-      expect(refused.status).toBe(400);
-      expect(await refused.json()).toMatchObject({ message: PICTURE_NOT_HTTPS });
-      const signUp = await t.request('/api/auth/sign-up/email', { method: 'POST', json: { email: 'other-picture@example.na', password: TEST_PASSWORD, name: 'P', image } });
-      expect(signUp.status).toBe(400);
-      const session = await t.request('/api/auth/get-session', { cookie });
-      expect(((await session.json()) as { user: { image?: string | null } }).user.image ?? null).toBeNull();
-    },
-  );
+  it.each([
+    'javascript:alert(1)',
+    'http://pictures.example/me.png',
+    'data:image/png;base64,AAAA',
+    '//pictures.example/me.png',
+    'me.png',
+  ])('keeps a profile picture at %s out, on sign-up and on update', async (image) => {
+    const cookie = await t.signUp(`picture-${image.length}-${image.charCodeAt(0)}@example.na`);
+    const refused = await t.request('/api/auth/update-user', { method: 'POST', json: { image }, cookie });
+    expect(refused.status).toBe(400);
+    expect(await refused.json()).toMatchObject({ message: PICTURE_NOT_HTTPS });
+    const signUp = await t.request('/api/auth/sign-up/email', {
+      method: 'POST',
+      json: { email: 'other-picture@example.na', password: TEST_PASSWORD, name: 'P', image },
+    });
+    expect(signUp.status).toBe(400);
+    const session = await t.request('/api/auth/get-session', { cookie });
+    expect(((await session.json()) as { user: { image?: string | null } }).user.image ?? null).toBeNull();
+  });
 
   it('keeps an https profile picture', async () => {
     const cookie = await t.signUp('https-picture@example.na');
-    expect((await t.request('/api/auth/update-user', { method: 'POST', json: { image: 'https://pictures.example/me.png' }, cookie })).status).toBe(200);
+    expect(
+      (
+        await t.request('/api/auth/update-user', {
+          method: 'POST',
+          json: { image: 'https://pictures.example/me.png' },
+          cookie,
+        })
+      ).status,
+    ).toBe(200);
     const session = await t.request('/api/auth/get-session', { cookie });
     expect(await session.json()).toMatchObject({ user: { image: 'https://pictures.example/me.png' } });
   });
@@ -118,7 +149,10 @@ describe('e-mail accounts', () => {
   });
 
   it('answers the Google button plainly when Google is not configured', async () => {
-    const response = await t.request('/api/auth/sign-in/social', { method: 'POST', json: { provider: 'google', callbackURL: '/' } });
+    const response = await t.request('/api/auth/sign-in/social', {
+      method: 'POST',
+      json: { provider: 'google', callbackURL: '/' },
+    });
     expect(response.status).toBe(400);
     expect(await response.json()).toMatchObject({ error: GOOGLE_UNAVAILABLE, message: GOOGLE_UNAVAILABLE });
   });

@@ -53,18 +53,21 @@ export function authOptions(settings: Settings, opened: OpenedDatabase, mail: Ma
       maxPasswordLength: 128,
       resetPasswordTokenExpiresIn: 60 * 60,
       revokeSessionsOnPasswordReset: true,
-      sendResetPassword: ({ user, token }) => send(resetPasswordMail(settings.siteUrl, user.email, token), 'A password reset e-mail'),
+      sendResetPassword: ({ user, token }) =>
+        send(resetPasswordMail(settings.siteUrl, user.email, token), 'A password reset e-mail'),
       // A new account signs in only once its address is confirmed, so sign-up can answer an address
       // that already has an account exactly as a new one (no session either way); the owner is told by mail.
       requireEmailVerification: true,
-      onExistingUserSignUp: ({ user }) => send(existingAccountMail(settings.siteUrl, user.email), 'An existing-account e-mail'),
+      onExistingUserSignUp: ({ user }) =>
+        send(existingAccountMail(settings.siteUrl, user.email), 'An existing-account e-mail'),
     },
     emailVerification: {
       sendOnSignUp: true,
       autoSignInAfterVerification: true,
       expiresIn: CONFIRM_LINK_HOURS * 60 * 60,
       // The library's own link would confirm on a mere GET; ours opens the site's page, which confirms when pressed.
-      sendVerificationEmail: ({ user, token }) => send(confirmEmailMail(settings.siteUrl, user.email, token), 'A confirmation e-mail'),
+      sendVerificationEmail: ({ user, token }) =>
+        send(confirmEmailMail(settings.siteUrl, user.email, token), 'A confirmation e-mail'),
     },
     socialProviders: googleEnabled(settings)
       ? { google: { clientId: settings.googleClientId!, clientSecret: settings.googleClientSecret! } }

@@ -13,10 +13,16 @@ afterAll(() => t.close());
 
 const signUp = (email: string, password = TEST_PASSWORD, name = 'Selma Nangolo') =>
   t.request('/api/auth/sign-up/email', { method: 'POST', json: { email, password, name } });
-const signIn = (email: string, password = TEST_PASSWORD) => t.request('/api/auth/sign-in/email', { method: 'POST', json: { email, password } });
+const signIn = (email: string, password = TEST_PASSWORD) =>
+  t.request('/api/auth/sign-in/email', { method: 'POST', json: { email, password } });
 const form = (path: string, fields: Record<string, string>) =>
-  t.request(path, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields).toString() });
-const resend = (email: string, service = t) => service.request('/api/auth/send-verification-email', { method: 'POST', json: { email } });
+  t.request(path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
+const resend = (email: string, service = t) =>
+  service.request('/api/auth/send-verification-email', { method: 'POST', json: { email } });
 
 /** What an answer tells a caller: its status, its body without the generated id and times, whether it signs in. */
 async function told(response: Response) {
@@ -96,7 +102,10 @@ describe('sign-up with an e-mail address', () => {
   ])('refuses %s with a plain page and no session', async (_case, spoil) => {
     const mails = await mailedDuring(() => signUp(`spoilt-${_case.length}@example.na`));
     const token = spoil(confirmationToken(mails, `spoilt-${_case.length}@example.na`)!);
-    for (const response of [await t.request(`/confirm-email?token=${encodeURIComponent(token)}`), await form('/confirm-email', { token })]) {
+    for (const response of [
+      await t.request(`/confirm-email?token=${encodeURIComponent(token)}`),
+      await form('/confirm-email', { token }),
+    ]) {
       if (response.status === 200) continue; // the page with its button: a forged token is judged on pressing it
       expect(response.status).toBe(400);
       expect(await response.text()).toContain(CONFIRM_LINK_BAD);
@@ -109,20 +118,26 @@ describe('sign-up with an e-mail address', () => {
     ['names another origin', { origin: 'https://elsewhere.example' }],
     ['names the null origin of a sandboxed page', { origin: 'null' }],
     ['names none but the browser says it is cross-site', { 'sec-fetch-site': 'cross-site' }],
-    ['names the site but the browser says it is cross-site', { origin: 'http://127.0.0.1:8080', 'sec-fetch-site': 'cross-site' }],
-  ])('refuses a confirmation posted from another site that %s: nobody is signed in to its maker\'s account', async (_case, headers) => {
-    const email = `forged-${_case.length}@example.na`;
-    const token = confirmationToken(await mailedDuring(() => signUp(email)), email)!;
-    const response = await t.service.app.request('http://127.0.0.1:8080/confirm-email', {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
-      body: new URLSearchParams({ token }).toString(),
-    });
-    expect(response.status).toBe(403);
-    expect(await response.text()).toContain(CONFIRM_FROM_ELSEWHERE);
-    expect(sessionCookie(response)).toBe('');
-    expect((await signIn(email)).status).toBe(403);
-  });
+    [
+      'names the site but the browser says it is cross-site',
+      { origin: 'http://127.0.0.1:8080', 'sec-fetch-site': 'cross-site' },
+    ],
+  ])(
+    "refuses a confirmation posted from another site that %s: nobody is signed in to its maker's account",
+    async (_case, headers) => {
+      const email = `forged-${_case.length}@example.na`;
+      const token = confirmationToken(await mailedDuring(() => signUp(email)), email)!;
+      const response = await t.service.app.request('http://127.0.0.1:8080/confirm-email', {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+        body: new URLSearchParams({ token }).toString(),
+      });
+      expect(response.status).toBe(403);
+      expect(await response.text()).toContain(CONFIRM_FROM_ELSEWHERE);
+      expect(sessionCookie(response)).toBe('');
+      expect((await signIn(email)).status).toBe(403);
+    },
+  );
 
   it('sends the confirmation again to an unconfirmed account only, answering every address alike', async () => {
     await signUp('again@example.na');
@@ -145,10 +160,16 @@ describe('sending the confirmation again, limited', () => {
   it('counts per address in the shared database, across service processes, and says how long to wait', async () => {
     const first = await startTestService({ RATE_LIMIT: 'on' });
     // A second service on the same database, as another process or machine would be.
-    const second = await startTestService({ RATE_LIMIT: 'on', ...first.service.deps.settings.databaseUrl ? { DATABASE_URL: first.service.deps.settings.databaseUrl } : { DATABASE_PATH: first.service.deps.settings.databasePath } });
+    const second = await startTestService({
+      RATE_LIMIT: 'on',
+      ...(first.service.deps.settings.databaseUrl
+        ? { DATABASE_URL: first.service.deps.settings.databaseUrl }
+        : { DATABASE_PATH: first.service.deps.settings.databasePath }),
+    });
     try {
       const statuses: number[] = [];
-      for (let i = 0; i <= CONFIRM_MAILS_PER_ADDRESS; i += 1) statuses.push((await resend('Flood@Example.na', i % 2 ? second : first)).status);
+      for (let i = 0; i <= CONFIRM_MAILS_PER_ADDRESS; i += 1)
+        statuses.push((await resend('Flood@Example.na', i % 2 ? second : first)).status);
       expect(statuses).toEqual([...Array.from({ length: CONFIRM_MAILS_PER_ADDRESS }, () => 200), 429]);
       const refused = await resend('flood@example.na', second);
       expect(refused.status).toBe(429);

@@ -18,7 +18,8 @@ export const RESET_DONE = 'Your password has been changed. You can sign in with 
 export const RESET_LINK_BAD = 'This reset link has expired or has already been used. Ask for a new one below.';
 export const TOO_MANY = 'Too many attempts. Please wait a minute and try again.';
 export const CONFIRM_TITLE = 'Confirm your e-mail address';
-export const CONFIRMED = 'Your e-mail address is confirmed and you are signed in on this browser. In the app, sign in with your e-mail and password.';
+export const CONFIRMED =
+  'Your e-mail address is confirmed and you are signed in on this browser. In the app, sign in with your e-mail and password.';
 export const ALREADY_CONFIRMED = 'This e-mail address is already confirmed. Sign in with your e-mail and password.';
 export const CONFIRM_LINK_BAD =
   'This confirmation link has expired or is not valid. Sign in in the app with your e-mail and password, and it offers to send a new one.';
@@ -62,8 +63,21 @@ export function notice(kind: 'note' | 'error', text: string): Html {
 }
 
 /** A page of the site layout that no cache keeps: these carry addresses and reset tokens. */
-export async function accountPage(c: Context, title: string, body: Html, status: ContentfulStatusCode = 200, canonical?: string): Promise<Response> {
-  const response = await renderPage(c, { title: `${title} · ${BRAND}`, description: title, canonical, head: FORM_STYLE, body: html`<h1>${title}</h1>${body}`, status });
+export async function accountPage(
+  c: Context,
+  title: string,
+  body: Html,
+  status: ContentfulStatusCode = 200,
+  canonical?: string,
+): Promise<Response> {
+  const response = await renderPage(c, {
+    title: `${title} · ${BRAND}`,
+    description: title,
+    canonical,
+    head: FORM_STYLE,
+    body: html`<h1>${title}</h1>${body}`,
+    status,
+  });
   response.headers.set('cache-control', 'no-store');
   return response;
 }
@@ -98,7 +112,8 @@ function confirmForm(token: string): Html {
 
 const openApp = html`<p><a class="button" href="/">Open Ravuko Jobs</a></p>`;
 
-export const CONFIRM_FROM_ELSEWHERE = 'This confirmation was sent from another site. Open the link from your e-mail and press the button there.';
+export const CONFIRM_FROM_ELSEWHERE =
+  'This confirmation was sent from another site. Open the link from your e-mail and press the button there.';
 
 /**
  * The confirmation signs the browser in, so its form must come from the site's own page: a page
@@ -133,22 +148,38 @@ export function accountPages(deps: Deps): Hono {
   const pages = new Hono();
   pages.get('/forgot-password', (c) => {
     const email = (c.req.query('email') ?? '').slice(0, 254);
-    return accountPage(c, FORGOT_TITLE, html`${FORGOT_INTRO}${forgotForm(email)}`, 200, `${deps.settings.siteUrl}/forgot-password`);
+    return accountPage(
+      c,
+      FORGOT_TITLE,
+      html`${FORGOT_INTRO}${forgotForm(email)}`,
+      200,
+      `${deps.settings.siteUrl}/forgot-password`,
+    );
   });
 
   pages.post('/forgot-password', async (c) => {
     const fields = await formField(c);
     const parsed = EmailForm.safeParse(fields);
     if (!parsed.success) {
-      return accountPage(c, FORGOT_TITLE, html`${notice('error', 'Please give a valid email address.')}${forgotForm(fields.email ?? '')}`, 400);
+      return accountPage(
+        c,
+        FORGOT_TITLE,
+        html`${notice('error', 'Please give a valid email address.')}${forgotForm(fields.email ?? '')}`,
+        400,
+      );
     }
-    const answer = await callAuth(c, deps, '/request-password-reset', { email: parsed.data.email, redirectTo: '/reset-password' });
-    if (answer.status === 429) return accountPage(c, FORGOT_TITLE, html`${notice('error', TOO_MANY)}${forgotForm(parsed.data.email)}`, 429);
+    const answer = await callAuth(c, deps, '/request-password-reset', {
+      email: parsed.data.email,
+      redirectTo: '/reset-password',
+    });
+    if (answer.status === 429)
+      return accountPage(c, FORGOT_TITLE, html`${notice('error', TOO_MANY)}${forgotForm(parsed.data.email)}`, 429);
     // The same words whether or not the account exists, so the page tells nobody who has one.
     return accountPage(c, FORGOT_TITLE, notice('note', RESET_MAIL_SENT));
   });
 
-  const linkBad = (c: Context) => accountPage(c, NEW_PASSWORD_TITLE, html`${notice('error', RESET_LINK_BAD)}${forgotForm('')}`, 400);
+  const linkBad = (c: Context) =>
+    accountPage(c, NEW_PASSWORD_TITLE, html`${notice('error', RESET_LINK_BAD)}${forgotForm('')}`, 400);
 
   pages.get('/reset-password', (c) => {
     const token = c.req.query('token') ?? '';
@@ -167,7 +198,10 @@ export function accountPages(deps: Deps): Hono {
       return again(`Use at least ${MIN_PASSWORD_LENGTH} characters for your password.`, 400);
     }
     if (parsed.data.password !== parsed.data.confirm) return again('The two passwords are not the same.', 400);
-    const answer = await callAuth(c, deps, '/reset-password', { token: parsed.data.token, newPassword: parsed.data.password });
+    const answer = await callAuth(c, deps, '/reset-password', {
+      token: parsed.data.token,
+      newPassword: parsed.data.password,
+    });
     if (answer.status === 429) return again(TOO_MANY, 429);
     if (!answer.ok) return linkBad(c);
     return accountPage(c, 'Password changed', notice('note', RESET_DONE));
@@ -191,8 +225,14 @@ export function accountPages(deps: Deps): Hono {
     if (answer.status === 429) return confirmFormPage(c, html`${notice('error', TOO_MANY)}${confirmForm(token)}`, 429);
     if (!answer.ok) return confirmBad(c);
     const cookies = answer.headers.getSetCookie();
-    const signedIn = cookies.some((cookie) => cookie.startsWith(`${SESSION_COOKIE_NAME}=`) || cookie.startsWith(`__Secure-${SESSION_COOKIE_NAME}=`));
-    const page = await accountPage(c, 'E-mail address confirmed', html`${notice('note', signedIn ? CONFIRMED : ALREADY_CONFIRMED)}${openApp}`);
+    const signedIn = cookies.some(
+      (cookie) => cookie.startsWith(`${SESSION_COOKIE_NAME}=`) || cookie.startsWith(`__Secure-${SESSION_COOKIE_NAME}=`),
+    );
+    const page = await accountPage(
+      c,
+      'E-mail address confirmed',
+      html`${notice('note', signedIn ? CONFIRMED : ALREADY_CONFIRMED)}${openApp}`,
+    );
     for (const cookie of cookies) page.headers.append('set-cookie', cookie);
     return page;
   });

@@ -20,7 +20,10 @@ export function forAuth(c: Context, trustedProxy: boolean, request: Request = c.
 }
 
 async function asksForGoogle(request: Request): Promise<boolean> {
-  const body: unknown = await request.clone().json().catch(() => undefined);
+  const body: unknown = await request
+    .clone()
+    .json()
+    .catch(() => undefined);
   return typeof body === 'object' && body !== null && (body as { provider?: unknown }).provider === 'google';
 }
 
@@ -28,7 +31,13 @@ async function asksForGoogle(request: Request): Promise<boolean> {
 const AccountName = z
   .string({ message: 'Please give your name.' })
   .transform((name) => cleanText(name))
-  .pipe(z.string().trim().min(1, 'Please give your name.').max(PERSON_NAME_MAX, `Keep your name under ${PERSON_NAME_MAX} characters.`));
+  .pipe(
+    z
+      .string()
+      .trim()
+      .min(1, 'Please give your name.')
+      .max(PERSON_NAME_MAX, `Keep your name under ${PERSON_NAME_MAX} characters.`),
+  );
 
 export const PICTURE_NOT_HTTPS = 'The picture must be an https:// web address.';
 
@@ -45,7 +54,10 @@ const PictureAddress = z
  */
 const BODY_CHECKS: Record<string, z.ZodType<object>> = {
   [`${AUTH_PATH}/sign-up/email`]: z.looseObject({ name: AccountName, image: PictureAddress.optional() }),
-  [`${AUTH_PATH}/update-user`]: z.looseObject({ name: AccountName.optional(), image: PictureAddress.nullable().optional() }),
+  [`${AUTH_PATH}/update-user`]: z.looseObject({
+    name: AccountName.optional(),
+    image: PictureAddress.nullable().optional(),
+  }),
 };
 
 type Checked = { request: Request } | { problem: string };
@@ -54,7 +66,10 @@ type Checked = { request: Request } | { problem: string };
 async function checkBody(request: Request, path: string): Promise<Checked> {
   const schema = BODY_CHECKS[path];
   if (!schema || request.method !== 'POST') return { request };
-  const body: unknown = await request.clone().json().catch(() => undefined);
+  const body: unknown = await request
+    .clone()
+    .json()
+    .catch(() => undefined);
   // A missing or broken body is the library's to refuse, in its own words.
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return { request };
   const parsed = schema.safeParse(body);
@@ -67,8 +82,12 @@ async function checkBody(request: Request, path: string): Promise<Checked> {
 /** The library says only "password too short"; the app's messages name the rule, so the answer does. */
 async function sayPasswordRule(response: Response): Promise<Response> {
   if (response.status !== 400 || !response.headers.get('content-type')?.includes('json')) return response;
-  const body: unknown = await response.clone().json().catch(() => undefined);
-  if (typeof body !== 'object' || body === null || (body as { code?: unknown }).code !== 'PASSWORD_TOO_SHORT') return response;
+  const body: unknown = await response
+    .clone()
+    .json()
+    .catch(() => undefined);
+  if (typeof body !== 'object' || body === null || (body as { code?: unknown }).code !== 'PASSWORD_TOO_SHORT')
+    return response;
   const headers = new Headers(response.headers);
   headers.delete('content-length');
   return new Response(JSON.stringify({ ...body, message: PASSWORD_TOO_SHORT }), { status: 400, headers });
@@ -94,7 +113,10 @@ function confirmMailLimit(deps: Deps) {
   const { settings } = deps;
   return async (c: Context): Promise<Response | undefined> => {
     if (!settings.rateLimit || c.req.method !== 'POST' || c.req.path !== RESEND_PATH) return undefined;
-    const body: unknown = await c.req.raw.clone().json().catch(() => undefined);
+    const body: unknown = await c.req.raw
+      .clone()
+      .json()
+      .catch(() => undefined);
     const email = typeof body === 'object' && body !== null ? (body as { email?: unknown }).email : undefined;
     // A body without an address is the library's to refuse.
     if (typeof email !== 'string') return undefined;
@@ -121,14 +143,20 @@ export function authRoutes(deps: Deps): Hono {
   const ways: SignInWay[] = google ? ['email', 'google'] : ['email'];
   auth.get(ENDPOINTS.signInWays.route, (c) => c.json({ ways }));
   auth.on(['GET', 'POST'], `${AUTH_PATH}/*`, async (c) => {
-    if (!google && c.req.method === 'POST' && c.req.path === `${AUTH_PATH}/sign-in/social` && (await asksForGoogle(c.req.raw))) {
+    if (
+      !google &&
+      c.req.method === 'POST' &&
+      c.req.path === `${AUTH_PATH}/sign-in/social` &&
+      (await asksForGoogle(c.req.raw))
+    ) {
       // `message` is what the app's auth client reads; `error` is this service's usual field.
       return c.json({ error: GOOGLE_UNAVAILABLE, message: GOOGLE_UNAVAILABLE, code: 'GOOGLE_UNAVAILABLE' }, 400);
     }
     const limited = await limitConfirmMails(c);
     if (limited) return limited;
     const checked = await checkBody(c.req.raw, c.req.path);
-    if ('problem' in checked) return c.json({ error: checked.problem, message: checked.problem, code: 'INVALID_BODY' }, 400);
+    if ('problem' in checked)
+      return c.json({ error: checked.problem, message: checked.problem, code: 'INVALID_BODY' }, 400);
     return sayPasswordRule(await callAuthEndpoint(deps, forAuth(c, deps.settings.trustedProxy, checked.request)));
   });
   return auth;

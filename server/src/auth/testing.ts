@@ -32,7 +32,10 @@ export interface TestServiceOptions {
   mail?: () => readonly string[];
 }
 
-export async function startTestService(env: NodeJS.ProcessEnv = {}, options: TestServiceOptions = {}): Promise<TestService> {
+export async function startTestService(
+  env: NodeJS.ProcessEnv = {},
+  options: TestServiceOptions = {},
+): Promise<TestService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'ravuko-test-'));
   const settings = readSettings({
     DATABASE_PATH: join(dataDir, 'test.db'),
@@ -54,7 +57,11 @@ export async function startTestService(env: NodeJS.ProcessEnv = {}, options: Tes
     // The auth library checks the origin of cookie-carrying requests, as a browser sends it.
     headers.set('origin', settings.siteUrl);
     return Promise.resolve(
-      service.app.request(`${settings.siteUrl}${path}`, { ...rest, headers, body: json === undefined ? rest.body : JSON.stringify(json) }),
+      service.app.request(`${settings.siteUrl}${path}`, {
+        ...rest,
+        headers,
+        body: json === undefined ? rest.body : JSON.stringify(json),
+      }),
     );
   };
   // The service's data folder: the temporary one, or the folder of a DATABASE_PATH the test gave.

@@ -1,5 +1,10 @@
 // The board's calendar is Namibia's: a vacancy closing "today" is open until midnight in Windhoek.
-const dayFormat = new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Windhoek', year: 'numeric', month: '2-digit', day: '2-digit' });
+const dayFormat = new Intl.DateTimeFormat('en-CA', {
+  timeZone: 'Africa/Windhoek',
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+});
 
 // Formatting the day is the costliest step of a cached search, and the day can only change on a
 // whole minute (Namibia's offsets from UTC are whole hours), so the last minute's answer is kept.

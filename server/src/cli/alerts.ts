@@ -22,7 +22,9 @@ async function main(): Promise<number> {
       console.log('Alerts: another process is running a round now; this one did nothing.');
       return 0;
     }
-    console.log(`Alerts: ${run.alerts} e-mails written, ${run.emails} with ${run.matches} matches sent, ${run.failures} refused by the mail server.`);
+    console.log(
+      `Alerts: ${run.alerts} e-mails written, ${run.emails} with ${run.matches} matches sent, ${run.failures} refused by the mail server.`,
+    );
     return run.failures > 0 ? 1 : 0;
   } finally {
     await service.close();

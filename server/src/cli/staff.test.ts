@@ -37,13 +37,26 @@ function useDatabase(env: { DATABASE_PATH?: string; DATABASE_URL?: string }) {
 }
 
 async function listingRequest(service: TestService, title: string) {
-  const response = await service.request('/api/contact', { method: 'POST', json: { name: 'Selma Nangolo', email: 'selma@traders.example.com', topic: 'post-job', message: listingMessage({ title }) } });
+  const response = await service.request('/api/contact', {
+    method: 'POST',
+    json: {
+      name: 'Selma Nangolo',
+      email: 'selma@traders.example.com',
+      topic: 'post-job',
+      message: listingMessage({ title }),
+    },
+  });
   expect(response.status).toBe(200);
 }
 
 describeEachDatabase('the staff command’s database', (database) => {
   it('is never created: a name that holds no service database is refused and left as it was', async () => {
-    const cases: { env: { DATABASE_PATH?: string; DATABASE_URL?: string }; name: string; setting: string; created?: string }[] = [];
+    const cases: {
+      env: { DATABASE_PATH?: string; DATABASE_URL?: string };
+      name: string;
+      setting: string;
+      created?: string;
+    }[] = [];
     if (database.kind === 'sqlite') {
       const missing = join(folder(), 'server', 'data', 'ravuko.db');
       const empty = join(folder(), 'empty.db');
@@ -59,12 +72,17 @@ describeEachDatabase('the staff command’s database', (database) => {
     }
     for (const { env, name, setting, created } of cases) {
       useDatabase(env);
-      expect(await runStaff(['list'])).toEqual({ code: 1, output: `No database at ${name}. Start the service once, or set ${setting}.` });
+      expect(await runStaff(['list'])).toEqual({
+        code: 1,
+        output: `No database at ${name}. Start the service once, or set ${setting}.`,
+      });
       if (created) expect(existsSync(created)).toBe(false);
     }
     if (database.kind === 'sqlite') {
       const empty = cases[2]!.name;
-      const tables = new Database(empty, { readonly: true }).prepare("select count(*) as n from sqlite_master").get() as { n: number };
+      const tables = new Database(empty, { readonly: true })
+        .prepare('select count(*) as n from sqlite_master')
+        .get() as { n: number };
       expect(tables.n).toBe(0);
     }
   });
@@ -74,7 +92,10 @@ describeEachDatabase('the staff command’s database', (database) => {
     const { settings } = t.service.deps;
     useDatabase({ DATABASE_PATH: settings.databasePath, DATABASE_URL: settings.databaseUrl });
     const result = await runStaff(['list']);
-    expect(result).toMatchObject({ code: 0, database: settings.databaseUrl ? redactUrl(settings.databaseUrl) : settings.databasePath });
+    expect(result).toMatchObject({
+      code: 0,
+      database: settings.databaseUrl ? redactUrl(settings.databaseUrl) : settings.databasePath,
+    });
     expect(result.output).toContain('No listing requests are waiting.');
   });
 
@@ -83,41 +104,63 @@ describeEachDatabase('the staff command’s database', (database) => {
     const { db, settings } = t.service.deps;
     await t.signUp('ndapewa@ravuko.example');
     useDatabase({ DATABASE_PATH: settings.databasePath, DATABASE_URL: settings.databaseUrl });
-    const user = await db.selectFrom('user').select('id').where('email', '=', 'ndapewa@ravuko.example').executeTakeFirstOrThrow();
+    const user = await db
+      .selectFrom('user')
+      .select('id')
+      .where('email', '=', 'ndapewa@ravuko.example')
+      .executeTakeFirstOrThrow();
 
     const steps: [string[], number, string, boolean][] = [
       [['grant', ' Ndapewa@Ravuko.example '], 0, 'ndapewa@ravuko.example may now use the staff pages.', true],
       [['grant', 'ndapewa@ravuko.example'], 1, 'ndapewa@ravuko.example is already staff.', true],
       [['revoke', 'ndapewa@ravuko.example'], 0, 'ndapewa@ravuko.example may no longer use the staff pages.', false],
       [['revoke', 'ndapewa@ravuko.example'], 1, 'ndapewa@ravuko.example is not staff.', false],
-      [['grant', 'nobody@ravuko.example'], 1, 'There is no account with the e-mail address nobody@ravuko.example. The person signs up in the app first.', false],
+      [
+        ['grant', 'nobody@ravuko.example'],
+        1,
+        'There is no account with the e-mail address nobody@ravuko.example. The person signs up in the app first.',
+        false,
+      ],
     ];
     for (const [argv, code, output, staff] of steps) {
       expect(await runStaff(argv)).toMatchObject({ code, output });
       expect(await isStaff(db, user.id)).toBe(staff);
     }
     expect((await runStaff(['grant'])).code).toBe(2);
-    const actions = await db.selectFrom('staff_actions').select(['action', 'target', 'actor', 'detail']).orderBy('id').execute();
+    const actions = await db
+      .selectFrom('staff_actions')
+      .select(['action', 'target', 'actor', 'detail'])
+      .orderBy('id')
+      .execute();
     expect(actions).toEqual([
       { action: 'grant-staff', target: `account:${user.id}`, actor: 'ndeshi', detail: 'ndapewa@ravuko.example' },
       { action: 'revoke-staff', target: `account:${user.id}`, actor: 'ndeshi', detail: 'ndapewa@ravuko.example' },
     ]);
   });
 
-  it.runIf(database.kind === 'sqlite')('reads a relative DATABASE_PATH from the folder npm was started in', async () => {
-    t = await startTestService({ DATABASE_URL: '' });
-    await listingRequest(t, 'Accounts Clerk');
-    await listingRequest(t, 'Bookkeeper');
-    const path = t.service.deps.settings.databasePath;
-    const project = dirname(dirname(path));
-    const relative = join(basename(dirname(path)), basename(path));
-    const run = spawnSync(process.execPath, ['--import', 'tsx', 'src/cli/staff.ts', 'list'], {
-      cwd: serverDir,
-      env: { ...process.env, INIT_CWD: project, DATABASE_PATH: relative, DATABASE_URL: '', AUTH_SECRET: 'x'.repeat(40) },
-      encoding: 'utf8',
-    });
-    expect(run.stderr).toContain(`Database: ${path}`);
-    expect(run.stdout).toContain('Listing requests waiting (2):');
-    expect(run.status).toBe(0);
-  });
+  it.runIf(database.kind === 'sqlite')(
+    'reads a relative DATABASE_PATH from the folder npm was started in',
+    async () => {
+      t = await startTestService({ DATABASE_URL: '' });
+      await listingRequest(t, 'Accounts Clerk');
+      await listingRequest(t, 'Bookkeeper');
+      const path = t.service.deps.settings.databasePath;
+      const project = dirname(dirname(path));
+      const relative = join(basename(dirname(path)), basename(path));
+      const run = spawnSync(process.execPath, ['--import', 'tsx', 'src/cli/staff.ts', 'list'], {
+        cwd: serverDir,
+        env: {
+          ...process.env,
+          INIT_CWD: project,
+          DATABASE_PATH: relative,
+          DATABASE_URL: '',
+          AUTH_SECRET: 'x'.repeat(40),
+        },
+        encoding: 'utf8',
+      });
+      expect(run.stderr).toContain(`Database: ${path}`);
+      expect(run.stdout).toContain('Listing requests waiting (2):');
+      expect(run.status).toBe(0);
+    },
+  );
 });

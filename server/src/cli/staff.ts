@@ -6,12 +6,19 @@ import { dailyStats, statsTable } from '../events/stats';
 import type { Decision } from '../listings/listings';
 import { staffActor } from '../staff/actions';
 import { RefusedError, UsageError, type Command } from '../staffCommands/command';
-import { approveCommand, importCommand, listCommand, rejectCommand, releaseCommand, showCommand, takedownCommand } from '../staffCommands/commands';
+import {
+  approveCommand,
+  importCommand,
+  listCommand,
+  rejectCommand,
+  releaseCommand,
+  showCommand,
+  takedownCommand,
+} from '../staffCommands/commands';
 import { readSettings } from '../settings';
 import { printableLine, printableText } from '../printable';
 import { grantStaff, revokeStaff } from '../staff/accounts';
 import { databaseName, NoDatabaseError, openExistingDatabase } from './database';
-
 
 /** The value after `--name`, or the fallback; a value that is not a whole number in range is a usage error. */
 export function intOption(args: string[], name: string, fallback: number, min: number, max: number): number {
@@ -26,7 +33,12 @@ export function intOption(args: string[], name: string, fallback: number, min: n
 }
 
 /** A command about one account, named by its e-mail address. */
-function accountCommand(verb: string, summary: string, act: (db: OpenedDatabase['db'], email: string, actor: string) => Promise<Decision>, done: string): Command {
+function accountCommand(
+  verb: string,
+  summary: string,
+  act: (db: OpenedDatabase['db'], email: string, actor: string) => Promise<Decision>,
+  done: string,
+): Command {
   return {
     usage: `${verb} <email>`,
     summary,
@@ -42,7 +54,8 @@ function accountCommand(verb: string, summary: string, act: (db: OpenedDatabase[
 export const commands: Record<string, Command> = {
   stats: {
     usage: 'stats [--days N]',
-    summary: 'daily installs, app opens, searches, job views, saves and applies by channel (last 7 days unless --days, up to 366)',
+    summary:
+      'daily installs, app opens, searches, job views, saves and applies by channel (last 7 days unless --days, up to 366)',
     run: async (db, args) => statsTable(await dailyStats(db, intOption(args, 'days', 7, 1, 366))),
   },
   list: listCommand,
@@ -52,12 +65,25 @@ export const commands: Record<string, Command> = {
   takedown: takedownCommand,
   release: releaseCommand,
   import: importCommand,
-  grant: accountCommand('grant', 'let an account use the staff pages at /staff (it must exist: signed up in the app)', grantStaff, 'may now use the staff pages.'),
-  revoke: accountCommand('revoke', 'take the staff pages away from an account, from its next request on', revokeStaff, 'may no longer use the staff pages.'),
+  grant: accountCommand(
+    'grant',
+    'let an account use the staff pages at /staff (it must exist: signed up in the app)',
+    grantStaff,
+    'may now use the staff pages.',
+  ),
+  revoke: accountCommand(
+    'revoke',
+    'take the staff pages away from an account, from its next request on',
+    revokeStaff,
+    'may no longer use the staff pages.',
+  ),
 };
 
 function help(): string {
-  return ['Usage: npm run staff -- <command>', ...Object.values(commands).map((c) => `  ${c.usage.padEnd(24)} ${c.summary}`)].join('\n');
+  return [
+    'Usage: npm run staff -- <command>',
+    ...Object.values(commands).map((c) => `  ${c.usage.padEnd(24)} ${c.summary}`),
+  ].join('\n');
 }
 
 /** `database` names the database the command ran on, once one was opened. */

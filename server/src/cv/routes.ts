@@ -7,7 +7,16 @@ import { validate, validateJson } from '../http/validate';
 import type { Deps } from '../deps';
 import { fail } from '../http/errors';
 import { CV_MAX_BYTES, contentDisposition } from './reading/files';
-import { CV_NOT_FOUND, changeTemplate, generateCv, reviewStoredCv, rewriteStoredCv, uploadCv, type CvContext, type Outcome } from './service';
+import {
+  CV_NOT_FOUND,
+  changeTemplate,
+  generateCv,
+  reviewStoredCv,
+  rewriteStoredCv,
+  uploadCv,
+  type CvContext,
+  type Outcome,
+} from './service';
 import { deleteCv, findCvFile, listCvs } from './store';
 import { limitRate } from '../http/rateLimit';
 import { RateLimit } from '../limits/rateLimits';
@@ -45,28 +54,52 @@ export function cvRoutes(deps: Deps): Hono<AuthedEnv> {
 
   cvs.on(...servedAt(ENDPOINTS.cvs), signedIn, async (c) => c.json({ cvs: await listCvs(deps.db, c.get('user').id) }));
 
-  cvs.on(...servedAt(ENDPOINTS.uploadCv), signedIn, limited, bodyLimit({ maxSize: UPLOAD_LIMIT, onError: (c) => fail(c, 413, TOO_LARGE) }), async (c) => {
-    let form: FormData;
-    try {
-      form = await c.req.formData();
-    } catch {
-      return fail(c, 400, 'Send the CV as a form with one file named "file".');
-    }
-    const file = form.get('file');
-    if (!(file instanceof File)) return fail(c, 400, 'Choose a file to upload.');
-    if (file.size > CV_MAX_BYTES) return fail(c, 413, TOO_LARGE);
-    return answer(c, await uploadCv(ctx, c.get('user').id, file.name || 'CV', new Uint8Array(await file.arrayBuffer())), 201);
-  });
+  cvs.on(
+    ...servedAt(ENDPOINTS.uploadCv),
+    signedIn,
+    limited,
+    bodyLimit({ maxSize: UPLOAD_LIMIT, onError: (c) => fail(c, 413, TOO_LARGE) }),
+    async (c) => {
+      let form: FormData;
+      try {
+        form = await c.req.formData();
+      } catch {
+        return fail(c, 400, 'Send the CV as a form with one file named "file".');
+      }
+      const file = form.get('file');
+      if (!(file instanceof File)) return fail(c, 400, 'Choose a file to upload.');
+      if (file.size > CV_MAX_BYTES) return fail(c, 413, TOO_LARGE);
+      return answer(
+        c,
+        await uploadCv(ctx, c.get('user').id, file.name || 'CV', new Uint8Array(await file.arrayBuffer())),
+        201,
+      );
+    },
+  );
 
-  cvs.on(...servedAt(ENDPOINTS.rewriteCv), signedIn, limited, jsonLimit, validateJson(ENDPOINT_SCHEMAS.rewriteCv.json), async (c) => {
-    const body = c.req.valid('json');
-    return answer(c, await rewriteStoredCv(ctx, c.get('user').id, body), 201);
-  });
+  cvs.on(
+    ...servedAt(ENDPOINTS.rewriteCv),
+    signedIn,
+    limited,
+    jsonLimit,
+    validateJson(ENDPOINT_SCHEMAS.rewriteCv.json),
+    async (c) => {
+      const body = c.req.valid('json');
+      return answer(c, await rewriteStoredCv(ctx, c.get('user').id, body), 201);
+    },
+  );
 
-  cvs.on(...servedAt(ENDPOINTS.generateCv), signedIn, limited, jsonLimit, validateJson(ENDPOINT_SCHEMAS.generateCv.json), async (c) => {
-    const body = c.req.valid('json');
-    return answer(c, await generateCv(ctx, c.get('user').id, body), 201);
-  });
+  cvs.on(
+    ...servedAt(ENDPOINTS.generateCv),
+    signedIn,
+    limited,
+    jsonLimit,
+    validateJson(ENDPOINT_SCHEMAS.generateCv.json),
+    async (c) => {
+      const body = c.req.valid('json');
+      return answer(c, await generateCv(ctx, c.get('user').id, body), 201);
+    },
+  );
 
   // No body is the usual request; a {"jobId"} body also holds the CV against that vacancy.
   cvs.on(
@@ -77,7 +110,12 @@ export function cvRoutes(deps: Deps): Hono<AuthedEnv> {
     validateJson(ENDPOINT_SCHEMAS.cvReview.json, { optional: true }),
     validate('param', ENDPOINT_SCHEMAS.cvReview.param, cvNotFound),
     async (c) => {
-      const review = await reviewStoredCv(ctx, c.get('user').id, c.req.valid('param').id, c.req.valid('json').jobId ?? null);
+      const review = await reviewStoredCv(
+        ctx,
+        c.get('user').id,
+        c.req.valid('param').id,
+        c.req.valid('json').jobId ?? null,
+      );
       return review.ok ? c.json({ review: review.value }) : fail(c, review.status, review.error);
     },
   );
@@ -89,26 +127,37 @@ export function cvRoutes(deps: Deps): Hono<AuthedEnv> {
     jsonLimit,
     validateJson(ENDPOINT_SCHEMAS.cvTemplate.json),
     validate('param', ENDPOINT_SCHEMAS.cvTemplate.param, cvNotFound),
-    async (c) => answer(c, await changeTemplate(ctx, c.get('user').id, c.req.valid('param').id, c.req.valid('json').template)),
+    async (c) =>
+      answer(c, await changeTemplate(ctx, c.get('user').id, c.req.valid('param').id, c.req.valid('json').template)),
   );
 
-  cvs.on(...servedAt(ENDPOINTS.cvDownload), signedIn, validate('param', ENDPOINT_SCHEMAS.cvDownload.param, cvNotFound), async (c) => {
-    const row = await findCvFile(deps.db, c.get('user').id, c.req.valid('param').id);
-    if (!row) return fail(c, 404, CV_NOT_FOUND);
-    return c.body(new Uint8Array(row.file), 200, {
-      'Content-Type': row.mime_type,
-      'Content-Disposition': contentDisposition(row.filename),
-      'Cache-Control': 'private, no-store',
-      'X-Content-Type-Options': 'nosniff',
-    });
-  });
+  cvs.on(
+    ...servedAt(ENDPOINTS.cvDownload),
+    signedIn,
+    validate('param', ENDPOINT_SCHEMAS.cvDownload.param, cvNotFound),
+    async (c) => {
+      const row = await findCvFile(deps.db, c.get('user').id, c.req.valid('param').id);
+      if (!row) return fail(c, 404, CV_NOT_FOUND);
+      return c.body(new Uint8Array(row.file), 200, {
+        'Content-Type': row.mime_type,
+        'Content-Disposition': contentDisposition(row.filename),
+        'Cache-Control': 'private, no-store',
+        'X-Content-Type-Options': 'nosniff',
+      });
+    },
+  );
 
   // Another user's CV answers as an unknown one does.
-  cvs.on(...servedAt(ENDPOINTS.deleteCv), signedIn, validate('param', ENDPOINT_SCHEMAS.deleteCv.param, cvNotFound), async (c) => {
-    const { id } = c.req.valid('param');
-    if (!(await deleteCv(deps.db, c.get('user').id, id))) return fail(c, 404, CV_NOT_FOUND);
-    return c.json({ id, deleted: true });
-  });
+  cvs.on(
+    ...servedAt(ENDPOINTS.deleteCv),
+    signedIn,
+    validate('param', ENDPOINT_SCHEMAS.deleteCv.param, cvNotFound),
+    async (c) => {
+      const { id } = c.req.valid('param');
+      if (!(await deleteCv(deps.db, c.get('user').id, id))) return fail(c, 404, CV_NOT_FOUND);
+      return c.json({ id, deleted: true });
+    },
+  );
 
   return cvs;
 }

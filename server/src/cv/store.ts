@@ -32,7 +32,21 @@ declare module '../db/schema' {
 export type CvRow = Selectable<CvTable>;
 type CvMeta = Omit<CvRow, 'file'>;
 
-const META_COLUMNS = ['id', 'user_id', 'filename', 'source', 'mime_type', 'text', 'extraction_error', 'document', 'template', 'length', 'pages', 'created_at', 'updated_at'] as const;
+const META_COLUMNS = [
+  'id',
+  'user_id',
+  'filename',
+  'source',
+  'mime_type',
+  'text',
+  'extraction_error',
+  'document',
+  'template',
+  'length',
+  'pages',
+  'created_at',
+  'updated_at',
+] as const;
 
 export function toRecord(row: CvMeta): CvRecord {
   return {
@@ -63,28 +77,59 @@ export type NewCv = Omit<CvTable, 'id' | 'created_at' | 'updated_at' | 'document
 
 export async function insertCv(db: DB, cv: NewCv): Promise<CvRecord> {
   const at = nowIso();
-  const row: CvRow = { ...cv, document: cv.document ? JSON.stringify(cv.document) : null, id: randomUUID(), created_at: at, updated_at: at };
+  const row: CvRow = {
+    ...cv,
+    document: cv.document ? JSON.stringify(cv.document) : null,
+    id: randomUUID(),
+    created_at: at,
+    updated_at: at,
+  };
   await db.insertInto('cvs').values(row).execute();
   return toRecord(row);
 }
 
 /** The user's CVs, newest first, without their files. */
 export async function listCvs(db: DB, userId: string): Promise<CvRecord[]> {
-  const rows = await db.selectFrom('cvs').select(META_COLUMNS).where('user_id', '=', userId).orderBy('created_at', 'desc').orderBy('id').execute();
+  const rows = await db
+    .selectFrom('cvs')
+    .select(META_COLUMNS)
+    .where('user_id', '=', userId)
+    .orderBy('created_at', 'desc')
+    .orderBy('id')
+    .execute();
   return rows.map(toRecord);
 }
 
 /** One CV of this user without its file; another user's CV is as absent as an unknown one. */
 export async function findCv(db: DB, userId: string, id: string): Promise<CvMeta | undefined> {
-  return db.selectFrom('cvs').select(META_COLUMNS).where('id', '=', id).where('user_id', '=', userId).executeTakeFirst();
+  return db
+    .selectFrom('cvs')
+    .select(META_COLUMNS)
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
 }
 
-export async function findCvFile(db: DB, userId: string, id: string): Promise<Pick<CvRow, 'filename' | 'mime_type' | 'file'> | undefined> {
-  return db.selectFrom('cvs').select(['filename', 'mime_type', 'file']).where('id', '=', id).where('user_id', '=', userId).executeTakeFirst();
+export async function findCvFile(
+  db: DB,
+  userId: string,
+  id: string,
+): Promise<Pick<CvRow, 'filename' | 'mime_type' | 'file'> | undefined> {
+  return db
+    .selectFrom('cvs')
+    .select(['filename', 'mime_type', 'file'])
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
 }
 
 /** Replaces a made CV's drawing; false when the CV is not this user's. */
-export async function redrawCv(db: DB, userId: string, id: string, change: { file: Buffer; text: string; template: CvTemplateId; pages: number }): Promise<boolean> {
+export async function redrawCv(
+  db: DB,
+  userId: string,
+  id: string,
+  change: { file: Buffer; text: string; template: CvTemplateId; pages: number },
+): Promise<boolean> {
   const result = await db
     .updateTable('cvs')
     .set({ file: change.file, text: change.text, template: change.template, pages: change.pages, updated_at: nowIso() })
@@ -98,7 +143,10 @@ export async function redrawCv(db: DB, userId: string, id: string, change: { fil
 export async function cvUsage(db: DB, userId: string): Promise<{ count: number; bytes: number }> {
   const row = await db
     .selectFrom('cvs')
-    .select((eb) => [eb.fn.countAll<number>().as('count'), sql<number | null>`sum(octet_length(${eb.ref('file')}))`.as('bytes')])
+    .select((eb) => [
+      eb.fn.countAll<number>().as('count'),
+      sql<number | null>`sum(octet_length(${eb.ref('file')}))`.as('bytes'),
+    ])
     .where('user_id', '=', userId)
     .executeTakeFirst();
   return { count: Number(row?.count ?? 0), bytes: Number(row?.bytes ?? 0) };

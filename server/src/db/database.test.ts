@@ -36,8 +36,22 @@ describe('the database file', () => {
   });
 
   it.each([
-    ['a file that is not a database', (dir: string) => { const p = join(dir, 'bad.db'); writeFileSync(p, 'this is not sqlite '.repeat(100)); return p; }],
-    ['a path inside a file', (dir: string) => { const f = join(dir, 'plain'); writeFileSync(f, 'x'); return join(f, 'ravuko.db'); }],
+    [
+      'a file that is not a database',
+      (dir: string) => {
+        const p = join(dir, 'bad.db');
+        writeFileSync(p, 'this is not sqlite '.repeat(100));
+        return p;
+      },
+    ],
+    [
+      'a path inside a file',
+      (dir: string) => {
+        const f = join(dir, 'plain');
+        writeFileSync(f, 'x');
+        return join(f, 'ravuko.db');
+      },
+    ],
   ])('refuses %s with a message naming the path', (_label, make) => {
     const path = make(tempDir());
     expect(() => openSqlite(path)).toThrow(DatabaseOpenError);
@@ -58,6 +72,8 @@ describe('the database file', () => {
     expect(run.status).toBe(1);
     const lines = run.stderr.trim().split('\n');
     expect(lines).toHaveLength(1);
-    expect(lines[0]).toMatch(new RegExp(`^Cannot open the database at ${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}: .+`));
+    expect(lines[0]).toMatch(
+      new RegExp(`^Cannot open the database at ${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}: .+`),
+    );
   });
 });

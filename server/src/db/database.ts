@@ -63,7 +63,11 @@ export function redactUrl(url: string): string {
 }
 
 /** Connects to PostgreSQL and proves the connection with one query; failure is a one-line error. */
-export async function openPostgres(url: string, poolSize = DEFAULT_POOL, purpose: 'service' | 'setup' = 'service'): Promise<OpenedDatabase> {
+export async function openPostgres(
+  url: string,
+  poolSize = DEFAULT_POOL,
+  purpose: 'service' | 'setup' = 'service',
+): Promise<OpenedDatabase> {
   // The name shows in pg_stat_activity which connections are whose.
   const pool = new pg.Pool({
     connectionString: url,
@@ -102,12 +106,15 @@ export interface DatabaseSettings {
 }
 
 function postgresUrl(url: string, setting: string): Promise<string> {
-  return /^postgres(ql)?:\/\//i.test(url) ? Promise.resolve(url) : Promise.reject(new DatabaseOpenError(`${setting} must be a postgres:// address.`));
+  return /^postgres(ql)?:\/\//i.test(url)
+    ? Promise.resolve(url)
+    : Promise.reject(new DatabaseOpenError(`${setting} must be a postgres:// address.`));
 }
 
 /** PostgreSQL when DATABASE_URL is set, the SQLite file otherwise. */
 export async function openDatabase(settings: DatabaseSettings): Promise<OpenedDatabase> {
-  if (settings.databaseUrl) return openPostgres(await postgresUrl(settings.databaseUrl, 'DATABASE_URL'), settings.databasePool ?? DEFAULT_POOL);
+  if (settings.databaseUrl)
+    return openPostgres(await postgresUrl(settings.databaseUrl, 'DATABASE_URL'), settings.databasePool ?? DEFAULT_POOL);
   return openSqlite(settings.databasePath);
 }
 
@@ -118,7 +125,12 @@ export async function openDatabase(settings: DatabaseSettings): Promise<OpenedDa
  */
 export async function openForSetUp(settings: DatabaseSettings): Promise<OpenedDatabase> {
   const direct = settings.databaseDirectUrl ?? settings.databaseUrl;
-  if (direct) return openPostgres(await postgresUrl(direct, settings.databaseDirectUrl ? 'DATABASE_DIRECT_URL' : 'DATABASE_URL'), 2, 'setup');
+  if (direct)
+    return openPostgres(
+      await postgresUrl(direct, settings.databaseDirectUrl ? 'DATABASE_DIRECT_URL' : 'DATABASE_URL'),
+      2,
+      'setup',
+    );
   return openSqlite(settings.databasePath);
 }
 

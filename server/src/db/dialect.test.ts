@@ -14,7 +14,9 @@ describeEachDatabase('the dialect module', (database) => {
     const o = await database.empty();
     opened.push(o);
     const db = o.db as never as import('kysely').Kysely<any>;
-    await addAutoIdColumn(db, db.schema.createTable('probe')).addColumn('name', 'text', (c) => c.notNull().unique()).execute();
+    await addAutoIdColumn(db, db.schema.createTable('probe'))
+      .addColumn('name', 'text', (c) => c.notNull().unique())
+      .execute();
     return db;
   }
 
@@ -33,8 +35,15 @@ describeEachDatabase('the dialect module', (database) => {
   it('ignores a conflicting insert with onConflict on both databases', async () => {
     const db = await fresh();
     await db.insertInto('probe').values({ name: 'Oshakati' }).execute();
-    await db.insertInto('probe').values({ name: 'Oshakati' }).onConflict((oc) => oc.column('name').doNothing()).execute();
-    const { n } = await db.selectFrom('probe').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow();
+    await db
+      .insertInto('probe')
+      .values({ name: 'Oshakati' })
+      .onConflict((oc) => oc.column('name').doNothing())
+      .execute();
+    const { n } = await db
+      .selectFrom('probe')
+      .select((eb) => eb.fn.countAll().as('n'))
+      .executeTakeFirstOrThrow();
     // Counts arrive as numbers on PostgreSQL too (int8 would otherwise be a string).
     expect(n).toBe(1);
   });
@@ -45,7 +54,10 @@ describeEachDatabase('the dialect module', (database) => {
     ['wal', []],
   ])('matches %s with the case-blind like operator', async (text, expected) => {
     const db = await fresh();
-    await db.insertInto('probe').values([{ name: 'Walvis Bay' }, { name: 'Keetmanshoop' }]).execute();
+    await db
+      .insertInto('probe')
+      .values([{ name: 'Walvis Bay' }, { name: 'Keetmanshoop' }])
+      .execute();
     const rows = await db
       .selectFrom('probe')
       .select('name')
@@ -56,7 +68,10 @@ describeEachDatabase('the dialect module', (database) => {
 
   it('sums into a number as well', async () => {
     const db = await fresh();
-    await db.insertInto('probe').values([{ name: 'a' }, { name: 'b' }]).execute();
+    await db
+      .insertInto('probe')
+      .values([{ name: 'a' }, { name: 'b' }])
+      .execute();
     const row = await sql<{ total: unknown }>`select sum(id) as total from probe`.execute(db);
     expect(typeof row.rows[0]?.total).toBe('number');
   });
@@ -67,14 +82,23 @@ describeEachDatabase('the dialect module', (database) => {
     const attempts = Array.from({ length: 20 }, (_, i) =>
       db.transaction().execute(async (trx) => {
         await serializeOn(trx, 'probe-cap');
-        const { n } = await trx.selectFrom('probe').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+        const { n } = await trx
+          .selectFrom('probe')
+          .select((eb) => eb.fn.countAll<number>().as('n'))
+          .executeTakeFirstOrThrow();
         if (n >= CAP) return false;
-        await trx.insertInto('probe').values({ name: `row ${i}` }).execute();
+        await trx
+          .insertInto('probe')
+          .values({ name: `row ${i}` })
+          .execute();
         return true;
       }),
     );
     expect((await Promise.all(attempts)).filter(Boolean)).toHaveLength(CAP);
-    const { n } = await db.selectFrom('probe').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+    const { n } = await db
+      .selectFrom('probe')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow();
     expect(n).toBe(CAP);
   });
 });

@@ -34,9 +34,15 @@ export async function ping(db: Kysely<any>): Promise<boolean> {
 }
 
 /** Adds an auto-numbered integer primary key named `name` (SQLite rowid alias, PostgreSQL identity). */
-export function addAutoIdColumn<T extends string>(db: Kysely<any>, table: CreateTableBuilder<T, any>, name = 'id'): CreateTableBuilder<T, any> {
+export function addAutoIdColumn<T extends string>(
+  db: Kysely<any>,
+  table: CreateTableBuilder<T, any>,
+  name = 'id',
+): CreateTableBuilder<T, any> {
   if (dialectOf(db) === 'postgres') {
-    return table.addColumn(name, 'integer', (c: ColumnDefinitionBuilder) => c.primaryKey().generatedByDefaultAsIdentity());
+    return table.addColumn(name, 'integer', (c: ColumnDefinitionBuilder) =>
+      c.primaryKey().generatedByDefaultAsIdentity(),
+    );
   }
   return table.addColumn(name, 'integer', (c: ColumnDefinitionBuilder) => c.primaryKey().autoIncrement());
 }

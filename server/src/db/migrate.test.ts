@@ -17,7 +17,8 @@ async function migrateAsBefore(db: Parameters<typeof migrate>[0], only: string[]
   const provider = {
     async getMigrations() {
       const migrations: Record<string, Migration> = {};
-      for (const name of only) migrations[name] = (await import(pathToFileURL(join(MIGRATIONS_FOLDER, `${name}.ts`)).href)) as Migration;
+      for (const name of only)
+        migrations[name] = (await import(pathToFileURL(join(MIGRATIONS_FOLDER, `${name}.ts`)).href)) as Migration;
       return migrations;
     },
   };
@@ -26,7 +27,9 @@ async function migrateAsBefore(db: Parameters<typeof migrate>[0], only: string[]
 }
 
 const recorded = async (db: Parameters<typeof migrate>[0]) =>
-  (await sql<{ name: string }>`select name from kysely_migration order by name`.execute(db)).rows.map((row) => row.name);
+  (await sql<{ name: string }>`select name from kysely_migration order by name`.execute(db)).rows.map(
+    (row) => row.name,
+  );
 
 it('finds only migrations in its folder, each named NNN_name.ts', () => {
   expect(files.filter((file) => !/^\d{3}_[a-z0-9_-]+\.ts$/.test(file))).toEqual([]);
@@ -39,7 +42,10 @@ describeEachDatabase('upgrading a database migrated by the earlier runner', (dat
     ['every migration already ran', names],
     ['a release before the newest migrations', names.slice(0, -3)],
     // A domain's new file can sort before files that already ran.
-    ['later files ran, earlier numbers are new', names.filter((name) => !['011_jobs_filter_indexes', '015_jobs_search_words'].includes(name))],
+    [
+      'later files ran, earlier numbers are new',
+      names.filter((name) => !['011_jobs_filter_indexes', '015_jobs_search_words'].includes(name)),
+    ],
   ])('%s: runs only what is missing, once, and keeps the names recorded', async (_case, ran) => {
     const opened = await database.empty();
     try {

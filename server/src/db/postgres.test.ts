@@ -24,7 +24,9 @@ describe('choosing the database', () => {
     // Port 1 on the loopback address refuses at once.
     const attempt = openPostgres('postgres://ravuko:s3cret-pw@127.0.0.1:1/ravuko');
     await expect(attempt).rejects.toThrow(DatabaseOpenError);
-    await expect(attempt).rejects.toThrow(/^Cannot open the database at postgres:\/\/ravuko:\*\*\*@127\.0\.0\.1:1\/ravuko: /);
+    await expect(attempt).rejects.toThrow(
+      /^Cannot open the database at postgres:\/\/ravuko:\*\*\*@127\.0\.0\.1:1\/ravuko: /,
+    );
     await expect(attempt).rejects.not.toThrow(/s3cret-pw/);
   });
 

@@ -13,7 +13,12 @@ const NOW = new Date(at('2026-12-23', 12));
 let opened: OpenedDatabase;
 let n = 0;
 const send = (installId: string, events: { name: string; at: number; props?: Record<string, string> }[]) =>
-  storeBatch(opened.db, { installId, platform: 'android', appVersion: '1.0.0', events: events.map((e) => ({ id: `event-${(n += 1)}`, ...e })) });
+  storeBatch(opened.db, {
+    installId,
+    platform: 'android',
+    appVersion: '1.0.0',
+    events: events.map((e) => ({ id: `event-${(n += 1)}`, ...e })),
+  });
 
 beforeAll(async () => {
   opened = await projectDatabase().open();
@@ -38,26 +43,61 @@ beforeAll(async () => {
     { name: 'application_recorded', at: at('2026-12-23'), props: { how: 'prompt', channel: 'email' } },
   ]);
   await addJobs(opened.db, [fixtureJob('j1'), fixtureJob('j2')]);
-  await opened.db.insertInto('job_views').values([
-    { job_id: 'j1', day: '2026-12-21', count: 4 },
-    { job_id: 'j2', day: '2026-12-21', count: 3 },
-    { job_id: 'j1', day: '2026-12-23', count: 1 },
-  ]).execute();
+  await opened.db
+    .insertInto('job_views')
+    .values([
+      { job_id: 'j1', day: '2026-12-21', count: 4 },
+      { job_id: 'j2', day: '2026-12-21', count: 3 },
+      { job_id: 'j1', day: '2026-12-23', count: 1 },
+    ])
+    .execute();
 });
 afterAll(() => opened.close());
 
 describe('dailyStats', () => {
   it('counts per Namibian day: first-day installs, opens, searches, views, saves and applies by channel', async () => {
     expect(await dailyStats(opened.db, 3, NOW)).toEqual([
-      { day: '2026-12-21', installs: 0, opens: 0, searches: 0, views: 7, saves: 0, applies: {}, applications: 0, confirmed: 0 },
-      { day: '2026-12-22', installs: 0, opens: 1, searches: 1, views: 0, saves: 1, applies: { whatsapp: 2 }, applications: 1, confirmed: 1 },
-      { day: '2026-12-23', installs: 1, opens: 1, searches: 0, views: 1, saves: 0, applies: { unknown: 1, email: 1 }, applications: 2, confirmed: 1 },
+      {
+        day: '2026-12-21',
+        installs: 0,
+        opens: 0,
+        searches: 0,
+        views: 7,
+        saves: 0,
+        applies: {},
+        applications: 0,
+        confirmed: 0,
+      },
+      {
+        day: '2026-12-22',
+        installs: 0,
+        opens: 1,
+        searches: 1,
+        views: 0,
+        saves: 1,
+        applies: { whatsapp: 2 },
+        applications: 1,
+        confirmed: 1,
+      },
+      {
+        day: '2026-12-23',
+        installs: 1,
+        opens: 1,
+        searches: 0,
+        views: 1,
+        saves: 0,
+        applies: { unknown: 1, email: 1 },
+        applications: 2,
+        confirmed: 1,
+      },
     ]);
   });
 
   it('prints one aligned line per day with a column per apply channel', async () => {
     const table = statsTable(await dailyStats(opened.db, 2, NOW)).split('\n');
-    expect(table[0]).toMatch(/^day\s+installs\s+opens\s+searches\s+views\s+saves\s+apply:email\s+apply:unknown\s+apply:whatsapp\s+applications\s+confirmed%$/);
+    expect(table[0]).toMatch(
+      /^day\s+installs\s+opens\s+searches\s+views\s+saves\s+apply:email\s+apply:unknown\s+apply:whatsapp\s+applications\s+confirmed%$/,
+    );
     // Two applications recorded; one of the day's two applies was confirmed when asked.
     expect(table[2]).toMatch(/^2026-12-23\s+1\s+1\s+0\s+1\s+0\s+1\s+1\s+0\s+2\s+50$/);
     expect(new Set(table.map((l) => l.length)).size).toBe(1);

@@ -9,7 +9,13 @@ import './tables';
 export const SEARCH_EVENT = 'job_searched';
 /** The app sends this when the user records an application: `how` is "prompt" (answering "Did you apply?") or "by_hand". */
 export const APPLICATION_EVENT = 'application_recorded';
-const COUNTED = { opens: 'app_open', searches: SEARCH_EVENT, saves: 'job_saved', applies: 'apply_tapped', applications: APPLICATION_EVENT } as const;
+const COUNTED = {
+  opens: 'app_open',
+  searches: SEARCH_EVENT,
+  saves: 'job_saved',
+  applies: 'apply_tapped',
+  applications: APPLICATION_EVENT,
+} as const;
 
 export interface DayStats {
   day: string;
@@ -36,7 +42,17 @@ export async function dailyStats(db: DB, days: number, now = new Date()): Promis
   const first = addDays(last, -(days - 1));
   const byDay = new Map<string, DayStats>();
   for (let day = first; day <= last; day = addDays(day, 1)) {
-    byDay.set(day, { day, installs: 0, opens: 0, searches: 0, views: 0, saves: 0, applies: {}, applications: 0, confirmed: 0 });
+    byDay.set(day, {
+      day,
+      installs: 0,
+      opens: 0,
+      searches: 0,
+      views: 0,
+      saves: 0,
+      applies: {},
+      applications: 0,
+      confirmed: 0,
+    });
   }
 
   // An install counts on the day of its first event.
@@ -110,11 +126,32 @@ const channelOf = (props: string | null) => propOf(props, 'channel') ?? 'unknown
 /** The figures as a small text table, one line per day, oldest first. */
 export function statsTable(rows: DayStats[]): string {
   const channels = [...new Set(rows.flatMap((r) => Object.keys(r.applies)))].sort();
-  const head = ['day', 'installs', 'opens', 'searches', 'views', 'saves', ...channels.map((c) => `apply:${c}`), 'applications', 'confirmed%'];
+  const head = [
+    'day',
+    'installs',
+    'opens',
+    'searches',
+    'views',
+    'saves',
+    ...channels.map((c) => `apply:${c}`),
+    'applications',
+    'confirmed%',
+  ];
   const body = rows.map((r) =>
-    [r.day, r.installs, r.opens, r.searches, r.views, r.saves, ...channels.map((c) => r.applies[c] ?? 0), r.applications, confirmedShare(r) ?? '-'].map(String),
+    [
+      r.day,
+      r.installs,
+      r.opens,
+      r.searches,
+      r.views,
+      r.saves,
+      ...channels.map((c) => r.applies[c] ?? 0),
+      r.applications,
+      confirmedShare(r) ?? '-',
+    ].map(String),
   );
   const widths = head.map((h, i) => Math.max(h.length, ...body.map((line) => line[i]!.length)));
-  const line = (cells: string[]) => cells.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]!) : cell.padStart(widths[i]!))).join('  ');
+  const line = (cells: string[]) =>
+    cells.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]!) : cell.padStart(widths[i]!))).join('  ');
   return [line(head), ...body.map(line)].join('\n');
 }

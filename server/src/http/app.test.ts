@@ -15,7 +15,13 @@ beforeAll(async () => {
   writeFileSync(join(web, 'index.html'), '<!doctype html><title>Ravuko Jobs</title>' + '<p>app</p>'.repeat(200));
   writeFileSync(join(web, '_expo', 'entry-0123456789abcdef.js'), 'console.log(1);'.repeat(200));
   service = await createService(
-    readSettings({ DATABASE_PATH: join(dir, 'ravuko.db'), WEB_DIR: web, LOG_REQUESTS: 'off', SEED_JOBS: '0', RATE_LIMIT: 'off' }),
+    readSettings({
+      DATABASE_PATH: join(dir, 'ravuko.db'),
+      WEB_DIR: web,
+      LOG_REQUESTS: 'off',
+      SEED_JOBS: '0',
+      RATE_LIMIT: 'off',
+    }),
   );
 });
 afterAll(async () => {
@@ -31,11 +37,14 @@ describe('the HTTP app', () => {
     expect((await service.app.request('/api/health', { method: 'HEAD' })).status).toBe(200);
   });
 
-  it.each(['/api/nothing-here', '/api/jobs/x/y/z/deeper'])('answers unknown API path %s with a JSON 404', async (path) => {
-    const res = await service.app.request(path, { method: 'POST' });
-    expect(res.status).toBe(404);
-    expect(await res.json()).toEqual({ error: expect.any(String) });
-  });
+  it.each(['/api/nothing-here', '/api/jobs/x/y/z/deeper'])(
+    'answers unknown API path %s with a JSON 404',
+    async (path) => {
+      const res = await service.app.request(path, { method: 'POST' });
+      expect(res.status).toBe(404);
+      expect(await res.json()).toEqual({ error: expect.any(String) });
+    },
+  );
 
   it.each([
     ['/', 'index.html'],
@@ -50,8 +59,14 @@ describe('the HTTP app', () => {
   });
 
   it('serves hashed bundles for a year, compressed as the browser asks', async () => {
-    for (const [accept, encoding] of [['br, gzip', 'br'], ['gzip', 'gzip'], ['', null]] as const) {
-      const res = await service.app.request('/_expo/entry-0123456789abcdef.js', { headers: { 'accept-encoding': accept } });
+    for (const [accept, encoding] of [
+      ['br, gzip', 'br'],
+      ['gzip', 'gzip'],
+      ['', null],
+    ] as const) {
+      const res = await service.app.request('/_expo/entry-0123456789abcdef.js', {
+        headers: { 'accept-encoding': accept },
+      });
       expect(res.status).toBe(200);
       expect(res.headers.get('content-encoding')).toBe(encoding);
       expect(res.headers.get('cache-control')).toContain('immutable');
@@ -64,7 +79,11 @@ describe('the HTTP app', () => {
   });
 
   it('answers 413 for an API body over the limit', async () => {
-    const res = await service.app.request('/api/anything', { method: 'POST', body: 'x'.repeat(1024 * 1024 + 10), headers: { 'content-type': 'application/json' } });
+    const res = await service.app.request('/api/anything', {
+      method: 'POST',
+      body: 'x'.repeat(1024 * 1024 + 10),
+      headers: { 'content-type': 'application/json' },
+    });
     expect(res.status).toBe(413);
     expect(await res.json()).toEqual({ error: 'The request is too large.' });
   });

@@ -24,7 +24,10 @@ export function networkKey(address: string): string {
  */
 export function clientAddress(c: Context, trustedProxy: boolean): string {
   if (trustedProxy) {
-    const forwarded = (c.req.header('x-forwarded-for') ?? '').split(',').map((p) => p.trim()).filter(Boolean);
+    const forwarded = (c.req.header('x-forwarded-for') ?? '')
+      .split(',')
+      .map((p) => p.trim())
+      .filter(Boolean);
     const last = forwarded.at(-1);
     if (last) return networkKey(last);
   }

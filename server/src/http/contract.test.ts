@@ -43,7 +43,16 @@ const CALLS: Record<EndpointName, Call> = {
   jobs: { status: 200 },
   job: { record: () => JOB_ID, status: 200 },
   jobView: { json: () => ({ id: JOB_ID }), status: 200 },
-  contact: { json: () => ({ website: '', name: 'Selma Nangolo', email: 'selma@example.na', topic: 'report-job', message: 'This vacancy asks for a fee.' }), status: 200 },
+  contact: {
+    json: () => ({
+      website: '',
+      name: 'Selma Nangolo',
+      email: 'selma@example.na',
+      topic: 'report-job',
+      message: 'This vacancy asks for a fee.',
+    }),
+    status: 200,
+  },
   listingRequest: {
     json: () => ({
       website: '',
@@ -85,14 +94,42 @@ const CALLS: Record<EndpointName, Call> = {
   putApplication: {
     json: () => {
       const at = new Date(AT).toISOString();
-      const job = { id: JOB_ID, title: 'Cashier', company: 'Katutura Traders CC', location: 'Windhoek', region: 'Khomas', category: 'Retail', jobType: 'Full-time', datePosted: '2026-12-20' };
-      return { jobId: JOB_ID, job, appliedAt: at, channel: 'email', cvId: null, cvName: null, status: 'applied', statusAt: at, note: '', updatedAt: at };
+      const job = {
+        id: JOB_ID,
+        title: 'Cashier',
+        company: 'Katutura Traders CC',
+        location: 'Windhoek',
+        region: 'Khomas',
+        category: 'Retail',
+        jobType: 'Full-time',
+        datePosted: '2026-12-20',
+      };
+      return {
+        jobId: JOB_ID,
+        job,
+        appliedAt: at,
+        channel: 'email',
+        cvId: null,
+        cvName: null,
+        status: 'applied',
+        statusAt: at,
+        note: '',
+        updatedAt: at,
+      };
     },
     status: 200,
   },
   removeApplication: { json: () => ({ jobId: JOB_ID, updatedAt: new Date(AT + 1000).toISOString() }), status: 200 },
 
-  events: { json: () => ({ installId: 'install-0001', platform: 'web', appVersion: '1.0.0', events: [{ id: 'event-0001', name: 'app_open', at: AT }] }), status: 200 },
+  events: {
+    json: () => ({
+      installId: 'install-0001',
+      platform: 'web',
+      appVersion: '1.0.0',
+      events: [{ id: 'event-0001', name: 'app_open', at: AT }],
+    }),
+    status: 200,
+  },
   session: { status: 200 },
   signInWays: { status: 200 },
   health: { status: 200 },
@@ -135,7 +172,9 @@ describeEachDatabase('the service against the contract', (database) => {
   beforeAll(async () => {
     // Seeded vacancies carry the optional fields (pay, pictures, closing dates) the fixture leaves out.
     await seedOnce(running.t.service.deps.db, 40);
-    await addJobs(running.t.service.deps.db, [fixtureJob(JOB_ID, { title: 'Cashier', company: 'Katutura Traders CC' })]);
+    await addJobs(running.t.service.deps.db, [
+      fixtureJob(JOB_ID, { title: 'Cashier', company: 'Katutura Traders CC' }),
+    ]);
     cookie = await running.t.signUp('contract@example.na');
     fixtures.leavingCookie = await running.t.signUp('leaving@example.na');
     fixtures.cvId = await upload('cv.txt');
@@ -146,17 +185,29 @@ describeEachDatabase('the service against the contract', (database) => {
     fixtures.alertId = ((await alert.json()) as { alert: { id: string } }).alert.id;
   });
 
-  it.each(tableEntries)('answers %s at its method and path, and its answer passes the contract', async (name, endpoint) => {
-    const call = CALLS[name];
-    const path = call.record ? (endpoint as (id: string) => Endpoint<unknown, unknown>)(call.record(fixtures)).path : (endpoint as Endpoint<unknown, unknown>).path;
-    const response = await send(endpoint.method, path, { json: call.json?.(fixtures), form: call.form?.() }, call.cookie?.(fixtures) ?? cookie);
-    const text = await response.text();
-    expect(response.status, text).toBe(call.status);
-    const schema = (ENDPOINT_SCHEMAS[name] as { answer?: { safeParse(value: unknown): { success: boolean; error?: unknown } } }).answer;
-    if (!schema) return;
-    const checked = schema.safeParse(JSON.parse(text));
-    expect(checked.error, text).toBeUndefined();
-  });
+  it.each(tableEntries)(
+    'answers %s at its method and path, and its answer passes the contract',
+    async (name, endpoint) => {
+      const call = CALLS[name];
+      const path = call.record
+        ? (endpoint as (id: string) => Endpoint<unknown, unknown>)(call.record(fixtures)).path
+        : (endpoint as Endpoint<unknown, unknown>).path;
+      const response = await send(
+        endpoint.method,
+        path,
+        { json: call.json?.(fixtures), form: call.form?.() },
+        call.cookie?.(fixtures) ?? cookie,
+      );
+      const text = await response.text();
+      expect(response.status, text).toBe(call.status);
+      const schema = (
+        ENDPOINT_SCHEMAS[name] as { answer?: { safeParse(value: unknown): { success: boolean; error?: unknown } } }
+      ).answer;
+      if (!schema) return;
+      const checked = schema.safeParse(JSON.parse(text));
+      expect(checked.error, text).toBeUndefined();
+    },
+  );
 
   it.each([
     ['a search', '?q=cashier', undefined],
@@ -176,7 +227,9 @@ describeEachDatabase('the service against the contract', (database) => {
       const whole = await send('GET', ENDPOINTS.job(job.id).path);
       ENDPOINT_SCHEMAS.job.answer.parse(await whole.json());
     }
-    expect([...fields]).toEqual(expect.arrayContaining(['salaryRange', 'sourceImageUrl', 'applicationDeadline', 'viewCount']));
+    expect([...fields]).toEqual(
+      expect.arrayContaining(['salaryRange', 'sourceImageUrl', 'applicationDeadline', 'viewCount']),
+    );
   });
 
   it('serves under /api only what the table names, bar the auth library and the not-found answer', () => {

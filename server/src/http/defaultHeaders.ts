@@ -44,7 +44,9 @@ export function contentSecurityPolicy(siteUrl: string): string {
 export function defaultHeaders(siteUrl: string): (incoming: IncomingMessage, outgoing: ServerResponse) => void {
   // Strict transport only means something on a site served over HTTPS.
   const https = siteUrl.startsWith('https://');
-  const entries = Object.entries(https ? { ...BASE, 'strict-transport-security': 'max-age=15552000; includeSubDomains' } : BASE);
+  const entries = Object.entries(
+    https ? { ...BASE, 'strict-transport-security': 'max-age=15552000; includeSubDomains' } : BASE,
+  );
   const policy = contentSecurityPolicy(siteUrl);
   return (incoming, outgoing) => {
     for (const [name, value] of entries) outgoing.setHeader(name, value);

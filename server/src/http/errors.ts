@@ -37,7 +37,9 @@ function fieldLabel(issue: Issue): string | undefined {
 
 function plainWords(issue: Issue, label: string | undefined): string {
   const subject = label ?? 'The request';
-  const bound = Number((issue as { maximum?: unknown; minimum?: unknown }).maximum ?? (issue as { minimum?: unknown }).minimum);
+  const bound = Number(
+    (issue as { maximum?: unknown; minimum?: unknown }).maximum ?? (issue as { minimum?: unknown }).minimum,
+  );
   const origin = (issue as { origin?: unknown }).origin;
   if (issue.code === 'too_big' && Number.isFinite(bound)) {
     if (origin === 'string') return `${subject} can be at most ${bound} characters.`;
@@ -45,11 +47,13 @@ function plainWords(issue: Issue, label: string | undefined): string {
     return `${subject} can be at most ${bound}.`;
   }
   if (issue.code === 'too_small' && Number.isFinite(bound)) {
-    if (origin === 'string') return bound <= 1 ? `${subject} is missing.` : `${subject} needs at least ${bound} characters.`;
+    if (origin === 'string')
+      return bound <= 1 ? `${subject} is missing.` : `${subject} needs at least ${bound} characters.`;
     if (origin === 'array' || origin === 'set') return `${subject} needs at least ${bound} items.`;
     return `${subject} must be at least ${bound}.`;
   }
-  if (issue.code === 'invalid_format' && (issue as { format?: unknown }).format === 'email') return 'Please give a valid e-mail address.';
+  if (issue.code === 'invalid_format' && (issue as { format?: unknown }).format === 'email')
+    return 'Please give a valid e-mail address.';
   return label ? `${label} is not valid.` : 'The request is not valid.';
 }
 

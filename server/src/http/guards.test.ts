@@ -17,12 +17,29 @@ describeEachDatabase('request guards', (database) => {
     cookie = await running.t.signUp('guarded@example.na');
   });
 
-  const alerts = async () => ((await (await fetch(`${running.net.base}/api/saved-searches`, { headers: { cookie } })).json()) as unknown[]).length;
+  const alerts = async () =>
+    ((await (await fetch(`${running.net.base}/api/saved-searches`, { headers: { cookie } })).json()) as unknown[])
+      .length;
 
   it.each([
-    ['a text/plain post from another site', { 'content-type': 'text/plain', origin: 'http://evil.example' }, 403, UNTRUSTED_ORIGIN],
-    ['a JSON post from another site', { 'content-type': 'application/json', origin: 'http://evil.example' }, 403, UNTRUSTED_ORIGIN],
-    ['a post from the page at the Host the request names', { 'content-type': 'application/json', origin: 'HOST' }, 403, UNTRUSTED_ORIGIN],
+    [
+      'a text/plain post from another site',
+      { 'content-type': 'text/plain', origin: 'http://evil.example' },
+      403,
+      UNTRUSTED_ORIGIN,
+    ],
+    [
+      'a JSON post from another site',
+      { 'content-type': 'application/json', origin: 'http://evil.example' },
+      403,
+      UNTRUSTED_ORIGIN,
+    ],
+    [
+      'a post from the page at the Host the request names',
+      { 'content-type': 'application/json', origin: 'HOST' },
+      403,
+      UNTRUSTED_ORIGIN,
+    ],
     ['a text/plain post with no Origin', { 'content-type': 'text/plain' }, 415, JSON_ONLY],
     ['a form-encoded post with no Origin', { 'content-type': 'application/x-www-form-urlencoded' }, 415, JSON_ONLY],
     ['a multipart post to a JSON route', { 'content-type': 'multipart/form-data; boundary=x' }, 415, JSON_ONLY],
@@ -30,7 +47,11 @@ describeEachDatabase('request guards', (database) => {
     const headers: Record<string, string> = { ...given, cookie };
     if (headers.origin === 'HOST') headers.origin = running.net.base;
     const before = await alerts();
-    const response = await fetch(`${running.net.base}/api/saved-searches`, { method: 'POST', headers, body: JSON.stringify({ query: 'nurse' }) });
+    const response = await fetch(`${running.net.base}/api/saved-searches`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ query: 'nurse' }),
+    });
     expect(response.status).toBe(status);
     expect(await response.json()).toEqual({ error: message });
     expect(await alerts()).toBe(before);
@@ -57,28 +78,46 @@ describeEachDatabase('request guards', (database) => {
   ])('takes a multipart CV upload only from a trusted page: %s', async (_what, headers, status) => {
     const form = new FormData();
     form.set('file', new Blob(['Ndapewa Shikongo, accounts clerk in Windhoek since 2019.']), 'cv.txt');
-    const response = await fetch(`${running.net.base}/api/cvs`, { method: 'POST', headers: { ...headers, cookie }, body: form });
+    const response = await fetch(`${running.net.base}/api/cvs`, {
+      method: 'POST',
+      headers: { ...headers, cookie },
+      body: form,
+    });
     expect(response.status).toBe(status);
   });
 
-  const nested = (depth: number) => `{"name":"Deep","email":"deep@example.na","password":"a long password","a":${'['.repeat(depth)}${']'.repeat(depth)}}`;
+  const nested = (depth: number) =>
+    `{"name":"Deep","email":"deep@example.na","password":"a long password","a":${'['.repeat(depth)}${']'.repeat(depth)}}`;
 
   it.each(['/api/auth/sign-up/email', '/api/auth/update-user', '/api/saved-searches', '/api/contact', '/api/events'])(
     'answers JSON nested 5000 deep to %s with 400 before walking it',
     async (path) => {
-      const response = await fetch(`${running.net.base}${path}`, { method: 'POST', headers: { cookie, 'content-type': 'application/json' }, body: nested(5000) });
+      const response = await fetch(`${running.net.base}${path}`, {
+        method: 'POST',
+        headers: { cookie, 'content-type': 'application/json' },
+        body: nested(5000),
+      });
       expect(response.status).toBe(400);
       expect(await response.json()).toEqual({ error: TOO_DEEP });
     },
   );
 
   it('reads JSON nested as deep as the cap allows, and brackets inside strings count for nothing', async () => {
-    const shallow = await fetch(`${running.net.base}/api/contact`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: nested(30) });
+    const shallow = await fetch(`${running.net.base}/api/contact`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: nested(30),
+    });
     expect(await shallow.json()).not.toEqual({ error: TOO_DEEP });
     const quoted = await fetch(`${running.net.base}/api/contact`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ name: 'Q', email: 'q@example.na', topic: 'report-job', message: '['.repeat(4000) + '"\\' }),
+      body: JSON.stringify({
+        name: 'Q',
+        email: 'q@example.na',
+        topic: 'report-job',
+        message: '['.repeat(4000) + '"\\',
+      }),
     });
     expect(quoted.status).toBe(200);
   });
@@ -89,12 +128,19 @@ describeEachDatabase('request guards', (database) => {
       const url = new URL(path, running.net.base);
       let sent = 0;
       let answered = false;
-      const req = httpRequest(url, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', 'transfer-encoding': 'chunked' } }, (res) => {
-        answered = true;
-        res.resume();
-        resolve({ status: res.statusCode ?? 0, sent });
-        req.destroy();
-      });
+      const req = httpRequest(
+        url,
+        {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded', 'transfer-encoding': 'chunked' },
+        },
+        (res) => {
+          answered = true;
+          res.resume();
+          resolve({ status: res.statusCode ?? 0, sent });
+          req.destroy();
+        },
+      );
       req.on('error', (error) => (answered ? undefined : reject(error)));
       const chunk = Buffer.alloc(64 * 1024, 'a');
       const pump = () => {
@@ -108,21 +154,32 @@ describeEachDatabase('request guards', (database) => {
     });
   }
 
-  it.each(['/forgot-password', '/reset-password', '/alerts/unsubscribe'])('stops reading a 200 MB form posted to %s and answers 413', async (path) => {
-    const { status, sent } = await streamForm(path, 200 * MB);
-    expect(status).toBe(413);
-    expect(sent).toBeLessThan(200 * MB);
-    expect((await fetch(`${running.net.base}/api/health`)).status).toBe(200);
-  });
+  it.each(['/forgot-password', '/reset-password', '/alerts/unsubscribe'])(
+    'stops reading a 200 MB form posted to %s and answers 413',
+    async (path) => {
+      const { status, sent } = await streamForm(path, 200 * MB);
+      expect(status).toBe(413);
+      expect(sent).toBeLessThan(200 * MB);
+      expect((await fetch(`${running.net.base}/api/health`)).status).toBe(200);
+    },
+  );
 
   it('answers a form that declares a large length with 413 before reading it', async () => {
     // Its own connection: the service closes it rather than read the rest of the body.
     const status = await new Promise<number>((resolve, reject) => {
       const body = 'email=' + 'a'.repeat(MB);
-      const req = httpRequest(new URL('/forgot-password', running.net.base), { method: 'POST', agent: false, headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': body.length } }, (res) => {
-        res.resume();
-        resolve(res.statusCode ?? 0);
-      });
+      const req = httpRequest(
+        new URL('/forgot-password', running.net.base),
+        {
+          method: 'POST',
+          agent: false,
+          headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': body.length },
+        },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        },
+      );
       req.on('error', reject);
       req.end(body);
     });
@@ -130,11 +187,21 @@ describeEachDatabase('request guards', (database) => {
   });
 
   it.each([
-    [{ name: 'Ndapewa', email: 'n@example.na', topic: 'report-job', message: 'x'.repeat(6000) }, 'The message can be at most 5000 characters.'],
+    [
+      { name: 'Ndapewa', email: 'n@example.na', topic: 'report-job', message: 'x'.repeat(6000) },
+      'The message can be at most 5000 characters.',
+    ],
     [{ name: '', email: 'n@example.na', topic: 'report-job', message: 'Hello' }, 'Please give your name.'],
-    [{ name: 'Ndapewa', email: 'not an address', topic: 'report-job', message: 'Hello' }, 'Please give a valid e-mail address.'],
+    [
+      { name: 'Ndapewa', email: 'not an address', topic: 'report-job', message: 'Hello' },
+      'Please give a valid e-mail address.',
+    ],
   ])('words a validation failure for a person', async (body, message) => {
-    const response = await fetch(`${running.net.base}/api/contact`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    const response = await fetch(`${running.net.base}/api/contact`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
     expect(response.status).toBe(400);
     const { error } = (await response.json()) as { error: string };
     expect(error).toBe(message);

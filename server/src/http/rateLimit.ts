@@ -10,7 +10,12 @@ export interface RequestCounter {
  * Middleware that lets `limit` count each request under `keyOf(c)` and refuses one over the limit
  * with 429, a Retry-After and `message`. Off when `enabled` is false (tests, development).
  */
-export function limitRate<E extends Env>(enabled: boolean, limit: RequestCounter, keyOf: (c: Context<E>) => string, message: string): MiddlewareHandler<E> {
+export function limitRate<E extends Env>(
+  enabled: boolean,
+  limit: RequestCounter,
+  keyOf: (c: Context<E>) => string,
+  message: string,
+): MiddlewareHandler<E> {
   return async (c, next) => {
     if (!enabled) return next();
     const taken = await limit.take(keyOf(c));

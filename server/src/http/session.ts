@@ -86,7 +86,9 @@ export function forgetSessions(auth: Auth): void {
 export function clearSessionCookies(c: Context, secure: boolean): void {
   const prefix = secure ? '__Secure-' : '';
   for (const name of ['better-auth.session_token', 'better-auth.session_data']) {
-    c.header('set-cookie', `${prefix}${name}=; Max-Age=0; Path=/; HttpOnly; SameSite=Lax${secure ? '; Secure' : ''}`, { append: true });
+    c.header('set-cookie', `${prefix}${name}=; Max-Age=0; Path=/; HttpOnly; SameSite=Lax${secure ? '; Secure' : ''}`, {
+      append: true,
+    });
   }
 }
 

@@ -62,13 +62,18 @@ function encodeInBackground(file: CachedFile, encoding: Encoding): void {
     if (!error) file.encoded[encoding] = new Uint8Array(out);
   };
   if (encoding === 'br') {
-    brotliCompress(file.raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: file.raw.byteLength } }, done);
+    brotliCompress(
+      file.raw,
+      { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: file.raw.byteLength } },
+      done,
+    );
   } else {
     gzip(file.raw, { level: 9 }, done);
   }
 }
 
-const compressible = (file: CachedFile) => /^(text|application\/(javascript|json|manifest)|image\/svg|font\/ttf)/.test(file.type);
+const compressible = (file: CachedFile) =>
+  /^(text|application\/(javascript|json|manifest)|image\/svg|font\/ttf)/.test(file.type);
 
 /** Marks a build made to talk to this service (see scripts/webAppFirstScreen.mjs): only its page gets the pre-drawn screen. */
 const FIRST_SCREEN_STYLE = '<style id="first-screen">';
@@ -78,7 +83,9 @@ const pageText = (file: CachedFile) => new TextDecoder().decode(file.raw);
 
 /** The app's page with the first screen drawn into its root. */
 function withFirstScreen(page: string, screen: FirstScreen): string {
-  return page.replace('</head>', () => `<style>${screen.style}</style></head>`).replace(EMPTY_ROOT, () => `<div id="root">${screen.body}</div>`);
+  return page
+    .replace('</head>', () => `<style>${screen.style}</style></head>`)
+    .replace(EMPTY_ROOT, () => `<div id="root">${screen.body}</div>`);
 }
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
@@ -89,7 +96,9 @@ const DESCRIPTION = /<meta name="description" content="[^"]*"\s*\/?>/;
 function withHead(page: string, head: PageHead): string {
   const description = `<meta name="description" content="${escapeHtml(head.description)}" />`;
   const named = page.replace(TITLE, () => `<title>${escapeHtml(head.title)}</title>`);
-  return DESCRIPTION.test(named) ? named.replace(DESCRIPTION, () => description) : named.replace('</head>', () => `${description}</head>`);
+  return DESCRIPTION.test(named)
+    ? named.replace(DESCRIPTION, () => description)
+    : named.replace('</head>', () => `${description}</head>`);
 }
 
 /** A vacancy's route in the app: /job/<id>. */
@@ -142,7 +151,10 @@ export function createStaticHandler(
   }
 
   function send(c: Context, file: CachedFile) {
-    const headers = { 'content-type': file.type, 'cache-control': file.immutable ? 'public, max-age=31536000, immutable' : 'no-cache' };
+    const headers = {
+      'content-type': file.type,
+      'cache-control': file.immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+    };
     const encodedAs = (encoding: Encoding) => {
       encodeInBackground(file, encoding);
       return file.encoded[encoding] ?? (file.quick[encoding] ??= new Uint8Array(encode(file.raw, encoding, 'fast')));
@@ -185,7 +197,9 @@ export function createStaticHandler(
   }
 
   const sendPage = (c: Context, file: CachedFile, answer: CachedAnswer) =>
-    sendEncoded(c, answer.bytes, { 'content-type': file.type, 'cache-control': 'no-cache' }, (encoding) => answer.encodedAs(encoding));
+    sendEncoded(c, answer.bytes, { 'content-type': file.type, 'cache-control': 'no-cache' }, (encoding) =>
+      answer.encodedAs(encoding),
+    );
 
   function sendFirstScreen(c: Context, file: CachedFile, screen: FirstScreen) {
     if (drawn?.screen !== screen || drawn.file !== file) {

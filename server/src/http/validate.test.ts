@@ -10,11 +10,14 @@ function app() {
   const a = new Hono();
   a.get('/search', validate('query', Query), (c) => c.json(c.req.valid('query')));
   a.post('/body', validateJson(Body), (c) => c.json(c.req.valid('json')));
-  a.post('/optional', validateJson(Body.partial(), { optional: true, malformed: 'Not JSON.' }), (c) => c.json(c.req.valid('json')));
+  a.post('/optional', validateJson(Body.partial(), { optional: true, malformed: 'Not JSON.' }), (c) =>
+    c.json(c.req.valid('json')),
+  );
   return a;
 }
 
-const post = (path: string, body?: string) => app().request(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
+const post = (path: string, body?: string) =>
+  app().request(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
 
 describe('validate', () => {
   it.each([

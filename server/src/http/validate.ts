@@ -12,10 +12,16 @@ export const SEND_JSON = 'Send the request as JSON.';
 
 // A repeated query parameter counts once, by its first value, as `c.req.query()` reads it.
 const firstValues = (value: unknown) =>
-  Object.fromEntries(Object.entries(value as Record<string, string | string[]>).map(([k, v]) => [k, Array.isArray(v) ? v[0] : v]));
+  Object.fromEntries(
+    Object.entries(value as Record<string, string | string[]>).map(([k, v]) => [k, Array.isArray(v) ? v[0] : v]),
+  );
 
 /** The request's query, path parameters or form checked against a contract schema; `c.req.valid(target)` holds the result. */
-export function validate<T extends Exclude<keyof ValidationTargets, 'json'>, S extends z.ZodType>(target: T, schema: S, refuse: Refusal = badRequest) {
+export function validate<T extends Exclude<keyof ValidationTargets, 'json'>, S extends z.ZodType>(
+  target: T,
+  schema: S,
+  refuse: Refusal = badRequest,
+) {
   return zValidator(target, schema, (result, c) => (result.success ? undefined : refuse(c, result.error)), {
     validationFunction: (s, value) => s.safeParseAsync(target === 'query' ? firstValues(value) : value) as never,
   });
@@ -28,7 +34,11 @@ export function validate<T extends Exclude<keyof ValidationTargets, 'json'>, S e
  */
 export function validateJson<S extends z.ZodType>(
   schema: S,
-  { refuse = badRequest, malformed = SEND_JSON, optional = false }: { refuse?: Refusal; malformed?: string; optional?: boolean } = {},
+  {
+    refuse = badRequest,
+    malformed = SEND_JSON,
+    optional = false,
+  }: { refuse?: Refusal; malformed?: string; optional?: boolean } = {},
 ) {
   const check = zValidator('json', schema, (result, c) => (result.success ? undefined : refuse(c, result.error)));
   const readFirst: MiddlewareHandler = async (c, next) => {

@@ -6,7 +6,8 @@ import './tables';
 /** An import claimed this long ago and never finished was cut short: another process takes it up. */
 export const ABANDONED_AFTER_MS = 30 * 60 * 1000;
 
-export type Claim = { kind: 'ours' } | { kind: 'finished'; outcome: 'done' | 'failed'; report: string } | { kind: 'elsewhere' };
+export type Claim =
+  { kind: 'ours' } | { kind: 'finished'; outcome: 'done' | 'failed'; report: string } | { kind: 'elsewhere' };
 
 /** The same file seen from any machine sharing the folder; a file sent again (a new time) is a new one. */
 export function fileKey(name: string, size: number, modifiedMs: number): string {
@@ -23,7 +24,15 @@ const claimant = () => `${hostname()}:${process.pid}`;
 export async function claimImport(db: DB, fileKey: string, name: string, now: Date): Promise<Claim> {
   const inserted = await db
     .insertInto('import_claims')
-    .values({ file_key: fileKey, name, state: 'importing', claimed_by: claimant(), claimed_at: now.toISOString(), outcome: null, report: null })
+    .values({
+      file_key: fileKey,
+      name,
+      state: 'importing',
+      claimed_by: claimant(),
+      claimed_at: now.toISOString(),
+      outcome: null,
+      report: null,
+    })
     .onConflict((oc) => oc.column('file_key').doNothing())
     .returning('file_key')
     .executeTakeFirst();
@@ -42,6 +51,15 @@ export async function claimImport(db: DB, fileKey: string, name: string, now: Da
   return Number(taken.numUpdatedRows) === 1 ? { kind: 'ours' } : { kind: 'elsewhere' };
 }
 
-export async function finishImport(db: DB, fileKey: string, outcome: NonNullable<ImportClaimTable['outcome']>, report: string): Promise<void> {
-  await db.updateTable('import_claims').set({ state: 'finished', outcome, report }).where('file_key', '=', fileKey).execute();
+export async function finishImport(
+  db: DB,
+  fileKey: string,
+  outcome: NonNullable<ImportClaimTable['outcome']>,
+  report: string,
+): Promise<void> {
+  await db
+    .updateTable('import_claims')
+    .set({ state: 'finished', outcome, report })
+    .where('file_key', '=', fileKey)
+    .execute();
 }

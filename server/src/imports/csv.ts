@@ -42,7 +42,11 @@ export function parseCsv(text: string): CsvResult {
           quoted = false;
         } else {
           // Text after a closing quote: most often a quote left open earlier swallowed the lines between.
-          return { ok: false, line: quoteLine, message: 'a quoted cell is not closed where it should be; check the quotes from this line on' };
+          return {
+            ok: false,
+            line: quoteLine,
+            message: 'a quoted cell is not closed where it should be; check the quotes from this line on',
+          };
         }
       } else {
         if (ch === '\n') line += 1;
@@ -51,7 +55,12 @@ export function parseCsv(text: string): CsvResult {
       continue;
     }
     if (ch === '"') {
-      if (cellStarted && cell !== '') return { ok: false, line, message: 'a quote in the middle of a cell; quote the whole cell and double the quotes inside it' };
+      if (cellStarted && cell !== '')
+        return {
+          ok: false,
+          line,
+          message: 'a quote in the middle of a cell; quote the whole cell and double the quotes inside it',
+        };
       quoted = true;
       quoteLine = line;
       cellStarted = true;

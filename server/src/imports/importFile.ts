@@ -30,7 +30,14 @@ interface RawRow {
   fields: Record<string, unknown>;
 }
 
-const unreadable = (message: string, where = ''): ImportReport => ({ outcome: 'unreadable', added: 0, updated: 0, skipped: 0, problems: [{ where, message }], held: [] });
+const unreadable = (message: string, where = ''): ImportReport => ({
+  outcome: 'unreadable',
+  added: 0,
+  updated: 0,
+  skipped: 0,
+  problems: [{ where, message }],
+  held: [],
+});
 
 const FIELDS = Object.keys(VacancyInputSchema.shape);
 
@@ -41,10 +48,15 @@ function rowsOfCsv(text: string): RawRow[] | ImportReport {
   if (!header) return [];
   const names = header.cells.map((c) => c.trim());
   const unknown = names.filter((n) => n && !FIELDS.includes(n));
-  if (unknown.length) return unreadable(`unknown column ${unknown.map((u) => `"${u}"`).join(', ')}; the columns are ${FIELDS.join(', ')}`, `line ${header.line}`);
+  if (unknown.length)
+    return unreadable(
+      `unknown column ${unknown.map((u) => `"${u}"`).join(', ')}; the columns are ${FIELDS.join(', ')}`,
+      `line ${header.line}`,
+    );
   return rows.map((row) => {
     const where = `line ${row.line}`;
-    if (row.cells.length !== names.length) return { where, fields: { __cells: row.cells.length, __expected: names.length } };
+    if (row.cells.length !== names.length)
+      return { where, fields: { __cells: row.cells.length, __expected: names.length } };
     return { where, fields: Object.fromEntries(names.map((name, i) => [name, row.cells[i]])) };
   });
 }
@@ -56,9 +68,19 @@ function rowsOfJson(text: string): RawRow[] | ImportReport {
   } catch (error) {
     return unreadable(`the file is not valid JSON (${error instanceof Error ? error.message : 'unreadable'})`);
   }
-  const list = Array.isArray(data) ? data : data && typeof data === 'object' && Array.isArray((data as { jobs?: unknown }).jobs) ? (data as { jobs: unknown[] }).jobs : undefined;
+  const list = Array.isArray(data)
+    ? data
+    : data && typeof data === 'object' && Array.isArray((data as { jobs?: unknown }).jobs)
+      ? (data as { jobs: unknown[] }).jobs
+      : undefined;
   if (!list) return unreadable('the file must hold a list of vacancies, or {"jobs": [...]}');
-  return list.map((entry, i) => ({ where: `entry ${i + 1}`, fields: entry && typeof entry === 'object' && !Array.isArray(entry) ? (entry as Record<string, unknown>) : { __notObject: true } }));
+  return list.map((entry, i) => ({
+    where: `entry ${i + 1}`,
+    fields:
+      entry && typeof entry === 'object' && !Array.isArray(entry)
+        ? (entry as Record<string, unknown>)
+        : { __notObject: true },
+  }));
 }
 
 /** The fields that may span lines; every other one is one line. */
@@ -66,11 +88,19 @@ const MULTILINE_FIELDS = new Set(['description', 'requirements', 'benefits']);
 
 /** Every text field without control characters, before it is checked and stored. */
 function cleanFields(fields: Record<string, unknown>): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, typeof value === 'string' ? cleanText(value, MULTILINE_FIELDS.has(key)) : value]));
+  return Object.fromEntries(
+    Object.entries(fields).map(([key, value]) => [
+      key,
+      typeof value === 'string' ? cleanText(value, MULTILINE_FIELDS.has(key)) : value,
+    ]),
+  );
 }
 
 /** Checks every row; answers the good ones and a problem for each bad one. */
-export function validateRows(rows: RawRow[]): { good: { where: string; vacancy: VacancyInput }[]; problems: ImportProblem[] } {
+export function validateRows(rows: RawRow[]): {
+  good: { where: string; vacancy: VacancyInput }[];
+  problems: ImportProblem[];
+} {
   const good: { where: string; vacancy: VacancyInput }[] = [];
   const problems: ImportProblem[] = [];
   const firstSeen = new Map<string, string>();
@@ -118,13 +148,19 @@ export interface ImportOptions {
  * Imports vacancies: a file with any bad row imports nothing unless `skipBad`; a source id seen
  * before updates that vacancy (its id, views and status stay) instead of adding a second one.
  */
-export async function importVacancies(db: DB, text: string, format: 'csv' | 'json', options: ImportOptions): Promise<ImportReport> {
+export async function importVacancies(
+  db: DB,
+  text: string,
+  format: 'csv' | 'json',
+  options: ImportOptions,
+): Promise<ImportReport> {
   const now = options.now ?? new Date();
   const rows = format === 'csv' ? rowsOfCsv(text) : rowsOfJson(text);
   if (!Array.isArray(rows)) return rows;
   if (rows.length === 0) return unreadable('the file holds no vacancies');
   const { good, problems } = validateRows(rows);
-  if (problems.length && !options.skipBad) return { outcome: 'refused', added: 0, updated: 0, skipped: 0, problems, held: [] };
+  if (problems.length && !options.skipBad)
+    return { outcome: 'refused', added: 0, updated: 0, skipped: 0, problems, held: [] };
 
   let added = 0;
   let updated = 0;
@@ -132,7 +168,11 @@ export async function importVacancies(db: DB, text: string, format: 'csv' | 'jso
   await db.transaction().execute(async (trx) => {
     for (const { where, vacancy } of good) {
       const columns = vacancyColumns(vacancy, now);
-      const existing = await trx.selectFrom('jobs').select(['id', 'status']).where('source_id', '=', vacancy.sourceId!).executeTakeFirst();
+      const existing = await trx
+        .selectFrom('jobs')
+        .select(['id', 'status'])
+        .where('source_id', '=', vacancy.sourceId!)
+        .executeTakeFirst();
       // Rows are checked one by one inside the transaction, so a repeat within the same file is caught too.
       const verdict = await checkAdvert(trx, vacancy, { siteUrl: options.siteUrl, excludeId: existing?.id, now });
       const id = existing?.id ?? newJobId(vacancy.title);
@@ -140,10 +180,17 @@ export async function importVacancies(db: DB, text: string, format: 'csv' | 'jso
         const status = verdict.held && existing.status !== 'taken_down' ? 'held' : existing.status;
         // A feed sent again without posting dates must not make its vacancies look new.
         const { date_posted, ...rest } = columns;
-        await trx.updateTable('jobs').set({ ...rest, ...(vacancy.datePosted ? { date_posted } : {}), status }).where('id', '=', id).execute();
+        await trx
+          .updateTable('jobs')
+          .set({ ...rest, ...(vacancy.datePosted ? { date_posted } : {}), status })
+          .where('id', '=', id)
+          .execute();
         updated += 1;
       } else {
-        await trx.insertInto('jobs').values({ ...columns, id, status: verdict.held ? 'held' : 'live', created_at: now.toISOString() }).execute();
+        await trx
+          .insertInto('jobs')
+          .values({ ...columns, id, status: verdict.held ? 'held' : 'live', created_at: now.toISOString() })
+          .execute();
         added += 1;
       }
       if (verdict.held) {
@@ -153,7 +200,14 @@ export async function importVacancies(db: DB, text: string, format: 'csv' | 'jso
         await keepFlags(trx, `job:${id}`, [], now);
       }
     }
-    await recordAction(trx, 'import', `import:${options.source}`, options.actor, `${added} added, ${updated} updated, ${problems.length} skipped`, now);
+    await recordAction(
+      trx,
+      'import',
+      `import:${options.source}`,
+      options.actor,
+      `${added} added, ${updated} updated, ${problems.length} skipped`,
+      now,
+    );
     await markJobsChanged(trx);
   });
   return { outcome: 'imported', added, updated, skipped: problems.length, problems, held };
@@ -180,7 +234,8 @@ export async function importFile(db: DB, path: string, options: Omit<ImportOptio
 export function describeReport(report: ImportReport): string[] {
   const problems = report.problems.map((p) => (p.where ? `${p.where}: ${p.message}` : p.message));
   if (report.outcome === 'unreadable') return ['Nothing was imported.', ...problems];
-  if (report.outcome === 'refused') return ['Nothing was imported.', ...problems, 'Fix these rows, or import with --skip-bad to leave them out.'];
+  if (report.outcome === 'refused')
+    return ['Nothing was imported.', ...problems, 'Fix these rows, or import with --skip-bad to leave them out.'];
   const held = report.held.length ? `, ${report.held.length} held for review` : '';
   const totals = `${report.added} added, ${report.updated} updated${report.skipped ? `, ${report.skipped} bad rows skipped` : ''}${held}.`;
   return [totals, ...problems, ...report.held.map((p) => `${p.where}: ${p.message}`)];

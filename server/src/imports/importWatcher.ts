@@ -9,7 +9,12 @@ const CHECK_EVERY_MS = 10 * 60 * 1000;
 const MORNING = { from: 6, until: 11 };
 export const WATCHER_ACTOR = 'import-watcher';
 
-const windhoek = new Intl.DateTimeFormat('en-GB', { timeZone: 'Africa/Windhoek', weekday: 'short', hour: 'numeric', hourCycle: 'h23' });
+const windhoek = new Intl.DateTimeFormat('en-GB', {
+  timeZone: 'Africa/Windhoek',
+  weekday: 'short',
+  hour: 'numeric',
+  hourCycle: 'h23',
+});
 
 /** Weekday mornings in Namibia, when partner files are taken in. */
 export function isImportTime(at: Date): boolean {
@@ -21,7 +26,9 @@ export function isImportTime(at: Date): boolean {
 /** Files left in "processing" by the import of earlier versions, which claimed by moving: they go back to be claimed anew. */
 function returnLeftovers(folder: string): void {
   const processing = join(folder, 'processing');
-  for (const name of readdirSync(processing, { withFileTypes: true }).filter((e) => e.isFile()).map((e) => e.name)) {
+  for (const name of readdirSync(processing, { withFileTypes: true })
+    .filter((e) => e.isFile())
+    .map((e) => e.name)) {
     try {
       renameSync(join(processing, name), join(folder, name));
     } catch {
@@ -50,7 +57,12 @@ function fileAway(folder: string, name: string, outcome: 'done' | 'failed', repo
  * report. An import cut short (the process stopped) is taken up again once its claim is old; the
  * import itself is safe to repeat, since a vacancy seen before is updated, not added again.
  */
-export async function runImportRound(deps: Pick<Deps, 'db'> & StaffMailDeps, folder: string, siteUrl: string, at = new Date()): Promise<string[]> {
+export async function runImportRound(
+  deps: Pick<Deps, 'db'> & StaffMailDeps,
+  folder: string,
+  siteUrl: string,
+  at = new Date(),
+): Promise<string[]> {
   if (existsSync(join(folder, 'processing'))) returnLeftovers(folder);
   const handled: string[] = [];
   for (const name of readdirSync(folder)) {
@@ -71,7 +83,14 @@ export async function runImportRound(deps: Pick<Deps, 'db'> & StaffMailDeps, fol
       // The database refused (busy, or a clash with another import): the file fails with the
       // reason in the log, rather than staying claimed for ever.
       deps.log.error(`Importing ${name} failed:`, error);
-      report = { outcome: 'unreadable', added: 0, updated: 0, skipped: 0, held: [], problems: [{ where: '', message: 'the import stopped on a database error; nothing was imported' }] };
+      report = {
+        outcome: 'unreadable',
+        added: 0,
+        updated: 0,
+        skipped: 0,
+        held: [],
+        problems: [{ where: '', message: 'the import stopped on a database error; nothing was imported' }],
+      };
     }
     const outcome = report.outcome === 'imported' ? 'done' : 'failed';
     const lines = describeReport(report).join('\n') + '\n';
@@ -80,11 +99,11 @@ export async function runImportRound(deps: Pick<Deps, 'db'> & StaffMailDeps, fol
     deps.log.info(`Import of ${name}: ${outcome}. ${describeReport(report)[0]}`);
     // Staff hear of files that failed and of vacancies held back; clean imports need nobody.
     if (outcome === 'failed' || report.held.length > 0) {
-      await mailStaff(deps, `Import of ${name}: ${outcome === 'failed' ? 'failed' : `${report.held.length} held for review`}`, [
-        ...describeReport(report),
-        '',
-        `The file and its report are in ${target}.`,
-      ]);
+      await mailStaff(
+        deps,
+        `Import of ${name}: ${outcome === 'failed' ? 'failed' : `${report.held.length} held for review`}`,
+        [...describeReport(report), '', `The file and its report are in ${target}.`],
+      );
     }
     handled.push(name);
   }

@@ -7,9 +7,29 @@ export type JobRow = Selectable<JobTable>;
 export type JobSummaryRow = Omit<JobRow, 'description' | 'requirements'>;
 
 export const SUMMARY_COLUMNS = [
-  'seq', 'id', 'source_id', 'employer_id', 'title', 'company', 'location', 'region', 'category', 'job_type',
-  'date_posted', 'application_deadline', 'salary_range', 'benefits', 'application_link', 'application_email',
-  'application_phone', 'source_image_url', 'view_count', 'featured_until', 'status', 'created_at', 'updated_at',
+  'seq',
+  'id',
+  'source_id',
+  'employer_id',
+  'title',
+  'company',
+  'location',
+  'region',
+  'category',
+  'job_type',
+  'date_posted',
+  'application_deadline',
+  'salary_range',
+  'benefits',
+  'application_link',
+  'application_email',
+  'application_phone',
+  'source_image_url',
+  'view_count',
+  'featured_until',
+  'status',
+  'created_at',
+  'updated_at',
 ] as const satisfies readonly (keyof JobRow)[];
 
 /** Pictures the service serves itself are stored by path and sent as full addresses. */
@@ -54,7 +74,8 @@ export function toJob(
     ['sourceImageUrl', absoluteUrl(siteUrl, row.source_image_url)],
     ['searchTerms', row.terms_body],
   ];
-  for (const [key, value] of optional) if (value !== null && value !== undefined) (job as Record<string, unknown>)[key] = value;
+  for (const [key, value] of optional)
+    if (value !== null && value !== undefined) (job as Record<string, unknown>)[key] = value;
   job.viewCount = row.view_count;
   if (isFeatured(row, today)) job.featured = true;
   return job;

@@ -23,7 +23,9 @@ const notFound = (c: Context) => fail(c, 404, NOT_FOUND);
 type SearchEnv = { Variables: { today: string; version: string; textKey: string } };
 
 const sendAnswer = (c: Context, answer: CachedAnswer) =>
-  sendEncoded(c, answer.bytes, { 'content-type': 'application/json; charset=utf-8' }, (encoding) => answer.encodedAs(encoding));
+  sendEncoded(c, answer.bytes, { 'content-type': 'application/json; charset=utf-8' }, (encoding) =>
+    answer.encodedAs(encoding),
+  );
 
 /** The public board at /api/jobs: the search, one vacancy, and the count of its views. */
 export function jobRoutes(deps: Deps): Hono {
@@ -68,17 +70,21 @@ export function jobRoutes(deps: Deps): Hono {
 
   let viewsPrunedOn = '';
   const viewRefused = 'Send {"id": the vacancy id} as JSON.';
-  jobs.on(...servedAt(ENDPOINTS.jobView), validateJson(ENDPOINT_SCHEMAS.jobView.json, { malformed: viewRefused, refuse: (c) => fail(c, 400, viewRefused) }), async (c) => {
-    const client = senderKey(settings.authSecret, clientAddress(c, settings.trustedProxy));
-    if (!(await recordView(db, c.req.valid('json').id, client))) return notFound(c);
-    // Once a day per process, the records that told repeated views apart are dropped.
-    const today = namibiaDay();
-    if (today !== viewsPrunedOn) {
-      viewsPrunedOn = today;
-      await forgetOldViewClients(db);
-    }
-    return c.json({ ok: true });
-  });
+  jobs.on(
+    ...servedAt(ENDPOINTS.jobView),
+    validateJson(ENDPOINT_SCHEMAS.jobView.json, { malformed: viewRefused, refuse: (c) => fail(c, 400, viewRefused) }),
+    async (c) => {
+      const client = senderKey(settings.authSecret, clientAddress(c, settings.trustedProxy));
+      if (!(await recordView(db, c.req.valid('json').id, client))) return notFound(c);
+      // Once a day per process, the records that told repeated views apart are dropped.
+      const today = namibiaDay();
+      if (today !== viewsPrunedOn) {
+        viewsPrunedOn = today;
+        await forgetOldViewClients(db);
+      }
+      return c.json({ ok: true });
+    },
+  );
 
   return jobs;
 }

@@ -25,7 +25,12 @@ export async function liveJobIds(db: DB, ids: string[]): Promise<Set<string>> {
   const live = new Set<string>();
   // In slices, to stay far below any database's limit of bound values.
   for (let at = 0; at < ids.length; at += 500) {
-    const rows = await db.selectFrom('jobs').select('id').where('id', 'in', ids.slice(at, at + 500)).where('status', '=', 'live').execute();
+    const rows = await db
+      .selectFrom('jobs')
+      .select('id')
+      .where('id', 'in', ids.slice(at, at + 500))
+      .where('status', '=', 'live')
+      .execute();
     for (const row of rows) live.add(row.id);
   }
   return live;
@@ -41,7 +46,12 @@ const VIEW_CLIENT_DAYS_KEPT = 2;
 export async function recordView(db: DB, id: string, clientKey: string, at = new Date()): Promise<boolean> {
   const day = namibiaDay(at);
   return db.transaction().execute(async (trx) => {
-    const live = await trx.selectFrom('jobs').select('id').where('id', '=', id).where('status', '=', 'live').executeTakeFirst();
+    const live = await trx
+      .selectFrom('jobs')
+      .select('id')
+      .where('id', '=', id)
+      .where('status', '=', 'live')
+      .executeTakeFirst();
     if (!live) return false;
     const seen = await trx
       .insertInto('job_view_clients')

@@ -18,7 +18,10 @@ const webAddress = z
   .trim()
   .optional()
   .transform((v) => (v ? v : undefined))
-  .refine((v) => v === undefined || /^https?:\/\/[^\s"'<>]+$/i.test(v), 'must be a web address starting with http:// or https://');
+  .refine(
+    (v) => v === undefined || /^https?:\/\/[^\s"'<>]+$/i.test(v),
+    'must be a web address starting with http:// or https://',
+  );
 
 /**
  * A vacancy as it arrives from outside (an import row or an approved listing), in the field names
@@ -26,8 +29,16 @@ const webAddress = z
  */
 export const VacancyInputSchema = z.object({
   sourceId: optionalText(120),
-  title: z.string({ message: 'is missing' }).trim().min(3, 'is missing or shorter than 3 characters').max(200, 'is longer than 200 characters'),
-  company: z.string({ message: 'is missing' }).trim().min(2, 'is missing or shorter than 2 characters').max(200, 'is longer than 200 characters'),
+  title: z
+    .string({ message: 'is missing' })
+    .trim()
+    .min(3, 'is missing or shorter than 3 characters')
+    .max(200, 'is longer than 200 characters'),
+  company: z
+    .string({ message: 'is missing' })
+    .trim()
+    .min(2, 'is missing or shorter than 2 characters')
+    .max(200, 'is longer than 200 characters'),
   location: z.string({ message: 'is missing' }).trim().min(2, 'is missing').max(200, 'is longer than 200 characters'),
   region: z.string({ message: 'is missing' }).trim().refine(isRegion, 'is not one of the 14 regions'),
   category: z.string({ message: 'is missing' }).trim().refine(isCategory, 'is not one of the board’s categories'),
@@ -39,8 +50,14 @@ export const VacancyInputSchema = z.object({
   description: optionalText(20_000),
   requirements: optionalText(20_000),
   applicationLink: webAddress,
-  applicationEmail: optionalText(254).refine((v) => v === undefined || z.email().safeParse(v).success, 'is not an e-mail address'),
-  applicationPhone: optionalText(40).refine((v) => v === undefined || /^[+\d][\d ()-]{5,}$/.test(v), 'is not a phone number'),
+  applicationEmail: optionalText(254).refine(
+    (v) => v === undefined || z.email().safeParse(v).success,
+    'is not an e-mail address',
+  ),
+  applicationPhone: optionalText(40).refine(
+    (v) => v === undefined || /^[+\d][\d ()-]{5,}$/.test(v),
+    'is not a phone number',
+  ),
   sourceImageUrl: webAddress,
 });
 
@@ -48,7 +65,12 @@ export type VacancyInput = z.output<typeof VacancyInputSchema>;
 
 /** A new public id: the title's words and a random tail, readable in links. */
 export function newJobId(title: string): string {
-  const words = title.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '').slice(0, 40) || 'job';
+  const words =
+    title
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, '-')
+      .replace(/^-|-$/g, '')
+      .slice(0, 40) || 'job';
   return `${words}-${randomBytes(4).toString('hex')}`;
 }
 

@@ -7,7 +7,12 @@ import { networkKey } from '../http/clientAddress';
 import { describeEachDatabase } from '../test/databases';
 import { RateLimit } from './rateLimits';
 
-const MESSAGE = { name: 'Ndapewa', email: 'ndapewa@example.com', topic: 'post-job', message: 'We would like to list a vacancy.' };
+const MESSAGE = {
+  name: 'Ndapewa',
+  email: 'ndapewa@example.com',
+  topic: 'post-job',
+  message: 'We would like to list a vacancy.',
+};
 const CONTACTS_PER_HOUR = 10;
 
 describe('the key of a client address', () => {
@@ -43,7 +48,8 @@ describeEachDatabase('limits shared by every service on one database', (database
       service.request('/api/contact', { method: 'POST', json: MESSAGE, headers: { 'x-forwarded-for': address } });
     // Ten addresses of one /64, sent to the two services in turn.
     const statuses: number[] = [];
-    for (let i = 0; i < CONTACTS_PER_HOUR + 2; i += 1) statuses.push((await post(i % 2 ? b : a, `2001:db8:5:6::${(i + 1).toString(16)}`)).status);
+    for (let i = 0; i < CONTACTS_PER_HOUR + 2; i += 1)
+      statuses.push((await post(i % 2 ? b : a, `2001:db8:5:6::${(i + 1).toString(16)}`)).status);
     expect(statuses).toEqual([...Array(CONTACTS_PER_HOUR).fill(200), 429, 429]);
     expect((await post(a, '2001:db8:5:7::1')).status).toBe(200);
 
@@ -61,10 +67,12 @@ describeEachDatabase('limits shared by every service on one database', (database
     const unknown = '00000000-0000-4000-8000-000000000000';
     // Redraws and reviews of a CV count as uploads and rewrites do, whatever they answer.
     const actions = [
-      (s: TestService) => s.request(`/api/cvs/${unknown}/template`, { method: 'POST', cookie, json: { template: 'classic' } }),
+      (s: TestService) =>
+        s.request(`/api/cvs/${unknown}/template`, { method: 'POST', cookie, json: { template: 'classic' } }),
       (s: TestService) => s.request(`/api/cvs/${unknown}/review`, { method: 'POST', cookie }),
     ];
-    for (let i = 0; i < CV_ACTIONS_PER_WINDOW; i += 1) expect((await actions[i % 2]!(i % 3 ? a : b)).status).not.toBe(429);
+    for (let i = 0; i < CV_ACTIONS_PER_WINDOW; i += 1)
+      expect((await actions[i % 2]!(i % 3 ? a : b)).status).not.toBe(429);
     const limited = await actions[0]!(b);
     expect(limited.status).toBe(429);
     expect(await limited.json()).toEqual({ error: CV_TOO_MANY });

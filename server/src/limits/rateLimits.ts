@@ -24,7 +24,8 @@ export class RateLimit {
   ) {}
 
   async take(key: string, now = Date.now()): Promise<Taken> {
-    if (++this.attempts % PRUNE_EVERY === 0) await this.db.deleteFrom('rate_limits').where('resets_at', '<=', now).execute();
+    if (++this.attempts % PRUNE_EVERY === 0)
+      await this.db.deleteFrom('rate_limits').where('resets_at', '<=', now).execute();
     const ends = now + this.windowMs;
     const row = await this.db
       .insertInto('rate_limits')

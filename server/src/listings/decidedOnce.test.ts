@@ -35,10 +35,22 @@ async function deciders(database: TestDatabase): Promise<{ first: TestService; d
 async function listingRequest(service: TestService): Promise<number> {
   const response = await service.request('/api/contact', {
     method: 'POST',
-    json: { website: '', name: 'Selma Nangolo', email: 'selma@traders.example.com', topic: 'post-job', message: listingMessage({}) },
+    json: {
+      website: '',
+      name: 'Selma Nangolo',
+      email: 'selma@traders.example.com',
+      topic: 'post-job',
+      message: listingMessage({}),
+    },
   });
   expect(response.status).toBe(200);
-  return (await service.service.deps.db.selectFrom('listing_requests').select('id').orderBy('id', 'desc').executeTakeFirstOrThrow()).id;
+  return (
+    await service.service.deps.db
+      .selectFrom('listing_requests')
+      .select('id')
+      .orderBy('id', 'desc')
+      .executeTakeFirstOrThrow()
+  ).id;
 }
 
 function allAtOnce(dbs: DB[], decide: (db: DB, i: number) => Promise<Decision>): Promise<Decision[]> {
@@ -64,29 +76,63 @@ describeEachDatabase('decisions made at once', (database) => {
     const { db } = a.service.deps;
     const jobs = await db.selectFrom('jobs').select('id').execute();
     expect(jobs.length - before.length).toBe(status === 'approved' ? 1 : 0);
-    const actions = await db.selectFrom('staff_actions').select('action').where('target', '=', `request:${id}`).execute();
+    const actions = await db
+      .selectFrom('staff_actions')
+      .select('action')
+      .where('target', '=', `request:${id}`)
+      .execute();
     expect(actions).toHaveLength(1);
   });
 
   it.each<[string, JobStatus, (db: DB, id: string) => Promise<Decision>, RegExp]>([
-    ['taken down', 'live', (db, id) => takeDown(db, id, 'Asked applicants for a fee.', 'ndeshi'), /^Vacancy clerk-1 is already taken down\.$/],
-    ['released', 'hidden', (db, id) => release(db, id, 'ndeshi'), /^Vacancy clerk-1 is (already live|live, not held or hidden)\.$/],
-    ['released', 'held', (db, id) => release(db, id, 'ndeshi'), /^Vacancy clerk-1 is (already live|live, not held or hidden)\.$/],
+    [
+      'taken down',
+      'live',
+      (db, id) => takeDown(db, id, 'Asked applicants for a fee.', 'ndeshi'),
+      /^Vacancy clerk-1 is already taken down\.$/,
+    ],
+    [
+      'released',
+      'hidden',
+      (db, id) => release(db, id, 'ndeshi'),
+      /^Vacancy clerk-1 is (already live|live, not held or hidden)\.$/,
+    ],
+    [
+      'released',
+      'held',
+      (db, id) => release(db, id, 'ndeshi'),
+      /^Vacancy clerk-1 is (already live|live, not held or hidden)\.$/,
+    ],
   ])('a vacancy is %s once from %s', async (_done, from, decide, already) => {
     const { first: a, dbs } = await deciders(database);
     await addJobs(a.service.deps.db, [fixtureJob('clerk-1', { status: from })]);
     const refusals = oneDone(await allAtOnce(dbs, (db) => decide(db, 'clerk-1')));
     for (const refusal of refusals) expect(refusal).toMatch(already);
-    const actions = await a.service.deps.db.selectFrom('staff_actions').select('action').where('target', '=', 'job:clerk-1').execute();
+    const actions = await a.service.deps.db
+      .selectFrom('staff_actions')
+      .select('action')
+      .where('target', '=', 'job:clerk-1')
+      .execute();
     expect(actions).toHaveLength(1);
   });
 
   it('a take-down and a release at once leave the vacancy as one of them made it, and say what it became', async () => {
     const { first: a, dbs } = await deciders(database);
     await addJobs(a.service.deps.db, [fixtureJob('clerk-2', { status: 'hidden' })]);
-    const [down, back] = await Promise.all([takeDown(dbs[0]!, 'clerk-2', 'A scam.', 'ndeshi'), release(dbs.at(-1)!, 'clerk-2', 'selma')]);
-    const job = await a.service.deps.db.selectFrom('jobs').select('status').where('id', '=', 'clerk-2').executeTakeFirstOrThrow();
-    const actions = await a.service.deps.db.selectFrom('staff_actions').select('action').where('target', '=', 'job:clerk-2').execute();
+    const [down, back] = await Promise.all([
+      takeDown(dbs[0]!, 'clerk-2', 'A scam.', 'ndeshi'),
+      release(dbs.at(-1)!, 'clerk-2', 'selma'),
+    ]);
+    const job = await a.service.deps.db
+      .selectFrom('jobs')
+      .select('status')
+      .where('id', '=', 'clerk-2')
+      .executeTakeFirstOrThrow();
+    const actions = await a.service.deps.db
+      .selectFrom('staff_actions')
+      .select('action')
+      .where('target', '=', 'job:clerk-2')
+      .execute();
     expect(actions.map((r) => r.action)).toHaveLength([down, back].filter((d) => d.ok).length);
     if (down.ok && back.ok) {
       // One after the other: the release first, then the take-down of the live vacancy (the other way the release refuses).
@@ -95,7 +141,10 @@ describeEachDatabase('decisions made at once', (database) => {
       expect([down, back].filter((d) => d.ok)).toHaveLength(1);
       expect(job.status).toBe(down.ok ? 'taken_down' : 'live');
       const refused = down.ok ? back : down;
-      expect(refused).toMatchObject({ ok: false, error: expect.stringMatching(/^Vacancy clerk-2 (changed meanwhile; it is|is) /) });
+      expect(refused).toMatchObject({
+        ok: false,
+        error: expect.stringMatching(/^Vacancy clerk-2 (changed meanwhile; it is|is) /),
+      });
     }
   });
 });

@@ -11,7 +11,13 @@ const LEGAL_FORMS = /\b(\(?pty\)?|ltd|limited|cc|inc|trading as|t\/a|group|holdi
 const STOP_WORDS = new Set(['a', 'an', 'and', 'the', 'of', 'for', 'in', 'at', 'to', 'with']);
 
 function words(text: string): string[] {
-  return text.toLowerCase().normalize('NFKD').replace(/[\u0300-\u036f]/g, '').match(/[a-z0-9]+/g) ?? [];
+  return (
+    text
+      .toLowerCase()
+      .normalize('NFKD')
+      .replace(/[\u0300-\u036f]/g, '')
+      .match(/[a-z0-9]+/g) ?? []
+  );
 }
 
 export function companyKey(name: string): string {
@@ -56,14 +62,23 @@ export interface ExistingVacancy {
  * a near-identical title, or a near-identical text in the same category under any employer's name.
  * Closed vacancies may be posted again.
  */
-export async function findDuplicate(db: DB, advert: DuplicateCandidate, options: { now?: Date; excludeId?: string } = {}): Promise<ExistingVacancy | undefined> {
+export async function findDuplicate(
+  db: DB,
+  advert: DuplicateCandidate,
+  options: { now?: Date; excludeId?: string } = {},
+): Promise<ExistingVacancy | undefined> {
   const now = options.now ?? new Date();
   const since = new Date(now.getTime() - DUPLICATE_WINDOW_DAYS * 86_400_000).toISOString();
   const today = namibiaDay(now);
   let query = openJobs(db, today)
     .select(['id', 'title', 'company', 'description', 'date_posted'])
     .where('date_posted', '>=', since)
-    .where((eb) => eb.or([eb('category', '=', advert.category), eb(eb.fn('lower', ['company']), '=', advert.company.trim().toLowerCase())]));
+    .where((eb) =>
+      eb.or([
+        eb('category', '=', advert.category),
+        eb(eb.fn('lower', ['company']), '=', advert.company.trim().toLowerCase()),
+      ]),
+    );
   if (options.excludeId) query = query.where('id', '!=', options.excludeId);
   const candidates = await query.orderBy('date_posted', 'desc').execute();
 
@@ -73,8 +88,12 @@ export async function findDuplicate(db: DB, advert: DuplicateCandidate, options:
   const longEnough = words(advert.description ?? '').length >= MIN_TEXT_WORDS;
   for (const job of candidates) {
     const sameEmployer = companyKey(job.company) === company && overlap(titleKey(job.title), title) >= SAME_TITLE;
-    const sameText = longEnough && words(job.description).length >= MIN_TEXT_WORDS && overlap(shingles(job.description), text) >= SAME_TEXT;
-    if (sameEmployer || sameText) return { id: job.id, title: job.title, company: job.company, datePosted: job.date_posted };
+    const sameText =
+      longEnough &&
+      words(job.description).length >= MIN_TEXT_WORDS &&
+      overlap(shingles(job.description), text) >= SAME_TEXT;
+    if (sameEmployer || sameText)
+      return { id: job.id, title: job.title, company: job.company, datePosted: job.date_posted };
   }
   return undefined;
 }

@@ -26,8 +26,10 @@ const REQUEST = {
   description: 'Keep the books, prepare invoices and reconcile the bank account every week.\n\n• Pastel experience',
 };
 
-const send = (service: TestService, body: unknown) => service.request('/api/listing-requests', { method: 'POST', json: body });
-const requests = (service: TestService) => service.service.deps.db.selectFrom('listing_requests').selectAll().orderBy('id').execute();
+const send = (service: TestService, body: unknown) =>
+  service.request('/api/listing-requests', { method: 'POST', json: body });
+const requests = (service: TestService) =>
+  service.service.deps.db.selectFrom('listing_requests').selectAll().orderBy('id').execute();
 
 describeEachDatabase('POST /api/listing-requests', (database) => {
   it('keeps the request with its plan by id and answers with its reference', async () => {
@@ -52,7 +54,11 @@ describeEachDatabase('POST /api/listing-requests', (database) => {
       description: REQUEST.description,
     });
     // The staff read it as they read every request, and can approve it.
-    const contact = await t.service.deps.db.selectFrom('contact_messages').selectAll().where('id', '=', row.contact_id).executeTakeFirstOrThrow();
+    const contact = await t.service.deps.db
+      .selectFrom('contact_messages')
+      .selectAll()
+      .where('id', '=', row.contact_id)
+      .executeTakeFirstOrThrow();
     expect(contact).toMatchObject({ topic: 'post-job', name: 'Selma Nangolo' });
     expect(contact.message).toMatch(/^EMPLOYER POSTING — Community \(N\$150, 14 days\)/);
     expect((await approveRequest(t.service.deps.db, row.id, 'ndeshi')).ok).toBe(true);
@@ -62,10 +68,13 @@ describeEachDatabase('POST /api/listing-requests', (database) => {
     t = await startTestService(await database.env());
     expect((await send(t, { ...REQUEST, plan: 'featured', phone: '', salary: '' })).status).toBe(201);
     const prose = listingMessage({ plan: 'Featured (N$650, 30 days)' });
-    const old = await t.request('/api/contact', { method: 'POST', json: { website: '', name: 'Selma Nangolo', email: REQUEST.email, topic: 'post-job', message: prose } });
+    const old = await t.request('/api/contact', {
+      method: 'POST',
+      json: { website: '', name: 'Selma Nangolo', email: REQUEST.email, topic: 'post-job', message: prose },
+    });
     expect(old.status).toBe(200);
     const [byFields, byProse] = await requests(t);
-    const fieldsOf = ({ id: _id, contact_id: _contact, created_at: _at, ...rest }: (typeof byFields)) => rest;
+    const fieldsOf = ({ id: _id, contact_id: _contact, created_at: _at, ...rest }: typeof byFields) => rest;
     expect(fieldsOf(byFields)).toEqual(fieldsOf(byProse));
   });
 
@@ -89,8 +98,15 @@ describeEachDatabase('POST /api/listing-requests', (database) => {
 
   it('counts against the same allowance as the contact form', async () => {
     t = await startTestService({ ...(await database.env()), RATE_LIMIT: 'on' });
-    const report = { website: '', name: 'Ndapewa', email: 'ndapewa@example.com', topic: 'report-job', message: 'This listing looks fake.' };
-    for (let i = 0; i < 9; i += 1) expect((await t.request('/api/contact', { method: 'POST', json: report })).status).toBe(200);
+    const report = {
+      website: '',
+      name: 'Ndapewa',
+      email: 'ndapewa@example.com',
+      topic: 'report-job',
+      message: 'This listing looks fake.',
+    };
+    for (let i = 0; i < 9; i += 1)
+      expect((await t.request('/api/contact', { method: 'POST', json: report })).status).toBe(200);
     expect((await send(t, REQUEST)).status).toBe(201);
     const refused = await send(t, REQUEST);
     expect(refused.status).toBe(429);
@@ -111,6 +127,14 @@ it.each([
   [{ plan: 'featured' as const, phone: '+264 81 000 1111', salary: 'N$9 000', deadline: '2027-01-05' }],
   [{ plan: null, phone: null, salary: null, deadline: null }],
 ])('the kept prose of %j reads back as the same request', (given) => {
-  const fields = { ...given, company: 'Kavango Traders CC', title: 'Accounts Clerk', region: 'Khomas', category: 'Finance', jobType: 'Full-time', description: 'Keep the books.\n\nEvery week.' };
+  const fields = {
+    ...given,
+    company: 'Kavango Traders CC',
+    title: 'Accounts Clerk',
+    region: 'Khomas',
+    category: 'Finance',
+    jobType: 'Full-time',
+    description: 'Keep the books.\n\nEvery week.',
+  };
   expect(parseListingMessage(listingText(fields, 'Selma Nangolo', 'selma@traders.example.com'))).toEqual(fields);
 });

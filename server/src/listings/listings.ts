@@ -66,7 +66,13 @@ export function parseListingMessage(message: string): ListingFields {
   const phone = contact?.includes(' · ') ? contact.slice(contact.indexOf(' · ') + 3).trim() || null : null;
   const stated = (v: string | null) => (v === null || v.toLowerCase() === NOT_STATED ? null : v);
   const deadlineAt = lines.findIndex((l) => l.startsWith('Deadline: '));
-  const description = deadlineAt >= 0 ? lines.slice(deadlineAt + 1).join('\n').trim() || null : null;
+  const description =
+    deadlineAt >= 0
+      ? lines
+          .slice(deadlineAt + 1)
+          .join('\n')
+          .trim() || null
+      : null;
   return {
     plan,
     company: value('Company'),
@@ -81,7 +87,14 @@ export function parseListingMessage(message: string): ListingFields {
   };
 }
 
-export async function createListingRequest(db: DB, contactId: number, name: string, email: string, fields: ListingFields, now = new Date()): Promise<number> {
+export async function createListingRequest(
+  db: DB,
+  contactId: number,
+  name: string,
+  email: string,
+  fields: ListingFields,
+  now = new Date(),
+): Promise<number> {
   const row = await db
     .insertInto('listing_requests')
     .values({
@@ -111,7 +124,14 @@ export async function createListingRequest(db: DB, contactId: number, name: stri
 }
 
 /** Runs the trust check on a new request; a flagged one is held with its reasons for the staff. */
-export async function screenRequest(db: DB, id: number, fields: ListingFields, email: string, siteUrl: string, now = new Date()): Promise<TrustVerdict> {
+export async function screenRequest(
+  db: DB,
+  id: number,
+  fields: ListingFields,
+  email: string,
+  siteUrl: string,
+  now = new Date(),
+): Promise<TrustVerdict> {
   const verdict = await checkAdvert(
     db,
     {
@@ -150,10 +170,21 @@ class DecidedMeanwhile extends Error {}
  * conditional update, so of decisions made at once (two staff, two machines) exactly one happens;
  * the others keep nothing and answer what the request has become.
  */
-async function decideOnce(db: DB, id: number, expected: ListingStatus, decided: Updateable<ListingRequestTable>, rest: (trx: DB) => Promise<void>): Promise<Decision | undefined> {
+async function decideOnce(
+  db: DB,
+  id: number,
+  expected: ListingStatus,
+  decided: Updateable<ListingRequestTable>,
+  rest: (trx: DB) => Promise<void>,
+): Promise<Decision | undefined> {
   try {
     await db.transaction().execute(async (trx) => {
-      const changed = await trx.updateTable('listing_requests').set(decided).where('id', '=', id).where('status', '=', expected).executeTakeFirst();
+      const changed = await trx
+        .updateTable('listing_requests')
+        .set(decided)
+        .where('id', '=', id)
+        .where('status', '=', expected)
+        .executeTakeFirst();
       if (Number(changed.numUpdatedRows) !== 1) throw new DecidedMeanwhile();
       await rest(trx);
     });
@@ -161,7 +192,10 @@ async function decideOnce(db: DB, id: number, expected: ListingStatus, decided: 
   } catch (error) {
     if (!(error instanceof DecidedMeanwhile)) throw error;
     const now = await openRequest(db, id);
-    return { ok: false, error: typeof now === 'string' ? now : `Listing request ${id} changed meanwhile; look at it again.` };
+    return {
+      ok: false,
+      error: typeof now === 'string' ? now : `Listing request ${id} changed meanwhile; look at it again.`,
+    };
   }
 }
 
@@ -169,13 +203,22 @@ async function decideOnce(db: DB, id: number, expected: ListingStatus, decided: 
  * Puts an approved request on the board for its plan's days. The closing day is the employer's
  * own, when it is a real day inside the plan, else the plan's last day.
  */
-export async function approveRequest(db: DB, id: number, actor: string, options: { despiteFlags?: boolean; now?: Date } = {}): Promise<Decision> {
+export async function approveRequest(
+  db: DB,
+  id: number,
+  actor: string,
+  options: { despiteFlags?: boolean; now?: Date } = {},
+): Promise<Decision> {
   const now = options.now ?? new Date();
   const request = await openRequest(db, id);
   if (typeof request === 'string') return { ok: false, error: request };
   if (request.status === 'held' && !options.despiteFlags) {
     const reasons = (await flagsOf(db, `request:${id}`)).map((f) => f.reason);
-    return { ok: false, heldBack: true, error: `Listing request ${id} was held by the trust check: ${reasons.join(' ')} Approve it anyway only after checking, with --despite-flags.` };
+    return {
+      ok: false,
+      heldBack: true,
+      error: `Listing request ${id} was held by the trust check: ${reasons.join(' ')} Approve it anyway only after checking, with --despite-flags.`,
+    };
   }
   const plan = planById(request.plan);
   if (!plan) return { ok: false, error: `Listing request ${id} names no known plan; reject it or ask the employer.` };
@@ -191,7 +234,8 @@ export async function approveRequest(db: DB, id: number, actor: string, options:
     applicationEmail: request.email,
     applicationPhone: request.phone ?? undefined,
   });
-  if (!input.success) return { ok: false, error: `Listing request ${id} cannot go live: ${vacancyProblems(input.error).join('; ')}.` };
+  if (!input.success)
+    return { ok: false, error: `Listing request ${id} cannot go live: ${vacancyProblems(input.error).join('; ')}.` };
 
   const today = namibiaDay(now);
   const lastDay = addDays(today, plan.days);
@@ -199,31 +243,54 @@ export async function approveRequest(db: DB, id: number, actor: string, options:
   const closing = isDay(asked) && asked >= today && asked < lastDay ? asked : lastDay;
   const jobId = newJobId(input.data.title);
   const overruled = request.status === 'held' ? ', despite the trust check' : '';
-  const refused = await decideOnce(db, id, request.status, { status: 'approved', job_id: jobId, decided_at: now.toISOString(), decided_by: actor }, async (trx) => {
-    await trx
-      .insertInto('jobs')
-      .values({
-        ...vacancyColumns(input.data, now),
-        id: jobId,
-        application_deadline: closing,
-        featured_until: plan.featured ? lastDay : null,
-        status: 'live',
-        created_at: now.toISOString(),
-      })
-      .execute();
-    await recordAction(trx, 'approve', `request:${id}`, actor, `job ${jobId}, ${plan.name}, closes ${closing}${overruled}`, now);
-    await markJobsChanged(trx);
-  });
+  const refused = await decideOnce(
+    db,
+    id,
+    request.status,
+    { status: 'approved', job_id: jobId, decided_at: now.toISOString(), decided_by: actor },
+    async (trx) => {
+      await trx
+        .insertInto('jobs')
+        .values({
+          ...vacancyColumns(input.data, now),
+          id: jobId,
+          application_deadline: closing,
+          featured_until: plan.featured ? lastDay : null,
+          status: 'live',
+          created_at: now.toISOString(),
+        })
+        .execute();
+      await recordAction(
+        trx,
+        'approve',
+        `request:${id}`,
+        actor,
+        `job ${jobId}, ${plan.name}, closes ${closing}${overruled}`,
+        now,
+      );
+      await markJobsChanged(trx);
+    },
+  );
   if (refused) return refused;
   return { ok: true, jobId };
 }
 
-export async function rejectRequest(db: DB, id: number, reason: string, actor: string, now = new Date()): Promise<Decision> {
+export async function rejectRequest(
+  db: DB,
+  id: number,
+  reason: string,
+  actor: string,
+  now = new Date(),
+): Promise<Decision> {
   if (!reason.trim()) return { ok: false, error: 'Give the reason for the rejection.' };
   const request = await openRequest(db, id);
   if (typeof request === 'string') return { ok: false, error: request };
-  const refused = await decideOnce(db, id, request.status, { status: 'rejected', reason: reason.trim(), decided_at: now.toISOString(), decided_by: actor }, (trx) =>
-    recordAction(trx, 'reject', `request:${id}`, actor, reason.trim(), now),
+  const refused = await decideOnce(
+    db,
+    id,
+    request.status,
+    { status: 'rejected', reason: reason.trim(), decided_at: now.toISOString(), decided_by: actor },
+    (trx) => recordAction(trx, 'reject', `request:${id}`, actor, reason.trim(), now),
   );
   if (refused) return refused;
   return { ok: true };

@@ -19,7 +19,12 @@ export interface StoredContact {
   jobId: string | undefined;
 }
 
-export async function storeContact(db: DB, message: ContactMessage, sender: string, at = nowIso()): Promise<StoredContact> {
+export async function storeContact(
+  db: DB,
+  message: ContactMessage,
+  sender: string,
+  at = nowIso(),
+): Promise<StoredContact> {
   const linked = jobIdFromUrl(message.jobUrl);
   const job = linked ? await db.selectFrom('jobs').select('id').where('id', '=', linked).executeTakeFirst() : undefined;
   const row = await db
@@ -60,12 +65,28 @@ async function reportedBefore(db: DB, jobId: string | undefined, sender: string)
 export async function receiveContact(deps: Deps, message: ContactMessage, sender: string): Promise<void> {
   const { db, settings } = deps;
   const outcome = await db.transaction().execute(async (trx) => {
-    if (message.topic === 'report-job' && (await reportedBefore(trx, jobIdFromUrl(message.jobUrl), sender))) return undefined;
+    if (message.topic === 'report-job' && (await reportedBefore(trx, jobIdFromUrl(message.jobUrl), sender)))
+      return undefined;
     const stored = await storeContact(trx, message, sender);
-    if (message.topic === 'post-job') return (await keepListingRequest(trx, settings, stored.id, message, parseListingMessage(message.message))).mail;
-    const job = stored.jobId ? await trx.selectFrom('jobs').select(['id', 'title', 'company']).where('id', '=', stored.jobId).executeTakeFirst() : undefined;
+    if (message.topic === 'post-job')
+      return (await keepListingRequest(trx, settings, stored.id, message, parseListingMessage(message.message))).mail;
+    const job = stored.jobId
+      ? await trx
+          .selectFrom('jobs')
+          .select(['id', 'title', 'company'])
+          .where('id', '=', stored.jobId)
+          .executeTakeFirst()
+      : undefined;
     const hidden = job ? await hideWhenReportedOften(trx, job.id) : false;
-    return reportMail({ message: message.message, senderName: message.name, senderEmail: message.email, job, jobUrl: message.jobUrl, hidden, siteUrl: settings.siteUrl });
+    return reportMail({
+      message: message.message,
+      senderName: message.name,
+      senderEmail: message.email,
+      job,
+      jobUrl: message.jobUrl,
+      hidden,
+      siteUrl: settings.siteUrl,
+    });
   });
   // The sender hears the same either way; a repeated report is neither kept nor mailed.
   if (outcome) void sendStaffMail(deps, outcome);
@@ -81,7 +102,10 @@ async function keepListingRequest(
 ): Promise<{ id: number; mail: StaffMail }> {
   const id = await createListingRequest(db, contactId, from.name, from.email, fields);
   const verdict = await screenRequest(db, id, fields, from.email, settings.siteUrl);
-  return { id, mail: requestMail({ id, fields, contactName: from.name, email: from.email, verdict, siteUrl: settings.siteUrl }) };
+  return {
+    id,
+    mail: requestMail({ id, fields, contactName: from.name, email: from.email, verdict, siteUrl: settings.siteUrl }),
+  };
 }
 
 /**
@@ -89,10 +113,19 @@ async function keepListingRequest(
  * words the staff read, in one transaction; returns the request's id once stored. The staff are
  * mailed afterwards, without the sender waiting.
  */
-export async function receiveListingRequest(deps: Deps, from: Pick<ContactMessage, 'name' | 'email'>, fields: ListingFields, sender: string): Promise<number> {
+export async function receiveListingRequest(
+  deps: Deps,
+  from: Pick<ContactMessage, 'name' | 'email'>,
+  fields: ListingFields,
+  sender: string,
+): Promise<number> {
   const { db, settings } = deps;
   const kept = await db.transaction().execute(async (trx) => {
-    const stored = await storeContact(trx, { ...from, topic: 'post-job', message: listingText(fields, from.name, from.email) }, sender);
+    const stored = await storeContact(
+      trx,
+      { ...from, topic: 'post-job', message: listingText(fields, from.name, from.email) },
+      sender,
+    );
     return keepListingRequest(trx, settings, stored.id, from, fields);
   });
   void sendStaffMail(deps, kept.mail);

@@ -6,7 +6,13 @@ import { inTransaction } from '../db/transaction';
 import { markJobsChanged } from '../jobs/version';
 
 /** Takes a vacancy off the board; the record stays, with who did it and why. */
-export async function takeDown(db: DB, jobId: string, reason: string, actor: string, now = new Date()): Promise<Decision> {
+export async function takeDown(
+  db: DB,
+  jobId: string,
+  reason: string,
+  actor: string,
+  now = new Date(),
+): Promise<Decision> {
   if (!reason.trim()) return { ok: false, error: 'Give the reason for taking the vacancy down.' };
   return setJobStatus(db, jobId, 'taken_down', 'takedown', reason.trim(), actor, now);
 }
@@ -19,14 +25,28 @@ class ChangedMeanwhile extends Error {}
  * update, so of changes made at once (two staff, two machines) exactly one happens; the others keep
  * nothing and answer plainly what the vacancy is now.
  */
-export async function setJobStatus(db: DB, jobId: string, status: JobStatus, action: string, detail: string, actor: string, now = new Date(), from?: JobStatus): Promise<Decision> {
+export async function setJobStatus(
+  db: DB,
+  jobId: string,
+  status: JobStatus,
+  action: string,
+  detail: string,
+  actor: string,
+  now = new Date(),
+  from?: JobStatus,
+): Promise<Decision> {
   const job = await db.selectFrom('jobs').select(['id', 'status']).where('id', '=', jobId).executeTakeFirst();
   if (!job) return { ok: false, error: `There is no vacancy ${jobId}.` };
   if (job.status === status) return { ok: false, error: alreadyIs(jobId, status) };
   const expected = from ?? job.status;
   try {
     await inTransaction(db, async (trx) => {
-      const changed = await trx.updateTable('jobs').set({ status, updated_at: now.toISOString() }).where('id', '=', jobId).where('status', '=', expected).executeTakeFirst();
+      const changed = await trx
+        .updateTable('jobs')
+        .set({ status, updated_at: now.toISOString() })
+        .where('id', '=', jobId)
+        .where('status', '=', expected)
+        .executeTakeFirst();
       if (Number(changed.numUpdatedRows) !== 1) throw new ChangedMeanwhile();
       await recordAction(trx, action, `job:${jobId}`, actor, detail, now);
       await markJobsChanged(trx);
@@ -34,7 +54,13 @@ export async function setJobStatus(db: DB, jobId: string, status: JobStatus, act
   } catch (error) {
     if (!(error instanceof ChangedMeanwhile)) throw error;
     const current = (await db.selectFrom('jobs').select('status').where('id', '=', jobId).executeTakeFirst())?.status;
-    return { ok: false, error: current === status ? alreadyIs(jobId, status) : `Vacancy ${jobId} changed meanwhile; it is ${spoken(current ?? 'gone')} now.` };
+    return {
+      ok: false,
+      error:
+        current === status
+          ? alreadyIs(jobId, status)
+          : `Vacancy ${jobId} changed meanwhile; it is ${spoken(current ?? 'gone')} now.`,
+    };
   }
   return { ok: true, jobId };
 }
@@ -67,7 +93,17 @@ export async function reportedJobs(db: DB, jobId?: string): Promise<ReportedJob[
     const jobId = row.jobId!;
     let entry = byJob.get(jobId);
     if (!entry) {
-      entry = { jobId, title: row.title, company: row.company, status: row.status, reports: 0, senders: 0, lastAt: row.created_at, reasons: [], keys: new Set() };
+      entry = {
+        jobId,
+        title: row.title,
+        company: row.company,
+        status: row.status,
+        reports: 0,
+        senders: 0,
+        lastAt: row.created_at,
+        reasons: [],
+        keys: new Set(),
+      };
       byJob.set(jobId, entry);
     }
     entry.reports += 1;
@@ -106,7 +142,15 @@ export async function hideWhenReportedOften(db: DB, jobId: string, now = new Dat
     .where('created_at', '>', since)
     .executeTakeFirst();
   if (Number(counted?.senders ?? 0) < REPORTS_TO_HIDE) return false;
-  const decision = await setJobStatus(db, jobId, 'hidden', 'hide', `${REPORTS_TO_HIDE} reports from different senders within ${REPORT_WINDOW_DAYS} days`, THRESHOLD_ACTOR, now);
+  const decision = await setJobStatus(
+    db,
+    jobId,
+    'hidden',
+    'hide',
+    `${REPORTS_TO_HIDE} reports from different senders within ${REPORT_WINDOW_DAYS} days`,
+    THRESHOLD_ACTOR,
+    now,
+  );
   return decision.ok;
 }
 
@@ -114,6 +158,7 @@ export async function hideWhenReportedOften(db: DB, jobId: string, now = new Dat
 export async function release(db: DB, jobId: string, actor: string, now = new Date()): Promise<Decision> {
   const job = await db.selectFrom('jobs').select('status').where('id', '=', jobId).executeTakeFirst();
   if (!job) return { ok: false, error: `There is no vacancy ${jobId}.` };
-  if (job.status !== 'held' && job.status !== 'hidden') return { ok: false, error: `Vacancy ${jobId} is ${spoken(job.status)}, not held or hidden.` };
+  if (job.status !== 'held' && job.status !== 'hidden')
+    return { ok: false, error: `Vacancy ${jobId} is ${spoken(job.status)}, not held or hidden.` };
   return setJobStatus(db, jobId, 'live', 'release', `was ${job.status}`, actor, now, job.status);
 }

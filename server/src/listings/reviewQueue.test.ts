@@ -9,7 +9,16 @@ describeEachDatabase('a vacancy under review', (database) => {
     const report = (jobId: string, sender: string, reason: string, at: string) =>
       db
         .insertInto('contact_messages')
-        .values({ name: 'App user', email: 'reports@ravuko.example', topic: 'report-job', message: `${reason}\n\nJob: x`, job_url: null, job_id: jobId, sender_key: sender, created_at: at })
+        .values({
+          name: 'App user',
+          email: 'reports@ravuko.example',
+          topic: 'report-job',
+          message: `${reason}\n\nJob: x`,
+          job_url: null,
+          job_id: jobId,
+          sender_key: sender,
+          created_at: at,
+        })
         .execute();
     try {
       await addJobs(db, [fixtureJob('odd-1'), fixtureJob('odd-2'), fixtureJob('fine-3')]);
@@ -19,9 +28,18 @@ describeEachDatabase('a vacancy under review', (database) => {
       await report('odd-1', 'b', 'No such company.', '2026-03-03T08:00:00.000Z');
 
       expect((await jobForReview(db, 'odd-1'))?.reports).toMatchObject({
-        jobId: 'odd-1', reports: 3, senders: 2, lastAt: '2026-03-03T08:00:00.000Z', reasons: ['No such company.', 'Asks for a fee.'],
+        jobId: 'odd-1',
+        reports: 3,
+        senders: 2,
+        lastAt: '2026-03-03T08:00:00.000Z',
+        reasons: ['No such company.', 'Asks for a fee.'],
       });
-      expect((await jobForReview(db, 'odd-2'))?.reports).toMatchObject({ jobId: 'odd-2', reports: 1, senders: 1, reasons: ['Looks fake.'] });
+      expect((await jobForReview(db, 'odd-2'))?.reports).toMatchObject({
+        jobId: 'odd-2',
+        reports: 1,
+        senders: 1,
+        reasons: ['Looks fake.'],
+      });
       expect((await jobForReview(db, 'fine-3'))?.reports).toBeUndefined();
       expect(await jobForReview(db, 'nope')).toBeUndefined();
     } finally {

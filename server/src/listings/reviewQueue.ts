@@ -40,13 +40,24 @@ export interface JobReview {
 
 /** Listing requests waiting for a decision, oldest first, with the trust check's findings. */
 export async function waitingRequests(db: DB): Promise<WaitingRequest[]> {
-  const rows = await db.selectFrom('listing_requests').selectAll().where('status', 'in', ['new', 'held']).orderBy('created_at').orderBy('id').execute();
+  const rows = await db
+    .selectFrom('listing_requests')
+    .selectAll()
+    .where('status', 'in', ['new', 'held'])
+    .orderBy('created_at')
+    .orderBy('id')
+    .execute();
   return Promise.all(rows.map(async (r) => ({ ...r, flags: await flagsOf(db, `request:${r.id}`) })));
 }
 
 /** Vacancies held by the trust check or hidden by reports, longest waiting first. */
 export async function heldJobs(db: DB): Promise<HeldJob[]> {
-  const rows = await db.selectFrom('jobs').select(['id', 'title', 'company', 'status']).where('status', 'in', ['held', 'hidden']).orderBy('updated_at').execute();
+  const rows = await db
+    .selectFrom('jobs')
+    .select(['id', 'title', 'company', 'status'])
+    .where('status', 'in', ['held', 'hidden'])
+    .orderBy('updated_at')
+    .execute();
   return Promise.all(rows.map(async (j) => ({ ...j, flags: await flagsOf(db, `job:${j.id}`) })));
 }
 
@@ -58,8 +69,17 @@ export async function actionsOn(db: DB, target: string): Promise<StaffAction[]> 
 export async function requestForReview(db: DB, id: number): Promise<RequestReview | undefined> {
   const request = await db.selectFrom('listing_requests').selectAll().where('id', '=', id).executeTakeFirst();
   if (!request) return undefined;
-  const contact = await db.selectFrom('contact_messages').select('message').where('id', '=', request.contact_id).executeTakeFirst();
-  return { request, flags: await flagsOf(db, `request:${id}`), message: contact?.message ?? '', history: await actionsOn(db, `request:${id}`) };
+  const contact = await db
+    .selectFrom('contact_messages')
+    .select('message')
+    .where('id', '=', request.contact_id)
+    .executeTakeFirst();
+  return {
+    request,
+    flags: await flagsOf(db, `request:${id}`),
+    message: contact?.message ?? '',
+    history: await actionsOn(db, `request:${id}`),
+  };
 }
 
 export async function jobForReview(db: DB, id: string): Promise<JobReview | undefined> {

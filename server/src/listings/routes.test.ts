@@ -2,7 +2,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../auth/testing';
 import { addJobs, fixtureJob } from '../jobs/testing';
 
-const MESSAGE = { name: 'Ndapewa', email: 'ndapewa@example.com', topic: 'report-job', message: 'This listing looks expired or fake.' };
+const MESSAGE = {
+  name: 'Ndapewa',
+  email: 'ndapewa@example.com',
+  topic: 'report-job',
+  message: 'This listing looks expired or fake.',
+};
 
 let t: TestService | undefined;
 afterEach(async () => {
@@ -63,7 +68,8 @@ describe('POST /api/contact', () => {
 
   it('ignores a forged X-Forwarded-For when no proxy is trusted', async () => {
     t = await startTestService({ RATE_LIMIT: 'on' });
-    for (let i = 0; i < 10; i += 1) expect((await send(t, MESSAGE, { 'x-forwarded-for': `198.51.100.${i}` })).status).toBe(200);
+    for (let i = 0; i < 10; i += 1)
+      expect((await send(t, MESSAGE, { 'x-forwarded-for': `198.51.100.${i}` })).status).toBe(200);
     expect((await send(t, MESSAGE, { 'x-forwarded-for': '198.51.100.77' })).status).toBe(429);
   });
 });

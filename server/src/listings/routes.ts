@@ -21,7 +21,14 @@ const dropBots =
   (answer: (c: Context) => Response): MiddlewareHandler =>
   async (c, next) => {
     const body: unknown = await c.req.json().catch(() => undefined);
-    if (body && typeof body === 'object' && 'website' in body && typeof body.website === 'string' && body.website.trim() !== '') return answer(c);
+    if (
+      body &&
+      typeof body === 'object' &&
+      'website' in body &&
+      typeof body.website === 'string' &&
+      body.website.trim() !== ''
+    )
+      return answer(c);
     return next();
   };
 
@@ -53,7 +60,8 @@ export function contactRoutes(deps: Deps): Hono {
         message: cleanText(given.message, true).trim(),
         ...(given.jobUrl !== undefined ? { jobUrl: cleanText(given.jobUrl) } : {}),
       };
-      if (!message.name || !message.message) return fail(c, 400, message.name ? 'Please write a message.' : 'Please give your name.');
+      if (!message.name || !message.message)
+        return fail(c, 400, message.name ? 'Please write a message.' : 'Please give your name.');
       await receiveContact(deps, message, senderKey(settings.authSecret, clientAddress(c, settings.trustedProxy)));
       return c.json({ ok: true });
     },
@@ -82,9 +90,22 @@ export function contactRoutes(deps: Deps): Hono {
         description: cleanText(given.description, true).trim() || null,
       };
       // What was only control characters is nothing.
-      const missing = !from.name ? 'Enter your name' : !fields.company ? 'Enter the company or household name' : !fields.title ? 'Enter the full job title' : !fields.description ? 'Describe the job' : undefined;
+      const missing = !from.name
+        ? 'Enter your name'
+        : !fields.company
+          ? 'Enter the company or household name'
+          : !fields.title
+            ? 'Enter the full job title'
+            : !fields.description
+              ? 'Describe the job'
+              : undefined;
       if (missing) return fail(c, 400, missing);
-      const id = await receiveListingRequest(deps, from, fields, senderKey(settings.authSecret, clientAddress(c, settings.trustedProxy)));
+      const id = await receiveListingRequest(
+        deps,
+        from,
+        fields,
+        senderKey(settings.authSecret, clientAddress(c, settings.trustedProxy)),
+      );
       return c.json({ reference: requestReference(id) }, 201);
     },
   );

@@ -34,25 +34,44 @@ const WHAT_SEEKERS_ARE_CHARGED =
   /\b(registration|application|applying|processing|admin(?:istration)?|interview|booking|placement|joining|medical|uniform|training|course|vetting|screening|clearance|form)\s+(fees?|charges?|costs?|levy|payment)\b/i;
 const DEMAND_TO_PAY =
   /^(?:deposit|send|transfer)\s+(?:N\$|an?\s|the\s)|\bpay\s+N\$\s?[\d ]+\s+(?:to|into|via|through|at|before)\b|\b(?:you|applicants?|candidates?|successful candidates?)\s+(?:must|will|should|need to|will need to|are required to|have to|are expected to)\s+(?:first\s+)?(?:pay|send|deposit|transfer|contribute)\b|\b(?:kindly|please)\s+(?:pay|send|deposit|transfer)\b|\bpay\s+(?:a|the|an)?\s*(?:small|once-?off|one-?time|refundable|non-?refundable)?\s*(?:fee|deposit|amount)\b/i;
-const PAY_FOR = /\bpay\s+for\s+(?:your|the|their)?\s*(?:own\s+)?(training|uniforms?|medical (?:test|examination|check)s?|medicals?|course|processing|registration|transport|accommodation|permit)\b/i;
+const PAY_FOR =
+  /\bpay\s+for\s+(?:your|the|their)?\s*(?:own\s+)?(training|uniforms?|medical (?:test|examination|check)s?|medicals?|course|processing|registration|transport|accommodation|permit)\b/i;
 const NON_REFUNDABLE = /\bnon[- ]?refundable\b/i;
 const WALLET = /\b(e-?wallet|mobile wallet|mobile money|cash ?send|pay ?to ?cell|wallet)\b/i;
 const MONEY_VERB = /\b(pay|send|deposit|transfer)\b/i;
 const MOBILE = /(?:\+?264|0)\s*8[0-9][\s-]*\d{3}[\s-]*\d{3,4}/;
-const SHORTENERS = /\b(?:bit\.ly|bit\.do|tinyurl\.com|t\.co|goo\.gl|is\.gd|cutt\.ly|ow\.ly|rb\.gy|shorturl\.at|tiny\.cc|rebrand\.ly|s\.id|t\.ly|shorturl\.gg)\/\S*/i;
+const SHORTENERS =
+  /\b(?:bit\.ly|bit\.do|tinyurl\.com|t\.co|goo\.gl|is\.gd|cutt\.ly|ow\.ly|rb\.gy|shorturl\.at|tiny\.cc|rebrand\.ly|s\.id|t\.ly|shorturl\.gg)\/\S*/i;
 const FREE_MAIL = /@(gmail|yahoo|ymail|outlook|hotmail|live|icloud|aol|protonmail|mail)\.[a-z.]+$/i;
-const NO_NAME = /^(n\/?a|none|nil|company|employer|confidential|private|unknown|hiring|urgent|urgent hiring|vacancy|vacancies|job|jobs|-+|\.+|\?+)$/i;
+const NO_NAME =
+  /^(n\/?a|none|nil|company|employer|confidential|private|unknown|hiring|urgent|urgent hiring|vacancy|vacancies|job|jobs|-+|\.+|\?+)$/i;
 
 function sentences(text: string): string[] {
-  return text.split(/(?<=[.!?])\s+|\n+/).map((s) => s.trim()).filter(Boolean);
+  return text
+    .split(/(?<=[.!?])\s+|\n+/)
+    .map((s) => s.trim())
+    .filter(Boolean);
 }
 
 /** Monthly N$ amounts a salary text names, converted from hourly, daily, weekly and yearly wording. */
 export function monthlyAmounts(salary: string): number[] {
-  const amounts = [...salary.matchAll(/N\$\s?(\d{1,3}(?:[ ,]\d{3})+|\d+)(?:\.\d+)?\s*(k\b)?/gi)].map((m) => Number(m[1].replace(/[ ,]/g, '')) * (m[2] ? 1000 : 1));
-  const per = /per\s+(hour|day|week|annum|year)|\/\s*(hour|hr|day|week|year)|\b(hourly|daily|weekly|annually|yearly)\b/i.exec(salary);
+  const amounts = [...salary.matchAll(/N\$\s?(\d{1,3}(?:[ ,]\d{3})+|\d+)(?:\.\d+)?\s*(k\b)?/gi)].map(
+    (m) => Number(m[1].replace(/[ ,]/g, '')) * (m[2] ? 1000 : 1),
+  );
+  const per =
+    /per\s+(hour|day|week|annum|year)|\/\s*(hour|hr|day|week|year)|\b(hourly|daily|weekly|annually|yearly)\b/i.exec(
+      salary,
+    );
   const unit = (per?.[1] ?? per?.[2] ?? per?.[3] ?? 'month').toLowerCase();
-  const factor = /^(hour|hr|hourly)$/.test(unit) ? 176 : /^(day|daily)$/.test(unit) ? 22 : /^(week|weekly)$/.test(unit) ? 4.33 : /^(annum|year|annually|yearly)$/.test(unit) ? 1 / 12 : 1;
+  const factor = /^(hour|hr|hourly)$/.test(unit)
+    ? 176
+    : /^(day|daily)$/.test(unit)
+      ? 22
+      : /^(week|weekly)$/.test(unit)
+        ? 4.33
+        : /^(annum|year|annually|yearly)$/.test(unit)
+          ? 1 / 12
+          : 1;
   return amounts.map((a) => a * factor);
 }
 
@@ -62,7 +81,9 @@ export function scamSignals(advert: AdvertText): TrustFlag[] {
   const add = (rule: string, weight: number, reason: string) => {
     if (!flags.some((f) => f.rule === rule)) flags.push({ rule, weight, reason });
   };
-  const body = [advert.title, advert.description, advert.requirements, advert.benefits, advert.salaryRange].filter(Boolean).join('\n');
+  const body = [advert.title, advert.description, advert.requirements, advert.benefits, advert.salaryRange]
+    .filter(Boolean)
+    .join('\n');
 
   for (const sentence of sentences(body)) {
     const warns = WARNING.test(sentence);
@@ -72,8 +93,15 @@ export function scamSignals(advert: AdvertText): TrustFlag[] {
     const payFor = PAY_FOR.exec(sentence);
     if (payFor && !warns) add('fee', 4, `Asks seekers to pay for ${payFor[1].toLowerCase()}: “${sentence}”`);
     if (NON_REFUNDABLE.test(sentence) && !warns) add('fee', 4, `Mentions a non-refundable payment: “${sentence}”`);
-    if (WALLET.test(sentence) && MONEY_VERB.test(sentence) && !warns) add('wallet', 4, `Asks for money through a mobile wallet: “${sentence}”`);
-    else if (MOBILE.test(sentence) && /\b(send|deposit|transfer)\b[^.]*\b(money|fee|N\$|amount)|\b(money|fee|N\$\s?\d+|amount)\b[^.]*\bto\b/i.test(sentence) && !warns) {
+    if (WALLET.test(sentence) && MONEY_VERB.test(sentence) && !warns)
+      add('wallet', 4, `Asks for money through a mobile wallet: “${sentence}”`);
+    else if (
+      MOBILE.test(sentence) &&
+      /\b(send|deposit|transfer)\b[^.]*\b(money|fee|N\$|amount)|\b(money|fee|N\$\s?\d+|amount)\b[^.]*\bto\b/i.test(
+        sentence,
+      ) &&
+      !warns
+    ) {
       add('wallet', 4, `Asks for money to a personal number: “${sentence}”`);
     }
   }
@@ -85,7 +113,12 @@ export function scamSignals(advert: AdvertText): TrustFlag[] {
   if (isCategory(advert.category) && advert.salaryRange) {
     const top = Math.max(0, ...monthlyAmounts(advert.salaryRange));
     const usual = CATEGORY_PAY[advert.category].high;
-    if (top > usual * 3) add('salary', 3, `Pays far above the usual for ${advert.category}: ${money(top)} a month against at most about ${money(usual)}.`);
+    if (top > usual * 3)
+      add(
+        'salary',
+        3,
+        `Pays far above the usual for ${advert.category}: ${money(top)} a month against at most about ${money(usual)}.`,
+      );
   }
 
   const company = advert.company.trim();

@@ -19,7 +19,10 @@ afterEach(async () => {
 function outbox(service: TestService): string[] {
   const folder = outboxDir(service.service.deps.settings.dataDir);
   if (!existsSync(folder)) return [];
-  return readdirSync(folder).filter((f) => f.endsWith('.eml')).sort().map((f) => decodeQuotedPrintable(readFileSync(join(folder, f), 'utf8')));
+  return readdirSync(folder)
+    .filter((f) => f.endsWith('.eml'))
+    .sort()
+    .map((f) => decodeQuotedPrintable(readFileSync(join(folder, f), 'utf8')));
 }
 
 async function send(service: TestService, body: Record<string, string>): Promise<string> {
@@ -37,7 +40,12 @@ describeEachDatabase('the staff e-mails', (database) => {
     t = await startTestService({ ...(await database.env()), STAFF_EMAIL: 'staff@ravuko.example' });
     const mail = await send(t, {
       ...employer,
-      message: listingMessage({ ...FEATURED, phone: '+264 81 000 1111', salary: 'N$9 000 per month', deadline: '2027-01-05' }),
+      message: listingMessage({
+        ...FEATURED,
+        phone: '+264 81 000 1111',
+        salary: 'N$9 000 per month',
+        deadline: '2027-01-05',
+      }),
     });
     const { id } = await t.service.deps.db.selectFrom('listing_requests').select('id').executeTakeFirstOrThrow();
     expect(mail).toMatch(/^Reply-To: Selma Nangolo <selma@traders\.example\.com>$/m);
@@ -65,11 +73,22 @@ describeEachDatabase('the staff e-mails', (database) => {
 
   it('say why the trust check held a request, and what was not stated', async () => {
     t = await startTestService({ ...(await database.env()), STAFF_EMAIL: 'staff@ravuko.example' });
-    const mail = await send(t, { ...employer, message: listingMessage({ ...FEATURED, description: 'Pack boxes in our warehouse. A registration fee of N$300 is payable before you start.' }) });
+    const mail = await send(t, {
+      ...employer,
+      message: listingMessage({
+        ...FEATURED,
+        description: 'Pack boxes in our warehouse. A registration fee of N$300 is payable before you start.',
+      }),
+    });
     // Long headers are folded onto a second line.
-    expect(mail.replace(/\r?\n /g, ' ')).toMatch(/^Subject: New listing request \d+: Accounts Clerk \(Featured\), held by the trust check$/m);
-    expect(mail).toContain('Trust check: HELD BACK. It can be approved only after checking these findings:\n  - Asks seekers for a registration fee');
-    for (const line of ['Phone: not given', 'Salary: not stated', 'Closing day: not stated']) expect(mail).toContain(line);
+    expect(mail.replace(/\r?\n /g, ' ')).toMatch(
+      /^Subject: New listing request \d+: Accounts Clerk \(Featured\), held by the trust check$/m,
+    );
+    expect(mail).toContain(
+      'Trust check: HELD BACK. It can be approved only after checking these findings:\n  - Asks seekers for a registration fee',
+    );
+    for (const line of ['Phone: not given', 'Salary: not stated', 'Closing day: not stated'])
+      expect(mail).toContain(line);
   });
 
   it('give a report’s reason with links to the vacancy and its review page', async () => {

@@ -20,7 +20,12 @@ export interface StaffMail {
 }
 
 /** Mails the staff address; without STAFF_EMAIL the item simply waits in the staff queue. */
-export async function mailStaff(deps: StaffMailDeps, subject: string, lines: string[], replyTo?: MailMessage['replyTo']): Promise<void> {
+export async function mailStaff(
+  deps: StaffMailDeps,
+  subject: string,
+  lines: string[],
+  replyTo?: MailMessage['replyTo'],
+): Promise<void> {
   const to = deps.settings.staffEmail;
   if (!to) {
     deps.log.info(`${subject}: no STAFF_EMAIL is set to tell anyone; it waits in the staff queue.`);
@@ -33,7 +38,9 @@ export async function mailStaff(deps: StaffMailDeps, subject: string, lines: str
 function findings(verdict: TrustVerdict): string[] {
   if (verdict.flags.length === 0) return ['Trust check: nothing found.'];
   return [
-    verdict.held ? 'Trust check: HELD BACK. It can be approved only after checking these findings:' : 'Trust check: not held back, but it noticed:',
+    verdict.held
+      ? 'Trust check: HELD BACK. It can be approved only after checking these findings:'
+      : 'Trust check: not held back, but it noticed:',
     ...verdict.flags.map((f) => `  - ${f.reason}`),
   ];
 }
@@ -97,21 +104,37 @@ export interface ReportMailInput {
   siteUrl: string;
 }
 
-export function reportMail({ message, senderName, senderEmail, job, jobUrl, hidden, siteUrl }: ReportMailInput): StaffMail {
+export function reportMail({
+  message,
+  senderName,
+  senderEmail,
+  job,
+  jobUrl,
+  hidden,
+  siteUrl,
+}: ReportMailInput): StaffMail {
   const reason = message.split('\n')[0]!.trim();
   return {
     subject: job ? `Vacancy ${job.id} reported${hidden ? ' and hidden' : ''}: ${reason}` : 'A vacancy was reported',
     lines: [
-      job ? `“${job.title}” at ${job.company} was reported by ${senderName} <${senderEmail}>.` : `${senderName} <${senderEmail}> reported a vacancy that is not on the board.`,
+      job
+        ? `“${job.title}” at ${job.company} was reported by ${senderName} <${senderEmail}>.`
+        : `${senderName} <${senderEmail}> reported a vacancy that is not on the board.`,
       '',
       `Reason: ${reason}`,
       '',
       'The report as sent:',
       ...message.split('\n').map((line) => `  | ${line}`),
       '',
-      ...(hidden ? ['Enough different senders reported it this week, so it is hidden until a staff member looks at it.', ''] : []),
+      ...(hidden
+        ? ['Enough different senders reported it this week, so it is hidden until a staff member looks at it.', '']
+        : []),
       ...(job
-        ? [`The vacancy: ${siteUrl}/jobs/${encodeURIComponent(job.id)}`, `Review it: ${siteUrl}${jobReviewPath(job.id)}`, `or on the server: npm run staff -- show ${job.id}`]
+        ? [
+            `The vacancy: ${siteUrl}/jobs/${encodeURIComponent(job.id)}`,
+            `Review it: ${siteUrl}${jobReviewPath(job.id)}`,
+            `or on the server: npm run staff -- show ${job.id}`,
+          ]
         : [`The report names no known vacancy: ${jobUrl ?? 'no link given'}`]),
     ],
   };

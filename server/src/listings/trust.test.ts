@@ -22,14 +22,27 @@ afterEach(async () => {
 const SITE = 'http://127.0.0.1:8080';
 
 function contact(service: TestService, body: Record<string, string>, address = '198.51.100.1') {
-  return service.request('/api/contact', { method: 'POST', json: { website: '', name: 'Ravuko Jobs app user', email: 'reports@ravuko.example', ...body }, headers: { 'x-forwarded-for': address } });
+  return service.request('/api/contact', {
+    method: 'POST',
+    json: { website: '', name: 'Ravuko Jobs app user', email: 'reports@ravuko.example', ...body },
+    headers: { 'x-forwarded-for': address },
+  });
 }
 
 const report = (service: TestService, jobId: string, address: string) =>
-  contact(service, { topic: 'report-job', message: `This listing looks expired or fake.\n\nJob: x\n${SITE}/jobs/${jobId}`, jobUrl: `${SITE}/jobs/${jobId}` }, address);
+  contact(
+    service,
+    {
+      topic: 'report-job',
+      message: `This listing looks expired or fake.\n\nJob: x\n${SITE}/jobs/${jobId}`,
+      jobUrl: `${SITE}/jobs/${jobId}`,
+    },
+    address,
+  );
 
 const status = async (service: TestService, id: string) =>
-  (await service.service.deps.db.selectFrom('jobs').select('status').where('id', '=', id).executeTakeFirstOrThrow()).status;
+  (await service.service.deps.db.selectFrom('jobs').select('status').where('id', '=', id).executeTakeFirstOrThrow())
+    .status;
 
 const row = (sourceId: string, fields: Record<string, string>) => ({
   sourceId,
@@ -47,11 +60,24 @@ describeEachDatabase('the trust check', (database) => {
   it('holds a listing request that asks for a fee, and only --despite-flags approves it', async () => {
     t = await startTestService(await database.env());
     const message = [
-      'EMPLOYER POSTING — Standard (N$350, 30 days)', '', 'Company: Quick Jobs', 'Contact: Sam', 'Email: quickjobs@gmail.com', '',
-      'Title: Packer', 'Region: Khomas', 'Category: General', 'Type: Full-time', 'Salary: not stated', 'Deadline: not stated', '',
+      'EMPLOYER POSTING — Standard (N$350, 30 days)',
+      '',
+      'Company: Quick Jobs',
+      'Contact: Sam',
+      'Email: quickjobs@gmail.com',
+      '',
+      'Title: Packer',
+      'Region: Khomas',
+      'Category: General',
+      'Type: Full-time',
+      'Salary: not stated',
+      'Deadline: not stated',
+      '',
       'Pack boxes in our warehouse. A registration fee of N$300 is payable before you start.',
     ].join('\n');
-    expect((await contact(t, { name: 'Sam', email: 'quickjobs@gmail.com', topic: 'post-job', message })).status).toBe(200);
+    expect((await contact(t, { name: 'Sam', email: 'quickjobs@gmail.com', topic: 'post-job', message })).status).toBe(
+      200,
+    );
     const { db } = t.service.deps;
     const request = await db.selectFrom('listing_requests').selectAll().executeTakeFirstOrThrow();
     expect(request.status).toBe('held');
@@ -60,7 +86,9 @@ describeEachDatabase('the trust check', (database) => {
     expect(refused.ok).toBe(false);
     expect(!refused.ok && refused.error).toContain('Asks seekers for a registration fee');
     expect(!refused.ok && refused.error).toContain('--despite-flags');
-    expect(await listCommand.run(db, [])).toContain('! Asks seekers for a registration fee: “A registration fee of N$300 is payable before you start.”');
+    expect(await listCommand.run(db, [])).toContain(
+      '! Asks seekers for a registration fee: “A registration fee of N$300 is payable before you start.”',
+    );
 
     const approved = await approveRequest(db, request.id, 'ndeshi', { despiteFlags: true });
     expect(approved.ok).toBe(true);
@@ -72,10 +100,33 @@ describeEachDatabase('the trust check', (database) => {
     t = await startTestService(await database.env());
     const { db } = t.service.deps;
     await addJobs(db, [
-      fixtureJob('live-1', { title: 'Warehouse Assistant', company: 'Ondjila Logistics', category: 'Logistics', date_posted: postedDaysAgo(3) }),
-      fixtureJob('text-1', { title: 'Stores Clerk', company: 'Benguela Cold Chain', category: 'Logistics', description: LONG_TEXT, date_posted: postedDaysAgo(10) }),
-      fixtureJob('closed-1', { title: 'Forklift Operator', company: 'Ondjila Logistics', category: 'Logistics', date_posted: postedDaysAgo(20), application_deadline: inDays(-2) }),
-      fixtureJob('old-1', { title: 'Dispatch Clerk', company: 'Ondjila Logistics', category: 'Logistics', date_posted: postedDaysAgo(45), application_deadline: inDays(5) }),
+      fixtureJob('live-1', {
+        title: 'Warehouse Assistant',
+        company: 'Ondjila Logistics',
+        category: 'Logistics',
+        date_posted: postedDaysAgo(3),
+      }),
+      fixtureJob('text-1', {
+        title: 'Stores Clerk',
+        company: 'Benguela Cold Chain',
+        category: 'Logistics',
+        description: LONG_TEXT,
+        date_posted: postedDaysAgo(10),
+      }),
+      fixtureJob('closed-1', {
+        title: 'Forklift Operator',
+        company: 'Ondjila Logistics',
+        category: 'Logistics',
+        date_posted: postedDaysAgo(20),
+        application_deadline: inDays(-2),
+      }),
+      fixtureJob('old-1', {
+        title: 'Dispatch Clerk',
+        company: 'Ondjila Logistics',
+        category: 'Logistics',
+        date_posted: postedDaysAgo(45),
+        application_deadline: inDays(5),
+      }),
     ]);
     const rows = [
       row('s-1', {}),
@@ -85,14 +136,25 @@ describeEachDatabase('the trust check', (database) => {
       row('s-5', { title: 'Driver', description: 'Pay for your own medical test before starting.' }),
       row('s-6', { title: 'Store Person', description: 'Sort and shelve incoming stock.' }),
     ];
-    const result = await importVacancies(db, JSON.stringify(rows), 'json', { actor: 'ndeshi', source: 'partner.json', siteUrl: SITE });
+    const result = await importVacancies(db, JSON.stringify(rows), 'json', {
+      actor: 'ndeshi',
+      source: 'partner.json',
+      siteUrl: SITE,
+    });
     expect(result.added).toBe(6);
     expect(result.held.map((h) => h.where)).toEqual(['entry 1', 'entry 2', 'entry 5']);
-    expect(result.held[0].message).toContain(`Repeats “Warehouse Assistant” at Ondjila Logistics, live since ${inDays(-3)}: ${SITE}/jobs/live-1`);
+    expect(result.held[0].message).toContain(
+      `Repeats “Warehouse Assistant” at Ondjila Logistics, live since ${inDays(-3)}: ${SITE}/jobs/live-1`,
+    );
     expect(result.held[1].message).toContain(`${SITE}/jobs/text-1`);
     expect(result.held[2].message).toContain('Asks seekers to pay for medical test');
 
-    const imported = await db.selectFrom('jobs').select(['source_id', 'status']).where('source_id', 'is not', null).orderBy('source_id').execute();
+    const imported = await db
+      .selectFrom('jobs')
+      .select(['source_id', 'status'])
+      .where('source_id', 'is not', null)
+      .orderBy('source_id')
+      .execute();
     expect(imported).toEqual([
       { source_id: 's-1', status: 'held' },
       { source_id: 's-2', status: 'held' },
@@ -110,7 +172,8 @@ describeEachDatabase('the trust check', (database) => {
     const { db } = t.service.deps;
     await addJobs(db, [fixtureJob('odd-1', { title: 'Data Entry From Home' })]);
     const outbox = outboxDir(t.service.deps.settings.dataDir);
-    const mails = () => (existsSync(outbox) ? readdirSync(outbox).map((f) => readFileSync(join(outbox, f), 'utf8')) : []);
+    const mails = () =>
+      existsSync(outbox) ? readdirSync(outbox).map((f) => readFileSync(join(outbox, f), 'utf8')) : [];
 
     // One sender's repeated reports count once.
     for (let i = 0; i < 3; i += 1) expect((await report(t, 'odd-1', '198.51.100.1')).status).toBe(200);
@@ -131,7 +194,10 @@ describeEachDatabase('the trust check', (database) => {
     expect(await release(db, 'odd-1', 'ndeshi')).toEqual({ ok: true, jobId: 'odd-1' });
     await report(t, 'odd-1', '198.51.100.4');
     expect(await status(t, 'odd-1')).toBe('live');
-    expect(await release(db, 'odd-1', 'ndeshi')).toEqual({ ok: false, error: 'Vacancy odd-1 is live, not held or hidden.' });
+    expect(await release(db, 'odd-1', 'ndeshi')).toEqual({
+      ok: false,
+      error: 'Vacancy odd-1 is live, not held or hidden.',
+    });
   });
 });
 
@@ -142,7 +208,10 @@ describe('reports of old messages', () => {
     await addJobs(db, [fixtureJob('odd-2')]);
     await report(t, 'odd-2', '198.51.100.1');
     await report(t, 'odd-2', '198.51.100.2');
-    await db.updateTable('contact_messages').set({ created_at: new Date(Date.now() - 8 * 86_400_000).toISOString() }).execute();
+    await db
+      .updateTable('contact_messages')
+      .set({ created_at: new Date(Date.now() - 8 * 86_400_000).toISOString() })
+      .execute();
     await report(t, 'odd-2', '198.51.100.3');
     expect(await status(t, 'odd-2')).toBe('live');
   });

@@ -10,7 +10,11 @@ export interface TrustVerdict {
 }
 
 /** Every listing request and imported vacancy passes here before it can go live. */
-export async function checkAdvert(db: DB, advert: AdvertText, options: { siteUrl: string; excludeId?: string; now?: Date }): Promise<TrustVerdict> {
+export async function checkAdvert(
+  db: DB,
+  advert: AdvertText,
+  options: { siteUrl: string; excludeId?: string; now?: Date },
+): Promise<TrustVerdict> {
   const flags = scamSignals(advert);
   const duplicate = await findDuplicate(db, advert, options);
   if (duplicate) {
@@ -29,10 +33,17 @@ export async function keepFlags(db: DB, target: string, flags: TrustFlag[], now 
   if (flags.length === 0) return;
   await db
     .insertInto('trust_flags')
-    .values(flags.map((f) => ({ target, rule: f.rule, weight: f.weight, reason: f.reason, created_at: now.toISOString() })))
+    .values(
+      flags.map((f) => ({ target, rule: f.rule, weight: f.weight, reason: f.reason, created_at: now.toISOString() })),
+    )
     .execute();
 }
 
 export async function flagsOf(db: DB, target: string): Promise<TrustFlag[]> {
-  return db.selectFrom('trust_flags').select(['rule', 'weight', 'reason']).where('target', '=', target).orderBy('id').execute();
+  return db
+    .selectFrom('trust_flags')
+    .select(['rule', 'weight', 'reason'])
+    .where('target', '=', target)
+    .orderBy('id')
+    .execute();
 }

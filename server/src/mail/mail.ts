@@ -77,7 +77,10 @@ export function createMailer(settings: MailSettings, log: Log): Mailer {
           const info = await transport.sendMail({ from, ...message });
           return { ok: true, id: String(info.messageId ?? '') };
         } catch (error) {
-          log.error(`Sending mail through ${destination} failed:`, error instanceof Error ? error.message : String(error));
+          log.error(
+            `Sending mail through ${destination} failed:`,
+            error instanceof Error ? error.message : String(error),
+          );
           return { ok: false, error: 'The e-mail could not be sent.' };
         }
       },

@@ -47,7 +47,11 @@ function fakeClock(at: string): NodeJS.ProcessEnv {
 /** `npm run alerts -- --once` under the same clock; answers what it printed. */
 function alertsOnce(env: NodeJS.ProcessEnv): Promise<string> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'src/cli/alerts.ts', '--once'], { cwd: serverDir, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(process.execPath, ['--import', 'tsx', 'src/cli/alerts.ts', '--once'], {
+      cwd: serverDir,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
@@ -77,16 +81,31 @@ export async function alertsExactlyOnce(postgresUrl: string, report: Report): Pr
       sender.child.kill('SIGKILL');
     },
   });
-  const common = { DATABASE_URL: databaseUrl, AUTH_SECRET: 'cluster-secret-that-is-long-enough-0123456789', SEED_JOBS: '0', SITE_URL, RATE_LIMIT: 'off' };
+  const common = {
+    DATABASE_URL: databaseUrl,
+    AUTH_SECRET: 'cluster-secret-that-is-long-enough-0123456789',
+    SEED_JOBS: '0',
+    SITE_URL,
+    RATE_LIMIT: 'off',
+  };
   try {
     // Accounts, alerts and vacancies, made on an instance with its alert timer off.
-    const setup = await startProcess({ ...common, ALERT_INTERVAL_MINUTES: '0', SMTP_URL: setupMail.url, DATA_DIR: mkdtempSync(join(tmpdir(), 'ravuko-cluster-alerts-')) });
+    const setup = await startProcess({
+      ...common,
+      ALERT_INTERVAL_MINUTES: '0',
+      SMTP_URL: setupMail.url,
+      DATA_DIR: mkdtempSync(join(tmpdir(), 'ravuko-cluster-alerts-')),
+    });
     running.push(setup);
     const send = sendOver(setup.base, SITE_URL);
     const owners: string[] = [];
     for (let i = 0; i < MATCHING + NOT_MATCHING; i += 1) {
       const email = `alert-owner-${i}@example.na`;
-      const cookie = await signUpConfirmed(send, setupMail.messages, { email, password: 'a long password', name: `Owner ${i}` });
+      const cookie = await signUpConfirmed(send, setupMail.messages, {
+        email,
+        password: 'a long password',
+        name: `Owner ${i}`,
+      });
       const query = i < MATCHING ? 'irrigation technician' : 'astronomer';
       const made = await fetch(`${setup.base}/api/saved-searches`, {
         method: 'POST',
@@ -97,8 +116,18 @@ export async function alertsExactlyOnce(postgresUrl: string, report: Report): Pr
       if (i < MATCHING) owners.push(email);
     }
     for (const region of ['Khomas', 'Oshana']) {
-      const message = { website: '', name: 'Selma Nangolo', email: 'selma@traders.example.com', topic: 'post-job', message: listingMessage({ title: 'Irrigation Technician', region }) };
-      const sent = await fetch(`${setup.base}/api/contact`, { method: 'POST', headers: { 'content-type': 'application/json', origin: SITE_URL }, body: JSON.stringify(message) });
+      const message = {
+        website: '',
+        name: 'Selma Nangolo',
+        email: 'selma@traders.example.com',
+        topic: 'post-job',
+        message: listingMessage({ title: 'Irrigation Technician', region }),
+      };
+      const sent = await fetch(`${setup.base}/api/contact`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', origin: SITE_URL },
+        body: JSON.stringify(message),
+      });
       if (!sent.ok) throw new Error(`A listing request answered ${sent.status}.`);
     }
     const staff = await openPostgres(databaseUrl, 2);
@@ -131,12 +160,22 @@ export async function alertsExactlyOnce(postgresUrl: string, report: Report): Pr
 
     // Alert e-mails carry a List-Unsubscribe header; nothing else is mailed to this sink.
     const alertMails = (mails: SinkMail[]) => mails.filter((m) => /^List-Unsubscribe:/im.test(m.raw));
-    const distinctTo = (email: string) => new Set(alertMails(mail.received).filter((m) => m.to.includes(email)).map((m) => m.messageId)).size;
-    await until('an e-mail for every alert with matches', () => (owners.every((email) => distinctTo(email) >= 1) ? true : undefined), 600);
+    const distinctTo = (email: string) =>
+      new Set(
+        alertMails(mail.received)
+          .filter((m) => m.to.includes(email))
+          .map((m) => m.messageId),
+      ).size;
+    await until(
+      'an e-mail for every alert with matches',
+      () => (owners.every((email) => distinctTo(email) >= 1) ? true : undefined),
+      600,
+    );
 
     // One more round, run to its end now by the command, must add no new e-mail.
     let ran = '';
-    for (let tries = 0; tries < 50 && !/e-mails written/.test(ran); tries += 1) ran = await alertsOnce({ ...common, ...clock, SMTP_URL: mail.url.replace('smtp://', 'smtp://command:any@') });
+    for (let tries = 0; tries < 50 && !/e-mails written/.test(ran); tries += 1)
+      ran = await alertsOnce({ ...common, ...clock, SMTP_URL: mail.url.replace('smtp://', 'smtp://command:any@') });
     const perOwner = owners.map(distinctTo);
     const strangers = alertMails(mail.received).filter((m) => !m.to.some((to) => owners.includes(to))).length;
     const copies = alertMails(mail.received).length - new Set(alertMails(mail.received).map((m) => m.messageId)).size;

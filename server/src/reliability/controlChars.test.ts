@@ -26,7 +26,9 @@ describe('cleaning and escaping', () => {
 
   it('shows every control character as an escape, keeping lines only where text may span them', () => {
     expect(printableLine(`GET /x\n2026 info forged${ESC}[1A`)).toBe('GET /x\\x0a2026 info forged\\x1b[1A');
-    expect(printableText(`Title: a${ESC}]0;t\u0007\nnext\tline\u202e`)).toBe('Title: a\\x1b]0;t\\x07\nnext\tline\\u202e');
+    expect(printableText(`Title: a${ESC}]0;t\u0007\nnext\tline\u202e`)).toBe(
+      'Title: a\\x1b]0;t\\x07\nnext\tline\\u202e',
+    );
   });
 
   it('cleans away exactly the characters the printable forms escape', () => {
@@ -69,18 +71,35 @@ describeEachDatabase('hostile text', (database) => {
     });
     expect(sent.status).toBe(200);
     const { db } = running.t.service.deps;
-    const contact = await db.selectFrom('contact_messages').select(['name', 'message']).orderBy('id', 'desc').executeTakeFirstOrThrow();
+    const contact = await db
+      .selectFrom('contact_messages')
+      .select(['name', 'message'])
+      .orderBy('id', 'desc')
+      .executeTakeFirstOrThrow();
     expect(contact.name).toBe('Selma[25A[J]0;ownedgnp.exe');
     expect(contact.message).not.toMatch(/[\u0000-\u0008\u000b-\u001f\u007f-\u009f\u202a-\u202e]/);
     expect(contact.message.split('\n')).toHaveLength(12);
 
     // A row written before text was cleaned (or by another writer) still holds the escapes.
-    const request = await db.selectFrom('listing_requests').select('id').orderBy('id', 'desc').executeTakeFirstOrThrow();
-    await db.updateTable('listing_requests').set({ title: `Accounts Clerk${HOSTILE}` }).where('id', '=', request.id).execute();
+    const request = await db
+      .selectFrom('listing_requests')
+      .select('id')
+      .orderBy('id', 'desc')
+      .executeTakeFirstOrThrow();
+    await db
+      .updateTable('listing_requests')
+      .set({ title: `Accounts Clerk${HOSTILE}` })
+      .where('id', '=', request.id)
+      .execute();
     const settings = running.t.service.deps.settings;
     const shown = spawnSync(process.execPath, ['--import', 'tsx', 'src/cli/staff.ts', 'show', String(request.id)], {
       cwd: join(__dirname, '..', '..'),
-      env: { ...process.env, DATABASE_PATH: settings.databasePath, DATABASE_URL: settings.databaseUrl ?? '', AUTH_SECRET: 'x'.repeat(40) },
+      env: {
+        ...process.env,
+        DATABASE_PATH: settings.databasePath,
+        DATABASE_URL: settings.databaseUrl ?? '',
+        AUTH_SECRET: 'x'.repeat(40),
+      },
       encoding: 'utf8',
     });
     expect(shown.status, shown.stderr).toBe(0);
@@ -93,12 +112,24 @@ describeEachDatabase('hostile text', (database) => {
     const lines: string[] = [];
     const log: Log = { info: (m) => lines.push(m), warn: (m) => lines.push(m), error: (m) => lines.push(m) };
     const { databaseUrl, webDir } = running.t.service.deps.settings;
-    const service = await createService(readSettings({ ...(databaseUrl ? { DATABASE_URL: databaseUrl } : { DATABASE_PATH: ':memory:' }), SEED_JOBS: '0', AUTH_SECRET: 'x'.repeat(40), WEB_DIR: webDir }), log);
+    const service = await createService(
+      readSettings({
+        ...(databaseUrl ? { DATABASE_URL: databaseUrl } : { DATABASE_PATH: ':memory:' }),
+        SEED_JOBS: '0',
+        AUTH_SECRET: 'x'.repeat(40),
+        WEB_DIR: webDir,
+      }),
+      log,
+    );
     const { server, port } = await listen(service, 0, '127.0.0.1');
     try {
       await fetch(`http://127.0.0.1:${port}/x%0a2026-12-24T00:00:00.000Z%20info%20POST%20/api/admin%20200%201ms%1b[1A`);
       const logged = lines.filter((l) => l.startsWith('GET /x'));
-      expect(logged).toEqual([expect.stringMatching(/^GET \/x\\x0a2026-12-24T00:00:00.000Z info POST \/api\/admin 200 1ms\\x1b\[1A \d{3} \d+ms$/)]);
+      expect(logged).toEqual([
+        expect.stringMatching(
+          /^GET \/x\\x0a2026-12-24T00:00:00.000Z info POST \/api\/admin 200 1ms\\x1b\[1A \d{3} \d+ms$/,
+        ),
+      ]);
     } finally {
       server.close();
       await service.close();

@@ -53,7 +53,11 @@ describeEachDatabase('a crash in the middle of saving', (database) => {
 
     const first = await startProcess(env);
     running.push(first);
-    const cookie = await signUpConfirmed(sendOver(first.base, SITE_URL), mail.messages, { email: 'crash@example.na', password: 'a long password', name: 'Crash' });
+    const cookie = await signUpConfirmed(sendOver(first.base, SITE_URL), mail.messages, {
+      email: 'crash@example.na',
+      password: 'a long password',
+      name: 'Crash',
+    });
     const page = (await (await fetch(`${first.base}/api/jobs?page=1`)).json()) as { jobs: { id: string }[] };
     const ids: string[] = [];
     for (let p = 1; ids.length < STREAM && p <= 40; p += 1) {
@@ -76,7 +80,12 @@ describeEachDatabase('a crash in the middle of saving', (database) => {
           const save = await post(first.base, '/api/saved-jobs', cookie, { jobId: ids[i] });
           if (save.ok) answered.push(ids[i]!);
           if (i % 25 === 0) {
-            const alert = await post(first.base, '/api/saved-searches', cookie, { query: `crash ${i}`, category: '', regions: [], jobTypes: [] });
+            const alert = await post(first.base, '/api/saved-searches', cookie, {
+              query: `crash ${i}`,
+              category: '',
+              regions: [],
+              jobTypes: [],
+            });
             if (alert.ok) alertsAnswered.push(i);
           }
         } catch {
@@ -104,7 +113,9 @@ describeEachDatabase('a crash in the middle of saving', (database) => {
     expect(saved.status).toBe(200);
     const kept = new Set((await saved.json()) as string[]);
     expect(answered.filter((id) => !kept.has(id))).toEqual([]);
-    const alerts = (await (await fetch(`${second.base}/api/saved-searches`, { headers: { cookie } })).json()) as { query?: string }[];
+    const alerts = (await (await fetch(`${second.base}/api/saved-searches`, { headers: { cookie } })).json()) as {
+      query?: string;
+    }[];
     const queries = new Set(alerts.map((a) => a.query));
     expect(alertsAnswered.filter((i) => !queries.has(`crash ${i}`))).toEqual([]);
     expect((await fetch(`${second.base}/api/health`)).status).toBe(200);

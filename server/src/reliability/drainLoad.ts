@@ -12,7 +12,12 @@ export interface LoadCount {
  * Clients that each send one request after another on a kept connection, as a busy proxy does,
  * until the service stops taking connections (refused: never taken, so not cut).
  */
-export function loadUntilRefused(base: string, clients: number, path: string, onAnswer: (total: number) => void): Promise<LoadCount> {
+export function loadUntilRefused(
+  base: string,
+  clients: number,
+  path: string,
+  onAnswer: (total: number) => void,
+): Promise<LoadCount> {
   const count: LoadCount = { answered: new Map(), cut: [] };
   let total = 0;
   const agent = new Agent({ keepAlive: true, maxSockets: clients });
@@ -41,4 +46,3 @@ export function loadUntilRefused(base: string, clients: number, path: string, on
     return count;
   });
 }
-

@@ -53,7 +53,10 @@ export async function listenLocally(service: TestService): Promise<Listening> {
 }
 
 /** The test service on this database, listening on 127.0.0.1 for the tests of one block: started before them, closed after. */
-export function listeningForBlock(database: TestDatabase, extra: NodeJS.ProcessEnv = {}): { t: TestService; net: Listening } {
+export function listeningForBlock(
+  database: TestDatabase,
+  extra: NodeJS.ProcessEnv = {},
+): { t: TestService; net: Listening } {
   const running = {} as { t: TestService; net: Listening };
   beforeAll(async () => {
     running.t = await startOn(database, extra);
@@ -88,4 +91,5 @@ export function mountedRoutes(app: Hono): { method: string; path: string }[] {
 }
 
 /** What must never reach a client: stack frames, file paths of the code, SQL or driver errors. */
-export const LEAK = /\bat [\w.<>]+ \(|node_modules|\/src\/\w+\.ts|SQLITE_|sqlite3|syntax error|\bselect\b.+\bfrom\b|\binsert into\b|duplicate key|violates .* constraint|relation ".*" does not exist|ECONNREFUSED/i;
+export const LEAK =
+  /\bat [\w.<>]+ \(|node_modules|\/src\/\w+\.ts|SQLITE_|sqlite3|syntax error|\bselect\b.+\bfrom\b|\binsert into\b|duplicate key|violates .* constraint|relation ".*" does not exist|ECONNREFUSED/i;

@@ -21,15 +21,18 @@ describeEachDatabase('browser protections', (database) => {
   });
 
   // Over HTTP: the listener sets these on every answer before the app runs.
-  it.each(['/api/health', '/api/nothing-here', '/api/jobs?page=1', '/', '/forgot-password', '/jobs/none'])('sends the security headers on %s', async (path) => {
-    const response = await fetch(site.base + path);
-    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
-    expect(response.headers.get('x-frame-options')).toBe('SAMEORIGIN');
-    expect(response.headers.get('referrer-policy')).toBe('no-referrer');
-    expect(response.headers.get('cross-origin-opener-policy')).toBe('same-origin');
-    expect(response.headers.get('strict-transport-security')).toBeNull();
-    expect(response.headers.get('x-powered-by')).toBeNull();
-  });
+  it.each(['/api/health', '/api/nothing-here', '/api/jobs?page=1', '/', '/forgot-password', '/jobs/none'])(
+    'sends the security headers on %s',
+    async (path) => {
+      const response = await fetch(site.base + path);
+      expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(response.headers.get('x-frame-options')).toBe('SAMEORIGIN');
+      expect(response.headers.get('referrer-policy')).toBe('no-referrer');
+      expect(response.headers.get('cross-origin-opener-policy')).toBe('same-origin');
+      expect(response.headers.get('strict-transport-security')).toBeNull();
+      expect(response.headers.get('x-powered-by')).toBeNull();
+    },
+  );
 
   it.each([
     ['the app page', '/', true],
@@ -74,8 +77,15 @@ describeEachDatabase('browser protections', (database) => {
     ['a look-alike of a trusted origin', `${TRUSTED}.evil.example`, false],
     ['the literal null origin', 'null', false],
   ])('grants CORS with credentials to %s: %s', async (_label, origin, granted) => {
-    const headers = { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' };
-    const preflight = await t.service.app.request('http://127.0.0.1:8080/api/saved-jobs', { method: 'OPTIONS', headers });
+    const headers = {
+      origin,
+      'access-control-request-method': 'POST',
+      'access-control-request-headers': 'content-type',
+    };
+    const preflight = await t.service.app.request('http://127.0.0.1:8080/api/saved-jobs', {
+      method: 'OPTIONS',
+      headers,
+    });
     const simple = await t.service.app.request('http://127.0.0.1:8080/api/health', { headers: { origin } });
     for (const response of [preflight, simple]) {
       expect(response.headers.get('access-control-allow-origin')).toBe(granted ? origin : null);
@@ -84,14 +94,20 @@ describeEachDatabase('browser protections', (database) => {
   });
 
   it('answers the site’s own calls without CORS headers, which same-origin calls do not need', async () => {
-    const response = await t.request('/api/auth/sign-up/email', { method: 'POST', json: { email: 'own@example.na', password: 'a long password', name: 'Own' } });
+    const response = await t.request('/api/auth/sign-up/email', {
+      method: 'POST',
+      json: { email: 'own@example.na', password: 'a long password', name: 'Own' },
+    });
     expect(response.status).toBe(200);
     expect(response.headers.get('access-control-allow-origin')).toBeNull();
   });
 
   it('sets the session cookie httpOnly, SameSite=Lax and path-wide', async () => {
     await t.signUp('cookie@example.na', 'a long password', 'Cookie');
-    const response = await t.request('/api/auth/sign-in/email', { method: 'POST', json: { email: 'cookie@example.na', password: 'a long password' } });
+    const response = await t.request('/api/auth/sign-in/email', {
+      method: 'POST',
+      json: { email: 'cookie@example.na', password: 'a long password' },
+    });
     expect(sessionCookie(response)).not.toBe('');
     const cookie = response.headers.getSetCookie().find((c) => c.startsWith('better-auth.session_token='))!;
     expect(cookie).toMatch(/;\s*HttpOnly/i);
@@ -116,10 +132,26 @@ describeEachDatabase('browser protections', (database) => {
   });
 
   it.each([
-    ['sign-in', '/api/auth/sign-in/email', { email: 'cookie@example.na', password: 'a long password', callbackURL: 'https://evil.example/welcome' }],
-    ['sign-in with a scheme-relative address', '/api/auth/sign-in/email', { email: 'cookie@example.na', password: 'a long password', callbackURL: '//evil.example' }],
-    ['sign-up', '/api/auth/sign-up/email', { email: 'r@example.na', password: 'a long password', name: 'R', callbackURL: 'https://evil.example' }],
-    ['password reset', '/api/auth/request-password-reset', { email: 'cookie@example.na', redirectTo: 'https://evil.example/reset' }],
+    [
+      'sign-in',
+      '/api/auth/sign-in/email',
+      { email: 'cookie@example.na', password: 'a long password', callbackURL: 'https://evil.example/welcome' },
+    ],
+    [
+      'sign-in with a scheme-relative address',
+      '/api/auth/sign-in/email',
+      { email: 'cookie@example.na', password: 'a long password', callbackURL: '//evil.example' },
+    ],
+    [
+      'sign-up',
+      '/api/auth/sign-up/email',
+      { email: 'r@example.na', password: 'a long password', name: 'R', callbackURL: 'https://evil.example' },
+    ],
+    [
+      'password reset',
+      '/api/auth/request-password-reset',
+      { email: 'cookie@example.na', redirectTo: 'https://evil.example/reset' },
+    ],
     ['social sign-in', '/api/auth/sign-in/social', { provider: 'google', callbackURL: 'https://evil.example' }],
   ])('refuses to send anyone on to another site after %s', async (_label, path, body) => {
     const response = await t.request(path, { method: 'POST', json: body });
@@ -129,4 +161,3 @@ describeEachDatabase('browser protections', (database) => {
     expect(await response.text()).not.toContain('evil.example');
   });
 });
-

@@ -25,13 +25,33 @@ async function plainMessage(response: Response): Promise<string> {
 }
 
 const forms: [string, string, (i: number) => unknown, RegExp][] = [
-  ['sign-in', '/api/auth/sign-in/email', () => ({ email: 'nobody@example.na', password: 'wrong password' }), /too many/i],
-  ['sign-up', '/api/auth/sign-up/email', (i) => ({ email: `new${i}@example.na`, password: 'a long password', name: 'New' }), /too many/i],
-  ['password reset', '/api/auth/request-password-reset', () => ({ email: 'nobody@example.na', redirectTo: '/reset-password' }), /too many/i],
+  [
+    'sign-in',
+    '/api/auth/sign-in/email',
+    () => ({ email: 'nobody@example.na', password: 'wrong password' }),
+    /too many/i,
+  ],
+  [
+    'sign-up',
+    '/api/auth/sign-up/email',
+    (i) => ({ email: `new${i}@example.na`, password: 'a long password', name: 'New' }),
+    /too many/i,
+  ],
+  [
+    'password reset',
+    '/api/auth/request-password-reset',
+    () => ({ email: 'nobody@example.na', redirectTo: '/reset-password' }),
+    /too many/i,
+  ],
   [
     'contact',
     '/api/contact',
-    (i) => ({ name: 'Ndapewa', email: 'n@example.na', topic: 'general', message: `Question number ${i} about a vacancy.` }),
+    (i) => ({
+      name: 'Ndapewa',
+      email: 'n@example.na',
+      topic: 'general',
+      message: `Question number ${i} about a vacancy.`,
+    }),
     /too many/i,
   ],
 ];
@@ -43,31 +63,37 @@ describeEachDatabase('limits', (database) => {
     return t;
   }
 
-  it.each(forms)('the %s form lets posts through, then answers 429 with a plain message', async (_name, path, body, message) => {
-    const t = await start();
-    const first = await t.request(path, { method: 'POST', json: body(0) });
-    expect(first.status).toBeLessThan(429);
-    let limited: Response | undefined;
-    for (let i = 1; i <= MAX_ATTEMPTS && !limited; i += 1) {
-      const response = await t.request(path, { method: 'POST', json: body(i) });
-      expect(response.status).toBeLessThan(500);
-      if (response.status === 429) limited = response;
-    }
-    expect(limited, `no 429 within ${MAX_ATTEMPTS} posts`).toBeDefined();
-    expect(await plainMessage(limited!)).toMatch(message);
-  });
+  it.each(forms)(
+    'the %s form lets posts through, then answers 429 with a plain message',
+    async (_name, path, body, message) => {
+      const t = await start();
+      const first = await t.request(path, { method: 'POST', json: body(0) });
+      expect(first.status).toBeLessThan(429);
+      let limited: Response | undefined;
+      for (let i = 1; i <= MAX_ATTEMPTS && !limited; i += 1) {
+        const response = await t.request(path, { method: 'POST', json: body(i) });
+        expect(response.status).toBeLessThan(500);
+        if (response.status === 429) limited = response;
+      }
+      expect(limited, `no 429 within ${MAX_ATTEMPTS} posts`).toBeDefined();
+      expect(await plainMessage(limited!)).toMatch(message);
+    },
+  );
 
-  it.each([
-    ['/api/auth/sign-in/email'],
-    ['/api/contact'],
-    ['/api/no-such-endpoint'],
-  ])('answers 413 with a plain message for a body over 1 MB to %s, and serves the next request', async (path) => {
-    const t = await start();
-    const response = await t.request(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ pad: 'x'.repeat(MB) }) });
-    expect(response.status).toBe(413);
-    expect(await plainMessage(response)).toBe('The request is too large.');
-    expect((await t.request('/api/health')).status).toBe(200);
-  });
+  it.each([['/api/auth/sign-in/email'], ['/api/contact'], ['/api/no-such-endpoint']])(
+    'answers 413 with a plain message for a body over 1 MB to %s, and serves the next request',
+    async (path) => {
+      const t = await start();
+      const response = await t.request(path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ pad: 'x'.repeat(MB) }),
+      });
+      expect(response.status).toBe(413);
+      expect(await plainMessage(response)).toBe('The request is too large.');
+      expect((await t.request('/api/health')).status).toBe(200);
+    },
+  );
 
   it('accepts a body just under the cap (it is the size that is refused, not the route)', async () => {
     const t = await start();
@@ -92,4 +118,3 @@ describeEachDatabase('limits', (database) => {
     expect((await t.request('/api/health')).status).toBe(200);
   });
 });
-

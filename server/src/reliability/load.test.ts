@@ -37,14 +37,32 @@ describeEachDatabase('under load', (database) => {
     await mail?.close();
   });
 
-  it(`serves ${REQUESTS} requests on ${CONNECTIONS} connections without an error`, { timeout: PROCESS_TEST_MS }, async () => {
-    // A request is given minutes: the test is for errors, resets and failed answers, while how long
-    // they take is the benchmark's. With every core busy, 500 requests queued on two processes
-    // have waited over 30 s for their turn.
-    const result = await autocannon({ url: service.base, connections: CONNECTIONS, amount: REQUESTS, timeout: 180, requests });
-    console.log(`${database.kind}: ${result.requests.total} requests, ${result.requests.average} per second, p99 ${result.latency.p99} ms`, result.statusCodeStats);
-    expect(result.requests.total).toBe(REQUESTS);
-    expect({ errors: result.errors, timeouts: result.timeouts, non2xx: result.non2xx, resets: result.resets }).toEqual({ errors: 0, timeouts: 0, non2xx: 0, resets: 0 });
-    expect((await fetch(`${service.base}/api/health`)).status).toBe(200);
-  });
+  it(
+    `serves ${REQUESTS} requests on ${CONNECTIONS} connections without an error`,
+    { timeout: PROCESS_TEST_MS },
+    async () => {
+      // A request is given minutes: the test is for errors, resets and failed answers, while how long
+      // they take is the benchmark's. With every core busy, 500 requests queued on two processes
+      // have waited over 30 s for their turn.
+      const result = await autocannon({
+        url: service.base,
+        connections: CONNECTIONS,
+        amount: REQUESTS,
+        timeout: 180,
+        requests,
+      });
+      console.log(
+        `${database.kind}: ${result.requests.total} requests, ${result.requests.average} per second, p99 ${result.latency.p99} ms`,
+        result.statusCodeStats,
+      );
+      expect(result.requests.total).toBe(REQUESTS);
+      expect({
+        errors: result.errors,
+        timeouts: result.timeouts,
+        non2xx: result.non2xx,
+        resets: result.resets,
+      }).toEqual({ errors: 0, timeouts: 0, non2xx: 0, resets: 0 });
+      expect((await fetch(`${service.base}/api/health`)).status).toBe(200);
+    },
+  );
 });

@@ -7,10 +7,21 @@ import { sendOver, signUpConfirmed } from '../test/accounts';
 export const LOAD_USERS = 20;
 
 /** Signs up and confirms `count` users on the service (its mail going to `mail`) and answers their session cookies. */
-export async function signUpLoadUsers(base: string, mail: () => readonly string[], label: string, count = LOAD_USERS): Promise<string[]> {
+export async function signUpLoadUsers(
+  base: string,
+  mail: () => readonly string[],
+  label: string,
+  count = LOAD_USERS,
+): Promise<string[]> {
   const cookies: string[] = [];
   for (let i = 0; i < count; i += 1) {
-    cookies.push(await signUpConfirmed(sendOver(base), mail, { email: `${label}-${i}@example.na`, password: 'a long password', name: `Load ${i}` }));
+    cookies.push(
+      await signUpConfirmed(sendOver(base), mail, {
+        email: `${label}-${i}@example.na`,
+        password: 'a long password',
+        name: `Load ${i}`,
+      }),
+    );
   }
   return cookies;
 }
@@ -28,7 +39,12 @@ export async function loadRequests(base: string, cookies: string[]): Promise<aut
       { method: 'GET', path: '/api/jobs?q=nurse&region=Khomas', headers },
       { method: 'GET', path: `/api/jobs/${ids[user % ids.length]}`, headers },
       { method: 'GET', path: '/api/saved-jobs', headers },
-      { method: 'POST', path: '/api/saved-jobs', headers, body: JSON.stringify({ jobId: ids[(user + 1) % ids.length] }) },
+      {
+        method: 'POST',
+        path: '/api/saved-jobs',
+        headers,
+        body: JSON.stringify({ jobId: ids[(user + 1) % ids.length] }),
+      },
       { method: 'GET', path: `/api/jobs?ids=${ids.slice(0, 10).join(',')}&page=1`, headers },
     ];
   });

@@ -89,4 +89,3 @@ export function existsProcess(pid: number): boolean {
     return false;
   }
 }
-

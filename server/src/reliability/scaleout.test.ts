@@ -43,18 +43,30 @@ describe.skipIf(!postgresUrl())('two service processes on one PostgreSQL databas
     const [a, b] = await Promise.all([startProcess(env), startProcess(env)]);
     running.push(a, b);
 
-    const cookie = await signUpConfirmed(sendOver(a.base, SITE_URL), mail.messages, { email: 'two@example.na', password: 'a long password', name: 'Two' });
+    const cookie = await signUpConfirmed(sendOver(a.base, SITE_URL), mail.messages, {
+      email: 'two@example.na',
+      password: 'a long password',
+      name: 'Two',
+    });
     expect((await send(b.base, '/api/saved-jobs', cookie)).status).toBe(200);
 
     // One board, seeded once between the two.
-    const pageA = (await (await fetch(`${a.base}/api/jobs?page=1`)).json()) as { total: number; jobs: { id: string }[] };
+    const pageA = (await (await fetch(`${a.base}/api/jobs?page=1`)).json()) as {
+      total: number;
+      jobs: { id: string }[];
+    };
     const pageB = (await (await fetch(`${b.base}/api/jobs?page=1`)).json()) as { total: number };
     expect(pageA.total).toBe(pageB.total);
     expect(pageA.total).toBeLessThanOrEqual(300);
     const ids = pageA.jobs.slice(0, 16).map((j) => j.id);
 
     // Each vacancy saved through both processes at once.
-    const answers = await Promise.all(ids.flatMap((id) => [send(a.base, '/api/saved-jobs', cookie, { jobId: id }), send(b.base, '/api/saved-jobs', cookie, { jobId: id })]));
+    const answers = await Promise.all(
+      ids.flatMap((id) => [
+        send(a.base, '/api/saved-jobs', cookie, { jobId: id }),
+        send(b.base, '/api/saved-jobs', cookie, { jobId: id }),
+      ]),
+    );
     expect(answers.map((r) => r.status).filter((s) => s !== 200)).toEqual([]);
 
     const fromA = (await (await send(a.base, '/api/saved-jobs', cookie)).json()) as string[];
@@ -64,7 +76,12 @@ describe.skipIf(!postgresUrl())('two service processes on one PostgreSQL databas
   });
 
   it('share one sign-in allowance, counted in the database', { timeout: PROCESS_TEST_MS }, async () => {
-    const env = { DATABASE_URL: await freshPostgresUrl(), AUTH_SECRET: 'scale-out-secret-that-is-long-enough-0123456789', SEED_JOBS: '0', SITE_URL };
+    const env = {
+      DATABASE_URL: await freshPostgresUrl(),
+      AUTH_SECRET: 'scale-out-secret-that-is-long-enough-0123456789',
+      SEED_JOBS: '0',
+      SITE_URL,
+    };
     const [a, b] = await Promise.all([startProcess(env), startProcess(env)]);
     running.push(a, b);
     // Wrong passwords sent to the two processes in turn: counted per process, neither would reach
@@ -72,7 +89,10 @@ describe.skipIf(!postgresUrl())('two service processes on one PostgreSQL databas
     const statuses: number[] = [];
     for (let i = 0; i < 30; i += 1) {
       const base = i % 2 === 0 ? a.base : b.base;
-      statuses.push((await send(base, '/api/auth/sign-in/email', '', { email: 'nobody@example.na', password: 'not the password' })).status);
+      statuses.push(
+        (await send(base, '/api/auth/sign-in/email', '', { email: 'nobody@example.na', password: 'not the password' }))
+          .status,
+      );
     }
     const firstLimited = statuses.indexOf(429);
     expect(firstLimited).toBeGreaterThanOrEqual(15);
@@ -80,23 +100,46 @@ describe.skipIf(!postgresUrl())('two service processes on one PostgreSQL databas
     expect(statuses.slice(0, firstLimited).every((s) => s === 401)).toBe(true);
   });
 
-  it('send each alert once when both run their alert pass at the same moment', { timeout: PROCESS_TEST_MS }, async () => {
-    const url = await freshPostgresUrl();
-    const [a, b] = await Promise.all([startTestService({ DATABASE_URL: url }), startTestService({ DATABASE_URL: url })]);
-    try {
-      const wednesday = new Date('2027-01-13T07:00:00Z');
-      await addJobs(a, [
-        { id: 'driver-erongo', title: 'Delivery Driver', category: 'Logistics', region: 'Erongo', job_type: 'Full-time', created_at: '2027-01-13T05:00:00.000Z' },
+  it(
+    'send each alert once when both run their alert pass at the same moment',
+    { timeout: PROCESS_TEST_MS },
+    async () => {
+      const url = await freshPostgresUrl();
+      const [a, b] = await Promise.all([
+        startTestService({ DATABASE_URL: url }),
+        startTestService({ DATABASE_URL: url }),
       ]);
-      const users = await Promise.all(['one', 'two', 'three', 'four', 'five'].map((n) => userId(a, `${n}@example.na`)));
-      for (const user of users) await createAlert(a.service.deps.db, user, alertOf({ query: 'driver' }), new Date('2027-01-12T08:00:00Z'));
-      // Two passes in each process, all four at once.
-      await Promise.all([runAlerts(a.service.deps, wednesday), runAlerts(b.service.deps, wednesday), runAlerts(a.service.deps, wednesday), runAlerts(b.service.deps, wednesday)]);
-      const mails = [...a.outbox(), ...b.outbox()];
-      expect(mails).toHaveLength(users.length);
-      for (const n of ['one', 'two', 'three', 'four', 'five']) expect(mails.filter((m) => m.includes(`${n}@example.na`))).toHaveLength(1);
-    } finally {
-      await Promise.all([a.close(), b.close()]);
-    }
-  });
+      try {
+        const wednesday = new Date('2027-01-13T07:00:00Z');
+        await addJobs(a, [
+          {
+            id: 'driver-erongo',
+            title: 'Delivery Driver',
+            category: 'Logistics',
+            region: 'Erongo',
+            job_type: 'Full-time',
+            created_at: '2027-01-13T05:00:00.000Z',
+          },
+        ]);
+        const users = await Promise.all(
+          ['one', 'two', 'three', 'four', 'five'].map((n) => userId(a, `${n}@example.na`)),
+        );
+        for (const user of users)
+          await createAlert(a.service.deps.db, user, alertOf({ query: 'driver' }), new Date('2027-01-12T08:00:00Z'));
+        // Two passes in each process, all four at once.
+        await Promise.all([
+          runAlerts(a.service.deps, wednesday),
+          runAlerts(b.service.deps, wednesday),
+          runAlerts(a.service.deps, wednesday),
+          runAlerts(b.service.deps, wednesday),
+        ]);
+        const mails = [...a.outbox(), ...b.outbox()];
+        expect(mails).toHaveLength(users.length);
+        for (const n of ['one', 'two', 'three', 'four', 'five'])
+          expect(mails.filter((m) => m.includes(`${n}@example.na`))).toHaveLength(1);
+      } finally {
+        await Promise.all([a.close(), b.close()]);
+      }
+    },
+  );
 });

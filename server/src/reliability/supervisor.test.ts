@@ -16,7 +16,10 @@ afterAll(async () => {
 });
 
 async function started(env: NodeJS.ProcessEnv, args: string[] = []): Promise<ServiceProcess> {
-  const service = await startProcess({ AUTH_SECRET: SECRET, SEED_JOBS: '30', SITE_URL, RATE_LIMIT: 'off', ...env }, args);
+  const service = await startProcess(
+    { AUTH_SECRET: SECRET, SEED_JOBS: '30', SITE_URL, RATE_LIMIT: 'off', ...env },
+    args,
+  );
   running.push(service);
   return service;
 }
@@ -26,7 +29,9 @@ function askOnce(base: string, path: string): Promise<{ status: number; retryAft
   return new Promise((resolve) => {
     const req = request(`${base}${path}`, { agent: false }, (res) => {
       res.resume();
-      res.once('end', () => resolve({ status: res.statusCode!, retryAfter: res.headers['retry-after'] as string | undefined }));
+      res.once('end', () =>
+        resolve({ status: res.statusCode!, retryAfter: res.headers['retry-after'] as string | undefined }),
+      );
     });
     req.once('error', (error: NodeJS.ErrnoException) => resolve({ error: error.code ?? error.message }));
     req.end();
@@ -47,32 +52,44 @@ describe('the wait before a restart', () => {
 });
 
 describeEachDatabase('the supervisor', (database) => {
-  it('answers on its port while the one process is replaced, even one killed while starting', { timeout: 180_000 }, async () => {
-    const service = await started(await database.env(), [SUPERVISE_FLAG]);
-    const primary = service.child.pid!;
-    const [first] = childrenOf(primary);
-    process.kill(first!, 'SIGKILL');
-    // The next one is killed as soon as it exists, long before it can be ready.
-    const second = await until('a replacement process', () => childrenOf(primary).find((pid) => pid !== first));
-    process.kill(second, 'SIGKILL');
-    await until('the second process to be gone', () => (childrenOf(primary).includes(second) ? undefined : true));
+  it(
+    'answers on its port while the one process is replaced, even one killed while starting',
+    { timeout: 180_000 },
+    async () => {
+      const service = await started(await database.env(), [SUPERVISE_FLAG]);
+      const primary = service.child.pid!;
+      const [first] = childrenOf(primary);
+      process.kill(first!, 'SIGKILL');
+      // The next one is killed as soon as it exists, long before it can be ready.
+      const second = await until('a replacement process', () => childrenOf(primary).find((pid) => pid !== first));
+      process.kill(second, 'SIGKILL');
+      await until('the second process to be gone', () => (childrenOf(primary).includes(second) ? undefined : true));
 
-    // Nobody serves now; the supervisor holds the connection until the third process does.
-    const answer = await askOnce(service.base, '/api/health');
-    expect(answer).not.toHaveProperty('error');
-    if ('status' in answer && answer.status !== 200) expect(answer).toMatchObject({ status: 503, retryAfter: expect.any(String) });
-    await until('a third process', () => childrenOf(primary).find((pid) => pid !== first && pid !== second));
-    expect(service.child.exitCode).toBeNull();
-    expect(service.output()).toMatch(/Service process 1 stopped[^\n]*\(SIGKILL\); starting it again\. Waiting 2 s first\./);
-  });
+      // Nobody serves now; the supervisor holds the connection until the third process does.
+      const answer = await askOnce(service.base, '/api/health');
+      expect(answer).not.toHaveProperty('error');
+      if ('status' in answer && answer.status !== 200)
+        expect(answer).toMatchObject({ status: 503, retryAfter: expect.any(String) });
+      await until('a third process', () => childrenOf(primary).find((pid) => pid !== first && pid !== second));
+      expect(service.child.exitCode).toBeNull();
+      expect(service.output()).toMatch(
+        /Service process 1 stopped[^\n]*\(SIGKILL\); starting it again\. Waiting 2 s first\./,
+      );
+    },
+  );
 });
 
 describe('a supervisor that cannot serve', () => {
   it.each([
-    ['its database cannot be reached', async () => ({ DATABASE_URL: `postgres://nobody@127.0.0.1:${await freePort()}/none` })],
+    [
+      'its database cannot be reached',
+      async () => ({ DATABASE_URL: `postgres://nobody@127.0.0.1:${await freePort()}/none` }),
+    ],
     ['its settings are wrong', async () => ({ WORKERS: 'many' })],
   ])('exits non-zero when %s', { timeout: 60_000 }, async (_, env) => {
-    await expect(startProcess({ AUTH_SECRET: SECRET, SITE_URL, ...(await env()) }, [SUPERVISE_FLAG])).rejects.toThrow(/exited with 1 before listening/);
+    await expect(startProcess({ AUTH_SECRET: SECRET, SITE_URL, ...(await env()) }, [SUPERVISE_FLAG])).rejects.toThrow(
+      /exited with 1 before listening/,
+    );
   });
 });
 
@@ -111,7 +128,9 @@ describeEachDatabase('SIGTERM under load', (database) => {
     // Two kept connections, both idle now.
     await Promise.all([ask('/api/health'), ask('/api/health')]);
     service.child.kill('SIGTERM');
-    await until('the stop to begin', () => (/Stopping: finishing the requests/.test(service.output()) ? true : undefined));
+    await until('the stop to begin', () =>
+      /Stopping: finishing the requests/.test(service.output()) ? true : undefined,
+    );
     expect(await ask('/api/health')).toEqual({ status: 503, connection: 'close' });
     expect(await ask('/api/jobs?page=1')).toEqual({ status: 200, connection: 'close' });
     agent.destroy();

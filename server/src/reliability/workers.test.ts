@@ -5,7 +5,15 @@ import { sendOver, signUpConfirmed } from '../test/accounts';
 import { startMailSink, type MailSink } from '../test/mail';
 import { readSettings, SettingsError } from '../settings';
 import { describeEachDatabase } from '../test/databases';
-import { childrenOf, existsProcess, PROCESS_TEST_MS, START_LIMIT_MS, startProcess, until, type ServiceProcess } from './process';
+import {
+  childrenOf,
+  existsProcess,
+  PROCESS_TEST_MS,
+  START_LIMIT_MS,
+  startProcess,
+  until,
+  type ServiceProcess,
+} from './process';
 import { SUPERVISE_FLAG } from '../workers';
 
 const SITE_URL = 'http://127.0.0.1:8080';
@@ -36,14 +44,27 @@ describeEachDatabase('three service processes', (database) => {
     expect(service.output().match(/running at/g)).toHaveLength(1);
 
     const headers = { 'content-type': 'application/json', origin: SITE_URL };
-    const cookie = await signUpConfirmed(sendOver(service.base, SITE_URL), mail.messages, { email: 'many@example.na', password: 'a long password', name: 'Many' });
-    const page = (await (await fetch(`${service.base}/api/jobs?page=1`)).json()) as { total: number; jobs: { id: string }[] };
+    const cookie = await signUpConfirmed(sendOver(service.base, SITE_URL), mail.messages, {
+      email: 'many@example.na',
+      password: 'a long password',
+      name: 'Many',
+    });
+    const page = (await (await fetch(`${service.base}/api/jobs?page=1`)).json()) as {
+      total: number;
+      jobs: { id: string }[];
+    };
     expect(page.total).toBeLessThanOrEqual(100); // seeded once, not once per process
     const ids = page.jobs.map((j) => j.id);
 
     // Connections are handed out in turn, so these reach every process.
     const saves = await Promise.all(
-      ids.map((jobId) => fetch(`${service.base}/api/saved-jobs`, { method: 'POST', headers: { ...headers, cookie }, body: JSON.stringify({ jobId }) })),
+      ids.map((jobId) =>
+        fetch(`${service.base}/api/saved-jobs`, {
+          method: 'POST',
+          headers: { ...headers, cookie },
+          body: JSON.stringify({ jobId }),
+        }),
+      ),
     );
     expect(saves.map((r) => r.status)).toEqual(ids.map(() => 200));
     const saved = (await (await fetch(`${service.base}/api/saved-jobs`, { headers: { cookie } })).json()) as string[];
@@ -67,12 +88,19 @@ describeEachDatabase('three service processes', (database) => {
 describeEachDatabase('the supervised single process of npm start', (database) => {
   it('is started again after SIGKILL, and the port answers again', { timeout: PROCESS_TEST_MS }, async () => {
     const service = await startProcess(
-      { ...(await database.env()), AUTH_SECRET: 'workers-secret-that-is-long-enough-0123456789', SEED_JOBS: '20', SITE_URL },
+      {
+        ...(await database.env()),
+        AUTH_SECRET: 'workers-secret-that-is-long-enough-0123456789',
+        SEED_JOBS: '20',
+        SITE_URL,
+      },
       [SUPERVISE_FLAG],
     );
     running.push(service);
     const primary = service.child.pid!;
-    const [victim] = await until('the service process', () => (childrenOf(primary).length === 1 ? childrenOf(primary) : undefined));
+    const [victim] = await until('the service process', () =>
+      childrenOf(primary).length === 1 ? childrenOf(primary) : undefined,
+    );
     expect((await fetch(`${service.base}/api/health`)).status).toBe(200);
     process.kill(victim!, 'SIGKILL');
     const [replacement] = await until('a replacement process', () => {
@@ -83,7 +111,10 @@ describeEachDatabase('the supervised single process of npm start', (database) =>
     let status = 0;
     const deadline = Date.now() + START_LIMIT_MS;
     while (status !== 200 && Date.now() < deadline) {
-      status = await fetch(`${service.base}/api/health`).then((r) => r.status, () => 0);
+      status = await fetch(`${service.base}/api/health`).then(
+        (r) => r.status,
+        () => 0,
+      );
       if (status !== 200) await new Promise((r) => setTimeout(r, 100));
     }
     expect(status).toBe(200);
@@ -100,7 +131,10 @@ describe('the WORKERS, DATABASE_POOL and DRAIN_SECONDS settings', () => {
     [{ WORKERS: 'two' }, 'WORKERS must be a whole number of at least 1, not "two".'],
     [{ DATABASE_POOL: '0' }, 'DATABASE_POOL must be a whole number of at least 1, not "0".'],
     [{ DRAIN_SECONDS: 'soon' }, 'DRAIN_SECONDS must be a whole number of at least 0, not "soon".'],
-    [{ WORKERS: '2', DATABASE_PATH: ':memory:' }, 'WORKERS above 1 needs a database file or DATABASE_URL: an in-memory database belongs to one process.'],
+    [
+      { WORKERS: '2', DATABASE_PATH: ':memory:' },
+      'WORKERS above 1 needs a database file or DATABASE_URL: an in-memory database belongs to one process.',
+    ],
   ])('refuses %j in plain words', (env, message) => {
     expect(() => readSettings({ AUTH_SECRET: 'x'.repeat(40), ...env })).toThrow(new SettingsError(message));
   });

@@ -29,8 +29,13 @@ export interface TermsRow {
 }
 
 /** The words kept, less those of the vacancies changed since they were read (stamped later, or not yet). */
-async function withoutChanged(db: DB, entry: { version: string; words: Map<number, KeptCandidate> }): Promise<Map<number, KeptCandidate>> {
-  const { rows } = await sql<{ seq: number }>`select seq from jobs where words_stamp > ${Number(entry.version)} or words_stamp is null`.execute(db);
+async function withoutChanged(
+  db: DB,
+  entry: { version: string; words: Map<number, KeptCandidate> },
+): Promise<Map<number, KeptCandidate>> {
+  const { rows } = await sql<{
+    seq: number;
+  }>`select seq from jobs where words_stamp > ${Number(entry.version)} or words_stamp is null`.execute(db);
   const words = new Map(entry.words);
   for (const row of rows) words.delete(row.seq);
   return words;
@@ -48,7 +53,8 @@ export async function candidateWords(db: DB, seqs: readonly number[]): Promise<M
   const missing = seqs.filter((seq) => !words.has(seq));
   for (let i = 0; i < missing.length; i += READ_AT_ONCE) {
     const chunk = missing.slice(i, i + READ_AT_ONCE);
-    const { rows } = await sql<TermsRow>`select seq, id, date_posted, application_deadline, terms_title, terms_company, terms_place, terms_kind, terms_body
+    const { rows } =
+      await sql<TermsRow>`select seq, id, date_posted, application_deadline, terms_title, terms_company, terms_place, terms_kind, terms_body
       from jobs where seq in (${sql.join(chunk)})`.execute(db);
     for (const row of rows) words.set(row.seq, candidateOf(row));
   }
@@ -71,5 +77,11 @@ const candidateOf = (row: TermsRow): KeptCandidate => ({
   id: row.id,
   datePosted: row.date_posted,
   deadline: row.application_deadline ?? '',
-  fields: fieldWords({ title: row.terms_title ?? '', company: row.terms_company ?? '', place: row.terms_place ?? '', kind: row.terms_kind ?? '', body: row.terms_body ?? '' }),
+  fields: fieldWords({
+    title: row.terms_title ?? '',
+    company: row.terms_company ?? '',
+    place: row.terms_place ?? '',
+    kind: row.terms_kind ?? '',
+    body: row.terms_body ?? '',
+  }),
 });

@@ -15,14 +15,20 @@ import { writePendingTerms } from './terms';
  * (what an alert matches); otherwise every required term and at least one other (what a search
  * shows, most terms matched first).
  */
-export function termsCondition(terms: readonly SearchTerm[], dialect: DialectName, every = false): RawBuilder<boolean> | undefined {
+export function termsCondition(
+  terms: readonly SearchTerm[],
+  dialect: DialectName,
+  every = false,
+): RawBuilder<boolean> | undefined {
   if (terms.length === 0) return undefined;
   // A word of a phrase alone only ranks a vacancy after those with the phrase: never part of matching every term.
   const whole = (term: SearchTerm) => ({ ...term, alternatives: term.alternatives.filter((a) => a.kind !== 'part') });
   const required = every ? terms.map(whole) : terms.filter((term) => term.required);
   const ranked = every ? [] : terms.filter((term) => !term.required);
   const joined = (parts: string[], and: string, or: string) =>
-    [...parts.slice(0, required.length), ...(ranked.length ? [`(${parts.slice(required.length).join(or)})`] : [])].join(and);
+    [...parts.slice(0, required.length), ...(ranked.length ? [`(${parts.slice(required.length).join(or)})`] : [])].join(
+      and,
+    );
   const ordered = [...required, ...ranked];
   if (dialect === 'postgres') {
     // Weights: A the title, B the employer, C the place and kind of work, D the advert's text.
@@ -31,14 +37,24 @@ export function termsCondition(terms: readonly SearchTerm[], dialect: DialectNam
       const label = `${a.prefix && i === a.words.length - 1 ? '*' : ''}${weightsOf(a)}`;
       return label ? `${w}:${label}` : w;
     };
-    const query = joined(ordered.map((term) => `(${term.alternatives.map((a) => a.words.map((w, i) => word(a, w, i)).join(' <-> ')).join(' | ')})`), ' & ', ' | ');
+    const query = joined(
+      ordered.map(
+        (term) => `(${term.alternatives.map((a) => a.words.map((w, i) => word(a, w, i)).join(' <-> ')).join(' | ')})`,
+      ),
+      ' & ',
+      ' | ',
+    );
     return sql<boolean>`search_terms @@ to_tsquery('simple', ${query})`;
   }
   const phrase = (a: Alternative) => {
     const columns = columnsOf(a);
     return `${columns ? `{${columns.map((field) => `terms_${field}`).join(' ')}} : ` : ''}"${a.words.join(' ')}"${a.prefix ? '*' : ''}`;
   };
-  const expression = joined(ordered.map((term) => `(${term.alternatives.map(phrase).join(' OR ')})`), ' AND ', ' OR ');
+  const expression = joined(
+    ordered.map((term) => `(${term.alternatives.map(phrase).join(' OR ')})`),
+    ' AND ',
+    ' OR ',
+  );
   return sql<boolean>`seq in (select rowid from jobs_terms where jobs_terms match ${expression})`;
 }
 
@@ -46,7 +62,10 @@ const WEIGHTS: Record<Field, string> = { title: 'A', company: 'B', place: 'C', k
 
 /** The fields an alternative is looked for in, when not all: a vocabulary word or a phrase's word alone is never looked for in the advert's text. */
 function columnsOf(alternative: Alternative): readonly Field[] | undefined {
-  const head: readonly Field[] | undefined = alternative.kind === 'synonym' || alternative.kind === 'part' ? FIELDS.filter((field) => field !== 'body') : undefined;
+  const head: readonly Field[] | undefined =
+    alternative.kind === 'synonym' || alternative.kind === 'part'
+      ? FIELDS.filter((field) => field !== 'body')
+      : undefined;
   if (!alternative.fields) return head;
   return head ? alternative.fields.filter((field) => head.includes(field)) : alternative.fields;
 }

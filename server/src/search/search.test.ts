@@ -6,15 +6,64 @@ import { describeEachDatabase } from '../test/databases';
 import { addJobs, fixtureJob, inDays, postedDaysAgo } from '../jobs/testing';
 
 const FIXTURE = [
-  fixtureJob('nurse-a', { title: 'Night Nurse', category: 'Health', region: 'Khomas', date_posted: postedDaysAgo(1), application_deadline: inDays(5) }),
-  fixtureJob('nurse-b', { title: 'Registered Nurse', category: 'Health', region: 'Erongo', job_type: 'Contract', date_posted: postedDaysAgo(3), application_deadline: inDays(2) }),
-  fixtureJob('nurse-c', { title: 'Nurse Aide', category: 'Health', date_posted: postedDaysAgo(9), application_deadline: inDays(-1) }),
-  fixtureJob('clinic-d', { title: 'Cleaner', company: 'Nurse Connect Services', region: 'Oshana', date_posted: postedDaysAgo(2), application_deadline: null }),
-  fixtureJob('dev-e', { title: 'Software Developer', category: 'IT', description: 'Build our nurse rostering system.', date_posted: postedDaysAgo(0), application_deadline: inDays(30) }),
-  fixtureJob('dev-f', { title: 'Junior Web Developer', category: 'IT', job_type: 'Internship', date_posted: postedDaysAgo(5), application_deadline: inDays(30) }),
-  fixtureJob('cook-g', { title: 'Chef de Partie', category: 'Hospitality', region: 'Erongo', job_type: 'Seasonal', date_posted: postedDaysAgo(4), application_deadline: inDays(0) }),
+  fixtureJob('nurse-a', {
+    title: 'Night Nurse',
+    category: 'Health',
+    region: 'Khomas',
+    date_posted: postedDaysAgo(1),
+    application_deadline: inDays(5),
+  }),
+  fixtureJob('nurse-b', {
+    title: 'Registered Nurse',
+    category: 'Health',
+    region: 'Erongo',
+    job_type: 'Contract',
+    date_posted: postedDaysAgo(3),
+    application_deadline: inDays(2),
+  }),
+  fixtureJob('nurse-c', {
+    title: 'Nurse Aide',
+    category: 'Health',
+    date_posted: postedDaysAgo(9),
+    application_deadline: inDays(-1),
+  }),
+  fixtureJob('clinic-d', {
+    title: 'Cleaner',
+    company: 'Nurse Connect Services',
+    region: 'Oshana',
+    date_posted: postedDaysAgo(2),
+    application_deadline: null,
+  }),
+  fixtureJob('dev-e', {
+    title: 'Software Developer',
+    category: 'IT',
+    description: 'Build our nurse rostering system.',
+    date_posted: postedDaysAgo(0),
+    application_deadline: inDays(30),
+  }),
+  fixtureJob('dev-f', {
+    title: 'Junior Web Developer',
+    category: 'IT',
+    job_type: 'Internship',
+    date_posted: postedDaysAgo(5),
+    application_deadline: inDays(30),
+  }),
+  fixtureJob('cook-g', {
+    title: 'Chef de Partie',
+    category: 'Hospitality',
+    region: 'Erongo',
+    job_type: 'Seasonal',
+    date_posted: postedDaysAgo(4),
+    application_deadline: inDays(0),
+  }),
   fixtureJob('hidden-h', { title: 'Nurse', category: 'Health', status: 'taken_down', date_posted: postedDaysAgo(1) }),
-  fixtureJob('guide-i', { title: 'Tour Guide', category: 'Tourism', region: 'Kunene', date_posted: postedDaysAgo(6), application_deadline: '2099-12-31' }),
+  fixtureJob('guide-i', {
+    title: 'Tour Guide',
+    category: 'Tourism',
+    region: 'Kunene',
+    date_posted: postedDaysAgo(6),
+    application_deadline: '2099-12-31',
+  }),
 ];
 
 async function ids(t: TestService, query: string): Promise<string[]> {
@@ -34,18 +83,38 @@ describeEachDatabase('vacancy search', (database) => {
   afterAll(() => t.close());
 
   it.each([
-    ['everything open, newest first', 'page=1', ['dev-e', 'nurse-a', 'clinic-d', 'nurse-b', 'cook-g', 'dev-f', 'guide-i']],
+    [
+      'everything open, newest first',
+      'page=1',
+      ['dev-e', 'nurse-a', 'clinic-d', 'nurse-b', 'cook-g', 'dev-f', 'guide-i'],
+    ],
     ['a word: title matches, then company, then body', 'q=nurse', ['nurse-a', 'nurse-b', 'clinic-d', 'dev-e']],
     ['the start of a word', 'q=nurs', ['nurse-a', 'nurse-b', 'clinic-d', 'dev-e']],
     ['letter case does not matter', 'q=NURSE', ['nurse-a', 'nurse-b', 'clinic-d', 'dev-e']],
     ['every word matched first, then fewer', 'q=night+nurse', ['nurse-a', 'nurse-b', 'clinic-d', 'dev-e']],
-    ['text with the deadline sort inside each relevance group', 'q=nurse&sort=deadline', ['nurse-b', 'nurse-a', 'clinic-d', 'dev-e']],
+    [
+      'text with the deadline sort inside each relevance group',
+      'q=nurse&sort=deadline',
+      ['nurse-b', 'nurse-a', 'clinic-d', 'dev-e'],
+    ],
     ['category and type combined', 'category=IT&type=Internship', ['dev-f']],
-    ['two regions (comma list, encoded) with a category', 'region=Khomas%2CErongo&category=Health', ['nurse-a', 'nurse-b']],
-    ['soonest closing first, no closing day last, ties by id', 'sort=deadline', ['cook-g', 'nurse-b', 'nurse-a', 'dev-e', 'dev-f', 'guide-i', 'clinic-d']],
+    [
+      'two regions (comma list, encoded) with a category',
+      'region=Khomas%2CErongo&category=Health',
+      ['nurse-a', 'nurse-b'],
+    ],
+    [
+      'soonest closing first, no closing day last, ties by id',
+      'sort=deadline',
+      ['cook-g', 'nurse-b', 'nurse-a', 'dev-e', 'dev-f', 'guide-i', 'clinic-d'],
+    ],
     ['text and a region that do not meet', 'q=developer&region=Erongo', []],
     ['an unknown region matches nothing', 'region=Atlantis', []],
-    ['ids in the order asked, closed ones kept, removed and unknown ones left out', 'ids=dev-f%2Cnurse-c%2Chidden-h%2Cnope%2Cnurse-a&page=1', ['dev-f', 'nurse-c', 'nurse-a']],
+    [
+      'ids in the order asked, closed ones kept, removed and unknown ones left out',
+      'ids=dev-f%2Cnurse-c%2Chidden-h%2Cnope%2Cnurse-a&page=1',
+      ['dev-f', 'nurse-c', 'nurse-a'],
+    ],
   ])('%s', async (_name, query, expected) => {
     expect(await ids(t, query)).toEqual(expected);
   });
@@ -68,8 +137,14 @@ describeEachDatabase('vacancy search', (database) => {
   });
 
   it('answers a repeated search, and every spelling of one search, the same way; refusals stay refusals', async () => {
-    const spellings = ['q=nurse&category=Health', 'category=Health&q=NURSE', 'q=%20nurse&category=Health&sort=newest', 'q=nurse&category=Health'];
-    for (const query of [...spellings, ...spellings]) expect(await ids(t, query), query).toEqual(['nurse-a', 'nurse-b']);
+    const spellings = [
+      'q=nurse&category=Health',
+      'category=Health&q=NURSE',
+      'q=%20nurse&category=Health&sort=newest',
+      'q=nurse&category=Health',
+    ];
+    for (const query of [...spellings, ...spellings])
+      expect(await ids(t, query), query).toEqual(['nurse-a', 'nurse-b']);
     for (let round = 0; round < 2; round += 1) expect((await t.request('/api/jobs?q=nurse&page=0')).status).toBe(400);
   });
 
@@ -94,7 +169,12 @@ describeEachDatabase('vacancy search', (database) => {
   it('answers one vacancy in full, and 404 in plain words for unknown, removed or malformed ids', async () => {
     const response = await t.request('/api/jobs/dev-e');
     expect(response.status).toBe(200);
-    expect(await response.json()).toMatchObject({ id: 'dev-e', title: 'Software Developer', description: 'Build our nurse rostering system.', viewCount: 0 });
+    expect(await response.json()).toMatchObject({
+      id: 'dev-e',
+      title: 'Software Developer',
+      description: 'Build our nurse rostering system.',
+      viewCount: 0,
+    });
     for (const id of ['nope', 'hidden-h', '%3Cscript%3E']) {
       const missing = await t.request(`/api/jobs/${id}`);
       expect(missing.status, id).toBe(404);
@@ -107,7 +187,13 @@ describeEachDatabase('vacancy search', (database) => {
     const [job] = ((await response.json()) as { jobs: Record<string, unknown>[] }).jobs;
     expect(job).not.toHaveProperty('description');
     expect(job).not.toHaveProperty('requirements');
-    expect(job).toMatchObject({ id: 'nurse-a', title: 'Night Nurse', company: 'Test Employer CC', region: 'Khomas', category: 'Health' });
+    expect(job).toMatchObject({
+      id: 'nurse-a',
+      title: 'Night Nurse',
+      company: 'Test Employer CC',
+      region: 'Khomas',
+      category: 'Health',
+    });
   });
 
   it('counts views of known vacancies only', async () => {
@@ -119,7 +205,11 @@ describeEachDatabase('vacancy search', (database) => {
     expect((await view({ id: 'nope' })).status).toBe(404);
     expect((await view({ id: 'hidden-h' })).status).toBe(404);
     expect((await view({ job: 'cook-g' })).status).toBe(400);
-    const broken = await t.request('/api/jobs/view', { method: 'POST', body: '{not json', headers: { 'content-type': 'application/json' } });
+    const broken = await t.request('/api/jobs/view', {
+      method: 'POST',
+      body: '{not json',
+      headers: { 'content-type': 'application/json' },
+    });
     expect(broken.status).toBe(400);
   });
 
@@ -128,7 +218,10 @@ describeEachDatabase('vacancy search', (database) => {
     await addJobs(t.service.deps.db, [fixtureJob('weld-1', { title: 'Welder' })]);
     expect(await ids(t, 'q=welder')).toEqual(['weld-1']);
 
-    const other = await openDatabase({ databasePath: t.service.deps.settings.databasePath, databaseUrl: t.service.deps.settings.databaseUrl });
+    const other = await openDatabase({
+      databasePath: t.service.deps.settings.databasePath,
+      databaseUrl: t.service.deps.settings.databaseUrl,
+    });
     await addJobs(other.db, [fixtureJob('weld-2', { title: 'Welder', date_posted: postedDaysAgo(2) })]);
     await other.close();
     expect(await ids(t, 'q=welder')).toEqual(['weld-1', 'weld-2']);
@@ -141,7 +234,10 @@ describe('paging', () => {
     t = await startTestService();
     // Thirty vacancies posted at the same moment: only the id decides their order.
     const same = postedDaysAgo(1);
-    await addJobs(t.service.deps.db, Array.from({ length: 30 }, (_, i) => fixtureJob(`p-${String(i).padStart(2, '0')}`, { date_posted: same })));
+    await addJobs(
+      t.service.deps.db,
+      Array.from({ length: 30 }, (_, i) => fixtureJob(`p-${String(i).padStart(2, '0')}`, { date_posted: same })),
+    );
   });
   afterAll(() => t.close());
 
@@ -192,18 +288,26 @@ describeEachDatabase('searches that forgive typing', (database) => {
   async function answer(q: string) {
     const response = await t.request(`/api/jobs?q=${encodeURIComponent(q)}`);
     expect(response.status, q).toBe(200);
-    return (await response.json()) as { jobs: { id: string }[]; total: number; corrected?: unknown; suggested?: unknown };
+    return (await response.json()) as {
+      jobs: { id: string }[];
+      total: number;
+      corrected?: unknown;
+      suggested?: unknown;
+    };
   }
 
-  it.each(SEARCH_CASES.map((c) => [c.name, c] as const))('%s', async (_name, { q, ids: expected, corrected, suggested }) => {
-    const page = await answer(q);
-    expect(page.jobs.map((j) => j.id).sort()).toEqual(expected);
-    expect(page.total).toBe(expected.length);
-    if (corrected) expect(page.corrected).toEqual(corrected);
-    else expect(page).not.toHaveProperty('corrected');
-    if (suggested) expect(page.suggested).toEqual(suggested);
-    else expect(page).not.toHaveProperty('suggested');
-  });
+  it.each(SEARCH_CASES.map((c) => [c.name, c] as const))(
+    '%s',
+    async (_name, { q, ids: expected, corrected, suggested }) => {
+      const page = await answer(q);
+      expect(page.jobs.map((j) => j.id).sort()).toEqual(expected);
+      expect(page.total).toBe(expected.length);
+      if (corrected) expect(page.corrected).toEqual(corrected);
+      else expect(page).not.toHaveProperty('corrected');
+      if (suggested) expect(page.suggested).toEqual(suggested);
+      else expect(page).not.toHaveProperty('suggested');
+    },
+  );
 
   it('ranks a corrected search like the words meant, and pages it the same way', async () => {
     const meant = await ids(t, 'q=driver');
@@ -227,7 +331,12 @@ describeEachDatabase('ranking', (database) => {
   let t: TestService;
   beforeAll(async () => {
     t = await startTestService(await database.env());
-    await addJobs(t.service.deps.db, RANKING_BOARD.map((v, i) => fixtureJob(v.id, { ...v, date_posted: postedDaysAgo(i), application_deadline: null })));
+    await addJobs(
+      t.service.deps.db,
+      RANKING_BOARD.map((v, i) =>
+        fixtureJob(v.id, { ...v, date_posted: postedDaysAgo(i), application_deadline: null }),
+      ),
+    );
   });
   afterAll(() => t.close());
 

@@ -48,9 +48,20 @@ function filtered(db: DB, search: JobSearchQuery, today: string) {
 }
 
 /** The candidates the index finds, ranked by the shared rules; then the page's rows in that order. */
-async function rankedPage(db: DB, search: JobSearchQuery, today: string, terms: readonly SearchTerm[]): Promise<SearchResult> {
-  const found = await filtered(db, search, today).where(termsCondition(terms, dialectOf(db))!).select('seq').execute();
-  const kept = await candidateWords(db, found.map((row) => row.seq));
+async function rankedPage(
+  db: DB,
+  search: JobSearchQuery,
+  today: string,
+  terms: readonly SearchTerm[],
+): Promise<SearchResult> {
+  const found = await filtered(db, search, today)
+    .where(termsCondition(terms, dialectOf(db))!)
+    .select('seq')
+    .execute();
+  const kept = await candidateWords(
+    db,
+    found.map((row) => row.seq),
+  );
   const candidates: KeptCandidate[] = [];
   for (const row of found) {
     const candidate = kept.get(row.seq);
@@ -64,7 +75,11 @@ async function rankedPage(db: DB, search: JobSearchQuery, today: string, terms: 
     .selectFrom('jobs')
     .select(SUMMARY_COLUMNS)
     .select(sql<string | null>`terms_body`.as('terms_body'))
-    .where('seq', 'in', page.map((c) => c.seq))
+    .where(
+      'seq',
+      'in',
+      page.map((c) => c.seq),
+    )
     .execute();
   const bySeq = new Map(rows.map((row) => [row.seq, row]));
   return { rows: page.flatMap((c) => bySeq.get(c.seq) ?? []), total: ranked.length, complete };
@@ -111,13 +126,21 @@ async function newestFirst(db: DB, search: JobSearchQuery, today: string): Promi
 
 /** Soonest closing first, vacancies without a closing day last, ties by id. */
 function byDeadline<O>(query: SelectQueryBuilder<Tables, 'jobs', O>): SelectQueryBuilder<Tables, 'jobs', O> {
-  return query.orderBy(sql`application_deadline is null`).orderBy('application_deadline', 'asc').orderBy('id', 'asc');
+  return query
+    .orderBy(sql`application_deadline is null`)
+    .orderBy('application_deadline', 'asc')
+    .orderBy('id', 'asc');
 }
 
 /** Saved vacancies looked up by id, in the order asked, closed ones included; removed ones are left out. */
 export async function jobsByIds(db: DB, ids: string[]): Promise<SearchResult> {
   if (ids.length === 0) return NOTHING;
-  const found = await db.selectFrom('jobs').select(SUMMARY_COLUMNS).where('status', '=', 'live').where('id', 'in', ids).execute();
+  const found = await db
+    .selectFrom('jobs')
+    .select(SUMMARY_COLUMNS)
+    .where('status', '=', 'live')
+    .where('id', 'in', ids)
+    .execute();
   const byId = new Map(found.map((row) => [row.id, row]));
   const rows = ids.map((id) => byId.get(id)).filter((row): row is JobSummaryRow => row !== undefined);
   return { rows, total: rows.length };

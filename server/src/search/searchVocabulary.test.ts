@@ -19,7 +19,9 @@ describeEachDatabase("the board's words", (database) => {
   let settings: Parameters<typeof openDatabase>[0];
   beforeEach(async () => {
     const env = await database.env();
-    settings = env.DATABASE_URL ? { databaseUrl: env.DATABASE_URL, databasePath: '' } : { databasePath: env.DATABASE_PATH! };
+    settings = env.DATABASE_URL
+      ? { databaseUrl: env.DATABASE_URL, databasePath: '' }
+      : { databasePath: env.DATABASE_PATH! };
     here = await openDatabase(settings);
     await migrate(here.db);
     there = await openDatabase(settings);
@@ -30,7 +32,11 @@ describeEachDatabase("the board's words", (database) => {
   });
 
   const search = (opened: OpenedDatabase, q: string) =>
-    searchJobs(opened.db, { q, category: [], region: [], type: [], sort: 'newest', page: 1, ids: undefined }, namibiaDay(new Date()));
+    searchJobs(
+      opened.db,
+      { q, category: [], region: [], type: [], sort: 'newest', page: 1, ids: undefined },
+      namibiaDay(new Date()),
+    );
 
   const change = (opened: OpenedDatabase, id: string, fields: Record<string, string>) =>
     opened.db.transaction().execute(async (trx) => {
@@ -67,13 +73,14 @@ describeEachDatabase("the board's words", (database) => {
     try {
       const whole = await boardWords(fresh.db);
       expect([afterRetitle.stems.size, afterRetitle.words.size]).toEqual([whole.stems.size, whole.words.size]);
-      for (const word of ['plumber', 'boilermaker', 'welder', 'steelworks', 'tsumeb']) expect(afterRetitle.words.has(word)).toBe(whole.words.has(word));
+      for (const word of ['plumber', 'boilermaker', 'welder', 'steelworks', 'tsumeb'])
+        expect(afterRetitle.words.has(word)).toBe(whole.words.has(word));
     } finally {
       await fresh.close();
     }
   });
 
-  it('vacancies with the same title, employer and place each count: one taken down leaves the others\' words', async () => {
+  it("vacancies with the same title, employer and place each count: one taken down leaves the others' words", async () => {
     const same = { title: 'Welder', company: 'Steelworks', location: 'Tsumeb' };
     await addJobs(there.db, [fixtureJob('weld-1', same), fixtureJob('weld-2', same)]);
     expect((await boardWords(here.db)).words.has('welder')).toBe(true);
@@ -82,11 +89,19 @@ describeEachDatabase("the board's words", (database) => {
     expect([one.words.has('welder'), one.words.has('steelworks'), one.stems.has('welder')]).toEqual([true, true, true]);
     await change(there, 'weld-2', { status: 'taken_down' });
     const none = await boardWords(here.db);
-    expect([none.words.has('welder'), none.words.has('steelworks'), none.stems.has('welder')]).toEqual([false, false, false]);
+    expect([none.words.has('welder'), none.words.has('steelworks'), none.stems.has('welder')]).toEqual([
+      false,
+      false,
+      false,
+    ]);
   });
 
   it('the read ahead at start-up serves the searches that arrive during it and after, and writes elsewhere still reach them', async () => {
-    await addJobs(there.db, [fixtureJob('weld', { title: 'Welder' }), fixtureJob('cook', { title: 'Cook' }), fixtureJob('gone', { title: 'Welder', status: 'taken_down' })]);
+    await addJobs(there.db, [
+      fixtureJob('weld', { title: 'Welder' }),
+      fixtureJob('cook', { title: 'Cook' }),
+      fixtureJob('gone', { title: 'Welder', status: 'taken_down' }),
+    ]);
     const warming = warmSearch(here.db);
     expect((await search(here, 'welder')).rows.map((r) => r.id)).toEqual(['weld']);
     await warming;

@@ -91,17 +91,24 @@ async function readSince(db: DB, before: Held | undefined, version: number): Pro
     if (!counts) writtenOf.set(key, (counts = writtenWordsOf(row.title, [row.company, row.location])));
     return counts;
   };
-  for (let after = -1; ; ) {
+  for (let after = -1; ;) {
     const { rows } = await sql<WordsRow>`select seq, case when status = 'live' then 1 else 0 end as live,
         terms_title, terms_company, terms_place, terms_kind, terms_body, title, company, location, id, date_posted, application_deadline
       from jobs where seq > ${after} and ${changed} order by seq limit ${READ_AT_ONCE}`.execute(db);
     // Read afresh, the whole board's vacancies are what the ranking keeps too: its searches need not read them again.
-    if (!before) keepCandidates(db, String(version), rows.filter((row) => row.terms_title !== null));
+    if (!before)
+      keepCandidates(
+        db,
+        String(version),
+        rows.filter((row) => row.terms_title !== null),
+      );
     for (const row of rows) {
       // Words not written yet are written before any search runs (see terms.ts); until then the vacancy brings none.
       if (!Number(row.live) || row.terms_title === null) bring(row.seq, undefined);
       else {
-        const all = [row.terms_title, row.terms_company, row.terms_place, row.terms_kind, row.terms_body].filter(Boolean).join(' ');
+        const all = [row.terms_title, row.terms_company, row.terms_place, row.terms_kind, row.terms_body]
+          .filter(Boolean)
+          .join(' ');
         bring(row.seq, { stems: [...new Set(all.split(' '))], written: writtenWords(row) });
       }
     }
@@ -111,5 +118,11 @@ async function readSince(db: DB, before: Held | undefined, version: number): Pro
     // request (health, a page) got its turn.
     await new Promise((resolve) => setImmediate(resolve));
   }
-  return { version, vacancies, stems, written, words: { words: new SearchVocabulary(written), stems: stemVocabulary(stems.keys()) } };
+  return {
+    version,
+    vacancies,
+    stems,
+    written,
+    words: { words: new SearchVocabulary(written), stems: stemVocabulary(stems.keys()) },
+  };
 }

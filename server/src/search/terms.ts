@@ -13,24 +13,57 @@ import type { JobRow } from '../jobs/records';
 const BATCH = 500;
 
 /** The columns of a vacancy its search words are read from. */
-type Source = Pick<JobRow, 'seq' | 'title' | 'company' | 'location' | 'region' | 'category' | 'job_type' | 'description' | 'requirements' | 'benefits' | 'salary_range'>;
+type Source = Pick<
+  JobRow,
+  | 'seq'
+  | 'title'
+  | 'company'
+  | 'location'
+  | 'region'
+  | 'category'
+  | 'job_type'
+  | 'description'
+  | 'requirements'
+  | 'benefits'
+  | 'salary_range'
+>;
 
 /** The search-word columns of a vacancy about to be stored, for writers that store many at once. */
-export function termsColumns(row: Omit<Source, 'seq' | 'description' | 'requirements'> & { description?: string; requirements?: string }) {
-  const terms = vacancyTerms({ ...row, jobType: row.job_type, body: [row.description, row.requirements, row.benefits, row.salary_range] });
-  return { terms_title: terms.title, terms_company: terms.company, terms_place: terms.place, terms_kind: terms.kind, terms_body: terms.body };
+export function termsColumns(
+  row: Omit<Source, 'seq' | 'description' | 'requirements'> & { description?: string; requirements?: string },
+) {
+  const terms = vacancyTerms({
+    ...row,
+    jobType: row.job_type,
+    body: [row.description, row.requirements, row.benefits, row.salary_range],
+  });
+  return {
+    terms_title: terms.title,
+    terms_company: terms.company,
+    terms_place: terms.place,
+    terms_kind: terms.kind,
+    terms_body: terms.body,
+  };
 }
 
 export async function writePendingTerms(db: Kysely<any>): Promise<number> {
   let written = 0;
   for (;;) {
-    const { rows } = await sql<Source>`select seq, title, company, location, region, category, job_type, description, requirements, benefits, salary_range
+    const { rows } =
+      await sql<Source>`select seq, title, company, location, region, category, job_type, description, requirements, benefits, salary_range
       from jobs where terms_title is null limit ${BATCH}`.execute(db);
     if (rows.length === 0) return written;
     const terms = JSON.stringify(
       rows.map((row) => {
         const columns = termsColumns(row);
-        return { seq: row.seq, title: columns.terms_title, company: columns.terms_company, place: columns.terms_place, kind: columns.terms_kind, body: columns.terms_body };
+        return {
+          seq: row.seq,
+          title: columns.terms_title,
+          company: columns.terms_company,
+          place: columns.terms_place,
+          kind: columns.terms_kind,
+          body: columns.terms_body,
+        };
       }),
     );
     if (dialectOf(db) === 'postgres') {

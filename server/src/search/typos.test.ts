@@ -74,13 +74,29 @@ describe('SearchVocabulary', () => {
   });
 
   it('of equally close and common words the first in alphabetical order', () => {
-    expect(new SearchVocabulary([['baker', 2], ['baler', 2]]).correct('bazer')).toBe('baker');
+    expect(
+      new SearchVocabulary([
+        ['baker', 2],
+        ['baler', 2],
+      ]).correct('bazer'),
+    ).toBe('baker');
   });
 });
 
 describe('planSearch', () => {
   const board = {
-    words: countWrittenWords([['Registered Nurse', 1], ['Chauffeur', 1], ['Bookkeeper', 1]], [['Windhoek', 1], ['Swakopmund', 1], ['Oshakati', 1]]),
+    words: countWrittenWords(
+      [
+        ['Registered Nurse', 1],
+        ['Chauffeur', 1],
+        ['Bookkeeper', 1],
+      ],
+      [
+        ['Windhoek', 1],
+        ['Swakopmund', 1],
+        ['Oshakati', 1],
+      ],
+    ),
     stems: stemVocabulary('regist nurs windhoek chauffeur swakopmund bookkeep oshakati'.split(' ')),
   };
 
@@ -100,8 +116,16 @@ describe('planSearch', () => {
   });
 
   it('never turns a real word into another: it offers it instead, when nothing else is found', () => {
-    expect(planSearch('zookeeper', board)).toEqual({ terms: [], nothing: true, suggested: { from: 'zookeeper', to: 'bookkeeper' } });
+    expect(planSearch('zookeeper', board)).toEqual({
+      terms: [],
+      nothing: true,
+      suggested: { from: 'zookeeper', to: 'bookkeeper' },
+    });
     // A real-looking word found nowhere says what work is wanted: beside a place, still nothing, and the look-alike offered.
-    expect(planSearch('zookeeper windhoek', board)).toEqual({ terms: [], nothing: true, suggested: { from: 'zookeeper windhoek', to: 'bookkeeper windhoek' } });
+    expect(planSearch('zookeeper windhoek', board)).toEqual({
+      terms: [],
+      nothing: true,
+      suggested: { from: 'zookeeper windhoek', to: 'bookkeeper windhoek' },
+    });
   });
 });

@@ -48,7 +48,10 @@ describeEachDatabase('seeding at start', (database) => {
     const env = { ...(await database.env()), SEED_JOBS: '60' };
     const count = async () => {
       const t = await startTestService(env);
-      const row = await t.service.deps.db.selectFrom('jobs').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+      const row = await t.service.deps.db
+        .selectFrom('jobs')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .executeTakeFirstOrThrow();
       await t.close();
       return Number(row.n);
     };
@@ -77,7 +80,13 @@ describeEachDatabase('seeding at start', (database) => {
       return { width: png.readUInt32BE(16), height: png.readUInt32BE(20), bytes: png.byteLength };
     };
     const [w48, w96, w144, full, odd] = await Promise.all(['?w=48', '?w=96', '?w=144', '', '?w=5000'].map(width));
-    expect([w48, w96, w144, full, odd].map((p) => [p.width, p.height])).toEqual([[48, 48], [96, 96], [144, 144], [160, 160], [160, 160]]);
+    expect([w48, w96, w144, full, odd].map((p) => [p.width, p.height])).toEqual([
+      [48, 48],
+      [96, 96],
+      [144, 144],
+      [160, 160],
+      [160, 160],
+    ]);
     expect(w48.bytes).toBeLessThan(w96.bytes);
     expect(w96.bytes).toBeLessThan(full.bytes);
     await t.close();

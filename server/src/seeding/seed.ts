@@ -37,7 +37,8 @@ export function randomSource(seed: number) {
   const some = <T>(items: readonly T[], low: number, high: number): T[] => {
     const pool = [...items];
     const out: T[] = [];
-    for (let n = int(low, Math.min(high, pool.length)); n > 0; n -= 1) out.push(pool.splice(Math.floor(next() * pool.length), 1)[0]);
+    for (let n = int(low, Math.min(high, pool.length)); n > 0; n -= 1)
+      out.push(pool.splice(Math.floor(next() * pool.length), 1)[0]);
     return out;
   };
   return { next, int, pick, chance, weighted, some };
@@ -46,7 +47,11 @@ export function randomSource(seed: number) {
 type Random = ReturnType<typeof randomSource>;
 
 function slug(text: string): string {
-  return text.toLowerCase().replace(/\(pty\) ltd|\bcc\b/g, '').replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+  return text
+    .toLowerCase()
+    .replace(/\(pty\) ltd|\bcc\b/g, '')
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
 }
 
 function round(amount: number, step: number): number {
@@ -56,18 +61,28 @@ function round(amount: number, step: number): number {
 function chooseType(random: Random, category: Category, title: string): JobType {
   if (/intern|trainee/i.test(title)) return 'Internship';
   const seasonal = category === 'Agriculture' || category === 'Tourism' ? 6 : 1;
-  return random.weighted<JobType>({ 'Full-time': 60, 'Part-time': 9, Contract: 14, Internship: 6, Temporary: 6, Seasonal: seasonal });
+  return random.weighted<JobType>({
+    'Full-time': 60,
+    'Part-time': 9,
+    Contract: 14,
+    Internship: 6,
+    Temporary: 6,
+    Seasonal: seasonal,
+  });
 }
 
 /** Salaries worded the ways adverts word them, inside the category's usual band. */
 function salaryText(random: Random, category: Category, jobType: JobType): string | null {
   if (random.chance(0.16)) return null;
-  if (random.chance(0.08)) return random.pick(['Market related', 'Negotiable', 'Market related, depending on experience']);
+  if (random.chance(0.08))
+    return random.pick(['Market related', 'Negotiable', 'Market related, depending on experience']);
   const { low, high } = CATEGORY_PAY[category];
   const monthly = round(low + (high - low) * random.next() ** 1.6, 500);
   if (jobType === 'Internship') return `${money(round(monthly * 0.35, 100))} stipend per month`;
   if (jobType === 'Part-time' || jobType === 'Temporary' || jobType === 'Seasonal') {
-    return random.chance(0.5) ? `${money(round(monthly / 176, 5))} per hour` : `${money(round(monthly / 22, 10))} per day`;
+    return random.chance(0.5)
+      ? `${money(round(monthly / 176, 5))} per hour`
+      : `${money(round(monthly / 22, 10))} per day`;
   }
   const form = random.int(0, 3);
   if (form === 0) return `${money(monthly)} per month`;
@@ -99,7 +114,10 @@ export function generateJobs({ count, now = new Date(), seed = SEED }: SeedOptio
   const today = namibiaDay(now);
   const stamp = now.toISOString();
   const regionWeights = Object.fromEntries(REGIONS.map((r) => [r, TOWNS[r].weight])) as Record<Region, number>;
-  const categoryWeights = Object.fromEntries(CATEGORIES.map((c) => [c, CATEGORY_WORDS[c].weight])) as Record<Category, number>;
+  const categoryWeights = Object.fromEntries(CATEGORIES.map((c) => [c, CATEGORY_WORDS[c].weight])) as Record<
+    Category,
+    number
+  >;
   const jobs: Insertable<JobTable>[] = [];
 
   for (let index = 0; index < count; index += 1) {
@@ -129,13 +147,20 @@ export function generateJobs({ count, now = new Date(), seed = SEED }: SeedOptio
     }
 
     const intro = `${company} is looking for ${/^[AEIOU]/i.test(title) ? 'an' : 'a'} ${title} to join our team in ${town}, ${region}.`;
-    const duties = random.some(role.duties, 3, 4).map((d) => `• ${d}`).join('\n');
+    const duties = random
+      .some(role.duties, 3, 4)
+      .map((d) => `• ${d}`)
+      .join('\n');
     const description = [intro, `Key duties:\n${duties}`, random.pick(CLOSINGS)].join('\n\n');
-    const requirements = random.some(role.skills, 2, 3).map((s) => `• ${s}`).join('\n');
+    const requirements = random
+      .some(role.skills, 2, 3)
+      .map((s) => `• ${s}`)
+      .join('\n');
 
     const channels = random.int(0, 9);
     const link = channels <= 3 || channels === 8 ? `https://${host}/careers/${index + 1}` : null;
-    const email = channels >= 3 && channels <= 7 ? `${random.pick(['jobs', 'hr', 'recruitment', 'careers'])}@${host}` : null;
+    const email =
+      channels >= 3 && channels <= 7 ? `${random.pick(['jobs', 'hr', 'recruitment', 'careers'])}@${host}` : null;
     const phone = channels >= 6 ? (random.chance(0.6) ? mobileNumber(random) : landlineNumber(random, region)) : null;
 
     jobs.push({

@@ -12,7 +12,12 @@ import { describeEachDatabase } from '../test/databases';
 import { cardPath, createCardStore } from './cardStore';
 import { cardFields, cardVersion, renderCard, type CardFields } from './shareCard';
 
-const FIELDS: CardFields = { title: 'Registered Nurse', company: 'Oshakati Clinic', place: 'Oshakati, Oshana', closing: 'Closes 5 January 2027' };
+const FIELDS: CardFields = {
+  title: 'Registered Nurse',
+  company: 'Oshakati Clinic',
+  place: 'Oshakati, Oshana',
+  closing: 'Closes 5 January 2027',
+};
 
 function countingRender() {
   const counter = { calls: 0, render: (fields: CardFields) => ((counter.calls += 1), renderCard(fields)) };
@@ -65,7 +70,11 @@ describeEachDatabase('share cards in the database', (database) => {
     const two = await startTestService({ ...env, DATA_DIR: dataDir() });
     try {
       await addJobs(one.service.deps.db, [fixtureJob('nurse-2')]);
-      const job = (await one.service.deps.db.selectFrom('jobs').selectAll().where('id', '=', 'nurse-2').executeTakeFirstOrThrow()) as Parameters<typeof cardFields>[0];
+      const job = (await one.service.deps.db
+        .selectFrom('jobs')
+        .selectAll()
+        .where('id', '=', 'nurse-2')
+        .executeTakeFirstOrThrow()) as Parameters<typeof cardFields>[0];
       const path = cardPath('nurse-2', cardFields(job));
       const drawn = await one.request(path);
       expect(drawn.status).toBe(200);
@@ -86,7 +95,10 @@ describeEachDatabase('share cards in the database', (database) => {
       const log = recordingLog();
       const png = PNG.sync.read(await createCardStore(opened.db, log).card('nurse-1', FIELDS));
       expect([png.width, png.height]).toEqual([1200, 630]);
-      expect(log.errors).toEqual([expect.stringContaining('Could not read the share card'), expect.stringContaining('Could not keep the share card')]);
+      expect(log.errors).toEqual([
+        expect.stringContaining('Could not read the share card'),
+        expect.stringContaining('Could not keep the share card'),
+      ]);
     } finally {
       await opened.close();
     }
@@ -110,7 +122,13 @@ describeEachDatabase('share cards in the database', (database) => {
 });
 
 describe('what a card shows', () => {
-  const job = { title: 'Chef', company: 'Desert Rose Lodge', location: 'Swakopmund', region: 'Erongo', date_posted: '2026-12-01T08:00:00.000Z' };
+  const job = {
+    title: 'Chef',
+    company: 'Desert Rose Lodge',
+    location: 'Swakopmund',
+    region: 'Erongo',
+    date_posted: '2026-12-01T08:00:00.000Z',
+  };
 
   it.each([
     ['2027-01-05', 'Closes 5 January 2027'],
@@ -119,7 +137,12 @@ describe('what a card shows', () => {
     // More than ten years after posting is the open-ended placeholder, as on the app's cards.
     ['2040-01-01', 'Open until filled'],
   ])('a closing day of %s reads %j, whatever the day it is drawn', (deadline, closing) => {
-    expect(cardFields({ ...job, application_deadline: deadline })).toEqual({ title: 'Chef', company: 'Desert Rose Lodge', place: 'Swakopmund, Erongo', closing });
+    expect(cardFields({ ...job, application_deadline: deadline })).toEqual({
+      title: 'Chef',
+      company: 'Desert Rose Lodge',
+      place: 'Swakopmund, Erongo',
+      closing,
+    });
   });
 
   it.each<[string, Partial<CardFields>]>([

@@ -19,7 +19,11 @@ export interface CardStore {
   prune(kept: (jobIds: string[]) => Promise<Set<string>>): Promise<number>;
 }
 
-export function createCardStore(db: DB, log: Log, render: (fields: CardFields) => Promise<Buffer> = renderCard): CardStore {
+export function createCardStore(
+  db: DB,
+  log: Log,
+  render: (fields: CardFields) => Promise<Buffer> = renderCard,
+): CardStore {
   // Requests in this process for a card that is being drawn wait for that drawing.
   const drawing = new Map<string, Promise<Buffer>>();
 
@@ -29,7 +33,13 @@ export function createCardStore(db: DB, log: Log, render: (fields: CardFields) =
       await db
         .insertInto('share_cards')
         .values({ job_id: jobId, version, png, drawn_at: new Date().toISOString() })
-        .onConflict((oc) => oc.column('job_id').doUpdateSet((eb) => ({ version: eb.ref('excluded.version'), png: eb.ref('excluded.png'), drawn_at: eb.ref('excluded.drawn_at') })))
+        .onConflict((oc) =>
+          oc.column('job_id').doUpdateSet((eb) => ({
+            version: eb.ref('excluded.version'),
+            png: eb.ref('excluded.png'),
+            drawn_at: eb.ref('excluded.drawn_at'),
+          })),
+        )
         .execute();
     } catch (error) {
       // The card is still served; it is drawn again next time.
@@ -60,7 +70,11 @@ export function createCardStore(db: DB, log: Log, render: (fields: CardFields) =
       if (rows.length === 0) return 0;
       const live = await kept(rows.map((r) => r.job_id));
       const gone = rows.map((r) => r.job_id).filter((id) => !live.has(id));
-      for (let at = 0; at < gone.length; at += 500) await db.deleteFrom('share_cards').where('job_id', 'in', gone.slice(at, at + 500)).execute();
+      for (let at = 0; at < gone.length; at += 500)
+        await db
+          .deleteFrom('share_cards')
+          .where('job_id', 'in', gone.slice(at, at + 500))
+          .execute();
       return gone.length;
     },
     card(jobId, fields) {

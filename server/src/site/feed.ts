@@ -22,7 +22,13 @@ export interface FeedOptions {
 
 function entry(row: JobSummaryRow, siteUrl: string, today: string): string {
   const url = `${siteUrl}/jobs/${row.id}`;
-  const summary = [row.company, `${row.location}, ${row.region}`, row.job_type, row.salary_range, closingLine(row.application_deadline, today)]
+  const summary = [
+    row.company,
+    `${row.location}, ${row.region}`,
+    row.job_type,
+    row.salary_range,
+    closingLine(row.application_deadline, today),
+  ]
     .filter(Boolean)
     .join(' · ');
   return [

@@ -16,7 +16,10 @@ import { firstScreenSource } from './firstScreen';
 function webBuild(withStyle: boolean): string {
   const dir = mkdtempSync(join(tmpdir(), 'ravuko-first-screen-'));
   const style = withStyle ? '<style id="first-screen">:root{--fs-text:#000}</style>' : '';
-  writeFileSync(join(dir, 'index.html'), `<!doctype html><html><head><title>Ravuko Jobs</title>${style}</head><body><div id="root"></div></body></html>`);
+  writeFileSync(
+    join(dir, 'index.html'),
+    `<!doctype html><html><head><title>Ravuko Jobs</title>${style}</head><body><div id="root"></div></body></html>`,
+  );
   return dir;
 }
 
@@ -111,23 +114,29 @@ describeEachDatabase('the first screen in the app page', (database) => {
     expect(root).not.toMatch(/<script|\son\w+=/i);
   });
 
-  it.each(['/saved', '/saved/'])("draws the Saved tab's frame into %s, saying where its jobs are, with the tabs as links", async (path) => {
-    const page = await (await get(path)).text();
-    const root = rootOf(page);
-    expect(root).toContain('<h1>Saved jobs</h1>');
-    expect(root).toContain('Your saved jobs are on this phone');
-    expect(root).toContain('<a class="fs-action" href="/">Browse jobs</a>');
-    expect(root).toContain('<a class="fs-tab" href="/saved" aria-current="page">');
-    expect(root).not.toContain('fs-card');
-    expect(page.match(/<title>/g)).toHaveLength(1);
-    expect(page).toContain('.fs-empty{');
-  });
+  it.each(['/saved', '/saved/'])(
+    "draws the Saved tab's frame into %s, saying where its jobs are, with the tabs as links",
+    async (path) => {
+      const page = await (await get(path)).text();
+      const root = rootOf(page);
+      expect(root).toContain('<h1>Saved jobs</h1>');
+      expect(root).toContain('Your saved jobs are on this phone');
+      expect(root).toContain('<a class="fs-action" href="/">Browse jobs</a>');
+      expect(root).toContain('<a class="fs-tab" href="/saved" aria-current="page">');
+      expect(root).not.toContain('fs-card');
+      expect(page.match(/<title>/g)).toHaveLength(1);
+      expect(page).toContain('.fs-empty{');
+    },
+  );
 
-  it.each(['/index.html', '/alerts', '/job/no-such-vacancy', '/anything'])('serves %s as the plain app page', async (path) => {
-    const page = await (await get(path)).text();
-    expect(page).toContain('<div id="root"></div>');
-    expect(page).not.toContain('fs-card');
-  });
+  it.each(['/index.html', '/alerts', '/job/no-such-vacancy', '/anything'])(
+    'serves %s as the plain app page',
+    async (path) => {
+      const page = await (await get(path)).text();
+      expect(page).toContain('<div id="root"></div>');
+      expect(page).not.toContain('fs-card');
+    },
+  );
 
   const headOf = (page: string) => ({
     title: /<title>([^<]*)<\/title>/.exec(page)?.[1],
@@ -148,14 +157,20 @@ describeEachDatabase('the first screen in the app page', (database) => {
   });
 
   it("escapes a vacancy's own words in its page's head", async () => {
-    await addJobs(t.service.deps.db, [fixtureJob('porter-9', { title: 'Porter <script>"x"</script>', company: 'A & B' })]);
+    await addJobs(t.service.deps.db, [
+      fixtureJob('porter-9', { title: 'Porter <script>"x"</script>', company: 'A & B' }),
+    ]);
     const head = headOf(await (await get('/job/porter-9')).text());
     expect(head.title).toBe('Porter &#60;script&#62;&#34;x&#34;&#60;/script&#62; — A &#38; B · Ravuko Jobs');
     expect(head.description).toMatch(/^Porter &#60;script&#62;&#34;x&#34;&#60;\/script&#62; at A &#38; B/);
   });
 
   it.each(['/job/no-such-vacancy', '/anything'])('keeps the app page as built for %s', async (path) => {
-    expect(headOf(await (await get(path)).text())).toEqual({ title: 'Ravuko Jobs', description: undefined, descriptions: 0 });
+    expect(headOf(await (await get(path)).text())).toEqual({
+      title: 'Ravuko Jobs',
+      description: undefined,
+      descriptions: 0,
+    });
   });
 
   it('leaves the page of a build that talks to another service plain', async () => {

@@ -1,5 +1,13 @@
 import { JobSearchSchema } from '@ravuko/contract';
-import { BOARD_SEARCH_PLACEHOLDER, deadlineState, initials, openVacanciesLine, parseDay, postedLabel, type DeadlineTone } from '@ravuko/contract/jobLabels';
+import {
+  BOARD_SEARCH_PLACEHOLDER,
+  deadlineState,
+  initials,
+  openVacanciesLine,
+  parseDay,
+  postedLabel,
+  type DeadlineTone,
+} from '@ravuko/contract/jobLabels';
 import { ALL_REGIONS_LABEL, REGIONS } from '@ravuko/contract/taxonomy';
 import { html, raw } from 'hono/html';
 import type { DB } from '../db/database';
@@ -19,7 +27,13 @@ import { BRAND, type Html } from './layout';
 /** As many cards as fill a tall phone's screen; the rest of the list waits for the app. */
 const CARDS = 6;
 
-export const BADGE_TONE: Record<DeadlineTone, string> = { urgent: 'urgent', soon: 'primary', calm: 'neutral', closed: 'neutral', none: 'neutral' };
+export const BADGE_TONE: Record<DeadlineTone, string> = {
+  urgent: 'urgent',
+  soon: 'primary',
+  calm: 'neutral',
+  closed: 'neutral',
+  none: 'neutral',
+};
 
 // Each tab's icon, and the filled one it shows while it is the page shown, as the app's tab bar.
 const TABS = [
@@ -98,7 +112,8 @@ function card(row: JobSummaryRow, today: Date): Html {
 /** The app's tab bar, the tab at `current` marked as the page shown; each tab a plain link. */
 export function tabBar(current: string): Html {
   const tabs = TABS.map(
-    (tab) => html`<a class="fs-tab" href="${tab.href}"${tab.href === current ? raw(' aria-current="page"') : ''}>${icon(tab.href === current ? tab.current : tab.icon)}${tab.label}</a>`,
+    (tab) =>
+      html`<a class="fs-tab" href="${tab.href}"${tab.href === current ? raw(' aria-current="page"') : ''}>${icon(tab.href === current ? tab.current : tab.icon)}${tab.label}</a>`,
   );
   return html`<nav class="fs-tabs" aria-label="Tabs">${tabs}</nav>`;
 }
@@ -111,9 +126,11 @@ export function firstScreenBody(rows: JobSummaryRow[], total: number, today: str
   );
   // The search bar and the chips only look the part until the app's own take over: they are kept
   // from screen readers and taps rather than offered as controls that do nothing.
-  return String(html`<div class="fs"><main class="fs-col"><div class="fs-head"><div class="fs-brand"><span class="fs-dot"></span><h1>${BRAND}</h1></div><p class="fs-count">${openVacanciesLine(total)}</p><div class="fs-search" aria-hidden="true"><span class="fs-field">${icon('search')}<span class="fs-placeholder">${BOARD_SEARCH_PLACEHOLDER}</span></span><span class="fs-filter">${icon('options-outline')}</span></div></div><div class="fs-chips" aria-hidden="true">${chips}</div><ul class="fs-list">${rows
-    .slice(0, CARDS)
-    .map((row) => card(row, day))}</ul></main>${tabBar('/')}</div>`);
+  return String(
+    html`<div class="fs"><main class="fs-col"><div class="fs-head"><div class="fs-brand"><span class="fs-dot"></span><h1>${BRAND}</h1></div><p class="fs-count">${openVacanciesLine(total)}</p><div class="fs-search" aria-hidden="true"><span class="fs-field">${icon('search')}<span class="fs-placeholder">${BOARD_SEARCH_PLACEHOLDER}</span></span><span class="fs-filter">${icon('options-outline')}</span></div></div><div class="fs-chips" aria-hidden="true">${chips}</div><ul class="fs-list">${rows
+      .slice(0, CARDS)
+      .map((row) => card(row, day))}</ul></main>${tabBar('/')}</div>`,
+  );
 }
 
 /**

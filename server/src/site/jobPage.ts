@@ -22,8 +22,12 @@ export function applyChannels(job: JobRow): Html[] {
     job.application_link && isWebAddress(job.application_link)
       ? html`<li><a href="${job.application_link}" rel="nofollow noopener" target="_blank">Apply on the employer’s site</a></li>`
       : undefined,
-    job.application_email ? html`<li>E-mail <a href="mailto:${job.application_email}">${job.application_email}</a></li>` : undefined,
-    job.application_phone ? html`<li>Call or message <a href="${telHref(job.application_phone)}">${job.application_phone}</a></li>` : undefined,
+    job.application_email
+      ? html`<li>E-mail <a href="mailto:${job.application_email}">${job.application_email}</a></li>`
+      : undefined,
+    job.application_phone
+      ? html`<li>Call or message <a href="${telHref(job.application_phone)}">${job.application_phone}</a></li>`
+      : undefined,
   ].filter((channel): channel is Html => channel !== undefined);
 }
 
@@ -36,7 +40,9 @@ export function jobPageHtml(job: JobRow, siteUrl: string, today: string): string
   const title = `${job.title} at ${job.company}`;
   const closed = isClosed(job.application_deadline, today);
   const closing = closingLine(job.application_deadline, today);
-  const summary = [job.company, `${job.location}, ${job.region}`, job.salary_range, closing].filter(Boolean).join(' · ');
+  const summary = [job.company, `${job.location}, ${job.region}`, job.salary_range, closing]
+    .filter(Boolean)
+    .join(' · ');
   const card = cardFields(job);
   const image = siteUrl + cardPath(job.id, card);
   const imageAlt = `${card.title} at ${card.company}, ${card.place}. ${card.closing}.`;
@@ -81,5 +87,13 @@ ${channels.length ? html`<ul>${channels}</ul>` : html`<p>Follow the instructions
 <p class="notice">${NEVER_CHARGES} Use “Report this job” in the app.</p>
 <p class="muted">Posted ${longDate(job.date_posted)} on ${BRAND}.</p>`;
 
-  return String(pageDocument({ title: `${closed ? 'Closed: ' : ''}${title} · ${BRAND}`, description: summary, canonical: url, head, body }));
+  return String(
+    pageDocument({
+      title: `${closed ? 'Closed: ' : ''}${title} · ${BRAND}`,
+      description: summary,
+      canonical: url,
+      head,
+      body,
+    }),
+  );
 }

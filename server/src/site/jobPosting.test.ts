@@ -6,7 +6,15 @@ import { employmentType, endOfNamibianDay, jobPosting, scriptJson } from './jobP
 const TODAY = '2027-02-10';
 
 function row(fields: Partial<JobRow>): JobRow {
-  return { ...fixtureJob('clerk-1'), seq: 1, view_count: 0, status: 'live', description: 'A job.', requirements: '', ...fields } as JobRow;
+  return {
+    ...fixtureJob('clerk-1'),
+    seq: 1,
+    view_count: 0,
+    status: 'live',
+    description: 'A job.',
+    requirements: '',
+    ...fields,
+  } as JobRow;
 }
 
 describe('job postings', () => {
@@ -36,21 +44,45 @@ describe('job postings', () => {
     ['no closing day', null, undefined],
     ['a far-off closing day, which means open until filled', '2099-12-31', undefined],
   ])('with %s', (_what, deadline, validThrough) => {
-    expect(jobPosting(row({ application_deadline: deadline }), 'https://jobs.example/jobs/clerk-1', TODAY).validThrough).toBe(validThrough);
+    expect(
+      jobPosting(row({ application_deadline: deadline }), 'https://jobs.example/jobs/clerk-1', TODAY).validThrough,
+    ).toBe(validThrough);
   });
 
   it.each<[string | null, unknown]>([
-    ['N$12 000 per month', { '@type': 'MonetaryAmount', currency: 'NAD', value: { '@type': 'QuantitativeValue', unitText: 'MONTH', value: 12000 } }],
-    ['N$80 - N$95 per hour', { '@type': 'MonetaryAmount', currency: 'NAD', value: { '@type': 'QuantitativeValue', unitText: 'HOUR', minValue: 80, maxValue: 95 } }],
+    [
+      'N$12 000 per month',
+      {
+        '@type': 'MonetaryAmount',
+        currency: 'NAD',
+        value: { '@type': 'QuantitativeValue', unitText: 'MONTH', value: 12000 },
+      },
+    ],
+    [
+      'N$80 - N$95 per hour',
+      {
+        '@type': 'MonetaryAmount',
+        currency: 'NAD',
+        value: { '@type': 'QuantitativeValue', unitText: 'HOUR', minValue: 80, maxValue: 95 },
+      },
+    ],
     ['Market related', undefined],
     [null, undefined],
   ])('salary %j gives %j', (salary, expected) => {
-    expect(jobPosting(row({ salary_range: salary }), 'https://jobs.example/jobs/clerk-1', TODAY).baseSalary).toEqual(expected);
+    expect(jobPosting(row({ salary_range: salary }), 'https://jobs.example/jobs/clerk-1', TODAY).baseSalary).toEqual(
+      expected,
+    );
   });
 
   it('carries the advert and its requirements as HTML', () => {
-    const posting = jobPosting(row({ description: 'We need you.\n\n• Filing', requirements: '• Grade 12' }), 'https://jobs.example/jobs/clerk-1', TODAY);
-    expect(posting.description).toBe('<p>We need you.</p><ul><li>Filing</li></ul><h2>Requirements</h2><ul><li>Grade 12</li></ul>');
+    const posting = jobPosting(
+      row({ description: 'We need you.\n\n• Filing', requirements: '• Grade 12' }),
+      'https://jobs.example/jobs/clerk-1',
+      TODAY,
+    );
+    expect(posting.description).toBe(
+      '<p>We need you.</p><ul><li>Filing</li></ul><h2>Requirements</h2><ul><li>Grade 12</li></ul>',
+    );
   });
 
   it('writes JSON that no script element can be closed by', () => {

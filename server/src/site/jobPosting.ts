@@ -59,7 +59,12 @@ export function jobPosting(job: JobRow, pageUrl: string, today: string): WithCon
     hiringOrganization: { '@type': 'Organization', name: job.company },
     jobLocation: {
       '@type': 'Place',
-      address: { '@type': 'PostalAddress', addressLocality: job.location, addressRegion: job.region, addressCountry: 'NA' },
+      address: {
+        '@type': 'PostalAddress',
+        addressLocality: job.location,
+        addressRegion: job.region,
+        addressCountry: 'NA',
+      },
     },
     identifier: { '@type': 'PropertyValue', name: BRAND, value: job.id },
     directApply: false,
@@ -72,7 +77,13 @@ export function jobPosting(job: JobRow, pageUrl: string, today: string): WithCon
   return posting;
 }
 
-const SCRIPT_ESCAPES: Record<string, string> = { '<': '\\u003c', '>': '\\u003e', '&': '\\u0026', '\u2028': '\\u2028', '\u2029': '\\u2029' };
+const SCRIPT_ESCAPES: Record<string, string> = {
+  '<': '\\u003c',
+  '>': '\\u003e',
+  '&': '\\u0026',
+  '\u2028': '\\u2028',
+  '\u2029': '\\u2029',
+};
 
 /** JSON for a script element: nothing in it can close the element or start markup. */
 export function scriptJson(data: unknown): string {

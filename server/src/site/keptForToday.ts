@@ -8,7 +8,12 @@ import type { VersionedCache } from '../versionedCache';
  * vacancies' current version (so any write, here or in another process, drops it) and made once for
  * every request that asks meanwhile.
  */
-export async function keptForToday<T>(db: DB, cache: VersionedCache<T>, key: string, make: (today: string) => Promise<T>): Promise<T> {
+export async function keptForToday<T>(
+  db: DB,
+  cache: VersionedCache<T>,
+  key: string,
+  make: (today: string) => Promise<T>,
+): Promise<T> {
   const today = namibiaDay();
   return cache.obtain(await jobsVersion(db), `${today}\n${key}`, () => make(today));
 }

@@ -13,7 +13,10 @@ export const NEVER_CHARGES =
   'Ravuko Jobs never charges job seekers. If an employer asks you for money — for registration, training, a uniform, a medical or “processing” — do not pay, and report the advert.';
 
 const cssName = (role: string) => role.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
-const roles = (palette: Palette) => Object.entries(palette).map(([role, value]) => `--${cssName(role)}:${value}`).join(';');
+const roles = (palette: Palette) =>
+  Object.entries(palette)
+    .map(([role, value]) => `--${cssName(role)}:${value}`)
+    .join(';');
 
 /** Widths under which a table's rows are drawn as stacked blocks, each cell under its column's name. */
 const NARROW = '(max-width:600px)';
@@ -50,7 +53,11 @@ footer{font-size:.875rem}footer nav{display:flex;gap:16px;flex-wrap:wrap;margin-
  * A table that turns into stacked rows on a narrow screen, each cell named by its column there.
  * `rows` are the cells of each row, already made safe.
  */
-export function stackedTable(headers: readonly string[], rows: readonly (readonly (Html | string | number)[])[], numeric: readonly number[] = []): Html {
+export function stackedTable(
+  headers: readonly string[],
+  rows: readonly (readonly (Html | string | number)[])[],
+  numeric: readonly number[] = [],
+): Html {
   const cls = (i: number) => (numeric.includes(i) ? raw(' class="n"') : '');
   return html`<table class="stack"><tr>${headers.map((h, i) => html`<th${cls(i)}>${h}</th>`)}</tr>
 ${rows.map((cells) => html`<tr>${cells.map((cell, i) => html`<td${cls(i)} data-label="${headers[i] ?? ''}">${cell}</td>`)}</tr>`)}</table>`;
@@ -127,7 +134,10 @@ function missingPage(c: Context, heading: string, message: string, status: 404 |
   });
 }
 
-export function notFoundPage(c: Context, message = 'This page does not exist. The vacancy may have closed or been taken down.') {
+export function notFoundPage(
+  c: Context,
+  message = 'This page does not exist. The vacancy may have closed or been taken down.',
+) {
   return missingPage(c, 'Page not found', message, 404);
 }
 

@@ -48,7 +48,8 @@ function parseXml(text: string): Record<string, any> {
   return xml.parse(text);
 }
 
-const list = <T>(value: T | T[] | undefined): T[] => (value === undefined ? [] : Array.isArray(value) ? value : [value]);
+const list = <T>(value: T | T[] | undefined): T[] =>
+  value === undefined ? [] : Array.isArray(value) ? value : [value];
 
 describeEachDatabase('the site as crawlers, feed readers and chat apps read it', (database) => {
   let t: TestService;
@@ -56,7 +57,9 @@ describeEachDatabase('the site as crawlers, feed readers and chat apps read it',
   let site: string;
   /** The card versions the database keeps for a vacancy. */
   const keptVersions = async (jobId: string) =>
-    (await t.service.deps.db.selectFrom('share_cards').select('version').where('job_id', '=', jobId).execute()).map((r) => r.version);
+    (await t.service.deps.db.selectFrom('share_cards').select('version').where('job_id', '=', jobId).execute()).map(
+      (r) => r.version,
+    );
 
   beforeAll(async () => {
     const port = await freePort();
@@ -75,7 +78,12 @@ describeEachDatabase('the site as crawlers, feed readers and chat apps read it',
         description: 'Care for patients on the ward.\n\n• Night shifts\n• Ward rounds',
         requirements: '• Registered with the council',
       }),
-      fixtureJob('driver-2', { title: 'Delivery Driver', region: 'Khomas', category: 'Logistics', application_deadline: null }),
+      fixtureJob('driver-2', {
+        title: 'Delivery Driver',
+        region: 'Khomas',
+        category: 'Logistics',
+        application_deadline: null,
+      }),
       fixtureJob('closed-3', { title: 'Closed Cashier', category: 'Retail', application_deadline: inDays(-1) }),
       fixtureJob('gone-4', { title: 'Removed Nurse', category: 'Health', status: 'taken_down' }),
     ]);
@@ -134,7 +142,14 @@ describeEachDatabase('the site as crawlers, feed readers and chat apps read it',
       urls.push(...list<{ loc: string; lastmod: string }>(parseXml(await response.text()).urlset.url));
     }
     expect(urls.map((u) => u.loc).sort()).toEqual(
-      [`${site}/`, `${site}/services`, `${site}/privacy`, `${site}/terms`, `${site}/jobs/nurse-1`, `${site}/jobs/driver-2`].sort(),
+      [
+        `${site}/`,
+        `${site}/services`,
+        `${site}/privacy`,
+        `${site}/terms`,
+        `${site}/jobs/nurse-1`,
+        `${site}/jobs/driver-2`,
+      ].sort(),
     );
     for (const url of urls) {
       expect(Number.isNaN(Date.parse(url.lastmod)), url.loc).toBe(false);
@@ -160,7 +175,9 @@ describeEachDatabase('the site as crawlers, feed readers and chat apps read it',
     expect(response.headers.get('content-type')).toContain('application/atom+xml');
     const feed = parseXml(await response.text()).feed;
     expect(feed.xmlns).toBe('http://www.w3.org/2005/Atom');
-    expect(list<{ rel: string; href: string }>(feed.link).find((l) => l.rel === 'self')?.href).toBe(`${site}/feed.xml${query}`);
+    expect(list<{ rel: string; href: string }>(feed.link).find((l) => l.rel === 'self')?.href).toBe(
+      `${site}/feed.xml${query}`,
+    );
     expect(Number.isNaN(Date.parse(feed.updated))).toBe(false);
     const entries = list<{ id: string; link: { href: string }; updated: string }>(feed.entry);
     expect(entries.map((e) => e.link.href).sort()).toEqual(ids.map((id) => `${site}/jobs/${id}`).sort());
@@ -168,18 +185,25 @@ describeEachDatabase('the site as crawlers, feed readers and chat apps read it',
   });
 
   it('keeps a feed until the vacancies change, and then feeds the change', async () => {
-    const titles = async () => list<{ title: string }>(parseXml(await page('/feed.xml?region=Khomas')).feed.entry).map((e) => e.title);
+    const titles = async () =>
+      list<{ title: string }>(parseXml(await page('/feed.xml?region=Khomas')).feed.entry).map((e) => e.title);
     expect(await titles()).toEqual(['Delivery Driver at Test Employer CC']);
     const gzipped = await fetch(`${site}/feed.xml?region=Khomas`, { headers: { 'accept-encoding': 'gzip' } });
     expect(gzipped.headers.get('content-encoding')).toBe('gzip');
-    expect(list<{ title: string }>(parseXml(await gzipped.text()).feed.entry).map((e) => e.title)).toEqual(['Delivery Driver at Test Employer CC']);
+    expect(list<{ title: string }>(parseXml(await gzipped.text()).feed.entry).map((e) => e.title)).toEqual([
+      'Delivery Driver at Test Employer CC',
+    ]);
 
     // Written without telling the board: the kept feed still stands.
     await t.service.deps.db.updateTable('jobs').set({ title: 'Van Driver' }).where('id', '=', 'driver-2').execute();
     expect(await titles()).toEqual(['Delivery Driver at Test Employer CC']);
     await markJobsChanged(t.service.deps.db);
     expect(await titles()).toEqual(['Van Driver at Test Employer CC']);
-    await t.service.deps.db.updateTable('jobs').set({ title: 'Delivery Driver' }).where('id', '=', 'driver-2').execute();
+    await t.service.deps.db
+      .updateTable('jobs')
+      .set({ title: 'Delivery Driver' })
+      .where('id', '=', 'driver-2')
+      .execute();
     await markJobsChanged(t.service.deps.db);
   });
 
@@ -212,7 +236,11 @@ describeEachDatabase('the site as crawlers, feed readers and chat apps read it',
     const cardUrl = async () => (await ogs({ html: await page('/jobs/driver-2') })).result.ogImage![0]!.url;
     const before = await cardUrl();
     expect((await fetch(before)).status).toBe(200);
-    await t.service.deps.db.updateTable('jobs').set({ title: 'Senior Delivery Driver' }).where('id', '=', 'driver-2').execute();
+    await t.service.deps.db
+      .updateTable('jobs')
+      .set({ title: 'Senior Delivery Driver' })
+      .where('id', '=', 'driver-2')
+      .execute();
     await markJobsChanged(t.service.deps.db);
     const after = await cardUrl();
     expect(after).not.toBe(before);
@@ -221,16 +249,19 @@ describeEachDatabase('the site as crawlers, feed readers and chat apps read it',
     expect(await keptVersions('driver-2')).toEqual([new URL(after).pathname.split('/').pop()!.replace('.png', '')]);
   });
 
-  it.each(['/media/cards/gone-4/0123456789abcdef.png', '/media/cards/nope/0123456789abcdef.png', '/media/cards/nurse-1/../x.png', '/media/cards/nurse-1/ABC.png'])(
-    'draws no card for %s',
-    async (path) => {
-      expect((await fetch(site + path)).status).toBe(404);
-      expect(await keptVersions('gone-4')).toEqual([]);
-    },
-  );
+  it.each([
+    '/media/cards/gone-4/0123456789abcdef.png',
+    '/media/cards/nope/0123456789abcdef.png',
+    '/media/cards/nurse-1/../x.png',
+    '/media/cards/nurse-1/ABC.png',
+  ])('draws no card for %s', async (path) => {
+    expect((await fetch(site + path)).status).toBe(404);
+    expect(await keptVersions('gone-4')).toEqual([]);
+  });
 
   it('lists a vacancy added after the sitemap was read, and drops one taken down', async () => {
-    const listed = async () => list<{ loc: string }>(parseXml(await page('/sitemaps/jobs-1.xml')).urlset.url).map((u) => u.loc);
+    const listed = async () =>
+      list<{ loc: string }>(parseXml(await page('/sitemaps/jobs-1.xml')).urlset.url).map((u) => u.loc);
     expect(await listed()).not.toContain(`${site}/jobs/late-5`);
     await addJobs(t.service.deps.db, [fixtureJob('late-5', { title: 'Late Addition' })]);
     expect(await listed()).toContain(`${site}/jobs/late-5`);

@@ -39,12 +39,19 @@ export function sitePages(deps: Deps): Hono {
 
   for (const page of INFO_PAGES) {
     app.get(page.path, (c) =>
-      renderPage(c, { title: `${page.title} · ${BRAND}`, description: page.description, canonical: site + page.path, body: page.body }),
+      renderPage(c, {
+        title: `${page.title} · ${BRAND}`,
+        description: page.description,
+        canonical: site + page.path,
+        body: page.body,
+      }),
     );
   }
 
   function sendKept(c: Context, answer: CachedAnswer, type: string, caching: string) {
-    return sendEncoded(c, answer.bytes, { 'content-type': type, 'cache-control': caching }, (encoding) => answer.encodedAs(encoding));
+    return sendEncoded(c, answer.bytes, { 'content-type': type, 'cache-control': caching }, (encoding) =>
+      answer.encodedAs(encoding),
+    );
   }
 
   app.get('/jobs/:id', async (c) => {
@@ -74,9 +81,15 @@ export function sitePages(deps: Deps): Hono {
     const today = namibiaDay();
     if (today !== cardsPrunedOn) {
       cardsPrunedOn = today;
-      void cards.prune((ids) => liveJobIds(db, ids)).catch((error: unknown) => log.warn('Could not prune the share cards.', error));
+      void cards
+        .prune((ids) => liveJobIds(db, ids))
+        .catch((error: unknown) => log.warn('Could not prune the share cards.', error));
     }
-    return c.body(new Uint8Array(png), 200, { 'content-type': 'image/png', 'cache-control': IMMUTABLE, 'content-length': String(png.byteLength) });
+    return c.body(new Uint8Array(png), 200, {
+      'content-type': 'image/png',
+      'cache-control': IMMUTABLE,
+      'content-length': String(png.byteLength),
+    });
   });
 
   app.get('/robots.txt', (c) =>
@@ -104,7 +117,9 @@ export function sitePages(deps: Deps): Hono {
       const text = await make(today);
       return text === undefined ? undefined : new CachedAnswer(text);
     });
-    return file ? sendKept(c, file, 'application/xml; charset=utf-8', 'public, max-age=3600') : c.text('Not found', 404);
+    return file
+      ? sendKept(c, file, 'application/xml; charset=utf-8', 'public, max-age=3600')
+      : c.text('Not found', 404);
   }
 
   app.get('/sitemap.xml', (c) =>
@@ -119,7 +134,8 @@ export function sitePages(deps: Deps): Hono {
 
   app.get('/sitemaps/:name', (c) => {
     const name = c.req.param('name');
-    if (name === 'pages.xml') return sitemapFile(c, name, async (today) => urlSet(sitePages(await jobPagesChanged(db, today))));
+    if (name === 'pages.xml')
+      return sitemapFile(c, name, async (today) => urlSet(sitePages(await jobPagesChanged(db, today))));
     const page = Number(JOBS_SITEMAP.exec(name)?.[1] ?? 0);
     if (!page) return c.text('Not found', 404);
     return sitemapFile(c, name, async (today) => {
@@ -144,7 +160,15 @@ export function sitePages(deps: Deps): Hono {
     const feed = await keptForToday(db, feeds, query, async (today) => {
       const { rows } = await searchJobs(db, parsed.data, today);
       const about = [q?.trim() ? `“${q.trim()}”` : '', ...category, ...region, ...type].filter(Boolean).join(' · ');
-      return new CachedAnswer(atomFeed(rows, { siteUrl: site, selfUrl: `${site}/feed.xml${query ? `?${query}` : ''}`, about, today, now: new Date() }));
+      return new CachedAnswer(
+        atomFeed(rows, {
+          siteUrl: site,
+          selfUrl: `${site}/feed.xml${query ? `?${query}` : ''}`,
+          about,
+          today,
+          now: new Date(),
+        }),
+      );
     });
     return sendKept(c, feed, 'application/atom+xml; charset=utf-8', 'public, max-age=300');
   });

@@ -50,7 +50,10 @@ function unitOf(text: string, after: number): SalaryUnit | undefined {
 
 export function parseSalary(text: string | null | undefined): StatedSalary | undefined {
   if (!text) return undefined;
-  const plain = text.slice(0, MAX_TEXT).toLowerCase().replace(/[\u00a0\u2007\u202f]/g, ' ');
+  const plain = text
+    .slice(0, MAX_TEXT)
+    .toLowerCase()
+    .replace(/[\u00a0\u2007\u202f]/g, ' ');
   const first = FIRST.exec(plain);
   if (!first) return undefined;
   const low = amountOf(first[1]!, first[2], first[3]);
@@ -62,7 +65,8 @@ export function parseSalary(text: string | null | undefined): StatedSalary | und
 
   const amounts = high === undefined ? [low] : [low, high];
   if (amounts.some((a) => !(a > 0) || a > MAX_AMOUNT)) return undefined;
-  if (high !== undefined) return high > low ? { unit, minValue: low, maxValue: high } : high === low ? { unit, value: low } : undefined;
+  if (high !== undefined)
+    return high > low ? { unit, minValue: low, maxValue: high } : high === low ? { unit, value: low } : undefined;
   const before = plain.slice(0, first.index);
   if (LOWER_BOUND.test(before)) return { unit, minValue: low };
   if (UPPER_BOUND.test(before)) return { unit, maxValue: low };

@@ -23,7 +23,9 @@ const SAVED_LAYOUT = `
 export function savedScreenBody(): string {
   // The views' switch only looks the part until the app's own takes over: kept from screen
   // readers and taps rather than offered as a control that does nothing.
-  return String(html`<div class="fs"><main class="fs-col"><div class="fs-header"><h1>Saved jobs</h1><p>Kept on this phone</p></div><div class="fs-segments" aria-hidden="true"><span class="fs-segment fs-segment-selected">Saved</span><span class="fs-segment">Applied</span></div><div class="fs-empty"><span class="fs-tile">${icon('bookmark-outline')}</span><h2>Your saved jobs are on this phone</h2><p>Saved jobs stay on this phone and work offline. They show here as soon as the app has read them from the phone, which can take a moment on a slow connection.</p><a class="fs-action" href="/">Browse jobs</a></div></main>${tabBar('/saved')}</div>`);
+  return String(
+    html`<div class="fs"><main class="fs-col"><div class="fs-header"><h1>Saved jobs</h1><p>Kept on this phone</p></div><div class="fs-segments" aria-hidden="true"><span class="fs-segment fs-segment-selected">Saved</span><span class="fs-segment">Applied</span></div><div class="fs-empty"><span class="fs-tile">${icon('bookmark-outline')}</span><h2>Your saved jobs are on this phone</h2><p>Saved jobs stay on this phone and work offline. They show here as soon as the app has read them from the phone, which can take a moment on a slow connection.</p><a class="fs-action" href="/">Browse jobs</a></div></main>${tabBar('/saved')}</div>`,
+  );
 }
 
 const SAVED_SCREEN: FirstScreen = { style: FIRST_SCREEN_LAYOUT + SAVED_LAYOUT, body: savedScreenBody() };

@@ -30,10 +30,16 @@ export interface CardFields {
   closing: string;
 }
 
-export function cardFields(job: Pick<JobRow, 'title' | 'company' | 'location' | 'region' | 'application_deadline' | 'date_posted'>): CardFields {
+export function cardFields(
+  job: Pick<JobRow, 'title' | 'company' | 'location' | 'region' | 'application_deadline' | 'date_posted'>,
+): CardFields {
   const deadline = job.application_deadline;
   const posted = job.date_posted.slice(0, 10);
-  const closing = !deadline ? 'No closing date given' : isRolling(deadline, posted) ? 'Open until filled' : `Closes ${longDate(deadline)}`;
+  const closing = !deadline
+    ? 'No closing date given'
+    : isRolling(deadline, posted)
+      ? 'Open until filled'
+      : `Closes ${longDate(deadline)}`;
   return { title: job.title, company: job.company, place: `${job.location}, ${job.region}`, closing };
 }
 
@@ -46,7 +52,10 @@ let fonts: Font[] | undefined;
 function loadMark(): { dataUrl: string; hash: string } {
   if (!mark) {
     const svg = readFileSync(MARK_FILE);
-    mark = { dataUrl: `data:image/svg+xml;base64,${svg.toString('base64')}`, hash: createHash('sha256').update(svg).digest('hex') };
+    mark = {
+      dataUrl: `data:image/svg+xml;base64,${svg.toString('base64')}`,
+      hash: createHash('sha256').update(svg).digest('hex'),
+    };
   }
   return mark;
 }
@@ -71,7 +80,13 @@ export function cardVersion(fields: CardFields): string {
 // satori reads React-shaped elements; these few plain ones keep JSX out of the service.
 interface Node {
   type: string;
-  props: { style?: Record<string, unknown>; children?: (Node | string)[] | Node | string; src?: string; width?: number; height?: number };
+  props: {
+    style?: Record<string, unknown>;
+    children?: (Node | string)[] | Node | string;
+    src?: string;
+    width?: number;
+    height?: number;
+  };
 }
 
 function box(style: Record<string, unknown>, ...children: (Node | string)[]): Node {
@@ -98,7 +113,10 @@ function template(fields: CardFields, markUrl: string): Node {
       { type: 'img', props: { src: markUrl, width: 80, height: 80 } },
       box({ marginLeft: 24, fontSize: 34, fontWeight: 700, color: BRAND_COLOUR }, BRAND),
     ),
-    box({ display: 'block', marginTop: 44, fontSize: 60, fontWeight: 700, lineHeight: 1.15, lineClamp: 3 }, fields.title),
+    box(
+      { display: 'block', marginTop: 44, fontSize: 60, fontWeight: 700, lineHeight: 1.15, lineClamp: 3 },
+      fields.title,
+    ),
     box({ display: 'block', marginTop: 20, fontSize: 36, color: MUTED, lineClamp: 1 }, fields.company),
     box(
       { display: 'flex', marginTop: 'auto', fontSize: 30, justifyContent: 'space-between' },

@@ -32,7 +32,10 @@ describe('site pages', () => {
       fixtureJob('hidden-4', { status: 'hidden' }),
       fixtureJob('closed-5', { title: 'Night Cashier', application_deadline: inDays(-2) }),
       fixtureJob('soon-gone-7', { title: 'Porter' }),
-      fixtureJob('tricky-6', { title: 'Clerk </script><script>alert(1)</script>', description: 'Duties </script> & more' }),
+      fixtureJob('tricky-6', {
+        title: 'Clerk </script><script>alert(1)</script>',
+        description: 'Duties </script> & more',
+      }),
     ]);
   });
   afterAll(() => t.close());
@@ -46,7 +49,9 @@ describe('site pages', () => {
     expect(page).toContain(`<meta property="og:title" content="${title}">`);
     expect(page).toContain(`<meta name="twitter:title" content="${title}">`);
     expect(page).toContain('<meta property="og:url" content="http://127.0.0.1:8080/jobs/chef-1">');
-    expect(page).toMatch(/<meta property="og:image" content="http:\/\/127\.0\.0\.1:8080\/media\/cards\/chef-1\/[0-9a-f]{16}\.png">/);
+    expect(page).toMatch(
+      /<meta property="og:image" content="http:\/\/127\.0\.0\.1:8080\/media\/cards\/chef-1\/[0-9a-f]{16}\.png">/,
+    );
     expect(page).toContain('<meta name="twitter:card" content="summary_large_image">');
     expect(page).toContain('<link rel="canonical" href="http://127.0.0.1:8080/jobs/chef-1">');
     expect(page).toContain('N$9 500 per month');
@@ -73,18 +78,33 @@ describe('site pages', () => {
       validThrough: `${inDays(3)}T23:59:59+02:00`,
       employmentType: 'FULL_TIME',
       hiringOrganization: { '@type': 'Organization', name: 'Desert Rose Lodge' },
-      jobLocation: { '@type': 'Place', address: { '@type': 'PostalAddress', addressLocality: 'Swakopmund', addressRegion: 'Erongo', addressCountry: 'NA' } },
-      baseSalary: { '@type': 'MonetaryAmount', currency: 'NAD', value: { '@type': 'QuantitativeValue', unitText: 'MONTH', value: 9500 } },
+      jobLocation: {
+        '@type': 'Place',
+        address: {
+          '@type': 'PostalAddress',
+          addressLocality: 'Swakopmund',
+          addressRegion: 'Erongo',
+          addressCountry: 'NA',
+        },
+      },
+      baseSalary: {
+        '@type': 'MonetaryAmount',
+        currency: 'NAD',
+        value: { '@type': 'QuantitativeValue', unitText: 'MONTH', value: 9500 },
+      },
       identifier: { '@type': 'PropertyValue', value: 'chef-1' },
       directApply: false,
       url: 'http://127.0.0.1:8080/jobs/chef-1',
     });
   });
 
-  it('keeps markup in the advert from closing the posting\'s script', async () => {
+  it("keeps markup in the advert from closing the posting's script", async () => {
     const page = await (await t.request('/jobs/tricky-6')).text();
     expect(page.match(/<script/g)).toHaveLength(1);
-    expect(jsonLd(page)[0]).toMatchObject({ title: 'Clerk </script><script>alert(1)</script>', description: '<p>Duties &lt;/script&gt; &amp; more</p>' });
+    expect(jsonLd(page)[0]).toMatchObject({
+      title: 'Clerk </script><script>alert(1)</script>',
+      description: '<p>Duties &lt;/script&gt; &amp; more</p>',
+    });
   });
 
   it('says a closed vacancy has closed and carries no posting', async () => {
@@ -109,7 +129,9 @@ describe('site pages', () => {
   it('stops showing a page it has kept once the vacancy is taken down', async () => {
     expect((await t.request('/jobs/soon-gone-7')).status).toBe(200);
     expect((await t.request('/jobs/soon-gone-7')).status).toBe(200);
-    expect(await takeDown(t.service.deps.db, 'soon-gone-7', 'The employer asked applicants for money.', 'staff')).toEqual({ ok: true, jobId: 'soon-gone-7' });
+    expect(
+      await takeDown(t.service.deps.db, 'soon-gone-7', 'The employer asked applicants for money.', 'staff'),
+    ).toEqual({ ok: true, jobId: 'soon-gone-7' });
     expect((await t.request('/jobs/soon-gone-7')).status).toBe(410);
   });
 
@@ -119,36 +141,55 @@ describe('site pages', () => {
     await addJobs(t.service.deps.db, [fixtureJob('added-8', { title: 'Late Baker' })]);
     expect((await t.request('/jobs/added-8')).status).toBe(200);
 
-    expect(await takeDown(t.service.deps.db, 'added-8', 'Asked for a fee.', 'staff')).toEqual({ ok: true, jobId: 'added-8' });
+    expect(await takeDown(t.service.deps.db, 'added-8', 'Asked for a fee.', 'staff')).toEqual({
+      ok: true,
+      jobId: 'added-8',
+    });
     expect((await t.request('/jobs/added-8')).status).toBe(410);
     expect((await t.request('/jobs/added-8')).status).toBe(410);
-    expect(await setJobStatus(t.service.deps.db, 'added-8', 'live', 'release', 'Checked: the fee was a misunderstanding.', 'staff')).toEqual({ ok: true, jobId: 'added-8' });
+    expect(
+      await setJobStatus(
+        t.service.deps.db,
+        'added-8',
+        'live',
+        'release',
+        'Checked: the fee was a misunderstanding.',
+        'staff',
+      ),
+    ).toEqual({ ok: true, jobId: 'added-8' });
     expect((await t.request('/jobs/added-8')).status).toBe(200);
   });
 
-  it.each(['/jobs/held-3', '/jobs/hidden-4', '/jobs/nope', '/jobs/%3Cx%3E', '/jobs/a/b'])('answers %s with the 404 page', async (path) => {
-    const response = await t.request(path);
-    expect(response.status).toBe(404);
-    const page = await response.text();
-    expect(page).toContain('Page not found');
-    expect(page).not.toContain('rel="canonical"');
-  });
+  it.each(['/jobs/held-3', '/jobs/hidden-4', '/jobs/nope', '/jobs/%3Cx%3E', '/jobs/a/b'])(
+    'answers %s with the 404 page',
+    async (path) => {
+      const response = await t.request(path);
+      expect(response.status).toBe(404);
+      const page = await response.text();
+      expect(page).toContain('Page not found');
+      expect(page).not.toContain('rel="canonical"');
+    },
+  );
 
   it('gives the password page one canonical address, whatever its query', async () => {
     const page = await (await t.request('/forgot-password?email=someone%40example.com')).text();
     expect(page).toContain('<link rel="canonical" href="http://127.0.0.1:8080/forgot-password">');
   });
 
-  it.each(['/jobs/chef-1', '/services', '/privacy', '/terms', '/jobs/nope'])('%s links the app\'s icons and the feed', async (path) => {
-    const page = await (await t.request(path)).text();
-    for (const link of [
-      '<link rel="icon" href="/favicon.ico" sizes="48x48">',
-      '<link rel="icon" href="/icon-192.png" type="image/png" sizes="192x192">',
-      '<link rel="apple-touch-icon" href="/apple-touch-icon.png">',
-      '<link rel="manifest" href="/manifest.webmanifest">',
-      '<link rel="alternate" type="application/atom+xml" title="New vacancies · Ravuko Jobs" href="/feed.xml">',
-    ]) expect(page).toContain(link);
-  });
+  it.each(['/jobs/chef-1', '/services', '/privacy', '/terms', '/jobs/nope'])(
+    "%s links the app's icons and the feed",
+    async (path) => {
+      const page = await (await t.request(path)).text();
+      for (const link of [
+        '<link rel="icon" href="/favicon.ico" sizes="48x48">',
+        '<link rel="icon" href="/icon-192.png" type="image/png" sizes="192x192">',
+        '<link rel="apple-touch-icon" href="/apple-touch-icon.png">',
+        '<link rel="manifest" href="/manifest.webmanifest">',
+        '<link rel="alternate" type="application/atom+xml" title="New vacancies · Ravuko Jobs" href="/feed.xml">',
+      ])
+        expect(page).toContain(link);
+    },
+  );
 
   it.each([
     ['/services', 'What we do', 'N$650'],

@@ -28,7 +28,12 @@ describe('sitemap pages', () => {
   it('splits the open vacancies into pages in the order they were added, each dated by its newest change', async () => {
     expect(await jobPagesChanged(opened.db, TODAY, 2)).toEqual([changed(3), changed(5), changed(4)]);
     const pages = await Promise.all([1, 2, 3, 4].map((page) => jobEntries(opened.db, SITE, TODAY, page, 2)));
-    expect(pages.map((entries) => entries.map((e) => e.loc.slice(SITE.length)))).toEqual([['/jobs/a', '/jobs/b'], ['/jobs/c', '/jobs/d'], ['/jobs/e'], []]);
+    expect(pages.map((entries) => entries.map((e) => e.loc.slice(SITE.length)))).toEqual([
+      ['/jobs/a', '/jobs/b'],
+      ['/jobs/c', '/jobs/d'],
+      ['/jobs/e'],
+      [],
+    ]);
     expect(pages[0]!.map((e) => e.lastmod)).toEqual([changed(3), changed(1)]);
   });
 
@@ -53,6 +58,8 @@ describe('XML text', () => {
   });
 
   it('writes one url element per entry', () => {
-    expect(urlSet([{ loc: `${SITE}/jobs/a?x=1&y=2`, lastmod: changed(1) }])).toContain(`<url><loc>${SITE}/jobs/a?x=1&amp;y=2</loc><lastmod>${changed(1)}</lastmod></url>`);
+    expect(urlSet([{ loc: `${SITE}/jobs/a?x=1&y=2`, lastmod: changed(1) }])).toContain(
+      `<url><loc>${SITE}/jobs/a?x=1&amp;y=2</loc><lastmod>${changed(1)}</lastmod></url>`,
+    );
   });
 });

@@ -16,7 +16,13 @@ export interface SitemapEntry {
 }
 
 /** The open vacancies on sitemap page `page` (from 1), oldest first. */
-export async function jobEntries(db: DB, siteUrl: string, today: string, page: number, limit = SITEMAP_LIMIT): Promise<SitemapEntry[]> {
+export async function jobEntries(
+  db: DB,
+  siteUrl: string,
+  today: string,
+  page: number,
+  limit = SITEMAP_LIMIT,
+): Promise<SitemapEntry[]> {
   const rows = await openJobs(db, today)
     .select(['id', 'updated_at'])
     .orderBy('seq')
@@ -28,12 +34,22 @@ export async function jobEntries(db: DB, siteUrl: string, today: string, page: n
 
 /** How many pages of vacancies there are, and when each last changed (its newest vacancy change). */
 export async function jobPagesChanged(db: DB, today: string, limit = SITEMAP_LIMIT): Promise<string[]> {
-  const counted = await openJobs(db, today).select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirst();
+  const counted = await openJobs(db, today)
+    .select((eb) => eb.fn.countAll<number>().as('total'))
+    .executeTakeFirst();
   const pages = Math.ceil(Number(counted?.total ?? 0) / limit);
   const changed: string[] = [];
   for (let page = 1; page <= pages; page += 1) {
-    const slice = openJobs(db, today).select('updated_at').orderBy('seq').limit(limit).offset((page - 1) * limit).as('slice');
-    const newest = await db.selectFrom(slice).select((eb) => eb.fn.max('slice.updated_at').as('lastmod')).executeTakeFirst();
+    const slice = openJobs(db, today)
+      .select('updated_at')
+      .orderBy('seq')
+      .limit(limit)
+      .offset((page - 1) * limit)
+      .as('slice');
+    const newest = await db
+      .selectFrom(slice)
+      .select((eb) => eb.fn.max('slice.updated_at').as('lastmod'))
+      .executeTakeFirst();
     changed.push(String(newest?.lastmod ?? ''));
   }
   return changed;
@@ -45,7 +61,9 @@ export function urlSet(entries: SitemapEntry[]): string {
 }
 
 export function sitemapIndex(entries: SitemapEntry[]): string {
-  const maps = entries.map((e) => `<sitemap><loc>${xmlText(e.loc)}</loc><lastmod>${xmlText(e.lastmod)}</lastmod></sitemap>`);
+  const maps = entries.map(
+    (e) => `<sitemap><loc>${xmlText(e.loc)}</loc><lastmod>${xmlText(e.lastmod)}</lastmod></sitemap>`,
+  );
   return `${XML_DECLARATION}\n<sitemapindex xmlns="${NS}">\n${maps.join('\n')}\n</sitemapindex>\n`;
 }
 

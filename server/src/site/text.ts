@@ -6,10 +6,18 @@ const BULLET = /^\s*[•\-*·]\s+/;
 
 /** An advert's text as HTML: paragraphs at blank lines; a paragraph made only of bullet lines becomes a list. */
 export function bodyBlocks(text: string | null | undefined): Html[] {
-  const paragraphs = (text ?? '').replace(/\r\n?/g, '\n').split(/\n\s*\n/).map((p) => p.trim()).filter(Boolean);
+  const paragraphs = (text ?? '')
+    .replace(/\r\n?/g, '\n')
+    .split(/\n\s*\n/)
+    .map((p) => p.trim())
+    .filter(Boolean);
   return paragraphs.map((paragraph) => {
-    const lines = paragraph.split('\n').map((l) => l.trim()).filter(Boolean);
-    if (lines.every((l) => BULLET.test(l))) return html`<ul>${lines.map((l) => html`<li>${l.replace(BULLET, '')}</li>`)}</ul>`;
+    const lines = paragraph
+      .split('\n')
+      .map((l) => l.trim())
+      .filter(Boolean);
+    if (lines.every((l) => BULLET.test(l)))
+      return html`<ul>${lines.map((l) => html`<li>${l.replace(BULLET, '')}</li>`)}</ul>`;
     return html`<p>${lines.map((l, i) => (i === 0 ? l : html`<br>${l}`))}</p>`;
   });
 }

@@ -27,13 +27,17 @@ const VACANCY_LAYOUT = `
 /** The screen's markup: a way back to the board, then the advert as the app's vacancy screen shows it. */
 export function vacancyScreenBody(job: JobRow, today: string): string {
   const deadline = deadlineState(job.application_deadline, parseDay(today)!);
-  const badges = [job.location, job.job_type, job.category].map((label) => html`<span class="fs-badge fs-badge-neutral">${label}</span>`);
+  const badges = [job.location, job.job_type, job.category].map(
+    (label) => html`<span class="fs-badge fs-badge-neutral">${label}</span>`,
+  );
   const channels = applyChannels(job);
-  return String(html`<div class="fs"><main class="fs-col fs-read"><a class="fs-back" href="/">${icon('chevron-back')}Jobs</a><article class="fs-advert"><span class="fs-logo" aria-hidden="true">${initials(job.company)}</span><h1>${job.title}</h1><p class="fs-company">${job.company}</p><span class="fs-badges">${badges}<span class="fs-badge fs-badge-${BADGE_TONE[deadline.tone]}">${deadline.label}</span></span>${
-    job.salary_range ? html`<p>${job.salary_range}</p>` : ''
-  }<p class="fs-closing">${closingLine(job.application_deadline, today)}</p><h2>About the job</h2>${bodyBlocks(job.description)}${
-    job.requirements ? html`<h2>Requirements</h2>${bodyBlocks(job.requirements)}` : ''
-  }<h2>How to apply</h2>${channels.length ? html`<ul>${channels}</ul>` : html`<p>Follow the instructions in the advert above.</p>`}</article></main></div>`);
+  return String(
+    html`<div class="fs"><main class="fs-col fs-read"><a class="fs-back" href="/">${icon('chevron-back')}Jobs</a><article class="fs-advert"><span class="fs-logo" aria-hidden="true">${initials(job.company)}</span><h1>${job.title}</h1><p class="fs-company">${job.company}</p><span class="fs-badges">${badges}<span class="fs-badge fs-badge-${BADGE_TONE[deadline.tone]}">${deadline.label}</span></span>${
+      job.salary_range ? html`<p>${job.salary_range}</p>` : ''
+    }<p class="fs-closing">${closingLine(job.application_deadline, today)}</p><h2>About the job</h2>${bodyBlocks(job.description)}${
+      job.requirements ? html`<h2>Requirements</h2>${bodyBlocks(job.requirements)}` : ''
+    }<h2>How to apply</h2>${channels.length ? html`<ul>${channels}</ul>` : html`<p>Follow the instructions in the advert above.</p>`}</article></main></div>`,
+  );
 }
 
 export function vacancyScreen(job: JobRow, today: string): FirstScreen {

@@ -6,10 +6,15 @@ import './tables';
 
 async function accountByEmail(db: DB, email: string): Promise<{ id: string; email: string } | undefined> {
   // The auth library keeps addresses in lower case.
-  return db.selectFrom('user').select(['id', 'email']).where('email', '=', email.trim().toLowerCase()).executeTakeFirst();
+  return db
+    .selectFrom('user')
+    .select(['id', 'email'])
+    .where('email', '=', email.trim().toLowerCase())
+    .executeTakeFirst();
 }
 
-const noAccount = (email: string) => `There is no account with the e-mail address ${email}. The person signs up in the app first.`;
+const noAccount = (email: string) =>
+  `There is no account with the e-mail address ${email}. The person signs up in the app first.`;
 
 /** Lets an existing account use the staff pages; recorded in the staff actions. */
 export async function grantStaff(db: DB, email: string, actor: string, now = new Date()): Promise<Decision> {
@@ -17,7 +22,10 @@ export async function grantStaff(db: DB, email: string, actor: string, now = new
   if (!account) return { ok: false, error: noAccount(email) };
   if (await isStaff(db, account.id)) return { ok: false, error: `${account.email} is already staff.` };
   await inTransaction(db, async (trx) => {
-    await trx.insertInto('staff_accounts').values({ user_id: account.id, granted_at: now.toISOString(), granted_by: actor }).execute();
+    await trx
+      .insertInto('staff_accounts')
+      .values({ user_id: account.id, granted_at: now.toISOString(), granted_by: actor })
+      .execute();
     await recordAction(trx, 'grant-staff', `account:${account.id}`, actor, account.email, now);
   });
   return { ok: true };
@@ -36,5 +44,8 @@ export async function revokeStaff(db: DB, email: string, actor: string, now = ne
 }
 
 export async function isStaff(db: DB, userId: string): Promise<boolean> {
-  return (await db.selectFrom('staff_accounts').select('user_id').where('user_id', '=', userId).executeTakeFirst()) !== undefined;
+  return (
+    (await db.selectFrom('staff_accounts').select('user_id').where('user_id', '=', userId).executeTakeFirst()) !==
+    undefined
+  );
 }

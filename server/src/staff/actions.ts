@@ -13,6 +13,16 @@ export function staffActor(env: NodeJS.ProcessEnv = process.env): string {
 }
 
 /** Every staff decision is kept: what, on which record, by whom and when. */
-export async function recordAction(db: DB, action: string, target: string, actor: string, detail?: string, at = new Date()): Promise<void> {
-  await db.insertInto('staff_actions').values({ action, target, actor, detail: detail ?? null, at: at.toISOString() }).execute();
+export async function recordAction(
+  db: DB,
+  action: string,
+  target: string,
+  actor: string,
+  detail?: string,
+  at = new Date(),
+): Promise<void> {
+  await db
+    .insertInto('staff_actions')
+    .values({ action, target, actor, detail: detail ?? null, at: at.toISOString() })
+    .execute();
 }

@@ -38,7 +38,9 @@ ${bars.map((bar, i) => {
   const x = Math.round((i * slot + gap / 2) * 10) / 10;
   const y = HEIGHT - AXIS - height;
   return html`<g><title>${bar.label}: ${countText(bar.value)}</title><rect x="${x}" y="${y}" width="${Math.round((slot - gap) * 10) / 10}" height="${height}" fill="var(--primary)"/>${
-    labelled.has(i) ? dayLabel(bar.label, i === bars.length - 1 && i > 0 ? { x: WIDTH, anchor: 'end' } : { x, anchor: 'start' }) : ''
+    labelled.has(i)
+      ? dayLabel(bar.label, i === bars.length - 1 && i > 0 ? { x: WIDTH, anchor: 'end' } : { x, anchor: 'start' })
+      : ''
   }</g>`;
 })}
 <text x="${WIDTH}" y="12" font-size="12" fill="var(--text-secondary)" text-anchor="end">max ${countText(max)}</text>

@@ -9,7 +9,9 @@ import { getCookie } from 'hono/cookie';
 /** The auth library's session cookie, under its plain or its __Secure- name. */
 function sessionCookie(c: Context): string | undefined {
   const cookies = getCookie(c);
-  const name = Object.keys(cookies).find((n) => n === 'better-auth.session_token' || n === '__Secure-better-auth.session_token');
+  const name = Object.keys(cookies).find(
+    (n) => n === 'better-auth.session_token' || n === '__Secure-better-auth.session_token',
+  );
   return name ? cookies[name] : undefined;
 }
 

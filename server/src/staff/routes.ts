@@ -63,11 +63,20 @@ export function staffPages(deps: Deps): Hono<StaffEnv> {
     c.set('token', formToken(c, settings.authSecret) ?? '');
     await next();
   });
-  const limitForm = bodyLimit({ maxSize: FORM_LIMIT, onError: (c) => staffPage(c, 'Too large', html`<p class="error">That form was too large to read.</p>`, 413) });
+  const limitForm = bodyLimit({
+    maxSize: FORM_LIMIT,
+    onError: (c) => staffPage(c, 'Too large', html`<p class="error">That form was too large to read.</p>`, 413),
+  });
   pages.use('*', (c, next) => (c.req.method === 'POST' ? limitForm(c, next) : next()));
 
   /** Runs a posted action once its form token checks out; a refusal shows on the record's page. */
-  async function act(c: StaffContext, render: (n: Notice, status: 400 | 403 | 409) => Promise<Response>, action: (fields: Record<string, string>) => Promise<Decision | string>, back: string, done: keyof typeof DONE) {
+  async function act(
+    c: StaffContext,
+    render: (n: Notice, status: 400 | 403 | 409) => Promise<Response>,
+    action: (fields: Record<string, string>) => Promise<Decision | string>,
+    back: string,
+    done: keyof typeof DONE,
+  ) {
     const fields = await formFields(c);
     if (!formTokenMatches(c, settings.authSecret, fields.token)) return render({ kind: 'error', text: EXPIRED }, 403);
     const outcome = await action(fields);
@@ -76,7 +85,13 @@ export function staffPages(deps: Deps): Hono<StaffEnv> {
     return c.redirect(`${back}?done=${done}`, 303);
   }
 
-  pages.get('/', async (c) => staffPage(c, 'Review queue', queueView({ waiting: await waitingRequests(db), held: await heldJobs(db), reported: await reportedJobs(db) })));
+  pages.get('/', async (c) =>
+    staffPage(
+      c,
+      'Review queue',
+      queueView({ waiting: await waitingRequests(db), held: await heldJobs(db), reported: await reportedJobs(db) }),
+    ),
+  );
 
   pages.get('/stats', async (c) => {
     const asked = Number(c.req.query('days') ?? 14);
@@ -90,11 +105,21 @@ export function staffPages(deps: Deps): Hono<StaffEnv> {
     if (!review) return notFound(c);
     return staffPage(c, `Listing request #${id}`, requestView(review, c.get('token'), n), status);
   };
-  const requestAction = (path: string, done: keyof typeof DONE, action: (c: StaffContext, id: number, fields: Record<string, string>) => Promise<Decision | string>) =>
+  const requestAction = (
+    path: string,
+    done: keyof typeof DONE,
+    action: (c: StaffContext, id: number, fields: Record<string, string>) => Promise<Decision | string>,
+  ) =>
     pages.post(`/requests/:id/${path}`, async (c) => {
       const id = RequestId.safeParse(c.req.param('id'));
       if (!id.success) return notFound(c);
-      return act(c, (n, status) => requestPage(c, id.data, n, status), (fields) => action(c, id.data, fields), requestReviewPath(id.data), done);
+      return act(
+        c,
+        (n, status) => requestPage(c, id.data, n, status),
+        (fields) => action(c, id.data, fields),
+        requestReviewPath(id.data),
+        done,
+      );
     });
 
   pages.get('/requests/:id', async (c) => {
@@ -103,7 +128,9 @@ export function staffPages(deps: Deps): Hono<StaffEnv> {
   });
   requestAction('approve', 'approved', async (c, id, fields) => {
     const decision = await approveRequest(db, id, actor(c), { despiteFlags: fields.confirm === 'yes' });
-    return !decision.ok && decision.heldBack ? 'The trust check held this request back: tick that you have checked its findings to approve it.' : decision;
+    return !decision.ok && decision.heldBack
+      ? 'The trust check held this request back: tick that you have checked its findings to approve it.'
+      : decision;
   });
   requestAction('reject', 'rejected', async (c, id, fields) => {
     const reason = Reason.safeParse(fields.reason ?? '');
@@ -114,13 +141,28 @@ export function staffPages(deps: Deps): Hono<StaffEnv> {
   const jobPage = async (c: StaffContext, id: string, n: Notice, status: 200 | 400 | 403 | 409 = 200) => {
     const review = await jobForReview(db, id);
     if (!review) return notFound(c);
-    return staffPage(c, `${review.job.title} — ${review.job.company}`, jobView(review, c.get('token'), settings.siteUrl, n), status);
+    return staffPage(
+      c,
+      `${review.job.title} — ${review.job.company}`,
+      jobView(review, c.get('token'), settings.siteUrl, n),
+      status,
+    );
   };
-  const jobAction = (path: string, done: keyof typeof DONE, action: (c: StaffContext, id: string, fields: Record<string, string>) => Promise<Decision | string>) =>
+  const jobAction = (
+    path: string,
+    done: keyof typeof DONE,
+    action: (c: StaffContext, id: string, fields: Record<string, string>) => Promise<Decision | string>,
+  ) =>
     pages.post(`/jobs/:id/${path}`, async (c) => {
       const id = JobIdSchema.safeParse(c.req.param('id'));
       if (!id.success) return notFound(c);
-      return act(c, (n, status) => jobPage(c, id.data, n, status), (fields) => action(c, id.data, fields), jobReviewPath(id.data), done);
+      return act(
+        c,
+        (n, status) => jobPage(c, id.data, n, status),
+        (fields) => action(c, id.data, fields),
+        jobReviewPath(id.data),
+        done,
+      );
     });
 
   pages.get('/jobs/:id', async (c) => {
@@ -131,7 +173,9 @@ export function staffPages(deps: Deps): Hono<StaffEnv> {
     const reason = Reason.safeParse(fields.reason ?? '');
     return reason.success ? takeDown(db, id, reason.data, actor(c)) : NEEDS_REASON;
   });
-  jobAction('release', 'released', async (c, id, fields) => (fields.confirm === 'yes' ? release(db, id, actor(c)) : 'Tick that you have checked the vacancy to put it back.'));
+  jobAction('release', 'released', async (c, id, fields) =>
+    fields.confirm === 'yes' ? release(db, id, actor(c)) : 'Tick that you have checked the vacancy to put it back.',
+  );
 
   pages.all('*', (c) => notFound(c));
   return pages;

@@ -27,9 +27,13 @@ export const listCommand: Command = {
   summary: 'listing requests waiting for a decision, and reported vacancies with their reasons',
   async run(db) {
     const waiting = await waitingRequests(db);
-    const lines = [waiting.length ? `Listing requests waiting (${waiting.length}):` : 'No listing requests are waiting.'];
+    const lines = [
+      waiting.length ? `Listing requests waiting (${waiting.length}):` : 'No listing requests are waiting.',
+    ];
     for (const r of waiting) {
-      lines.push(`  #${r.id}  ${r.status.padEnd(4)}  ${r.plan ?? 'no plan'}  ${r.title ?? '(no title)'} — ${r.company ?? '(no company)'}  <${r.email}>  ${namibiaDayOf(r.created_at)}`);
+      lines.push(
+        `  #${r.id}  ${r.status.padEnd(4)}  ${r.plan ?? 'no plan'}  ${r.title ?? '(no title)'} — ${r.company ?? '(no company)'}  <${r.email}>  ${namibiaDayOf(r.created_at)}`,
+      );
       for (const flag of r.flags) lines.push(`      ! ${flag.reason}`);
     }
     const held = await heldJobs(db);
@@ -41,7 +45,9 @@ export const listCommand: Command = {
     const reported = await reportedJobs(db);
     lines.push(reported.length ? `Reported vacancies (${reported.length}):` : 'No vacancies have been reported.');
     for (const job of reported) {
-      lines.push(`  ${job.jobId}  [${job.status}]  ${job.title} — ${job.company}: ${job.reports} reports from ${job.senders} senders, last ${namibiaDayOf(job.lastAt)}`);
+      lines.push(
+        `  ${job.jobId}  [${job.status}]  ${job.title} — ${job.company}: ${job.reports} reports from ${job.senders} senders, last ${namibiaDayOf(job.lastAt)}`,
+      );
       for (const reason of job.reasons) lines.push(`      “${reason}”`);
     }
     return lines.join('\n');
@@ -59,8 +65,16 @@ export const showCommand: Command = {
       if (!review) throw new RefusedError(`There is no listing request ${id}.`);
       const r = review.request;
       const facts: [string, string | null][] = [
-        ['Plan', r.plan], ['From', `${r.contact_name} <${r.email}>${r.phone ? ` · ${r.phone}` : ''}`], ['Company', r.company], ['Title', r.title],
-        ['Region', r.region], ['Category', r.category], ['Type', r.job_type], ['Salary', r.salary], ['Deadline', r.deadline], ['Received', r.created_at],
+        ['Plan', r.plan],
+        ['From', `${r.contact_name} <${r.email}>${r.phone ? ` · ${r.phone}` : ''}`],
+        ['Company', r.company],
+        ['Title', r.title],
+        ['Region', r.region],
+        ['Category', r.category],
+        ['Type', r.job_type],
+        ['Salary', r.salary],
+        ['Deadline', r.deadline],
+        ['Received', r.created_at],
       ];
       return [
         `Listing request #${r.id}: ${r.status}${r.reason ? ` (${r.reason})` : ''}${r.job_id ? `, vacancy ${r.job_id}` : ''}`,
@@ -79,7 +93,12 @@ export const showCommand: Command = {
       `  ${job.title} — ${job.company}, ${job.location} (${job.region}); ${job.category}, ${job.job_type}`,
       `  Posted ${job.date_posted}; closes ${job.application_deadline ?? 'never'}${job.featured_until ? `; featured until ${job.featured_until}` : ''}; ${job.view_count} views`,
       ...review.flags.map((f) => `  ! ${f.reason}`),
-      ...(reports ? [`  ${reports.reports} reports from ${reports.senders} senders:`, ...reports.reasons.map((r) => `      “${r}”`)] : []),
+      ...(reports
+        ? [
+            `  ${reports.reports} reports from ${reports.senders} senders:`,
+            ...reports.reasons.map((r) => `      “${r}”`),
+          ]
+        : []),
       ...history(review.history),
     ].join('\n');
   },
@@ -90,10 +109,22 @@ export const approveCommand: Command = {
   summary: 'put a listing request on the board for its plan’s days (a held one only with --despite-flags)',
   async run(db, args) {
     const despiteFlags = args.includes('--despite-flags');
-    const id = requestNumber(args.find((a) => a !== '--despite-flags'), this.usage);
+    const id = requestNumber(
+      args.find((a) => a !== '--despite-flags'),
+      this.usage,
+    );
     const decision = await approveRequest(db, id, staffActor(), { despiteFlags });
-    const job = decision.ok ? await db.selectFrom('jobs').select(['id', 'application_deadline']).where('id', '=', decision.jobId!).executeTakeFirst() : undefined;
-    return decided(decision, `Listing request ${id} is live as vacancy ${job?.id}, closing ${job?.application_deadline}.`);
+    const job = decision.ok
+      ? await db
+          .selectFrom('jobs')
+          .select(['id', 'application_deadline'])
+          .where('id', '=', decision.jobId!)
+          .executeTakeFirst()
+      : undefined;
+    return decided(
+      decision,
+      `Listing request ${id} is live as vacancy ${job?.id}, closing ${job?.application_deadline}.`,
+    );
   },
 };
 
@@ -127,7 +158,8 @@ export const releaseCommand: Command = {
 
 export const importCommand: Command = {
   usage: 'import <file.csv | file.json> [--skip-bad]',
-  summary: 'load vacancies from a file (path from the project folder, or absolute); a bad row stops the file unless --skip-bad',
+  summary:
+    'load vacancies from a file (path from the project folder, or absolute); a bad row stops the file unless --skip-bad',
   async run(db, args) {
     const skipBad = args.includes('--skip-bad');
     const [file, ...extra] = args.filter((a) => a !== '--skip-bad');

@@ -38,7 +38,11 @@ export async function signUpConfirmed(
   mail: () => readonly string[],
   account: { email: string; password: string; name: string },
 ): Promise<string> {
-  const signUp = await send('/api/auth/sign-up/email', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(account) });
+  const signUp = await send('/api/auth/sign-up/email', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(account),
+  });
   if (!signUp.ok) throw new Error(`sign-up failed with ${signUp.status}: ${await signUp.text()}`);
   // The e-mail is handed over before the answer; waiting on it covers a mail server that is slow to note it.
   let token: string | undefined;
@@ -46,9 +50,14 @@ export async function signUpConfirmed(
     if (waited > 60_000) throw new Error(`No confirmation e-mail reached ${account.email}.`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
-  const confirmed = await send('/confirm-email', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ token }).toString() });
+  const confirmed = await send('/confirm-email', {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ token }).toString(),
+  });
   const cookie = sessionCookieOf(confirmed);
-  if (!confirmed.ok || !cookie) throw new Error(`confirming ${account.email} answered ${confirmed.status} without a session`);
+  if (!confirmed.ok || !cookie)
+    throw new Error(`confirming ${account.email} answered ${confirmed.status} without a session`);
   return cookie;
 }
 

@@ -51,14 +51,16 @@ function tempFolder(): string {
 }
 
 // Registered only under vitest, so that helpers importing this module also load in a plain script.
-if (process.env.VITEST) afterAll(async () => {
-  if (admin) {
-    for (const name of created.splice(0)) await admin.query(`drop database if exists ${name} with (force)`).catch(() => {});
-    await admin.end();
-    admin = undefined;
-  }
-  for (const dir of folders.splice(0)) rmSync(dir, { recursive: true, force: true });
-});
+if (process.env.VITEST)
+  afterAll(async () => {
+    if (admin) {
+      for (const name of created.splice(0))
+        await admin.query(`drop database if exists ${name} with (force)`).catch(() => {});
+      await admin.end();
+      admin = undefined;
+    }
+    for (const dir of folders.splice(0)) rmSync(dir, { recursive: true, force: true });
+  });
 
 const sqlite: TestDatabase = {
   kind: 'sqlite',

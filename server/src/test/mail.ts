@@ -49,12 +49,20 @@ export async function startMailSink({ acceptAfterMs = 0, onAccepted }: MailSinkO
         const text = raw.replace(/\r\n/g, '\n');
         const messageId = /^Message-ID:\s*(\S+)/im.exec(text)?.[1] ?? '';
         const accept = () => {
-          const mail = { to: session.envelope.rcptTo.map((r) => r.address), raw: decodeQuotedPrintable(text), messageId, sender: session.user as string | undefined };
+          const mail = {
+            to: session.envelope.rcptTo.map((r) => r.address),
+            raw: decodeQuotedPrintable(text),
+            messageId,
+            sender: session.user as string | undefined,
+          };
           received.push(mail);
           onAccepted?.(mail);
           done();
         };
-        if (acceptAfterMs > 0) turn = turn.then(() => new Promise<void>((resolve) => setTimeout(() => (accept(), resolve()), acceptAfterMs)));
+        if (acceptAfterMs > 0)
+          turn = turn.then(
+            () => new Promise<void>((resolve) => setTimeout(() => (accept(), resolve()), acceptAfterMs)),
+          );
         else accept();
       });
     },
@@ -63,5 +71,10 @@ export async function startMailSink({ acceptAfterMs = 0, onAccepted }: MailSinkO
   sink.on('error', () => undefined);
   await new Promise<void>((resolve) => sink.listen(0, '127.0.0.1', resolve));
   const { port } = sink.server.address() as AddressInfo;
-  return { url: `smtp://127.0.0.1:${port}`, received, messages: () => received.map((m) => m.raw), close: () => new Promise<void>((resolve) => sink.close(() => resolve())) };
+  return {
+    url: `smtp://127.0.0.1:${port}`,
+    received,
+    messages: () => received.map((m) => m.raw),
+    close: () => new Promise<void>((resolve) => sink.close(() => resolve())),
+  };
 }

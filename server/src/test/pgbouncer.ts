@@ -9,7 +9,9 @@ import { freePort } from '../net';
 import { POSTGRES_USER, runAs } from './postgres';
 
 export function findPgBouncer(): string | undefined {
-  return [process.env.PGBOUNCER_BIN, '/usr/sbin/pgbouncer', '/usr/bin/pgbouncer'].find((path) => path && existsSync(path));
+  return [process.env.PGBOUNCER_BIN, '/usr/sbin/pgbouncer', '/usr/bin/pgbouncer'].find(
+    (path) => path && existsSync(path),
+  );
 }
 
 export interface PgBouncer {

@@ -24,7 +24,8 @@ export function findPostgresBin(): string | undefined {
   const candidates = [process.env.PG_BIN, '/usr/local/bin'];
   const debian = '/usr/lib/postgresql';
   if (existsSync(debian)) {
-    for (const version of readdirSync(debian).sort((a, b) => Number(b) - Number(a))) candidates.push(join(debian, version, 'bin'));
+    for (const version of readdirSync(debian).sort((a, b) => Number(b) - Number(a)))
+      candidates.push(join(debian, version, 'bin'));
   }
   return candidates.find((dir) => dir && ['initdb', 'pg_ctl', 'postgres'].every((b) => existsSync(join(dir, b))));
 }
@@ -72,7 +73,7 @@ export async function startPostgres(bin = findPostgresBin()): Promise<PostgresCl
     const port = await freePort();
     const options = [
       `-p ${port}`,
-      "-c listen_addresses=127.0.0.1",
+      '-c listen_addresses=127.0.0.1',
       `-c unix_socket_directories=${root}`,
       '-c fsync=off',
       '-c synchronous_commit=off',
@@ -101,5 +102,7 @@ export async function startPostgres(bin = findPostgresBin()): Promise<PostgresCl
     };
   }
   rmSync(root, { recursive: true, force: true });
-  throw new Error(`PostgreSQL did not start: ${(lastError as { stderr?: Buffer })?.stderr?.toString() ?? String(lastError)}`);
+  throw new Error(
+    `PostgreSQL did not start: ${(lastError as { stderr?: Buffer })?.stderr?.toString() ?? String(lastError)}`,
+  );
 }

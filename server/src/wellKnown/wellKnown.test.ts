@@ -44,7 +44,10 @@ async function stop({ t, server }: { t: TestService; server: ServerType }) {
 describe('with the signing settings given', () => {
   let s: Awaited<ReturnType<typeof serve>>;
   beforeAll(async () => {
-    s = await serve({ ANDROID_CERT_SHA256: `${FINGERPRINT.toLowerCase().replace(/:/g, '')}, ${SECOND}`, APPLE_TEAM_ID: 'AB12CD34EF' });
+    s = await serve({
+      ANDROID_CERT_SHA256: `${FINGERPRINT.toLowerCase().replace(/:/g, '')}, ${SECOND}`,
+      APPLE_TEAM_ID: 'AB12CD34EF',
+    });
   });
   afterAll(() => stop(s));
 
@@ -56,7 +59,11 @@ describe('with the signing settings given', () => {
     expect(JSON.parse(answer.body)).toEqual([
       {
         relation: ['delegate_permission/common.handle_all_urls'],
-        target: { namespace: 'android_app', package_name: 'na.ravuko.jobs', sha256_cert_fingerprints: [FINGERPRINT, SECOND] },
+        target: {
+          namespace: 'android_app',
+          package_name: 'na.ravuko.jobs',
+          sha256_cert_fingerprints: [FINGERPRINT, SECOND],
+        },
       },
     ]);
   });
@@ -73,7 +80,12 @@ describe('with the signing settings given', () => {
 
   it('answers HEAD too, and nothing else under /.well-known/', async () => {
     expect((await get(s.port, '/.well-known/assetlinks.json', 'HEAD')).status).toBe(200);
-    for (const path of ['/.well-known/', '/.well-known/assetlinks.json/', '/.well-known/security.txt', '/.well-known/a/b']) {
+    for (const path of [
+      '/.well-known/',
+      '/.well-known/assetlinks.json/',
+      '/.well-known/security.txt',
+      '/.well-known/a/b',
+    ]) {
       expect((await get(s.port, path)).status, path).toBe(404);
     }
   });
@@ -87,20 +99,37 @@ describe('without them', () => {
   afterAll(() => stop(s));
 
   // Not the web app's index.html either, which a verifier would take for a broken file.
-  it.each(['/.well-known/assetlinks.json', '/.well-known/apple-app-site-association'])('%s is not found', async (path) => {
-    const answer = await get(s.port, path);
-    expect(answer.status).toBe(404);
-    expect(answer.body).not.toContain('<html');
-  });
+  it.each(['/.well-known/assetlinks.json', '/.well-known/apple-app-site-association'])(
+    '%s is not found',
+    async (path) => {
+      const answer = await get(s.port, path);
+      expect(answer.status).toBe(404);
+      expect(answer.body).not.toContain('<html');
+    },
+  );
 });
 
 it.each([
-  [{ ANDROID_CERT_SHA256: '14:6D:E9' }, 'ANDROID_CERT_SHA256 must list SHA-256 certificate fingerprints (32 bytes in hex, such as 14:6D:E9:…), not "14:6D:E9".'],
-  [{ ANDROID_CERT_SHA256: `${FINGERPRINT},` }, 'ANDROID_CERT_SHA256 must list SHA-256 certificate fingerprints (32 bytes in hex, such as 14:6D:E9:…), not "".'],
-  [{ APPLE_TEAM_ID: 'ab12cd34ef' }, 'APPLE_TEAM_ID must be the 10 capital letters and digits of an Apple team ID, not "ab12cd34ef".'],
-  [{ APPLE_TEAM_ID: 'AB12CD34EF0' }, 'APPLE_TEAM_ID must be the 10 capital letters and digits of an Apple team ID, not "AB12CD34EF0".'],
+  [
+    { ANDROID_CERT_SHA256: '14:6D:E9' },
+    'ANDROID_CERT_SHA256 must list SHA-256 certificate fingerprints (32 bytes in hex, such as 14:6D:E9:…), not "14:6D:E9".',
+  ],
+  [
+    { ANDROID_CERT_SHA256: `${FINGERPRINT},` },
+    'ANDROID_CERT_SHA256 must list SHA-256 certificate fingerprints (32 bytes in hex, such as 14:6D:E9:…), not "".',
+  ],
+  [
+    { APPLE_TEAM_ID: 'ab12cd34ef' },
+    'APPLE_TEAM_ID must be the 10 capital letters and digits of an Apple team ID, not "ab12cd34ef".',
+  ],
+  [
+    { APPLE_TEAM_ID: 'AB12CD34EF0' },
+    'APPLE_TEAM_ID must be the 10 capital letters and digits of an Apple team ID, not "AB12CD34EF0".',
+  ],
 ])('refuses to start with %o', (env, message) => {
-  expect(() => readSettings({ AUTH_SECRET: 'x'.repeat(40), DATABASE_PATH: ':memory:', ...env })).toThrow(new SettingsError(message));
+  expect(() => readSettings({ AUTH_SECRET: 'x'.repeat(40), DATABASE_PATH: ':memory:', ...env })).toThrow(
+    new SettingsError(message),
+  );
 });
 
 it('names the app as the app itself is configured', () => {

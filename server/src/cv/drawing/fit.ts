@@ -5,7 +5,8 @@ const PAGE_LIMIT: Record<CvLengthId, number> = { one: 1, two: 2, long: Infinity 
 const SPACINGS = [1, 0.8, 0.62];
 const TARGET: Record<CvLengthId, string> = { one: 'one page', two: 'two pages', long: '' };
 
-const LOW_VALUE = /^(?:references?(?:\s+available.*)?|hobbies|interests|hobbies (?:and|&) interests|personal (?:details|information))$/i;
+const LOW_VALUE =
+  /^(?:references?(?:\s+available.*)?|hobbies|interests|hobbies (?:and|&) interests|personal (?:details|information))$/i;
 
 /** One step of cutting: takes the least important thing still there, or answers false when nothing is left. */
 interface Cutter {
@@ -38,7 +39,8 @@ function cutter(source: CvDocument) {
     return true;
   };
   const oldestWith = (min: number, skipFirst: boolean) => {
-    for (let i = cv.experience.length - 1; i >= (skipFirst ? 1 : 0); i -= 1) if (cv.experience[i]!.bullets.length > min) return cv.experience[i]!;
+    for (let i = cv.experience.length - 1; i >= (skipFirst ? 1 : 0); i -= 1)
+      if (cv.experience[i]!.bullets.length > min) return cv.experience[i]!;
     return undefined;
   };
 
@@ -100,11 +102,22 @@ function cutter(source: CvDocument) {
       const to = `to fit ${TARGET[length]}`;
       return [
         ...droppedSections.map(({ title, lines }) => `Left out the "${title}" section ${to}: ${lines.join('; ')}.`),
-        ...[...sectionLines].map(([title, lines]) => `Left out ${lines.length} ${lines.length === 1 ? 'line' : 'lines'} of the "${title}" section ${to}: ${lines.join('; ')}.`),
+        ...[...sectionLines].map(
+          ([title, lines]) =>
+            `Left out ${lines.length} ${lines.length === 1 ? 'line' : 'lines'} of the "${title}" section ${to}: ${lines.join('; ')}.`,
+        ),
         ...droppedRoles.map((label) => `Left out ${to}: ${label}.`),
         ...[...droppedLines].map(([label, n]) => `Left out ${n} ${n === 1 ? 'line' : 'lines'} under "${label}" ${to}.`),
-        ...(droppedSkills.length ? [`Left out ${droppedSkills.length} ${droppedSkills.length === 1 ? 'skill' : 'skills'} ${to}: ${droppedSkills.join(', ')}.`] : []),
-        ...(droppedEducation.length ? [`Left out ${droppedEducation.length} older ${droppedEducation.length === 1 ? 'qualification' : 'qualifications'} ${to}: ${droppedEducation.join('; ')}.`] : []),
+        ...(droppedSkills.length
+          ? [
+              `Left out ${droppedSkills.length} ${droppedSkills.length === 1 ? 'skill' : 'skills'} ${to}: ${droppedSkills.join(', ')}.`,
+            ]
+          : []),
+        ...(droppedEducation.length
+          ? [
+              `Left out ${droppedEducation.length} older ${droppedEducation.length === 1 ? 'qualification' : 'qualifications'} ${to}: ${droppedEducation.join('; ')}.`,
+            ]
+          : []),
         ...(shortenedSummary ? [`Shortened the profile ${to}.`] : []),
       ];
     },

@@ -12,34 +12,46 @@ const long = parseCvText(longCv());
 const MAX_PAGES = { one: 1, two: 2, long: Infinity } as const;
 
 const headings = (cv: typeof short) =>
-  [cv.summary && 'Profile', cv.experience.length && 'Experience', cv.education.length && 'Education', cv.skills.length && 'Skills', ...cv.sections.map((s) => s.title)].filter(Boolean) as string[];
+  [
+    cv.summary && 'Profile',
+    cv.experience.length && 'Experience',
+    cv.education.length && 'Education',
+    cv.skills.length && 'Skills',
+    ...cv.sections.map((s) => s.title),
+  ].filter(Boolean) as string[];
 
 async function pdfPages(bytes: Buffer): Promise<number> {
   return (await getDocumentProxy(new Uint8Array(bytes))).numPages;
 }
 
 describe.each(CV_TEMPLATE_IDS)('the "%s" look', (template) => {
-  it.each(CV_LENGTH_IDS.flatMap((length) => [['short', length] as const, ['long', length] as const]))('draws a %s CV at length "%s" as real text that fits', async (which, length) => {
-    const cv = which === 'short' ? short : long;
-    const rendered = await renderCv(cv, template, length);
-    const { text, error } = await extractCvText(rendered.bytes, 'pdf');
-    expect(error).toBeNull();
+  it.each(CV_LENGTH_IDS.flatMap((length) => [['short', length] as const, ['long', length] as const]))(
+    'draws a %s CV at length "%s" as real text that fits',
+    async (which, length) => {
+      const cv = which === 'short' ? short : long;
+      const rendered = await renderCv(cv, template, length);
+      const { text, error } = await extractCvText(rendered.bytes, 'pdf');
+      expect(error).toBeNull();
 
-    expect(rendered.pages).toBe(await pdfPages(rendered.bytes));
-    expect(rendered.pages).toBeLessThanOrEqual(MAX_PAGES[length]);
-    expect(text).toContain(cv.name);
-    const shown = text.toLowerCase();
-    for (const heading of headings(rendered.cv)) expect(shown).toContain(heading.toLowerCase());
-    for (const role of rendered.cv.experience) expect(text).toContain(role.title);
+      expect(rendered.pages).toBe(await pdfPages(rendered.bytes));
+      expect(rendered.pages).toBeLessThanOrEqual(MAX_PAGES[length]);
+      expect(text).toContain(cv.name);
+      const shown = text.toLowerCase();
+      for (const heading of headings(rendered.cv)) expect(shown).toContain(heading.toLowerCase());
+      for (const role of rendered.cv.experience) expect(text).toContain(role.title);
 
-    if (which === 'short') expect(rendered.warnings).toEqual([]);
-    if (which === 'long' && length === 'long') expect(rendered.pages).toBeGreaterThan(2);
-    if (which === 'long' && length !== 'long') {
-      expect(rendered.warnings.length).toBeGreaterThan(0);
-      for (const warning of rendered.warnings) expect(warning).toMatch(length === 'one' ? /to fit one page(?:\.|: .+\.)$/ : /to fit two pages(?:\.|: .+\.)$/);
-      expect(text).not.toContain('Available on request');
-    }
-  });
+      if (which === 'short') expect(rendered.warnings).toEqual([]);
+      if (which === 'long' && length === 'long') expect(rendered.pages).toBeGreaterThan(2);
+      if (which === 'long' && length !== 'long') {
+        expect(rendered.warnings.length).toBeGreaterThan(0);
+        for (const warning of rendered.warnings)
+          expect(warning).toMatch(
+            length === 'one' ? /to fit one page(?:\.|: .+\.)$/ : /to fit two pages(?:\.|: .+\.)$/,
+          );
+        expect(text).not.toContain('Available on request');
+      }
+    },
+  );
 });
 
 describe('fitting a CV to its length', () => {
@@ -50,9 +62,13 @@ describe('fitting a CV to its length', () => {
 
   it('drops filler sections first and names each drop', () => {
     let calls = 0;
-    const fitsWithoutFiller = (cv: typeof long) => (cv.sections.some((s) => /hobbies|references/i.test(s.title)) ? 2 : 1);
+    const fitsWithoutFiller = (cv: typeof long) =>
+      cv.sections.some((s) => /hobbies|references/i.test(s.title)) ? 2 : 1;
     const result = fitCv(long, 'one', (cv) => (calls++, fitsWithoutFiller(cv)));
-    expect(result.warnings).toEqual(['Left out the "Hobbies" section to fit one page: Football, reading, church choir.', 'Left out the "References" section to fit one page: Available on request.']);
+    expect(result.warnings).toEqual([
+      'Left out the "Hobbies" section to fit one page: Football, reading, church choir.',
+      'Left out the "References" section to fit one page: Available on request.',
+    ]);
     expect(result.cv.sections.map((s) => s.title)).toEqual(['Languages', 'Certificates']);
     expect(result.cv.experience).toEqual(long.experience);
     expect(calls).toBeLessThan(20);

@@ -24,11 +24,24 @@ let loaded: Record<FontName, Font> | null = null;
  * than drawing it.
  */
 function fonts(): Record<FontName, Font> {
-  loaded ??= Object.fromEntries(Object.entries(FONT_FILES).map(([name, file]) => [name, fontkit.create(readFileSync(join(FONT_DIR, file))) as Font])) as Record<FontName, Font>;
+  loaded ??= Object.fromEntries(
+    Object.entries(FONT_FILES).map(([name, file]) => [
+      name,
+      fontkit.create(readFileSync(join(FONT_DIR, file))) as Font,
+    ]),
+  ) as Record<FontName, Font>;
   return loaded;
 }
 
-const { ink: INK, text: TEXT, muted: MUTED, terracotta: TERRACOTTA, lightTerracotta: LIGHT_TERRACOTTA, lightRule: LIGHT_RULE, paper: PAPER } = CV_COLOURS;
+const {
+  ink: INK,
+  text: TEXT,
+  muted: MUTED,
+  terracotta: TERRACOTTA,
+  lightTerracotta: LIGHT_TERRACOTTA,
+  lightRule: LIGHT_RULE,
+  paper: PAPER,
+} = CV_COLOURS;
 
 const PAGE = { width: 595.28, height: 841.89 };
 
@@ -48,13 +61,63 @@ interface Look {
 
 const sans = { regular: 'sans', bold: 'sans-bold' } as const;
 const LOOKS: Record<CvTemplateId, Look> = {
-  plain: { ...sans, nameColour: INK, headingColour: INK, capsHeadings: false, headerRule: 'none', headingRule: false, headingBar: false, centred: false, band: false },
-  classic: { ...sans, nameColour: INK, headingColour: MUTED, capsHeadings: true, headerRule: 'ink', headingRule: false, headingBar: false, centred: false, band: false },
-  modern: { ...sans, nameColour: TERRACOTTA, headingColour: TERRACOTTA, capsHeadings: false, headerRule: 'terracotta', headingRule: true, headingBar: false, centred: false, band: false },
-  bold: { ...sans, nameColour: PAPER, headingColour: INK, capsHeadings: false, headerRule: 'none', headingRule: false, headingBar: true, centred: false, band: true },
-  elegant: { regular: 'serif', bold: 'serif-bold', nameColour: INK, headingColour: INK, capsHeadings: false, headerRule: 'double', headingRule: false, headingBar: false, centred: true, band: false },
+  plain: {
+    ...sans,
+    nameColour: INK,
+    headingColour: INK,
+    capsHeadings: false,
+    headerRule: 'none',
+    headingRule: false,
+    headingBar: false,
+    centred: false,
+    band: false,
+  },
+  classic: {
+    ...sans,
+    nameColour: INK,
+    headingColour: MUTED,
+    capsHeadings: true,
+    headerRule: 'ink',
+    headingRule: false,
+    headingBar: false,
+    centred: false,
+    band: false,
+  },
+  modern: {
+    ...sans,
+    nameColour: TERRACOTTA,
+    headingColour: TERRACOTTA,
+    capsHeadings: false,
+    headerRule: 'terracotta',
+    headingRule: true,
+    headingBar: false,
+    centred: false,
+    band: false,
+  },
+  bold: {
+    ...sans,
+    nameColour: PAPER,
+    headingColour: INK,
+    capsHeadings: false,
+    headerRule: 'none',
+    headingRule: false,
+    headingBar: true,
+    centred: false,
+    band: true,
+  },
+  elegant: {
+    regular: 'serif',
+    bold: 'serif-bold',
+    nameColour: INK,
+    headingColour: INK,
+    capsHeadings: false,
+    headerRule: 'double',
+    headingRule: false,
+    headingBar: false,
+    centred: true,
+    band: false,
+  },
 };
-
 
 type Doc = PDFKit.PDFDocument;
 
@@ -75,7 +138,14 @@ interface Frame {
   heights: Map<string, number>;
 }
 
-function measured(doc: Doc, frame: Frame, font: FontName, size: number, text: string, options: PDFKit.Mixins.TextOptions): number {
+function measured(
+  doc: Doc,
+  frame: Frame,
+  font: FontName,
+  size: number,
+  text: string,
+  options: PDFKit.Mixins.TextOptions,
+): number {
   const key = `${font}|${size}|${options.width}|${options.lineGap}|${options.align}|${text}`;
   let height = frame.heights.get(key);
   if (height === undefined) {
@@ -86,10 +156,30 @@ function measured(doc: Doc, frame: Frame, font: FontName, size: number, text: st
   return height;
 }
 
-function textBlock(doc: Doc, frame: Frame, text: string, opts: { font: FontName; size: number; colour: string; indent?: number; bullet?: boolean; gapAfter: number; keepWithNext?: boolean; align?: 'left' | 'center'; caps?: boolean }): Block {
+function textBlock(
+  doc: Doc,
+  frame: Frame,
+  text: string,
+  opts: {
+    font: FontName;
+    size: number;
+    colour: string;
+    indent?: number;
+    bullet?: boolean;
+    gapAfter: number;
+    keepWithNext?: boolean;
+    align?: 'left' | 'center';
+    caps?: boolean;
+  },
+): Block {
   const indent = opts.indent ?? 0;
   const shown = opts.caps ? text.toUpperCase() : text;
-  const options = { width: frame.width - indent, lineGap: 1.5 * frame.spacing, align: opts.align ?? 'left', characterSpacing: 0 } as const;
+  const options = {
+    width: frame.width - indent,
+    lineGap: 1.5 * frame.spacing,
+    align: opts.align ?? 'left',
+    characterSpacing: 0,
+  } as const;
   const height = measured(doc, frame, opts.font, opts.size, shown, options) + opts.gapAfter;
   return {
     height,
@@ -122,8 +212,15 @@ function headerBlocks(doc: Doc, frame: Frame, cv: CvDocument): Block[] {
         keepWithNext: false,
         draw(d) {
           d.rect(0, 0, PAGE.width, bandHeight).fill(INK);
-          d.font(look.bold).fontSize(22).fillColor(PAPER).text(cv.name, margin, margin * 0.6, { width, align });
-          if (contacts) d.font(look.regular).fontSize(9.5).fillColor(LIGHT_TERRACOTTA).text(contacts, margin, margin * 0.6 + nameHeight + 4, { width, align, lineGap: 1.5 });
+          d.font(look.bold)
+            .fontSize(22)
+            .fillColor(PAPER)
+            .text(cv.name, margin, margin * 0.6, { width, align });
+          if (contacts)
+            d.font(look.regular)
+              .fontSize(9.5)
+              .fillColor(LIGHT_TERRACOTTA)
+              .text(contacts, margin, margin * 0.6 + nameHeight + 4, { width, align, lineGap: 1.5 });
         },
       },
     ];
@@ -134,13 +231,35 @@ function headerBlocks(doc: Doc, frame: Frame, cv: CvDocument): Block[] {
       keepWithNext: false,
       draw(d, y) {
         d.font(look.bold).fontSize(22).fillColor(look.nameColour).text(cv.name, margin, y, { width, align });
-        if (contacts) d.font(look.regular).fontSize(9.5).fillColor(MUTED).text(contacts, margin, y + nameHeight + 4, { width, align, lineGap: 1.5 });
+        if (contacts)
+          d.font(look.regular)
+            .fontSize(9.5)
+            .fillColor(MUTED)
+            .text(contacts, margin, y + nameHeight + 4, { width, align, lineGap: 1.5 });
         const ruleY = y + inner + 6;
-        if (look.headerRule === 'ink') d.moveTo(margin, ruleY).lineTo(margin + width, ruleY).lineWidth(0.8).strokeColor(INK).stroke();
-        if (look.headerRule === 'terracotta') d.moveTo(margin, ruleY).lineTo(margin + width, ruleY).lineWidth(1.2).strokeColor(TERRACOTTA).stroke();
+        if (look.headerRule === 'ink')
+          d.moveTo(margin, ruleY)
+            .lineTo(margin + width, ruleY)
+            .lineWidth(0.8)
+            .strokeColor(INK)
+            .stroke();
+        if (look.headerRule === 'terracotta')
+          d.moveTo(margin, ruleY)
+            .lineTo(margin + width, ruleY)
+            .lineWidth(1.2)
+            .strokeColor(TERRACOTTA)
+            .stroke();
         if (look.headerRule === 'double') {
-          d.moveTo(margin, ruleY).lineTo(margin + width, ruleY).lineWidth(0.9).strokeColor(INK).stroke();
-          d.moveTo(margin, ruleY + 3).lineTo(margin + width, ruleY + 3).lineWidth(0.4).strokeColor(INK).stroke();
+          d.moveTo(margin, ruleY)
+            .lineTo(margin + width, ruleY)
+            .lineWidth(0.9)
+            .strokeColor(INK)
+            .stroke();
+          d.moveTo(margin, ruleY + 3)
+            .lineTo(margin + width, ruleY + 3)
+            .lineWidth(0.4)
+            .strokeColor(INK)
+            .stroke();
         }
       },
     },
@@ -150,7 +269,13 @@ function headerBlocks(doc: Doc, frame: Frame, cv: CvDocument): Block[] {
 function headingBlock(doc: Doc, frame: Frame, title: string): Block {
   const { look, spacing, margin, width } = frame;
   const size = look.capsHeadings ? 9.5 : 11.5;
-  const inner = textBlock(doc, frame, title, { font: look.bold, size, colour: look.headingColour, gapAfter: 0, caps: look.capsHeadings });
+  const inner = textBlock(doc, frame, title, {
+    font: look.bold,
+    size,
+    colour: look.headingColour,
+    gapAfter: 0,
+    caps: look.capsHeadings,
+  });
   const gapBefore = 8 * spacing;
   const gapAfter = (look.headingRule ? 7 : 4) * spacing;
   return {
@@ -162,7 +287,11 @@ function headingBlock(doc: Doc, frame: Frame, title: string): Block {
       inner.draw(d, top);
       if (look.headingRule) {
         const ruleY = top + inner.height + 2;
-        d.moveTo(margin, ruleY).lineTo(margin + width, ruleY).lineWidth(0.5).strokeColor(LIGHT_RULE).stroke();
+        d.moveTo(margin, ruleY)
+          .lineTo(margin + width, ruleY)
+          .lineWidth(0.5)
+          .strokeColor(LIGHT_RULE)
+          .stroke();
       }
     },
   };
@@ -179,9 +308,24 @@ function layout(doc: Doc, cv: CvDocument, frame: Frame): Block[] {
     cv.experience.forEach((role, index) => {
       const meta = [role.employer, role.dates].filter(Boolean).join('  ·  ');
       const gap = index === 0 ? 0 : 5 * spacing;
-      const title = textBlock(doc, frame, role.title || role.employer, { font: look.bold, size: 10.5, colour: INK, gapAfter: meta ? 1 : 2 * spacing, keepWithNext: true });
+      const title = textBlock(doc, frame, role.title || role.employer, {
+        font: look.bold,
+        size: 10.5,
+        colour: INK,
+        gapAfter: meta ? 1 : 2 * spacing,
+        keepWithNext: true,
+      });
       blocks.push({ ...title, height: title.height + gap, draw: (d, y) => title.draw(d, y + gap) });
-      if (meta && role.title) blocks.push(textBlock(doc, frame, meta, { font: look.regular, size: 9.5, colour: MUTED, gapAfter: 3 * spacing, keepWithNext: role.bullets.length > 0 }));
+      if (meta && role.title)
+        blocks.push(
+          textBlock(doc, frame, meta, {
+            font: look.regular,
+            size: 9.5,
+            colour: MUTED,
+            gapAfter: 3 * spacing,
+            keepWithNext: role.bullets.length > 0,
+          }),
+        );
       for (const bullet of role.bullets) blocks.push(body(bullet, { indent: 12, bullet: true, gapAfter: 2 * spacing }));
     });
   }
@@ -189,9 +333,33 @@ function layout(doc: Doc, cv: CvDocument, frame: Frame): Block[] {
     blocks.push(headingBlock(doc, frame, 'Education'));
     for (const entry of cv.education) {
       const meta = [entry.institution, entry.dates].filter(Boolean).join('  ·  ');
-      blocks.push(textBlock(doc, frame, entry.qualification, { font: look.bold, size: 10, colour: INK, gapAfter: meta ? 1 : 4 * spacing, keepWithNext: Boolean(meta) }));
-      if (meta) blocks.push(textBlock(doc, frame, meta, { font: look.regular, size: 9.5, colour: MUTED, gapAfter: (entry.details?.length ? 1 : 4) * spacing }));
-      if (entry.details?.length) blocks.push(textBlock(doc, frame, entry.details.join('  ·  '), { font: look.regular, size: 9.5, colour: MUTED, gapAfter: 4 * spacing }));
+      blocks.push(
+        textBlock(doc, frame, entry.qualification, {
+          font: look.bold,
+          size: 10,
+          colour: INK,
+          gapAfter: meta ? 1 : 4 * spacing,
+          keepWithNext: Boolean(meta),
+        }),
+      );
+      if (meta)
+        blocks.push(
+          textBlock(doc, frame, meta, {
+            font: look.regular,
+            size: 9.5,
+            colour: MUTED,
+            gapAfter: (entry.details?.length ? 1 : 4) * spacing,
+          }),
+        );
+      if (entry.details?.length)
+        blocks.push(
+          textBlock(doc, frame, entry.details.join('  ·  '), {
+            font: look.regular,
+            size: 9.5,
+            colour: MUTED,
+            gapAfter: 4 * spacing,
+          }),
+        );
     }
   }
   if (cv.skills.length) blocks.push(headingBlock(doc, frame, 'Skills'), body(cv.skills.join('  ·  ')));
@@ -224,7 +392,13 @@ function paginate(blocks: Block[], frame: Frame): { page: number; y: number }[] 
 }
 
 function newDoc(cv: CvDocument): Doc {
-  const doc = new PDFDocument({ size: 'A4', margin: 0, bufferPages: true, autoFirstPage: true, info: { Title: cv.name ? `${cv.name} — CV` : 'CV', Creator: 'Ravuko Jobs' } });
+  const doc = new PDFDocument({
+    size: 'A4',
+    margin: 0,
+    bufferPages: true,
+    autoFirstPage: true,
+    info: { Title: cv.name ? `${cv.name} — CV` : 'CV', Creator: 'Ravuko Jobs' },
+  });
   // pdfkit takes an already parsed font too, though its types name only files and bytes.
   for (const [name, font] of Object.entries(fonts())) doc.registerFont(name, font as unknown as Buffer);
   return doc;
@@ -236,7 +410,13 @@ function frameFor(template: CvTemplateId, spacing: number, heights = new Map<str
 }
 
 /** How many pages a CV takes in a look at a spacing, without drawing it. */
-function measurePages(cv: CvDocument, template: CvTemplateId, spacing: number, doc: Doc = newDoc(cv), heights = new Map<string, number>()): number {
+function measurePages(
+  cv: CvDocument,
+  template: CvTemplateId,
+  spacing: number,
+  doc: Doc = newDoc(cv),
+  heights = new Map<string, number>(),
+): number {
   const frame = frameFor(template, spacing, heights);
   const placed = paginate(layout(doc, cv, frame), frame);
   return (placed[placed.length - 1]?.page ?? 0) + 1;
@@ -279,7 +459,9 @@ export interface Rendered {
 export async function renderCv(cv: CvDocument, template: CvTemplateId, length: CvLengthId): Promise<Rendered> {
   const measureDoc = newDoc(cv);
   const heights = new Map<string, number>();
-  const fitted = fitCv(cv, length, (candidate, spacing) => measurePages(candidate, template, spacing, measureDoc, heights));
+  const fitted = fitCv(cv, length, (candidate, spacing) =>
+    measurePages(candidate, template, spacing, measureDoc, heights),
+  );
   const { bytes, pages } = await drawPdf(fitted.cv, template, fitted.spacing);
   return { bytes, pages, warnings: fitted.warnings, cv: fitted.cv };
 }

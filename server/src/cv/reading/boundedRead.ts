@@ -9,7 +9,8 @@ import { extractCvText, PDF_PASSWORD, type CvFileKind, type Extraction } from '.
 import { ANSWER_FD, READY_BYTE, type ReaderAnswer } from './readerProtocol';
 import { readZipDirectory, zipDirectoryProblem } from './zipCheck';
 
-export const FILE_UNREADABLE = 'This file could not be read. Save it again as a PDF or Word document and try once more.';
+export const FILE_UNREADABLE =
+  'This file could not be read. Save it again as a PDF or Word document and try once more.';
 export const READERS_BUSY = 'Many CVs are being read just now. Please try again in a minute.';
 
 export interface ReadLimits {
@@ -29,7 +30,8 @@ const START_LIMIT_MS = 60_000;
 export const READERS_AT_ONCE = 1;
 export const READERS_WAITING = 4;
 
-export type BoundedRead = { ok: true; extraction: Extraction } | { ok: false; error: string; detail: string; busy?: true };
+export type BoundedRead =
+  { ok: true; extraction: Extraction } | { ok: false; error: string; detail: string; busy?: true };
 
 const refused = (error: string, detail: string): BoundedRead => ({ ok: false, error, detail });
 
@@ -40,8 +42,19 @@ function inProcess(bytes: Uint8Array, kind: CvFileKind, limits: ReadLimits): Pro
     // The shell sets the limit on itself and becomes the reader, which keeps it.
     const child = spawn(
       '/bin/sh',
-      ['-c', `ulimit -d ${limits.memoryMb * 1024} && exec "$0" "$@"`, process.execPath, `--max-old-space-size=${limits.heapMb}`, '--stack-size=4000', readerEntry, kind],
-      { stdio: ['pipe', 'ignore', 'ignore', 'pipe'], env: { PATH: process.env.PATH ?? '', NODE_ENV: process.env.NODE_ENV ?? '' } },
+      [
+        '-c',
+        `ulimit -d ${limits.memoryMb * 1024} && exec "$0" "$@"`,
+        process.execPath,
+        `--max-old-space-size=${limits.heapMb}`,
+        '--stack-size=4000',
+        readerEntry,
+        kind,
+      ],
+      {
+        stdio: ['pipe', 'ignore', 'ignore', 'pipe'],
+        env: { PATH: process.env.PATH ?? '', NODE_ENV: process.env.NODE_ENV ?? '' },
+      },
     );
     const answerPipe = child.stdio[ANSWER_FD] as Readable;
     const chunks: Buffer[] = [];
@@ -53,19 +66,27 @@ function inProcess(bytes: Uint8Array, kind: CvFileKind, limits: ReadLimits): Pro
       child.kill('SIGKILL');
       resolve(result);
     };
-    let timer = setTimeout(() => settle(refused(FILE_UNREADABLE, `the reader did not start within ${START_LIMIT_MS} ms`)), START_LIMIT_MS);
+    let timer = setTimeout(
+      () => settle(refused(FILE_UNREADABLE, `the reader did not start within ${START_LIMIT_MS} ms`)),
+      START_LIMIT_MS,
+    );
     let started = false;
     answerPipe.on('data', (chunk: Buffer) => {
       if (!started && chunk[0] === READY_BYTE) {
         started = true;
         clearTimeout(timer);
-        timer = setTimeout(() => settle(refused(FILE_UNREADABLE, `reading took over ${limits.timeMs} ms`)), limits.timeMs);
+        timer = setTimeout(
+          () => settle(refused(FILE_UNREADABLE, `reading took over ${limits.timeMs} ms`)),
+          limits.timeMs,
+        );
         chunk = chunk.subarray(1);
       }
       chunks.push(chunk);
     });
     answerPipe.on('error', () => {});
-    child.once('error', (error: Error & { code?: string }) => settle(refused(FILE_UNREADABLE, error.code ?? error.message)));
+    child.once('error', (error: Error & { code?: string }) =>
+      settle(refused(FILE_UNREADABLE, error.code ?? error.message)),
+    );
     // A file it cannot take is sent no further; the exit says why.
     child.stdin!.on('error', () => {});
     child.stdin!.end(bytes);
@@ -73,7 +94,9 @@ function inProcess(bytes: Uint8Array, kind: CvFileKind, limits: ReadLimits): Pro
       if (code !== 0) return settle(refused(FILE_UNREADABLE, `the reader stopped with ${signal ?? `code ${code}`}`));
       try {
         const answer = JSON.parse(Buffer.concat(chunks).toString('utf8')) as ReaderAnswer;
-        settle('refused' in answer ? refused(FILE_UNREADABLE, answer.refused) : { ok: true, extraction: answer.extraction });
+        settle(
+          'refused' in answer ? refused(FILE_UNREADABLE, answer.refused) : { ok: true, extraction: answer.extraction },
+        );
       } catch {
         settle(refused(FILE_UNREADABLE, 'the reader gave no answer'));
       }
@@ -89,7 +112,11 @@ const readers = pLimit(READERS_AT_ONCE);
  * refused before anything inflates; a PDF that needs a password is refused with that reason. With
  * every reader busy and the short queue full, the upload is refused as `busy`, to try again soon.
  */
-export async function readUploadedFile(bytes: Uint8Array, kind: CvFileKind, limits: ReadLimits = READ_LIMITS): Promise<BoundedRead> {
+export async function readUploadedFile(
+  bytes: Uint8Array,
+  kind: CvFileKind,
+  limits: ReadLimits = READ_LIMITS,
+): Promise<BoundedRead> {
   // Plain text is decoded as it is: its size is already capped and decoding it cannot grow it.
   if (kind === 'text') return { ok: true, extraction: await extractCvText(bytes, kind) };
   if (kind === 'docx') {

@@ -3,7 +3,21 @@
 
 import { MONTH_NAMES } from '@ravuko/contract/months';
 
-const SHORT_FORMS: Record<string, number> = { jan: 1, feb: 2, mar: 3, apr: 4, may: 5, jun: 6, jul: 7, aug: 8, sep: 9, sept: 9, oct: 10, nov: 11, dec: 12 };
+const SHORT_FORMS: Record<string, number> = {
+  jan: 1,
+  feb: 2,
+  mar: 3,
+  apr: 4,
+  may: 5,
+  jun: 6,
+  jul: 7,
+  aug: 8,
+  sep: 9,
+  sept: 9,
+  oct: 10,
+  nov: 11,
+  dec: 12,
+};
 
 /** Edit distance, for month names spelt wrongly. */
 export function distance(a: string, b: string): number {
@@ -27,12 +41,31 @@ export interface MonthWord {
 }
 
 /** Afrikaans and German month names and their short forms that English spelling does not cover: right as written. */
-const OTHER_LANGUAGES: Record<string, number> = Object.fromEntries(
-  [
-    ['januarie', 1], ['februarie', 2], ['maart', 3], ['mei', 5], ['junie', 6], ['julie', 7], ['augustus', 8], ['oktober', 10], ['okt', 10], ['desember', 12], ['des', 12],
-    ['januar', 1], ['jänner', 1], ['februar', 2], ['märz', 3], ['maerz', 3], ['mär', 3], ['mrz', 3], ['mai', 5], ['juni', 6], ['juli', 7], ['dezember', 12], ['dez', 12],
-  ] as const,
-);
+const OTHER_LANGUAGES: Record<string, number> = Object.fromEntries([
+  ['januarie', 1],
+  ['februarie', 2],
+  ['maart', 3],
+  ['mei', 5],
+  ['junie', 6],
+  ['julie', 7],
+  ['augustus', 8],
+  ['oktober', 10],
+  ['okt', 10],
+  ['desember', 12],
+  ['des', 12],
+  ['januar', 1],
+  ['jänner', 1],
+  ['februar', 2],
+  ['märz', 3],
+  ['maerz', 3],
+  ['mär', 3],
+  ['mrz', 3],
+  ['mai', 5],
+  ['juni', 6],
+  ['juli', 7],
+  ['dezember', 12],
+  ['dez', 12],
+] as const);
 
 /**
  * The month a word names: a full or short name, or a full name misspelt by at most two letters with the

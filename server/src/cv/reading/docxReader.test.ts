@@ -6,9 +6,21 @@ import { htmlToLines, readDocx } from './docxReader';
 
 describe('reading a Word document with its structure', () => {
   it.each([
-    ['headings and paragraphs, headings set apart', '<h1>Maria Shikongo</h1><p>maria@example.com</p><h2>EMPLOYMENT HISTORY</h2>', ['Maria Shikongo', '', 'maria@example.com', '', 'EMPLOYMENT HISTORY', '']],
-    ['list items as bullets', '<p>Debtors Clerk</p><ul><li>Sent statements</li><li>Ran the age analysis</li></ul>', ['Debtors Clerk', '• Sent statements', '• Ran the age analysis']],
-    ['a nested list after its item', '<ul><li>Accounts<ul><li>Creditors</li></ul></li></ul>', ['• Accounts', '• Creditors']],
+    [
+      'headings and paragraphs, headings set apart',
+      '<h1>Maria Shikongo</h1><p>maria@example.com</p><h2>EMPLOYMENT HISTORY</h2>',
+      ['Maria Shikongo', '', 'maria@example.com', '', 'EMPLOYMENT HISTORY', ''],
+    ],
+    [
+      'list items as bullets',
+      '<p>Debtors Clerk</p><ul><li>Sent statements</li><li>Ran the age analysis</li></ul>',
+      ['Debtors Clerk', '• Sent statements', '• Ran the age analysis'],
+    ],
+    [
+      'a nested list after its item',
+      '<ul><li>Accounts<ul><li>Creditors</li></ul></li></ul>',
+      ['• Accounts', '• Creditors'],
+    ],
     [
       'a table row as one line, with a list in a cell after it',
       '<table><tr><td><p>2019 – 2021</p></td><td><p><strong>Accounts Clerk, Namib Hardware</strong></p><ul><li>Processed payments</li></ul></td></tr></table>',
@@ -17,14 +29,32 @@ describe('reading a Word document with its structure', () => {
     [
       'a layout table read cell by cell, as columns',
       '<table><tr><td><p>anna@example.com</p><p>081 555 0101</p><h2>Skills</h2><ul><li>Excel</li></ul></td><td><h2>Experience</h2><p>Cashier, Sunrise Foods</p><p>2019 – 2021</p><ul><li>Served customers</li></ul></td></tr></table>',
-      ['anna@example.com', '081 555 0101', '', 'Skills', '', '• Excel', '', 'Experience', '', 'Cashier, Sunrise Foods', '2019 – 2021', '• Served customers', ''],
+      [
+        'anna@example.com',
+        '081 555 0101',
+        '',
+        'Skills',
+        '',
+        '• Excel',
+        '',
+        'Experience',
+        '',
+        'Cashier, Sunrise Foods',
+        '2019 – 2021',
+        '• Served customers',
+        '',
+      ],
     ],
     [
       'a header block of cells side by side, each with lines of its own, read as columns',
       '<table><tr><td><p>Anna Shikongo</p><p>Cashier</p></td><td><p>anna@example.com</p><p>081 555 0101</p></td><td><p>Rundu</p></td></tr></table>',
       ['Anna Shikongo', 'Cashier', '', 'anna@example.com', '081 555 0101', '', 'Rundu', ''],
     ],
-    ['a tab inside a paragraph kept as the gap it sets', '<p>Cashier, Sunrise Foods\t2019 – 2021</p>', ['Cashier, Sunrise Foods\t2019 – 2021']],
+    [
+      'a tab inside a paragraph kept as the gap it sets',
+      '<p>Cashier, Sunrise Foods\t2019 – 2021</p>',
+      ['Cashier, Sunrise Foods\t2019 – 2021'],
+    ],
     ['entities and line breaks', '<p>Tom &amp; Sons<br />Windhoek &#8211; 2020</p>', ['Tom & Sons Windhoek – 2020']],
   ])('%s', (_name, html, lines) => {
     expect(htmlToLines(html)).toEqual(lines);

@@ -19,7 +19,11 @@ async function pageMarginLines(bytes: Uint8Array): Promise<string[]> {
   const directory = await readZipDirectory(bytes);
   if (!directory) return [];
   const entries = directory.entries.filter((e) => /^word\/(?:header|footer)\d*\.xml$/.test(e.name));
-  entries.sort((a, b) => Number(a.name.includes('footer')) - Number(b.name.includes('footer')) || a.name.localeCompare(b.name, 'en', { numeric: true }));
+  entries.sort(
+    (a, b) =>
+      Number(a.name.includes('footer')) - Number(b.name.includes('footer')) ||
+      a.name.localeCompare(b.name, 'en', { numeric: true }),
+  );
   const lines: string[] = [];
   for (const entry of entries) {
     const xml = await inflateEntry(directory, entry);
@@ -34,7 +38,9 @@ async function pageMarginLines(bytes: Uint8Array): Promise<string[]> {
 export function xmlParagraphs(xml: string): string[] {
   const out: string[] = [];
   for (const paragraph of xml.split(/<\/w:p>/)) {
-    const text = [...paragraph.matchAll(/<w:t(?:\s[^>]*)?>([^<]*)<\/w:t>|<w:tab\/>/g)].map((m) => (m[1] === undefined ? '\t' : decode(m[1]))).join('');
+    const text = [...paragraph.matchAll(/<w:t(?:\s[^>]*)?>([^<]*)<\/w:t>|<w:tab\/>/g)]
+      .map((m) => (m[1] === undefined ? '\t' : decode(m[1])))
+      .join('');
     const line = tidy(text);
     if (line) out.push(line);
   }
@@ -43,7 +49,10 @@ export function xmlParagraphs(xml: string): string[] {
 
 /** A paragraph's text single-spaced, a tab inside it kept: it sets fields apart ("Cashier<tab>2019 – 2021"). */
 function tidy(text: string): string {
-  return text.replace(/[^\S\t]+/g, ' ').replace(/ *\t[\s]*/g, '\t').trim();
+  return text
+    .replace(/[^\S\t]+/g, ' ')
+    .replace(/ *\t[\s]*/g, '\t')
+    .trim();
 }
 
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
@@ -78,7 +87,10 @@ function itemLines(items: Item[]): string[] {
  */
 function isLayoutRow(cells: Item[][]): boolean {
   const paragraphs = (cell: Item[]) => cell.filter((i) => !i.bullet).length;
-  return cells.some((cell) => cell.some((i) => i.heading) || paragraphs(cell) >= 3) || cells.filter((cell) => paragraphs(cell) >= 2).length >= 2;
+  return (
+    cells.some((cell) => cell.some((i) => i.heading) || paragraphs(cell) >= 3) ||
+    cells.filter((cell) => paragraphs(cell) >= 2).length >= 2
+  );
 }
 
 /** The lines of mammoth's HTML; it writes well-formed, flat markup, so a tag walk is enough. */
@@ -127,9 +139,22 @@ export function htmlToLines(html: string): string[] {
         const cells = rows.pop()!;
         if (isLayoutRow(cells)) {
           // Columns: each cell's lines in turn, a blank line between them.
-          for (const cell of cells) put([...cell, { text: '', bullet: false, heading: false }].filter((i, n, all) => i.text || n === all.length - 1));
+          for (const cell of cells)
+            put(
+              [...cell, { text: '', bullet: false, heading: false }].filter(
+                (i, n, all) => i.text || n === all.length - 1,
+              ),
+            );
         } else {
-          const line = cells.map((cell) => cell.filter((i) => !i.bullet).map((i) => i.text).join(', ')).filter(Boolean).join(' | ');
+          const line = cells
+            .map((cell) =>
+              cell
+                .filter((i) => !i.bullet)
+                .map((i) => i.text)
+                .join(', '),
+            )
+            .filter(Boolean)
+            .join(' | ');
           const bullets = cells.flatMap((cell) => cell.filter((i) => i.bullet));
           put([...(line ? [{ text: line, bullet: false, heading: false }] : []), ...bullets]);
         }

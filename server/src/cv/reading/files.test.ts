@@ -41,7 +41,9 @@ describe('safe file names', () => {
   });
 
   it('gives downloads an ASCII name and the exact name in UTF-8', () => {
-    expect(contentDisposition('Ōmusati "CV".pdf')).toBe(`attachment; filename="Omusati CV.pdf"; filename*=UTF-8''${encodeURIComponent('Ōmusati "CV".pdf')}`);
+    expect(contentDisposition('Ōmusati "CV".pdf')).toBe(
+      `attachment; filename="Omusati CV.pdf"; filename*=UTF-8''${encodeURIComponent('Ōmusati "CV".pdf')}`,
+    );
   });
 });
 

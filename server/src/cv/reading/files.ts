@@ -61,17 +61,22 @@ export function safeFileName(name: string, kind: CvFileKind): string {
     .replace(/\s+/g, ' ')
     .replace(/^[.\s]+|[.\s]+$/g, '');
   const ext = EXTENSIONS[kind];
-  const stem = cleaned.replace(/\.[a-z0-9]{1,5}$/i, '').slice(0, 100).trim() || 'CV';
+  const stem =
+    cleaned
+      .replace(/\.[a-z0-9]{1,5}$/i, '')
+      .slice(0, 100)
+      .trim() || 'CV';
   return stem + ext;
 }
 
 /** The Content-Disposition of a download: an ASCII fallback and the exact name in UTF-8. */
 export function contentDisposition(filename: string): string {
-  const ascii = filename
-    .normalize('NFKD')
-    .replace(/[^\x20-\x7e]/g, '')
-    .replace(/["\\]/g, '')
-    .trim() || 'CV';
+  const ascii =
+    filename
+      .normalize('NFKD')
+      .replace(/[^\x20-\x7e]/g, '')
+      .replace(/["\\]/g, '')
+      .trim() || 'CV';
   return `attachment; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(filename)}`;
 }
 
@@ -93,11 +98,22 @@ export async function extractCvText(bytes: Uint8Array, kind: CvFileKind): Promis
     else {
       text = new TextDecoder('utf-8').decode(bytes).replace(/^\uFEFF/, '');
     }
-    text = text.replace(/\r\n?/g, '\n').replace(/[ \t]+\n/g, '\n').replace(/\n{3,}/g, '\n\n').trim().slice(0, CV_TEXT_MAX_CHARS);
+    text = text
+      .replace(/\r\n?/g, '\n')
+      .replace(/[ \t]+\n/g, '\n')
+      .replace(/\n{3,}/g, '\n\n')
+      .trim()
+      .slice(0, CV_TEXT_MAX_CHARS);
     if (text.replace(/\s/g, '').length < 20) return { text, error: UNREADABLE };
     return { text, error: null };
   } catch (error) {
     if ((error as { name?: unknown } | null)?.name === 'PasswordException') return { text: '', error: PDF_PASSWORD };
-    return { text: '', error: kind === 'text' ? UNREADABLE : `This ${kind === 'pdf' ? 'PDF' : 'Word document'} could not be opened to read its text.` };
+    return {
+      text: '',
+      error:
+        kind === 'text'
+          ? UNREADABLE
+          : `This ${kind === 'pdf' ? 'PDF' : 'Word document'} could not be opened to read its text.`,
+    };
   }
 }

@@ -19,19 +19,49 @@ export type SectionKind =
 
 /** Most specific first: "language skills" is languages, "career objective" a summary, "volunteer work" not a job history. */
 const KINDS: [SectionKind, RegExp][] = [
-  ['personal', /^(?:personal\s+(?:details|information|particulars|data|info)|persoonlike\s+(?:besonderhede|inligting|gegewens)|pers[öo]nliche\s+(?:daten|angaben))$/],
+  [
+    'personal',
+    /^(?:personal\s+(?:details|information|particulars|data|info)|persoonlike\s+(?:besonderhede|inligting|gegewens)|pers[öo]nliche\s+(?:daten|angaben))$/,
+  ],
   ['contact', /^(?:contacts?(?:\s+(?:details|information|info))?|kontak(?:besonderhede)?|kontakt(?:daten)?)$/],
-  ['summary', /^(?:(?:(?:professional|career|personal|short)\s+)?(?:summary|profile|objectives?|statement)|about\s+me|(?:persoonlike\s+)?profiel|oor\s+my|loopbaandoel|(?:kurz)?profil|[üu]ber\s+mich|berufsziel)$/],
-  ['volunteering', /\b(?:volunteer(?:ing)?|vrywillige?|ehrenamt\w*|community\s+(?:service|work|involvement)|gemeenskapsdiens)\b/],
-  ['languages', /^(?:languages?(?:\s+(?:skills|proficiency|spoken))?|tale|taalvaardighede?|sprachen|sprachkenntnisse)$/],
+  [
+    'summary',
+    /^(?:(?:(?:professional|career|personal|short)\s+)?(?:summary|profile|objectives?|statement)|about\s+me|(?:persoonlike\s+)?profiel|oor\s+my|loopbaandoel|(?:kurz)?profil|[üu]ber\s+mich|berufsziel)$/,
+  ],
+  [
+    'volunteering',
+    /\b(?:volunteer(?:ing)?|vrywillige?|ehrenamt\w*|community\s+(?:service|work|involvement)|gemeenskapsdiens)\b/,
+  ],
+  [
+    'languages',
+    /^(?:languages?(?:\s+(?:skills|proficiency|spoken))?|tale|taalvaardighede?|sprachen|sprachkenntnisse)$/,
+  ],
   ['references', /^(?:references?|referees?|verwysings|referente|referenzen)$/],
   ['memberships', /^(?:(?:professional\s+)?(?:memberships?|affiliations?)|lidmaatskap(?:pe)?|mitgliedschaft(?:en)?)$/],
-  ['registrations', /^(?:(?:professional\s+)?registrations?|licen[cs]es?(?:\s+(?:and|&)\s+\w+)?|(?:professionele\s+)?registrasies?|lisensies?|(?:berufliche\s+)?registrierung(?:en)?|f[üu]hrerschein)$/],
-  ['hobbies', /^(?:hobbies|interests|hobbies\s+(?:and|&)\s+interests|stokperdjies|belangstellings?|hobbys|interessen|freizeit)$/],
-  ['subjects', /^(?:subjects(?:\s+(?:and|&)\s+(?:symbols|grades|results))?|vakke(?:\s+en\s+simbole)?|f[äa]cher(?:\s+und\s+noten)?)$/],
-  ['experience', /^(?:[\p{L}-]+\s+){0,3}(?:experience|employment|history|record|career|ervaring|werkservaring|ondervinding|loopbaan|werdegang|erfahrung|berufserfahrung|praxiserfahrung|t[äa]tigkeiten)$|^(?:employment|work|werk)$/u],
-  ['education', /^(?:[\p{L}-]+\s+){0,2}(?:education(?:al)?|qualifications?|schooling|training|background|opleiding|kwalifikasies?|(?:schul|aus|weiter)?bildung|ausbildung|studium)(?:\s+(?:and|&|en|und)\s+[\p{L}-]+)?$|^school$/u],
-  ['skills', /^(?:[\p{L}-]+\s+){0,2}(?:skills|competenc(?:ies|es)|abilities|strengths|vaardighede|bevoegdhede|kenntnisse|f[äa]higkeiten|kompetenzen)(?:\s+(?:and|&|en|und)\s+[\p{L}-]+)?$/u],
+  [
+    'registrations',
+    /^(?:(?:professional\s+)?registrations?|licen[cs]es?(?:\s+(?:and|&)\s+\w+)?|(?:professionele\s+)?registrasies?|lisensies?|(?:berufliche\s+)?registrierung(?:en)?|f[üu]hrerschein)$/,
+  ],
+  [
+    'hobbies',
+    /^(?:hobbies|interests|hobbies\s+(?:and|&)\s+interests|stokperdjies|belangstellings?|hobbys|interessen|freizeit)$/,
+  ],
+  [
+    'subjects',
+    /^(?:subjects(?:\s+(?:and|&)\s+(?:symbols|grades|results))?|vakke(?:\s+en\s+simbole)?|f[äa]cher(?:\s+und\s+noten)?)$/,
+  ],
+  [
+    'experience',
+    /^(?:[\p{L}-]+\s+){0,3}(?:experience|employment|history|record|career|ervaring|werkservaring|ondervinding|loopbaan|werdegang|erfahrung|berufserfahrung|praxiserfahrung|t[äa]tigkeiten)$|^(?:employment|work|werk)$/u,
+  ],
+  [
+    'education',
+    /^(?:[\p{L}-]+\s+){0,2}(?:education(?:al)?|qualifications?|schooling|training|background|opleiding|kwalifikasies?|(?:schul|aus|weiter)?bildung|ausbildung|studium)(?:\s+(?:and|&|en|und)\s+[\p{L}-]+)?$|^school$/u,
+  ],
+  [
+    'skills',
+    /^(?:[\p{L}-]+\s+){0,2}(?:skills|competenc(?:ies|es)|abilities|strengths|vaardighede|bevoegdhede|kenntnisse|f[äa]higkeiten|kompetenzen)(?:\s+(?:and|&|en|und)\s+[\p{L}-]+)?$/u,
+  ],
 ];
 
 /** "W O R K  E X P E R I E N C E" → "WORK EXPERIENCE": letter-spaced capitals as design tools set them. */
@@ -72,7 +102,8 @@ export function spaceRunTogether(word: string): string {
     best[i] = null;
     for (let j = Math.max(0, i - 20); j < i; j += 1) {
       const before = best[j];
-      if (before && HEADING_WORDS.has(lower.slice(j, i)) && (!best[i] || before.length + 1 < best[i]!.length)) best[i] = [...before, word.slice(j, i)];
+      if (before && HEADING_WORDS.has(lower.slice(j, i)) && (!best[i] || before.length + 1 < best[i]!.length))
+        best[i] = [...before, word.slice(j, i)];
     }
   }
   return best[lower.length]?.join(' ') ?? word;
@@ -83,9 +114,14 @@ export function spaceRunTogether(word: string): string {
  * together), joined back into words: at a case change ("PersonalDetails") or by the heading words.
  */
 export function joinLetterSpacing(text: string): string {
-  const tokens = text.trim().replace(/ ([:：])$/, '$1').split(/ +/);
+  const tokens = text
+    .trim()
+    .replace(/ ([:：])$/, '$1')
+    .split(/ +/);
   const single = tokens.filter((t) => /^\p{L}[:：]?$/u.test(t)).length;
-  const spaced = (tokens.length >= 2 && single === tokens.length && tokens.every((t) => /^\p{Lu}/u.test(t))) || (tokens.length >= 4 && tokens.every((t) => /^\p{L}{1,3}[:：]?$/u.test(t)) && single >= tokens.length * 0.6);
+  const spaced =
+    (tokens.length >= 2 && single === tokens.length && tokens.every((t) => /^\p{Lu}/u.test(t))) ||
+    (tokens.length >= 4 && tokens.every((t) => /^\p{L}{1,3}[:：]?$/u.test(t)) && single >= tokens.length * 0.6);
   if (!spaced) return text;
   const joined = tokens.join('');
   const colon = /[:：]$/.test(joined) ? ':' : '';
@@ -102,7 +138,10 @@ export function headingWords(line: string): string {
 }
 
 /** The same patterns for words run together, as letter-spaced capitals come out of some PDFs ("CAREEROBJECTIVE"). */
-const RUN_TOGETHER: [SectionKind, RegExp][] = KINDS.map(([kind, pattern]) => [kind, new RegExp(pattern.source.replace(/\\s\+?|\\b/g, ''), pattern.flags)]);
+const RUN_TOGETHER: [SectionKind, RegExp][] = KINDS.map(([kind, pattern]) => [
+  kind,
+  new RegExp(pattern.source.replace(/\\s\+?|\\b/g, ''), pattern.flags),
+]);
 
 /** The kind a heading names, or null when it names none the reader knows. */
 export function sectionKind(line: string): SectionKind | null {

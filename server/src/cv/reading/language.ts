@@ -28,7 +28,12 @@ export function tokensOf(sentence: string): Token[] {
   const lemmas = doc.tokens().out(its.lemma as unknown as typeof its.value) as string[];
   const tags = doc.tokens().out(its.pos) as string[];
   const types = doc.tokens().out(its.type) as string[];
-  return values.map((value, i) => ({ value, lemma: (lemmas[i] ?? value).toLowerCase(), pos: tags[i] ?? 'X', type: types[i] ?? 'word' }));
+  return values.map((value, i) => ({
+    value,
+    lemma: (lemmas[i] ?? value).toLowerCase(),
+    pos: tags[i] ?? 'X',
+    type: types[i] ?? 'word',
+  }));
 }
 
 /** The sentences of a text, as the library splits them. */

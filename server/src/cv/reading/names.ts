@@ -17,7 +17,8 @@ const NAME_WORD = /^[\p{Lu}ǀǁǂǃ][\p{L}'’ǀǁǂǃ.-]*$/u;
 export function looksLikeName(line: string): boolean {
   const text = line.trim();
   const words = text.split(/\s+/);
-  if (words.length < 2 || words.length > 5 || /[\d@|,:;()/&]/.test(text) || OCCUPATION.test(text) || sectionKind(text)) return false;
+  if (words.length < 2 || words.length > 5 || /[\d@|,:;()/&]/.test(text) || OCCUPATION.test(text) || sectionKind(text))
+    return false;
   const oneCase = text === text.toUpperCase() || text === text.toLowerCase();
   const written = oneCase ? nameAsWritten(text) : text;
   return written.split(/\s+/).every((w, i) => NAME_WORD.test(w) || (i > 0 && PARTICLES.has(w)));
@@ -28,7 +29,8 @@ export function isHeadline(line: string): boolean {
   return line.split(/\s+/).length <= 6 && OCCUPATION.test(line) && !/[.!?]$/.test(line) && !EMAIL.test(line);
 }
 
-const capitalWord = (word: string) => word.toLowerCase().replace(/(^|[-'’])(\p{L})/gu, (_, mark: string, letter: string) => mark + letter.toUpperCase());
+const capitalWord = (word: string) =>
+  word.toLowerCase().replace(/(^|[-'’])(\p{L})/gu, (_, mark: string, letter: string) => mark + letter.toUpperCase());
 
 /** The name with the capitals it is written with; all capitals or all lower case become a name's own. */
 export function nameAsWritten(name: string): string {
@@ -41,13 +43,20 @@ export function nameAsWritten(name: string): string {
 }
 
 function letters(text: string): string {
-  return text.normalize('NFKD').replace(/[\u0300-\u036f]/g, '').toLowerCase().replace(/[^a-z]/g, '');
+  return text
+    .normalize('NFKD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .replace(/[^a-z]/g, '');
 }
 
 /** Whether the e-mail address's local part points at a name ("m.shikongo@…" at "Maria Shikongo"). */
 export function backedByEmail(name: string, email: string): boolean {
   const local = letters(email.split('@')[0] ?? '');
-  return Boolean(local) && name.split(/\s+/).some((w) => w.length > 2 && !PARTICLES.has(w.toLowerCase()) && local.includes(letters(w)));
+  return (
+    Boolean(local) &&
+    name.split(/\s+/).some((w) => w.length > 2 && !PARTICLES.has(w.toLowerCase()) && local.includes(letters(w)))
+  );
 }
 
 /** Of the name-like lines found, the one the e-mail address points to, else the first. */
@@ -58,13 +67,18 @@ export function chooseName(candidates: string[], contacts: string[]): string {
 }
 
 /** "Full name", "Naam", "Name und Vorname": labels of the whole name. */
-export const NAME_LABEL = /^(?:full\s+names?|names?|name\s+and\s+surname|(?:first\s+)?names?\s+and\s+surname|naam(?:\s+en\s+van)?|volle\s+name|name\s+und\s+vorname|vor-?\s*und\s+nachname)$/i;
+export const NAME_LABEL =
+  /^(?:full\s+names?|names?|name\s+and\s+surname|(?:first\s+)?names?\s+and\s+surname|naam(?:\s+en\s+van)?|volle\s+name|name\s+und\s+vorname|vor-?\s*und\s+nachname)$/i;
 /** Labels of the surname and of the first names, written on lines of their own. */
 export const SURNAME_LABEL = /^(?:surname|last\s+name|family\s+name|van|nachname|familienname)$/i;
-export const FIRST_NAMES_LABEL = /^(?:first\s+names?|given\s+names?|christian\s+names?|forenames?|voorname?|vornamen?)$/i;
+export const FIRST_NAMES_LABEL =
+  /^(?:first\s+names?|given\s+names?|christian\s+names?|forenames?|voorname?|vornamen?)$/i;
 
 /** "CURRICULUM VITAE OF HILMA NAMUPALA" → "HILMA NAMUPALA". */
 export function nameInTitle(line: string): string | null {
-  const m = /^(?:curriculum\s+vita[e]?|c\.?\s?v\.?|r[ée]sum[ée]|lewensbeskrywing|lebenslauf)\s+(?:of|van|von|[-–—:])\s+(.+)$/i.exec(line.trim());
+  const m =
+    /^(?:curriculum\s+vita[e]?|c\.?\s?v\.?|r[ée]sum[ée]|lewensbeskrywing|lebenslauf)\s+(?:of|van|von|[-–—:])\s+(.+)$/i.exec(
+      line.trim(),
+    );
   return m && looksLikeName(m[1]!) ? m[1]! : null;
 }

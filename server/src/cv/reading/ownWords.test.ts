@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { tokensOf } from './language';
 import { classifySentence, parseOwnWords } from './ownWords';
 
-describe('classifying a sentence of the seeker\'s own words', () => {
+describe("classifying a sentence of the seeker's own words", () => {
   it.each([
     ['I am good at Excel, Pastel and reconciliations.', 'skills'],
     ['I can drive a forklift.', 'skills'],
@@ -21,20 +21,31 @@ describe('classifying a sentence of the seeker\'s own words', () => {
     expect(classifySentence(tokensOf(sentence))).toBe(kind);
   });
 
-  it('builds the accounts clerk\'s words into jobs, a qualification and skills without inventing structure', () => {
+  it("builds the accounts clerk's words into jobs, a qualification and skills without inventing structure", () => {
     const cv = parseOwnWords(
       'My name is Maria Shikongo. I worked as a debtors clerk at Kalahari Motors CC from February 2022 to July 2023. I looked after about 120 customer accounts. Did an internship at the City of Windhoek in 2021. I completed a Diploma in Accounting at Windhoek College of Commerce in 2020. I am good at Excel, Pastel and reconciliations.',
     );
     expect(cv.experience).toEqual([
-      { title: 'Debtors clerk', employer: 'Kalahari Motors CC', dates: 'February 2022 to July 2023', bullets: ['I looked after about 120 customer accounts'] },
+      {
+        title: 'Debtors clerk',
+        employer: 'Kalahari Motors CC',
+        dates: 'February 2022 to July 2023',
+        bullets: ['I looked after about 120 customer accounts'],
+      },
       { title: 'Intern', employer: 'City of Windhoek', dates: '2021', bullets: [] },
     ]);
-    expect(cv.education).toEqual([{ qualification: 'Diploma in Accounting', institution: 'Windhoek College of Commerce', dates: '2020' }]);
+    expect(cv.education).toEqual([
+      { qualification: 'Diploma in Accounting', institution: 'Windhoek College of Commerce', dates: '2020' },
+    ]);
     expect(cv.skills).toEqual(['Excel', 'Pastel', 'Reconciliations']);
   });
 
   it.each([
-    ['since 10/2023', 'my cell is 081 555 0101 and email anna@example.com since 10/2023 i work at Namib Traders as a cashier.', '10/2023'],
+    [
+      'since 10/2023',
+      'my cell is 081 555 0101 and email anna@example.com since 10/2023 i work at Namib Traders as a cashier.',
+      '10/2023',
+    ],
     ['since 01.2024', 'email anna@example.com since 01.2024 i work at Namib Traders as a cashier.', '01.2024'],
   ])('reads a job told straight after the contacts, %s', (_what, raw, start) => {
     const cv = parseOwnWords(raw);
@@ -43,8 +54,12 @@ describe('classifying a sentence of the seeker\'s own words', () => {
   });
 
   it('keeps the name before a qualification noun and a town typed in lower case', () => {
-    const cv = parseOwnWords('my name is selma iipinge. i stay in oshakati. i have a NQA certificate in customer care from Ongwediva Skills Centre (2020).');
+    const cv = parseOwnWords(
+      'my name is selma iipinge. i stay in oshakati. i have a NQA certificate in customer care from Ongwediva Skills Centre (2020).',
+    );
     expect(cv.contacts).toEqual(['oshakati']);
-    expect(cv.education).toEqual([{ qualification: 'NQA certificate in customer care', institution: 'Ongwediva Skills Centre', dates: '2020' }]);
+    expect(cv.education).toEqual([
+      { qualification: 'NQA certificate in customer care', institution: 'Ongwediva Skills Centre', dates: '2020' },
+    ]);
   });
 });

@@ -6,9 +6,30 @@ import { EMAIL, PHONE, capitalise, findDates, hasDate } from './words';
 export type SentenceKind = 'person' | 'job' | 'qualification' | 'skills' | 'languages' | 'duty' | 'other';
 
 const JOB_VERBS = new Set(['work', 'employ', 'serve', 'volunteer', 'join', 'hire']);
-const JOB_NOUNS: Record<string, string> = { internship: 'Intern', attachment: 'Attachment student', apprenticeship: 'Apprentice', volunteer: 'Volunteer' };
-const STUDY_VERBS = new Set(['complete', 'pass', 'study', 'obtain', 'finish', 'graduate', 'matriculate', 'earn', 'achieve', 'hold', 'receive', 'write', 'have', 'do']);
-const QUALIFICATION_NOUNS = /^(?:grade|diploma|degree|certificate|bachelor|master|nssc\w*|matric\w*|honours|course|licen[cs]e|b\.?com|b\.?sc|mba|phd)$/i;
+const JOB_NOUNS: Record<string, string> = {
+  internship: 'Intern',
+  attachment: 'Attachment student',
+  apprenticeship: 'Apprentice',
+  volunteer: 'Volunteer',
+};
+const STUDY_VERBS = new Set([
+  'complete',
+  'pass',
+  'study',
+  'obtain',
+  'finish',
+  'graduate',
+  'matriculate',
+  'earn',
+  'achieve',
+  'hold',
+  'receive',
+  'write',
+  'have',
+  'do',
+]);
+const QUALIFICATION_NOUNS =
+  /^(?:grade|diploma|degree|certificate|bachelor|master|nssc\w*|matric\w*|honours|course|licen[cs]e|b\.?com|b\.?sc|mba|phd)$/i;
 const SKILL_VERBS = new Set(['know', 'use', 'operate']);
 const HOME_VERBS = new Set(['live', 'stay', 'come', 'base', 'reside']);
 const ORG_LINKS = new Set(['of', '&', 'and', 'the']);
@@ -23,7 +44,8 @@ function properRun(tokens: Token[], from: number): string {
   for (; i < tokens.length; i += 1) {
     const t = tokens[i]!;
     if (isCapitalised(t) && t.type !== 'number') words.push(t.value);
-    else if (ORG_LINKS.has(t.value.toLowerCase()) && words.length && tokens[i + 1] && isCapitalised(tokens[i + 1]!)) words.push(t.value);
+    else if (ORG_LINKS.has(t.value.toLowerCase()) && words.length && tokens[i + 1] && isCapitalised(tokens[i + 1]!))
+      words.push(t.value);
     else break;
   }
   return words.join(' ');
@@ -52,29 +74,67 @@ function listFrom(tokens: Token[], from: number): string[] {
 export function classifySentence(tokens: Token[]): SentenceKind {
   const lemmas = tokens.map((t) => t.lemma);
   const has = (pos: string, set: Set<string>) => tokens.some((t) => t.pos === pos && set.has(t.lemma));
-  const linked = tokens.some((t, i) => t.pos === 'ADP' && ['at', 'for', 'with'].includes(t.lemma) && tokens[i + 1] && (isCapitalised(tokens[i + 1]!) || (tokens[i + 1]!.pos === 'DET' && tokens[i + 2] && isCapitalised(tokens[i + 2]!))));
+  const linked = tokens.some(
+    (t, i) =>
+      t.pos === 'ADP' &&
+      ['at', 'for', 'with'].includes(t.lemma) &&
+      tokens[i + 1] &&
+      (isCapitalised(tokens[i + 1]!) ||
+        (tokens[i + 1]!.pos === 'DET' && tokens[i + 2] && isCapitalised(tokens[i + 2]!))),
+  );
   // A phone number, not a date range written like one ("2020-2024").
-  const phone = tokens.map((t) => t.value).join(' ').match(PHONE)?.[0];
+  const phone = tokens
+    .map((t) => t.value)
+    .join(' ')
+    .match(PHONE)?.[0];
   if (tokens.some((t) => t.type === 'email') || (phone && !hasDate(phone))) return 'person';
   if (lemmas.includes('name') && tokens.some((t) => t.pos === 'PROPN')) return 'person';
   // "I am Selma Iipinge from Rundu": a pronoun, the verb "be" and a proper name.
-  if (tokens[0]?.lemma === 'i' && tokens[1]?.lemma === 'be' && tokens[2]?.pos === 'PROPN' && tokens[3]?.pos === 'PROPN') return 'person';
+  if (tokens[0]?.lemma === 'i' && tokens[1]?.lemma === 'be' && tokens[2]?.pos === 'PROPN' && tokens[3]?.pos === 'PROPN')
+    return 'person';
   // "I live in Windhoek", or typed in lower case, "i stay in oshakati.": a home verb and a place.
   const words = tokens.filter((t) => t.pos !== 'PUNCT');
-  const endsInPlace = words.length >= 2 && words[words.length - 2]!.lemma === 'in' && words[words.length - 1]!.type === 'word';
-  if (tokens.some((t) => t.pos === 'VERB' && HOME_VERBS.has(t.lemma)) && (tokens.some((t) => t.pos === 'PROPN') || endsInPlace)) return 'person';
+  const endsInPlace =
+    words.length >= 2 && words[words.length - 2]!.lemma === 'in' && words[words.length - 1]!.type === 'word';
+  if (
+    tokens.some((t) => t.pos === 'VERB' && HOME_VERBS.has(t.lemma)) &&
+    (tokens.some((t) => t.pos === 'PROPN') || endsInPlace)
+  )
+    return 'person';
   if (tokens.some((t) => t.lemma === 'speak')) return 'languages';
   // "Grade 10 at Duinesig Secondary School, 2017": a dated line that opens with the qualification.
-  const studied = (tokens.some((t) => STUDY_VERBS.has(t.lemma)) || (tokens[0] !== undefined && QUALIFICATION_NOUNS.test(tokens[0].value) && hasDate(tokens.map((t) => t.value).join(' ')))) && tokens.some((t) => QUALIFICATION_NOUNS.test(t.value));
+  const studied =
+    (tokens.some((t) => STUDY_VERBS.has(t.lemma)) ||
+      (tokens[0] !== undefined &&
+        QUALIFICATION_NOUNS.test(tokens[0].value) &&
+        hasDate(tokens.map((t) => t.value).join(' ')))) &&
+    tokens.some((t) => QUALIFICATION_NOUNS.test(t.value));
   if (studied) return 'qualification';
   const jobWord =
-    has('VERB', JOB_VERBS) || tokens.some((t) => t.pos === 'NOUN' && JOB_NOUNS[t.lemma]) || (tokens.some((t) => t.lemma === 'as') && linked) || beRoleAt(tokens) >= 0;
+    has('VERB', JOB_VERBS) ||
+    tokens.some((t) => t.pos === 'NOUN' && JOB_NOUNS[t.lemma]) ||
+    (tokens.some((t) => t.lemma === 'as') && linked) ||
+    beRoleAt(tokens) >= 0;
   if (jobWord && linked) return 'job';
   // "2020-2024 Cleaner at Walvis Bay Private Hospital": a dated line naming a post at a place.
-  if (linked && hasDate(tokens.map((t) => t.value).join(' ')) && !tokens.some((t) => t.pos === 'VERB') && !tokens.some((t) => QUALIFICATION_NOUNS.test(t.value))) return 'job';
+  if (
+    linked &&
+    hasDate(tokens.map((t) => t.value).join(' ')) &&
+    !tokens.some((t) => t.pos === 'VERB') &&
+    !tokens.some((t) => QUALIFICATION_NOUNS.test(t.value))
+  )
+    return 'job';
   // "I am good at Excel", "I can use a computer", "I know Pastel", "My skills are ...".
-  const beAdjAt = tokens.some((t, i) => t.pos === 'ADJ' && tokens[i - 1]?.lemma === 'be' && tokens[i + 1]?.pos === 'ADP');
-  if (beAdjAt || lemmas.includes('skill') || has('VERB', SKILL_VERBS) || tokens.some((t) => t.lemma === 'can' && t.pos === 'AUX')) return 'skills';
+  const beAdjAt = tokens.some(
+    (t, i) => t.pos === 'ADJ' && tokens[i - 1]?.lemma === 'be' && tokens[i + 1]?.pos === 'ADP',
+  );
+  if (
+    beAdjAt ||
+    lemmas.includes('skill') ||
+    has('VERB', SKILL_VERBS) ||
+    tokens.some((t) => t.lemma === 'can' && t.pos === 'AUX')
+  )
+    return 'skills';
   const beIn = tokens.some((t, i) => t.pos === 'ADP' && tokens[i - 1]?.lemma === 'be');
   if (tokens[0]?.pos === 'PRON' && (tokens.some((t) => t.pos === 'VERB') || beIn)) return 'duty';
   if (tokens[0]?.pos === 'VERB') return 'duty';
@@ -83,29 +143,50 @@ export function classifySentence(tokens: Token[]): SentenceKind {
 
 /** "I was a packer at X": where the role's words begin after "be" and an article, or -1. */
 function beRoleAt(tokens: Token[]): number {
-  const be = tokens.findIndex((t, i) => t.lemma === 'be' && tokens[i + 1]?.pos === 'DET' && tokens[i + 2]?.pos === 'NOUN');
+  const be = tokens.findIndex(
+    (t, i) => t.lemma === 'be' && tokens[i + 1]?.pos === 'DET' && tokens[i + 2]?.pos === 'NOUN',
+  );
   if (be < 0) return -1;
   const link = tokens.findIndex((t, i) => i > be + 2 && t.pos === 'ADP');
-  return link >= 0 && ['at', 'for', 'with'].includes(tokens[link]!.lemma) && tokens.slice(be + 2, link).every((t) => t.pos === 'NOUN' || t.pos === 'ADJ' || t.pos === 'PROPN') ? be + 2 : -1;
+  return link >= 0 &&
+    ['at', 'for', 'with'].includes(tokens[link]!.lemma) &&
+    tokens.slice(be + 2, link).every((t) => t.pos === 'NOUN' || t.pos === 'ADJ' || t.pos === 'PROPN')
+    ? be + 2
+    : -1;
 }
 
 const isLink = (t: Token) => t.pos === 'ADP' && ['at', 'for', 'with'].includes(t.lemma);
 
 function readJob(tokens: Token[], sentence: string): CvRole {
-  const asAt = Math.max(after(tokens, (t) => t.lemma === 'as'), beRoleAt(tokens));
+  const asAt = Math.max(
+    after(tokens, (t) => t.lemma === 'as'),
+    beRoleAt(tokens),
+  );
   let linkAt = tokens.findIndex((t, i) => isLink(t) && i >= asAt);
   let title = '';
-  if (asAt > 0 && linkAt > asAt) title = tokens.slice(asAt, linkAt).filter((t) => t.pos !== 'DET').map((t) => t.value).join(' ');
+  if (asAt > 0 && linkAt > asAt)
+    title = tokens
+      .slice(asAt, linkAt)
+      .filter((t) => t.pos !== 'DET')
+      .map((t) => t.value)
+      .join(' ');
   else if (asAt > 0) {
     // "I worked at X as a cashier": the post after "as", up to the end of the clause.
-    const end = tokens.findIndex((t, i) => i >= asAt && (t.pos === 'PUNCT' || t.pos === 'CCONJ' || t.pos === 'ADP' || t.type === 'number'));
-    title = tokens.slice(asAt, end < 0 ? undefined : end).filter((t) => t.pos !== 'DET').map((t) => t.value).join(' ');
+    const end = tokens.findIndex(
+      (t, i) => i >= asAt && (t.pos === 'PUNCT' || t.pos === 'CCONJ' || t.pos === 'ADP' || t.type === 'number'),
+    );
+    title = tokens
+      .slice(asAt, end < 0 ? undefined : end)
+      .filter((t) => t.pos !== 'DET')
+      .map((t) => t.value)
+      .join(' ');
     linkAt = tokens.findIndex(isLink);
   }
   if (!title && linkAt > 0) {
     // "2020-2024 Cleaner at …": the capitalised words before "at", after the dates.
     const words: string[] = [];
-    for (let i = linkAt - 1; i >= 0 && isCapitalised(tokens[i]!) && tokens[i]!.type !== 'number'; i -= 1) words.unshift(tokens[i]!.value);
+    for (let i = linkAt - 1; i >= 0 && isCapitalised(tokens[i]!) && tokens[i]!.type !== 'number'; i -= 1)
+      words.unshift(tokens[i]!.value);
     title = words.join(' ');
   }
   if (!title) title = tokens.map((t) => JOB_NOUNS[t.lemma]).find(Boolean) ?? '';
@@ -116,15 +197,44 @@ function readJob(tokens: Token[], sentence: string): CvRole {
 function readQualification(tokens: Token[], sentence: string): CvDocument['education'][number] {
   let start = tokens.findIndex((t) => QUALIFICATION_NOUNS.test(t.value));
   // "a NQA certificate", "a National Certificate": the capitalised words before the noun are its name.
-  while (start > 0 && isCapitalised(tokens[start - 1]!) && tokens[start - 1]!.lemma !== 'i' && tokens[start - 1]!.type !== 'number') start -= 1;
+  while (
+    start > 0 &&
+    isCapitalised(tokens[start - 1]!) &&
+    tokens[start - 1]!.lemma !== 'i' &&
+    tokens[start - 1]!.type !== 'number'
+  )
+    start -= 1;
   // "in Accounting", "in first aid": the field, part of the qualification; "in 2020", "in the …" end it.
-  const field = (i: number) => tokens[i]!.lemma === 'in' && tokens[i + 1] !== undefined && tokens[i + 1]!.type !== 'number' && tokens[i + 1]!.pos !== 'DET' && tokens[i + 1]!.pos !== 'PRON' && !(isCapitalised(tokens[i + 1]!) && institutionAhead(tokens, i));
-  const stop = tokens.findIndex((t, i) => i > start && ((t.pos === 'ADP' && ['at', 'from', 'in', 'on'].includes(t.lemma) && !field(i)) || (t.pos === 'PUNCT' && !/^[()]$/.test(t.value))));
+  const field = (i: number) =>
+    tokens[i]!.lemma === 'in' &&
+    tokens[i + 1] !== undefined &&
+    tokens[i + 1]!.type !== 'number' &&
+    tokens[i + 1]!.pos !== 'DET' &&
+    tokens[i + 1]!.pos !== 'PRON' &&
+    !(isCapitalised(tokens[i + 1]!) && institutionAhead(tokens, i));
+  const stop = tokens.findIndex(
+    (t, i) =>
+      i > start &&
+      ((t.pos === 'ADP' && ['at', 'from', 'in', 'on'].includes(t.lemma) && !field(i)) ||
+        (t.pos === 'PUNCT' && !/^[()]$/.test(t.value))),
+  );
   // "Grade 12 (NSSCO)": a bracket belongs to the qualification.
-  const words = tokens.slice(start, stop < 0 ? undefined : stop).map((t) => t.value).join(' ').replace(/\(\s+/g, '(').replace(/\s+\)/g, ')').split(' ');
-  const schoolAt = tokens.findIndex((t, i) => i >= stop && stop >= 0 && t.pos === 'ADP' && ['at', 'from'].includes(t.lemma));
+  const words = tokens
+    .slice(start, stop < 0 ? undefined : stop)
+    .map((t) => t.value)
+    .join(' ')
+    .replace(/\(\s+/g, '(')
+    .replace(/\s+\)/g, ')')
+    .split(' ');
+  const schoolAt = tokens.findIndex(
+    (t, i) => i >= stop && stop >= 0 && t.pos === 'ADP' && ['at', 'from'].includes(t.lemma),
+  );
   const institution = schoolAt >= 0 ? properRun(tokens, schoolAt + 1) : '';
-  return { qualification: capitalise(words.join(' ').replace(/\s+([,.])/g, '$1')), institution, dates: findDates(sentence) };
+  return {
+    qualification: capitalise(words.join(' ').replace(/\s+([,.])/g, '$1')),
+    institution,
+    dates: findDates(sentence),
+  };
 }
 
 /** "in Accounting at X" keeps "in Accounting" in the qualification; "in 2020" or "at X" ends it. */
@@ -151,7 +261,10 @@ export function ownSentences(raw: string): string[] {
     .flatMap((line) => sentencesOf(line.replace(/\bi\b(?=\s|')/g, 'I')))
     .flatMap((sentence) =>
       sentence
-        .replace(/,?\s+(?=(?:before that,?\s+)?(?:since|from|between)\s+(?:\p{L}{3,9}\.?\s+|\d{1,2}[/.])?(?:19|20)\d{2}\b[^.]*?\bI\s)/giu, '. ')
+        .replace(
+          /,?\s+(?=(?:before that,?\s+)?(?:since|from|between)\s+(?:\p{L}{3,9}\.?\s+|\d{1,2}[/.])?(?:19|20)\d{2}\b[^.]*?\bI\s)/giu,
+          '. ',
+        )
         .replace(/(?:,|\s+and|(?<=@[\w-]+(?:\.[\w-]+)+))\s+(?=I\s+(?!was\b|am\b)\p{Ll})/gu, '. ')
         .split(/(?<=\.)\s+/),
     )
@@ -181,18 +294,28 @@ export function parseOwnWords(raw: string): CvDocument {
     const kind = classifySentence(tokens);
     if (!cv.name) cv.name = statedName(sentence);
     if (kind === 'person') {
-      const nameAt = after(tokens, (t, ) => t.lemma === 'be' || t.lemma === "'m");
+      const nameAt = after(tokens, (t) => t.lemma === 'be' || t.lemma === "'m");
       const named = tokens.some((t) => t.lemma === 'name') || tokens[0]?.lemma === 'i';
       if (!cv.name && named && nameAt > 0) {
         const name = properRun(tokens, nameAt);
         if (name.split(/\s+/).length >= 2) cv.name = name;
       }
-      const homeAt = tokens.findIndex((t) => (t.pos === 'VERB' && HOME_VERBS.has(t.lemma)) || (t.lemma === 'from' && cv.name));
+      const homeAt = tokens.findIndex(
+        (t) => (t.pos === 'VERB' && HOME_VERBS.has(t.lemma)) || (t.lemma === 'from' && cv.name),
+      );
       const placeAt = homeAt < 0 ? -1 : tokens[homeAt]!.pos === 'ADP' ? homeAt + 1 : homeAt + 2;
       if (!town && homeAt >= 0) town = properRun(tokens, placeAt);
       // "i stay in oshakati.": typed in lower case, the one word the clause ends with is the place.
       const word = tokens[placeAt];
-      if (!town && word && word.pos !== 'DET' && word.pos !== 'PRON' && word.type === 'word' && (!tokens[placeAt + 1] || tokens[placeAt + 1]!.pos === 'PUNCT' || tokens[placeAt + 1]!.pos === 'CCONJ')) town = word.value;
+      if (
+        !town &&
+        word &&
+        word.pos !== 'DET' &&
+        word.pos !== 'PRON' &&
+        word.type === 'word' &&
+        (!tokens[placeAt + 1] || tokens[placeAt + 1]!.pos === 'PUNCT' || tokens[placeAt + 1]!.pos === 'CCONJ')
+      )
+        town = word.value;
       const email = sentence.match(EMAIL);
       if (email) cv.contacts.push(email[0]);
       const phone = sentence.replace(EMAIL, '').match(PHONE);
@@ -208,12 +331,26 @@ export function parseOwnWords(raw: string): CvDocument {
       const subjects = /\bsubjects?\b(?:\s+(?:and\s+symbols|were|are))?:?\s+(.+?)\.?$/i.exec(sentence)?.[1];
       if (subjects) entry.details = subjects.split(/\s*,\s*/).filter(Boolean);
       cv.education.push(entry);
-    }
-    else if (kind === 'skills') {
+    } else if (kind === 'skills') {
       const afterAdjective = tokens.findIndex((t, i) => t.pos === 'ADP' && tokens[i - 1]?.pos === 'ADJ');
-      const at = afterAdjective >= 0 ? afterAdjective : tokens.findIndex((t, i) => i > 0 && ((t.pos === 'VERB' && SKILL_VERBS.has(t.lemma)) || t.lemma === 'be' || (t.lemma === 'can' && t.pos === 'AUX')));
+      const at =
+        afterAdjective >= 0
+          ? afterAdjective
+          : tokens.findIndex(
+              (t, i) =>
+                i > 0 &&
+                ((t.pos === 'VERB' && SKILL_VERBS.has(t.lemma)) ||
+                  t.lemma === 'be' ||
+                  (t.lemma === 'can' && t.pos === 'AUX')),
+            );
       cv.skills.push(...listFrom(tokens, at + 1));
-    } else if (kind === 'languages') languages.push(...listFrom(tokens, after(tokens, (t) => t.lemma === 'speak')));
+    } else if (kind === 'languages')
+      languages.push(
+        ...listFrom(
+          tokens,
+          after(tokens, (t) => t.lemma === 'speak'),
+        ),
+      );
     else if (kind === 'duty') (current ? current.bullets : early).push(sentence.replace(/[.!]+$/, ''));
     else leftover.push(sentence);
   }

@@ -46,14 +46,27 @@ export async function readPdf(bytes: Uint8Array, enoughChars = Infinity): Promis
     await pdf.cleanup();
   }
   const strips = repeatedStrips(pages);
-  return pages.map((page) => piecesToLines(page.pieces.filter((p) => !strips.has(p)), page.width).join('\n')).join('\n');
+  return pages
+    .map((page) =>
+      piecesToLines(
+        page.pieces.filter((p) => !strips.has(p)),
+        page.width,
+      ).join('\n'),
+    )
+    .join('\n');
 }
 
 /** The share of the page height at its top and at its foot where running heads and feet stand. */
 const MARGIN_BAND = 0.06;
 
 /** A line's text with its numbers blurred, so "Page 1 of 2" and "Page 2 of 2" read the same. */
-const stripKey = (line: Line) => line.pieces.map((p) => p.str).join(' ').replace(/\d+/g, '#').replace(/\s+/g, ' ').trim();
+const stripKey = (line: Line) =>
+  line.pieces
+    .map((p) => p.str)
+    .join(' ')
+    .replace(/\d+/g, '#')
+    .replace(/\s+/g, ' ')
+    .trim();
 
 /**
  * The pieces of running heads and feet: lines in the top or bottom band of a page (where word processors
@@ -63,10 +76,13 @@ const stripKey = (line: Line) => line.pieces.map((p) => p.str).join(' ').replace
 function repeatedStrips(pages: { pieces: TextPiece[]; height: number }[]): Set<TextPiece> {
   const strips = new Set<TextPiece>();
   if (pages.length < 2) return strips;
-  const margins = pages.map((page) => toLines(page.pieces).filter((l) => l.top < page.height * MARGIN_BAND || l.top > page.height * (1 - MARGIN_BAND)));
+  const margins = pages.map((page) =>
+    toLines(page.pieces).filter((l) => l.top < page.height * MARGIN_BAND || l.top > page.height * (1 - MARGIN_BAND)),
+  );
   const seen = new Map<string, number>();
   for (const lines of margins) for (const key of new Set(lines.map(stripKey))) seen.set(key, (seen.get(key) ?? 0) + 1);
-  for (const lines of margins) for (const line of lines) if ((seen.get(stripKey(line)) ?? 0) >= 2) for (const p of line.pieces) strips.add(p);
+  for (const lines of margins)
+    for (const line of lines) if ((seen.get(stripKey(line)) ?? 0) >= 2) for (const p of line.pieces) strips.add(p);
   return strips;
 }
 
@@ -125,9 +141,11 @@ function cellsOf(line: Line, stops: Set<number> = new Set()): Cell[] {
     const gap = piece.x - end;
     const cell = cells[cells.length - 1];
     const atStop = gap > line.size * 0.6 && [-1, 0, 1].some((d) => stops.has(Math.round(piece.x / 2) + d));
-    if (!cell || gap > line.size * 2.5 || atStop) cells.push({ x: piece.x, end: piece.x + piece.width, text: piece.str });
+    if (!cell || gap > line.size * 2.5 || atStop)
+      cells.push({ x: piece.x, end: piece.x + piece.width, text: piece.str });
     else {
-      cell.text += gap > line.size * 0.15 && !/\s$/.test(cell.text) && !/^\s/.test(piece.str) ? ` ${piece.str}` : piece.str;
+      cell.text +=
+        gap > line.size * 0.15 && !/\s$/.test(cell.text) && !/^\s/.test(piece.str) ? ` ${piece.str}` : piece.str;
       cell.end = piece.x + piece.width;
     }
     end = piece.x + piece.width;
@@ -152,21 +170,44 @@ function joinWrappedCells(rows: Cell[][], lines: Line[]): Cell[][] {
       const next = rows[j]!;
       const joins = here.map((cell, k) => {
         // Under it: starting where it starts, or, set flush right, ending where it ends.
-        const below = next.find((c) => Math.abs(c.x - cell.x) <= 3 || (k === here.length - 1 && k > 0 && Math.abs(c.end - cell.end) <= 3));
+        const below = next.find(
+          (c) => Math.abs(c.x - cell.x) <= 3 || (k === here.length - 1 && k > 0 && Math.abs(c.end - cell.end) <= 3),
+        );
         if (!below || /^\S$/.test(cell.text)) return { cell, below: undefined, carries: false };
         const lastWord = /(\p{L}+)\.?$/u.exec(cell.text)?.[1] ?? '';
         // A range broken before its dash, or a phrase cut short, carries on whatever stands beside it.
         const rangeGoesOn = /(?:19|20)\d{2}$/.test(cell.text) && /^[-–—]\s*\S/.test(below.text);
-        const midPhrase = rangeGoesOn || /(?:[–—-]|\b(?:to|until|of|and|the|in|for|&|tot|bis))$/i.test(cell.text) || Boolean(readMonth(lastWord));
+        const midPhrase =
+          rangeGoesOn ||
+          /(?:[–—-]|\b(?:to|until|of|and|the|in|for|&|tot|bis))$/i.test(cell.text) ||
+          Boolean(readMonth(lastWord));
         if (midPhrase) return { cell, below, carries: true };
         // A label ("Subjects and symbols:"), a list item, or a new date under a whole one is no carry-on.
-        if (/[.!?:;]$/.test(cell.text) || /[:：]$/.test(below.text) || BULLET_GLYPH.test(below.text) || next.some((c) => BULLET_GLYPH.test(c.text))) return { cell, below, carries: false };
-        if (findDateRange(cell.text) && findDateRange(below.text)?.text === below.text.replace(/[()]/g, '').trim()) return { cell, below, carries: false };
+        if (
+          /[.!?:;]$/.test(cell.text) ||
+          /[:：]$/.test(below.text) ||
+          BULLET_GLYPH.test(below.text) ||
+          next.some((c) => BULLET_GLYPH.test(c.text))
+        )
+          return { cell, below, carries: false };
+        if (findDateRange(cell.text) && findDateRange(below.text)?.text === below.text.replace(/[()]/g, '').trim())
+          return { cell, below, carries: false };
         // Else it wrapped if the next line's first word would not have fitted where the cell's column
         // ends: the widest cell set there with another beside it, or the block's edge.
-        const widest = Math.max(cell.end, ...rows.flatMap((r) => (r === here ? [] : r.slice(0, -1).filter((c) => Math.abs(c.x - cell.x) <= 3).map((c) => c.end))));
+        const widest = Math.max(
+          cell.end,
+          ...rows.flatMap((r) =>
+            r === here
+              ? []
+              : r
+                  .slice(0, -1)
+                  .filter((c) => Math.abs(c.x - cell.x) <= 3)
+                  .map((c) => c.end),
+          ),
+        );
         const limit = k + 1 < here.length ? Math.min(here[k + 1]!.x - size * 0.5, widest) : edge;
-        const firstWord = ((below.end - below.x) * (/^\S+/.exec(below.text)?.[0].length ?? 0)) / Math.max(1, below.text.length);
+        const firstWord =
+          ((below.end - below.x) * (/^\S+/.exec(below.text)?.[0].length ?? 0)) / Math.max(1, below.text.length);
         // What carries a cell on stays inside its column; a line running past it is a line of its own.
         const inside = k + 1 === here.length || below.end <= widest + size;
         return { cell, below, carries: inside && cell.end + firstWord + size * 0.3 >= limit };
@@ -192,9 +233,16 @@ function joinWrappedCells(rows: Cell[][], lines: Line[]): Cell[][] {
 const SPACED_CAPITALS = /^(?:\p{Lu}{1,2} )+\p{Lu}{1,2}$/u;
 
 function cellsText(cells: Cell[]): string {
-  const out = cells.map((c) => (SPACED_CAPITALS.test(c.text) && c.text.length >= 5 ? c.text.replace(/ /g, '') : c.text)).join(' | ');
+  const out = cells
+    .map((c) => (SPACED_CAPITALS.test(c.text) && c.text.length >= 5 ? c.text.replace(/ /g, '') : c.text))
+    .join(' | ');
   // A list glyph (often from a symbol font, in the private-use area) becomes our bullet mark.
-  return BULLET_GLYPH.test(out) ? `${BULLET}${out.replace(BULLET_GLYPH, '').replace(/^\s*\|\s*/, '').trim()}` : out;
+  return BULLET_GLYPH.test(out)
+    ? `${BULLET}${out
+        .replace(BULLET_GLYPH, '')
+        .replace(/^\s*\|\s*/, '')
+        .trim()}`
+    : out;
 }
 
 /** The x where a page splits into two columns, or null: an empty vertical band that no line below the header crosses. */
@@ -204,7 +252,9 @@ function gutter(lines: Line[], pageWidth: number): { x: number; headerLines: num
     const body = lines.slice(skip).flatMap((l) => l.pieces);
     if (body.length < 6) return null;
     const bins = new Uint8Array(Math.ceil(pageWidth));
-    for (const p of body) for (let x = Math.max(0, Math.floor(p.x)); x < Math.min(bins.length, Math.ceil(p.x + p.width)); x += 1) bins[x] = 1;
+    for (const p of body)
+      for (let x = Math.max(0, Math.floor(p.x)); x < Math.min(bins.length, Math.ceil(p.x + p.width)); x += 1)
+        bins[x] = 1;
     let best: { from: number; to: number } | null = null;
     let from = -1;
     for (let x = Math.floor(pageWidth * 0.2); x <= Math.ceil(pageWidth * 0.8); x += 1) {
@@ -248,13 +298,15 @@ function readsAsColumn(pieces: TextPiece[]): boolean {
     const first = line.pieces.find((p) => !BULLET_GLYPH.test(p.str)) ?? line.pieces[0]!;
     const key = Math.round(line.pieces[0]!.x / 3);
     starts.set(key, (starts.get(key) ?? 0) + 1);
-    if (first !== line.pieces[0]) starts.set(Math.round(first.x / 3) + 0.5, (starts.get(Math.round(first.x / 3) + 0.5) ?? 0) + 1);
+    if (first !== line.pieces[0])
+      starts.set(Math.round(first.x / 3) + 0.5, (starts.get(Math.round(first.x / 3) + 0.5) ?? 0) + 1);
   }
   return Math.max(...starts.values()) >= lines.length * 0.4;
 }
 
 /** Words that stand in a date range beside its months and years. */
-const DATE_WORD = /^(?:to|till|until|present|current|now|today|date|since|from|hede|tans|tot|heute|jetzt|aktuell|bis|seit|von|dato)$/i;
+const DATE_WORD =
+  /^(?:to|till|until|present|current|now|today|date|since|from|hede|tans|tot|heute|jetzt|aktuell|bis|seit|von|dato)$/i;
 
 /** The page's lines in reading order. */
 export function piecesToLines(pieces: TextPiece[], pageWidth: number): string[] {
@@ -272,7 +324,10 @@ export function piecesToLines(pieces: TextPiece[], pageWidth: number): string[] 
     if (!block.length) continue;
     const body = bodySize(block);
     const stops = columnStops(block);
-    const rows = joinWrappedCells(block.map((line) => cellsOf(line, stops)), block);
+    const rows = joinWrappedCells(
+      block.map((line) => cellsOf(line, stops)),
+      block,
+    );
     const wraps = wrappedLines(block, body);
     for (const [i, line] of block.entries()) {
       const text = cellsText(rows[i]!);
@@ -299,9 +354,15 @@ export function piecesToLines(pieces: TextPiece[], pageWidth: number): string[] 
  * a heading too long for a narrow sidebar) joins while it stays a few words.
  */
 function wrappedLines(block: Line[], body: number): Map<number, string> {
-  const textOf = (l: Line) => l.pieces.map((p) => p.str).join(' ').replace(/\s+/g, ' ').trim();
+  const textOf = (l: Line) =>
+    l.pieces
+      .map((p) => p.str)
+      .join(' ')
+      .replace(/\s+/g, ' ')
+      .trim();
   // A list item's text starts after its glyph, and its wrapped lines start there too.
-  const left = (l: Line) => (l.pieces.find((p) => !BULLET_GLYPH.test(p.str) || !/^\S+$/.test(p.str.trim())) ?? l.pieces[0]!).x;
+  const left = (l: Line) =>
+    (l.pieces.find((p) => !BULLET_GLYPH.test(p.str) || !/^\S+$/.test(p.str.trim())) ?? l.pieces[0]!).x;
   const right = (l: Line) => Math.max(...l.pieces.map((p) => p.x + p.width));
   const edge = Math.max(...block.map(right));
   const wraps = new Map<number, string>();
@@ -313,26 +374,48 @@ function wrappedLines(block: Line[], body: number): Map<number, string> {
     const firstWord = (first.width * (/^\S+/.exec(first.str.trim())?.[0].length ?? 0)) / Math.max(1, first.str.length);
     if (here.top - above.top > above.size * 1.8 || Math.abs(above.size - here.size) > 0.5) continue;
     // "(05/2022" over "- 02/2024)": the range's dash is no list item, wherever the line broke.
-    if (/\((?:[^)]*\s)?(?:\d{1,2}[/.])?(?:19|20)\d{2}$/.test(aboveText) && /^[-–—]\s*(?:\d|\p{L}+\.?\s+(?:19|20)\d{2}|present|current|now)/iu.test(hereText)) {
+    if (
+      /\((?:[^)]*\s)?(?:\d{1,2}[/.])?(?:19|20)\d{2}$/.test(aboveText) &&
+      /^[-–—]\s*(?:\d|\p{L}+\.?\s+(?:19|20)\d{2}|present|current|now)/iu.test(hereText)
+    ) {
       wraps.set(i, ' ');
       continue;
     }
     // A line with cells apart (a date set at the right edge) is not running text.
-    if (cellsOf(above).length > 1 || right(above) + firstWord + above.size * 0.3 < edge || Math.abs(left(above) - left(here)) > 2 || Math.abs(above.size - here.size) > 0.5) continue;
+    if (
+      cellsOf(above).length > 1 ||
+      right(above) + firstWord + above.size * 0.3 < edge ||
+      Math.abs(left(above) - left(here)) > 2 ||
+      Math.abs(above.size - here.size) > 0.5
+    )
+      continue;
     // "nd.amutenya@exam" over "ple.com": an address broken where the column ends.
-    if (/@\S*$/.test(aboveText) && !/\s/.test(hereText) && EMAIL.test(`${/\S+$/.exec(aboveText)![0]}${hereText}`) && !EMAIL.test(aboveText)) {
+    if (
+      /@\S*$/.test(aboveText) &&
+      !/\s/.test(hereText) &&
+      EMAIL.test(`${/\S+$/.exec(aboveText)![0]}${hereText}`) &&
+      !EMAIL.test(aboveText)
+    ) {
       wraps.set(i, '');
       continue;
     }
     if (above.size >= body * 1.2) {
       const words = `${aboveText} ${hereText}`.split(' ').length;
       // A word too long for the column is broken inside it ("SPRACHKENNTNISS" over "E").
-      if (words <= 5 && !/[.:;!?]$/.test(aboveText)) wraps.set(i, /^\S+$/.test(aboveText) && right(above) > edge - above.size && hereText.length <= 3 ? '' : ' ');
+      if (words <= 5 && !/[.:;!?]$/.test(aboveText))
+        wraps.set(i, /^\S+$/.test(aboveText) && right(above) > edge - above.size && hereText.length <= 3 ? '' : ' ');
       continue;
     }
     // A line ending in a year or "present" closes an entry ("Diploma …, 2018 – 2020").
     const short = aboveText.split(/\s+/).length < 4 && !/,$/.test(aboveText) && !/^\p{Ll}/u.test(hereText);
-    if (short || hereText === hereText.toUpperCase() || isContact(aboveText) || isContact(hereText) || /(?:(?:19|20)\d{2}|present|current)\)?$/i.test(aboveText)) continue;
+    if (
+      short ||
+      hereText === hereText.toUpperCase() ||
+      isContact(aboveText) ||
+      isContact(hereText) ||
+      /(?:(?:19|20)\d{2}|present|current)\)?$/i.test(aboveText)
+    )
+      continue;
     if (/[.!?:;]$/.test(aboveText) || BULLET_GLYPH.test(hereText)) continue;
     wraps.set(i, ' ');
   }
@@ -342,7 +425,8 @@ function wrappedLines(block: Line[], body: number): Map<number, string> {
 /** The size most of the text is set in. */
 function bodySize(lines: Line[]): number {
   const count = new Map<number, number>();
-  for (const line of lines) for (const p of line.pieces) count.set(Math.round(p.size), (count.get(Math.round(p.size)) ?? 0) + p.str.length);
+  for (const line of lines)
+    for (const p of line.pieces) count.set(Math.round(p.size), (count.get(Math.round(p.size)) ?? 0) + p.str.length);
   let best = 10;
   let most = -1;
   for (const [size, n] of count) if (n > most) [best, most] = [size, n];

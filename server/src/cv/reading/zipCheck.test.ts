@@ -2,7 +2,14 @@ import JSZip from 'jszip';
 import { describe, expect, it } from 'vitest';
 import { docxBomb, lyingDocxBomb } from '../testing/bombs';
 import { docx } from '../testing/fixtures';
-import { ZIP_MAX_ENTRIES, inflateEntry, inflationProblem, readZipDirectory, zipDirectoryProblem, type ZipDirectory } from './zipCheck';
+import {
+  ZIP_MAX_ENTRIES,
+  inflateEntry,
+  inflationProblem,
+  readZipDirectory,
+  zipDirectoryProblem,
+  type ZipDirectory,
+} from './zipCheck';
 
 const MB = 1024 * 1024;
 
@@ -26,20 +33,41 @@ describe('checking a Word document before it is read', () => {
   it('passes an ordinary document and inflates its entries', async () => {
     const bytes = await docx('Maria Shikongo\nAccounts Clerk');
     await withDirectory(bytes, async (directory) => {
-      expect(directory.entries.map((e) => e.name)).toEqual(expect.arrayContaining(['[Content_Types].xml', '_rels/.rels', 'word/document.xml']));
+      expect(directory.entries.map((e) => e.name)).toEqual(
+        expect.arrayContaining(['[Content_Types].xml', '_rels/.rels', 'word/document.xml']),
+      );
       expect(zipDirectoryProblem(directory)).toBeNull();
       expect(await inflationProblem(directory)).toBeNull();
-      const document = await inflateEntry(directory, directory.entries.find((e) => e.name === 'word/document.xml')!);
+      const document = await inflateEntry(
+        directory,
+        directory.entries.find((e) => e.name === 'word/document.xml')!,
+      );
       expect(Buffer.from(document as Uint8Array).toString('utf8')).toContain('Accounts Clerk');
     });
   });
 
   it.each([
-    ['an entry whose directory says it inflates past its cap', () => docxBomb(50 * MB), /^word\/document\.xml inflates to \d+ bytes$/],
-    ['an entry under its cap that inflates far more than XML packs', () => docxBomb(1.5 * MB), /^word\/document\.xml inflates \d+ times$/],
+    [
+      'an entry whose directory says it inflates past its cap',
+      () => docxBomb(50 * MB),
+      /^word\/document\.xml inflates to \d+ bytes$/,
+    ],
+    [
+      'an entry under its cap that inflates far more than XML packs',
+      () => docxBomb(1.5 * MB),
+      /^word\/document\.xml inflates \d+ times$/,
+    ],
     ['more entries than a CV has', () => manyEntries(ZIP_MAX_ENTRIES + 1), /^the zip directory cannot be read$/],
-    ['bytes that are no zip', async () => Buffer.from('Maria Shikongo, Accounts Clerk'), /^the zip directory cannot be read$/],
-    ['a document cut short', async () => (await docx('Maria Shikongo')).subarray(0, 200), /^the zip directory cannot be read$/],
+    [
+      'bytes that are no zip',
+      async () => Buffer.from('Maria Shikongo, Accounts Clerk'),
+      /^the zip directory cannot be read$/,
+    ],
+    [
+      'a document cut short',
+      async () => (await docx('Maria Shikongo')).subarray(0, 200),
+      /^the zip directory cannot be read$/,
+    ],
   ])('refuses %s from its directory alone', async (_what, make, problem) => {
     const directory = await readZipDirectory(await make());
     directory?.file.close();
@@ -49,7 +77,9 @@ describe('checking a Word document before it is read', () => {
   it('stops an entry that inflates past the small size its directory states', async () => {
     await withDirectory(lyingDocxBomb(60 * MB), async (directory) => {
       expect(zipDirectoryProblem(directory)).toBeNull();
-      expect(await inflationProblem(directory)).toBe('word/document.xml does not inflate to the 40000 bytes its directory says');
+      expect(await inflationProblem(directory)).toBe(
+        'word/document.xml does not inflate to the 40000 bytes its directory says',
+      );
     });
   });
 

@@ -40,7 +40,11 @@ function openZip(bytes: Uint8Array): Promise<ZipFile> {
   const buffer = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   // Names stay raw bytes: yauzl's name checks would refuse files a word processor opens.
   return new Promise((resolve, reject) =>
-    fromBuffer(buffer, { lazyEntries: true, autoClose: false, decodeStrings: false, validateEntrySizes: true }, (error, file) => (error ? reject(error) : resolve(file))),
+    fromBuffer(
+      buffer,
+      { lazyEntries: true, autoClose: false, decodeStrings: false, validateEntrySizes: true },
+      (error, file) => (error ? reject(error) : resolve(file)),
+    ),
   );
 }
 
@@ -98,7 +102,8 @@ export function zipDirectoryProblem(directory: ZipDirectory | null): string | nu
     // No CV needs entries of 4 GB.
     if (entry.zip64) return `${entry.name} is a zip64 entry`;
     if (entry.size > capFor(entry)) return `${entry.name} inflates to ${entry.size} bytes`;
-    if (entry.size >= RATIO_CHECKED_FROM && entry.size > DOCX_MAX_RATIO * Math.max(1, entry.compressedSize)) return `${entry.name} inflates ${Math.round(entry.size / Math.max(1, entry.compressedSize))} times`;
+    if (entry.size >= RATIO_CHECKED_FROM && entry.size > DOCX_MAX_RATIO * Math.max(1, entry.compressedSize))
+      return `${entry.name} inflates ${Math.round(entry.size / Math.max(1, entry.compressedSize))} times`;
     total += entry.size;
   }
   return total > DOCX_TOTAL_MAX_BYTES ? `the entries inflate to ${total} bytes` : null;
@@ -119,12 +124,15 @@ export async function inflationProblem(directory: ZipDirectory): Promise<string 
 }
 
 function openEntry(directory: ZipDirectory, entry: ZipEntry): Promise<Readable> {
-  return new Promise((resolve, reject) => directory.file.openReadStream(entry.entry, (error, stream) => (error ? reject(error) : resolve(stream))));
+  return new Promise((resolve, reject) =>
+    directory.file.openReadStream(entry.entry, (error, stream) => (error ? reject(error) : resolve(stream))),
+  );
 }
 
 /** One entry's bytes, inflated under its cap; a string says why it cannot be. */
 export async function inflateEntry(directory: ZipDirectory, entry: ZipEntry): Promise<Uint8Array | string> {
-  if (entry.method !== STORED && entry.method !== DEFLATED) return `${entry.name} uses compression method ${entry.method}`;
+  if (entry.method !== STORED && entry.method !== DEFLATED)
+    return `${entry.name} uses compression method ${entry.method}`;
   let stream: Readable;
   try {
     stream = await openEntry(directory, entry);
@@ -143,7 +151,8 @@ export async function inflateEntry(directory: ZipDirectory, entry: ZipEntry): Pr
     }
   } catch (error) {
     const message = (error as Error).message;
-    if (/too many bytes|not enough bytes/.test(message)) return `${entry.name} does not inflate to the ${entry.size} bytes its directory says`;
+    if (/too many bytes|not enough bytes/.test(message))
+      return `${entry.name} does not inflate to the ${entry.size} bytes its directory says`;
     return `${entry.name} does not inflate within its cap`;
   }
   return Buffer.concat(chunks);

@@ -19,9 +19,32 @@ export function misspeltMonths(text: string): string[] {
 
 /** Skills people here often have and name only inside their job lines. */
 const KNOWN_SKILLS = [
-  'customer service', 'cash handling', 'stock control', 'stock taking', 'bookkeeping', 'microsoft excel', 'microsoft word', 'computer literacy',
-  'first aid', 'driving licence', 'forklift', 'food safety', 'sales', 'merchandising', 'data capturing', 'report writing', 'teamwork',
-  'supervision', 'time management', 'record keeping', 'point of sale', 'health and safety', 'cooking', 'cleaning', 'security', 'reception',
+  'customer service',
+  'cash handling',
+  'stock control',
+  'stock taking',
+  'bookkeeping',
+  'microsoft excel',
+  'microsoft word',
+  'computer literacy',
+  'first aid',
+  'driving licence',
+  'forklift',
+  'food safety',
+  'sales',
+  'merchandising',
+  'data capturing',
+  'report writing',
+  'teamwork',
+  'supervision',
+  'time management',
+  'record keeping',
+  'point of sale',
+  'health and safety',
+  'cooking',
+  'cleaning',
+  'security',
+  'reception',
 ];
 
 export interface ReviewInput {
@@ -63,7 +86,15 @@ function contactCriterion(cv: CvDocument, text: string): Criterion {
   const earned = (hasEmail ? 8 : 0) + (hasPhone ? 7 : 0);
   if (earned === 15) return { points: 15, earned, strength: 'Your contact details are easy to find.' };
   const missing = either([hasEmail ? '' : 'e-mail address', hasPhone ? '' : 'phone number'].filter(Boolean));
-  return { points: 15, earned, improvement: { area: 'Contact details', issue: `The CV has no ${missing}.`, suggestion: `Put your ${missing.replace(' or ', ' and ')} under your name so an employer can reach you.` } };
+  return {
+    points: 15,
+    earned,
+    improvement: {
+      area: 'Contact details',
+      issue: `The CV has no ${missing}.`,
+      suggestion: `Put your ${missing.replace(' or ', ' and ')} under your name so an employer can reach you.`,
+    },
+  };
 }
 
 /**
@@ -71,13 +102,25 @@ function contactCriterion(cv: CvDocument, text: string): Criterion {
  * or in sentences of the text read as the owner's own words. A section is only said to be missing when
  * none of these has it.
  */
-function sectionsPresent(cv: CvDocument, text: string): Record<'summary' | 'experience' | 'education' | 'skills', boolean> {
-  const headed = new Set(text.split('\n').filter((l) => l.trim().length <= 40).map((l) => sectionKind(l)));
+function sectionsPresent(
+  cv: CvDocument,
+  text: string,
+): Record<'summary' | 'experience' | 'education' | 'skills', boolean> {
+  const headed = new Set(
+    text
+      .split('\n')
+      .filter((l) => l.trim().length <= 40)
+      .map((l) => sectionKind(l)),
+  );
   const needsWords = !cv.experience.length || !cv.education.length || !cv.skills.length;
   const told = needsWords ? parseOwnWords(text) : null;
   return {
     summary: cv.summary.trim().length > 0 || headed.has('summary'),
-    experience: cv.experience.length > 0 || headed.has('experience') || headed.has('volunteering') || Boolean(told?.experience.length),
+    experience:
+      cv.experience.length > 0 ||
+      headed.has('experience') ||
+      headed.has('volunteering') ||
+      Boolean(told?.experience.length),
     education: cv.education.length > 0 || headed.has('education') || Boolean(told?.education.length),
     skills: cv.skills.length > 0 || headed.has('skills') || Boolean(told?.skills.length),
   };
@@ -85,22 +128,45 @@ function sectionsPresent(cv: CvDocument, text: string): Record<'summary' | 'expe
 
 function sectionsCriterion(cv: CvDocument, text: string): Criterion {
   const present = sectionsPresent(cv, text);
-  const earned = (present.summary ? 5 : 0) + (present.experience ? 7 : 0) + (present.education ? 5 : 0) + (present.skills ? 3 : 0);
-  const missing = Object.entries(present).filter(([, v]) => !v).map(([k]) => (k === 'summary' ? 'profile' : k));
-  if (!missing.length) return { points: 20, earned, strength: 'It has every section an employer looks for: profile, experience, education and skills.' };
+  const earned =
+    (present.summary ? 5 : 0) + (present.experience ? 7 : 0) + (present.education ? 5 : 0) + (present.skills ? 3 : 0);
+  const missing = Object.entries(present)
+    .filter(([, v]) => !v)
+    .map(([k]) => (k === 'summary' ? 'profile' : k));
+  if (!missing.length)
+    return {
+      points: 20,
+      earned,
+      strength: 'It has every section an employer looks for: profile, experience, education and skills.',
+    };
   const named = either(missing);
-  return { points: 20, earned, improvement: { area: 'Sections', issue: `The CV has no ${named} section.`, suggestion: `Add ${missing.join(', ')} under clear headings, so readers and recruiter software find them.` } };
+  return {
+    points: 20,
+    earned,
+    improvement: {
+      area: 'Sections',
+      issue: `The CV has no ${named} section.`,
+      suggestion: `Add ${missing.join(', ')} under clear headings, so readers and recruiter software find them.`,
+    },
+  };
 }
 
 function resultsCriterion(cv: CvDocument): Criterion {
   const bullets = allBullets(cv);
   if (!bullets.length) {
-    const improvement = cv.experience.length ? { area: 'Experience', issue: `No line says what you did in ${quote(cv.experience.map(roleLabel))}.`, suggestion: 'Under each job, add two to five short lines about what you did and achieved.' } : undefined;
+    const improvement = cv.experience.length
+      ? {
+          area: 'Experience',
+          issue: `No line says what you did in ${quote(cv.experience.map(roleLabel))}.`,
+          suggestion: 'Under each job, add two to five short lines about what you did and achieved.',
+        }
+      : undefined;
     return { points: 15, earned: 0, ...(improvement ? { improvement } : {}) };
   }
   const measured = bullets.filter((b) => numbersIn(b).length > 0).length;
   const share = measured / bullets.length;
-  if (share >= 1 / 3) return { points: 15, earned: 15, strength: 'You show results with numbers, which employers trust.' };
+  if (share >= 1 / 3)
+    return { points: 15, earned: 15, strength: 'You show results with numbers, which employers trust.' };
   const without = bullets.filter((b) => numbersIn(b).length === 0);
   return {
     points: 15,
@@ -108,7 +174,8 @@ function resultsCriterion(cv: CvDocument): Criterion {
     improvement: {
       area: 'Results',
       issue: `${measured ? 'Only a few lines show a measurable result.' : 'No line shows a measurable result.'} Without one: ${quote(without)}.`,
-      suggestion: 'Where you can, add a true number: customers served a day, money handled, staff trained, targets met.',
+      suggestion:
+        'Where you can, add a true number: customers served a day, money handled, staff trained, targets met.',
     },
   };
 }
@@ -121,21 +188,39 @@ function verbsCriterion(cv: CvDocument): Criterion {
   return {
     points: 15,
     earned: share >= 0.3 ? 8 : 0,
-    improvement: { area: 'Wording', issue: `Many lines do not start with what you did: ${quote(bullets.filter((b) => !opensWithActionVerb(b)))}.`, suggestion: 'Open each line with an action verb such as "Served", "Managed" or "Trained" instead of "Responsible for" or "I".' },
+    improvement: {
+      area: 'Wording',
+      issue: `Many lines do not start with what you did: ${quote(bullets.filter((b) => !opensWithActionVerb(b)))}.`,
+      suggestion:
+        'Open each line with an action verb such as "Served", "Managed" or "Trained" instead of "Responsible for" or "I".',
+    },
   };
 }
 
 function lengthCriterion(text: string, length: CvLengthId): Criterion {
   const words = text.split(/\s+/).filter(Boolean).length;
   const [floor, cap] = WORD_RANGE[length];
-  if (words >= floor && words <= cap) return { points: 15, earned: 15, strength: 'Its length suits the pages you chose.' };
+  if (words >= floor && words <= cap)
+    return { points: 15, earned: 15, strength: 'Its length suits the pages you chose.' };
   if (words < floor) {
-    return { points: 15, earned: words >= floor / 2 ? 8 : 0, improvement: { area: 'Length', issue: `At about ${words} words, the CV says too little.`, suggestion: 'Say more about each job and what you learnt; aim for half a page at least.' } };
+    return {
+      points: 15,
+      earned: words >= floor / 2 ? 8 : 0,
+      improvement: {
+        area: 'Length',
+        issue: `At about ${words} words, the CV says too little.`,
+        suggestion: 'Say more about each job and what you learnt; aim for half a page at least.',
+      },
+    };
   }
   return {
     points: 15,
     earned: words <= cap * 1.5 ? 8 : 0,
-    improvement: { area: 'Length', issue: `At about ${words} words, the CV is long for ${length === 'one' ? 'one page' : 'two pages'}.`, suggestion: 'Keep the last ten years in detail and cut older jobs to one line each.' },
+    improvement: {
+      area: 'Length',
+      issue: `At about ${words} words, the CV is long for ${length === 'one' ? 'one page' : 'two pages'}.`,
+      suggestion: 'Keep the last ten years in detail and cut older jobs to one line each.',
+    },
     tip: 'Cut lines that repeat the same duty in other words.',
   };
 }
@@ -148,11 +233,17 @@ function timelineIssues(cv: CvDocument): string[] {
   const issues: string[] = [];
   // A year alone counts from January to December, so a gap is only named when it is sure.
   const start = (r: (typeof dated)[number]['range']) => r.start.year * 12 + (r.start.month || 1) - 1;
-  const end = (r: (typeof dated)[number]['range']) => (r.single ? r.start : r.end) ? ((r.single ? r.start : r.end)!.year * 12 + ((r.single ? r.start : r.end)!.month || 12) - 1) : Infinity;
-  for (const { role, range } of dated) if (end(range) < start(range)) issues.push(`The dates of "${roleLabel(role)}" end before they start.`);
+  const end = (r: (typeof dated)[number]['range']) =>
+    (r.single ? r.start : r.end)
+      ? (r.single ? r.start : r.end)!.year * 12 + ((r.single ? r.start : r.end)!.month || 12) - 1
+      : Infinity;
+  for (const { role, range } of dated)
+    if (end(range) < start(range)) issues.push(`The dates of "${roleLabel(role)}" end before they start.`);
   for (let i = 1; i < dated.length; i += 1) {
     if (start(dated[i]!.range) > start(dated[i - 1]!.range)) {
-      issues.push(`"${roleLabel(dated[i]!.role)}" is listed after "${roleLabel(dated[i - 1]!.role)}" though it is newer: put the newest job first.`);
+      issues.push(
+        `"${roleLabel(dated[i]!.role)}" is listed after "${roleLabel(dated[i - 1]!.role)}" though it is newer: put the newest job first.`,
+      );
       break;
     }
   }
@@ -176,28 +267,53 @@ function datesCriterion(cv: CvDocument, text: string): Criterion {
   const improvements: Improvement[] = [];
   let earned = 10;
   if (misspelt.length) {
-    const lines = text.split('\n').filter((l) => misspelt.some((m) => l.includes(m))).map((l) => l.trim());
-    improvements.push({ area: 'Dates', issue: `Some months are misspelt: ${misspelt.join(', ')}, in ${quote(lines)}.`, suggestion: 'Check the spelling of every month; mistakes in dates stand out.' });
+    const lines = text
+      .split('\n')
+      .filter((l) => misspelt.some((m) => l.includes(m)))
+      .map((l) => l.trim());
+    improvements.push({
+      area: 'Dates',
+      issue: `Some months are misspelt: ${misspelt.join(', ')}, in ${quote(lines)}.`,
+      suggestion: 'Check the spelling of every month; mistakes in dates stand out.',
+    });
     earned -= 10;
   }
   if (undated.length) {
-    improvements.push({ area: 'Dates', issue: `${undated.length === 1 ? 'One job has' : `${undated.length} jobs have`} no dates: ${quote(undated.map(roleLabel))}.`, suggestion: 'Give the start and end of each job, for example "March 2021 – June 2023".' });
+    improvements.push({
+      area: 'Dates',
+      issue: `${undated.length === 1 ? 'One job has' : `${undated.length} jobs have`} no dates: ${quote(undated.map(roleLabel))}.`,
+      suggestion: 'Give the start and end of each job, for example "March 2021 – June 2023".',
+    });
     earned -= 5;
   }
   const timeline = timelineIssues(cv);
   if (timeline.length) {
-    improvements.push({ area: 'Dates', issue: timeline.join(' '), suggestion: 'List jobs newest first, and say in a line what you did in a gap of more than six months (study, caring for family, looking for work).' });
+    improvements.push({
+      area: 'Dates',
+      issue: timeline.join(' '),
+      suggestion:
+        'List jobs newest first, and say in a line what you did in a gap of more than six months (study, caring for family, looking for work).',
+    });
     earned -= 4;
   }
   if (improvements.length) return { points: 10, earned: Math.max(0, earned), improvements };
-  if (numeric && worded) return { points: 10, earned: 7, tip: 'Write every date the same way, for example "March 2021" throughout.' };
+  if (numeric && worded)
+    return { points: 10, earned: 7, tip: 'Write every date the same way, for example "March 2021" throughout.' };
   return { points: 10, earned: 10 };
 }
 
 function firstPersonCriterion(cv: CvDocument): Criterion {
   const lines = [...cv.summary.split(/(?<=[.!?])\s+/), ...allBullets(cv)].filter(speaksInFirstPerson);
   if (!lines.length) return { points: 5, earned: 5 };
-  return { points: 5, earned: lines.length > 2 ? 0 : 2, improvement: { area: 'First person', issue: `These lines speak as "I": ${quote(lines)}.`, suggestion: 'Leave out "I" and "my": start with what you did, for example "Managed the debtors age analysis".' } };
+  return {
+    points: 5,
+    earned: lines.length > 2 ? 0 : 2,
+    improvement: {
+      area: 'First person',
+      issue: `These lines speak as "I": ${quote(lines)}.`,
+      suggestion: 'Leave out "I" and "my": start with what you did, for example "Managed the debtors age analysis".',
+    },
+  };
 }
 
 function clicheCriterion(cv: CvDocument): Criterion {
@@ -207,22 +323,44 @@ function clicheCriterion(cv: CvDocument): Criterion {
   const issue = [
     cliches.length ? `The profile leans on clichés: ${cliches.map((c) => `"${c}"`).join(', ')}.` : '',
     filler.length ? `These lines say nothing an employer can use: ${quote(filler)}.` : '',
-  ].filter(Boolean).join(' ');
-  return { points: 5, earned: cliches.length + filler.length > 2 ? 0 : 2, improvement: { area: 'Clichés', issue, suggestion: 'Replace each with a fact: what you did, for whom, how much or how often.' } };
+  ]
+    .filter(Boolean)
+    .join(' ');
+  return {
+    points: 5,
+    earned: cliches.length + filler.length > 2 ? 0 : 2,
+    improvement: {
+      area: 'Clichés',
+      issue,
+      suggestion: 'Replace each with a fact: what you did, for whom, how much or how often.',
+    },
+  };
 }
 
-function tailoringCriterion(cv: CvDocument, text: string, vacancy: Vacancy | null | undefined): { criterion: Criterion; missing: string[] } {
+function tailoringCriterion(
+  cv: CvDocument,
+  text: string,
+  vacancy: Vacancy | null | undefined,
+): { criterion: Criterion; missing: string[] } {
   if (!vacancy) return { criterion: { points: 10, earned: 10 }, missing: [] };
   const wanted = vacancyWords(vacancy).slice(0, 20);
   const have = ` ${normalise(text)} `;
   const missing = wanted.filter((w) => !have.includes(` ${w} `));
   const share = wanted.length ? (wanted.length - missing.length) / wanted.length : 1;
-  if (share >= 0.4) return { criterion: { points: 10, earned: 10, strength: `It uses many of the words of the "${vacancy.title}" advert.` }, missing };
+  if (share >= 0.4)
+    return {
+      criterion: { points: 10, earned: 10, strength: `It uses many of the words of the "${vacancy.title}" advert.` },
+      missing,
+    };
   return {
     criterion: {
       points: 10,
       earned: share >= 0.2 ? 5 : 0,
-      improvement: { area: 'Fit for the job', issue: `The CV uses few of the words of the "${vacancy.title}" advert.`, suggestion: 'Where they are true for you, use the advert\'s own words for your skills and duties.' },
+      improvement: {
+        area: 'Fit for the job',
+        issue: `The CV uses few of the words of the "${vacancy.title}" advert.`,
+        suggestion: "Where they are true for you, use the advert's own words for your skills and duties.",
+      },
     },
     missing,
   };
@@ -239,7 +377,8 @@ function specificFirst(points: Improvement[]): Improvement[] {
 }
 
 function verdict(score: number): string {
-  if (score >= 85) return 'A strong CV: clear, complete and easy for an employer to read. A few small touches will make it even better.';
+  if (score >= 85)
+    return 'A strong CV: clear, complete and easy for an employer to read. A few small touches will make it even better.';
   if (score >= 70) return 'A good CV with a solid base. Fix the points below and it will stand out more.';
   if (score >= 45) return 'A fair start, but it is missing things employers look for. Work through the points below.';
   return 'This CV needs work before you send it. Start with the first points below.';
@@ -247,7 +386,9 @@ function verdict(score: number): string {
 
 /** How the score came about: the points each criterion lost, scaled to 100. */
 function explain(named: [string, Criterion][], points: number): string {
-  const lost = named.filter(([, c]) => c.earned < c.points).map(([name, c]) => `${name} −${Math.round(((c.points - c.earned) / points) * 100)}`);
+  const lost = named
+    .filter(([, c]) => c.earned < c.points)
+    .map(([name, c]) => `${name} −${Math.round(((c.points - c.earned) / points) * 100)}`);
   return lost.length ? `Points lost: ${lost.join(', ')}.` : 'No points lost.';
 }
 
@@ -277,8 +418,12 @@ export function reviewCv({ cv, text, length, vacancy }: ReviewInput): CvReview {
 
   const formatTips = [
     ...criteria.flatMap((c) => (c.tip ? [c.tip] : [])),
-    ...(cv.experience.some((r) => r.bullets.length > 6) ? ['Keep each job to six lines or fewer; put the strongest first.'] : []),
-    ...(allBullets(cv).some((b) => b.split(/\s+/).length > 30) ? ['Split long lines: one idea per line, two lines of text at most.'] : []),
+    ...(cv.experience.some((r) => r.bullets.length > 6)
+      ? ['Keep each job to six lines or fewer; put the strongest first.']
+      : []),
+    ...(allBullets(cv).some((b) => b.split(/\s+/).length > 30)
+      ? ['Split long lines: one idea per line, two lines of text at most.']
+      : []),
     'Keep to one column of text with plain headings, so recruiter software reads it correctly.',
   ];
 
@@ -286,7 +431,9 @@ export function reviewCv({ cv, text, length, vacancy }: ReviewInput): CvReview {
     overallScore,
     summary: `${verdict(overallScore)} ${explain(named, points)}`,
     strengths: criteria.flatMap((c) => (c.strength ? [c.strength] : [])),
-    improvements: specificFirst(criteria.flatMap((c) => [...(c.improvement ? [c.improvement] : []), ...(c.improvements ?? [])])),
+    improvements: specificFirst(
+      criteria.flatMap((c) => [...(c.improvement ? [c.improvement] : []), ...(c.improvements ?? [])]),
+    ),
     suggestedSkills,
     formatTips,
   };

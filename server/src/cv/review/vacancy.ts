@@ -13,7 +13,33 @@ export interface Vacancy {
 }
 
 /** Words every advert uses that say nothing about the work itself. */
-const ADVERT_WORDS = new Set(['team', 'join', 'apply', 'applicant', 'position', 'vacancy', 'company', 'opportunity', 'person', 'individual', 'salary', 'benefits', 'closing', 'date', 'office', 'looking', 'seeking', 'invited', 'suitable', 'interested', 'preferred', 'advantage', 'duties', 'include', 'responsibilities']);
+const ADVERT_WORDS = new Set([
+  'team',
+  'join',
+  'apply',
+  'applicant',
+  'position',
+  'vacancy',
+  'company',
+  'opportunity',
+  'person',
+  'individual',
+  'salary',
+  'benefits',
+  'closing',
+  'date',
+  'office',
+  'looking',
+  'seeking',
+  'invited',
+  'suitable',
+  'interested',
+  'preferred',
+  'advantage',
+  'duties',
+  'include',
+  'responsibilities',
+]);
 
 /**
  * The words a CV aimed at a vacancy should use, in order of weight: from its title, requirements and
@@ -26,11 +52,16 @@ export function vacancyWords(vacancy: Vacancy | null | undefined): string[] {
   const wanted = new Set<string>();
   // Proper nouns count in the title and the requirements ("Pastel", "German"), not in the description,
   // where the employer and its towns are named.
-  const parts: [string, boolean][] = [[vacancy.title, true], [vacancy.requirements ?? '', true], [vacancy.description ?? '', false]];
+  const parts: [string, boolean][] = [
+    [vacancy.title, true],
+    [vacancy.requirements ?? '', true],
+    [vacancy.description ?? '', false],
+  ];
   for (const [part, propersToo] of parts) {
     for (const token of tokensOf(part)) {
       if (token.pos !== 'NOUN' && token.pos !== 'ADJ' && !(propersToo && token.pos === 'PROPN')) continue;
-      for (const word of keywords(token.value)) if (!excluded.has(word) && !excluded.has(normalise(token.lemma))) wanted.add(word);
+      for (const word of keywords(token.value))
+        if (!excluded.has(word) && !excluded.has(normalise(token.lemma))) wanted.add(word);
     }
   }
   return [...wanted];

@@ -4,7 +4,11 @@ import { clichesIn, isFiller, rewriteBullet, rewriteProfile, speaksInFirstPerson
 
 describe('wording a bullet', () => {
   it.each([
-    ['I was in charge of the debtors age analysis for about 120 customer accounts', 'past', 'Managed the debtors age analysis for about 120 customer accounts'],
+    [
+      'I was in charge of the debtors age analysis for about 120 customer accounts',
+      'past',
+      'Managed the debtors age analysis for about 120 customer accounts',
+    ],
     ['Responsible for sending monthly statements', 'past', 'Sent monthly statements'],
     ['Responsible for cashing up and balancing the till', 'present', 'Cash up and balance the till'],
     ['Captured supplier invoices on Pastel Partner', 'present', 'Capture supplier invoices on Pastel Partner'],
@@ -22,7 +26,8 @@ describe('wording a bullet', () => {
   });
 
   it('cuts clichés and the first person from a profile and keeps its facts', () => {
-    const profile = 'Hard working accounts clerk with five years in debtors and creditors. I am a team player who works well under pressure.';
+    const profile =
+      'Hard working accounts clerk with five years in debtors and creditors. I am a team player who works well under pressure.';
     expect(clichesIn(profile)).toEqual(['hard working', 'team player', 'works well under pressure']);
     expect(rewriteProfile(profile)).toBe('Accounts clerk with five years in debtors and creditors.');
   });

@@ -7,12 +7,61 @@ import { capitalise, stripBullet } from '../reading/words';
 
 /** Verbs whose past is not the base with "-ed". */
 const IRREGULAR_PAST: Record<string, string> = {
-  send: 'sent', make: 'made', keep: 'kept', sell: 'sold', teach: 'taught', write: 'wrote', drive: 'drove', lead: 'led', run: 'ran',
-  deal: 'dealt', buy: 'bought', meet: 'met', pay: 'paid', build: 'built', give: 'gave', take: 'took', bring: 'brought', speak: 'spoke',
-  find: 'found', hold: 'held', get: 'got', tell: 'told', oversee: 'oversaw', set: 'set', put: 'put', cut: 'cut', do: 'did', go: 'went',
-  see: 'saw', lay: 'laid', feed: 'fed', wear: 'wore', sweep: 'swept', ring: 'rang', win: 'won', spend: 'spent', lend: 'lent', catch: 'caught',
+  send: 'sent',
+  make: 'made',
+  keep: 'kept',
+  sell: 'sold',
+  teach: 'taught',
+  write: 'wrote',
+  drive: 'drove',
+  lead: 'led',
+  run: 'ran',
+  deal: 'dealt',
+  buy: 'bought',
+  meet: 'met',
+  pay: 'paid',
+  build: 'built',
+  give: 'gave',
+  take: 'took',
+  bring: 'brought',
+  speak: 'spoke',
+  find: 'found',
+  hold: 'held',
+  get: 'got',
+  tell: 'told',
+  oversee: 'oversaw',
+  set: 'set',
+  put: 'put',
+  cut: 'cut',
+  do: 'did',
+  go: 'went',
+  see: 'saw',
+  lay: 'laid',
+  feed: 'fed',
+  wear: 'wore',
+  sweep: 'swept',
+  ring: 'rang',
+  win: 'won',
+  spend: 'spent',
+  lend: 'lent',
+  catch: 'caught',
 };
-const DOUBLING = new Set(['plan', 'stop', 'ship', 'drop', 'log', 'tag', 'chat', 'prep', 'scan', 'map', 'jog', 'mop', 'shop', 'staff']);
+const DOUBLING = new Set([
+  'plan',
+  'stop',
+  'ship',
+  'drop',
+  'log',
+  'tag',
+  'chat',
+  'prep',
+  'scan',
+  'map',
+  'jog',
+  'mop',
+  'shop',
+  'staff',
+]);
 
 /** Verbs that open a strong bullet line, in their base form. */
 const ACTION_VERBS = new Set(
@@ -61,12 +110,17 @@ function readBase(lower: string): string {
   const lemma = tokensOf(lower)[0]?.lemma ?? lower;
   if (lemma !== lower || !/(?:ed|ing)$/.test(lower)) return lemma;
   // A verb the model does not know: try the regular endings against the verbs we know.
-  const stems = lower.endsWith('ing') ? [lower.slice(0, -3), `${lower.slice(0, -3)}e`, lower.slice(0, -4)] : [lower.slice(0, -1), lower.slice(0, -2), lower.slice(0, -3)];
+  const stems = lower.endsWith('ing')
+    ? [lower.slice(0, -3), `${lower.slice(0, -3)}e`, lower.slice(0, -4)]
+    : [lower.slice(0, -1), lower.slice(0, -2), lower.slice(0, -3)];
   return stems.find((s) => ACTION_VERBS.has(s)) ?? lemma;
 }
 
 export function opensWithActionVerb(line: string): boolean {
-  const first = stripBullet(line).split(/\s+/)[0]?.replace(/[^\p{L}]/gu, '') ?? '';
+  const first =
+    stripBullet(line)
+      .split(/\s+/)[0]
+      ?.replace(/[^\p{L}]/gu, '') ?? '';
   return first.length > 2 && ACTION_VERBS.has(baseOf(first));
 }
 
@@ -91,21 +145,48 @@ const PHRASES: [RegExp, string][] = [
 ];
 
 /** Lines that say nothing an employer can use. */
-const FILLER = /^(?:(?:and\s+)?other\s+(?:duties|tasks)(?:\s+as\s+(?:assigned|required|needed|instructed))?|any\s+other\s+(?:duties|tasks).*|etc\.?|and\s+more)$/i;
+const FILLER =
+  /^(?:(?:and\s+)?other\s+(?:duties|tasks)(?:\s+as\s+(?:assigned|required|needed|instructed))?|any\s+other\s+(?:duties|tasks).*|etc\.?|and\s+more)$/i;
 
 export function isFiller(line: string): boolean {
-  return FILLER.test(stripBullet(line).replace(/[.;,\s]+$/, '').trim());
+  return FILLER.test(
+    stripBullet(line)
+      .replace(/[.;,\s]+$/, '')
+      .trim(),
+  );
 }
 
 /** Phrases that every CV claims and no reader believes. */
 export const CLICHES = [
-  'hard working', 'hard-working', 'hardworking', 'team player', 'works well under pressure', 'work well under pressure', 'able to work under pressure',
-  'self-motivated', 'self motivated', 'go-getter', 'results-driven', 'results driven', 'detail-oriented', 'think outside the box', 'dynamic',
-  'passionate', 'people person', 'dedicated', 'highly motivated', 'reliable and trustworthy', 'fast learner', 'quick learner',
+  'hard working',
+  'hard-working',
+  'hardworking',
+  'team player',
+  'works well under pressure',
+  'work well under pressure',
+  'able to work under pressure',
+  'self-motivated',
+  'self motivated',
+  'go-getter',
+  'results-driven',
+  'results driven',
+  'detail-oriented',
+  'think outside the box',
+  'dynamic',
+  'passionate',
+  'people person',
+  'dedicated',
+  'highly motivated',
+  'reliable and trustworthy',
+  'fast learner',
+  'quick learner',
 ];
 
 export function clichesIn(text: string): string[] {
-  const lower = ` ${text.toLowerCase().replace(/[^\p{L}\s-]/gu, ' ').replace(/\s+/g, ' ')} `;
+  const lower = ` ${text
+    .toLowerCase()
+    .replace(/[^\p{L}\s-]/gu, ' ')
+    .replace(/\s+/g, ' ')} `;
   const found = CLICHES.filter((c) => lower.includes(` ${c} `));
   // "hard working" also finds "hard-working"'s other spellings; name each once.
   return found.filter((c, i) => !found.slice(0, i).some((d) => d.replace(/-/g, ' ') === c.replace(/-/g, ' ')));
@@ -113,13 +194,47 @@ export function clichesIn(text: string): string[] {
 
 /** Words often misspelt on CVs here, with their right spelling. */
 const MISSPELLINGS: Record<string, string> = {
-  recieve: 'receive', recieved: 'received', managment: 'management', responsable: 'responsible', reponsible: 'responsible', helpd: 'helped',
-  custmers: 'customers', costumers: 'customers', adress: 'address', experiance: 'experience', expirience: 'experience', achived: 'achieved',
-  succesful: 'successful', sucessful: 'successful', succesfully: 'successfully', comunication: 'communication', maintainance: 'maintenance',
-  seperate: 'separate', acounts: 'accounts', finacial: 'financial', enviroment: 'environment', proffesional: 'professional',
-  excellant: 'excellent', dilligent: 'diligent', commited: 'committed', untill: 'until', begining: 'beginning', occured: 'occurred',
-  supervisior: 'supervisor', assistent: 'assistant', knowlege: 'knowledge', liase: 'liaise', refference: 'reference', referances: 'references',
-  accomodation: 'accommodation', cheque: 'cheque', recomend: 'recommend', beleive: 'believe', wich: 'which', truely: 'truly', secratary: 'secretary',
+  recieve: 'receive',
+  recieved: 'received',
+  managment: 'management',
+  responsable: 'responsible',
+  reponsible: 'responsible',
+  helpd: 'helped',
+  custmers: 'customers',
+  costumers: 'customers',
+  adress: 'address',
+  experiance: 'experience',
+  expirience: 'experience',
+  achived: 'achieved',
+  succesful: 'successful',
+  sucessful: 'successful',
+  succesfully: 'successfully',
+  comunication: 'communication',
+  maintainance: 'maintenance',
+  seperate: 'separate',
+  acounts: 'accounts',
+  finacial: 'financial',
+  enviroment: 'environment',
+  proffesional: 'professional',
+  excellant: 'excellent',
+  dilligent: 'diligent',
+  commited: 'committed',
+  untill: 'until',
+  begining: 'beginning',
+  occured: 'occurred',
+  supervisior: 'supervisor',
+  assistent: 'assistant',
+  knowlege: 'knowledge',
+  liase: 'liaise',
+  refference: 'reference',
+  referances: 'references',
+  accomodation: 'accommodation',
+  cheque: 'cheque',
+  recomend: 'recommend',
+  beleive: 'believe',
+  wich: 'which',
+  truely: 'truly',
+  secratary: 'secretary',
 };
 
 /** The corrections a text needs: misspelt months and common words, each once, as written → right. */
@@ -141,17 +256,22 @@ function matchCase(like: string, word: string): string {
 
 export function correctSpelling(text: string): string {
   let out = text;
-  for (const { wrong, right } of spellingFixes(text)) out = out.replace(new RegExp(`(?<!\\p{L})${wrong}(?!\\p{L})`, 'gu'), right);
+  for (const { wrong, right } of spellingFixes(text))
+    out = out.replace(new RegExp(`(?<!\\p{L})${wrong}(?!\\p{L})`, 'gu'), right);
   return out;
 }
 
 export type Tense = 'past' | 'present';
 
-const ENGLISH_WORDS = new Set('the and of to in for with on at by from a an all each every new our my was were has have had i we'.split(' '));
+const ENGLISH_WORDS = new Set(
+  'the and of to in for with on at by from a an all each every new our my was were has have had i we'.split(' '),
+);
 const OTHER_WORDS = new Set(
   // Afrikaans, then German: the small words every sentence of them holds.
   `die en van het vir met op aan te is was word ons elke nuwe alle ek my na uit deur oor tot
-  der das und von mit für zu im am den dem des ein eine einen jeden jede neue alle ich wir bei auf aus nach über`.split(/\s+/),
+  der das und von mit für zu im am den dem des ein eine einen jeden jede neue alle ich wir bei auf aus nach über`.split(
+    /\s+/,
+  ),
 );
 
 /**
@@ -161,7 +281,8 @@ const OTHER_WORDS = new Set(
 export function isEnglish(text: string): boolean {
   const words = text.toLowerCase().match(/[\p{L}']+/gu) ?? [];
   const english = words.filter((w) => ENGLISH_WORDS.has(w)).length;
-  const other = words.filter((w) => OTHER_WORDS.has(w) && !ENGLISH_WORDS.has(w)).length + (/[äöüßëêôû]|'n\b/i.test(text) ? 1 : 0);
+  const other =
+    words.filter((w) => OTHER_WORDS.has(w) && !ENGLISH_WORDS.has(w)).length + (/[äöüßëêôû]|'n\b/i.test(text) ? 1 : 0);
   return other <= english;
 }
 
@@ -181,7 +302,10 @@ export function rewriteBullet(line: string, tense: Tense): string {
       break;
     }
   }
-  text = text.replace(/\b(?:successfully|various|etc\.?)\s*/gi, '').replace(/\s+,/g, ',').trim();
+  text = text
+    .replace(/\b(?:successfully|various|etc\.?)\s*/gi, '')
+    .replace(/\s+,/g, ',')
+    .trim();
   const [first = '', ...rest] = text.split(' ');
   const tokens = tokensOf(text).slice(0, 2);
   const opensWithVerb = tokens[0] && (tokens[0].pos === 'VERB' || ACTION_VERBS.has(baseOf(first)));
@@ -192,8 +316,12 @@ export function rewriteBullet(line: string, tense: Tense): string {
     // "pack shelves, help customers": a verb listed after a comma follows the first too.
     const tail = rest
       .join(' ')
-      .replace(/\b(and|or)\s+(\p{L}+ing)\b/u, (whole, link: string, gerund: string) => (ACTION_VERBS.has(baseOf(gerund)) ? `${link} ${verb(baseOf(gerund))}` : whole))
-      .replace(/,\s+(\p{Ll}+)\b/gu, (whole, word: string) => (ACTION_VERBS.has(word) && baseOf(word) === word ? `, ${verb(word)}` : whole));
+      .replace(/\b(and|or)\s+(\p{L}+ing)\b/u, (whole, link: string, gerund: string) =>
+        ACTION_VERBS.has(baseOf(gerund)) ? `${link} ${verb(baseOf(gerund))}` : whole,
+      )
+      .replace(/,\s+(\p{Ll}+)\b/gu, (whole, word: string) =>
+        ACTION_VERBS.has(word) && baseOf(word) === word ? `, ${verb(word)}` : whole,
+      );
     text = [verb(base), tail].filter(Boolean).join(' ');
   }
   return capitalise(text.replace(/[.;,\s]+$/, ''));
@@ -220,10 +348,17 @@ export function rewriteProfile(summary: string): string {
       continue;
     }
     let text = correctSpelling(sentence);
-    for (const cliche of clichesIn(text)) text = text.replace(new RegExp(`\\b${cliche.replace(/[-\s]/g, '[-\\s]?')}\\b\\s*(?:and\\s+)?`, 'i'), '');
-    text = text.replace(/^(?:i\s+am|i'm)\s+(?:an?\s+)?(?:person\s+)?(?:who\s+)?/i, '').replace(/^i\s+have\s+/i, '').replace(/^i\s+(?=\p{Ll})/iu, '').replace(/\s+/g, ' ').trim();
+    for (const cliche of clichesIn(text))
+      text = text.replace(new RegExp(`\\b${cliche.replace(/[-\s]/g, '[-\\s]?')}\\b\\s*(?:and\\s+)?`, 'i'), '');
+    text = text
+      .replace(/^(?:i\s+am|i'm)\s+(?:an?\s+)?(?:person\s+)?(?:who\s+)?/i, '')
+      .replace(/^i\s+have\s+/i, '')
+      .replace(/^i\s+(?=\p{Ll})/iu, '')
+      .replace(/\s+/g, ' ')
+      .trim();
     // What is left once the clichés go: only a sentence that still says something stays.
-    if (text.split(/\s+/).filter((w) => /\p{L}{3,}/u.test(w)).length >= 2 && !/^(?:an?|who|and|with)\b/i.test(text)) kept.push(capitalise(text.replace(/^[,\s]+/, '')));
+    if (text.split(/\s+/).filter((w) => /\p{L}{3,}/u.test(w)).length >= 2 && !/^(?:an?|who|and|with)\b/i.test(text))
+      kept.push(capitalise(text.replace(/^[,\s]+/, '')));
   }
   return kept.join(' ');
 }

@@ -61,9 +61,14 @@ const RELS =
 
 /** A document.xml of about `inflatedBytes`: one paragraph of blanks, which packs about a thousand to one. */
 function blankDocument(inflatedBytes: number): Buffer {
-  const head = '<?xml version="1.0" encoding="UTF-8"?><w:document xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main"><w:body><w:p><w:r><w:t xml:space="preserve">';
+  const head =
+    '<?xml version="1.0" encoding="UTF-8"?><w:document xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main"><w:body><w:p><w:r><w:t xml:space="preserve">';
   const tail = '</w:t></w:r></w:p></w:body></w:document>';
-  return Buffer.concat([Buffer.from(head), Buffer.alloc(Math.max(0, inflatedBytes - head.length - tail.length), 0x20), Buffer.from(tail)]);
+  return Buffer.concat([
+    Buffer.from(head),
+    Buffer.alloc(Math.max(0, inflatedBytes - head.length - tail.length), 0x20),
+    Buffer.from(tail),
+  ]);
 }
 
 /** A Word document whose document.xml inflates to about `inflatedBytes`, and whose directory says so. */
@@ -113,7 +118,8 @@ export async function inflatingPdf(inflatedBytes: number): Promise<Buffer> {
   const done = new Promise<void>((resolve, reject) => deflate.once('end', resolve).once('error', reject));
   const blanks = Buffer.alloc(1024 * 1024, 0x20);
   for (let left = inflatedBytes; left > 0; left -= blanks.length) {
-    if (!deflate.write(left >= blanks.length ? blanks : blanks.subarray(0, left))) await new Promise((r) => deflate.once('drain', r));
+    if (!deflate.write(left >= blanks.length ? blanks : blanks.subarray(0, left)))
+      await new Promise((r) => deflate.once('drain', r));
   }
   deflate.end();
   await done;

@@ -7,7 +7,18 @@ import { createLog } from '../../log';
 import { createWriter } from '../writing/writer';
 
 // A subset of the corpus, one of each kind of file and layout, held to the reading goals.
-const SUBSET = ['01-accounts-clerk.docx', '01-accounts-clerk.lo.pdf', '03-table-dates.lo.pdf', '04-two-column.pdf', '05-personal-details.docx', '07-long-career.lo.pdf', '08-typos.docx', '10-one-line-jobs.lo.pdf', '12-nurse.lo.pdf', '15-it-support.pdf'];
+const SUBSET = [
+  '01-accounts-clerk.docx',
+  '01-accounts-clerk.lo.pdf',
+  '03-table-dates.lo.pdf',
+  '04-two-column.pdf',
+  '05-personal-details.docx',
+  '07-long-career.lo.pdf',
+  '08-typos.docx',
+  '10-one-line-jobs.lo.pdf',
+  '12-nurse.lo.pdf',
+  '15-it-support.pdf',
+];
 const FLOOR = 0.97;
 
 describe('the CV corpus', () => {
@@ -15,7 +26,11 @@ describe('the CV corpus', () => {
 
   it('holds at least twenty fixtures of every kind, each with a label', () => {
     expect(new Set(files.map((f) => f.file.split('.')[0])).size).toBeGreaterThanOrEqual(20);
-    expect(files.some((f) => f.file.endsWith('.docx')) && files.some((f) => f.file.endsWith('.lo.pdf')) && files.some((f) => f.file.endsWith('.scan.pdf'))).toBe(true);
+    expect(
+      files.some((f) => f.file.endsWith('.docx')) &&
+        files.some((f) => f.file.endsWith('.lo.pdf')) &&
+        files.some((f) => f.file.endsWith('.scan.pdf')),
+    ).toBe(true);
   });
 
   it(`reads the subset with field-level recall and precision of at least ${FLOOR}`, async () => {
@@ -34,7 +49,11 @@ describe('the CV corpus', () => {
       given += score.given;
       misses.push(...score.misses.map((m) => `${name}: ${m}`));
     }
-    expect({ recall: found / expected >= FLOOR, precision: right / given >= FLOOR, misses }).toEqual({ recall: true, precision: true, misses: expect.any(Array) });
+    expect({ recall: found / expected >= FLOOR, precision: right / given >= FLOOR, misses }).toEqual({
+      recall: true,
+      precision: true,
+      misses: expect.any(Array),
+    });
     expect(expected).toBeGreaterThan(80);
   });
 
@@ -67,7 +86,9 @@ describe('the CV corpus', () => {
       // The built-in writer only rewords: the check has nothing of its to take out.
       problems.push(...written.warnings.filter((w) => w.startsWith('Removed')).map((w) => `${name}: ${w}`));
       problems.push(...inventedFacts(rendered.cv, text).map((f) => `${name}: invented ${f}`));
-      problems.push(...lostFacts(rendered.cv, [...written.warnings, ...rendered.warnings], cv).map((f) => `${name}: lost ${f}`));
+      problems.push(
+        ...lostFacts(rendered.cv, [...written.warnings, ...rendered.warnings], cv).map((f) => `${name}: lost ${f}`),
+      );
     }
     expect(problems).toEqual([]);
   });

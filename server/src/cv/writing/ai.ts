@@ -25,7 +25,13 @@ export interface AiSettings {
 }
 
 /** One chat completion asked for JSON, read into a schema; any fault is an AiWriterError. */
-async function askJson<T>(ai: AiSettings, system: string, user: unknown, schema: z.ZodType<T>, timeoutMs: number): Promise<T> {
+async function askJson<T>(
+  ai: AiSettings,
+  system: string,
+  user: unknown,
+  schema: z.ZodType<T>,
+  timeoutMs: number,
+): Promise<T> {
   let response: Response;
   try {
     response = await fetch(`${ai.baseUrl}/chat/completions`, {
@@ -71,16 +77,23 @@ export function createAiWriter(ai: AiSettings, timeoutMs = AI_TIMEOUT_MS): CvWri
       return askJson(ai, system, { source: text, length, vacancy }, CvReviewSchema, timeoutMs);
     },
     async rewrite({ source, vacancy, notes, length }) {
-      const cv = await write('Rewrite the CV in the source text, tailored to the vacancy when one is given, following the notes where they only change emphasis or wording.', {
-        source,
-        vacancy,
-        notes,
-        length,
-      });
+      const cv = await write(
+        'Rewrite the CV in the source text, tailored to the vacancy when one is given, following the notes where they only change emphasis or wording.',
+        {
+          source,
+          vacancy,
+          notes,
+          length,
+        },
+      );
       return { cv, warnings: [] };
     },
     async build({ raw, vacancy, length }) {
-      const cv = await write('Structure the person\'s own words in the source text into a CV.', { source: raw, vacancy, length });
+      const cv = await write("Structure the person's own words in the source text into a CV.", {
+        source: raw,
+        vacancy,
+        length,
+      });
       return { cv, warnings: [] };
     },
   };

@@ -6,15 +6,20 @@ import type { BuildRequest, CvWriter, RewriteRequest } from './writers';
 import { correctSpelling, isEnglish, isFiller, rewriteBullet, rewriteProfile } from '../review/wording';
 import { CURRENT, capitalise, endYear, keywords, normalise } from '../reading/words';
 
-const LOW_VALUE_SECTIONS = /^(?:references?|hobbies|interests|hobbies and interests|personal details|personal information)$/i;
+const LOW_VALUE_SECTIONS =
+  /^(?:references?|hobbies|interests|hobbies and interests|personal details|personal information)$/i;
 
 /** What the notes ask to bring forward and to hold back, as content words. */
 function readNotes(notes: string | null): { up: string[]; down: string[] } {
   const up: string[] = [];
   const down: string[] = [];
   for (const clause of (notes ?? '').split(/[.;\n]|\bbut\b/i)) {
-    const downMatch = clause.match(/\b(?:play(?:ing)?\s+down|downplay|less\s+about|de-?emphasi[sz]e|hide|skip)\s+(.+)/i);
-    const upMatch = clause.match(/\b(?:play(?:ing)?\s+up|emphasi[sz]e|highlight|focus\s+on|stress|bring\s+out|more\s+about)\s+(.+?)(?=\s+and\s+(?:play|downplay)|$)/i);
+    const downMatch = clause.match(
+      /\b(?:play(?:ing)?\s+down|downplay|less\s+about|de-?emphasi[sz]e|hide|skip)\s+(.+)/i,
+    );
+    const upMatch = clause.match(
+      /\b(?:play(?:ing)?\s+up|emphasi[sz]e|highlight|focus\s+on|stress|bring\s+out|more\s+about)\s+(.+?)(?=\s+and\s+(?:play|downplay)|$)/i,
+    );
     if (downMatch) down.push(...keywords(downMatch[1]!));
     if (upMatch) up.push(...keywords(upMatch[1]!));
   }
@@ -59,13 +64,22 @@ function tailorCv(source: CvDocument, wanted: string[], notes: string | null): C
     cv.experience.map((role): CvRole => {
       const tense = endYear(role.dates) === CURRENT ? 'present' : 'past';
       const bullets = role.bullets.filter((b) => !isFiller(b)).map((b) => rewriteBullet(b, tense));
-      return { ...role, title: isEnglish(role.title) ? correctSpelling(role.title) : role.title, dates: correctSpelling(role.dates), bullets: byScore(dedupe(bullets).filter(Boolean), lift) };
+      return {
+        ...role,
+        title: isEnglish(role.title) ? correctSpelling(role.title) : role.title,
+        dates: correctSpelling(role.dates),
+        bullets: byScore(dedupe(bullets).filter(Boolean), lift),
+      };
     }),
     (role) => endYear(role.dates) * 10 - 4 * overlap(`${role.title} ${role.employer}`, down),
   );
   cv.skills = byScore(dedupe(cv.skills.map((s) => capitalise(s.trim()))), lift);
   cv.education = byScore(
-    cv.education.map((e) => ({ ...e, qualification: correctSpelling(e.qualification), dates: correctSpelling(e.dates) })),
+    cv.education.map((e) => ({
+      ...e,
+      qualification: correctSpelling(e.qualification),
+      dates: correctSpelling(e.dates),
+    })),
     (e) => endYear(e.dates),
   );
   cv.sections = byScore(cv.sections, (s) => (LOW_VALUE_SECTIONS.test(s.title) ? -1 : 0));
@@ -81,7 +95,9 @@ function tailorCv(source: CvDocument, wanted: string[], notes: string | null): C
 
 /** A job read without the post held: the made CV cannot name it, so the owner is told to. */
 function untitledJobs(cv: CvDocument): string[] {
-  return cv.experience.filter((r) => !r.title && r.employer).map((r) => `The job at ${r.employer}${r.dates ? ` (${r.dates})` : ''} has no job title: add the post you held.`);
+  return cv.experience
+    .filter((r) => !r.title && r.employer)
+    .map((r) => `The job at ${r.employer}${r.dates ? ` (${r.dates})` : ''} has no job title: add the post you held.`);
 }
 
 /** The default writer: fixed rules, no network, the same answer for the same input. */

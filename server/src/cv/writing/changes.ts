@@ -14,7 +14,9 @@ function counterpart(line: string, source: string[]): string | undefined {
   let best: string | undefined;
   let most = 0;
   for (const candidate of source) {
-    const shared = normalise(candidate).split(' ').filter((w) => w.length > 2 && words.has(w)).length;
+    const shared = normalise(candidate)
+      .split(' ')
+      .filter((w) => w.length > 2 && words.has(w)).length;
     if (shared > most) [best, most] = [candidate, shared];
   }
   return best;
@@ -40,7 +42,10 @@ export function describeChanges(before: CvDocument, after: CvDocument, vacancyTi
     else if (firstWord(was) !== firstWord(line)) tense += 1;
   }
   if (started) changes.push(`Started ${count(started, 'bullet')} with an action verb.`);
-  if (tense) changes.push(`Put the opening verbs of ${count(tense, 'bullet')} in the tense of their job: present for the current one, past for the others.`);
+  if (tense)
+    changes.push(
+      `Put the opening verbs of ${count(tense, 'bullet')} in the tense of their job: present for the current one, past for the others.`,
+    );
 
   const firstBefore = [...beforeBullets, before.summary].filter(speaksInFirstPerson).length;
   const firstAfter = [...afterBullets, after.summary].filter(speaksInFirstPerson).length;
@@ -48,25 +53,47 @@ export function describeChanges(before: CvDocument, after: CvDocument, vacancyTi
 
   const afterText = cvToText(after);
   for (const { wrong, right } of spellingFixes(cvToText(before))) {
-    if (!new RegExp(`(?<!\\p{L})${wrong}(?!\\p{L})`, 'u').test(afterText)) changes.push(`Corrected "${wrong}" to "${right}".`);
+    if (!new RegExp(`(?<!\\p{L})${wrong}(?!\\p{L})`, 'u').test(afterText))
+      changes.push(`Corrected "${wrong}" to "${right}".`);
   }
 
-  const fillerGone = beforeBullets.filter(isFiller).filter((b) => !afterBullets.some((x) => normalise(x) === normalise(b)));
+  const fillerGone = beforeBullets
+    .filter(isFiller)
+    .filter((b) => !afterBullets.some((x) => normalise(x) === normalise(b)));
   for (const line of fillerGone) changes.push(`Cut the filler line "${line}".`);
   const clichesGone = clichesIn(before.summary).filter((c) => !clichesIn(after.summary).includes(c));
-  if (clichesGone.length) changes.push(`Cut ${clichesGone.length === 1 ? 'the cliché' : 'the clichés'} ${clichesGone.map((c) => `"${c}"`).join(', ')} from the profile.`);
-  if (before.summary && after.summary && normalise(before.summary) !== normalise(after.summary) && !clichesGone.length) changes.push('Reworded the profile.');
+  if (clichesGone.length)
+    changes.push(
+      `Cut ${clichesGone.length === 1 ? 'the cliché' : 'the clichés'} ${clichesGone.map((c) => `"${c}"`).join(', ')} from the profile.`,
+    );
+  if (before.summary && after.summary && normalise(before.summary) !== normalise(after.summary) && !clichesGone.length)
+    changes.push('Reworded the profile.');
   if (!before.summary && after.summary) changes.push('Wrote a short profile from your latest job and skills.');
 
   const order = (cv: CvDocument) => cv.experience.map((r) => normalise(`${r.title} ${r.employer}`));
   const kept = order(before).filter((k) => order(after).includes(k));
-  if (kept.join('|') !== order(after).filter((k) => kept.includes(k)).join('|')) changes.push('Put your jobs in order, newest first.');
+  if (
+    kept.join('|') !==
+    order(after)
+      .filter((k) => kept.includes(k))
+      .join('|')
+  )
+    changes.push('Put your jobs in order, newest first.');
 
   const skillOrder = (cv: CvDocument) => cv.skills.map(normalise);
   const keptSkills = skillOrder(before).filter((s) => skillOrder(after).includes(s));
-  if (keptSkills.join('|') !== skillOrder(after).filter((s) => keptSkills.includes(s)).join('|')) {
+  if (
+    keptSkills.join('|') !==
+    skillOrder(after)
+      .filter((s) => keptSkills.includes(s))
+      .join('|')
+  ) {
     const lead = after.skills.slice(0, 3).join(', ');
-    changes.push(vacancyTitle ? `Moved ${lead} to the front of your skills for the "${vacancyTitle}" vacancy.` : `Moved ${lead} to the front of your skills.`);
+    changes.push(
+      vacancyTitle
+        ? `Moved ${lead} to the front of your skills for the "${vacancyTitle}" vacancy.`
+        : `Moved ${lead} to the front of your skills.`,
+    );
   }
   return changes;
 }

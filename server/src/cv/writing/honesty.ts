@@ -2,7 +2,8 @@ import { educationLabel, roleLabel, type CvDocument, type CvRole } from '../mode
 import { ACTION_WORDS, correctSpelling } from '../review/wording';
 import { PHONE, appearsIn, keywords, normalise, numbersIn, yearsIn } from '../reading/words';
 
-const QUALIFICATION = /\b(bachelor\w*|master\w*|diploma\w*|degree\w*|certificate\w*|certification\w*|phd|doctorate|b\.?sc|b\.?com|m\.?sc|mba|honours|nssc\w*|matric\w*|grade\s*1[02]|licen[cs]e\w*)\b/gi;
+const QUALIFICATION =
+  /\b(bachelor\w*|master\w*|diploma\w*|degree\w*|certificate\w*|certification\w*|phd|doctorate|b\.?sc|b\.?com|m\.?sc|mba|honours|nssc\w*|matric\w*|grade\s*1[02]|licen[cs]e\w*)\b/gi;
 
 /** Words a writer may add around the facts without adding one. */
 const JOINING_WORDS = new Set(['experience', 'skilled', 'including', 'years', 'year']);
@@ -11,7 +12,6 @@ export interface HonestyResult {
   cv: CvDocument;
   warnings: string[];
 }
-
 
 /**
  * One structural check of a written CV against its source, for every engine: what the source does not
@@ -27,7 +27,12 @@ export function checkHonesty(written: CvDocument, source: string, sourceCv: CvDo
   const srcPhones = new Set((source.match(new RegExp(PHONE.source, 'g')) ?? []).map((p) => p.replace(/\D/g, '')));
   const warnings: string[] = [];
 
-  const known = (word: string) => srcWords.has(word) || srcWords.has(word.replace(/s$/, '')) || srcWords.has(`${word}s`) || JOINING_WORDS.has(word) || ACTION_WORDS.has(word);
+  const known = (word: string) =>
+    srcWords.has(word) ||
+    srcWords.has(word.replace(/s$/, '')) ||
+    srcWords.has(`${word}s`) ||
+    JOINING_WORDS.has(word) ||
+    ACTION_WORDS.has(word);
   // The source's numbers, and the words beside each, are read once for all the lines checked.
   const srcNumbers = new Set(numbersIn(source));
   const besideInSource = new Map<string, Set<string>>();
@@ -37,7 +42,8 @@ export function checkHonesty(written: CvDocument, source: string, sourceCv: CvDo
     const out = new Set<string>();
     words.forEach((w, i) => {
       if (numbersIn(w)[0] !== number) return;
-      for (const n of [words[i - 2], words[i - 1], words[i + 1], words[i + 2]]) if (n && n.length > 2 && !/^\d+$/.test(n)) out.add(n.replace(/s$/, ''));
+      for (const n of [words[i - 2], words[i - 1], words[i + 1], words[i + 2]])
+        if (n && n.length > 2 && !/^\d+$/.test(n)) out.add(n.replace(/s$/, ''));
     });
     return out;
   };
@@ -64,7 +70,9 @@ export function checkHonesty(written: CvDocument, source: string, sourceCv: CvDo
     if (why) return why;
     const words = keywords(line).slice(1); // the opening verb is the writer's to choose
     const strange = words.filter((w) => !known(w));
-    return strange.length && strange.length >= Math.max(1, words.length / 3) ? `"${strange.slice(0, 3).join('", "')}" ${strange.length === 1 ? 'is' : 'are'} not in your own text` : undefined;
+    return strange.length && strange.length >= Math.max(1, words.length / 3)
+      ? `"${strange.slice(0, 3).join('", "')}" ${strange.length === 1 ? 'is' : 'are'} not in your own text`
+      : undefined;
   };
   const keepLines = (lines: string[], check: (l: string) => string | undefined): string[] =>
     lines.filter((line) => {
@@ -112,7 +120,11 @@ export function checkHonesty(written: CvDocument, source: string, sourceCv: CvDo
     const ownTitle = sourceCv.experience.some((r) => normalise(r.title) === normalise(role.title));
     if (role.title && !appearsIn(role.title, src) && !ownTitle) {
       const own = sourceCv.experience.find((r) => r.employer && normalise(r.employer) === normalise(role.employer));
-      warnings.push(own?.title ? `Put back your own title "${own.title}" instead of "${role.title}".` : `Removed the title "${role.title}": it is not in your own text.`);
+      warnings.push(
+        own?.title
+          ? `Put back your own title "${own.title}" instead of "${role.title}".`
+          : `Removed the title "${role.title}": it is not in your own text.`,
+      );
       role.title = own?.title ?? '';
     }
     role.dates = keepDates(role.dates, `"${label}"`);
@@ -121,7 +133,9 @@ export function checkHonesty(written: CvDocument, source: string, sourceCv: CvDo
   });
 
   cv.education = cv.education.filter((entry) => {
-    const why = ownQualifications.has(normalise(entry.qualification)) ? undefined : (flaw(entry.qualification) ?? (appearsIn(entry.qualification, src) ? undefined : 'it is not in your own text'));
+    const why = ownQualifications.has(normalise(entry.qualification))
+      ? undefined
+      : (flaw(entry.qualification) ?? (appearsIn(entry.qualification, src) ? undefined : 'it is not in your own text'));
     if (why) {
       warnings.push(`Removed the qualification "${entry.qualification}": ${why}.`);
       return false;
@@ -139,10 +153,15 @@ export function checkHonesty(written: CvDocument, source: string, sourceCv: CvDo
     if (!ok) warnings.push(`Removed the skill "${skill}": it is not in your own text.`);
     return ok;
   });
-  cv.sections = cv.sections.map((section) => ({ ...section, lines: keepLines(section.lines, flaw) })).filter((section) => section.lines.length > 0);
+  cv.sections = cv.sections
+    .map((section) => ({ ...section, lines: keepLines(section.lines, flaw) }))
+    .filter((section) => section.lines.length > 0);
 
   // What the source holds and the result lost comes back, in the source's place.
-  const hasRole = (r: CvRole) => cv.experience.some((x) => normalise(x.title) === normalise(r.title) && normalise(x.employer) === normalise(r.employer));
+  const hasRole = (r: CvRole) =>
+    cv.experience.some(
+      (x) => normalise(x.title) === normalise(r.title) && normalise(x.employer) === normalise(r.employer),
+    );
   for (const role of sourceCv.experience) {
     if ((role.title || role.employer) && !hasRole(role)) {
       cv.experience.push(structuredClone(role));

@@ -19,7 +19,10 @@ export const FALLBACK_WARNING = 'The writing service could not help just now, so
 export function createWriter(settings: Pick<Settings, 'ai'>, log: Log): StudioWriter {
   const outside = settings.ai ? createAiWriter(settings.ai) : null;
 
-  async function withFallback<T>(what: string, run: (w: CvWriter) => Promise<T>): Promise<{ value: T; fellBack: boolean }> {
+  async function withFallback<T>(
+    what: string,
+    run: (w: CvWriter) => Promise<T>,
+  ): Promise<{ value: T; fellBack: boolean }> {
     if (outside) {
       try {
         return { value: await run(outside), fellBack: false };
@@ -31,7 +34,13 @@ export function createWriter(settings: Pick<Settings, 'ai'>, log: Log): StudioWr
     return { value: await run(builtinWriter), fellBack: false };
   }
 
-  function finish(written: Written, source: string, sourceCv: CvDocument, fellBack: boolean, vacancy: Vacancy | null): Made {
+  function finish(
+    written: Written,
+    source: string,
+    sourceCv: CvDocument,
+    fellBack: boolean,
+    vacancy: Vacancy | null,
+  ): Made {
     const checked = checkHonesty(written.cv, source, sourceCv);
     return {
       cv: checked.cv,

@@ -6,7 +6,11 @@ function isPostgres(db: Kysely<any>): boolean {
   return db.getExecutor().adapter instanceof PostgresAdapter;
 }
 
-function withAutoId(db: Kysely<any>, table: CreateTableBuilder<string, any>, name = 'id'): CreateTableBuilder<string, any> {
+function withAutoId(
+  db: Kysely<any>,
+  table: CreateTableBuilder<string, any>,
+  name = 'id',
+): CreateTableBuilder<string, any> {
   return isPostgres(db)
     ? table.addColumn(name, 'integer', (c) => c.primaryKey().generatedByDefaultAsIdentity())
     : table.addColumn(name, 'integer', (c) => c.primaryKey().autoIncrement());
@@ -74,7 +78,11 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('sender_key', 'text', (c) => c.notNull())
     .addColumn('created_at', 'text', (c) => c.notNull())
     .execute();
-  await db.schema.createIndex('contact_messages_job').on('contact_messages').columns(['job_id', 'created_at']).execute();
+  await db.schema
+    .createIndex('contact_messages_job')
+    .on('contact_messages')
+    .columns(['job_id', 'created_at'])
+    .execute();
 }
 
 /** PostgreSQL: a weighted text vector (title A, company and place B, body D) with a GIN index. */

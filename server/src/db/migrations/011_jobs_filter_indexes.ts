@@ -6,7 +6,11 @@ export async function up(db: Kysely<any>): Promise<void> {
   await db.schema.dropIndex('jobs_region').execute();
   await db.schema.dropIndex('jobs_category').execute();
   for (const column of ['region', 'category', 'job_type']) {
-    await db.schema.createIndex(`jobs_${column}_open`).on('jobs').columns([column, 'status', 'application_deadline']).execute();
+    await db.schema
+      .createIndex(`jobs_${column}_open`)
+      .on('jobs')
+      .columns([column, 'status', 'application_deadline'])
+      .execute();
   }
   await db.schema.createIndex('jobs_featured').on('jobs').column('featured_until').execute();
 }

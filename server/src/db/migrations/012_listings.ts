@@ -29,7 +29,11 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('decided_at', 'text')
     .addColumn('decided_by', 'text')
     .execute();
-  await db.schema.createIndex('listing_requests_status').on('listing_requests').columns(['status', 'created_at']).execute();
+  await db.schema
+    .createIndex('listing_requests_status')
+    .on('listing_requests')
+    .columns(['status', 'created_at'])
+    .execute();
 
   await withAutoId(db, db.schema.createTable('staff_actions'))
     .addColumn('action', 'text', (c) => c.notNull())

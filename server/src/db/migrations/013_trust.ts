@@ -3,9 +3,11 @@ import { PostgresAdapter, type Kysely } from 'kysely';
 // The reasons the trust check gave for holding a listing request or a vacancy back.
 export async function up(db: Kysely<any>): Promise<void> {
   const table = db.schema.createTable('trust_flags');
-  await (db.getExecutor().adapter instanceof PostgresAdapter
-    ? table.addColumn('id', 'integer', (c) => c.primaryKey().generatedByDefaultAsIdentity())
-    : table.addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement()))
+  await (
+    db.getExecutor().adapter instanceof PostgresAdapter
+      ? table.addColumn('id', 'integer', (c) => c.primaryKey().generatedByDefaultAsIdentity())
+      : table.addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+  )
     // "request:12" or "job:<id>", as in staff_actions.
     .addColumn('target', 'text', (c) => c.notNull())
     .addColumn('rule', 'text', (c) => c.notNull())

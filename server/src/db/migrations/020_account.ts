@@ -25,7 +25,11 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('last_run_day', 'text')
     .addColumn('lease_until', 'text')
     .execute();
-  await db.schema.createIndex('saved_searches_by_user').on('saved_searches').columns(['user_id', 'created_at']).execute();
+  await db.schema
+    .createIndex('saved_searches_by_user')
+    .on('saved_searches')
+    .columns(['user_id', 'created_at'])
+    .execute();
 
   await db.schema
     .createTable('alert_preferences')

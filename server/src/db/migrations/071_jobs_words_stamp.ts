@@ -6,8 +6,17 @@ import { PostgresAdapter, sql, type Kysely } from 'kysely';
 // jobs/version.ts). A process holding the board's words then reads only the vacancies stamped
 // after the version it holds, and those not stamped yet, instead of the whole board.
 const WATCHED = [
-  'status', 'title', 'company', 'location', 'date_posted', 'application_deadline',
-  'terms_title', 'terms_company', 'terms_place', 'terms_kind', 'terms_body',
+  'status',
+  'title',
+  'company',
+  'location',
+  'date_posted',
+  'application_deadline',
+  'terms_title',
+  'terms_company',
+  'terms_place',
+  'terms_kind',
+  'terms_body',
 ];
 
 export async function up(db: Kysely<any>): Promise<void> {
@@ -15,14 +24,18 @@ export async function up(db: Kysely<any>): Promise<void> {
   await sql`create index jobs_words_stamp on jobs (words_stamp)`.execute(db);
   await sql`create index jobs_words_unstamped on jobs (seq) where words_stamp is null`.execute(db);
   if (db.getExecutor().adapter instanceof PostgresAdapter) {
-    const changed = sql.raw(`(${WATCHED.map((c) => `new.${c}`).join(', ')}) is distinct from (${WATCHED.map((c) => `old.${c}`).join(', ')})`);
+    const changed = sql.raw(
+      `(${WATCHED.map((c) => `new.${c}`).join(', ')}) is distinct from (${WATCHED.map((c) => `old.${c}`).join(', ')})`,
+    );
     await sql`create function jobs_words_unstamp() returns trigger language plpgsql as $$
       begin
         if tg_op = 'INSERT' or ${changed} then new.words_stamp := null; end if;
         return new;
       end $$`.execute(db);
     // Named to run after jobs_terms_stale, which may empty the search words in the same update.
-    await sql`create trigger jobs_words_unstamp before insert or update on jobs for each row execute function jobs_words_unstamp()`.execute(db);
+    await sql`create trigger jobs_words_unstamp before insert or update on jobs for each row execute function jobs_words_unstamp()`.execute(
+      db,
+    );
     return;
   }
   await sql`create trigger jobs_words_unstamp_insert after insert on jobs when new.words_stamp is not null begin

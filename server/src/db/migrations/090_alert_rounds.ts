@@ -24,7 +24,11 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('matched_until', 'text')
     .execute();
 
-  await db.schema.createIndex('alert_deliveries_unsent').on('alert_deliveries').columns(['sent_at', 'alert_id']).execute();
+  await db.schema
+    .createIndex('alert_deliveries_unsent')
+    .on('alert_deliveries')
+    .columns(['sent_at', 'alert_id'])
+    .execute();
   await db.schema.createIndex('alert_deliveries_claimed').on('alert_deliveries').column('claimed_at').execute();
 
   await db.schema

@@ -40,7 +40,11 @@ export async function up(db: Kysely<any>): Promise<void> {
   // whatever is kept per alert (deliveries, its index terms, its composed e-mails) goes with it.
   for (const [table, columns] of await tableColumns(db)) {
     if (columns.includes('alert_id') && !has(table, 'alert_id')) {
-      await addCascadingForeignKey(db, { table, column: 'alert_id', references: { table: 'saved_searches', column: 'id' } });
+      await addCascadingForeignKey(db, {
+        table,
+        column: 'alert_id',
+        references: { table: 'saved_searches', column: 'id' },
+      });
     }
   }
 }

@@ -8,5 +8,9 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('user_id', 'text', (c) => c.notNull().references('user.id').onDelete('cascade'))
     .addColumn('expires_at', 'text', (c) => c.notNull())
     .execute();
-  await db.schema.createIndex('account_deletion_links_by_user').on('account_deletion_links').column('user_id').execute();
+  await db.schema
+    .createIndex('account_deletion_links_by_user')
+    .on('account_deletion_links')
+    .column('user_id')
+    .execute();
 }

@@ -10,7 +10,15 @@ import { parseCvText, readOwnText } from '../../reading/parse';
 import { renderCv } from '../../drawing/render';
 import { createWriter } from '../../writing/writer';
 import type { CvDocument } from '../../model';
-import { droppedFacts, falseReviewPoints, inventedFacts, isGenericPoint, scoreReading, type CorpusLabel, type Tally } from './labels';
+import {
+  droppedFacts,
+  falseReviewPoints,
+  inventedFacts,
+  isGenericPoint,
+  scoreReading,
+  type CorpusLabel,
+  type Tally,
+} from './labels';
 import { generateCorpus } from './variety';
 import { fileOf } from './varietyFiles';
 
@@ -32,7 +40,13 @@ export function handCases(): EvalCase[] {
     .sort()
     .map((file) => {
       const stem = file.replace(/\.txt$/, '');
-      return { id: `hand/${stem}`, layout: 'hand-made', kind: 'text' as const, bytes: new Uint8Array(readFileSync(join(HAND_DIR, file))), label: JSON.parse(readFileSync(join(HAND_DIR, `${stem}.label.json`), 'utf8')) as CorpusLabel };
+      return {
+        id: `hand/${stem}`,
+        layout: 'hand-made',
+        kind: 'text' as const,
+        bytes: new Uint8Array(readFileSync(join(HAND_DIR, file))),
+        label: JSON.parse(readFileSync(join(HAND_DIR, `${stem}.label.json`), 'utf8')) as CorpusLabel,
+      };
     });
 }
 
@@ -74,7 +88,10 @@ export async function evaluateCase(c: EvalCase, how: 'upload' | 'build' = 'uploa
   const cv = how === 'upload' ? parseCvText(text) : readOwnText(text);
   const score = scoreReading(cv, c.label);
   const review = await writer.review({ cv, text, length: 'one' });
-  const made = how === 'upload' ? await writer.rewrite({ source: text, cv, vacancy: null, notes: null, length: 'one' }) : await writer.build({ raw: text, vacancy: null, length: 'one' });
+  const made =
+    how === 'upload'
+      ? await writer.rewrite({ source: text, cv, vacancy: null, notes: null, length: 'one' })
+      : await writer.build({ raw: text, vacancy: null, length: 'one' });
   const rendered = await renderCv(made.cv, 'classic', 'one');
   const said = [...made.warnings, ...made.changes, ...rendered.warnings];
   return {

@@ -30,7 +30,12 @@ export function labelOf(p: CorpusPerson): CorpusLabel {
   return {
     name: readable ? p.name : '',
     contacts: p.contacts,
-    jobs: p.jobs.map((j) => ({ title: j.title, employer: j.employer, ...(j.town ? { town: j.town } : {}), dates: j.dates })),
+    jobs: p.jobs.map((j) => ({
+      title: j.title,
+      employer: j.employer,
+      ...(j.town ? { town: j.town } : {}),
+      dates: j.dates,
+    })),
     qualifications: p.education,
     readable,
   };
@@ -112,7 +117,8 @@ export function scoreReading(cv: CvDocument, label: CorpusLabel): FieldScore {
   if (label.name && cv.name && sameName(label.name, cv.name)) {
     count(score, 'name', 'found');
     count(score, 'name', 'right');
-  } else if (label.name || cv.name) score.misses.push(`name: wanted ${JSON.stringify(label.name)}, read ${JSON.stringify(cv.name)}`);
+  } else if (label.name || cv.name)
+    score.misses.push(`name: wanted ${JSON.stringify(label.name)}, read ${JSON.stringify(cv.name)}`);
 
   const matchEach = (what: string, wanted: string[], got: string[], match: Match) => {
     const left = [...got];
@@ -131,7 +137,8 @@ export function scoreReading(cv: CvDocument, label: CorpusLabel): FieldScore {
   matchEach('contact', label.contacts, cv.contacts, sameContact);
   if (label.skills) matchEach('skill', label.skills, cv.skills, same);
   if (label.sections) {
-    const holds = (want: { title: string; lines: string[] }, got: { title: string; lines: string[] }) => sameTitle(want.title, got.title) && want.lines.every((l) => appearsIn(l, normalise(got.lines.join(' \n '))));
+    const holds = (want: { title: string; lines: string[] }, got: { title: string; lines: string[] }) =>
+      sameTitle(want.title, got.title) && want.lines.every((l) => appearsIn(l, normalise(got.lines.join(' \n '))));
     const left = [...cv.sections];
     for (const want of label.sections) {
       count(score, 'section', 'expected');
@@ -154,7 +161,8 @@ export function scoreReading(cv: CvDocument, label: CorpusLabel): FieldScore {
     }
   }
 
-  const employerMatch = (town?: string) => (want: string, got: string) => same(want, got) || (town ? same(`${want} ${town}`, got) : false);
+  const employerMatch = (town?: string) => (want: string, got: string) =>
+    same(want, got) || (town ? same(`${want} ${town}`, got) : false);
   pairUp(
     label.jobs.map((j) => [
       [j.title, same, 'job title'],
@@ -197,14 +205,17 @@ function pairUp(wanted: [string, Match, string][][], got: string[][], names: str
       if (want && value && match(want, value)) {
         count(score, name, 'found');
         count(score, name, 'right');
-      } else if (want || value) score.misses.push(`${name}: wanted ${JSON.stringify(want)}, read ${JSON.stringify(value)}`);
+      } else if (want || value)
+        score.misses.push(`${name}: wanted ${JSON.stringify(want)}, read ${JSON.stringify(value)}`);
     });
   }
   for (const g of left) {
     g.forEach((value, i) => {
       if (value) count(score, names[i]!, 'given');
     });
-    score.misses.push(`${names[0]!.split(' ')[0]}: read ${JSON.stringify(g.filter(Boolean).join(', '))} where there is none`);
+    score.misses.push(
+      `${names[0]!.split(' ')[0]}: read ${JSON.stringify(g.filter(Boolean).join(', '))} where there is none`,
+    );
   }
 }
 
@@ -221,7 +232,8 @@ export function inventedFacts(cv: CvDocument, source: string): string[] {
   for (const role of cv.experience) {
     if (!has(role.employer)) invented.push(`employer ${role.employer}`);
     // A title read from a noun of the source ("an internship" → "Intern") is the source's.
-    if (!has(role.title) && !new RegExp(`(?:^| )${normalise(role.title)}\\w*(?: |$)`).test(src)) invented.push(`title ${role.title}`);
+    if (!has(role.title) && !new RegExp(`(?:^| )${normalise(role.title)}\\w*(?: |$)`).test(src))
+      invented.push(`title ${role.title}`);
   }
   for (const entry of cv.education) {
     if (!has(entry.qualification)) invented.push(`qualification ${entry.qualification}`);
@@ -239,7 +251,9 @@ export function lostFacts(made: CvDocument, warnings: string[], sourceCv: CvDocu
   const said = normalise(warnings.join(' '));
   const lost: string[] = [];
   for (const role of sourceCv.experience) {
-    const kept = made.experience.some((r) => normalise(r.title) === normalise(role.title) && normalise(r.employer) === normalise(role.employer));
+    const kept = made.experience.some(
+      (r) => normalise(r.title) === normalise(role.title) && normalise(r.employer) === normalise(role.employer),
+    );
     if (!kept && !said.includes(normalise(roleLabel(role)))) lost.push(`job ${roleLabel(role)}`);
   }
   for (const entry of sourceCv.education) {
@@ -259,12 +273,18 @@ export function droppedFacts(made: CvDocument, said: string[], label: CorpusLabe
   const kept = (fact: string) => appearsIn(fact, text) || appearsIn(fact, told);
   const dropped: string[] = [];
   for (const job of label.jobs) {
-    const inCv = made.experience.some((r) => same(r.title, job.title) && (same(r.employer, job.employer) || normalise(r.employer).startsWith(normalise(job.employer))));
-    if (!inCv && !(appearsIn(job.title, told) && appearsIn(job.employer, told))) dropped.push(`job ${job.title}, ${job.employer}`);
+    const inCv = made.experience.some(
+      (r) =>
+        same(r.title, job.title) &&
+        (same(r.employer, job.employer) || normalise(r.employer).startsWith(normalise(job.employer))),
+    );
+    if (!inCv && !(appearsIn(job.title, told) && appearsIn(job.employer, told)))
+      dropped.push(`job ${job.title}, ${job.employer}`);
   }
   for (const q of label.qualifications) if (!kept(q.qualification)) dropped.push(`qualification ${q.qualification}`);
   for (const subject of label.subjects ?? []) if (!kept(subject)) dropped.push(`subject ${subject}`);
-  for (const section of label.sections ?? []) for (const line of section.lines) if (!kept(line)) dropped.push(`${section.title} line ${line}`);
+  for (const section of label.sections ?? [])
+    for (const line of section.lines) if (!kept(line)) dropped.push(`${section.title} line ${line}`);
   for (const skill of label.skills ?? []) if (!kept(skill)) dropped.push(`skill ${skill}`);
   return dropped;
 }
@@ -283,8 +303,14 @@ export function falseReviewPoints(points: ReviewPoint[], label: CorpusLabel): st
     const hasEmail = label.contacts.some((c) => c.includes('@'));
     const hasPhone = label.contacts.some((c) => c.replace(/\D/g, '').length >= 7);
     if ((claims(/e-mail/) && hasEmail) || (claims(/phone/) && hasPhone)) wrong.push(`${area}: ${issue}`);
-    else if ((claims(/\bexperience\b/) && label.jobs.length) || (claims(/\beducation\b/) && label.qualifications.length) || (claims(/\bskills\b/) && label.skills?.length)) wrong.push(`${area}: ${issue}`);
-    else if (/\bno dates\b/.test(issue) && label.jobs.some((j) => j.dates && appearsIn(j.title, normalise(issue)))) wrong.push(`${area}: ${issue}`);
+    else if (
+      (claims(/\bexperience\b/) && label.jobs.length) ||
+      (claims(/\beducation\b/) && label.qualifications.length) ||
+      (claims(/\bskills\b/) && label.skills?.length)
+    )
+      wrong.push(`${area}: ${issue}`);
+    else if (/\bno dates\b/.test(issue) && label.jobs.some((j) => j.dates && appearsIn(j.title, normalise(issue))))
+      wrong.push(`${area}: ${issue}`);
   }
   return wrong;
 }

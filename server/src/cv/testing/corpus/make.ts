@@ -5,7 +5,18 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { AlignmentType, Document, HeadingLevel, Packer, Paragraph, Table, TableCell, TableRow, TextRun, WidthType } from 'docx';
+import {
+  AlignmentType,
+  Document,
+  HeadingLevel,
+  Packer,
+  Paragraph,
+  Table,
+  TableCell,
+  TableRow,
+  TextRun,
+  WidthType,
+} from 'docx';
 import PDFDocument from 'pdfkit';
 import { FONT_DIR } from '../../drawing/render';
 import { CORPUS_DIR, labelOf } from './labels';
@@ -27,9 +38,13 @@ const PERSONAL_DETAILS = (p: CorpusPerson) => [
 function wordDocument(p: CorpusPerson, index: number): Document {
   const body: (Paragraph | Table)[] = [];
   const para = (text: string, opts: { bold?: boolean; size?: number; center?: boolean } = {}) =>
-    new Paragraph({ alignment: opts.center ? AlignmentType.CENTER : undefined, children: [new TextRun({ text, bold: opts.bold, size: opts.size })] });
+    new Paragraph({
+      alignment: opts.center ? AlignmentType.CENTER : undefined,
+      children: [new TextRun({ text, bold: opts.bold, size: opts.size })],
+    });
   const bullet = (text: string) => new Paragraph({ text, bullet: { level: 0 } });
-  const section = (title: string) => body.push(new Paragraph({ text: heading(p, title), heading: HeadingLevel.HEADING_2 }));
+  const section = (title: string) =>
+    body.push(new Paragraph({ text: heading(p, title), heading: HeadingLevel.HEADING_2 }));
 
   if (p.title) body.push(para(p.title, { bold: true, size: 28, center: true }));
   if (p.layout === 'personal') {
@@ -53,7 +68,9 @@ function wordDocument(p: CorpusPerson, index: number): Document {
               new TableRow({
                 children: [
                   new TableCell({ width: { size: 25, type: WidthType.PERCENTAGE }, children: [para(job.dates)] }),
-                  new TableCell({ children: [para(`${job.title}, ${employerLine(job)}`, { bold: true }), ...job.bullets.map(bullet)] }),
+                  new TableCell({
+                    children: [para(`${job.title}, ${employerLine(job)}`, { bold: true }), ...job.bullets.map(bullet)],
+                  }),
                 ],
               }),
           ),
@@ -61,8 +78,15 @@ function wordDocument(p: CorpusPerson, index: number): Document {
       );
     } else {
       for (const job of p.jobs) {
-        if (p.layout === 'oneLine') body.push(para(`${job.title} – ${employerLine(job)} (${job.dates})`, { bold: true }));
-        else if (p.layout === 'labelled') body.push(para(`Company: ${employerLine(job)}`), para(`Position: ${job.title}`), para(`Period: ${job.dates}`), para('Duties:'));
+        if (p.layout === 'oneLine')
+          body.push(para(`${job.title} – ${employerLine(job)} (${job.dates})`, { bold: true }));
+        else if (p.layout === 'labelled')
+          body.push(
+            para(`Company: ${employerLine(job)}`),
+            para(`Position: ${job.title}`),
+            para(`Period: ${job.dates}`),
+            para('Duties:'),
+          );
         else if (index % 2 === 0) body.push(para(job.title, { bold: true }), para(employerLine(job)), para(job.dates));
         else body.push(para(job.title, { bold: true }), para(`${employerLine(job)}, ${job.dates}`));
         body.push(...job.bullets.map(bullet));
@@ -75,7 +99,15 @@ function wordDocument(p: CorpusPerson, index: number): Document {
     body.push(
       new Table({
         width: { size: 100, type: WidthType.PERCENTAGE },
-        rows: p.education.map((e) => new TableRow({ children: [new TableCell({ children: [para(e.dates)] }), new TableCell({ children: [para(`${e.qualification}, ${e.institution}`)] })] })),
+        rows: p.education.map(
+          (e) =>
+            new TableRow({
+              children: [
+                new TableCell({ children: [para(e.dates)] }),
+                new TableCell({ children: [para(`${e.qualification}, ${e.institution}`)] }),
+              ],
+            }),
+        ),
       }),
     );
   } else body.push(...p.education.map((e) => para(`${e.qualification}, ${e.institution}, ${e.dates}`)));
@@ -116,14 +148,22 @@ function singleColumn(doc: PDFKit.PDFDocument, p: CorpusPerson): void {
   doc.text(p.profile);
   h(p.headings.jobs);
   for (const job of p.jobs) {
-    if (p.layout === 'oneLine') doc.font('b').text(`${job.title} – ${employerLine(job)} (${job.dates})`).font('r');
+    if (p.layout === 'oneLine')
+      doc
+        .font('b')
+        .text(`${job.title} – ${employerLine(job)} (${job.dates})`)
+        .font('r');
     else if (p.layout === 'datesFirst') {
       // The dates in a column of their own at the left, the job beside them.
       const y = doc.y;
       doc.font('r').text(job.dates, 50, y, { width: 120 });
       doc.font('b').text(job.title, 180, y).font('r').text(employerLine(job), 180);
-    }
-    else doc.font('b').text(job.title).font('r').text(`${employerLine(job)}, ${job.dates}`);
+    } else
+      doc
+        .font('b')
+        .text(job.title)
+        .font('r')
+        .text(`${employerLine(job)}, ${job.dates}`);
     for (const b of job.bullets) doc.text(`•  ${b}`, p.layout === 'datesFirst' ? 180 : 50, undefined, { indent: 10 });
     doc.x = 50;
   }
@@ -138,7 +178,14 @@ function twoColumns(doc: PDFKit.PDFDocument, p: CorpusPerson): void {
   const top = 90;
   const side = { x: 40, width: 150 };
   const main = { x: 220, width: 335 };
-  const sideHeading = (t: string) => doc.moveDown(0.8).font('b').fontSize(12).text(heading(p, t), side.x, undefined, { width: side.width }).font('r').fontSize(10);
+  const sideHeading = (t: string) =>
+    doc
+      .moveDown(0.8)
+      .font('b')
+      .fontSize(12)
+      .text(heading(p, t), side.x, undefined, { width: side.width })
+      .font('r')
+      .fontSize(10);
   doc.y = top;
   sideHeading('Contact');
   for (const c of p.contacts) doc.text(c, side.x, undefined, { width: side.width });
@@ -149,16 +196,28 @@ function twoColumns(doc: PDFKit.PDFDocument, p: CorpusPerson): void {
     doc.text(p.languages.join(', '), side.x, undefined, { width: side.width });
   }
   doc.y = top;
-  const mainHeading = (t: string) => doc.moveDown(0.8).font('b').fontSize(12).text(heading(p, t), main.x, undefined, { width: main.width }).font('r').fontSize(10);
+  const mainHeading = (t: string) =>
+    doc
+      .moveDown(0.8)
+      .font('b')
+      .fontSize(12)
+      .text(heading(p, t), main.x, undefined, { width: main.width })
+      .font('r')
+      .fontSize(10);
   mainHeading(p.headings.profile);
   doc.text(p.profile, main.x, undefined, { width: main.width });
   mainHeading(p.headings.jobs);
   for (const job of p.jobs) {
-    doc.font('b').text(job.title, main.x, undefined, { width: main.width }).font('r').text(`${employerLine(job)}, ${job.dates}`, main.x, undefined, { width: main.width });
+    doc
+      .font('b')
+      .text(job.title, main.x, undefined, { width: main.width })
+      .font('r')
+      .text(`${employerLine(job)}, ${job.dates}`, main.x, undefined, { width: main.width });
     for (const b of job.bullets) doc.text(`•  ${b}`, main.x + 8, undefined, { width: main.width - 8 });
   }
   mainHeading(p.headings.education);
-  for (const e of p.education) doc.text(`${e.qualification}, ${e.institution}, ${e.dates}`, main.x, undefined, { width: main.width });
+  for (const e of p.education)
+    doc.text(`${e.qualification}, ${e.institution}, ${e.dates}`, main.x, undefined, { width: main.width });
 }
 
 function scan(doc: PDFKit.PDFDocument): void {
@@ -171,7 +230,11 @@ function convertWithLibreOffice(docxPath: string, outDir: string): void {
   // Each conversion gets its own profile: two sharing one can drop a PDF and still exit 0.
   const profile = mkdtempSync(join(tmpdir(), 'lo-profile-'));
   try {
-    execFileSync('soffice', [`-env:UserInstallation=file://${profile}`, '--headless', '--convert-to', 'pdf', '--outdir', outDir, docxPath], { stdio: 'ignore', timeout: 60_000 });
+    execFileSync(
+      'soffice',
+      [`-env:UserInstallation=file://${profile}`, '--headless', '--convert-to', 'pdf', '--outdir', outDir, docxPath],
+      { stdio: 'ignore', timeout: 60_000 },
+    );
   } finally {
     rmSync(profile, { recursive: true, force: true });
   }
@@ -183,14 +246,20 @@ async function main(): Promise<void> {
   for (const [index, person] of CORPUS.entries()) {
     const stem = `${String(index + 1).padStart(2, '0')}-${person.slug}`;
     for (const format of person.formats) {
-      if (format === 'docx') writeFileSync(join(CORPUS_DIR, `${stem}.docx`), await Packer.toBuffer(wordDocument(person, index)));
+      if (format === 'docx')
+        writeFileSync(join(CORPUS_DIR, `${stem}.docx`), await Packer.toBuffer(wordDocument(person, index)));
       else if (format === 'docx-pdf') {
         const source = join(work, `${stem}.docx`);
         writeFileSync(source, await Packer.toBuffer(wordDocument(person, index)));
         convertWithLibreOffice(source, work);
         renameSync(join(work, `${stem}.pdf`), join(CORPUS_DIR, `${stem}.lo.pdf`));
       } else if (format === 'pdfkit') {
-        writeFileSync(join(CORPUS_DIR, `${stem}.pdf`), await pdfkitFile((doc) => (person.layout === 'twoColumn' ? twoColumns(doc, person) : singleColumn(doc, person))));
+        writeFileSync(
+          join(CORPUS_DIR, `${stem}.pdf`),
+          await pdfkitFile((doc) =>
+            person.layout === 'twoColumn' ? twoColumns(doc, person) : singleColumn(doc, person),
+          ),
+        );
       } else writeFileSync(join(CORPUS_DIR, `${stem}.scan.pdf`), await pdfkitFile(scan));
     }
     writeFileSync(join(CORPUS_DIR, `${stem}.label.json`), `${JSON.stringify(labelOf(person), null, 2)}\n`);

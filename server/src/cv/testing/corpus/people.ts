@@ -40,9 +40,24 @@ export interface CorpusPerson {
 }
 
 const H_CLASSIC = { profile: 'Profile', jobs: 'Work Experience', education: 'Education', skills: 'Skills' };
-const H_REGION = { profile: 'Career Objective', jobs: 'Employment History', education: 'Academic Qualifications', skills: 'Key Skills' };
-const H_OTHER = { profile: 'Personal Profile', jobs: 'Working Experience', education: 'Educational Background', skills: 'Competencies' };
-const H_PRO = { profile: 'Professional Summary', jobs: 'Professional Experience', education: 'Qualifications', skills: 'Core Skills' };
+const H_REGION = {
+  profile: 'Career Objective',
+  jobs: 'Employment History',
+  education: 'Academic Qualifications',
+  skills: 'Key Skills',
+};
+const H_OTHER = {
+  profile: 'Personal Profile',
+  jobs: 'Working Experience',
+  education: 'Educational Background',
+  skills: 'Competencies',
+};
+const H_PRO = {
+  profile: 'Professional Summary',
+  jobs: 'Professional Experience',
+  education: 'Qualifications',
+  skills: 'Core Skills',
+};
 
 export const CORPUS: CorpusPerson[] = [
   {
@@ -50,14 +65,38 @@ export const CORPUS: CorpusPerson[] = [
     name: 'Maria Ndapewa Shikongo',
     contacts: ['maria.shikongo@example.com', '+264 81 234 5678', 'Windhoek'],
     title: 'CURRICULUM VITAE',
-    profile: 'Hard working accounts clerk with five years in debtors and creditors. I am a team player who works well under pressure.',
+    profile:
+      'Hard working accounts clerk with five years in debtors and creditors. I am a team player who works well under pressure.',
     jobs: [
-      { title: 'Accounts Clerk', employer: 'Namib Hardware Supplies', town: 'Windhoek', dates: 'Aug 2023 – Present', bullets: ['Captured supplier invoices on Pastel Partner', 'Reconciled 3 bank accounts every month', 'Other duties as assigned'] },
-      { title: 'Debtors Clerk', employer: 'Kalahari Motors CC', town: 'Windhoek', dates: 'Febuary 2022 – July 2023', bullets: ['I was in charge of the debtors age analysis for about 120 customer accounts', 'Responsible for sending monthly statements'] },
+      {
+        title: 'Accounts Clerk',
+        employer: 'Namib Hardware Supplies',
+        town: 'Windhoek',
+        dates: 'Aug 2023 – Present',
+        bullets: [
+          'Captured supplier invoices on Pastel Partner',
+          'Reconciled 3 bank accounts every month',
+          'Other duties as assigned',
+        ],
+      },
+      {
+        title: 'Debtors Clerk',
+        employer: 'Kalahari Motors CC',
+        town: 'Windhoek',
+        dates: 'Febuary 2022 – July 2023',
+        bullets: [
+          'I was in charge of the debtors age analysis for about 120 customer accounts',
+          'Responsible for sending monthly statements',
+        ],
+      },
       { title: 'Intern', employer: 'Khomas Valley Municipality', dates: '2021', bullets: ['Filed payment vouchers'] },
     ],
     education: [
-      { qualification: 'Diploma in Accounting and Finance', institution: 'Windhoek College of Commerce', dates: '2018 – 2020' },
+      {
+        qualification: 'Diploma in Accounting and Finance',
+        institution: 'Windhoek College of Commerce',
+        dates: '2018 – 2020',
+      },
       { qualification: 'NSSCO Grade 12', institution: 'Augustineum Heights Secondary School', dates: '2017' },
     ],
     skills: ['Pastel Partner', 'Microsoft Excel', 'Reconciliations', 'Debtors control'],
@@ -76,8 +115,23 @@ export const CORPUS: CorpusPerson[] = [
     title: 'Curriculum Vitae',
     profile: 'Friendly cashier who keeps the till right and the queue moving.',
     jobs: [
-      { title: 'Cashier', employer: 'Kavango Fresh Market', town: 'Rundu', dates: 'March 2022 – Present', bullets: ['Served about 150 customers a day at the till', 'Balanced the till at close of business', 'Trained 2 new cashiers'] },
-      { title: 'Packer', employer: 'Rundu Wholesale Traders', dates: 'Jan 2020 – Feb 2022', bullets: ['Packed shelves and checked stock dates'] },
+      {
+        title: 'Cashier',
+        employer: 'Kavango Fresh Market',
+        town: 'Rundu',
+        dates: 'March 2022 – Present',
+        bullets: [
+          'Served about 150 customers a day at the till',
+          'Balanced the till at close of business',
+          'Trained 2 new cashiers',
+        ],
+      },
+      {
+        title: 'Packer',
+        employer: 'Rundu Wholesale Traders',
+        dates: 'Jan 2020 – Feb 2022',
+        bullets: ['Packed shelves and checked stock dates'],
+      },
     ],
     education: [{ qualification: 'NSSCO', institution: 'Kavango Senior Secondary School', dates: '2019' }],
     skills: ['Cash handling', 'Customer service', 'Stock control'],
@@ -96,12 +150,31 @@ export const CORPUS: CorpusPerson[] = [
     title: 'CV',
     profile: 'Stock controller with six years in retail and wholesale.',
     jobs: [
-      { title: 'Stock Controller', employer: 'Oshana Wholesale', dates: '2021 – 2024', bullets: ['Ran monthly stock takes of 4 000 lines', 'Cut shrinkage by 12% in one year'] },
-      { title: 'Accounts Clerk', employer: 'Namib Hardware Supplies', dates: '2019 – 2021', bullets: ['Processed supplier payments'] },
-      { title: 'Sales Assistant', employer: 'Ongwediva Home Centre', dates: '2018 – 2019', bullets: ['Sold building materials to walk-in customers'] },
+      {
+        title: 'Stock Controller',
+        employer: 'Oshana Wholesale',
+        dates: '2021 – 2024',
+        bullets: ['Ran monthly stock takes of 4 000 lines', 'Cut shrinkage by 12% in one year'],
+      },
+      {
+        title: 'Accounts Clerk',
+        employer: 'Namib Hardware Supplies',
+        dates: '2019 – 2021',
+        bullets: ['Processed supplier payments'],
+      },
+      {
+        title: 'Sales Assistant',
+        employer: 'Ongwediva Home Centre',
+        dates: '2018 – 2019',
+        bullets: ['Sold building materials to walk-in customers'],
+      },
     ],
     education: [
-      { qualification: 'Certificate in Stores Management', institution: 'Northern Institute of Logistics', dates: '2018' },
+      {
+        qualification: 'Certificate in Stores Management',
+        institution: 'Northern Institute of Logistics',
+        dates: '2018',
+      },
       { qualification: 'NSSCO', institution: 'Oshakati Secondary School', dates: '2016' },
     ],
     skills: ['Stock taking', 'Forklift', 'Microsoft Excel'],
@@ -117,10 +190,22 @@ export const CORPUS: CorpusPerson[] = [
     title: null,
     profile: 'Receptionist who keeps guests and bookings in order.',
     jobs: [
-      { title: 'Receptionist', employer: 'Atlantic Dunes Guesthouse', dates: '02/2021 - 07/2024', bullets: ['Checked in up to 40 guests a day', 'Handled bookings by phone and e-mail'] },
-      { title: 'Waitress', employer: 'Mole Seafood Kitchen', dates: '01/2019 - 01/2021', bullets: ['Served tables of up to 12 guests'] },
+      {
+        title: 'Receptionist',
+        employer: 'Atlantic Dunes Guesthouse',
+        dates: '02/2021 - 07/2024',
+        bullets: ['Checked in up to 40 guests a day', 'Handled bookings by phone and e-mail'],
+      },
+      {
+        title: 'Waitress',
+        employer: 'Mole Seafood Kitchen',
+        dates: '01/2019 - 01/2021',
+        bullets: ['Served tables of up to 12 guests'],
+      },
     ],
-    education: [{ qualification: 'Certificate in Hospitality', institution: 'Coastal Hospitality Academy', dates: '2018' }],
+    education: [
+      { qualification: 'Certificate in Hospitality', institution: 'Coastal Hospitality Academy', dates: '2018' },
+    ],
     skills: ['Reservations', 'Customer care', 'German'],
     languages: ['English', 'Oshiwambo', 'German'],
     layout: 'twoColumn',
@@ -135,8 +220,18 @@ export const CORPUS: CorpusPerson[] = [
     title: 'CURRICULUM VITAE',
     profile: 'Security officer with a clean record and a driving licence.',
     jobs: [
-      { title: 'Security Officer', employer: 'Karas Guarding Services', dates: '2020 to date', bullets: ['Patrolled the mall and checked visitors', 'Wrote daily incident reports'] },
-      { title: 'General Worker', employer: 'Southern Stone Quarry', dates: '2017 – 2019', bullets: ['Loaded trucks and kept the yard clean'] },
+      {
+        title: 'Security Officer',
+        employer: 'Karas Guarding Services',
+        dates: '2020 to date',
+        bullets: ['Patrolled the mall and checked visitors', 'Wrote daily incident reports'],
+      },
+      {
+        title: 'General Worker',
+        employer: 'Southern Stone Quarry',
+        dates: '2017 – 2019',
+        bullets: ['Loaded trucks and kept the yard clean'],
+      },
     ],
     education: [{ qualification: 'Grade 10', institution: 'Keetmanshoop Junior Secondary School', dates: '2015' }],
     skills: ['Patrolling', 'Report writing', 'Driving licence code B'],
@@ -169,12 +264,42 @@ export const CORPUS: CorpusPerson[] = [
     title: null,
     profile: 'Logistics supervisor with twenty years in ports, transport and warehousing.',
     jobs: [
-      { title: 'Logistics Supervisor', employer: 'Benguela Freight Services', dates: 'Jan 2019 – Present', bullets: ['Supervised a team of 14 dock workers', 'Planned loading for 30 trucks a week'] },
-      { title: 'Warehouse Supervisor', employer: 'Walvis Cold Storage', dates: 'Mar 2015 – Dec 2018', bullets: ['Ran a cold store of 2 000 pallets'] },
-      { title: 'Dispatch Clerk', employer: 'Erongo Haulage CC', dates: 'Jun 2011 – Feb 2015', bullets: ['Issued delivery notes'] },
-      { title: 'Forklift Operator', employer: 'Namib Port Handling', dates: 'Feb 2008 – May 2011', bullets: ['Moved containers safely'] },
-      { title: 'Driver', employer: 'Dune Couriers', dates: 'Jan 2006 – Jan 2008', bullets: ['Delivered parcels along the coast'] },
-      { title: 'Packer', employer: 'Swakop Fish Processors', dates: 'Jan 2004 – Dec 2005', bullets: ['Packed fish for export'] },
+      {
+        title: 'Logistics Supervisor',
+        employer: 'Benguela Freight Services',
+        dates: 'Jan 2019 – Present',
+        bullets: ['Supervised a team of 14 dock workers', 'Planned loading for 30 trucks a week'],
+      },
+      {
+        title: 'Warehouse Supervisor',
+        employer: 'Walvis Cold Storage',
+        dates: 'Mar 2015 – Dec 2018',
+        bullets: ['Ran a cold store of 2 000 pallets'],
+      },
+      {
+        title: 'Dispatch Clerk',
+        employer: 'Erongo Haulage CC',
+        dates: 'Jun 2011 – Feb 2015',
+        bullets: ['Issued delivery notes'],
+      },
+      {
+        title: 'Forklift Operator',
+        employer: 'Namib Port Handling',
+        dates: 'Feb 2008 – May 2011',
+        bullets: ['Moved containers safely'],
+      },
+      {
+        title: 'Driver',
+        employer: 'Dune Couriers',
+        dates: 'Jan 2006 – Jan 2008',
+        bullets: ['Delivered parcels along the coast'],
+      },
+      {
+        title: 'Packer',
+        employer: 'Swakop Fish Processors',
+        dates: 'Jan 2004 – Dec 2005',
+        bullets: ['Packed fish for export'],
+      },
     ],
     education: [
       { qualification: 'Diploma in Logistics', institution: 'Coastal Polytechnic', dates: '2012 – 2014' },
@@ -194,8 +319,18 @@ export const CORPUS: CorpusPerson[] = [
     title: 'CURRICULUM VITAE',
     profile: 'Dedicated and hard working shop assistant.',
     jobs: [
-      { title: 'Shop Assistant', employer: 'Otjiwarongo Fashion Corner', dates: 'Agust 2022 – Present', bullets: ['Helpd customers find sizes', 'Kept the shop floor neat'] },
-      { title: 'Cleaner', employer: 'Waterberg Rest Camp', dates: 'Septmber 2020 – Jun 2022', bullets: ['Cleaned 10 rooms a day'] },
+      {
+        title: 'Shop Assistant',
+        employer: 'Otjiwarongo Fashion Corner',
+        dates: 'Agust 2022 – Present',
+        bullets: ['Helpd customers find sizes', 'Kept the shop floor neat'],
+      },
+      {
+        title: 'Cleaner',
+        employer: 'Waterberg Rest Camp',
+        dates: 'Septmber 2020 – Jun 2022',
+        bullets: ['Cleaned 10 rooms a day'],
+      },
     ],
     education: [{ qualification: 'Grade 12', institution: 'Paresis Secondary School', dates: '2019' }],
     skills: ['Customer service', 'Cleaning'],
@@ -225,10 +360,22 @@ export const CORPUS: CorpusPerson[] = [
     title: 'Résumé',
     profile: 'Community health worker who knows the villages of the Zambezi region.',
     jobs: [
-      { title: 'Community Health Worker', employer: 'Zambezi Health Outreach Trust', dates: '2022–present', bullets: ['Visited 25 households a week', 'Recorded patient visits'] },
-      { title: 'Volunteer', employer: 'Katima Youth Centre', dates: '2020–2021', bullets: ['Ran a reading club for 20 children'] },
+      {
+        title: 'Community Health Worker',
+        employer: 'Zambezi Health Outreach Trust',
+        dates: '2022–present',
+        bullets: ['Visited 25 households a week', 'Recorded patient visits'],
+      },
+      {
+        title: 'Volunteer',
+        employer: 'Katima Youth Centre',
+        dates: '2020–2021',
+        bullets: ['Ran a reading club for 20 children'],
+      },
     ],
-    education: [{ qualification: 'Certificate in Primary Health Care', institution: 'Zambezi Nursing School', dates: '2021' }],
+    education: [
+      { qualification: 'Certificate in Primary Health Care', institution: 'Zambezi Nursing School', dates: '2021' },
+    ],
     skills: ['Health education', 'Record keeping'],
     layout: 'oneLine',
     upperHeadings: true,
@@ -242,10 +389,22 @@ export const CORPUS: CorpusPerson[] = [
     title: null,
     profile: 'Farm administrator who keeps records and wages right.',
     jobs: [
-      { title: 'Farm Administrator', employer: 'Omaheke Cattle Ranch', dates: 'May 2020 – Present', bullets: ['Paid weekly wages for 18 workers', 'Kept cattle sale records'] },
-      { title: 'Receptionist', employer: 'Gobabis Medical Rooms', dates: 'Jan 2017 – Apr 2020', bullets: ['Booked patient visits'] },
+      {
+        title: 'Farm Administrator',
+        employer: 'Omaheke Cattle Ranch',
+        dates: 'May 2020 – Present',
+        bullets: ['Paid weekly wages for 18 workers', 'Kept cattle sale records'],
+      },
+      {
+        title: 'Receptionist',
+        employer: 'Gobabis Medical Rooms',
+        dates: 'Jan 2017 – Apr 2020',
+        bullets: ['Booked patient visits'],
+      },
     ],
-    education: [{ qualification: 'Certificate in Office Administration', institution: 'Eastern Skills College', dates: '2016' }],
+    education: [
+      { qualification: 'Certificate in Office Administration', institution: 'Eastern Skills College', dates: '2016' },
+    ],
     skills: ['Payroll', 'Record keeping', 'Microsoft Excel'],
     layout: 'lines',
     upperHeadings: false,
@@ -259,10 +418,22 @@ export const CORPUS: CorpusPerson[] = [
     title: 'CURRICULUM VITAE',
     profile: 'Registered nurse with eight years in maternity and outpatient care.',
     jobs: [
-      { title: 'Registered Nurse', employer: 'Northern Regional Clinic', dates: 'Jan 2020 – Present', bullets: ['Cared for up to 30 maternity patients a shift', 'Mentored 4 student nurses'] },
-      { title: 'Enrolled Nurse', employer: 'Ondangwa Private Hospital', dates: 'Mar 2016 – Dec 2019', bullets: ['Ran the outpatient queue'] },
+      {
+        title: 'Registered Nurse',
+        employer: 'Northern Regional Clinic',
+        dates: 'Jan 2020 – Present',
+        bullets: ['Cared for up to 30 maternity patients a shift', 'Mentored 4 student nurses'],
+      },
+      {
+        title: 'Enrolled Nurse',
+        employer: 'Ondangwa Private Hospital',
+        dates: 'Mar 2016 – Dec 2019',
+        bullets: ['Ran the outpatient queue'],
+      },
     ],
-    education: [{ qualification: 'Bachelor of Nursing Science', institution: 'University of the North', dates: '2012 – 2015' }],
+    education: [
+      { qualification: 'Bachelor of Nursing Science', institution: 'University of the North', dates: '2012 – 2015' },
+    ],
     skills: ['Midwifery', 'Patient care', 'First aid'],
     references: ['Sister A. Mwandingi, Northern Regional Clinic, 065 000 222'],
     layout: 'table',
@@ -277,10 +448,22 @@ export const CORPUS: CorpusPerson[] = [
     title: null,
     profile: 'Mathematics teacher who lifts pass rates.',
     jobs: [
-      { title: 'Mathematics Teacher', employer: 'Okahandja Combined School', dates: 'Jan 2018 – Present', bullets: ['Raised the Grade 10 pass rate from 52% to 71%', 'Coached the school chess team'] },
-      { title: 'Relief Teacher', employer: 'Osona Primary School', dates: 'Feb 2017 – Dec 2017', bullets: ['Taught Grades 5 to 7'] },
+      {
+        title: 'Mathematics Teacher',
+        employer: 'Okahandja Combined School',
+        dates: 'Jan 2018 – Present',
+        bullets: ['Raised the Grade 10 pass rate from 52% to 71%', 'Coached the school chess team'],
+      },
+      {
+        title: 'Relief Teacher',
+        employer: 'Osona Primary School',
+        dates: 'Feb 2017 – Dec 2017',
+        bullets: ['Taught Grades 5 to 7'],
+      },
     ],
-    education: [{ qualification: 'Bachelor of Education', institution: 'Central Teachers University', dates: '2013 – 2016' }],
+    education: [
+      { qualification: 'Bachelor of Education', institution: 'Central Teachers University', dates: '2013 – 2016' },
+    ],
     skills: ['Lesson planning', 'Mathematics', 'Chess coaching'],
     layout: 'lines',
     upperHeadings: true,
@@ -294,10 +477,26 @@ export const CORPUS: CorpusPerson[] = [
     title: 'CV',
     profile: 'Diesel mechanic with a trade test and a heavy vehicle licence.',
     jobs: [
-      { title: 'Diesel Mechanic', employer: 'Otavi Mining Fleet', dates: 'Apr 2019 – Present', bullets: ['Serviced 12 haul trucks on a rolling schedule', 'Replaced gearboxes and clutches'] },
-      { title: 'Apprentice Mechanic', employer: 'Tsumeb Auto Repairs', dates: 'Jan 2015 – Mar 2019', bullets: ['Assisted with engine overhauls'] },
+      {
+        title: 'Diesel Mechanic',
+        employer: 'Otavi Mining Fleet',
+        dates: 'Apr 2019 – Present',
+        bullets: ['Serviced 12 haul trucks on a rolling schedule', 'Replaced gearboxes and clutches'],
+      },
+      {
+        title: 'Apprentice Mechanic',
+        employer: 'Tsumeb Auto Repairs',
+        dates: 'Jan 2015 – Mar 2019',
+        bullets: ['Assisted with engine overhauls'],
+      },
     ],
-    education: [{ qualification: 'Trade Test Level 3 Diesel Mechanic', institution: 'Northern Vocational Training Centre', dates: '2018' }],
+    education: [
+      {
+        qualification: 'Trade Test Level 3 Diesel Mechanic',
+        institution: 'Northern Vocational Training Centre',
+        dates: '2018',
+      },
+    ],
     skills: ['Diesel engines', 'Hydraulics', 'Welding'],
     layout: 'oneLine',
     upperHeadings: false,
@@ -311,10 +510,26 @@ export const CORPUS: CorpusPerson[] = [
     title: 'CURRICULUM VITAE',
     profile: 'IT support technician who keeps offices working.',
     jobs: [
-      { title: 'IT Support Technician', employer: 'Capital Office Systems', dates: 'Jul 2021 – Present', bullets: ['Resolved about 40 help desk tickets a week', 'Set up laptops for new staff'] },
-      { title: 'Intern', employer: 'Khomas Data Services', dates: 'Jan 2021 – Jun 2021', bullets: ['Backed up office servers'] },
+      {
+        title: 'IT Support Technician',
+        employer: 'Capital Office Systems',
+        dates: 'Jul 2021 – Present',
+        bullets: ['Resolved about 40 help desk tickets a week', 'Set up laptops for new staff'],
+      },
+      {
+        title: 'Intern',
+        employer: 'Khomas Data Services',
+        dates: 'Jan 2021 – Jun 2021',
+        bullets: ['Backed up office servers'],
+      },
     ],
-    education: [{ qualification: 'Diploma in Information Technology', institution: 'Windhoek Technical College', dates: '2018 – 2020' }],
+    education: [
+      {
+        qualification: 'Diploma in Information Technology',
+        institution: 'Windhoek Technical College',
+        dates: '2018 – 2020',
+      },
+    ],
     skills: ['Windows', 'Networking', 'Help desk'],
     layout: 'twoColumn',
     upperHeadings: true,
@@ -328,10 +543,26 @@ export const CORPUS: CorpusPerson[] = [
     title: 'Curriculum Vitae',
     profile: 'Chef who runs a calm, clean kitchen.',
     jobs: [
-      { title: 'Sous Chef', employer: 'Desert Rose Lodge', dates: 'Feb 2022 – Present', bullets: ['Ran the kitchen for 60 covers a night', 'Planned weekly menus'] },
-      { title: 'Commis Chef', employer: 'Seaside Grill House', dates: 'Jan 2019 – Dec 2021', bullets: ['Prepared starters and desserts'] },
+      {
+        title: 'Sous Chef',
+        employer: 'Desert Rose Lodge',
+        dates: 'Feb 2022 – Present',
+        bullets: ['Ran the kitchen for 60 covers a night', 'Planned weekly menus'],
+      },
+      {
+        title: 'Commis Chef',
+        employer: 'Seaside Grill House',
+        dates: 'Jan 2019 – Dec 2021',
+        bullets: ['Prepared starters and desserts'],
+      },
     ],
-    education: [{ qualification: 'Certificate in Professional Cookery', institution: 'Coastal Hospitality Academy', dates: '2018' }],
+    education: [
+      {
+        qualification: 'Certificate in Professional Cookery',
+        institution: 'Coastal Hospitality Academy',
+        dates: '2018',
+      },
+    ],
     skills: ['Menu planning', 'Food safety', 'Stock control'],
     layout: 'personal',
     upperHeadings: true,
@@ -345,8 +576,18 @@ export const CORPUS: CorpusPerson[] = [
     title: null,
     profile: 'Truck driver with a code EC licence and a clean record.',
     jobs: [
-      { title: 'Truck Driver', employer: 'Hardap Transport CC', dates: '03/2018 - 06/2024', bullets: ['Drove 1 200 km routes to the south', 'Kept delivery logs'] },
-      { title: 'Taxi Driver', employer: 'Self-employed', dates: '01/2015 - 02/2018', bullets: ['Drove a town route in Mariental'] },
+      {
+        title: 'Truck Driver',
+        employer: 'Hardap Transport CC',
+        dates: '03/2018 - 06/2024',
+        bullets: ['Drove 1 200 km routes to the south', 'Kept delivery logs'],
+      },
+      {
+        title: 'Taxi Driver',
+        employer: 'Self-employed',
+        dates: '01/2015 - 02/2018',
+        bullets: ['Drove a town route in Mariental'],
+      },
     ],
     education: [{ qualification: 'Grade 10', institution: 'Mariental Junior Secondary School', dates: '2012' }],
     skills: ['Code EC licence', 'Route planning'],
@@ -362,10 +603,22 @@ export const CORPUS: CorpusPerson[] = [
     title: 'Resume',
     profile: 'Bank teller who is accurate with cash and kind with customers.',
     jobs: [
-      { title: 'Bank Teller', employer: 'Khomas Savings Bank', dates: 'Sep 2021 – Present', bullets: ['Served about 90 customers a day', 'Balanced a cash drawer of N$50 000 daily'] },
-      { title: 'Call Centre Agent', employer: 'Namib Connect Services', dates: 'Jan 2019 – Jun 2021', bullets: ['Answered 60 calls a day'] },
+      {
+        title: 'Bank Teller',
+        employer: 'Khomas Savings Bank',
+        dates: 'Sep 2021 – Present',
+        bullets: ['Served about 90 customers a day', 'Balanced a cash drawer of N$50 000 daily'],
+      },
+      {
+        title: 'Call Centre Agent',
+        employer: 'Namib Connect Services',
+        dates: 'Jan 2019 – Jun 2021',
+        bullets: ['Answered 60 calls a day'],
+      },
     ],
-    education: [{ qualification: 'Diploma in Banking', institution: 'Windhoek College of Commerce', dates: '2016 – 2018' }],
+    education: [
+      { qualification: 'Diploma in Banking', institution: 'Windhoek College of Commerce', dates: '2016 – 2018' },
+    ],
     skills: ['Cash handling', 'Customer service', 'Microsoft Excel'],
     layout: 'table',
     upperHeadings: false,
@@ -379,7 +632,12 @@ export const CORPUS: CorpusPerson[] = [
     title: 'CURRICULUM VITAE',
     profile: 'Farm worker who knows cattle, fences and boreholes.',
     jobs: [
-      { title: 'Farm Foreman', employer: 'Kunene Game Farm', dates: '2016 to date', bullets: ['Led 6 workers on fencing and water points', 'Kept the borehole pumps running'] },
+      {
+        title: 'Farm Foreman',
+        employer: 'Kunene Game Farm',
+        dates: '2016 to date',
+        bullets: ['Led 6 workers on fencing and water points', 'Kept the borehole pumps running'],
+      },
       { title: 'Farm Worker', employer: 'Outjo Cattle Post', dates: '2010 – 2015', bullets: ['Herded cattle'] },
     ],
     education: [{ qualification: 'Grade 10', institution: 'Outjo Secondary School', dates: '2009' }],
@@ -397,10 +655,26 @@ export const CORPUS: CorpusPerson[] = [
     title: null,
     profile: 'Administration officer with a gift for order.',
     jobs: [
-      { title: 'Administration Officer', employer: 'Ohangwena Regional Office', dates: 'Oct 2020 – Present', bullets: ['Kept the filing of 300 staff files', 'Arranged 15 meetings a month'] },
-      { title: 'Data Capturer', employer: 'North Census Project', dates: 'Jan 2019 – Sep 2020', bullets: ['Captured 500 forms a week'] },
+      {
+        title: 'Administration Officer',
+        employer: 'Ohangwena Regional Office',
+        dates: 'Oct 2020 – Present',
+        bullets: ['Kept the filing of 300 staff files', 'Arranged 15 meetings a month'],
+      },
+      {
+        title: 'Data Capturer',
+        employer: 'North Census Project',
+        dates: 'Jan 2019 – Sep 2020',
+        bullets: ['Captured 500 forms a week'],
+      },
     ],
-    education: [{ qualification: 'Diploma in Public Administration', institution: 'Northern Institute of Management', dates: '2016 – 2018' }],
+    education: [
+      {
+        qualification: 'Diploma in Public Administration',
+        institution: 'Northern Institute of Management',
+        dates: '2016 – 2018',
+      },
+    ],
     skills: ['Filing', 'Data capturing', 'Microsoft Word'],
     layout: 'oneLine',
     upperHeadings: true,
@@ -414,10 +688,22 @@ export const CORPUS: CorpusPerson[] = [
     title: 'CV',
     profile: 'Sales representative who opens new accounts.',
     jobs: [
-      { title: 'Sales Representative', employer: 'Northern Beverage Distributors', dates: 'Jun 2020 – Present', bullets: ['Opened 35 new shop accounts', 'Met the monthly target 10 months of 12'] },
-      { title: 'Merchandiser', employer: 'Grootfontein Cash and Carry', dates: 'Jan 2018 – May 2020', bullets: ['Packed promotional displays'] },
+      {
+        title: 'Sales Representative',
+        employer: 'Northern Beverage Distributors',
+        dates: 'Jun 2020 – Present',
+        bullets: ['Opened 35 new shop accounts', 'Met the monthly target 10 months of 12'],
+      },
+      {
+        title: 'Merchandiser',
+        employer: 'Grootfontein Cash and Carry',
+        dates: 'Jan 2018 – May 2020',
+        bullets: ['Packed promotional displays'],
+      },
     ],
-    education: [{ qualification: 'Certificate in Sales and Marketing', institution: 'Eastern Skills College', dates: '2017' }],
+    education: [
+      { qualification: 'Certificate in Sales and Marketing', institution: 'Eastern Skills College', dates: '2017' },
+    ],
     skills: ['Sales', 'Negotiation', 'Driving licence code B'],
     layout: 'lines',
     upperHeadings: true,
@@ -430,9 +716,20 @@ export const CORPUS: CorpusPerson[] = [
     contacts: ['naemi.uugwanga@example.com', '+264 81 929 3030', 'Windhoek'],
     title: 'CURRICULUM VITAE',
     profile: 'Economics graduate looking for a first post in research or planning.',
-    jobs: [{ title: 'Research Intern', employer: 'Namibia Policy Desk', dates: 'Jan 2024 – Jun 2024', bullets: ['Cleaned survey data for 2 reports'] }],
+    jobs: [
+      {
+        title: 'Research Intern',
+        employer: 'Namibia Policy Desk',
+        dates: 'Jan 2024 – Jun 2024',
+        bullets: ['Cleaned survey data for 2 reports'],
+      },
+    ],
     education: [
-      { qualification: 'Bachelor of Economics', institution: 'University of the Central Highlands', dates: '2020 – 2023' },
+      {
+        qualification: 'Bachelor of Economics',
+        institution: 'University of the Central Highlands',
+        dates: '2020 – 2023',
+      },
       { qualification: 'NSSCAS', institution: 'Windhoek Heights High School', dates: '2019' },
     ],
     skills: ['Stata', 'Microsoft Excel', 'Report writing'],
@@ -448,10 +745,26 @@ export const CORPUS: CorpusPerson[] = [
     title: 'CURRICULUM VITAE',
     profile: 'Pharmacy assistant who keeps stock and patients right.',
     jobs: [
-      { title: 'Pharmacy Assistant', employer: 'Ondangwa Family Pharmacy', dates: 'March 2021 – Present', bullets: ['Dispensed about 80 prescriptions a day', 'Ordered stock from 3 suppliers'] },
-      { title: 'Shop Assistant', employer: 'Oshana Health Shop', dates: 'January 2019 – February 2021', bullets: ['Served customers at the counter'] },
+      {
+        title: 'Pharmacy Assistant',
+        employer: 'Ondangwa Family Pharmacy',
+        dates: 'March 2021 – Present',
+        bullets: ['Dispensed about 80 prescriptions a day', 'Ordered stock from 3 suppliers'],
+      },
+      {
+        title: 'Shop Assistant',
+        employer: 'Oshana Health Shop',
+        dates: 'January 2019 – February 2021',
+        bullets: ['Served customers at the counter'],
+      },
     ],
-    education: [{ qualification: 'Certificate in Pharmacy Assistance', institution: 'Northern Health Training Centre', dates: '2018' }],
+    education: [
+      {
+        qualification: 'Certificate in Pharmacy Assistance',
+        institution: 'Northern Health Training Centre',
+        dates: '2018',
+      },
+    ],
     skills: ['Dispensing', 'Stock control', 'Customer care'],
     layout: 'labelled',
     upperHeadings: true,
@@ -465,10 +778,26 @@ export const CORPUS: CorpusPerson[] = [
     title: null,
     profile: 'Electrician with a trade test and seven years on building sites.',
     jobs: [
-      { title: 'Electrician', employer: 'Rehoboth Building Contractors', dates: 'Jun 2020 – Present', bullets: ['Wired 40 new houses', 'Tested and certified installations'] },
-      { title: 'Electrical Apprentice', employer: 'Khomas Electrical Works', dates: 'Jan 2017 – May 2020', bullets: ['Pulled cables and fitted plugs'] },
+      {
+        title: 'Electrician',
+        employer: 'Rehoboth Building Contractors',
+        dates: 'Jun 2020 – Present',
+        bullets: ['Wired 40 new houses', 'Tested and certified installations'],
+      },
+      {
+        title: 'Electrical Apprentice',
+        employer: 'Khomas Electrical Works',
+        dates: 'Jan 2017 – May 2020',
+        bullets: ['Pulled cables and fitted plugs'],
+      },
     ],
-    education: [{ qualification: 'Trade Test Level 3 Electrician', institution: 'Central Vocational Training Centre', dates: '2019' }],
+    education: [
+      {
+        qualification: 'Trade Test Level 3 Electrician',
+        institution: 'Central Vocational Training Centre',
+        dates: '2019',
+      },
+    ],
     skills: ['House wiring', 'Fault finding', 'Safety'],
     layout: 'datesFirst',
     upperHeadings: false,

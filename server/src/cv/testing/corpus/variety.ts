@@ -24,7 +24,18 @@ export const LAYOUT_CLASSES = [
 export type LayoutClass = (typeof LAYOUT_CLASSES)[number];
 
 export type Language = 'en' | 'af' | 'de';
-export type Kind = 'profile' | 'experience' | 'education' | 'skills' | 'languages' | 'references' | 'memberships' | 'registrations' | 'volunteering' | 'hobbies' | 'custom';
+export type Kind =
+  | 'profile'
+  | 'experience'
+  | 'education'
+  | 'skills'
+  | 'languages'
+  | 'references'
+  | 'memberships'
+  | 'registrations'
+  | 'volunteering'
+  | 'hobbies'
+  | 'custom';
 
 export interface GenJob {
   title: string;
@@ -120,10 +131,80 @@ function picker(seed: number): Pick {
 
 // ---------- invented people, employers and schools ----------
 
-const FIRST = ['Maria', 'Ndapewa', 'Tangeni', 'Johannes', 'Anna-Marie', 'Petrus', 'Selma', 'Gerson', 'Hilma', 'Frieda', 'Kaarina', 'Ndinelao', 'Elago', 'Festus', 'Rauna', 'Sakeus', 'Lahja', 'Immanuel', 'Naemi', 'Tuyeni', 'Jan-Hendrik', 'Charlene', 'Ricardo', 'Magdalena', 'Dawid', 'Elifas', 'Justina', 'Mbeuta', 'Kauna', 'Uerikua'];
+const FIRST = [
+  'Maria',
+  'Ndapewa',
+  'Tangeni',
+  'Johannes',
+  'Anna-Marie',
+  'Petrus',
+  'Selma',
+  'Gerson',
+  'Hilma',
+  'Frieda',
+  'Kaarina',
+  'Ndinelao',
+  'Elago',
+  'Festus',
+  'Rauna',
+  'Sakeus',
+  'Lahja',
+  'Immanuel',
+  'Naemi',
+  'Tuyeni',
+  'Jan-Hendrik',
+  'Charlene',
+  'Ricardo',
+  'Magdalena',
+  'Dawid',
+  'Elifas',
+  'Justina',
+  'Mbeuta',
+  'Kauna',
+  'Uerikua',
+];
 const MIDDLE = ['Ndeshi', 'Nangula', 'Shipena', 'Pendapala', 'Christine', 'Josef', 'Linea', 'Tjiposa'];
-const LAST = ['Shikongo', 'Haufiku', 'van Wyk', 'Kavetuna', 'Nghipandulwa', 'Iipinge', 'Kambonde', 'Tjiueza', 'Beukes', 'Swartbooi', 'Gariseb', 'Muller', 'Kapenda', 'Shilongo', 'Nangolo', 'Amukoto', 'de Klerk', 'Hoebeb', 'Mwilima', 'Nakale', 'Kasera', 'du Plessis', 'Tjipura', 'Namupala', 'Kandjii'];
-const TOWNS = ['Windhoek', 'Walvis Bay', 'Swakopmund', 'Oshakati', 'Rundu', 'Katima Mulilo', 'Keetmanshoop', 'Otjiwarongo', 'Ongwediva', 'Gobabis', 'Rehoboth', 'Tsumeb'];
+const LAST = [
+  'Shikongo',
+  'Haufiku',
+  'van Wyk',
+  'Kavetuna',
+  'Nghipandulwa',
+  'Iipinge',
+  'Kambonde',
+  'Tjiueza',
+  'Beukes',
+  'Swartbooi',
+  'Gariseb',
+  'Muller',
+  'Kapenda',
+  'Shilongo',
+  'Nangolo',
+  'Amukoto',
+  'de Klerk',
+  'Hoebeb',
+  'Mwilima',
+  'Nakale',
+  'Kasera',
+  'du Plessis',
+  'Tjipura',
+  'Namupala',
+  'Kandjii',
+];
+const TOWNS = [
+  'Windhoek',
+  'Walvis Bay',
+  'Swakopmund',
+  'Oshakati',
+  'Rundu',
+  'Katima Mulilo',
+  'Keetmanshoop',
+  'Otjiwarongo',
+  'Ongwediva',
+  'Gobabis',
+  'Rehoboth',
+  'Tsumeb',
+];
 
 interface Trade {
   titles: string[];
@@ -137,7 +218,13 @@ interface Trade {
 const TRADES: Trade[] = [
   {
     titles: ['Sales Assistant', 'Cashier', 'Store Supervisor', 'Retail Store Manager'],
-    employers: ['Sunrise Foods', 'Oshana Wholesalers', 'Zambezi Traders', 'Ombili Cash and Carry', 'Kuisebmond Mini Market'],
+    employers: [
+      'Sunrise Foods',
+      'Oshana Wholesalers',
+      'Zambezi Traders',
+      'Ombili Cash and Carry',
+      'Kuisebmond Mini Market',
+    ],
     duties: [
       ['Served about 80 customers a day at the till', 'Serve about 80 customers a day at the till'],
       ['Packed shelves and kept the shop floor well-stocked', 'Pack shelves and keep the shop floor well-stocked'],
@@ -174,7 +261,12 @@ const TRADES: Trade[] = [
   },
   {
     titles: ['Teacher', 'Mathematics Teacher', 'Grade 4 Teacher', 'Relief Teacher'],
-    employers: ['Eenhana Combined School', 'Rundu Secondary School', 'Mariental Primary School', 'Okahandja Junior Secondary School'],
+    employers: [
+      'Eenhana Combined School',
+      'Rundu Secondary School',
+      'Mariental Primary School',
+      'Okahandja Junior Secondary School',
+    ],
     duties: [
       ['Taught Mathematics to 4 classes of Grade 10', 'Teach Mathematics to 4 classes of Grade 10'],
       ['Organised the school science fair', 'Organise the school science fair'],
@@ -186,7 +278,13 @@ const TRADES: Trade[] = [
   },
   {
     titles: ['Diesel Mechanic', 'Driver', 'Electrician', 'Farm Foreman', 'Security Officer'],
-    employers: ['Okahandja Transport Services', 'Swakop Fisheries', 'Ongwediva Electrical CC', 'Mariental Farm Supplies', 'Etosha Gate Lodge'],
+    employers: [
+      'Okahandja Transport Services',
+      'Swakop Fisheries',
+      'Ongwediva Electrical CC',
+      'Mariental Farm Supplies',
+      'Etosha Gate Lodge',
+    ],
     duties: [
       ['Serviced a fleet of 12 trucks', 'Service a fleet of 12 trucks'],
       ['Drove goods between Windhoek and Walvis Bay', 'Drive goods between Windhoek and Walvis Bay'],
@@ -208,8 +306,25 @@ const QUALIFICATIONS = [
   { qualification: 'Certificate in Retail Management', institution: 'Namib Business Institute' },
   { qualification: 'Trade Test Level 3 Diesel Mechanic', institution: 'Okakarara Vocational Training Centre' },
 ];
-const SCHOOLS = ['Mweshipandeka Secondary School', 'Oshigambo High School', 'Dawid Bezuidenhout High School', 'Concordia College', 'Rundu Senior Secondary School', 'Gobabis Gimnasium'];
-const SUBJECTS = ['English Second Language', 'Mathematics', 'Biology', 'Geography', 'Oshindonga First Language', 'Afrikaans First Language', 'Accounting', 'Physical Science', 'Business Studies'];
+const SCHOOLS = [
+  'Mweshipandeka Secondary School',
+  'Oshigambo High School',
+  'Dawid Bezuidenhout High School',
+  'Concordia College',
+  'Rundu Senior Secondary School',
+  'Gobabis Gimnasium',
+];
+const SUBJECTS = [
+  'English Second Language',
+  'Mathematics',
+  'Biology',
+  'Geography',
+  'Oshindonga First Language',
+  'Afrikaans First Language',
+  'Accounting',
+  'Physical Science',
+  'Business Studies',
+];
 const SYMBOLS = ['A', 'B', 'C', 'D', '2', '3'];
 
 const HEADINGS: Record<Language, Record<Kind, string[]>> = {
@@ -255,16 +370,65 @@ const HEADINGS: Record<Language, Record<Kind, string[]>> = {
 };
 
 const MONTHS: Record<Language, string[]> = {
-  en: ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'],
-  af: ['Januarie', 'Februarie', 'Maart', 'April', 'Mei', 'Junie', 'Julie', 'Augustus', 'September', 'Oktober', 'November', 'Desember'],
-  de: ['Januar', 'Februar', 'März', 'April', 'Mai', 'Juni', 'Juli', 'August', 'September', 'Oktober', 'November', 'Dezember'],
+  en: [
+    'January',
+    'February',
+    'March',
+    'April',
+    'May',
+    'June',
+    'July',
+    'August',
+    'September',
+    'October',
+    'November',
+    'December',
+  ],
+  af: [
+    'Januarie',
+    'Februarie',
+    'Maart',
+    'April',
+    'Mei',
+    'Junie',
+    'Julie',
+    'Augustus',
+    'September',
+    'Oktober',
+    'November',
+    'Desember',
+  ],
+  de: [
+    'Januar',
+    'Februar',
+    'März',
+    'April',
+    'Mai',
+    'Juni',
+    'Juli',
+    'August',
+    'September',
+    'Oktober',
+    'November',
+    'Dezember',
+  ],
 };
-const PRESENT: Record<Language, string[]> = { en: ['Present', 'present', 'Current', 'to date'], af: ['Hede', 'hede'], de: ['heute', 'Heute'] };
+const PRESENT: Record<Language, string[]> = {
+  en: ['Present', 'present', 'Current', 'to date'],
+  af: ['Hede', 'hede'],
+  de: ['heute', 'Heute'],
+};
 
 type DateStyle = 'short' | 'long' | 'numeric' | 'year' | 'dotted';
 
 /** A date range as people write it, and in plain English; `end` null for a job still held. */
-function dateRange(start: [number, number], end: [number, number] | null, style: DateStyle, language: Language, pick: Pick): { dates: string; plainDates: string } {
+function dateRange(
+  start: [number, number],
+  end: [number, number] | null,
+  style: DateStyle,
+  language: Language,
+  pick: Pick,
+): { dates: string; plainDates: string } {
   const dash = pick.one([' – ', ' - ', ' to ', '–']);
   const months = MONTHS[language];
   const one = ([y, m]: [number, number]) => {
@@ -276,15 +440,42 @@ function dateRange(start: [number, number], end: [number, number] | null, style:
   };
   const link = style === 'dotted' || style === 'numeric' ? (dash === ' to ' ? ' - ' : dash) : dash;
   const plain = ([y, m]: [number, number]) => (style === 'year' ? String(y) : `${MONTHS.en[m - 1]!.slice(0, 3)} ${y}`);
-  return { dates: `${one(start)}${link}${end ? one(end) : pick.one(PRESENT[language])}`, plainDates: `${plain(start)} – ${end ? plain(end) : 'present'}` };
+  return {
+    dates: `${one(start)}${link}${end ? one(end) : pick.one(PRESENT[language])}`,
+    plainDates: `${plain(start)} – ${end ? plain(end) : 'present'}`,
+  };
 }
 
-const REFEREES = ['Mr Paulus Amwele, Branch Manager, 081 555 0101', 'Ms Rosalia Gowases, Supervisor, 085 555 0102', 'Mrs Helena Kahuure, Principal, 061 555 0103', 'Dr Simon Ekandjo, Head of Ward, 081 555 0104'];
-const LANGUAGE_LINES = ['English – fluent', 'Oshiwambo – mother tongue', 'Afrikaans – good', 'German – basic', 'Otjiherero – fluent', 'Silozi – fluent'];
+const REFEREES = [
+  'Mr Paulus Amwele, Branch Manager, 081 555 0101',
+  'Ms Rosalia Gowases, Supervisor, 085 555 0102',
+  'Mrs Helena Kahuure, Principal, 061 555 0103',
+  'Dr Simon Ekandjo, Head of Ward, 081 555 0104',
+];
+const LANGUAGE_LINES = [
+  'English – fluent',
+  'Oshiwambo – mother tongue',
+  'Afrikaans – good',
+  'German – basic',
+  'Otjiherero – fluent',
+  'Silozi – fluent',
+];
 const HOBBIES = ['Reading', 'Netball', 'Church choir', 'Soccer', 'Gardening'];
-const MEMBERSHIPS = ['Member of the Namibian Institute of Bookkeepers', 'Member of the Teachers Union of the North', 'Member of the Youth Entrepreneurs Forum'];
-const REGISTRATIONS = ['Nursing Council registration no. RN 20417', 'Electrical Contractors Board licence EC-3318', 'Registered with the Teaching Council, no. T-55120'];
-const ACHIEVEMENTS = ['Employee of the month, June 2022', 'Led the team that cut stock losses by 15%', 'Top learner in Mathematics in the region, 2019'];
+const MEMBERSHIPS = [
+  'Member of the Namibian Institute of Bookkeepers',
+  'Member of the Teachers Union of the North',
+  'Member of the Youth Entrepreneurs Forum',
+];
+const REGISTRATIONS = [
+  'Nursing Council registration no. RN 20417',
+  'Electrical Contractors Board licence EC-3318',
+  'Registered with the Teaching Council, no. T-55120',
+];
+const ACHIEVEMENTS = [
+  'Employee of the month, June 2022',
+  'Led the team that cut stock losses by 15%',
+  'Top learner in Mathematics in the region, 2019',
+];
 const VOLUNTEER = [
   { title: 'Peer Educator', employer: 'Ombili Youth Club' },
   { title: 'Volunteer Tutor', employer: 'Havana Homework Centre' },
@@ -301,9 +492,17 @@ export function generateCv(n: number): GenCv {
   const name = [first, ...(pick.chance(0.3) ? [pick.one(MIDDLE)] : []), pick.one(LAST)].join(' ');
   const town = pick.one(TOWNS);
   const shape = pick.one(['school-leaver', 'short', 'short', 'long', 'gaps'] as const);
-  const localPart = name.toLowerCase().normalize('NFKD').replace(/[^a-z ]/g, '').split(' ');
+  const localPart = name
+    .toLowerCase()
+    .normalize('NFKD')
+    .replace(/[^a-z ]/g, '')
+    .split(' ');
   const email = `${pick.chance(0.5) ? `${localPart[0]}.${localPart.at(-1)}` : `${localPart[0]![0]}${localPart.at(-1)}${pick.int(1, 99)}`}@example.com`;
-  const phone = pick.one([`+264 81 ${pick.int(100, 999)} ${pick.int(1000, 9999)}`, `081 ${pick.int(100, 999)} ${pick.int(1000, 9999)}`, `085-${pick.int(1000000, 9999999)}`]);
+  const phone = pick.one([
+    `+264 81 ${pick.int(100, 999)} ${pick.int(1000, 9999)}`,
+    `081 ${pick.int(100, 999)} ${pick.int(1000, 9999)}`,
+    `085-${pick.int(1000000, 9999999)}`,
+  ]);
   const dateStyle = pick.one(['short', 'long', 'numeric', 'year', 'dotted'] as const);
 
   const jobs: GenJob[] = [];
@@ -317,7 +516,14 @@ export function generateCv(n: number): GenCv {
     const startMonths = year * 12 + month - 1 - length;
     const start: [number, number] = [Math.floor(startMonths / 12), (startMonths % 12) + 1];
     const duties = pick.some(trade.duties, pick.int(2, 4)).map(([past, present]) => (current ? present : past));
-    jobs.push({ title: pick.one(trade.titles), employer: pick.one(trade.employers), town: pick.one(TOWNS), ...dateRange(start, end, dateStyle, language, pick), bullets: duties, volunteer: false });
+    jobs.push({
+      title: pick.one(trade.titles),
+      employer: pick.one(trade.employers),
+      town: pick.one(TOWNS),
+      ...dateRange(start, end, dateStyle, language, pick),
+      bullets: duties,
+      volunteer: false,
+    });
     const gap = shape === 'gaps' && pick.chance(0.6) ? pick.int(8, 20) : pick.int(0, 2);
     const next = startMonths - gap - 1;
     year = Math.floor(next / 12);
@@ -325,28 +531,51 @@ export function generateCv(n: number): GenCv {
   }
   // Each job at its own employer, so labels pair up unambiguously: the trade's employers first, then
   // made-up ones named after towns.
-  const employers = [...pick.some(trade.employers, trade.employers.length), ...TOWNS.flatMap((t) => ['Holdings', 'Trading', 'Services'].map((k) => `${t} ${k}`))];
+  const employers = [
+    ...pick.some(trade.employers, trade.employers.length),
+    ...TOWNS.flatMap((t) => ['Holdings', 'Trading', 'Services'].map((k) => `${t} ${k}`)),
+  ];
   jobs.forEach((job, i) => {
     job.employer = employers[i]!;
   });
 
   const schoolYear = jobs.length ? Number(/\d{4}/.exec(jobs.at(-1)!.dates)?.[0] ?? 2012) - pick.int(1, 3) : 2025;
-  const subjects = shape === 'school-leaver' ? pick.some(SUBJECTS, pick.int(4, 6)).map((s) => `${s} ${pick.one(['–', '-', ':'])} ${pick.one(SYMBOLS)}`) : [];
-  const school: GenQualification = { qualification: pick.one(['Grade 12', 'NSSCO', 'Grade 12 (NSSCO)', 'NSSCAS', 'Grade 12 Certificate']), institution: pick.one(SCHOOLS), dates: String(schoolYear), subjects };
+  const subjects =
+    shape === 'school-leaver'
+      ? pick.some(SUBJECTS, pick.int(4, 6)).map((s) => `${s} ${pick.one(['–', '-', ':'])} ${pick.one(SYMBOLS)}`)
+      : [];
+  const school: GenQualification = {
+    qualification: pick.one(['Grade 12', 'NSSCO', 'Grade 12 (NSSCO)', 'NSSCAS', 'Grade 12 Certificate']),
+    institution: pick.one(SCHOOLS),
+    dates: String(schoolYear),
+    subjects,
+  };
   const education: GenQualification[] = [];
   if (shape !== 'school-leaver' || pick.chance(0.3)) {
     const q = pick.one(QUALIFICATIONS);
-    education.push({ ...q, dates: shape === 'school-leaver' ? '2026' : `${schoolYear + 1} – ${schoolYear + pick.int(2, 4)}`, subjects: [] });
+    education.push({
+      ...q,
+      dates: shape === 'school-leaver' ? '2026' : `${schoolYear + 1} – ${schoolYear + pick.int(2, 4)}`,
+      subjects: [],
+    });
   }
   if (shape === 'school-leaver' || pick.chance(0.6)) education.push(school);
 
-  const headings = Object.fromEntries(Object.entries(HEADINGS[language]).map(([k, options]) => [k, pick.one(options)])) as Record<Kind, string>;
+  const headings = Object.fromEntries(
+    Object.entries(HEADINGS[language]).map(([k, options]) => [k, pick.one(options)]),
+  ) as Record<Kind, string>;
   const extras: GenSection[] = [];
   const add = (kind: Kind, lines: string[]) => extras.push({ kind, heading: headings[kind], lines });
   if (pick.chance(0.7)) add('languages', pick.some(LANGUAGE_LINES, pick.int(2, 3)));
   if (shape === 'school-leaver' || pick.chance(0.25)) {
     const v = pick.one(VOLUNTEER);
-    jobs.push({ ...v, town, ...dateRange([2023, 2], [2025, 11], dateStyle, language, pick), bullets: ['Ran weekly health talks for 30 learners'], volunteer: true });
+    jobs.push({
+      ...v,
+      town,
+      ...dateRange([2023, 2], [2025, 11], dateStyle, language, pick),
+      bullets: ['Ran weekly health talks for 30 learners'],
+      volunteer: true,
+    });
   }
   if (pick.chance(0.3)) add('memberships', [pick.one(MEMBERSHIPS)]);
   if (pick.chance(0.25)) add('registrations', [pick.one(REGISTRATIONS)]);
@@ -366,7 +595,10 @@ export function generateCv(n: number): GenCv {
             ? ['labelled']
             : ['top', 'top', 'belowHeadline'];
   const namePlace = pick.one(placeOptions);
-  const profile = shape === 'school-leaver' ? 'A motivated school leaver who wants to start a career and keep learning.' : `${trade.headline} with ${pick.int(3, 15)} years of experience in ${town} and the region.`;
+  const profile =
+    shape === 'school-leaver'
+      ? 'A motivated school leaver who wants to start a career and keep learning.'
+      : `${trade.headline} with ${pick.int(3, 15)} years of experience in ${town} and the region.`;
 
   const cv: GenCv = {
     id: `gen-${String(n).padStart(3, '0')}-${layout}`,
@@ -414,11 +646,22 @@ function labelFor(cv: GenCv): CorpusLabel {
   return {
     name: cv.name,
     contacts: [cv.email, cv.phone, cv.town],
-    jobs: cv.jobs.map((j) => ({ title: j.title, employer: j.employer, ...(phoneText ? {} : { town: j.town }), dates: j.plainDates })),
-    qualifications: cv.education.map((q) => ({ qualification: q.qualification, institution: q.institution, dates: q.dates })),
+    jobs: cv.jobs.map((j) => ({
+      title: j.title,
+      employer: j.employer,
+      ...(phoneText ? {} : { town: j.town }),
+      dates: j.plainDates,
+    })),
+    qualifications: cv.education.map((q) => ({
+      qualification: q.qualification,
+      institution: q.institution,
+      dates: q.dates,
+    })),
     readable: true,
     skills: cv.skills,
-    sections: cv.extras.filter((s) => !phoneText && s.kind !== 'volunteering').map((s) => ({ title: s.heading, lines: s.lines })),
+    sections: cv.extras
+      .filter((s) => !phoneText && s.kind !== 'volunteering')
+      .map((s) => ({ title: s.heading, lines: s.lines })),
     subjects: cv.education.flatMap((q) => q.subjects),
   };
 }
