@@ -3,6 +3,7 @@
 // name stands, date formats and career shape (school leaver, long career, gaps, phone-typed text). Each
 // comes with its label: what a careful reader would take from it. Seeded, so every run sees the same set.
 import type { CorpusLabel } from './labels';
+import { MONTH_NAMES } from '@ravuko/contract/months';
 
 export const LAYOUT_CLASSES = [
   'docx-plain',
@@ -370,20 +371,7 @@ const HEADINGS: Record<Language, Record<Kind, string[]>> = {
 };
 
 const MONTHS: Record<Language, string[]> = {
-  en: [
-    'January',
-    'February',
-    'March',
-    'April',
-    'May',
-    'June',
-    'July',
-    'August',
-    'September',
-    'October',
-    'November',
-    'December',
-  ],
+  en: [...MONTH_NAMES],
   af: [
     'Januarie',
     'Februarie',
