@@ -31,6 +31,14 @@ const serviceRooms = [
   { type: 'service-shared', mode: 'full', pattern: 'server/src/*.ts' },
   // Code only tests and benchmarks use (fixtures, bombs, sample CVs, the labelled corpora): no room may import it.
   { type: 'testing', mode: 'full', pattern: 'server/src/*/testing/**' },
+  // The CV room's sub-rooms, each over the ones before it: the model, reading (files, parser, dates,
+  // words), review (judging a CV and its wording), writing (the writers and their checks), and
+  // drawing, which needs the model alone. The CV room's top (routes, service, store) uses them all.
+  { type: 'cv-model', mode: 'full', pattern: 'server/src/cv/model.ts' },
+  { type: 'cv-reading', mode: 'full', pattern: 'server/src/cv/reading/**' },
+  { type: 'cv-review', mode: 'full', pattern: 'server/src/cv/review/**' },
+  { type: 'cv-writing', mode: 'full', pattern: 'server/src/cv/writing/**' },
+  { type: 'cv-drawing', mode: 'full', pattern: 'server/src/cv/drawing/**' },
   { type: 'domain', mode: 'full', pattern: 'server/src/*/**' },
   { type: 'contract', mode: 'full', pattern: 'contract/src/**' },
 ];
@@ -55,6 +63,9 @@ const appRooms = [
 ];
 
 const allow = (from, to) => ({ from: { element: { type: from } }, allow: { to: { element: { types: to } } } });
+
+/** Every CV sub-room: what the rest of the service may reach of the CV room. */
+const cvRooms = ['cv-model', 'cv-reading', 'cv-review', 'cv-writing', 'cv-drawing'];
 
 export default tseslint.config(
   {
@@ -109,16 +120,22 @@ export default tseslint.config(
               'deps',
               'service-shared',
               'domain',
+              ...cvRooms,
               'contract',
             ]),
             allow('http', ['http', 'db', 'deps', 'service-shared', 'contract']),
-            allow('routes', ['http', 'routes', 'domain', 'db', 'deps', 'service-shared', 'contract']),
-            allow('domain', ['domain', 'db', 'deps', 'service-shared', 'contract']),
+            allow('routes', ['http', 'routes', 'domain', ...cvRooms, 'db', 'deps', 'service-shared', 'contract']),
+            allow('domain', ['domain', ...cvRooms, 'db', 'deps', 'service-shared', 'contract']),
+            allow('cv-model', ['cv-model', 'service-shared', 'contract']),
+            allow('cv-reading', ['cv-reading', 'cv-model', 'service-shared', 'contract']),
+            allow('cv-review', ['cv-review', 'cv-reading', 'cv-model', 'service-shared', 'contract']),
+            allow('cv-writing', ['cv-writing', 'cv-review', 'cv-reading', 'cv-model', 'service-shared', 'contract']),
+            allow('cv-drawing', ['cv-drawing', 'cv-model', 'service-shared', 'contract']),
             // The database layer gathers the domains' table types; it knows no HTTP.
-            allow('db', ['db', 'domain', 'service-shared', 'contract']),
+            allow('db', ['db', 'domain', ...cvRooms, 'service-shared', 'contract']),
             // A one-off command builds the same service dependencies as the running service.
-            allow('cli', ['cli', 'domain', 'db', 'deps', 'service-main', 'service-shared', 'contract']),
-            allow('deps', ['domain', 'db', 'service-shared']),
+            allow('cli', ['cli', 'domain', ...cvRooms, 'db', 'deps', 'service-main', 'service-shared', 'contract']),
+            allow('deps', ['domain', ...cvRooms, 'db', 'service-shared']),
             allow('service-shared', ['service-shared', 'contract']),
             allow('contract', ['contract']),
           ],
