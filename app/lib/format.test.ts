@@ -8,6 +8,7 @@ import {
   deadlineState,
   initials,
   longDate,
+  momentDate,
   countText,
   money,
   parseDay,
@@ -126,6 +127,16 @@ describe('longDate and closingLine: the one way days are written in the app, on 
     [null, 'No closing date given'],
     ['not a date', 'No closing date given'],
   ])('closingLine(%j) is %j', (text, line) => expect(closingLine(text)).toBe(line));
+});
+
+describe('momentDate: a time stamp written as the local day it fell on', () => {
+  it.each([
+    [new Date(2026, 10, 30, 23, 50).toISOString(), '30 November 2026'],
+    [new Date(2027, 0, 1, 0, 5).toISOString(), '1 January 2027'],
+    ['2026-11-30', '30 November 2026'],
+    ['yesterday', 'yesterday'],
+    ['2026-02-31T99:00:00Z', '2026-02-31T99:00:00Z'],
+  ])('momentDate(%j) is %j', (instant, words) => expect(momentDate(instant)).toBe(words));
 });
 
 describe('deadlineState', () => {

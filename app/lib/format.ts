@@ -9,6 +9,7 @@ export {
   initials,
   isRollingDeadline,
   longDate,
+  momentDate,
   parseDay,
   postedLabel,
   postedShort,

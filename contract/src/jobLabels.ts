@@ -82,6 +82,19 @@ export function longDate(text: string): string {
   return match && month ? `${Number(match[3])} ${month} ${match[1]}` : text;
 }
 
+/**
+ * The local calendar day of a moment (a time stamp such as "2026-11-30T22:15:00Z") written as
+ * longDate writes days: when a CV was made, a change was saved. Unreadable text stays as it is.
+ */
+export function momentDate(instant: string): string {
+  // A bare day is already the day meant (Date would read it as midnight UTC).
+  if (/^\d{4}-\d{2}-\d{2}$/.test(instant)) return longDate(instant);
+  const at = new Date(instant);
+  if (!/^\d{4}-\d{2}-\d{2}T/.test(instant) || Number.isNaN(at.getTime())) return instant;
+  const day = `${String(at.getFullYear()).padStart(4, '0')}-${String(at.getMonth() + 1).padStart(2, '0')}-${String(at.getDate()).padStart(2, '0')}`;
+  return longDate(day);
+}
+
 /** A vacancy's closing date in a sentence: "Closes 30 November 2026", "Closed on …", "Closes today", or a rolling or missing date said plainly. */
 export function closingLine(text: string | null | undefined, today: Date = localToday()): string {
   const days = daysUntil(text, today);

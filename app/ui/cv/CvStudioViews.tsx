@@ -1,6 +1,7 @@
 import type { CvRecord, CvReview, CvTemplateId, Job } from '@ravuko/contract';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { momentDate } from '../../lib/format';
 import { madeKind, pagesLabel, type LastResult, type StudioMode, type TargetJob } from '../../lib/cvStudio';
 import { Badge } from '../kit/Badge';
 import { Button } from '../kit/Button';
@@ -445,7 +446,7 @@ export function MadeCvs({
                 {cv.filename}
               </T>
               <T variant="small" color={colors.textSecondary}>
-                {`${madeKind(cv)} · ${new Date(cv.createdAt).toLocaleDateString(undefined, { day: 'numeric', month: 'short', year: 'numeric' })}`}
+                {`${madeKind(cv)} · ${momentDate(cv.createdAt)}`}
               </T>
             </View>
             <IconControl
