@@ -22,6 +22,8 @@ export const SERVER_STATE_KEY = 'ravuko.server.v1';
 /** The kinds of record the cache holds, the first part of every key. */
 export const JOB_PAGE = 'jobPage';
 export const JOB = 'job';
+/** A search's feed: its pages as one infinite query, held while a screen shows it and never stored. */
+export const JOB_FEED = 'jobFeed';
 export const SAVED_JOB = 'savedJob';
 
 export const queryClient = new QueryClient({

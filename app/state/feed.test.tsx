@@ -100,6 +100,66 @@ describe('JobFeedController', () => {
     feed.detach();
   });
 
+  it.each<[string, (feed: FeedModule.JobFeedController) => void]>([
+    ['a refresh', (feed) => feed.refresh()],
+    [
+      'the connection coming back',
+      (feed) => {
+        feed.setOnline(false);
+        feed.setOnline(true);
+      },
+    ],
+  ])('%s after two pages reloads page 1 alone and lists it alone', async (_, reload) => {
+    const { feed, until } = makeFeed(search());
+    feed.attach();
+    await until((s) => s.status === 'ready');
+    feed.loadMore();
+    await until((s) => settled(s) && s.jobs.length === 48);
+    reload(feed);
+    expect(feed.state).toMatchObject({ status: 'loading', jobs: expect.any(Array) });
+    await until((s) => settled(s) && s.jobs.length === 24);
+    expect(pageCalls()).toEqual([
+      '/api/jobs?sort=newest&page=1',
+      '/api/jobs?sort=newest&page=2',
+      '/api/jobs?sort=newest&page=1',
+    ]);
+    feed.detach();
+  });
+
+  it('going back to an earlier search starts it again at page 1, not at the pages it had', async () => {
+    const { feed, until } = makeFeed(search());
+    feed.attach();
+    await until((s) => s.status === 'ready');
+    feed.loadMore();
+    await until((s) => settled(s) && s.jobs.length === 48);
+    feed.setSearch(search({ sort: 'deadline' }));
+    await until((s) => settled(s) && pageCalls().length === 3);
+    feed.setSearch(search());
+    await until((s) => settled(s) && pageCalls().length === 4);
+    expect(feed.state.jobs).toHaveLength(24);
+    expect(pageCalls().at(-1)).toBe('/api/jobs?sort=newest&page=1');
+    feed.detach();
+  });
+
+  it('a detached feed changes no more, and its page still on its way is not merged into the corpus', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    front.route = async (): Promise<'pass'> => {
+      await held;
+      return 'pass';
+    };
+    const { feed } = makeFeed(search());
+    feed.attach();
+    expect(feed.state.status).toBe('loading');
+    const shown = feed.state;
+    await waitFor(() => expect(pageCalls()).toHaveLength(1));
+    feed.detach();
+    release();
+    await feed.whenIdle();
+    expect(feed.state).toBe(shown);
+    expect((await corpus.corpusSummary()).count).toBe(0);
+  });
+
   it('the same search built afresh does not restart; an answered empty search is ready with nothing more', async () => {
     const { feed, until } = makeFeed(search({ q: 'zzqx nothing' }));
     feed.attach();

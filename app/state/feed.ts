@@ -20,6 +20,9 @@
  *   refresh()    reload from page 1, replacing the list (pull to refresh, retry)
  *   loadMore()   fetch the next page when allowed (end of the list reached); otherwise nothing
  *
+ * The pages are an infinite query of the app's query cache (one per search, dropped once no
+ * screen shows it): the query library keeps the pages in order, asks for the next page number,
+ * and drops an answer no screen waits for any more (an older search's, or one a reload replaced).
  * A different search (compared by value) restarts the feed at page 1; the same search built
  * afresh on every render does not. When `online` goes false and later true, page 1 is reloaded.
  * A request that never reached the service falls back to the cached first page (page 1 only,
@@ -29,12 +32,15 @@
  * "error" state, a further page keeps the list and sets `error`. Listed jobs are never cleared.
  */
 import { isJobPage } from '@ravuko/contract/answers';
+import { InfiniteQueryObserver, type InfiniteData, type InfiniteQueryObserverResult } from '@tanstack/react-query';
 import { startTransition, useEffect, useRef, useState } from 'react';
 import { ApiError, isOffline, type FailureKind } from '../api/failure';
-import { fetchJobs, type Job, type JobPage, type JobQuery } from '../api/jobs';
+import { fetchJobs, queryKey, type Job, type JobPage, type JobQuery } from '../api/jobs';
+import { JOB_FEED, queryClient as appQueryClient } from '../api/queryClient';
 import { mergeCorpus, readCorpus, searchCorpus, type Corpus } from '../offline/corpus';
 import type { OfflineResult } from '../offline/search';
 import type { Correction, JobSearch } from '@ravuko/contract';
+import type { QueryClient } from '@tanstack/react-query';
 
 export type { JobSearch };
 
@@ -85,38 +91,108 @@ export function sameSearch(a: JobSearch, b: JobSearch): boolean {
   );
 }
 
-/** The feed's logic without React: the hook below drives one of these per screen. */
+/** One page of the feed as it was found: live, the cached first page, or the phone's corpus. */
+export interface FeedPage {
+  jobs: Job[];
+  total: number;
+  offline: boolean;
+  cachedAt: number | null;
+  corrected: Correction | null;
+  suggested: Correction | null;
+}
+
+type FeedKey = readonly [typeof JOB_FEED, string];
+type FeedResult = InfiniteQueryObserverResult<InfiniteData<FeedPage, number>, unknown>;
+
+/** The feed of a search in the query cache; the page number is the infinite query's own. */
+export const feedKey = (search: JobSearch): FeedKey => [JOB_FEED, queryKey(search)];
+
+const messageOf = (failure: unknown) =>
+  failure instanceof Error && failure.message ? failure.message : 'Something went wrong.';
+
+function failureKind(failure: unknown): FailureKind {
+  if (isOffline(failure)) return 'offline';
+  return failure instanceof ApiError ? failure.kind : 'service';
+}
+
+/** The next page's number while the pages so far list fewer jobs than the last answer counted. */
+function nextPage(last: FeedPage, pages: FeedPage[], lastPage: number): number | undefined {
+  const listed = pages.reduce((count, page) => count + page.jobs.length, 0);
+  // An empty page ends the list even when the count says more: asking again would answer the same.
+  return last.jobs.length > 0 && listed < last.total ? lastPage + 1 : undefined;
+}
+
+/** The fields that change together from one observer result; what is not known yet stays as shown. */
+function stateOf(result: FeedResult, shown: JobFeedState): JobFeedState {
+  if (result.isFetchingNextPage) return { ...shown, loadingMore: true };
+  // Page 1 is on its way (a new search, a reload): the list shown stays until the answer replaces it.
+  if (result.isFetching) return { ...shown, status: 'loading', loadingMore: false, error: null, failure: null };
+  const pages = result.data?.pages ?? [];
+  const last = pages.at(-1);
+  if (result.isError) {
+    const error = messageOf(result.error);
+    const failure = failureKind(result.error);
+    if (result.isFetchNextPageError) return { ...shown, loadingMore: false, status: 'ready', error, failure };
+    // The service is there and said no (or was too slow): the phone's copy would pass for its answer.
+    if (failure !== 'offline')
+      return { ...shown, loadingMore: false, status: 'error', offline: false, cachedAt: null, error, failure };
+    return { ...shown, loadingMore: false, status: shown.jobs.length === 0 ? 'error' : 'ready', error, failure };
+  }
+  if (!last) return shown;
+  return {
+    jobs: pages.length === 1 ? last.jobs : pages.flatMap((page) => page.jobs),
+    total: last.total,
+    status: 'ready',
+    loadingMore: false,
+    offline: last.offline,
+    cachedAt: last.cachedAt,
+    error: null,
+    corrected: last.corrected,
+    suggested: last.suggested,
+    failure: null,
+  };
+}
+
+const sameState = (a: JobFeedState, b: JobFeedState) =>
+  (Object.keys(a) as (keyof JobFeedState)[]).every((field) => a[field] === b[field]);
+
+/** The feed without React: the hook below drives one of these per screen. */
 export class JobFeedController {
   state: JobFeedState = INITIAL_FEED_STATE;
-  private sequence = 0;
-  private page = 1;
   private lostConnection = false;
-  private attached = false;
-  /** Loads and corpus merges under way, so a caller can wait until the feed has nothing left to do. */
+  private observer: InfiniteQueryObserver<FeedPage, unknown, InfiniteData<FeedPage, number>, FeedKey, number> | null =
+    null;
+  private unsubscribe: (() => void) | null = null;
+  /** Page loads and corpus merges under way, so a caller can wait until the feed has nothing left to do. */
   private readonly running = new Set<Promise<unknown>>();
 
   constructor(
     private search: JobSearch,
     private readonly onChange: (state: JobFeedState) => void,
     private readonly sources: FeedSources = defaultSources,
+    private readonly client: QueryClient = appQueryClient,
   ) {}
 
   /** Starts (or, after a detach, restarts) the feed at page 1. */
   attach(): void {
-    this.attached = true;
-    this.restart();
+    if (this.unsubscribe) return;
+    this.observer = new InfiniteQueryObserver(this.client, this.options());
+    this.unsubscribe = this.observer.subscribe((result) => this.show(result));
+    this.sync();
   }
 
   /** The screen is gone: loads under way complete without effect. */
   detach(): void {
-    this.attached = false;
-    this.sequence += 1;
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+    this.observer = null;
   }
 
   setSearch(search: JobSearch): void {
     if (sameSearch(search, this.search)) return;
     this.search = search;
-    if (this.attached) this.restart();
+    this.observer?.setOptions(this.options());
+    this.sync();
   }
 
   setOnline(online: boolean): void {
@@ -126,17 +202,16 @@ export class JobFeedController {
     }
     if (!this.lostConnection) return;
     this.lostConnection = false;
-    if (this.attached) this.restart();
+    this.restart();
   }
 
-  refresh = (): void => {
-    if (this.attached) this.restart();
-  };
+  refresh = (): void => this.restart();
 
   loadMore = (): void => {
-    const { loadingMore, status, jobs, total } = this.state;
-    if (!this.attached || loadingMore || status !== 'ready' || jobs.length >= total) return;
-    this.track(this.load(this.page + 1, 'append'));
+    const { loadingMore, status } = this.state;
+    if (!this.observer || loadingMore || status !== 'ready' || !this.observer.getCurrentResult().hasNextPage) return;
+    void this.observer.fetchNextPage();
+    this.sync();
   };
 
   /** Resolves once every load and corpus merge started so far, and any they started, has finished. */
@@ -144,109 +219,86 @@ export class JobFeedController {
     while (this.running.size > 0) await Promise.allSettled([...this.running]);
   }
 
-  private track(work: Promise<unknown>): void {
+  private options() {
+    return {
+      queryKey: feedKey(this.search),
+      queryFn: ({ pageParam, signal }: { pageParam: number; signal: AbortSignal }) =>
+        this.track(this.loadPage({ ...this.search, page: pageParam }, signal)),
+      initialPageParam: 1,
+      getNextPageParam: nextPage,
+      // A feed is a screen's: gone with it, so coming back starts at page 1 (its pages stay cached).
+      gcTime: 0,
+      // The screen says when the connection came back (setOnline), and then page 1 alone is reloaded.
+      refetchOnReconnect: false,
+    };
+  }
+
+  /** Page 1 again, replacing the list: the query starts afresh and any page still on its way is dropped. */
+  private restart(): void {
+    if (!this.observer) return;
+    void this.client.resetQueries({ queryKey: feedKey(this.search), exact: true });
+    this.sync();
+  }
+
+  private sync(): void {
+    if (this.observer) this.show(this.observer.getCurrentResult());
+  }
+
+  private show(result: FeedResult): void {
+    const next = stateOf(result, this.state);
+    if (sameState(next, this.state)) return;
+    this.state = next;
+    this.onChange(next);
+  }
+
+  private track<T>(work: Promise<T>): Promise<T> {
     this.running.add(work);
     void work.finally(() => this.running.delete(work)).catch(() => undefined);
+    return work;
   }
 
-  private restart(): void {
-    this.page = 1;
-    this.track(this.load(1, 'replace'));
-  }
-
-  private set(change: Partial<JobFeedState>): void {
-    this.state = { ...this.state, ...change };
-    this.onChange(this.state);
-  }
-
-  private async load(page: number, mode: 'replace' | 'append'): Promise<void> {
-    const ticket = ++this.sequence;
-    const current = () => ticket === this.sequence;
-    const query: JobQuery = { ...this.search, page };
-    this.set(mode === 'replace' ? { status: 'loading', error: null, failure: null } : { loadingMore: true });
-
+  private async loadPage(query: JobQuery, signal: AbortSignal): Promise<FeedPage> {
     let answer: JobPage;
     try {
       answer = await this.sources.fetchJobs(query);
       if (!isJobPage(answer)) throw new Error('Something went wrong.');
     } catch (failure) {
-      await this.fallBack(query, mode, failure, current);
-      return;
+      return this.fromPhone(query, failure);
     }
-    if (!current()) return;
-    this.page = page;
-    // Not waited for: the list shows at once, the corpus catches up.
-    this.track(
-      this.sources
-        .mergeCorpus(answer.jobs, page === 1 ? { at: Date.now(), total: answer.total } : undefined)
-        .catch(() => undefined),
-    );
-    const offline = answer.stale === true;
-    this.set({
-      jobs: mode === 'append' ? [...this.state.jobs, ...answer.jobs] : answer.jobs,
+    // Not waited for: the list shows at once, the corpus catches up. An answer no screen waits
+    // for any more (the query was dropped) is not merged: it may be a search long replaced.
+    if (!signal.aborted)
+      this.track(
+        this.sources
+          .mergeCorpus(answer.jobs, query.page === 1 ? { at: Date.now(), total: answer.total } : undefined)
+          .catch(() => undefined),
+      );
+    return {
+      jobs: answer.jobs,
       total: answer.total,
-      status: 'ready',
-      loadingMore: false,
-      offline,
+      offline: answer.stale === true,
       cachedAt: answer.cachedAt ?? null,
-      error: null,
       corrected: answer.corrected ?? null,
       suggested: answer.suggested ?? null,
-      failure: null,
-    });
+    };
   }
 
-  private async fallBack(
-    query: JobQuery,
-    mode: 'replace' | 'append',
-    failure: unknown,
-    current: () => boolean,
-  ): Promise<void> {
-    if (!current()) return;
-    const message = failure instanceof Error && failure.message ? failure.message : 'Something went wrong.';
-    if (!isOffline(failure)) {
-      const kind: FailureKind = failure instanceof ApiError ? failure.kind : 'service';
-      // The service is there and said no (or was too slow): the phone's copy would pass for its answer.
-      if (mode === 'append') this.set({ loadingMore: false, status: 'ready', error: message, failure: kind });
-      else
-        this.set({
-          loadingMore: false,
-          status: 'error',
-          offline: false,
-          cachedAt: null,
-          error: message,
-          failure: kind,
-        });
-      return;
-    }
+  /** A page that never reached the service, from the corpus; any other failure is the feed's error. */
+  private async fromPhone(query: JobQuery, failure: unknown): Promise<FeedPage> {
+    if (!isOffline(failure)) throw failure;
     const found = await this.sources.searchCorpus(query).catch(() => undefined);
-    if (!current()) return;
-    // For a new search an empty answer from the corpus is an answer: listing the previous search's
+    // For a first page an empty answer from the corpus is an answer: listing the previous search's
     // jobs under it would show vacancies that do not match.
-    if (found && (found.jobs.length > 0 || mode === 'replace')) {
-      this.page = query.page ?? 1;
-      const corpus = await this.sources.readCorpus().catch(() => null);
-      if (!current()) return;
-      this.set({
-        jobs: mode === 'append' ? [...this.state.jobs, ...found.jobs] : found.jobs,
-        total: found.total,
-        status: 'ready',
-        loadingMore: false,
-        offline: true,
-        cachedAt: corpus ? corpus.at : null,
-        error: null,
-        corrected: found.corrected ?? null,
-        suggested: found.suggested ?? null,
-        failure: null,
-      });
-      return;
-    }
-    this.set({
-      loadingMore: false,
-      status: mode === 'replace' && this.state.jobs.length === 0 ? 'error' : 'ready',
-      error: message,
-      failure: 'offline',
-    });
+    if (!found || (found.jobs.length === 0 && query.page !== 1)) throw failure;
+    const corpus = await this.sources.readCorpus().catch(() => null);
+    return {
+      jobs: found.jobs,
+      total: found.total,
+      offline: true,
+      cachedAt: corpus ? corpus.at : null,
+      corrected: found.corrected ?? null,
+      suggested: found.suggested ?? null,
+    };
   }
 }
 
