@@ -52,7 +52,7 @@ it('without a session every operation answers its failure value and sends nothin
     ok: false,
     emailAlerts: undefined,
   });
-  expect(await account.deleteAlert('a')).toBe(false);
+  expect(await account.deleteAlert('a')).toBe('failed');
   expect(await account.fetchEmailPreference()).toBeUndefined();
   expect(await account.setEmailPreference(true)).toBeUndefined();
   await expect(account.sendSignedIn(ENDPOINTS.savedJobs)).rejects.toThrow('not-signed-in');
@@ -103,8 +103,8 @@ it('creates, lists and deletes alerts and keeps the e-mail preference', async ()
   expect(alerts).toHaveLength(1);
   expect(alerts![0]!.id).toBe(created.alert!.id);
   expect(alerts![0]).toMatchObject({ query: 'nurse', category: 'Health', regions: ['Khomas'], jobTypes: [] });
-  expect(await account.deleteAlert(alerts![0]!.id)).toBe(true);
-  expect(await account.deleteAlert(alerts![0]!.id)).toBe(false);
+  expect(await account.deleteAlert(alerts![0]!.id)).toBe('deleted');
+  expect(await account.deleteAlert(alerts![0]!.id)).toBe('absent');
   expect(await account.fetchAlerts()).toEqual([]);
   expect(await account.setEmailPreference(false)).toBe(false);
   expect(await account.fetchEmailPreference()).toBe(false);

@@ -99,8 +99,17 @@ export async function createAlert(
   };
 }
 
-export async function deleteAlert(id: string): Promise<boolean> {
-  return (await ask(ENDPOINTS.deleteAlert, { id }, false)) !== undefined;
+/** What became of an alert asked to go: deleted now, already gone from the account, or not reached. */
+export type AlertRemoval = 'deleted' | 'absent' | 'failed';
+
+export async function deleteAlert(id: string): Promise<AlertRemoval> {
+  try {
+    const answer = await sendSignedIn(ENDPOINTS.deleteAlert, { id });
+    if (answer.ok) return 'deleted';
+    return answer.status === 404 ? 'absent' : 'failed';
+  } catch {
+    return 'failed';
+  }
 }
 
 export async function fetchEmailPreference(): Promise<boolean | undefined> {

@@ -25,6 +25,8 @@ export const JOB = 'job';
 /** A search's feed: its pages as one infinite query, held while a screen shows it and never stored. */
 export const JOB_FEED = 'jobFeed';
 export const SAVED_JOB = 'savedJob';
+export const ALERT_REMOVAL = 'alertRemoval';
+export const EMAIL_CHOICE = 'emailChoice';
 
 export const queryClient = new QueryClient({
   defaultOptions: {

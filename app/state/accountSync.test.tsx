@@ -11,6 +11,7 @@ import { startFront, startJobService, useNodeFetch, type Front, type JobService 
 import { onlineManager } from '@tanstack/react-query';
 import type * as SyncModule from './accountSync';
 import type * as SaveSyncModule from './saveSync';
+import type * as AlertChangesModule from './alertChanges';
 import type * as StoreModule from './store';
 import type { AppState } from './store';
 import { defaultState, type Job } from './types';
@@ -51,6 +52,7 @@ let front: Front;
 let api: typeof AccountApi;
 let sync: typeof SyncModule;
 let saves: typeof SaveSyncModule;
+let alertChanges: typeof AlertChangesModule;
 let store: typeof StoreModule;
 let ids: string[];
 /** The account the save queue's changes belong to in its own tests. */
@@ -66,6 +68,7 @@ beforeAll(async () => {
   api = require('../api/account');
   sync = require('./accountSync');
   saves = require('./saveSync');
+  alertChanges = require('./alertChanges');
   store = require('./store');
   ids = await liveJobIds(service.base, 60);
 });
@@ -422,6 +425,73 @@ describe('replaySaves', () => {
       { numRuns: 30 },
     );
   }, 120000);
+});
+
+describe('alert removals and the e-mail choice', () => {
+  const user = { id: ME, name: 'Me', email: 'me@example.na' };
+  const alert = async (query: string) =>
+    (await api.createAlert({ query, category: '', regions: [], jobTypes: [] })).alert!.id;
+  beforeEach(() => saves.setSaveAccount(ME));
+  afterEach(() => onlineManager.setOnline(true));
+
+  it('an alert removed offline does not come back with a sync, and leaves the account once back online', async () => {
+    const gone = await alert('welder');
+    const kept = await alert('nurse');
+    onlineManager.setOnline(false);
+    const removed = alertChanges.removeAccountAlert(ME, gone);
+    await waitFor(() => expect(alertChanges.removalsWaiting(ME)).toEqual(new Set([gone])));
+    // The service is reachable for the sync's reads, the removal still waits on the phone.
+    const s = fakeStore();
+    await sync.syncAccount(s, user, () => undefined);
+    expect(s.latest.current.searches.map((x) => x.id)).toEqual([kept]);
+    expect((await api.fetchAlerts())!.map((a) => a.id).sort()).toEqual([gone, kept].sort());
+    onlineManager.setOnline(true);
+    await alertChanges.replayAlertChanges(ME);
+    expect(await removed).toBe(true);
+    expect(alertChanges.removalsWaiting(ME)).toEqual(new Set());
+    expect((await api.fetchAlerts())!.map((a) => a.id)).toEqual([kept]);
+  });
+
+  it.each<[string, Front['mode']]>([
+    ['refused', 500],
+    ['not reached', 'down'],
+  ])(
+    'a removal %s stays on the phone and goes at the next replay; one already gone counts as done',
+    async (_, mode) => {
+      const gone = await alert('driver');
+      front.mode = mode;
+      expect(await alertChanges.removeAccountAlert(ME, gone)).toBe(false);
+      expect(alertChanges.removalsWaiting(ME)).toEqual(new Set([gone]));
+      front.mode = 'pass';
+      await alertChanges.replayAlertChanges(ME);
+      expect(alertChanges.removalsWaiting(ME)).toEqual(new Set());
+      expect(await api.fetchAlerts()).toEqual([]);
+      expect(await alertChanges.removeAccountAlert(ME, gone)).toBe(true);
+    },
+  );
+
+  it('the last e-mail choice made offline is kept through a sync and reaches the account on replay, as its account only', async () => {
+    expect(await api.fetchEmailPreference()).toBe(true);
+    onlineManager.setOnline(false);
+    const first = alertChanges.chooseAccountEmail(ME, true);
+    void alertChanges.chooseAccountEmail(ME, false);
+    await waitFor(() => expect(alertChanges.emailChoiceWaiting(ME)).toBe(false));
+    const s = fakeStore({ emailAlerts: false });
+    await sync.syncAccount(s, user, () => undefined);
+    expect(s.latest.current.emailAlerts).toBe(false);
+    onlineManager.setOnline(true);
+    // Someone else signed in: the choice waits for its own account.
+    saves.setSaveAccount('someone-else');
+    await require('../api/queryClient').queryClient.resumePausedMutations();
+    expect(await api.fetchEmailPreference()).toBe(true);
+    expect(alertChanges.emailChoiceWaiting(ME)).toBe(false);
+    saves.setSaveAccount(ME);
+    await alertChanges.replayAlertChanges(ME);
+    // The first was superseded while waiting; the last, held back above, was sent again by the replay.
+    expect(await first).toBe(false);
+    expect(alertChanges.emailChoiceWaiting(ME)).toBeUndefined();
+    expect(await api.fetchEmailPreference()).toBe(false);
+  });
 });
 
 describe('the store while signed in', () => {

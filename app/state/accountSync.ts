@@ -2,7 +2,15 @@ import { useCallback, useEffect, useMemo, useRef, useState, type MutableRefObjec
 import * as api from '../api/account';
 import { useAuth, type SessionUser } from '../api/auth';
 import { useConnectivity } from '../offline/connectivity';
-import { replaySaves, sendSave, setSaveAccount } from './saveSync';
+import { setSignedInAccount } from './accountQueue';
+import {
+  chooseAccountEmail,
+  emailChoiceWaiting,
+  removalsWaiting,
+  removeAccountAlert,
+  replayAlertChanges,
+} from './alertChanges';
+import { replaySaves, sendSave } from './saveSync';
 import { MIRRORED_APPLICATIONS, pushChange, replayChanges, syncApplications } from './applicationSync';
 import type { ApplicationActions } from './applications';
 import type { ServerAlert } from '../api/account';
@@ -11,7 +19,8 @@ import { DEFAULT_PROFILE, type Job, type SavedSearch, type SearchInput } from '.
 
 // The account side of the app store: the sign-in fields, what the actions send while signed in,
 // the sign-in and back-online watchers and the sync of the account into the store (the ordering
-// of save requests and their wait for a connection are in saveSync). The store wires it in.
+// of the account's changes and their wait for a connection are in accountQueue, saveSync and
+// alertChanges). The store wires it in.
 
 export interface AccountFields {
   user: SessionUser | undefined;
@@ -78,13 +87,16 @@ function mirrorAlerts(alerts: ServerAlert[], chosen: (id: string) => SavedSearch
 /**
  * Alerts made on the phone join the account (one that the account already has is matched, not
  * sent again); a phone alert stays on the phone, unchanged, until the account has it. Answers the
- * store's alert list, or nothing when the account's list could not be read.
+ * store's alert list, or nothing when the account's list could not be read. The account's alerts
+ * in `removed` are left out: their removal has not reached it yet.
  */
 async function uploadPhoneAlerts(
   current: SavedSearch[],
+  removed: ReadonlySet<string>,
 ): Promise<{ searches: SavedSearch[]; uploaded: Set<string> } | undefined> {
-  let account = await api.fetchAlerts();
-  if (!account) return undefined;
+  const read = await api.fetchAlerts();
+  if (!read) return undefined;
+  let account = read.filter((alert) => !removed.has(alert.id));
   const madeFrom = new Map<string, SavedSearch>();
   const uploaded = new Set<string>();
   let created = false;
@@ -109,12 +121,12 @@ async function uploadPhoneAlerts(
     created = true;
   }
   // The account's own order when it can be read again; otherwise what was made goes first.
-  const listed = (created ? await api.fetchAlerts() : undefined) ?? account;
+  const listed = (created ? await api.fetchAlerts() : undefined)?.filter((alert) => !removed.has(alert.id)) ?? account;
   const mirrored = new Map(current.filter((search) => search.server).map((search) => [search.id, search]));
   return { searches: mirrorAlerts(listed, (id) => madeFrom.get(id) ?? mirrored.get(id)), uploaded };
 }
 
-/** Brings the account into the store: queued saves first, then saved jobs, alerts, preference, profile. */
+/** Brings the account into the store: queued changes first, then saved jobs, alerts, preference, profile. */
 export async function syncAccount(
   store: Pick<StoreHandle, 'latest' | 'update'>,
   user: SessionUser | undefined,
@@ -123,7 +135,7 @@ export async function syncAccount(
   const { latest, update } = store;
   setSyncing(true);
   try {
-    if (user) await replaySaves(user.id);
+    if (user) await Promise.all([replaySaves(user.id), replayAlertChanges(user.id)]);
     const localIds = latest.current.saved.map((job) => job.id);
     // Saves made before signing in join the account; a list that already mirrors it is only refreshed.
     const mirrored = user !== undefined && latest.current[MIRRORED_ACCOUNT] === user.id;
@@ -139,13 +151,15 @@ export async function syncAccount(
       }
     }
     await syncApplications({ latest, update }, user);
-    const alerts = await uploadPhoneAlerts(latest.current.searches);
+    const alerts = await uploadPhoneAlerts(latest.current.searches, user ? removalsWaiting(user.id) : new Set());
     if (alerts) {
       // Phone alerts not yet on the account stay, also those made while this ran.
       const kept = (s: AppState) => s.searches.filter((search) => !search.server && !alerts.uploaded.has(search.id));
       update((s) => ({ ...s, searches: [...kept(s), ...alerts.searches] }));
     }
-    const emailAlerts = await api.fetchEmailPreference();
+    // A choice still waiting to reach the account is the phone's, already in the store.
+    const emailAlerts =
+      user && emailChoiceWaiting(user.id) !== undefined ? undefined : await api.fetchEmailPreference();
     if (emailAlerts !== undefined) update((s) => ({ ...s, emailAlerts }));
     if (user) {
       update((s) => ({
@@ -178,7 +192,7 @@ export function useAccountSync(store: StoreHandle) {
     if (!ready || auth.loading) return;
     const previous = lastUserId.current;
     lastUserId.current = userId;
-    setSaveAccount(userId);
+    setSignedInAccount(userId);
     if (userId && userId !== previous) void syncAccount({ latest, update }, now.current.user, setSyncing);
     else if (!userId && previous) update(forgetAccount);
   }, [userId, ready, auth.loading, latest, update]);
@@ -191,6 +205,7 @@ export function useAccountSync(store: StoreHandle) {
       void finishSignOut();
       if (userId) {
         void replaySaves(userId);
+        void replayAlertChanges(userId);
         void replayChanges();
       }
     }
@@ -200,7 +215,7 @@ export function useAccountSync(store: StoreHandle) {
   const { signOut: endSession } = auth;
   const signOut = useCallback(async () => {
     // Before the session goes: a change still waiting is then never sent under the next one.
-    setSaveAccount(undefined);
+    setSignedInAccount(undefined);
     await endSession();
     update((s) => ({ ...forgetAccount(s), profile: { ...DEFAULT_PROFILE, region: s.profile.region } }));
   }, [endSession, update]);
@@ -209,11 +224,12 @@ export function useAccountSync(store: StoreHandle) {
   const withAccount = useCallback(
     <A extends LocalActions>(local: A): A => {
       const signedIn = () => Boolean(now.current.user?.id);
-      // Offline the change waits on the phone and goes when the connection is back.
-      const send = (jobId: string, saved: boolean) => {
+      // Offline a change waits on the phone and goes, as this account, when the connection is back.
+      const asAccount = (change: (account: string) => Promise<boolean>) => {
         const account = now.current.user?.id;
-        if (account) void sendSave(account, jobId, saved);
+        if (account) void change(account);
       };
+      const send = (jobId: string, saved: boolean) => asAccount((account) => sendSave(account, jobId, saved));
       // The record as it stands after the local change, whole: the account keeps the later copy.
       const pushApplication = (jobId: string) => {
         const application = latest.current.applications.find((a) => a.jobId === jobId);
@@ -271,14 +287,11 @@ export function useAccountSync(store: StoreHandle) {
         removeSearch: (id: string) => {
           const record = latest.current.searches.find((x) => x.id === id);
           local.removeSearch(id);
-          if (record?.server) void api.deleteAlert(id);
+          if (record?.server) asAccount((account) => removeAccountAlert(account, id));
         },
         setEmailAlerts: (enabled: boolean) => {
           local.setEmailAlerts(enabled);
-          if (!signedIn()) return;
-          void api.setEmailPreference(enabled).then((answer) => {
-            if (answer !== undefined) update((s) => ({ ...s, emailAlerts: answer }));
-          });
+          asAccount((account) => chooseAccountEmail(account, enabled));
         },
       };
     },
