@@ -160,6 +160,20 @@ describe('JobFeedController', () => {
     expect((await corpus.corpusSummary()).count).toBe(0);
   });
 
+  it('the feed itself is never stored on the phone; its first page is, under the page cache', async () => {
+    const { feed, until } = makeFeed(search());
+    feed.attach();
+    await until((s) => s.status === 'ready');
+    feed.loadMore();
+    await until((s) => settled(s) && s.jobs.length === 48);
+    await jobsClient.backgroundDone();
+    const cache = require('../api/queryClient');
+    const stored = JSON.parse((await AsyncStorage.getItem(cache.SERVER_STATE_KEY))!);
+    const keys = stored.clientState.queries.map((query: { queryKey: unknown[] }) => query.queryKey);
+    expect(keys).toEqual([jobsClient.jobPageKey({ sort: 'newest' })]);
+    feed.detach();
+  });
+
   it('the same search built afresh does not restart; an answered empty search is ready with nothing more', async () => {
     const { feed, until } = makeFeed(search({ q: 'zzqx nothing' }));
     feed.attach();
