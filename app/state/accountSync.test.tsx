@@ -597,6 +597,23 @@ describe('the store while signed in', () => {
     onlineManager.setOnline(true);
   });
 
+  it('an e-mail choice still waiting is not undone by the account answering a new alert', async () => {
+    const { result, cookie } = await renderSignedOut();
+    act(() => mockSession.set({ cookie, user: { id: 'user-6', name: 'Fay', email: 'fay@example.na' } }));
+    await waitFor(() => expect(result.current.emailAlerts).toBe(true));
+    await waitFor(() => expect(result.current.syncing).toBe(false));
+    onlineManager.setOnline(false);
+    act(() => result.current.setEmailAlerts(false));
+    await waitFor(() => expect(alertChanges.emailChoiceWaiting('user-6')).toBe(false));
+    await act(async () => {
+      expect(await result.current.addSearch({ q: 'baker', category: '', regions: [], types: [] })).toBe('added');
+    });
+    expect(result.current.emailAlerts).toBe(false);
+    onlineManager.setOnline(true);
+    await alertChanges.replayAlertChanges('user-6');
+    expect(await api.fetchEmailPreference()).toBe(false);
+  });
+
   it('a refused alert answers "error" and leaves the list as it was', async () => {
     const { result, cookie } = await renderSignedOut();
     act(() => mockSession.set({ cookie, user: { id: 'user-3', name: 'Cy', email: 'cy@example.na' } }));

@@ -271,8 +271,11 @@ export function useAccountSync(store: StoreHandle) {
             jobTypes: search.types,
           });
           if (!created.ok) return 'error';
+          // The account's word on e-mails, unless the phone's own choice has yet to reach it.
           const emailAlerts = created.emailAlerts;
-          if (emailAlerts !== undefined) update((s) => ({ ...s, emailAlerts }));
+          const account = now.current.user?.id;
+          if (emailAlerts !== undefined && !(account && emailChoiceWaiting(account) !== undefined))
+            update((s) => ({ ...s, emailAlerts }));
           const alerts = await api.fetchAlerts();
           const record = localSearch(search, Date.now(), true);
           if (alerts) {
