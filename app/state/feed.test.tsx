@@ -174,6 +174,32 @@ describe('JobFeedController', () => {
     feed.detach();
   });
 
+  it('a page that comes back empty ends the list, although the count said more', async () => {
+    // The board shrank between two pages: the count of the first answer is more than there is.
+    const sources = {
+      fetchJobs: async (query: JobsModule.JobQuery) => {
+        const answer = await jobsClient.fetchJobs({ ...query, page: 1 });
+        return query.page === 1 ? answer : { ...answer, jobs: [], page: query.page ?? 1 };
+      },
+      mergeCorpus: async () => undefined,
+      readCorpus: async () => null,
+      searchCorpus: async () => undefined,
+    };
+    const feed = new feedModule.JobFeedController(search(), () => undefined, sources);
+    const until = (check: (state: JobFeedState) => boolean) => waitFor(() => expect(check(feed.state)).toBe(true));
+    feed.attach();
+    await until((s) => s.status === 'ready');
+    feed.loadMore();
+    await until((s) => settled(s) && pageCalls().length === 2);
+    await feed.whenIdle();
+    feed.loadMore();
+    expect(feed.state.loadingMore).toBe(false);
+    await feed.whenIdle();
+    expect(pageCalls()).toHaveLength(2);
+    expect(feed.state.jobs).toHaveLength(24);
+    feed.detach();
+  });
+
   it('the same search built afresh does not restart; an answered empty search is ready with nothing more', async () => {
     const { feed, until } = makeFeed(search({ q: 'zzqx nothing' }));
     feed.attach();
