@@ -100,7 +100,9 @@ export async function finishWebBuild(dist, appJson) {
     navigateFallbackDenylist: NOT_THE_APP,
     // A new version waits until the user takes it from the prompt, never replacing a page in use.
     skipWaiting: false,
-    clientsClaim: false,
+    // The first worker takes the page that installed it, so a connection lost during the first visit still
+    // finds the other screens' code in its cache; pages a worker already controls are not affected.
+    clientsClaim: true,
     cleanupOutdatedCaches: true,
     inlineWorkboxRuntime: false,
     sourcemap: false,

@@ -1,4 +1,4 @@
-import { DarkTheme, DefaultTheme, Stack, ThemeProvider, usePathname } from 'expo-router';
+import { DarkTheme, DefaultTheme, Stack, ThemeProvider, usePathname, type ErrorBoundaryProps } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useDeferredValue, useEffect, useMemo } from 'react';
@@ -9,6 +9,7 @@ import { reminderService } from '../notifications/reminderService';
 import { registerWebApp, reloadToUpdate, useWebUpdate } from '../offline/webApp';
 import { AppProvider, useApp } from '../state/store';
 import { installFocusRing, useFocusFollowsScreens } from '../ui/kit/focusOrder';
+import { retryScreen, ScreenFailed } from '../ui/kit/ScreenFailed';
 import { UpdatePrompt } from '../ui/kit/UpdatePrompt';
 import { useIsDark, useTheme } from '../ui/kit/useTheme';
 
@@ -82,4 +83,9 @@ export default function RootLayout() {
       </AppProvider>
     </SafeAreaProvider>
   );
+}
+
+/** Any screen that fails to open or to draw: a message and a way to try again, never an empty page. */
+export function ErrorBoundary({ retry }: ErrorBoundaryProps) {
+  return <ScreenFailed onRetry={() => retryScreen(retry)} />;
 }

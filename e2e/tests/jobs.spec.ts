@@ -194,9 +194,14 @@ test('offline, the banner shows and a search answers from the phone; back online
 }) => {
   const { jobs, total } = await board(request, 'page=1');
   const target = jobs[3];
+  // The background download stops after the first page, so the phone's copy holds exactly the page shown
+  // and cannot grow between reading the header and reading Account.
+  await page.route(/\/api\/jobs\?(.*&)?page=([2-9]|\d\d)/, (route) => route.abort('internetdisconnected'));
   await openBoard(page);
   // The first page is merged into the phone's corpus as soon as it is shown.
   await page.waitForFunction(() => (localStorage.getItem('ravuko.offline.corpus.v1') ?? '').length > 1000);
+  // The worker takes the page once it has the app's code, so Account opens with no connection.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 
   await context.setOffline(true);
   await expect(page.getByText('No connection — showing what was already loaded')).toBeVisible();
