@@ -63,3 +63,35 @@ describe("classifying a sentence of the seeker's own words", () => {
     ]);
   });
 });
+
+describe('own words with long names and awards', () => {
+  it.each([
+    ['i did grade 12 at the School of the Holy Cross in 2024.', 'School of the Holy Cross'],
+    [
+      'I have a certificate in logistics from the Namibia University of Science and Technology (2018).',
+      'Namibia University of Science and Technology',
+    ],
+    ['i have a diploma from University of the Khomas (2015 – 2016).', 'University of the Khomas'],
+  ])('keeps the whole school name: %s', (raw, institution) => {
+    expect(parseOwnWords(raw).education).toMatchObject([{ institution }]);
+  });
+
+  it('reads an award named without a word like "certificate", from a place of learning', () => {
+    const cv = parseOwnWords(
+      'i have a Trade Test Level 3 Diesel Mechanic from Okakarara Vocational Training Centre (2015 – 2016).',
+    );
+    expect(cv.education).toEqual([
+      {
+        qualification: 'Trade Test Level 3 Diesel Mechanic',
+        institution: 'Okakarara Vocational Training Centre',
+        dates: '2015 – 2016',
+      },
+    ]);
+  });
+
+  it('keeps a job at a place of learning a job', () => {
+    const cv = parseOwnWords('I have worked at Rundu Vocational Training Centre as a driver since 2019.');
+    expect(cv.education).toEqual([]);
+    expect(cv.experience).toMatchObject([{ title: 'Driver', employer: 'Rundu Vocational Training Centre' }]);
+  });
+});

@@ -1,6 +1,7 @@
 import { sentencesOf, tokensOf, type Token } from './language';
 import { emptyCv, type CvDocument, type CvRole } from '../model';
 import { looksLikeName, nameAsWritten } from './names';
+import { splitTypedList } from './lists';
 import { EMAIL, PHONE, capitalise, findDates, hasDate } from './words';
 
 export type SentenceKind = 'person' | 'job' | 'qualification' | 'skills' | 'languages' | 'duty' | 'other';
@@ -43,10 +44,17 @@ function properRun(tokens: Token[], from: number): string {
   if (tokens[i]?.pos === 'DET' && !isCapitalised(tokens[i]!)) i += 1;
   for (; i < tokens.length; i += 1) {
     const t = tokens[i]!;
-    if (isCapitalised(t) && t.type !== 'number') words.push(t.value);
-    else if (ORG_LINKS.has(t.value.toLowerCase()) && words.length && tokens[i + 1] && isCapitalised(tokens[i + 1]!))
+    if (isCapitalised(t) && t.type !== 'number') {
       words.push(t.value);
-    else break;
+      continue;
+    }
+    // "University of the Khomas": links between the name's words, as many as stand before the next one.
+    let end = i;
+    while (end < tokens.length && ORG_LINKS.has(tokens[end]!.value.toLowerCase())) end += 1;
+    const next = tokens[end];
+    if (!words.length || end === i || !next || !isCapitalised(next) || next.type === 'number') break;
+    words.push(...tokens.slice(i, end).map((l) => l.value));
+    i = end - 1;
   }
   return words.join(' ');
 }
@@ -56,18 +64,19 @@ function after(tokens: Token[], test: (t: Token) => boolean): number {
   return i < 0 ? -1 : i + 1;
 }
 
-/** A list named after a point ("Excel, Pastel and reconciliations"): split at commas and "and". */
+/** A list named after a point ("Excel, Pastel and reconciliations"), item by item. */
 function listFrom(tokens: Token[], from: number): string[] {
-  const items: string[] = [];
-  let item: string[] = [];
-  for (const t of tokens.slice(from)) {
-    if (t.pos === 'CCONJ' || t.value === ',' || t.value === ';') {
-      if (item.length) items.push(item.join(' '));
-      item = [];
-    } else if (t.pos !== 'PUNCT') item.push(t.value);
-  }
-  if (item.length) items.push(item.join(' '));
-  return items.map((s) => capitalise(s.trim())).filter((s) => s.length > 1);
+  const rest = tokens.slice(from);
+  // "I can do loading and offloading": the helping "do" is no part of the first item.
+  const start = rest[0]?.lemma === 'do' && rest[1] && rest[1].pos !== 'PUNCT' ? 1 : 0;
+  const text = rest
+    .slice(start)
+    .filter((t) => t.pos !== 'PUNCT' || t.value === ',' || t.value === ';')
+    .map((t) => t.value)
+    .join(' ');
+  return splitTypedList(text)
+    .map((s) => capitalise(s.trim()))
+    .filter((s) => s.length > 1);
 }
 
 /** What a sentence of the seeker's own words says, told by its parts of speech and lemmas. */
@@ -108,7 +117,7 @@ export function classifySentence(tokens: Token[]): SentenceKind {
       (tokens[0] !== undefined &&
         QUALIFICATION_NOUNS.test(tokens[0].value) &&
         hasDate(tokens.map((t) => t.value).join(' ')))) &&
-    tokens.some((t) => QUALIFICATION_NOUNS.test(t.value));
+    (tokens.some((t) => QUALIFICATION_NOUNS.test(t.value)) || namedAward(tokens) >= 0);
   if (studied) return 'qualification';
   const jobWord =
     has('VERB', JOB_VERBS) ||
@@ -173,7 +182,14 @@ function readJob(tokens: Token[], sentence: string): CvRole {
   else if (asAt > 0) {
     // "I worked at X as a cashier": the post after "as", up to the end of the clause.
     const end = tokens.findIndex(
-      (t, i) => i >= asAt && (t.pos === 'PUNCT' || t.pos === 'CCONJ' || t.pos === 'ADP' || t.type === 'number'),
+      (t, i) =>
+        i >= asAt &&
+        (t.pos === 'PUNCT' ||
+          t.pos === 'CCONJ' ||
+          t.pos === 'SCONJ' ||
+          t.pos === 'ADP' ||
+          t.type === 'number' ||
+          ['since', 'from', 'until'].includes(t.lemma)),
     );
     title = tokens
       .slice(asAt, end < 0 ? undefined : end)
@@ -196,6 +212,7 @@ function readJob(tokens: Token[], sentence: string): CvRole {
 
 function readQualification(tokens: Token[], sentence: string): CvDocument['education'][number] {
   let start = tokens.findIndex((t) => QUALIFICATION_NOUNS.test(t.value));
+  if (start < 0) start = namedAward(tokens);
   // "a NQA certificate", "a National Certificate": the capitalised words before the noun are its name.
   while (
     start > 0 &&
@@ -235,6 +252,21 @@ function readQualification(tokens: Token[], sentence: string): CvDocument['educa
     institution,
     dates: findDates(sentence),
   };
+}
+
+/**
+ * "I have a Trade Test Level 3 Diesel Mechanic from Okakarara Vocational Training Centre": a named award
+ * from a place of learning, with no word like "certificate" in it. Where its name begins, or -1. A job
+ * at such a place ("I have worked at … College as a driver") is no award.
+ */
+function namedAward(tokens: Token[]): number {
+  const verb = tokens.findIndex((t) => STUDY_VERBS.has(t.lemma));
+  if (verb < 0 || tokens.some((t) => JOB_VERBS.has(t.lemma) || t.lemma === 'as')) return -1;
+  let start = verb + 1;
+  if (tokens[start]?.pos === 'DET') start += 1;
+  if (!tokens[start] || !isCapitalised(tokens[start]!) || tokens[start]!.type === 'number') return -1;
+  const from = tokens.findIndex((t, i) => i > start && ['from', 'at'].includes(t.lemma));
+  return from > start && institutionAhead(tokens, from) ? start : -1;
 }
 
 /** "in Accounting at X" keeps "in Accounting" in the qualification; "in 2020" or "at X" ends it. */

@@ -232,3 +232,19 @@ describe('reading real CVs', () => {
     ).toEqual([{ ...role, bullets: ['Did the work'] }]);
   });
 });
+
+describe('a job line that holds a section word', () => {
+  it('reads "Volunteer Tutor | Feb 2023–Nov 2025" under a volunteering heading as the post, not a heading', () => {
+    const cv = parseCvText(
+      'Anna-Marie Hoebeb\nannamarie.hoebeb@example.com\n\nCOMMUNITY SERVICE\nHavana Homework Centre, Otjiwarongo\nVolunteer Tutor | Feb 2023–Nov 2025\n• Ran weekly health talks for 30 learners',
+    );
+    expect(cv.experience).toEqual([
+      {
+        title: 'Volunteer Tutor',
+        employer: 'Havana Homework Centre, Otjiwarongo',
+        dates: 'Feb 2023–Nov 2025',
+        bullets: ['Ran weekly health talks for 30 learners'],
+      },
+    ]);
+  });
+});

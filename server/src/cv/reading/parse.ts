@@ -49,8 +49,10 @@ function headingKind(
   const kind = sectionKind(title);
   // "Pos: Volunteer Tutor", "Volunteer Tutor", "Bachelor of Education": a field, a post or a degree, named
   // with a section's word.
+  // A line with dates or fields parted by "|" is a job's or a qualification's, whatever word it holds.
   const notHeading =
-    /[:：]/.test(title) ||
+    /[:：|]/.test(title) ||
+    hasDate(title) ||
     (kind === 'volunteering' && JOB_TITLE.test(title)) ||
     (kind === 'education' && DEGREE_WORDS.test(title));
   if (kind && !notHeading)
