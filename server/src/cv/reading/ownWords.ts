@@ -1,6 +1,7 @@
 import { sentencesOf, tokensOf, type Token } from './language';
 import { emptyCv, type CvDocument, type CvRole } from '../model';
 import { looksLikeName, nameAsWritten } from './names';
+import { takeAsides, type Aside } from './asides';
 import { splitTypedList } from './lists';
 import { EMAIL, PHONE, capitalise, findDates, hasDate } from './words';
 
@@ -213,7 +214,14 @@ function readJob(tokens: Token[], sentence: string): CvRole {
 function readQualification(tokens: Token[], sentence: string): CvDocument['education'][number] {
   let start = tokens.findIndex((t) => QUALIFICATION_NOUNS.test(t.value));
   if (start < 0) start = namedAward(tokens);
-  // "a NQA certificate", "a National Certificate": the capitalised words before the noun are its name.
+  // "a Code EC driving licence", "a first aid certificate": after an article, the words up to the noun
+  // are its name.
+  let back = start;
+  const namePart = (t: Token) =>
+    (['NOUN', 'ADJ', 'PROPN', 'NUM'].includes(t.pos) || (t.pos === 'VERB' && /ing$/i.test(t.value))) && t.lemma !== 'i';
+  while (back > 0 && namePart(tokens[back - 1]!)) back -= 1;
+  if (back < start && back > 0 && tokens[back - 1]!.pos === 'DET') start = back;
+  // "NQA certificate", "National Certificate": the capitalised words before the noun are its name.
   while (
     start > 0 &&
     isCapitalised(tokens[start - 1]!) &&
@@ -233,7 +241,9 @@ function readQualification(tokens: Token[], sentence: string): CvDocument['educa
     (t, i) =>
       i > start &&
       ((t.pos === 'ADP' && ['at', 'from', 'in', 'on'].includes(t.lemma) && !field(i)) ||
-        (t.pos === 'PUNCT' && !/^[()]$/.test(t.value))),
+        (t.pos === 'PUNCT' && !/^[()]$/.test(t.value)) ||
+        // "(2011)": a bracket holding the year is the date, not part of the name.
+        (t.value === '(' && tokens[i + 1]?.type === 'number')),
   );
   // "Grade 12 (NSSCO)": a bracket belongs to the qualification.
   const words = tokens
@@ -267,6 +277,19 @@ function namedAward(tokens: Token[]): number {
   if (!tokens[start] || !isCapitalised(tokens[start]!) || tokens[start]!.type === 'number') return -1;
   const from = tokens.findIndex((t, i) => i > start && ['from', 'at'].includes(t.lemma));
   return from > start && institutionAhead(tokens, from) ? start : -1;
+}
+
+/**
+ * "I have a Code C1 driving licence and a first aid certificate from …": two awards, parted at the
+ * "and a" between them; each keeps the words told with it.
+ */
+function awardsOf(tokens: Token[]): Token[][] {
+  const isAward = (part: Token[]) => part.some((t) => QUALIFICATION_NOUNS.test(t.value));
+  const at = tokens.findIndex(
+    (t, i) =>
+      t.lemma === 'and' && tokens[i + 1]?.pos === 'DET' && isAward(tokens.slice(0, i)) && isAward(tokens.slice(i + 1)),
+  );
+  return at < 0 ? [tokens] : [tokens.slice(0, at), ...awardsOf(tokens.slice(at + 1))];
 }
 
 /** "in Accounting at X" keeps "in Accounting" in the qualification; "in 2020" or "at X" ends it. */
@@ -304,15 +327,27 @@ export function ownSentences(raw: string): string[] {
     .filter(Boolean);
 }
 
-/** "my name is maria shilongo and …": the words after "my name is", as a name is written. */
-function statedName(sentence: string): string {
+/** "my name is maria shilongo and …": the words after "my name is", as a name is written, and the clause. */
+function statedName(sentence: string): { name: string; clause: string } | null {
   const m = /\bmy\s+name\s+is\s+([\p{L}'’-]+(?:\s+(?!and\b|i\b|from\b)[\p{L}'’-]+){1,3})/iu.exec(sentence);
-  return m ? nameAsWritten(m[1]!) : '';
+  return m ? { name: nameAsWritten(m[1]!), clause: m[0] } : null;
+}
+
+/** The seeker's sentences without the personal asides they hold, and those asides. */
+export function withoutAsides(raw: string): { sentences: string[]; asides: Aside[] } {
+  const asides: Aside[] = [];
+  const sentences: string[] = [];
+  for (const sentence of ownSentences(raw)) {
+    const taken = takeAsides(sentence);
+    asides.push(...taken.asides);
+    if (taken.rest) sentences.push(taken.rest);
+  }
+  return { sentences, asides };
 }
 
 export function parseOwnWords(raw: string): CvDocument {
   const cv = emptyCv();
-  const sentences = ownSentences(raw);
+  const { sentences } = withoutAsides(raw);
   const languages: string[] = [];
   let town = '';
   let current: CvRole | null = null;
@@ -320,11 +355,19 @@ export function parseOwnWords(raw: string): CvDocument {
   const early: string[] = [];
 
   // A name on a line of its own at the top, as a CV begins.
-  if (sentences[0] && looksLikeName(sentences[0])) cv.name = nameAsWritten(sentences.shift()!);
-  for (const sentence of sentences) {
+  if (sentences[0] && !statedName(sentences[0]) && looksLikeName(sentences[0]))
+    cv.name = nameAsWritten(sentences.shift()!);
+  for (const told of sentences) {
+    let sentence = told;
+    // "my name is selma iipinge": the name goes to the name; what else the sentence says is read on.
+    const stated = cv.name ? null : statedName(sentence);
+    if (stated) {
+      cv.name = stated.name;
+      sentence = sentence.replace(stated.clause, '').replace(/^[\s,;.]*(?:and\b)?[\s,;]*/i, '');
+      if (!/\p{L}{2}/u.test(sentence)) continue;
+    }
     const tokens = tokensOf(sentence);
     const kind = classifySentence(tokens);
-    if (!cv.name) cv.name = statedName(sentence);
     if (kind === 'person') {
       const nameAt = after(tokens, (t) => t.lemma === 'be' || t.lemma === "'m");
       const named = tokens.some((t) => t.lemma === 'name') || tokens[0]?.lemma === 'i';
@@ -358,11 +401,11 @@ export function parseOwnWords(raw: string): CvDocument {
       current.bullets.push(...early.splice(0));
       cv.experience.push(current);
     } else if (kind === 'qualification') {
-      const entry = readQualification(tokens, sentence);
+      const entries = awardsOf(tokens).map((part) => readQualification(part, part.map((t) => t.value).join(' ')));
       // "…, my subjects English – C, Mathematics – B": the qualification's details.
       const subjects = /\bsubjects?\b(?:\s+(?:and\s+symbols|were|are))?:?\s+(.+?)\.?$/i.exec(sentence)?.[1];
-      if (subjects) entry.details = subjects.split(/\s*,\s*/).filter(Boolean);
-      cv.education.push(entry);
+      if (subjects) entries.at(-1)!.details = subjects.split(/\s*,\s*/).filter(Boolean);
+      cv.education.push(...entries);
     } else if (kind === 'skills') {
       const afterAdjective = tokens.findIndex((t, i) => t.pos === 'ADP' && tokens[i - 1]?.pos === 'ADJ');
       const at =

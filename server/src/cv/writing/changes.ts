@@ -1,6 +1,8 @@
 import { cvToText, type CvDocument } from '../model';
 import { clichesIn, isFiller, opensWithActionVerb, speaksInFirstPerson, spellingFixes } from '../review/wording';
-import { normalise } from '../reading/words';
+import type { Aside, AsideKind } from '../reading/asides';
+import { withoutAsides } from '../reading/ownWords';
+import { appearsIn, normalise } from '../reading/words';
 
 function bulletsOf(cv: CvDocument): string[] {
   return cv.experience.flatMap((r) => r.bullets);
@@ -96,4 +98,37 @@ export function describeChanges(before: CvDocument, after: CvDocument, vacancyTi
     );
   }
   return changes;
+}
+
+/** The words that frame an aside rather than carry it ("I am", "years old"). */
+const ASIDE_FRAME = new Set('i am im m was born on in the years year yrs old of age aged'.split(' '));
+
+/** An aside still in the made CV, in any words: "24" kept from "I am 24" is the age kept. */
+function asideKept(aside: Aside, normalisedText: string): boolean {
+  const carried = normalise(aside.text)
+    .split(' ')
+    .filter((w) => w && !ASIDE_FRAME.has(w));
+  return carried.length ? carried.every((w) => appearsIn(w, normalisedText)) : appearsIn(aside.text, normalisedText);
+}
+
+const ASIDE_REASONS: Record<AsideKind, string> = {
+  greeting: 'a CV opens with your name',
+  age: 'your age is personal data; give it when an employer asks for it',
+  birth: 'your date of birth is personal data; give it when an employer asks for it',
+  marital: 'whether you are married is personal data; give it when an employer asks for it',
+};
+
+/**
+ * The greetings and personal data of the seeker's sentences ("hi", "I am 24") that the made CV leaves
+ * out, each named with why, so that nothing typed goes without a word.
+ */
+export function leftOutAsides(source: string, made: CvDocument): string[] {
+  const text = normalise(cvToText(made));
+  return withoutAsides(source)
+    .asides.filter((aside) => !asideKept(aside, text))
+    .map((aside) =>
+      aside.kind === 'greeting'
+        ? `Left out the greeting "${aside.text}": ${ASIDE_REASONS.greeting}.`
+        : `Left out "${aside.text}": ${ASIDE_REASONS[aside.kind]}.`,
+    );
 }
