@@ -204,6 +204,20 @@ function parseExperience(lines: string[]): CvRole[] {
       continue;
     }
     const { parts, dates } = splitRoleLine(text);
+    // "Dec 2017 – Apr 2021 | Bookkeeper, Namib" over "Hardware Supplies, Otjiwarongo": a whole job's
+    // line broken at the page's edge goes on in the next one, which holds no date and no post.
+    if (
+      current &&
+      complete(current) &&
+      !current.bullets.length &&
+      !dates &&
+      parts.length &&
+      !looksLikeTitle(parts[0]!) &&
+      !isBullet(line)
+    ) {
+      current.employer = `${current.employer}${parts.length > 1 ? ' ' : ', '}${parts.join(', ')}`;
+      continue;
+    }
     // A further header line joins the job until it has bullets or is whole; a second date starts a new one.
     const startsNew =
       !current || current.bullets.length > 0 || complete(current) || (Boolean(dates) && Boolean(current.dates));
