@@ -122,9 +122,10 @@ async function main(): Promise<void> {
       password: 'a long password',
       name: 'Bench',
     });
-    // One ordinary upload first, so that the resting figure includes what reading a file loads.
+    // One ordinary upload and its review first, so that the resting figure includes what reading a file
+    // and working on a CV load (the reading process's code, the CV work's thread).
     const warm = await docx('Ndapewa Shikongo\nAccounts clerk, Windhoek, 2019 to 2024.');
-    let longCvId = '';
+    const ids = new Map<string, string>();
     const upload = async (bytes: Uint8Array, name: string) => {
       const form = new FormData();
       form.set('file', new Blob([new Uint8Array(bytes)]), name);
@@ -134,7 +135,7 @@ async function main(): Promise<void> {
         extractionError?: string | null;
         cv?: { id: string };
       };
-      if (name === 'long.docx' && body.cv) longCvId = body.cv.id;
+      if (body.cv) ids.set(name, body.cv.id);
       return `${response.status} ${body.error ?? body.extractionError ?? 'read'}`;
     };
     const post = async (path: string, body: unknown) => {
@@ -147,6 +148,7 @@ async function main(): Promise<void> {
       return `${response.status} ${answer.error ?? (answer.pages ? `${answer.pages} page(s)` : 'done')}`;
     };
     await upload(warm, 'warm.docx');
+    await post(`/api/cvs/${ids.get('warm.docx')}/review`, {});
     await pause(1000);
 
     // The probe's own first requests (its connection, its compiler) are not the service's.
@@ -197,8 +199,8 @@ async function main(): Promise<void> {
       .join(' ')
       .slice(0, 19_900);
     const work: [string, () => Promise<string>][] = [
-      ['long CV reviewed', () => post(`/api/cvs/${longCvId}/review`, {})],
-      ['long CV rewritten and drawn', () => post('/api/cvs/rewrite', { cvId: longCvId })],
+      ['long CV reviewed', () => post(`/api/cvs/${ids.get('long.docx')}/review`, {})],
+      ['long CV rewritten and drawn', () => post('/api/cvs/rewrite', { cvId: ids.get('long.docx') })],
       ['20 000 characters of own words built and drawn', () => post('/api/cvs/generate', { raw: ownWords })],
     ];
     for (const [what, act] of work) {

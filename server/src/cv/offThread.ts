@@ -1,8 +1,7 @@
 // The CV work that is all computing runs in worker threads: reading a long CV's text, reviewing and
 // rewriting it, and fitting and drawing its PDF take tens to hundreds of milliseconds each, and on the
-// service's own thread every other request (the health probe too) would wait that long. A few threads
-// serve each process; they start on the first CV worked on and end after a while of rest.
-import { availableParallelism } from 'node:os';
+// service's own thread every other request (the health probe too) would wait that long. The thread
+// starts on the first CV worked on and ends after a while of rest.
 import type { CvLengthId, CvTemplateId } from '@ravuko/contract';
 import Tinypool from 'tinypool';
 import type { Log } from '../log';
@@ -29,10 +28,13 @@ export interface CvWork {
   render(cv: CvDocument, template: CvTemplateId, length: CvLengthId): Promise<Rendered>;
 }
 
-/** Threads per process: one core stays the service's own. */
-const THREADS = Math.max(1, Math.min(2, availableParallelism() - 1));
-/** A thread at rest this long ends; the next CV starts one again. */
-const IDLE_MS = 60_000;
+/**
+ * One thread per process: as much CV work at once as the service's own thread did before, and its
+ * memory (the language model, the fonts) once. More processes (WORKERS) give more threads.
+ */
+const THREADS = 1;
+/** A thread at rest this long ends, and its memory with it; the next CV starts one again. */
+const IDLE_MS = 20_000;
 
 const workerEntry = new URL('./textWorker.mjs', import.meta.url).href;
 
@@ -48,6 +50,8 @@ export function cvWork(settings: Pick<Settings, 'ai'>, log: Log): CvWork {
     idleTimeout: IDLE_MS,
     // The entry loads the TypeScript itself: the service's own loader flags are not the thread's.
     execArgv: [],
+    // A bound, not a squeeze: the longest CV text needs well under half of it.
+    resourceLimits: { maxOldGenerationSizeMb: 96 },
   });
   const run = <T>(task: CvTask): Promise<T> => pool.run(task) as Promise<T>;
   const writer: StudioWriter = settings.ai
