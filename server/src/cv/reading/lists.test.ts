@@ -14,6 +14,8 @@ describe('a list typed in a sentence', () => {
       ['loading and offloading', 'vehicle inspections', 'basic repairs'],
     ],
     ['oshiwambo, english and a bit of afrikaans', ['oshiwambo', 'english', 'a bit of afrikaans']],
+    ['Excel, Word, and Pastel', ['Excel', 'Word', 'Pastel']],
+    ['cash handling, stock taking, and health and safety', ['cash handling', 'stock taking', 'health and safety']],
     // No commas: each "and" parts items, but not before lower case where items start with capitals.
     ['excel and customer service', ['excel', 'customer service']],
     [

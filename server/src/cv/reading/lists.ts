@@ -80,9 +80,10 @@ function splitAtJoiners(stretch: string, capitalHeads: boolean): string[] {
 
 /** The items of a list as written in a sentence, in order, each as written. */
 export function splitTypedList(text: string): string[] {
+  // "Excel, Word, and Pastel": the joiner after the last comma opens no item.
   const stretches = text
     .split(/\s*[,;]\s*/)
-    .map((s) => s.trim())
+    .map((s) => s.trim().replace(/^(?:and|&|or)\s+/i, ''))
     .filter(Boolean);
   if (stretches.length > 1)
     return stretches.flatMap((stretch, i) => (i === stretches.length - 1 ? splitAtJoiners(stretch, false) : [stretch]));
