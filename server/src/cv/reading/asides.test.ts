@@ -23,6 +23,8 @@ describe('personal asides in a typed sentence', () => {
     ],
     ['My name is Ester Kamati, I am 23 years.', 'My name is Ester Kamati.', [['age', 'I am 23 years']]],
     ['i am 27 years old and i stay in oshakati.', 'i stay in oshakati.', [['age', 'i am 27 years old']]],
+    ["I'm Maria Nangolo, 22 years old, from Rundu.", "I'm Maria Nangolo, from Rundu.", [['age', '22 years old']]],
+    ['Date of birth: 3 March 1999.', '', [['birth', 'Date of birth: 3 March 1999']]],
   ])('%s', (sentence, rest, asides) => {
     expect(takeAsides(sentence)).toEqual({ rest, asides: asides.map(([kind, text]) => ({ kind, text })) });
   });

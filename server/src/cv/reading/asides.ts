@@ -19,9 +19,12 @@ const ASIDES: [AsideKind, RegExp][] = [
   ],
   [
     'age',
-    /\b(?:I\s+am|I'm|I’m|im|age[d:]?)\s+(?:1[5-9]|[2-9]\d)(?:\s+(?:years?|yrs?)(?:\s+(?:old|of\s+age))?)?(?=\s*(?:[.,;!]|$|\band\b))/iu,
+    /\b(?:(?:I\s+am|I'm|I’m|im|age[d:]?)\s+(?:1[5-9]|[2-9]\d)(?:\s+(?:years?|yrs?)(?:\s+(?:old|of\s+age))?)?|(?:1[5-9]|[2-9]\d)\s+(?:years?|yrs?)\s+(?:old|of\s+age))(?=\s*(?:[.,;!]|$|\band\b))/iu,
   ],
-  ['birth', /\b(?:I\s+was\s+)?born\s+(?:on|in)\s+[\p{L}\d ]+?(?=\s*(?:[.,;!]|$|\band\b))/iu],
+  [
+    'birth',
+    /\b(?:(?:I\s+was\s+)?born\s+(?:on|in)|date\s+of\s+birth\s*:?|d\.?o\.?b\.?\s*:)\s+[\p{L}\d /.-]+?(?=\s*(?:[.,;!]|$|\band\b))/iu,
+  ],
   ['marital', /\bI\s+am\s+(?:single|married|divorced|widowed|engaged)\b/iu],
 ];
 
@@ -32,6 +35,8 @@ function tidy(rest: string): string {
     .replace(/^[\s,;!.]*(?:and\b)?[\s,;]*/i, '')
     .replace(/(?:[\s,;]*\band)?[\s,;]+(?=[.!?]?$)/i, '')
     .replace(/\s+([.,;!?])/g, '$1')
+    // A part taken from between two commas leaves one.
+    .replace(/([,;])(?:\s*[,;])+/g, '$1')
     .trim();
   return /\p{L}{2}/u.test(out) ? out : '';
 }

@@ -95,3 +95,23 @@ describe('own words with long names and awards', () => {
     expect(cv.experience).toMatchObject([{ title: 'Driver', employer: 'Rundu Vocational Training Centre' }]);
   });
 });
+
+describe('the name and personal asides in own words', () => {
+  it.each([
+    ["Hi, I'm Maria Nangolo, 22 years old, from Rundu.", 'Maria Nangolo', ['Rundu']],
+    ['hello im johannes shikongo. age 31. my phone is 081 555 0101', 'Johannes Shikongo', ['081 555 0101']],
+    ['Good day. I am Tangeni Amutenya and I am 29 years of age. I live in Oshakati.', 'Tangeni Amutenya', ['Oshakati']],
+  ])('%s', (raw, name, contacts) => {
+    const cv = parseOwnWords(raw);
+    expect(cv.name).toBe(name);
+    expect(cv.contacts).toEqual(contacts);
+    expect(cv.summary).toBe('');
+  });
+
+  it.each(['I am good at Excel and Pastel.', 'I am a hard worker at heart.', 'I am hardworking and reliable.'])(
+    'takes no name from %s',
+    (raw) => {
+      expect(parseOwnWords(raw).name).toBe('');
+    },
+  );
+});

@@ -330,7 +330,16 @@ export function ownSentences(raw: string): string[] {
 /** "my name is maria shilongo and …": the words after "my name is", as a name is written, and the clause. */
 function statedName(sentence: string): { name: string; clause: string } | null {
   const m = /\bmy\s+name\s+is\s+([\p{L}'’-]+(?:\s+(?!and\b|i\b|from\b)[\p{L}'’-]+){1,3})/iu.exec(sentence);
-  return m ? { name: nameAsWritten(m[1]!), clause: m[0] } : null;
+  if (m) return { name: nameAsWritten(m[1]!), clause: m[0] };
+  // "I'm Maria Nangolo, …", "im johannes shikongo": only names, up to where the clause ends.
+  const am =
+    /(?:^|[,.;]\s*)((?:I\s+am|I'm|I’m|im)\s+([\p{L}'’-]+(?:\s+(?!and\b|i\b|from\b)[\p{L}'’-]+){1,3}))(?=\s*(?:[,.;!]|$|\band\b|\bfrom\b))/iu.exec(
+      sentence,
+    );
+  const words = am?.[2];
+  if (!am || !words || !looksLikeName(words)) return null;
+  const onlyNames = tokensOf(words).every((t) => t.pos === 'PROPN' || t.pos === 'NOUN');
+  return onlyNames ? { name: nameAsWritten(words), clause: am[1]! } : null;
 }
 
 /** The seeker's sentences without the personal asides they hold, and those asides. */
@@ -364,6 +373,12 @@ export function parseOwnWords(raw: string): CvDocument {
     if (stated) {
       cv.name = stated.name;
       sentence = sentence.replace(stated.clause, '').replace(/^[\s,;.]*(?:and\b)?[\s,;]*/i, '');
+      // "…, from Rundu.": where the person is from, told with the name.
+      const from = /^from\s+([\p{L}'’ -]+?)[.!]?$/iu.exec(sentence.trim());
+      if (from) {
+        town ||= from[1]!.trim();
+        continue;
+      }
       if (!/\p{L}{2}/u.test(sentence)) continue;
     }
     const tokens = tokensOf(sentence);
