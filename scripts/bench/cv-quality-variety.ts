@@ -3,7 +3,7 @@
 // rated skills, tab stops with a photo and a QR code; PDFs in one column, with a sidebar and page strips,
 // in a design-tool look, as a word processor exports them, and as a timeline with dates in a left column;
 // text with headings and typed on a phone), headings
-// in English, Afrikaans and German, and 21 CVs written by hand. Prints recall and precision per field and
+// in English, Afrikaans and German, and 26 CVs written by hand. Prints recall and precision per field and
 // per layout class, facts dropped without a word, invented facts and false review points.
 // Goals: recall ≥ 0.97 and precision ≥ 0.97 on both sets; 0 invented, 0 dropped unnamed, 0 false points.
 // `npm run bench -- cv-quality-variety`; add `--misses` to list every miss.

@@ -20,7 +20,7 @@ import {
 import { deleteCv, findCvFile, listCvs } from './store';
 import { limitRate } from '../http/rateLimit';
 import { RateLimit } from '../limits/rateLimits';
-import { createWriter } from './writing/writer';
+import { cvWork } from './offThread';
 
 const TOO_LARGE = 'The file is larger than 5 MB. Upload a smaller file.';
 /** Room for the multipart framing around a file of the largest allowed size. */
@@ -45,7 +45,8 @@ function answer<T>(c: Context, outcome: Outcome<T>, status: 200 | 201 = 200): Re
 
 /** The CV endpoints; every one needs a session, and a user only ever reaches their own CVs. */
 export function cvRoutes(deps: Deps): Hono<AuthedEnv> {
-  const ctx: CvContext = { db: deps.db, writer: createWriter(deps.settings, deps.log), log: deps.log };
+  const work = cvWork(deps.settings, deps.log);
+  const ctx: CvContext = { db: deps.db, writer: work.writer, work, log: deps.log };
   const actions = new RateLimit(deps.db, 'cv-actions', CV_ACTIONS_PER_WINDOW, CV_ACTION_WINDOW_MS);
   const limited = limitRate<AuthedEnv>(deps.settings.rateLimit, actions, (c) => c.get('user').id, CV_TOO_MANY);
   const cvs = new Hono<AuthedEnv>();

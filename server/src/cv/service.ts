@@ -6,8 +6,7 @@ import type { Log } from '../log';
 import { cleanText } from '../cleanText';
 import { printableLine } from '../printable';
 import { cvToText, type CvDocument } from './model';
-import { parseCvText } from './reading/parse';
-import { renderCv } from './drawing/render';
+import type { CvWork } from './offThread';
 import { readUploadedFile } from './reading/boundedRead';
 import { cvUsage, findCv, insertCv, redrawCv, storedDocument } from './store';
 import type { Vacancy } from './review/vacancy';
@@ -33,6 +32,8 @@ const KIND_NAMES = { pdf: 'a PDF', docx: 'a Word document', text: 'a text file' 
 export interface CvContext {
   db: DB;
   writer: StudioWriter;
+  /** Reading and drawing, off the service's thread. */
+  work: Pick<CvWork, 'read' | 'render'>;
   log: Log;
 }
 
@@ -100,8 +101,8 @@ async function vacancyFor(db: DB, jobId: string | null | undefined): Promise<Out
 }
 
 /** The structured CV of a stored CV: kept with a made one, read from the text of an upload. */
-function documentOf(row: { document: string | null; text: string }): CvDocument {
-  return storedDocument(row) ?? parseCvText(row.text);
+async function documentOf(ctx: CvContext, row: { document: string | null; text: string }): Promise<CvDocument> {
+  return storedDocument(row) ?? (await ctx.work.read(row.text));
 }
 
 export async function reviewStoredCv(
@@ -118,7 +119,7 @@ export async function reviewStoredCv(
   return {
     ok: true,
     value: await ctx.writer.review({
-      cv: documentOf(row),
+      cv: await documentOf(ctx, row),
       text: row.text,
       length: row.length ?? 'one',
       vacancy: vacancy.value,
@@ -141,7 +142,7 @@ async function storeMade(
   length: CvLengthId,
   vacancy: Vacancy | null,
 ): Promise<Outcome<CvMadeReply>> {
-  const rendered = await renderCv(cv, template, length);
+  const rendered = await ctx.work.render(cv, template, length);
   if (!(await hasRoom(ctx.db, userId, rendered.bytes.length))) return fault(409, CV_STORAGE_FULL);
   const record = await insertCv(ctx.db, {
     user_id: userId,
@@ -183,7 +184,7 @@ export async function rewriteStoredCv(
   const notes = input.notes?.trim() || null;
   const written = await ctx.writer.rewrite({
     source: row.text,
-    cv: documentOf(row),
+    cv: await documentOf(ctx, row),
     vacancy: vacancy.value,
     notes,
     length: input.length,
@@ -222,7 +223,7 @@ export async function changeTemplate(
   if (!row) return fault(404, CV_NOT_FOUND);
   const cv = storedDocument(row);
   if (!cv) return fault(400, 'Only CVs made in the studio can be redrawn. Rewrite this CV first to choose its look.');
-  const rendered = await renderCv(cv, template, row.length ?? 'one');
+  const rendered = await ctx.work.render(cv, template, row.length ?? 'one');
   if (
     !(await redrawCv(ctx.db, userId, id, {
       file: rendered.bytes,

@@ -18,8 +18,21 @@ function roleName(role: CvRole): string {
   return [role.title, role.employer].filter(Boolean).join(' at ') || 'a job';
 }
 
-function sentences(text: string): string[] {
-  return text.split(/(?<=[.!?])\s+/).filter(Boolean);
+/**
+ * The text without its last sentence, or null when it has one sentence only. Read from the end, so a
+ * long profile cut one sentence at a time costs no more than its length.
+ */
+function withoutLastSentence(text: string): string | null {
+  let end = text.length;
+  while (end > 0 && /\s/.test(text[end - 1]!)) end -= 1;
+  for (let i = end - 1; i > 0; i -= 1) {
+    if (!/\s/.test(text[i]!)) continue;
+    let start = i;
+    while (start > 0 && /\s/.test(text[start - 1]!)) start -= 1;
+    if (start > 0 && /[.!?]/.test(text[start - 1]!)) return text.slice(0, start);
+    i = start;
+  }
+  return null;
 }
 
 /** A copy of a CV that gives up its least important part one step at a time, remembering each cut. */
@@ -73,9 +86,9 @@ function cutter(source: CvDocument) {
     },
     {
       cut: (c) => {
-        const parts = sentences(c.summary);
-        if (parts.length <= 1) return false;
-        c.summary = parts.slice(0, -1).join(' ');
+        const shorter = withoutLastSentence(c.summary);
+        if (shorter === null) return false;
+        c.summary = shorter;
         shortenedSummary = true;
         return true;
       },

@@ -77,6 +77,13 @@ export function readMonth(word: string): MonthWord | null {
   if (full >= 0) return { month: full + 1 };
   if (SHORT_FORMS[lower]) return { month: SHORT_FORMS[lower]! };
   if (OTHER_LANGUAGES[lower]) return { month: OTHER_LANGUAGES[lower]! };
+  // "Maa 2019": a name cut to its first letters, when they begin one month's names only.
+  const begun = new Set(
+    [...MONTH_NAMES.map((m, i) => [m.toLowerCase(), i + 1] as const), ...Object.entries(OTHER_LANGUAGES)]
+      .filter(([name]) => lower.length >= 3 && name.startsWith(lower))
+      .map(([, month]) => month),
+  );
+  if (begun.size === 1) return { month: [...begun][0]! };
   if (lower.length < 4) return null;
   for (let i = 0; i < 12; i += 1) {
     const name = MONTH_NAMES[i]!.toLowerCase();

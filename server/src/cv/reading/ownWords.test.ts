@@ -63,3 +63,55 @@ describe("classifying a sentence of the seeker's own words", () => {
     ]);
   });
 });
+
+describe('own words with long names and awards', () => {
+  it.each([
+    ['i did grade 12 at the School of the Holy Cross in 2024.', 'School of the Holy Cross'],
+    [
+      'I have a certificate in logistics from the Namibia University of Science and Technology (2018).',
+      'Namibia University of Science and Technology',
+    ],
+    ['i have a diploma from University of the Khomas (2015 – 2016).', 'University of the Khomas'],
+  ])('keeps the whole school name: %s', (raw, institution) => {
+    expect(parseOwnWords(raw).education).toMatchObject([{ institution }]);
+  });
+
+  it('reads an award named without a word like "certificate", from a place of learning', () => {
+    const cv = parseOwnWords(
+      'i have a Trade Test Level 3 Diesel Mechanic from Okakarara Vocational Training Centre (2015 – 2016).',
+    );
+    expect(cv.education).toEqual([
+      {
+        qualification: 'Trade Test Level 3 Diesel Mechanic',
+        institution: 'Okakarara Vocational Training Centre',
+        dates: '2015 – 2016',
+      },
+    ]);
+  });
+
+  it('keeps a job at a place of learning a job', () => {
+    const cv = parseOwnWords('I have worked at Rundu Vocational Training Centre as a driver since 2019.');
+    expect(cv.education).toEqual([]);
+    expect(cv.experience).toMatchObject([{ title: 'Driver', employer: 'Rundu Vocational Training Centre' }]);
+  });
+});
+
+describe('the name and personal asides in own words', () => {
+  it.each([
+    ["Hi, I'm Maria Nangolo, 22 years old, from Rundu.", 'Maria Nangolo', ['Rundu']],
+    ['hello im johannes shikongo. age 31. my phone is 081 555 0101', 'Johannes Shikongo', ['081 555 0101']],
+    ['Good day. I am Tangeni Amutenya and I am 29 years of age. I live in Oshakati.', 'Tangeni Amutenya', ['Oshakati']],
+  ])('%s', (raw, name, contacts) => {
+    const cv = parseOwnWords(raw);
+    expect(cv.name).toBe(name);
+    expect(cv.contacts).toEqual(contacts);
+    expect(cv.summary).toBe('');
+  });
+
+  it.each(['I am good at Excel and Pastel.', 'I am a hard worker at heart.', 'I am hardworking and reliable.'])(
+    'takes no name from %s',
+    (raw) => {
+      expect(parseOwnWords(raw).name).toBe('');
+    },
+  );
+});

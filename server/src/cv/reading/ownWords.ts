@@ -1,6 +1,8 @@
 import { sentencesOf, tokensOf, type Token } from './language';
 import { emptyCv, type CvDocument, type CvRole } from '../model';
 import { looksLikeName, nameAsWritten } from './names';
+import { takeAsides, type Aside } from './asides';
+import { splitTypedList } from './lists';
 import { EMAIL, PHONE, capitalise, findDates, hasDate } from './words';
 
 export type SentenceKind = 'person' | 'job' | 'qualification' | 'skills' | 'languages' | 'duty' | 'other';
@@ -43,10 +45,17 @@ function properRun(tokens: Token[], from: number): string {
   if (tokens[i]?.pos === 'DET' && !isCapitalised(tokens[i]!)) i += 1;
   for (; i < tokens.length; i += 1) {
     const t = tokens[i]!;
-    if (isCapitalised(t) && t.type !== 'number') words.push(t.value);
-    else if (ORG_LINKS.has(t.value.toLowerCase()) && words.length && tokens[i + 1] && isCapitalised(tokens[i + 1]!))
+    if (isCapitalised(t) && t.type !== 'number') {
       words.push(t.value);
-    else break;
+      continue;
+    }
+    // "University of the Khomas": links between the name's words, as many as stand before the next one.
+    let end = i;
+    while (end < tokens.length && ORG_LINKS.has(tokens[end]!.value.toLowerCase())) end += 1;
+    const next = tokens[end];
+    if (!words.length || end === i || !next || !isCapitalised(next) || next.type === 'number') break;
+    words.push(...tokens.slice(i, end).map((l) => l.value));
+    i = end - 1;
   }
   return words.join(' ');
 }
@@ -56,18 +65,19 @@ function after(tokens: Token[], test: (t: Token) => boolean): number {
   return i < 0 ? -1 : i + 1;
 }
 
-/** A list named after a point ("Excel, Pastel and reconciliations"): split at commas and "and". */
+/** A list named after a point ("Excel, Pastel and reconciliations"), item by item. */
 function listFrom(tokens: Token[], from: number): string[] {
-  const items: string[] = [];
-  let item: string[] = [];
-  for (const t of tokens.slice(from)) {
-    if (t.pos === 'CCONJ' || t.value === ',' || t.value === ';') {
-      if (item.length) items.push(item.join(' '));
-      item = [];
-    } else if (t.pos !== 'PUNCT') item.push(t.value);
-  }
-  if (item.length) items.push(item.join(' '));
-  return items.map((s) => capitalise(s.trim())).filter((s) => s.length > 1);
+  const rest = tokens.slice(from);
+  // "I can do loading and offloading": the helping "do" is no part of the first item.
+  const start = rest[0]?.lemma === 'do' && rest[1] && rest[1].pos !== 'PUNCT' ? 1 : 0;
+  const text = rest
+    .slice(start)
+    .filter((t) => t.pos !== 'PUNCT' || t.value === ',' || t.value === ';')
+    .map((t) => t.value)
+    .join(' ');
+  return splitTypedList(text)
+    .map((s) => capitalise(s.trim()))
+    .filter((s) => s.length > 1);
 }
 
 /** What a sentence of the seeker's own words says, told by its parts of speech and lemmas. */
@@ -108,7 +118,7 @@ export function classifySentence(tokens: Token[]): SentenceKind {
       (tokens[0] !== undefined &&
         QUALIFICATION_NOUNS.test(tokens[0].value) &&
         hasDate(tokens.map((t) => t.value).join(' ')))) &&
-    tokens.some((t) => QUALIFICATION_NOUNS.test(t.value));
+    (tokens.some((t) => QUALIFICATION_NOUNS.test(t.value)) || namedAward(tokens) >= 0);
   if (studied) return 'qualification';
   const jobWord =
     has('VERB', JOB_VERBS) ||
@@ -173,7 +183,14 @@ function readJob(tokens: Token[], sentence: string): CvRole {
   else if (asAt > 0) {
     // "I worked at X as a cashier": the post after "as", up to the end of the clause.
     const end = tokens.findIndex(
-      (t, i) => i >= asAt && (t.pos === 'PUNCT' || t.pos === 'CCONJ' || t.pos === 'ADP' || t.type === 'number'),
+      (t, i) =>
+        i >= asAt &&
+        (t.pos === 'PUNCT' ||
+          t.pos === 'CCONJ' ||
+          t.pos === 'SCONJ' ||
+          t.pos === 'ADP' ||
+          t.type === 'number' ||
+          ['since', 'from', 'until'].includes(t.lemma)),
     );
     title = tokens
       .slice(asAt, end < 0 ? undefined : end)
@@ -196,7 +213,15 @@ function readJob(tokens: Token[], sentence: string): CvRole {
 
 function readQualification(tokens: Token[], sentence: string): CvDocument['education'][number] {
   let start = tokens.findIndex((t) => QUALIFICATION_NOUNS.test(t.value));
-  // "a NQA certificate", "a National Certificate": the capitalised words before the noun are its name.
+  if (start < 0) start = namedAward(tokens);
+  // "a Code EC driving licence", "a first aid certificate": after an article, the words up to the noun
+  // are its name.
+  let back = start;
+  const namePart = (t: Token) =>
+    (['NOUN', 'ADJ', 'PROPN', 'NUM'].includes(t.pos) || (t.pos === 'VERB' && /ing$/i.test(t.value))) && t.lemma !== 'i';
+  while (back > 0 && namePart(tokens[back - 1]!)) back -= 1;
+  if (back < start && back > 0 && tokens[back - 1]!.pos === 'DET') start = back;
+  // "NQA certificate", "National Certificate": the capitalised words before the noun are its name.
   while (
     start > 0 &&
     isCapitalised(tokens[start - 1]!) &&
@@ -216,7 +241,9 @@ function readQualification(tokens: Token[], sentence: string): CvDocument['educa
     (t, i) =>
       i > start &&
       ((t.pos === 'ADP' && ['at', 'from', 'in', 'on'].includes(t.lemma) && !field(i)) ||
-        (t.pos === 'PUNCT' && !/^[()]$/.test(t.value))),
+        (t.pos === 'PUNCT' && !/^[()]$/.test(t.value)) ||
+        // "(2011)": a bracket holding the year is the date, not part of the name.
+        (t.value === '(' && tokens[i + 1]?.type === 'number')),
   );
   // "Grade 12 (NSSCO)": a bracket belongs to the qualification.
   const words = tokens
@@ -235,6 +262,34 @@ function readQualification(tokens: Token[], sentence: string): CvDocument['educa
     institution,
     dates: findDates(sentence),
   };
+}
+
+/**
+ * "I have a Trade Test Level 3 Diesel Mechanic from Okakarara Vocational Training Centre": a named award
+ * from a place of learning, with no word like "certificate" in it. Where its name begins, or -1. A job
+ * at such a place ("I have worked at … College as a driver") is no award.
+ */
+function namedAward(tokens: Token[]): number {
+  const verb = tokens.findIndex((t) => STUDY_VERBS.has(t.lemma));
+  if (verb < 0 || tokens.some((t) => JOB_VERBS.has(t.lemma) || t.lemma === 'as')) return -1;
+  let start = verb + 1;
+  if (tokens[start]?.pos === 'DET') start += 1;
+  if (!tokens[start] || !isCapitalised(tokens[start]!) || tokens[start]!.type === 'number') return -1;
+  const from = tokens.findIndex((t, i) => i > start && ['from', 'at'].includes(t.lemma));
+  return from > start && institutionAhead(tokens, from) ? start : -1;
+}
+
+/**
+ * "I have a Code C1 driving licence and a first aid certificate from …": two awards, parted at the
+ * "and a" between them; each keeps the words told with it.
+ */
+function awardsOf(tokens: Token[]): Token[][] {
+  const isAward = (part: Token[]) => part.some((t) => QUALIFICATION_NOUNS.test(t.value));
+  const at = tokens.findIndex(
+    (t, i) =>
+      t.lemma === 'and' && tokens[i + 1]?.pos === 'DET' && isAward(tokens.slice(0, i)) && isAward(tokens.slice(i + 1)),
+  );
+  return at < 0 ? [tokens] : [tokens.slice(0, at), ...awardsOf(tokens.slice(at + 1))];
 }
 
 /** "in Accounting at X" keeps "in Accounting" in the qualification; "in 2020" or "at X" ends it. */
@@ -272,15 +327,36 @@ export function ownSentences(raw: string): string[] {
     .filter(Boolean);
 }
 
-/** "my name is maria shilongo and …": the words after "my name is", as a name is written. */
-function statedName(sentence: string): string {
+/** "my name is maria shilongo and …": the words after "my name is", as a name is written, and the clause. */
+function statedName(sentence: string): { name: string; clause: string } | null {
   const m = /\bmy\s+name\s+is\s+([\p{L}'’-]+(?:\s+(?!and\b|i\b|from\b)[\p{L}'’-]+){1,3})/iu.exec(sentence);
-  return m ? nameAsWritten(m[1]!) : '';
+  if (m) return { name: nameAsWritten(m[1]!), clause: m[0] };
+  // "I'm Maria Nangolo, …", "im johannes shikongo": only names, up to where the clause ends.
+  const am =
+    /(?:^|[,.;]\s*)((?:I\s+am|I'm|I’m|im)\s+([\p{L}'’-]+(?:\s+(?!and\b|i\b|from\b)[\p{L}'’-]+){1,3}))(?=\s*(?:[,.;!]|$|\band\b|\bfrom\b))/iu.exec(
+      sentence,
+    );
+  const words = am?.[2];
+  if (!am || !words || !looksLikeName(words)) return null;
+  const onlyNames = tokensOf(words).every((t) => t.pos === 'PROPN' || t.pos === 'NOUN');
+  return onlyNames ? { name: nameAsWritten(words), clause: am[1]! } : null;
+}
+
+/** The seeker's sentences without the personal asides they hold, and those asides. */
+export function withoutAsides(raw: string): { sentences: string[]; asides: Aside[] } {
+  const asides: Aside[] = [];
+  const sentences: string[] = [];
+  for (const sentence of ownSentences(raw)) {
+    const taken = takeAsides(sentence);
+    asides.push(...taken.asides);
+    if (taken.rest) sentences.push(taken.rest);
+  }
+  return { sentences, asides };
 }
 
 export function parseOwnWords(raw: string): CvDocument {
   const cv = emptyCv();
-  const sentences = ownSentences(raw);
+  const { sentences } = withoutAsides(raw);
   const languages: string[] = [];
   let town = '';
   let current: CvRole | null = null;
@@ -288,11 +364,25 @@ export function parseOwnWords(raw: string): CvDocument {
   const early: string[] = [];
 
   // A name on a line of its own at the top, as a CV begins.
-  if (sentences[0] && looksLikeName(sentences[0])) cv.name = nameAsWritten(sentences.shift()!);
-  for (const sentence of sentences) {
+  if (sentences[0] && !statedName(sentences[0]) && looksLikeName(sentences[0]))
+    cv.name = nameAsWritten(sentences.shift()!);
+  for (const told of sentences) {
+    let sentence = told;
+    // "my name is selma iipinge": the name goes to the name; what else the sentence says is read on.
+    const stated = cv.name ? null : statedName(sentence);
+    if (stated) {
+      cv.name = stated.name;
+      sentence = sentence.replace(stated.clause, '').replace(/^[\s,;.]*(?:and\b)?[\s,;]*/i, '');
+      // "…, from Rundu.": where the person is from, told with the name.
+      const from = /^from\s+([\p{L}'’ -]+?)[.!]?$/iu.exec(sentence.trim());
+      if (from) {
+        town ||= from[1]!.trim();
+        continue;
+      }
+      if (!/\p{L}{2}/u.test(sentence)) continue;
+    }
     const tokens = tokensOf(sentence);
     const kind = classifySentence(tokens);
-    if (!cv.name) cv.name = statedName(sentence);
     if (kind === 'person') {
       const nameAt = after(tokens, (t) => t.lemma === 'be' || t.lemma === "'m");
       const named = tokens.some((t) => t.lemma === 'name') || tokens[0]?.lemma === 'i';
@@ -326,11 +416,11 @@ export function parseOwnWords(raw: string): CvDocument {
       current.bullets.push(...early.splice(0));
       cv.experience.push(current);
     } else if (kind === 'qualification') {
-      const entry = readQualification(tokens, sentence);
+      const entries = awardsOf(tokens).map((part) => readQualification(part, part.map((t) => t.value).join(' ')));
       // "…, my subjects English – C, Mathematics – B": the qualification's details.
       const subjects = /\bsubjects?\b(?:\s+(?:and\s+symbols|were|are))?:?\s+(.+?)\.?$/i.exec(sentence)?.[1];
-      if (subjects) entry.details = subjects.split(/\s*,\s*/).filter(Boolean);
-      cv.education.push(entry);
+      if (subjects) entries.at(-1)!.details = subjects.split(/\s*,\s*/).filter(Boolean);
+      cv.education.push(...entries);
     } else if (kind === 'skills') {
       const afterAdjective = tokens.findIndex((t, i) => t.pos === 'ADP' && tokens[i - 1]?.pos === 'ADJ');
       const at =

@@ -198,6 +198,8 @@ describe('reading real CVs', () => {
     ['2022–present', '2022–present'],
     ['Febuary 2022 – July 2023', 'Febuary 2022 – July 2023'],
     ['Septmber 2020 – Jun 2022', 'Septmber 2020 – Jun 2022'],
+    ['Maa 2019 - Mei 2021', 'Maa 2019 - Mei 2021'],
+    ['Sept 2019 - Augus 2021', 'Sept 2019 - Augus 2021'],
   ])('reads the dates %j whole', (dates, read) => {
     const cv = parseCvText(
       `Anna Nangolo\nanna@example.com\n\nWork history\nCashier, Sunrise Foods, ${dates}\n- Loaded trucks`,
@@ -230,5 +232,36 @@ describe('reading real CVs', () => {
     expect(
       parseCvText(`Anna Nangolo\nanna@example.com\n\nEMPLOYMENT HISTORY\n${lines}\n• Did the work`).experience,
     ).toEqual([{ ...role, bullets: ['Did the work'] }]);
+  });
+});
+
+describe('a job line that holds a section word', () => {
+  it('reads "Volunteer Tutor | Feb 2023–Nov 2025" under a volunteering heading as the post, not a heading', () => {
+    const cv = parseCvText(
+      'Anna-Marie Hoebeb\nannamarie.hoebeb@example.com\n\nCOMMUNITY SERVICE\nHavana Homework Centre, Otjiwarongo\nVolunteer Tutor | Feb 2023–Nov 2025\n• Ran weekly health talks for 30 learners',
+    );
+    expect(cv.experience).toEqual([
+      {
+        title: 'Volunteer Tutor',
+        employer: 'Havana Homework Centre, Otjiwarongo',
+        dates: 'Feb 2023–Nov 2025',
+        bullets: ['Ran weekly health talks for 30 learners'],
+      },
+    ]);
+  });
+});
+
+describe("a job's line broken at the page's edge", () => {
+  it.each([
+    [
+      'the rest of the employer and the town',
+      'December 2017 - April 2021 | Bookkeeper, Namib\nHardware Supplies, Otjiwarongo',
+      'Namib Hardware Supplies, Otjiwarongo',
+    ],
+    ['the town alone', 'Cashier, Sunrise Foods, 2019 – 2022\nWindhoek', 'Sunrise Foods, Windhoek'],
+  ])('goes on in the next line: %s', (_what, header, employer) => {
+    const cv = parseCvText(`Anna Nangolo\nanna@example.com\n\nWork history\n${header}\n• Reconciled 3 bank accounts`);
+    expect(cv.experience).toHaveLength(1);
+    expect(cv.experience[0]!.employer).toBe(employer);
   });
 });

@@ -49,8 +49,10 @@ function headingKind(
   const kind = sectionKind(title);
   // "Pos: Volunteer Tutor", "Volunteer Tutor", "Bachelor of Education": a field, a post or a degree, named
   // with a section's word.
+  // A line with dates or fields parted by "|" is a job's or a qualification's, whatever word it holds.
   const notHeading =
-    /[:：]/.test(title) ||
+    /[:：|]/.test(title) ||
+    hasDate(title) ||
     (kind === 'volunteering' && JOB_TITLE.test(title)) ||
     (kind === 'education' && DEGREE_WORDS.test(title));
   if (kind && !notHeading)
@@ -202,6 +204,20 @@ function parseExperience(lines: string[]): CvRole[] {
       continue;
     }
     const { parts, dates } = splitRoleLine(text);
+    // "Dec 2017 – Apr 2021 | Bookkeeper, Namib" over "Hardware Supplies, Otjiwarongo": a whole job's
+    // line broken at the page's edge goes on in the next one, which holds no date and no post.
+    if (
+      current &&
+      complete(current) &&
+      !current.bullets.length &&
+      !dates &&
+      parts.length &&
+      !looksLikeTitle(parts[0]!) &&
+      !isBullet(line)
+    ) {
+      current.employer = `${current.employer}${parts.length > 1 ? ' ' : ', '}${parts.join(', ')}`;
+      continue;
+    }
     // A further header line joins the job until it has bullets or is whole; a second date starts a new one.
     const startsNew =
       !current || current.bullets.length > 0 || complete(current) || (Boolean(dates) && Boolean(current.dates));

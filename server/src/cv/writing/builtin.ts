@@ -1,5 +1,6 @@
 import type { CvDocument, CvRole } from '../model';
 import { reviewCv } from '../review/review';
+import { withoutAsides } from '../reading/ownWords';
 import { readOwnText } from '../reading/parse';
 import { vacancyWords } from '../review/vacancy';
 import type { BuildRequest, CvWriter, RewriteRequest } from './writers';
@@ -59,7 +60,8 @@ function tailorCv(source: CvDocument, wanted: string[], notes: string | null): C
   const lift = (text: string) => 2 * overlap(text, wanted) + 3 * overlap(text, up) - 4 * overlap(text, down);
   const cv = structuredClone(source);
 
-  cv.summary = rewriteProfile(cv.summary.replace(/\s+/g, ' ').trim());
+  // A greeting or personal data in the profile ("I am 24") goes; the change list names it.
+  cv.summary = rewriteProfile(withoutAsides(cv.summary).sentences.join(' ').replace(/\s+/g, ' ').trim());
   cv.experience = byScore(
     cv.experience.map((role): CvRole => {
       const tense = endYear(role.dates) === CURRENT ? 'present' : 'past';

@@ -1,6 +1,8 @@
 import { cvToText, type CvDocument } from '../model';
 import { clichesIn, isFiller, opensWithActionVerb, speaksInFirstPerson, spellingFixes } from '../review/wording';
-import { normalise } from '../reading/words';
+import type { Aside, AsideKind } from '../reading/asides';
+import { withoutAsides } from '../reading/ownWords';
+import { appearsIn, normalise } from '../reading/words';
 
 function bulletsOf(cv: CvDocument): string[] {
   return cv.experience.flatMap((r) => r.bullets);
@@ -8,18 +10,29 @@ function bulletsOf(cv: CvDocument): string[] {
 
 const firstWord = (line: string) => normalise(line).split(' ')[0] ?? '';
 
+/** The source lines, each with its words, read once for every written line matched against them. */
+function wordsOfLines(lines: string[]): { line: string; words: string[] }[] {
+  return lines.map((line) => ({ line, words: normalise(line).split(' ') }));
+}
+
 /** The source line a written one was made from: the one sharing most words after the opening verb. */
-function counterpart(line: string, source: string[]): string | undefined {
+function counterpart(line: string, source: { line: string; words: string[] }[]): string | undefined {
   const words = new Set(normalise(line).split(' ').slice(1));
   let best: string | undefined;
   let most = 0;
   for (const candidate of source) {
-    const shared = normalise(candidate)
-      .split(' ')
-      .filter((w) => w.length > 2 && words.has(w)).length;
-    if (shared > most) [best, most] = [candidate, shared];
+    const shared = candidate.words.filter((w) => w.length > 2 && words.has(w)).length;
+    if (shared > most) [best, most] = [candidate.line, shared];
   }
   return best;
+}
+
+/** Whether the items both lists hold stand in another order in the second. */
+function reordered(before: string[], after: string[]): boolean {
+  const inAfter = new Set(after);
+  const kept = before.filter((k) => inAfter.has(k));
+  const keptSet = new Set(kept);
+  return kept.join('|') !== after.filter((k) => keptSet.has(k)).join('|');
 }
 
 const count = (n: number, one: string, many = `${one}s`) => `${n} ${n === 1 ? one : many}`;
@@ -35,8 +48,9 @@ export function describeChanges(before: CvDocument, after: CvDocument, vacancyTi
 
   let started = 0;
   let tense = 0;
+  const sourceLines = wordsOfLines(beforeBullets);
   for (const line of afterBullets) {
-    const was = counterpart(line, beforeBullets);
+    const was = counterpart(line, sourceLines);
     if (!was || normalise(was) === normalise(line) || !opensWithActionVerb(line)) continue;
     if (!opensWithActionVerb(was)) started += 1;
     else if (firstWord(was) !== firstWord(line)) tense += 1;
@@ -57,9 +71,8 @@ export function describeChanges(before: CvDocument, after: CvDocument, vacancyTi
       changes.push(`Corrected "${wrong}" to "${right}".`);
   }
 
-  const fillerGone = beforeBullets
-    .filter(isFiller)
-    .filter((b) => !afterBullets.some((x) => normalise(x) === normalise(b)));
+  const keptBullets = new Set(afterBullets.map(normalise));
+  const fillerGone = beforeBullets.filter(isFiller).filter((b) => !keptBullets.has(normalise(b)));
   for (const line of fillerGone) changes.push(`Cut the filler line "${line}".`);
   const clichesGone = clichesIn(before.summary).filter((c) => !clichesIn(after.summary).includes(c));
   if (clichesGone.length)
@@ -70,24 +83,10 @@ export function describeChanges(before: CvDocument, after: CvDocument, vacancyTi
     changes.push('Reworded the profile.');
   if (!before.summary && after.summary) changes.push('Wrote a short profile from your latest job and skills.');
 
-  const order = (cv: CvDocument) => cv.experience.map((r) => normalise(`${r.title} ${r.employer}`));
-  const kept = order(before).filter((k) => order(after).includes(k));
-  if (
-    kept.join('|') !==
-    order(after)
-      .filter((k) => kept.includes(k))
-      .join('|')
-  )
-    changes.push('Put your jobs in order, newest first.');
+  const jobKeys = (cv: CvDocument) => cv.experience.map((r) => normalise(`${r.title} ${r.employer}`));
+  if (reordered(jobKeys(before), jobKeys(after))) changes.push('Put your jobs in order, newest first.');
 
-  const skillOrder = (cv: CvDocument) => cv.skills.map(normalise);
-  const keptSkills = skillOrder(before).filter((s) => skillOrder(after).includes(s));
-  if (
-    keptSkills.join('|') !==
-    skillOrder(after)
-      .filter((s) => keptSkills.includes(s))
-      .join('|')
-  ) {
+  if (reordered(before.skills.map(normalise), after.skills.map(normalise))) {
     const lead = after.skills.slice(0, 3).join(', ');
     changes.push(
       vacancyTitle
@@ -96,4 +95,37 @@ export function describeChanges(before: CvDocument, after: CvDocument, vacancyTi
     );
   }
   return changes;
+}
+
+/** The words that frame an aside rather than carry it ("I am", "years old"). */
+const ASIDE_FRAME = new Set('i am im m was born on in the years year yrs old of age aged'.split(' '));
+
+/** An aside still in the made CV, in any words: "24" kept from "I am 24" is the age kept. */
+function asideKept(aside: Aside, normalisedText: string): boolean {
+  const carried = normalise(aside.text)
+    .split(' ')
+    .filter((w) => w && !ASIDE_FRAME.has(w));
+  return carried.length ? carried.every((w) => appearsIn(w, normalisedText)) : appearsIn(aside.text, normalisedText);
+}
+
+const ASIDE_REASONS: Record<AsideKind, string> = {
+  greeting: 'a CV opens with your name',
+  age: 'your age is personal data; give it when an employer asks for it',
+  birth: 'your date of birth is personal data; give it when an employer asks for it',
+  marital: 'whether you are married is personal data; give it when an employer asks for it',
+};
+
+/**
+ * The greetings and personal data of the seeker's sentences ("hi", "I am 24") that the made CV leaves
+ * out, each named with why, so that nothing typed goes without a word.
+ */
+export function leftOutAsides(source: string, made: CvDocument): string[] {
+  const text = normalise(cvToText(made));
+  return withoutAsides(source)
+    .asides.filter((aside) => !asideKept(aside, text))
+    .map((aside) =>
+      aside.kind === 'greeting'
+        ? `Left out the greeting "${aside.text}": ${ASIDE_REASONS.greeting}.`
+        : `Left out "${aside.text}": ${ASIDE_REASONS[aside.kind]}.`,
+    );
 }

@@ -35,23 +35,26 @@ export function checkHonesty(written: CvDocument, source: string, sourceCv: CvDo
     ACTION_WORDS.has(word);
   // The source's numbers, and the words beside each, are read once for all the lines checked.
   const srcNumbers = new Set(numbersIn(source));
-  const besideInSource = new Map<string, Set<string>>();
-  /** The words beside each mention of `number` in a text. */
-  const wordsBeside = (t: string, number: string) => {
+  /** The words beside each mention of each number in a text, read in one pass. */
+  const wordsBesideNumbers = (t: string) => {
     const words = normalise(t).split(' ');
-    const out = new Set<string>();
+    const out = new Map<string, Set<string>>();
     words.forEach((w, i) => {
-      if (numbersIn(w)[0] !== number) return;
+      const number = /\d/.test(w) ? numbersIn(w)[0] : undefined;
+      if (number === undefined) return;
+      let beside = out.get(number);
+      if (!beside) out.set(number, (beside = new Set()));
       for (const n of [words[i - 2], words[i - 1], words[i + 1], words[i + 2]])
-        if (n && n.length > 2 && !/^\d+$/.test(n)) out.add(n.replace(/s$/, ''));
+        if (n && n.length > 2 && !/^\d+$/.test(n)) beside.add(n.replace(/s$/, ''));
     });
     return out;
   };
+  let besideInSource: Map<string, Set<string>> | undefined;
   /** A number stays only with a word beside it that the source has beside it too: "3 bank accounts" is not "3 years". */
   const numberInContext = (text: string, number: string): boolean => {
-    const mine = wordsBeside(text, number);
-    let theirs = besideInSource.get(number);
-    if (!theirs) besideInSource.set(number, (theirs = wordsBeside(source, number)));
+    const mine = wordsBesideNumbers(text).get(number) ?? new Set<string>();
+    besideInSource ??= wordsBesideNumbers(source);
+    const theirs = besideInSource.get(number) ?? new Set<string>();
     if (!theirs.size && srcNumbers.has(number)) return true;
     return [...mine].some((w) => theirs.has(w)) || (mine.size === 0 && srcNumbers.has(number));
   };
@@ -94,6 +97,11 @@ export function checkHonesty(written: CvDocument, source: string, sourceCv: CvDo
   const ownQualifications = own(sourceCv.education.map((e) => e.qualification));
   const ownSchools = own(sourceCv.education.map((e) => e.institution));
   const ownSkills = own(sourceCv.skills);
+  const ownTitles = own(sourceCv.experience.map((r) => r.title));
+  // Looked up by employer for each written job: built once, so a long career costs no more than its length.
+  const ownRoleAt = new Map<string, CvRole>();
+  for (const r of sourceCv.experience)
+    if (r.employer && !ownRoleAt.has(normalise(r.employer))) ownRoleAt.set(normalise(r.employer), r);
   const inSource = (text: string, ownSet: Set<string>) => ownSet.has(normalise(text)) || appearsIn(text, src);
 
   const cv: CvDocument = structuredClone(written);
@@ -117,9 +125,9 @@ export function checkHonesty(written: CvDocument, source: string, sourceCv: CvDo
       warnings.push(`Removed the job "${label}": the employer "${role.employer}" is not in your own text.`);
       return false;
     }
-    const ownTitle = sourceCv.experience.some((r) => normalise(r.title) === normalise(role.title));
+    const ownTitle = ownTitles.has(normalise(role.title));
     if (role.title && !appearsIn(role.title, src) && !ownTitle) {
-      const own = sourceCv.experience.find((r) => r.employer && normalise(r.employer) === normalise(role.employer));
+      const own = role.employer ? ownRoleAt.get(normalise(role.employer)) : undefined;
       warnings.push(
         own?.title
           ? `Put back your own title "${own.title}" instead of "${role.title}".`
@@ -158,18 +166,19 @@ export function checkHonesty(written: CvDocument, source: string, sourceCv: CvDo
     .filter((section) => section.lines.length > 0);
 
   // What the source holds and the result lost comes back, in the source's place.
-  const hasRole = (r: CvRole) =>
-    cv.experience.some(
-      (x) => normalise(x.title) === normalise(r.title) && normalise(x.employer) === normalise(r.employer),
-    );
+  const roleKey = (r: CvRole) => `${normalise(r.title)}\n${normalise(r.employer)}`;
+  const writtenRoles = new Set(cv.experience.map(roleKey));
   for (const role of sourceCv.experience) {
-    if ((role.title || role.employer) && !hasRole(role)) {
+    if ((role.title || role.employer) && !writtenRoles.has(roleKey(role))) {
+      writtenRoles.add(roleKey(role));
       cv.experience.push(structuredClone(role));
       warnings.push(`Put back the job "${roleLabel(role)}", which the writer left out.`);
     }
   }
+  const writtenQualifications = own(cv.education.map((e) => e.qualification));
   for (const entry of sourceCv.education) {
-    if (!cv.education.some((e) => normalise(e.qualification) === normalise(entry.qualification))) {
+    if (!writtenQualifications.has(normalise(entry.qualification))) {
+      writtenQualifications.add(normalise(entry.qualification));
       cv.education.push(structuredClone(entry));
       warnings.push(`Put back the qualification "${educationLabel(entry)}", which the writer left out.`);
     }

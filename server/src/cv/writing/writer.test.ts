@@ -4,9 +4,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createLog } from '../../log';
 import { AiWriterError, createAiWriter } from './ai';
 import { checkHonesty } from './honesty';
-import type { CvDocument } from '../model';
+import { cvToText as cvToTextOf, type CvDocument } from '../model';
 import { parseCvText } from '../reading/parse';
 import { SHORT_CV } from '../testing/samples';
+import { leftOutAsides } from './changes';
 import { FALLBACK_WARNING, createWriter } from './writer';
 
 const source = parseCvText(SHORT_CV);
@@ -375,5 +376,40 @@ describe("the honesty check and the source's own reading", () => {
     const read = parseCvText(text);
     expect(read.contacts).toEqual(['lazarus.iyambo@example.com']);
     expect(checkHonesty(read, text, read)).toEqual({ cv: read, warnings: [] });
+  });
+});
+
+describe('greetings and personal data in typed words', () => {
+  const writer = createWriter({ ai: undefined }, createLog(true));
+  const raw =
+    'hi my name is selma iipinge i am 24 and i stay in oshakati.\nsince march 2021 i work at Ombili Cash and Carry as sales assistant.';
+
+  it.each(['build', 'rewrite'] as const)('puts the name on top and names each left-out aside (%s)', async (how) => {
+    const made =
+      how === 'build'
+        ? await writer.build({ raw, vacancy: null, length: 'one' })
+        : await writer.rewrite({ source: raw, cv: parseCvText(raw), vacancy: null, notes: null, length: 'one' });
+    expect(made.cv.name).toBe('Selma Iipinge');
+    expect(made.cv.summary).not.toMatch(/\bhi\b|24|name is/i);
+    expect(made.changes).toEqual(
+      expect.arrayContaining([
+        'Left out the greeting "hi": a CV opens with your name.',
+        'Left out "I am 24": your age is personal data; give it when an employer asks for it.',
+      ]),
+    );
+  });
+
+  it('takes personal data out of a laid-out profile too, and says so', async () => {
+    const cv = parseCvText('Selma Iipinge\nselma@example.com\n\nPROFILE\nI am 24 and keen to learn.');
+    const made = await writer.rewrite({ source: cvToTextOf(cv), cv, vacancy: null, notes: null, length: 'one' });
+    expect(made.cv.summary).not.toMatch(/24/);
+    expect(made.changes).toContain(
+      'Left out "I am 24": your age is personal data; give it when an employer asks for it.',
+    );
+  });
+
+  it('names no aside the made CV still holds, in any words', () => {
+    const kept = parseCvText('Selma Iipinge\nselma@example.com\n\nPROFILE\nAged 24, keen to learn.');
+    expect(leftOutAsides('hi, I am 24.', kept)).toEqual(['Left out the greeting "hi": a CV opens with your name.']);
   });
 });

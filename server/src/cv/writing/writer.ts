@@ -3,7 +3,7 @@ import type { Settings } from '../../settings';
 import { createAiWriter } from './ai';
 import { builtinWriter } from './builtin';
 import { checkHonesty } from './honesty';
-import { describeChanges } from './changes';
+import { describeChanges, leftOutAsides } from './changes';
 import { readOwnText } from '../reading/parse';
 import type { CvWriter, Made, StudioWriter, Written } from './writers';
 import type { CvDocument } from '../model';
@@ -45,7 +45,7 @@ export function createWriter(settings: Pick<Settings, 'ai'>, log: Log): StudioWr
     return {
       cv: checked.cv,
       warnings: [...(fellBack ? [FALLBACK_WARNING] : []), ...written.warnings, ...checked.warnings],
-      changes: describeChanges(sourceCv, checked.cv, vacancy?.title),
+      changes: [...describeChanges(sourceCv, checked.cv, vacancy?.title), ...leftOutAsides(source, checked.cv)],
     };
   }
 

@@ -23,6 +23,11 @@ export interface CorpusLabel {
   sections?: { title: string; lines: string[] }[];
   /** A school leaver's subjects with symbols: details of a qualification, never qualifications of their own. */
   subjects?: string[];
+  /**
+   * Personal asides of text typed as sentences (a greeting, the age, the date of birth): a made CV leaves
+   * them out and names each one in what it says it left out.
+   */
+  leftOut?: string[];
 }
 
 export function labelOf(p: CorpusPerson): CorpusLabel {
@@ -286,6 +291,10 @@ export function droppedFacts(made: CvDocument, said: string[], label: CorpusLabe
   for (const section of label.sections ?? [])
     for (const line of section.lines) if (!kept(line)) dropped.push(`${section.title} line ${line}`);
   for (const skill of label.skills ?? []) if (!kept(skill)) dropped.push(`skill ${skill}`);
+  for (const aside of label.leftOut ?? []) {
+    if (appearsIn(aside, text)) dropped.push(`personal aside kept in the CV: ${aside}`);
+    else if (!appearsIn(aside, told)) dropped.push(`personal aside left out without a word: ${aside}`);
+  }
   return dropped;
 }
 
