@@ -156,7 +156,8 @@ describeEachDatabase('vacancy search', (database) => {
     // "title" is a word found nowhere: it says what is wanted, so nothing is found.
     ['{title}: nurse)', []],
     ['nurse AND cleaner', ['clinic-d', 'nurse-a', 'nurse-b', 'dev-e']],
-    ['NEAR(nurse cleaner)', ['clinic-d', 'nurse-a', 'nurse-b', 'dev-e']],
+    // Read as one kind of work: a vacancy missing a word must have the last, "cleaner".
+    ['NEAR(nurse cleaner)', ['clinic-d']],
     ['nurse OR developer', ['dev-e', 'dev-f', 'nurse-a', 'nurse-b', 'clinic-d']],
     ["nurse' or 1=1 --", ['nurse-a', 'nurse-b', 'clinic-d', 'dev-e']],
     ['😀', []],
