@@ -148,8 +148,10 @@ function alternativesOf(words: readonly string[], mayPrefix: boolean): Alternati
   if (words.length > 1 && !place) {
     words.forEach((word, i) => {
       if (isGeneric(word)) return;
-      const open = mayPrefix && i === words.length - 1 && [...word].length >= SHORTEST_PREFIX;
-      found.push({ words: [open ? word : stems[i]!], prefix: open, kind: 'part' });
+      found.push({ words: [stems[i]!], prefix: false, kind: 'part' });
+      // Being typed, it may also be the start of a word; its stem may be shorter than it ("mechanic": "mechan").
+      if (mayPrefix && i === words.length - 1 && [...word].length >= SHORTEST_PREFIX && word !== stems[i])
+        found.push({ words: [word], prefix: true, kind: 'part' });
     });
   }
   return found.map((alternative) => {
