@@ -144,11 +144,14 @@ function bestMatch(fields: FieldWords, term: SearchTerm): TermMatch | undefined 
  */
 export type MatchScore = number;
 
+/** The employer's name and the place: they hold words of other work ("Ministry of Health and Social Services"). */
+const NAMES_ONLY = [FIELDS.indexOf('company'), FIELDS.indexOf('place')];
+
 /**
  * Each term's best match in a vacancy (undefined: not matched), or nothing when the vacancy is not
  * shown: it must match every place named, and every other term or at least the `head` term (see
- * `headTermOf`: "social worker khomas" shows no general workers in Khomas); without a head term,
- * at least one other term.
+ * `headTermOf`: "social worker khomas" shows no general workers in Khomas), and that in more than
+ * the employer's name or the place; without a head term, at least one other term.
  */
 function matchTerms(
   fields: FieldWords,
@@ -165,7 +168,8 @@ function matchTerms(
     if (match && !term.required) ranked += 1;
     matches.push(match);
   }
-  const shown = every || (head >= 0 ? matches[head] !== undefined : ranked > 0);
+  const main = head >= 0 ? matches[head] : undefined;
+  const shown = every || (head >= 0 ? main !== undefined && !NAMES_ONLY.includes(main.field) : ranked > 0);
   return shown ? matches : undefined;
 }
 

@@ -321,12 +321,12 @@ export const RANKING_CASES: readonly RankingCase[] = [
   {
     rule: 'words next to each other before words apart, then vacancies matching fewer words',
     q: 'truck driver',
-    ids: ['truck-driver', 'driver-apart', 'driver-title', 'chauffeur', 'driver-employer', 'driver-body'],
+    ids: ['truck-driver', 'driver-apart', 'driver-title', 'chauffeur', 'driver-body'],
   },
   {
     rule: 'a vocabulary word ranks like the word it stands for',
     q: 'lorry driver',
-    ids: ['truck-driver', 'driver-apart', 'driver-title', 'chauffeur', 'driver-employer', 'driver-body'],
+    ids: ['truck-driver', 'driver-apart', 'driver-title', 'chauffeur', 'driver-body'],
   },
   {
     rule: 'a vacancy missing a word must have the word naming the work, not only one of rank or role',
@@ -337,6 +337,11 @@ export const RANKING_CASES: readonly RankingCase[] = [
     rule: 'a vacancy missing a word must have the word naming the work, the last of those naming it',
     q: 'truck kitchen assistant',
     ids: ['kitchen'],
+  },
+  {
+    rule: "a vacancy missing a word must have the word naming the work in more than its employer's name",
+    q: 'cashier driver',
+    ids: ['driver-title', 'truck-driver', 'driver-apart', 'chauffeur', 'driver-body'],
   },
   {
     rule: 'words joined by "or" name either kind of work',
