@@ -163,7 +163,8 @@ describe('searchJobs', () => {
     ['a last word of three letters the jobs do not have as a word is the start of one', { q: 'man' }, ['manager']],
     ['a longer last word matches the start of a word', { q: 'manag' }, ['manager']],
     ['case and blanks do not matter', { q: '  NURSE  ' }, ['nurse']],
-    ['salary and benefits are searched, each word finding its own', { q: 'n$9 medical' }, ['driver', 'clerk']],
+    // "or": the words name different things, so a job with either one is shown.
+    ['salary and benefits are searched, each word finding its own', { q: 'n$9 or medical' }, ['driver', 'clerk']],
     ['salary text', { q: 'n$9' }, ['driver']],
     ['benefits text', { q: 'medical' }, ['clerk']],
     ["the advert's words the service sent along are searched", { q: 'forklift' }, ['port']],

@@ -1,6 +1,7 @@
 // The order of a text search's answer, written once: each engine hands over its candidates with
 // their indexed words (searchReader's vacancyTerms) and this decides which match and in what order.
-// A vacancy is shown when it matches every place named and at least one other term. A word of the
+// A vacancy is shown when it matches every place named and every other term, or the term naming the
+// work (`headTermOf`), when it misses some. A word of the
 // vocabulary counts only in the title, employer, place and kind of work, since an advert's text uses
 // words like "driving" or "care" for other things than the work itself; a place's name only where
 // the vacancy is, a category's or a job type's in the kind of work and the title. Better first:
@@ -15,7 +16,7 @@
 //   7. fewer title words beyond those searched for (a vacancy titled "Driver" before "Truck Driver");
 // then the order the seeker chose (newest, or closing soonest), then the id.
 import { FIELDS, isGeneric, type VacancyTerms } from './searchReader';
-import { MATCH_KINDS, type SearchTerm } from './searchWords';
+import { headTermOf, MATCH_KINDS, type SearchTerm } from './searchWords';
 
 /** A candidate's indexed words, each field cut into its stems once. */
 export type FieldWords = readonly (readonly string[])[];
@@ -143,17 +144,33 @@ function bestMatch(fields: FieldWords, term: SearchTerm): TermMatch | undefined 
  */
 export type MatchScore = number;
 
-/** Each term's best match in a vacancy (undefined: not matched), or nothing when the vacancy is not shown. */
-export function matchTerms(fields: FieldWords, terms: readonly SearchTerm[]): (TermMatch | undefined)[] | undefined {
+/** The employer's name and the place: they hold words of other work ("Ministry of Health and Social Services"). */
+const NAMES_ONLY = [FIELDS.indexOf('company'), FIELDS.indexOf('place')];
+
+/**
+ * Each term's best match in a vacancy (undefined: not matched), or nothing when the vacancy is not
+ * shown: it must match every place named, and every other term or at least the `head` term (see
+ * `headTermOf`: "social worker khomas" shows no general workers in Khomas), and that in more than
+ * the employer's name or the place; without a head term, at least one other term.
+ */
+function matchTerms(
+  fields: FieldWords,
+  terms: readonly SearchTerm[],
+  head: number,
+): (TermMatch | undefined)[] | undefined {
   const matches: (TermMatch | undefined)[] = [];
+  let every = true;
   let ranked = 0;
   for (const term of terms) {
     const match = bestMatch(fields, term);
     if (!match && term.required) return undefined;
+    if (!match || match.part) every = false;
     if (match && !term.required) ranked += 1;
     matches.push(match);
   }
-  return ranked > 0 || terms.every((term) => term.required) ? matches : undefined;
+  const main = head >= 0 ? matches[head] : undefined;
+  const shown = every || (head >= 0 ? main !== undefined && !NAMES_ONLY.includes(main.field) : ranked > 0);
+  return shown ? matches : undefined;
 }
 
 /**
@@ -227,9 +244,9 @@ export interface Ranked<C> {
 
 /**
  * The candidates shown for the terms, best first: those matching every term, then those missing
- * one, and so on (a vacancy must match every place named and at least one other term). Among
- * equally good matches the newest, or with the "deadline" sort the soonest closing (vacancies
- * without a closing day last), then by id.
+ * one, and so on (a vacancy must match every place named, and the term naming the work when it
+ * misses some). Among equally good matches the newest, or with the "deadline" sort the soonest
+ * closing (vacancies without a closing day last), then by id.
  */
 export function rankCandidates<C extends Candidate>(
   candidates: readonly C[],
@@ -238,8 +255,9 @@ export function rankCandidates<C extends Candidate>(
 ): Ranked<C> {
   const matched: { candidate: C; matches: (TermMatch | undefined)[] }[] = [];
   const counts = terms.map(() => 0);
+  const head = headTermOf(terms);
   for (const candidate of candidates) {
-    const matches = matchTerms(candidate.fields, terms);
+    const matches = matchTerms(candidate.fields, terms, head);
     if (!matches) continue;
     matches.forEach((match, i) => {
       if (match && !match.part) counts[i]! += 1;

@@ -44,7 +44,22 @@ const ROLE_WORDS: ReadonlySet<string> = new Set(
     'officer officers manager managers assistant assistants worker workers agent agents clerk clerks consultant consultants ' +
     'supervisor supervisors coordinator coordinators specialist specialists technician technicians operator operators attendant ' +
     'attendants practitioner practitioners representative representatives controller controllers helper helpers staff personnel ' +
-    'employee employees lead leader head hand hands'
+    'employee employees lead leader head hand hands support'
+  ).split(' '),
+);
+
+/**
+ * Words naming where the work is done rather than the work ("hotel receptionist", "mine
+ * electrician"): left out of a search when the board has them nowhere, like words that grade the
+ * post, and never the word a search is for when another names the work.
+ */
+const WORKPLACE_WORDS: ReadonlySet<string> = new Set(
+  (
+    'cafe cafes restaurant restaurants hotel hotels lodge lodges guesthouse guesthouses resort resorts camp camps hospital ' +
+    'hospitals clinic clinics school schools college colleges university office offices shop shops store stores supermarket ' +
+    'supermarkets mall factory factories warehouse warehouses workshop mine mines mining farm farms bank banks church company ' +
+    'companies firm firms ngo hostel hostels salon site sites depot harbour port airport station ministry municipality ' +
+    'government private public home house household'
   ).split(' '),
 );
 
@@ -80,10 +95,40 @@ export function stemOf(word: string): string {
 
 export const isFiller = (word: string): boolean => FILLER_WORDS.has(word);
 
-export const isQualifier = (word: string): boolean => QUALIFIER_WORDS.has(word);
-
 /** A word of rank or role, or one that grades the post: what a search's other words are preferred to. */
 export const isGeneric = (word: string): boolean => ROLE_WORDS.has(word) || QUALIFIER_WORDS.has(word);
+
+/** A word that says how or where the work is done, not which work: never required when the board lacks it. */
+export const describesPost = (word: string): boolean => QUALIFIER_WORDS.has(word) || WORKPLACE_WORDS.has(word);
+
+const GENERIC_SORTED = [...ROLE_WORDS, ...QUALIFIER_WORDS].sort();
+
+/** The start of a word of rank, role or grade ("ass" of assistant), as a word being typed may be. */
+const startsGeneric = (start: string) => GENERIC_SORTED.some((word) => word.startsWith(start));
+
+/**
+ * How well a word names the work: 0 a trade or kind of work, 1 a workplace, 2 a word of rank, role
+ * or grade, a number or a single letter ("code 14", "grade c"); `typing`: the word may be the start
+ * of a longer one, so the start of such a word counts as one.
+ */
+export const workNaming = (word: string, typing = false): number =>
+  isGeneric(word) || (typing && startsGeneric(word)) || /\p{N}/u.test(word) || [...word].length === 1
+    ? 2
+    : WORKPLACE_WORDS.has(word)
+      ? 1
+      : 0;
+
+/**
+ * Of words, the one that names the work: the last of those naming it best ("analyst" of "data
+ * analyst", "social" of "social worker", "electrician" of "mine electrician").
+ */
+export function headOf(words: readonly string[]): number {
+  let head = 0;
+  words.forEach((word, i) => {
+    if (workNaming(word) <= workNaming(words[head]!)) head = i;
+  });
+  return head;
+}
 
 /** The stems of a text, fillers left out, in order: what a vacancy's field is indexed as. */
 export function termsOf(text: string): string[] {

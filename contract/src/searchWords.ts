@@ -3,11 +3,21 @@
 // then planned against the board's words: a misspelt word put right, a word found nowhere left
 // out. Each engine finds the candidates in its own index; searchRank.ts orders them.
 import { foldForSearch } from './searchText';
-import { foldedWords, isFiller, isGeneric, isQualifier, stemOf, termsOf, type Field } from './searchReader';
+import {
+  describesPost,
+  foldedWords,
+  headOf,
+  isFiller,
+  isGeneric,
+  stemOf,
+  termsOf,
+  workNaming,
+  type Field,
+} from './searchReader';
 import { CATEGORIES, JOB_TYPES } from './taxonomy';
 import { NAMIBIAN_PLACES } from './typos';
 import { SYNONYM_GROUPS } from './synonyms';
-import { SearchVocabulary, typoBudget } from './typos';
+import { SearchVocabulary } from './typos';
 
 /** What a search answer says when it shows jobs for other words than those typed, or offers to. */
 export interface Correction {
@@ -50,6 +60,8 @@ export interface SearchTerm {
   required?: boolean;
   /** The last word of the text, typed without a space after it: it may be the start of a word. */
   open?: boolean;
+  /** The text names kinds of work one after another ("nurse or cleaner"): any term may be the one wanted. */
+  either?: boolean;
   alternatives: readonly Alternative[];
 }
 
@@ -136,14 +148,34 @@ function alternativesOf(words: readonly string[], mayPrefix: boolean): Alternati
   if (words.length > 1 && !place) {
     words.forEach((word, i) => {
       if (isGeneric(word)) return;
-      const open = mayPrefix && i === words.length - 1 && [...word].length >= SHORTEST_PREFIX;
-      found.push({ words: [open ? word : stems[i]!], prefix: open, kind: 'part' });
+      found.push({ words: [stems[i]!], prefix: false, kind: 'part' });
+      // Being typed, it may also be the start of a word; its stem may be shorter than it ("mechanic": "mechan").
+      if (mayPrefix && i === words.length - 1 && [...word].length >= SHORTEST_PREFIX && word !== stems[i])
+        found.push({ words: [word], prefix: true, kind: 'part' });
     });
   }
   return found.map((alternative) => {
     const fields = named ?? FIELDS_OF_NAMES.get(alternative.words.join(' '));
     return fields ? { ...alternative, fields } : alternative;
   });
+}
+
+/**
+ * The term a search is for: of the terms that are not places, the last of those whose words name
+ * the work best ("social" of "social worker khomas", "chef" of "head chef lodge"), or -1 when there
+ * is none or the search lists several kinds of work (`either`).
+ */
+export function headTermOf(terms: readonly SearchTerm[]): number {
+  if (terms.some((term) => term.either)) return -1;
+  let head = -1;
+  let naming = Infinity;
+  terms.forEach((term, i) => {
+    if (term.required) return;
+    const at = headOf(term.typed);
+    const own = workNaming(term.typed[at]!, term.open === true && at === term.typed.length - 1);
+    if (own <= naming) [head, naming] = [i, own];
+  });
+  return head;
 }
 
 /** A term of typed words that are not quoted; a place's name (or another name for one) is required. */
@@ -202,6 +234,14 @@ function startsMember(words: readonly string[]): boolean {
  * no space follows it, also matches as the start of a word (searching as one types).
  */
 export function readSearch(text: string): SearchTerm[] {
+  const terms = readTerms(text);
+  return EITHER.test(foldForSearch(text)) ? terms.map((term) => ({ ...term, either: true })) : terms;
+}
+
+/** Words joined by "or", "and", a comma, a slash or a lone "&": a list of kinds of work, not one. */
+const EITHER = /(?:^|[^\p{L}\p{N}])(?:or|and|&)(?:[^\p{L}\p{N}]|$)|[,;/]/u;
+
+function readTerms(text: string): SearchTerm[] {
   const pieces = quotedPieces(text);
   const open = !/\s$/u.test(text) && !QUOTES.test(text.slice(-1));
   const terms: SearchTerm[] = [];
@@ -292,14 +332,12 @@ function withShortPrefix(term: SearchTerm, board: BoardWords): SearchTerm {
 /**
  * Reads a search text and plans its terms against the board. A term some vacancy can match stays
  * as it is. A single word found nowhere is put right when it looks like a slip of the keys of a
- * word the board has (see the contract's typos). Any other word found nowhere:
- *   - is left out when it only grades or describes the post (`isQualifier`: "experienced" …);
- *   - is left out when it is too short to be told from a slip or an abbreviation (as the typo rules
- *     count: fewer than 5 letters, or holding a digit: "truk driver" finds drivers), but then
- *     another word is not put right, only offered ("deep sea diver" offers "driver");
- *   - otherwise says what work is wanted, which the board does not have: the search finds nothing,
- *     and offers the same search with a look-alike in its place, or without it ("submarine
- *     officer" offers "officer").
+ * word the board has (see the contract's typos: "truk", "cheff"). Any other word found nowhere:
+ *   - is left out when it only says how or where the work is done (`describesPost`: "experienced",
+ *     "hotel" …), or is a number or a single letter (a grade or a code: "code 14");
+ *   - otherwise says what work is wanted, which the board does not have, however short ("yoga
+ *     teacher"): the search finds nothing, and offers the same search with a look-alike in its
+ *     place, or without it ("submarine officer" offers "officer").
  * A text without any word (only signs) finds nothing; one of filler words only has no term and so
  * does not narrow.
  */
@@ -313,7 +351,6 @@ export function planSearch(text: string, board: BoardWords): SearchPlan {
   const suggestedTo: string[] = [];
   let corrected = false;
   let missing = false;
-  let unknownShort = false;
   for (const term of terms) {
     from.push(...term.typed);
     if (term.alternatives.some(known)) {
@@ -333,18 +370,13 @@ export function planSearch(text: string, board: BoardWords): SearchPlan {
       suggestedTo.push(right!);
       continue;
     }
-    // Too short to tell a slip or an abbreviation from a real word, or a word that only describes the post.
-    if (word !== undefined && (typoBudget(word) === 0 || isQualifier(word))) {
-      if (!isQualifier(word) && !/\p{N}/u.test(word)) unknownShort = true;
-      continue;
-    }
+    // A word that only says how or where the work is done, a number or a single letter (a grade, a code).
+    if (word !== undefined && (describesPost(word) || /\p{N}/u.test(word) || [...word].length === 1)) continue;
     missing = true;
-    const lookAlike = word === undefined || typoBudget(word) === 0 ? undefined : board.words.correct(word, true);
+    const lookAlike = word === undefined ? undefined : board.words.correct(word, true);
     if (lookAlike) suggestedTo.push(lookAlike);
   }
-  // A search that also holds words the board has nowhere ("deep sea diver") is more likely for work
-  // the board lacks than slipped: what would be put right is offered instead.
-  const nothing = missing || (corrected && unknownShort) || (terms.length > 0 && kept.length === 0);
+  const nothing = missing || (terms.length > 0 && kept.length === 0);
   const offered = suggestedTo.join(' ');
   return {
     terms: nothing ? [] : kept,

@@ -84,6 +84,7 @@ export const SYNONYM_GROUPS: readonly (readonly string[])[] = [
   ['security guard', 'watchman'],
   ['domestic worker', 'maid'],
   ['nanny', 'au pair', 'child minder'],
+  ['kitchen assistant', 'scullery assistant', 'kitchen porter', 'kitchen hand'],
   // Afrikaans and German names of the board's most frequent work
   ['nurse', 'verpleegster', 'verpleër', 'krankenschwester', 'pflegekraft'],
   ['teacher', 'onderwyser', 'onderwyseres', 'lehrer', 'lehrerin'],

@@ -3,8 +3,11 @@
 // a forgiving search:
 //   - a word of 5 to 8 letters may be one edit away from the word meant, one of 9 or more two;
 //   - an edit is an inserted, dropped or changed letter, or two neighbours swapped;
+//   - a word of 4 letters only by a letter left out or two neighbours swapped, its first letter
+//     kept ("truk", "nurs"): a changed letter turns most short words into other real words;
 //   - shorter words, words holding a digit and the names of Namibia's places are never changed;
-//   - a word the vocabulary knows, in full or as the start of a word, is spelt right as it stands.
+//   - a word the vocabulary knows, in full or (of 5 letters or more) as the start of a word, is
+//     spelt right as it stands.
 // Of several candidates the closest wins, then the one on more vacancies, then the first in
 // alphabetical order, so both sides pick the same word from the same vocabulary.
 import { foldForSearch } from './searchText';
@@ -15,6 +18,30 @@ export function typoBudget(word: string): number {
   if (/\p{N}/u.test(word) || PLACE_WORDS.has(word)) return 0;
   const letters = [...word].length;
   return letters >= 9 ? 2 : letters >= 5 ? 1 : 0;
+}
+
+/** The fewest letters a word may have to be put right at all (then only as `shortSlip` allows). */
+const SHORTEST_CORRECTED = 4;
+
+/** A word too short for the typo budget that may still be a slip of the keys ("truk" for truck). */
+const mayBeShortSlip = (word: string) =>
+  [...word].length === SHORTEST_CORRECTED && !/\p{N}/u.test(word) && !PLACE_WORDS.has(word);
+
+/** `meant` with one letter left out, or two neighbours swapped, the first letter the same. */
+function shortSlip(typed: string, meant: string): boolean {
+  if (typed[0] !== meant[0]) return false;
+  if (meant.length === typed.length + 1) {
+    for (let i = 0; i < meant.length; i += 1) if (meant.slice(0, i) + meant.slice(i + 1) === typed) return true;
+    return false;
+  }
+  if (meant.length !== typed.length) return false;
+  const differ = [...typed].flatMap((letter, i) => (letter === meant[i] ? [] : [i]));
+  return (
+    differ.length === 2 &&
+    differ[1] === differ[0]! + 1 &&
+    typed[differ[0]!] === meant[differ[1]!] &&
+    typed[differ[1]!] === meant[differ[0]!]
+  );
 }
 
 /**
@@ -102,7 +129,9 @@ export class SearchVocabulary {
    */
   correct(word: string, suggest = false): string | undefined {
     const budget = typoBudget(word);
-    if (budget === 0 || this.knows(word)) return undefined;
+    // A short slip is often the start of the word meant ("nurs"): only the very word stands as spelt right.
+    if (budget === 0) return mayBeShortSlip(word) && !this.has(word) ? this.shortSlipOf(word) : undefined;
+    if (this.knows(word)) return undefined;
     let best: { entry: Entry; distance: number } | undefined;
     for (let length = word.length - budget; length <= word.length + budget; length += 1) {
       for (const entry of this.byLength.get(length) ?? []) {
@@ -113,6 +142,17 @@ export class SearchVocabulary {
       }
     }
     return best?.entry.word;
+  }
+
+  /** The board word a short word is a slip of (`shortSlip`): the one on more vacancies, then the first. */
+  private shortSlipOf(word: string): string | undefined {
+    let best: Entry | undefined;
+    for (const length of [word.length, word.length + 1]) {
+      for (const entry of this.byLength.get(length) ?? []) {
+        if (shortSlip(word, entry.word) && (!best || better(entry, best))) best = entry;
+      }
+    }
+    return best?.word;
   }
 }
 

@@ -158,7 +158,13 @@ export const SEARCH_CASES: readonly SearchCase[] = [
   { name: 'a word the board has is not changed into a neighbour', q: 'diver', ids: ['diver-1'] },
   { name: 'and its neighbour does not find it', q: 'driver', ids: ['driver-1', 'driver-2'] },
   { name: 'a town with no vacancy stays that town', q: 'gibeon', ids: [] },
-  { name: 'a short word stays as typed', q: 'clrk', ids: [] },
+  {
+    name: 'a short word with a letter left out is put right',
+    q: 'clrk',
+    ids: ['clerk-1'],
+    corrected: { from: 'clrk', to: 'clerk' },
+  },
+  { name: 'a short word with a letter changed stays as typed ("home" is on the board)', q: 'hime', ids: [] },
   { name: 'a number is never put right; found nowhere, it is left out', q: 'graduate 2027', ids: ['grad-1'] },
   { name: 'the start of a word is spelt right', q: 'electr', ids: ['electric-1'] },
   { name: 'two edits are too many for eight letters', q: 'acountnt', ids: [] },
@@ -185,9 +191,19 @@ export const SEARCH_CASES: readonly SearchCase[] = [
     q: 'experienced accountant',
     ids: ['account-1'],
   },
-  { name: 'a short word found nowhere is left out', q: 'nurse katz', ids: ['nurse-1', 'nurse-2'] },
   {
-    name: 'beside a short word found nowhere, a misspelt one is offered, not put right',
+    name: 'a short word found nowhere says the work wanted too',
+    q: 'yoga clerk',
+    ids: [],
+    suggested: { from: 'yoga clerk', to: 'clerk' },
+  },
+  {
+    name: 'a word naming the workplace, found nowhere, is left out',
+    q: 'hotel accountant',
+    ids: ['account-1'],
+  },
+  {
+    name: 'beside a word found nowhere, a misspelt one is offered, not put right',
     q: 'sky drivr',
     ids: [],
     suggested: { from: 'sky drivr', to: 'driver' },
@@ -305,16 +321,31 @@ export const RANKING_CASES: readonly RankingCase[] = [
   {
     rule: 'words next to each other before words apart, then vacancies matching fewer words',
     q: 'truck driver',
-    ids: ['truck-driver', 'driver-apart', 'driver-title', 'chauffeur', 'driver-employer', 'driver-body'],
+    ids: ['truck-driver', 'driver-apart', 'driver-title', 'chauffeur', 'driver-body'],
   },
   {
     rule: 'a vocabulary word ranks like the word it stands for',
     q: 'lorry driver',
-    ids: ['truck-driver', 'driver-apart', 'driver-title', 'chauffeur', 'driver-employer', 'driver-body'],
+    ids: ['truck-driver', 'driver-apart', 'driver-title', 'chauffeur', 'driver-body'],
   },
   {
-    rule: 'of as many words matched, the rarer first, a word of rank or role last',
+    rule: 'a vacancy missing a word must have the word naming the work, not only one of rank or role',
     q: 'clerk kitchen',
+    ids: ['kitchen'],
+  },
+  {
+    rule: 'a vacancy missing a word must have the word naming the work, the last of those naming it',
+    q: 'truck kitchen assistant',
+    ids: ['kitchen'],
+  },
+  {
+    rule: "a vacancy missing a word must have the word naming the work in more than its employer's name",
+    q: 'cashier driver',
+    ids: ['driver-title', 'truck-driver', 'driver-apart', 'chauffeur', 'driver-body'],
+  },
+  {
+    rule: 'words joined by "or" name either kind of work',
+    q: 'clerk or kitchen',
     ids: ['kitchen', 'driver-employer'],
   },
   {
@@ -336,8 +367,8 @@ export const RANKING_CASES: readonly RankingCase[] = [
     ids: ['driver-title', 'truck-driver', 'driver-apart', 'chauffeur', 'driver-employer', 'driver-body'],
   },
   {
-    rule: 'only the last word matches as a start; a word found nowhere is left out',
+    rule: 'only the last word matches as a start; before it, the start of a word is a word found nowhere',
     q: 'driv truck',
-    ids: ['truck-driver', 'driver-apart'],
+    ids: [],
   },
 ];

@@ -65,14 +65,15 @@ export async function candidateWords(db: DB, seqs: readonly number[]): Promise<M
  * Keeps vacancies read elsewhere at this version (the whole board's words read at start-up), so
  * that searches need not read them again; kept words of another version are left to the searches.
  */
-export function keepCandidates(db: DB, version: string, rows: Iterable<TermsRow>): void {
+export function keepCandidates(db: DB, version: string, candidates: Iterable<KeptCandidate>): void {
   let entry = kept.get(db);
   if (!entry) kept.set(db, (entry = { version, words: new Map() }));
   if (entry.version !== version) return;
-  for (const row of rows) entry.words.set(row.seq, candidateOf(row));
+  for (const candidate of candidates) entry.words.set(candidate.seq, candidate);
 }
 
-const candidateOf = (row: TermsRow): KeptCandidate => ({
+/** A vacancy's row as the ranking takes it: its words cut into fields once. */
+export const candidateOf = (row: TermsRow): KeptCandidate => ({
   seq: row.seq,
   id: row.id,
   datePosted: row.date_posted,

@@ -12,8 +12,8 @@ import { writePendingTerms } from './terms';
 
 /**
  * The condition on `jobs` for terms (none: every vacancy). `every`: the vacancy meets every term
- * (what an alert matches); otherwise every required term and at least one other (what a search
- * shows, most terms matched first).
+ * (what an alert matches); otherwise every required term and at least one other: the candidates
+ * of a search, of which the shared ranking shows those matching every term or the one naming the work.
  */
 export function termsCondition(
   terms: readonly SearchTerm[],

@@ -91,7 +91,8 @@ describeEachDatabase('vacancy search', (database) => {
     ['a word: title matches, then company, then body', 'q=nurse', ['nurse-a', 'nurse-b', 'clinic-d', 'dev-e']],
     ['the start of a word', 'q=nurs', ['nurse-a', 'nurse-b', 'clinic-d', 'dev-e']],
     ['letter case does not matter', 'q=NURSE', ['nurse-a', 'nurse-b', 'clinic-d', 'dev-e']],
-    ['every word matched first, then fewer', 'q=night+nurse', ['nurse-a', 'nurse-b', 'clinic-d', 'dev-e']],
+    // Missing "night", a vacancy must have "nurse" in more than its employer's name (clinic-d has it only there).
+    ['every word matched first, then fewer', 'q=night+nurse', ['nurse-a', 'nurse-b', 'dev-e']],
     [
       'text with the deadline sort inside each relevance group',
       'q=nurse&sort=deadline',
@@ -156,7 +157,8 @@ describeEachDatabase('vacancy search', (database) => {
     // "title" is a word found nowhere: it says what is wanted, so nothing is found.
     ['{title}: nurse)', []],
     ['nurse AND cleaner', ['clinic-d', 'nurse-a', 'nurse-b', 'dev-e']],
-    ['NEAR(nurse cleaner)', ['clinic-d', 'nurse-a', 'nurse-b', 'dev-e']],
+    // Read as one kind of work: a vacancy missing a word must have the last, "cleaner".
+    ['NEAR(nurse cleaner)', ['clinic-d']],
     ['nurse OR developer', ['dev-e', 'dev-f', 'nurse-a', 'nurse-b', 'clinic-d']],
     ["nurse' or 1=1 --", ['nurse-a', 'nurse-b', 'clinic-d', 'dev-e']],
     ['😀', []],

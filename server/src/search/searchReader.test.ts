@@ -124,6 +124,23 @@ describe('readSearch', () => {
       ],
     ],
     [
+      'a word alone of a phrase being typed is its stem, and the start of a word as typed',
+      'diesel mechanic',
+      [
+        {
+          typed: 'diesel mechanic',
+          alternatives: [
+            'diesel mechan',
+            'diesel mechanic*',
+            'heavi duti mechan (vocabulary)',
+            'diesel (word alone)',
+            'mechan (word alone)',
+            'mechanic* (word alone)',
+          ],
+        },
+      ],
+    ],
+    [
       'a word of rank or role alone does not stand for its phrase',
       'security officer ',
       [{ typed: 'security officer', alternatives: ['secur offic', 'secur guard (vocabulary)', 'secur (word alone)'] }],

@@ -1,6 +1,7 @@
 // The board's words that searches are planned against (corrections, words found nowhere), held in
 // each process, and the vacancies' words its ranking keeps: a write through any process reaches
 // every other's, and only live vacancies count.
+import { sql } from 'kysely';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { openDatabase, type OpenedDatabase } from '../db/database';
 import { migrate } from '../db/migrate';
@@ -10,6 +11,7 @@ import { describeEachDatabase } from '../test/databases';
 import { namibiaDay } from '../calendar/days';
 import { searchJobs } from './search';
 import { boardWords } from './searchVocabulary';
+import { writePendingTerms } from './terms';
 import { warmSearch } from './warmSearch';
 
 describeEachDatabase("the board's words", (database) => {
@@ -110,5 +112,37 @@ describeEachDatabase("the board's words", (database) => {
     await change(there, 'cook', { title: 'Welder' });
     expect((await search(here, 'welder')).rows.map((r) => r.id).sort()).toEqual(['cook', 'weld']);
     expect((await search(here, 'cook')).total).toBe(0);
+  });
+
+  it('a board without search words is written in full, giving other requests their turn between batches', async () => {
+    await addJobs(there.db, [
+      ...Array.from({ length: 1199 }, (_, i) => fixtureJob(`job-${i}`, { title: i % 2 ? 'Welder' : 'Cook' })),
+      fixtureJob('last', { title: 'Boilermaker' }),
+    ]);
+    await sql`update jobs set terms_title = null`.execute(there.db);
+    // Counts the turns another request would get while the words are written (SQLite answers at once).
+    let writing = true;
+    let turns = 0;
+    const otherRequest = () => {
+      if (!writing) return;
+      turns += 1;
+      setImmediate(otherRequest);
+    };
+    setImmediate(otherRequest);
+    const written = await writePendingTerms(here.db);
+    writing = false;
+    expect(written).toBe(1200);
+    expect(turns).toBeGreaterThan(1);
+    expect((await search(here, 'welder')).total).toBe(599);
+  });
+
+  it('the whole board is read past stretches of row numbers without a live vacancy', async () => {
+    await addJobs(there.db, [
+      ...Array.from({ length: 2500 }, (_, i) => fixtureJob(`old-${i}`, { title: 'Cook', status: 'taken_down' })),
+      fixtureJob('weld', { title: 'Welder' }),
+    ]);
+    const words = await boardWords(here.db);
+    expect([words.words.has('welder'), words.words.has('cook')]).toEqual([true, false]);
+    expect((await search(here, 'welder')).rows.map((r) => r.id)).toEqual(['weld']);
   });
 });

@@ -3,7 +3,8 @@ import { SearchVocabulary } from '@ravuko/contract/typos';
 import { sql } from 'kysely';
 import type { DB } from '../db/database';
 import { jobsVersion } from '../jobs/version';
-import { keepCandidates, type TermsRow } from './candidateWords';
+import { candidateOf, keepCandidates, type KeptCandidate, type TermsRow } from './candidateWords';
+import { giveTurn } from './giveTurn';
 
 // The live board's words: every indexed stem (whether a typed word can match anything), and the
 // words of titles, employers and places as written, with the number of vacancies holding each
@@ -63,6 +64,18 @@ const add = (counts: Map<string, number>, word: string, by: number) => {
   else counts.delete(word);
 };
 
+/** The highest row number of the vacancies: every one written before the version read is at or below it. */
+async function lastSeq(db: DB): Promise<number> {
+  const { rows } = await sql<{ last: number | null }>`select max(seq) as last from jobs`.execute(db);
+  return Number(rows[0]?.last ?? 0);
+}
+
+function distinctWords(fields: readonly (readonly string[])[]): string[] {
+  const words = new Set<string>();
+  for (const field of fields) for (const word of field) words.add(word);
+  return [...words];
+}
+
 /** The vacancies changed since `before` (the whole live board without it) read into its counts. */
 async function readSince(db: DB, before: Held | undefined, version: number): Promise<Held> {
   const vacancies = new Map(before?.vacancies);
@@ -80,9 +93,15 @@ async function readSince(db: DB, before: Held | undefined, version: number): Pro
       vacancies.set(seq, brought);
     } else vacancies.delete(seq);
   };
-  // The whole board is read in row order: `status || ''` keeps SQLite off the status index, which
-  // would sort every live vacancy again for each page (three times as slow on 20 000).
-  const changed = before ? sql`(words_stamp > ${before.version} or words_stamp is null)` : sql`status || '' = 'live'`;
+  // The whole board is read in row order, by ranges of row numbers: a page asked for by a limit
+  // made both databases gather and sort every remaining live vacancy for each page (SQLite through
+  // the status index, which `status || ''` keeps it off; PostgreSQL on its own). The vacancies
+  // changed since `before` are few and found through their stamps.
+  const last = before ? undefined : await lastSeq(db);
+  const pageOf = (after: number) =>
+    before
+      ? sql`seq > ${after} and (words_stamp > ${before.version} or words_stamp is null) order by seq limit ${READ_AT_ONCE}`
+      : sql`seq > ${after} and seq <= ${after + READ_AT_ONCE} and status || '' = 'live' order by seq`;
   // Titles, employers and places repeat across a board: each distinct one is folded into words once.
   const writtenOf = new Map<string, ReadonlyMap<string, number>>();
   const writtenWords = (row: WordsRow) => {
@@ -94,29 +113,25 @@ async function readSince(db: DB, before: Held | undefined, version: number): Pro
   for (let after = -1; ;) {
     const { rows } = await sql<WordsRow>`select seq, case when status = 'live' then 1 else 0 end as live,
         terms_title, terms_company, terms_place, terms_kind, terms_body, title, company, location, id, date_posted, application_deadline
-      from jobs where seq > ${after} and ${changed} order by seq limit ${READ_AT_ONCE}`.execute(db);
-    // Read afresh, the whole board's vacancies are what the ranking keeps too: its searches need not read them again.
-    if (!before)
-      keepCandidates(
-        db,
-        String(version),
-        rows.filter((row) => row.terms_title !== null),
-      );
+      from jobs where ${pageOf(after)}`.execute(db);
+    // Each vacancy's words are split once, for the vocabulary and for the ranking.
+    const candidates: KeptCandidate[] = [];
     for (const row of rows) {
       // Words not written yet are written before any search runs (see terms.ts); until then the vacancy brings none.
-      if (!Number(row.live) || row.terms_title === null) bring(row.seq, undefined);
-      else {
-        const all = [row.terms_title, row.terms_company, row.terms_place, row.terms_kind, row.terms_body]
-          .filter(Boolean)
-          .join(' ');
-        bring(row.seq, { stems: [...new Set(all.split(' '))], written: writtenWords(row) });
+      if (!Number(row.live) || row.terms_title === null) {
+        bring(row.seq, undefined);
+        continue;
       }
+      const candidate = candidateOf(row);
+      candidates.push(candidate);
+      bring(row.seq, { stems: distinctWords(candidate.fields), written: writtenWords(row) });
     }
-    if (rows.length < READ_AT_ONCE) break;
-    after = rows[rows.length - 1]!.seq;
-    // SQLite answers at once, so without this the whole board would be read before any other
-    // request (health, a page) got its turn.
-    await new Promise((resolve) => setImmediate(resolve));
+    // Read afresh, the whole board's vacancies are what the ranking keeps too: its searches need not read them again.
+    if (!before) keepCandidates(db, String(version), candidates);
+    if (last === undefined ? rows.length < READ_AT_ONCE : after + READ_AT_ONCE >= last) break;
+    after = last === undefined ? rows[rows.length - 1]!.seq : after + READ_AT_ONCE;
+    // Without this the whole board would be read before any other request (health, a page) got its turn.
+    await giveTurn();
   }
   return {
     version,

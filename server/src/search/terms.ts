@@ -2,6 +2,7 @@ import { vacancyTerms } from '@ravuko/contract/searchReader';
 import { sql, type Kysely } from 'kysely';
 import { dialectOf } from '../db/dialect';
 import type { JobRow } from '../jobs/records';
+import { giveTurn } from './giveTurn';
 
 // Writes the search words of vacancies that have none yet: new ones, and ones whose texts changed
 // (the database empties their words then). Every writer of vacancies runs it in its own
@@ -76,5 +77,7 @@ export async function writePendingTerms(db: Kysely<any>): Promise<number> {
         from json_each(${terms}) as v where jobs.seq = v.value ->> 'seq'`.execute(db);
     }
     written += rows.length;
+    // A whole board without words (a new reader, an import) is written in turns with other requests.
+    if (rows.length === BATCH) await giveTurn();
   }
 }

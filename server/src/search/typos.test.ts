@@ -52,6 +52,7 @@ describe('SearchVocabulary', () => {
     ['cashier', 4],
     ['registered', 2],
     ['registrar', 50],
+    ['chef', 6],
   ]);
 
   it.each([
@@ -62,7 +63,13 @@ describe('SearchVocabulary', () => {
     ['of equally close words the one on more vacancies', 'pwrse', 'purse'],
     ['nothing near', 'plumber', undefined],
     ['too far for its length', 'cashr', undefined],
-    ['a short word is left', 'nrse', undefined],
+    ['a short word with a letter left out', 'nrse', 'nurse'],
+    ['a short word with a letter left out at its end', 'nurs', 'nurse'],
+    ['a short word with two neighbours swapped', 'cehf', 'chef'],
+    ['a short word with a letter changed is left', 'chff', undefined],
+    ['a short word with another first letter is left', 'hcef', undefined],
+    ['a short word the board has stays', 'chef', undefined],
+    ['a word of three letters is left', 'nrs', undefined],
     ['a word with a digit is left', 'drivr2', undefined],
     ['another first letter is another word', 'wurse', undefined],
     ['a key next to the first one is a slip', 'sashier', 'cashier'],
