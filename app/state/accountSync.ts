@@ -3,6 +3,7 @@ import * as api from '../api/account';
 import { useAuth, type SessionUser } from '../api/auth';
 import { useConnectivity } from '../offline/connectivity';
 import { setSignedInAccount } from './accountQueue';
+import { cancelAccountReads, readAccountList } from './accountReads';
 import {
   chooseAccountEmail,
   emailChoiceWaiting,
@@ -91,10 +92,11 @@ function mirrorAlerts(alerts: ServerAlert[], chosen: (id: string) => SavedSearch
  * in `removed` are left out: their removal has not reached it yet.
  */
 async function uploadPhoneAlerts(
+  user: string | undefined,
   current: SavedSearch[],
   removed: ReadonlySet<string>,
 ): Promise<{ searches: SavedSearch[]; uploaded: Set<string> } | undefined> {
-  const read = await api.fetchAlerts();
+  const read = await readAccountList(user, 'alerts');
   if (!read) return undefined;
   let account = read.filter((alert) => !removed.has(alert.id));
   const madeFrom = new Map<string, SavedSearch>();
@@ -121,7 +123,10 @@ async function uploadPhoneAlerts(
     created = true;
   }
   // The account's own order when it can be read again; otherwise what was made goes first.
-  const listed = (created ? await api.fetchAlerts() : undefined)?.filter((alert) => !removed.has(alert.id)) ?? account;
+  const listed =
+    (created ? await readAccountList(user, 'alerts', { afterChange: true }) : undefined)?.filter(
+      (alert) => !removed.has(alert.id),
+    ) ?? account;
   const mirrored = new Map(current.filter((search) => search.server).map((search) => [search.id, search]));
   return { searches: mirrorAlerts(listed, (id) => madeFrom.get(id) ?? mirrored.get(id)), uploaded };
 }
@@ -139,7 +144,10 @@ export async function syncAccount(
     const localIds = latest.current.saved.map((job) => job.id);
     // Saves made before signing in join the account; a list that already mirrors it is only refreshed.
     const mirrored = user !== undefined && latest.current[MIRRORED_ACCOUNT] === user.id;
-    const ids = localIds.length > 0 && !mirrored ? await api.migrateSavedJobs(localIds) : await api.fetchSavedJobIds();
+    const ids =
+      localIds.length > 0 && !mirrored
+        ? await api.migrateSavedJobs(localIds)
+        : await readAccountList(user?.id, 'savedIds');
     if (ids && user) update((s) => ({ ...s, [MIRRORED_ACCOUNT]: user.id }));
     if (ids) {
       const jobs = await api.lookUpJobsByIds(ids);
@@ -151,7 +159,11 @@ export async function syncAccount(
       }
     }
     await syncApplications({ latest, update }, user);
-    const alerts = await uploadPhoneAlerts(latest.current.searches, user ? removalsWaiting(user.id) : new Set());
+    const alerts = await uploadPhoneAlerts(
+      user?.id,
+      latest.current.searches,
+      user ? removalsWaiting(user.id) : new Set(),
+    );
     if (alerts) {
       // Phone alerts not yet on the account stay, also those made while this ran.
       const kept = (s: AppState) => s.searches.filter((search) => !search.server && !alerts.uploaded.has(search.id));
@@ -159,7 +171,7 @@ export async function syncAccount(
     }
     // A choice still waiting to reach the account is the phone's, already in the store.
     const emailAlerts =
-      user && emailChoiceWaiting(user.id) !== undefined ? undefined : await api.fetchEmailPreference();
+      user && emailChoiceWaiting(user.id) !== undefined ? undefined : await readAccountList(user?.id, 'emailChoice');
     if (emailAlerts !== undefined) update((s) => ({ ...s, emailAlerts }));
     if (user) {
       update((s) => ({
@@ -194,7 +206,10 @@ export function useAccountSync(store: StoreHandle) {
     lastUserId.current = userId;
     setSignedInAccount(userId);
     if (userId && userId !== previous) void syncAccount({ latest, update }, now.current.user, setSyncing);
-    else if (!userId && previous) update(forgetAccount);
+    else if (!userId && previous) {
+      void cancelAccountReads(previous);
+      update(forgetAccount);
+    }
   }, [userId, ready, auth.loading, latest, update]);
 
   const lastOnline = useRef(online);
@@ -216,6 +231,8 @@ export function useAccountSync(store: StoreHandle) {
   const signOut = useCallback(async () => {
     // Before the session goes: a change still waiting is then never sent under the next one.
     setSignedInAccount(undefined);
+    const account = now.current.user?.id;
+    if (account) await cancelAccountReads(account);
     await endSession();
     update((s) => ({ ...forgetAccount(s), profile: { ...DEFAULT_PROFILE, region: s.profile.region } }));
   }, [endSession, update]);
@@ -276,7 +293,7 @@ export function useAccountSync(store: StoreHandle) {
           const account = now.current.user?.id;
           if (emailAlerts !== undefined && !(account && emailChoiceWaiting(account) !== undefined))
             update((s) => ({ ...s, emailAlerts }));
-          const alerts = await api.fetchAlerts();
+          const alerts = await readAccountList(account, 'alerts', { afterChange: true });
           const record = localSearch(search, Date.now(), true);
           if (alerts) {
             update((s) => {
