@@ -495,6 +495,22 @@ describe('alert removals and the e-mail choice', () => {
   });
 });
 
+/** Holds the first request to `path` until `release(mode)`; every other request passes. */
+const holdFirst = (path: string) => {
+  let release: (mode: Front['mode']) => void = () => undefined;
+  const held = new Promise<Front['mode']>((resolve) => (release = resolve));
+  let arrived: () => void = () => undefined;
+  const reached = new Promise<void>((resolve) => (arrived = resolve));
+  let first = true;
+  front.route = (url) => {
+    if (!first || !url.startsWith(path)) return 'pass';
+    first = false;
+    arrived();
+    return held;
+  };
+  return { reached, release };
+};
+
 describe('the store while signed in', () => {
   const wrapper = ({ children }: { children: ReactNode }) => <store.AppProvider>{children}</store.AppProvider>;
 
@@ -553,6 +569,21 @@ describe('the store while signed in', () => {
     expect(result.current.profile).toEqual({ name: '', email: '', phone: '', region: 'Oshana' });
     expect(result.current.settings.dataSaver).toBe(true);
     expect(result.current.viewed.map((j) => j.id)).toEqual([ids[22]]);
+  });
+
+  it('signing out while the sign-in sync still reads the account leaves nothing of that account on the phone', async () => {
+    await api.setSavedJob(ids[45]!, true);
+    const { result, cookie } = await renderSignedOut();
+    const hold = holdFirst('/api/saved-jobs');
+    act(() => mockSession.set({ cookie, user: { id: 'user-6', name: 'Fay Account', email: 'fay@example.na' } }));
+    await hold.reached;
+    await act(async () => {
+      await result.current.signOut();
+    });
+    hold.release('pass');
+    await waitFor(() => expect(result.current.syncing).toBe(false));
+    expect(result.current).toMatchObject({ saved: [], searches: [], emailAlerts: false, signedIn: false });
+    expect(result.current.profile).toMatchObject({ name: '', email: '' });
   });
 
   it('a session that ends elsewhere empties saves and alerts, switches e-mails off and keeps the profile', async () => {
@@ -637,21 +668,6 @@ describe("the account's lists read through the query cache", () => {
     front.route = undefined;
   });
 
-  /** Holds the first request to `path` until `release(mode)`; every other request passes. */
-  const holdFirst = (path: string) => {
-    let release: (mode: Front['mode']) => void = () => undefined;
-    const held = new Promise<Front['mode']>((resolve) => (release = resolve));
-    let arrived: () => void = () => undefined;
-    const reached = new Promise<void>((resolve) => (arrived = resolve));
-    let first = true;
-    front.route = (url) => {
-      if (!first || !url.startsWith(path)) return 'pass';
-      first = false;
-      arrived();
-      return held;
-    };
-    return { reached, release };
-  };
   const asked = (path: string) => front.seen.filter((url) => url.startsWith(path)).length;
 
   it('reads of a list made at once send one request, and the cache keeps no copy of the answer', async () => {

@@ -131,13 +131,20 @@ async function uploadPhoneAlerts(
   return { searches: mirrorAlerts(listed, (id) => madeFrom.get(id) ?? mirrored.get(id)), uploaded };
 }
 
-/** Brings the account into the store: queued changes first, then saved jobs, alerts, preference, profile. */
+/**
+ * Brings the account into the store: queued changes first, then saved jobs, alerts, preference,
+ * profile. Once `ended` is aborted (the account signed out) the sync writes nothing more.
+ */
 export async function syncAccount(
   store: Pick<StoreHandle, 'latest' | 'update'>,
   user: SessionUser | undefined,
   setSyncing: (on: boolean) => void,
+  ended?: AbortSignal,
 ): Promise<void> {
-  const { latest, update } = store;
+  const { latest } = store;
+  const update: Update = (change) => {
+    if (!ended?.aborted) store.update(change);
+  };
   setSyncing(true);
   try {
     if (user) await Promise.all([replaySaves(user.id), replayAlertChanges(user.id)]);
@@ -200,17 +207,30 @@ export function useAccountSync(store: StoreHandle) {
   now.current = { user: auth.user, online };
 
   const lastUserId = useRef<string | undefined>(undefined);
+  /** Ends the running sync of an account and its reads: nothing of it lands after its sign-out. */
+  const running = useRef<{ account: string; sync: AbortController } | undefined>(undefined);
+  const endSync = useCallback(async () => {
+    const current = running.current;
+    running.current = undefined;
+    if (!current) return;
+    current.sync.abort();
+    await cancelAccountReads(current.account);
+  }, []);
   useEffect(() => {
     if (!ready || auth.loading) return;
     const previous = lastUserId.current;
     lastUserId.current = userId;
     setSignedInAccount(userId);
-    if (userId && userId !== previous) void syncAccount({ latest, update }, now.current.user, setSyncing);
-    else if (!userId && previous) {
-      void cancelAccountReads(previous);
+    if (userId && userId !== previous) {
+      void endSync();
+      const sync = new AbortController();
+      running.current = { account: userId, sync };
+      void syncAccount({ latest, update }, now.current.user, setSyncing, sync.signal);
+    } else if (!userId && previous) {
+      void endSync();
       update(forgetAccount);
     }
-  }, [userId, ready, auth.loading, latest, update]);
+  }, [userId, ready, auth.loading, latest, update, endSync]);
 
   const lastOnline = useRef(online);
   const { finishSignOut } = auth;
@@ -231,11 +251,10 @@ export function useAccountSync(store: StoreHandle) {
   const signOut = useCallback(async () => {
     // Before the session goes: a change still waiting is then never sent under the next one.
     setSignedInAccount(undefined);
-    const account = now.current.user?.id;
-    if (account) await cancelAccountReads(account);
+    await endSync();
     await endSession();
     update((s) => ({ ...forgetAccount(s), profile: { ...DEFAULT_PROFILE, region: s.profile.region } }));
-  }, [endSession, update]);
+  }, [endSession, update, endSync]);
 
   /** The local actions, plus what each sends to the account while signed in. */
   const withAccount = useCallback(
