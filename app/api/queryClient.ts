@@ -27,6 +27,8 @@ export const JOB_FEED = 'jobFeed';
 export const SAVED_JOB = 'savedJob';
 export const ALERT_REMOVAL = 'alertRemoval';
 export const EMAIL_CHOICE = 'emailChoice';
+/** What an account lists (saved ids, alerts, e-mail choice): fetched per account, held by the store alone. */
+export const ACCOUNT_LIST = 'accountList';
 
 export const queryClient = new QueryClient({
   defaultOptions: {

@@ -12,6 +12,7 @@ import { onlineManager } from '@tanstack/react-query';
 import type * as SyncModule from './accountSync';
 import type * as SaveSyncModule from './saveSync';
 import type * as AlertChangesModule from './alertChanges';
+import type { AccountListName } from './accountReads';
 import type * as StoreModule from './store';
 import type { AppState } from './store';
 import { defaultState, type Job } from './types';
@@ -494,6 +495,22 @@ describe('alert removals and the e-mail choice', () => {
   });
 });
 
+/** Holds the first request to `path` until `release(mode)`; every other request passes. */
+const holdFirst = (path: string) => {
+  let release: (mode: Front['mode']) => void = () => undefined;
+  const held = new Promise<Front['mode']>((resolve) => (release = resolve));
+  let arrived: () => void = () => undefined;
+  const reached = new Promise<void>((resolve) => (arrived = resolve));
+  let first = true;
+  front.route = (url) => {
+    if (!first || !url.startsWith(path)) return 'pass';
+    first = false;
+    arrived();
+    return held;
+  };
+  return { reached, release };
+};
+
 describe('the store while signed in', () => {
   const wrapper = ({ children }: { children: ReactNode }) => <store.AppProvider>{children}</store.AppProvider>;
 
@@ -552,6 +569,21 @@ describe('the store while signed in', () => {
     expect(result.current.profile).toEqual({ name: '', email: '', phone: '', region: 'Oshana' });
     expect(result.current.settings.dataSaver).toBe(true);
     expect(result.current.viewed.map((j) => j.id)).toEqual([ids[22]]);
+  });
+
+  it('signing out while the sign-in sync still reads the account leaves nothing of that account on the phone', async () => {
+    await api.setSavedJob(ids[45]!, true);
+    const { result, cookie } = await renderSignedOut();
+    const hold = holdFirst('/api/saved-jobs');
+    act(() => mockSession.set({ cookie, user: { id: 'user-6', name: 'Fay Account', email: 'fay@example.na' } }));
+    await hold.reached;
+    await act(async () => {
+      await result.current.signOut();
+    });
+    hold.release('pass');
+    await waitFor(() => expect(result.current.syncing).toBe(false));
+    expect(result.current).toMatchObject({ saved: [], searches: [], emailAlerts: false, signedIn: false });
+    expect(result.current.profile).toMatchObject({ name: '', email: '' });
   });
 
   it('a session that ends elsewhere empties saves and alerts, switches e-mails off and keeps the profile', async () => {
@@ -624,5 +656,65 @@ describe('the store while signed in', () => {
       );
     });
     expect(result.current.searches).toEqual([]);
+  });
+});
+
+describe("the account's lists read through the query cache", () => {
+  let reads: typeof import('./accountReads');
+  beforeAll(() => {
+    reads = require('./accountReads');
+  });
+  afterEach(() => {
+    front.route = undefined;
+  });
+
+  const asked = (path: string) => front.seen.filter((url) => url.startsWith(path)).length;
+
+  it('reads of a list made at once send one request, and the cache keeps no copy of the answer', async () => {
+    await api.setSavedJob(ids[40]!, true);
+    const before = asked('/api/saved-jobs');
+    const [a, b] = await Promise.all([reads.readAccountList(ME, 'savedIds'), reads.readAccountList(ME, 'savedIds')]);
+    expect(a).toEqual([ids[40]]);
+    expect(b).toEqual([ids[40]]);
+    expect(asked('/api/saved-jobs') - before).toBe(1);
+    const cache: typeof import('../api/queryClient') = require('../api/queryClient');
+    await waitFor(() =>
+      expect(cache.queryClient.getQueryCache().findAll({ queryKey: [cache.ACCOUNT_LIST] })).toEqual([]),
+    );
+  });
+
+  it('a read after a change does not take the answer of one sent before it', async () => {
+    const hold = holdFirst('/api/saved-searches');
+    const before = reads.readAccountList(ME, 'alerts');
+    await hold.reached;
+    await api.createAlert({ query: 'plumber', category: '', regions: [], jobTypes: [] });
+    const after = reads.readAccountList(ME, 'alerts', { afterChange: true });
+    hold.release(500);
+    expect(await before).toBeUndefined();
+    expect((await after)?.map((a) => a.query)).toEqual(['plumber']);
+  });
+
+  it.each<[string, AccountListName, string]>([
+    ['saved ids', 'savedIds', '/api/saved-jobs'],
+    ['alerts', 'alerts', '/api/saved-searches'],
+    ['e-mail choice', 'emailChoice', '/api/user/alerts'],
+  ])("an account's %s read under way when it signs out answers nothing", async (_, list, path) => {
+    const hold = holdFirst(path);
+    const read = reads.readAccountList(ME, list);
+    await hold.reached;
+    await reads.cancelAccountReads(ME);
+    expect(await read).toBeUndefined();
+    hold.release('pass');
+  });
+
+  it.each<[string, Front['mode']]>([
+    ['refused', 500],
+    ['not reached', 'down'],
+    ['not a list', 'not-json'],
+  ])('a list %s answers nothing, and is asked again next time', async (_, mode) => {
+    front.mode = mode;
+    expect(await reads.readAccountList(ME, 'alerts')).toBeUndefined();
+    front.mode = 'pass';
+    expect(await reads.readAccountList(ME, 'alerts')).toEqual([]);
   });
 });

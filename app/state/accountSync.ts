@@ -3,6 +3,7 @@ import * as api from '../api/account';
 import { useAuth, type SessionUser } from '../api/auth';
 import { useConnectivity } from '../offline/connectivity';
 import { setSignedInAccount } from './accountQueue';
+import { cancelAccountReads, readAccountList } from './accountReads';
 import {
   chooseAccountEmail,
   emailChoiceWaiting,
@@ -91,10 +92,11 @@ function mirrorAlerts(alerts: ServerAlert[], chosen: (id: string) => SavedSearch
  * in `removed` are left out: their removal has not reached it yet.
  */
 async function uploadPhoneAlerts(
+  user: string | undefined,
   current: SavedSearch[],
   removed: ReadonlySet<string>,
 ): Promise<{ searches: SavedSearch[]; uploaded: Set<string> } | undefined> {
-  const read = await api.fetchAlerts();
+  const read = await readAccountList(user, 'alerts');
   if (!read) return undefined;
   let account = read.filter((alert) => !removed.has(alert.id));
   const madeFrom = new Map<string, SavedSearch>();
@@ -121,25 +123,38 @@ async function uploadPhoneAlerts(
     created = true;
   }
   // The account's own order when it can be read again; otherwise what was made goes first.
-  const listed = (created ? await api.fetchAlerts() : undefined)?.filter((alert) => !removed.has(alert.id)) ?? account;
+  const listed =
+    (created ? await readAccountList(user, 'alerts', { afterChange: true }) : undefined)?.filter(
+      (alert) => !removed.has(alert.id),
+    ) ?? account;
   const mirrored = new Map(current.filter((search) => search.server).map((search) => [search.id, search]));
   return { searches: mirrorAlerts(listed, (id) => madeFrom.get(id) ?? mirrored.get(id)), uploaded };
 }
 
-/** Brings the account into the store: queued changes first, then saved jobs, alerts, preference, profile. */
+/**
+ * Brings the account into the store: queued changes first, then saved jobs, alerts, preference,
+ * profile. Once `ended` is aborted (the account signed out) the sync writes nothing more.
+ */
 export async function syncAccount(
   store: Pick<StoreHandle, 'latest' | 'update'>,
   user: SessionUser | undefined,
   setSyncing: (on: boolean) => void,
+  ended?: AbortSignal,
 ): Promise<void> {
-  const { latest, update } = store;
+  const { latest } = store;
+  const update: Update = (change) => {
+    if (!ended?.aborted) store.update(change);
+  };
   setSyncing(true);
   try {
     if (user) await Promise.all([replaySaves(user.id), replayAlertChanges(user.id)]);
     const localIds = latest.current.saved.map((job) => job.id);
     // Saves made before signing in join the account; a list that already mirrors it is only refreshed.
     const mirrored = user !== undefined && latest.current[MIRRORED_ACCOUNT] === user.id;
-    const ids = localIds.length > 0 && !mirrored ? await api.migrateSavedJobs(localIds) : await api.fetchSavedJobIds();
+    const ids =
+      localIds.length > 0 && !mirrored
+        ? await api.migrateSavedJobs(localIds)
+        : await readAccountList(user?.id, 'savedIds');
     if (ids && user) update((s) => ({ ...s, [MIRRORED_ACCOUNT]: user.id }));
     if (ids) {
       const jobs = await api.lookUpJobsByIds(ids);
@@ -151,7 +166,11 @@ export async function syncAccount(
       }
     }
     await syncApplications({ latest, update }, user);
-    const alerts = await uploadPhoneAlerts(latest.current.searches, user ? removalsWaiting(user.id) : new Set());
+    const alerts = await uploadPhoneAlerts(
+      user?.id,
+      latest.current.searches,
+      user ? removalsWaiting(user.id) : new Set(),
+    );
     if (alerts) {
       // Phone alerts not yet on the account stay, also those made while this ran.
       const kept = (s: AppState) => s.searches.filter((search) => !search.server && !alerts.uploaded.has(search.id));
@@ -159,7 +178,7 @@ export async function syncAccount(
     }
     // A choice still waiting to reach the account is the phone's, already in the store.
     const emailAlerts =
-      user && emailChoiceWaiting(user.id) !== undefined ? undefined : await api.fetchEmailPreference();
+      user && emailChoiceWaiting(user.id) !== undefined ? undefined : await readAccountList(user?.id, 'emailChoice');
     if (emailAlerts !== undefined) update((s) => ({ ...s, emailAlerts }));
     if (user) {
       update((s) => ({
@@ -188,14 +207,30 @@ export function useAccountSync(store: StoreHandle) {
   now.current = { user: auth.user, online };
 
   const lastUserId = useRef<string | undefined>(undefined);
+  /** Ends the running sync of an account and its reads: nothing of it lands after its sign-out. */
+  const running = useRef<{ account: string; sync: AbortController } | undefined>(undefined);
+  const endSync = useCallback(async () => {
+    const current = running.current;
+    running.current = undefined;
+    if (!current) return;
+    current.sync.abort();
+    await cancelAccountReads(current.account);
+  }, []);
   useEffect(() => {
     if (!ready || auth.loading) return;
     const previous = lastUserId.current;
     lastUserId.current = userId;
     setSignedInAccount(userId);
-    if (userId && userId !== previous) void syncAccount({ latest, update }, now.current.user, setSyncing);
-    else if (!userId && previous) update(forgetAccount);
-  }, [userId, ready, auth.loading, latest, update]);
+    if (userId && userId !== previous) {
+      void endSync();
+      const sync = new AbortController();
+      running.current = { account: userId, sync };
+      void syncAccount({ latest, update }, now.current.user, setSyncing, sync.signal);
+    } else if (!userId && previous) {
+      void endSync();
+      update(forgetAccount);
+    }
+  }, [userId, ready, auth.loading, latest, update, endSync]);
 
   const lastOnline = useRef(online);
   const { finishSignOut } = auth;
@@ -216,9 +251,10 @@ export function useAccountSync(store: StoreHandle) {
   const signOut = useCallback(async () => {
     // Before the session goes: a change still waiting is then never sent under the next one.
     setSignedInAccount(undefined);
+    await endSync();
     await endSession();
     update((s) => ({ ...forgetAccount(s), profile: { ...DEFAULT_PROFILE, region: s.profile.region } }));
-  }, [endSession, update]);
+  }, [endSession, update, endSync]);
 
   /** The local actions, plus what each sends to the account while signed in. */
   const withAccount = useCallback(
@@ -276,7 +312,7 @@ export function useAccountSync(store: StoreHandle) {
           const account = now.current.user?.id;
           if (emailAlerts !== undefined && !(account && emailChoiceWaiting(account) !== undefined))
             update((s) => ({ ...s, emailAlerts }));
-          const alerts = await api.fetchAlerts();
+          const alerts = await readAccountList(account, 'alerts', { afterChange: true });
           const record = localSearch(search, Date.now(), true);
           if (alerts) {
             update((s) => {
