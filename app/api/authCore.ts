@@ -153,7 +153,7 @@ function result(outcome: Outcome): AuthResult {
 function signUpResult(outcome: Outcome): AuthResult {
   const answered = result(outcome);
   if (answered.error || !('answer' in outcome)) return answered;
-  const data = (outcome.answer as { data?: unknown }).data;
+  const data = isRecord(outcome.answer) ? outcome.answer.data : undefined;
   return isRecord(data) && data.token === null ? { error: undefined, needsConfirmation: true } : answered;
 }
 
