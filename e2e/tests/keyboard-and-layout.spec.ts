@@ -48,7 +48,20 @@ const overflow = (page: Page) =>
     return { scrollWidth: document.documentElement.scrollWidth, width, cut };
   });
 
-/** Every text at twice its size, line height included, as a phone's largest text setting draws it. */
+/**
+ * The largest text setting, for the app: the browser's own text size at twice the standard, set
+ * before the page opens. The app's kit reads it and grows each text as a phone does at its largest
+ * setting, every role up to its own limit (titles and tab labels half again, body text twice).
+ */
+const largestTextSetting = async (page: Page) => {
+  const browser = await page.context().newCDPSession(page);
+  await browser.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+};
+
+/**
+ * The largest text setting, for the service's pages: every text at twice its size, line height
+ * included, as a phone's browser draws a page at its largest text setting.
+ */
 const doubleText = (page: Page) =>
   page.evaluate(() => {
     // Every size is read before any is changed, so inherited sizes are doubled once, not again.
@@ -129,10 +142,12 @@ const brokenWords = (page: Page) =>
  * width, which the app's layout reads, at 320).
  */
 const READER_SIZES = [
-  { name: '320 px', width: 320, doubled: false },
-  { name: '320 px with text twice as large', width: 320, doubled: true },
-  { name: '200 % page zoom (160 px)', width: 160, doubled: false },
+  { name: '320 px', width: 320, largest: false },
+  { name: '320 px with the largest text', width: 320, largest: true },
+  { name: '200 % page zoom (160 px)', width: 160, largest: false },
 ] as const;
+
+const isServicePage = (path: string) => SITE_PAGES.includes(path) || path.startsWith('/jobs/');
 
 const newestJobId = async (request: APIRequestContext) =>
   ((await (await request.get('/api/jobs?page=1')).json()) as { jobs: { id: string }[] }).jobs[0]!.id;
@@ -245,15 +260,42 @@ for (const colorScheme of ['light', 'dark'] as const) {
       }
     });
 
-    test('with the text twice as large no app screen cuts a text short', async ({ page, request }) => {
+    test('with the largest text no app screen cuts a text short', async ({ page, request }) => {
       await page.setViewportSize({ width: 320, height: 640 });
+      await largestTextSetting(page);
       const { jobs } = (await (await request.get('/api/jobs?page=1')).json()) as { jobs: { id: string }[] };
       for (const path of [...APP_ROUTES, `/job/${jobs[0].id}`]) {
         await page.goto(path);
         await expect(page.getByRole('heading', { level: 1 }).filter({ visible: true }).first()).toBeVisible();
-        await doubleText(page);
-        expect((await overflow(page)).cut, `${path}: texts cut at double text`).toEqual([]);
+        expect((await overflow(page)).cut, `${path}: texts cut at the largest text`).toEqual([]);
       }
+    });
+
+    test('the largest text grows body text twice and titles and tab labels half again', async ({ page }) => {
+      await page.setViewportSize({ width: 320, height: 640 });
+      /** The drawn size of the first text of `selector` whose words are `text`. */
+      const sizeOf = (selector: string, text: RegExp) =>
+        page
+          .locator(selector)
+          .filter({ hasText: text, visible: true })
+          .last()
+          .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+      const sizes = async () => {
+        await page.goto('/sign-in');
+        const title = await sizeOf('h1', /^Welcome back$/);
+        const body = await sizeOf('main [dir="auto"]', /^Your saved jobs and alerts/);
+        await page.goto('/');
+        const tab = await sizeOf('[role="navigation"] [dir="auto"]', /^Account$/);
+        return { title, body, tab };
+      };
+      const standard = await sizes();
+      await largestTextSetting(page);
+      const largest = await sizes();
+      expect(largest.body).toBeCloseTo(standard.body * 2);
+      expect(largest.tab).toBeCloseTo(standard.tab * 1.5);
+      // The title grows, but no more than half again (less where its longest word needs it).
+      expect(largest.title).toBeGreaterThan(standard.title);
+      expect(largest.title).toBeLessThanOrEqual(standard.title * 1.5);
     });
 
     test('with the text twice as large the service pages neither scroll sideways nor cut a word', async ({
@@ -279,11 +321,12 @@ for (const colorScheme of ['light', 'dark'] as const) {
         }) => {
           await page.setViewportSize({ width: size.width, height: size.width * 2 });
           const path = screen.endsWith(':newest') ? screen.replace(':newest', await newestJobId(request)) : screen;
+          if (size.largest && !isServicePage(path)) await largestTextSetting(page);
           await page.goto(path);
           // The screen the service draws first is replaced by the app's own; the app's is measured.
           await expect(page.locator('#root .fs-col')).toHaveCount(0);
           await expect(page.locator('h1').filter({ visible: true }).first()).toBeVisible();
-          if (size.doubled) await doubleText(page);
+          if (size.largest && isServicePage(path)) await doubleText(page);
           const problems: string[] = [];
           const { scrollWidth, width } = await overflow(page);
           if (scrollWidth > width) {

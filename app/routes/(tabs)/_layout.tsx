@@ -8,10 +8,12 @@ import {
 import { BottomTabItem } from 'expo-router/build/react-navigation/bottom-tabs/views/BottomTabItem';
 import { CommonActions, NavigationProvider, useLinkBuilder } from 'expo-router/build/react-navigation/native';
 import { useContext } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View, type ColorValue } from 'react-native';
+import { StyleSheet, Text, View, type ColorValue } from 'react-native';
 import { useApp } from '../../state/store';
 import { Icon, type IconName } from '../../ui/kit/icons';
 import { tabSpokenName } from '../../ui/kit/tabSpokenName';
+import { scaledText, useFontScale } from '../../ui/kit/textScale';
+import { MaxTextScale } from '../../ui/kit/theme';
 import { useTheme } from '../../ui/kit/useTheme';
 import { WHOLE_WORDS } from '../../ui/kit/wholeWords';
 
@@ -27,8 +29,7 @@ function TabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
   const { buildHref } = useLinkBuilder();
   const onHeightChange = useContext(BottomTabBarHeightCallbackContext);
   // The bar grows with the phone's text size, so a label on two lines still fits.
-  const { fontScale } = useWindowDimensions();
-  const labelRoom = Math.max(0, fontScale - 1) * LABEL_LINE * 2;
+  const labelRoom = Math.max(0, Math.min(useFontScale(), MaxTextScale.tabLabel) - 1) * LABEL_LINE * 2;
   return (
     <View
       role="navigation"
@@ -84,14 +85,10 @@ function TabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
 
 /**
  * The label under a tab's icon: it wraps rather than being cut short when the text is large, and
- * grows at most half again, so that a word as long as "Account" still fits a quarter of a phone.
+ * grows at most half again (its role's limit), so that a word as long as "Account" still fits a quarter of a phone.
  */
 function TabLabel({ color, children }: { color: ColorValue; children: string }) {
-  return (
-    <Text maxFontSizeMultiplier={1.5} style={[styles.label, { color }]}>
-      {children}
-    </Text>
-  );
+  return <Text {...scaledText([styles.label, { color }], MaxTextScale.tabLabel)}>{children}</Text>;
 }
 
 function icon(filled: IconName, outline: IconName) {
