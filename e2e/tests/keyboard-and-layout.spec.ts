@@ -78,10 +78,10 @@ const doubleText = (page: Page) =>
 /**
  * Every word drawn across two lines though it would fit on one line of the screen's column ("Nig /
  * ht"), with the text it stands in. Words are runs of letters and digits, so a compound breaking
- * after its hyphen ("Full- / time") is a line break, not a broken word. A word whose whole
- * unspaced run (the word itself, or an address such as "selma@traders.com.na") is wider than the
- * column (the screen less its margins, or the main landmark's content) may only be broken, so it
- * is not counted.
+ * after its hyphen ("Full- / time") is a line break, not a broken word. An unspaced run wider
+ * than the column (the screen less its margins, or the main landmark's content), such as an
+ * address ("selma@traders.com.na"), must break, but only after its "@", dots, slashes and
+ * hyphens: each part between them that fits a line is counted as a word.
  */
 const brokenWords = (page: Page) =>
   page.evaluate(() => {
@@ -120,7 +120,20 @@ const brokenWords = (page: Page) =>
       };
       const widthOf = (rects: DOMRect[]) => rects.reduce((sum, r) => sum + r.width, 0);
       for (const run of text.data.matchAll(/\S+/g)) {
-        if (widthOf(drawn(run.index, run.index + run[0].length)) > column) continue;
+        if (widthOf(drawn(run.index, run.index + run[0].length)) > column) {
+          // A run too wide for a line (an address, a link) may turn only after one of its marks,
+          // unless a part between two marks is itself too wide.
+          let at = run.index;
+          for (const part of run[0].split(/(?<=[@./-])/)) {
+            const rects = drawn(at, at + part.length);
+            const tops = rects.map((r) => r.top);
+            const lineHeight = Math.min(...rects.map((r) => r.height));
+            if (widthOf(rects) <= column && Math.max(...tops) - Math.min(...tops) > lineHeight / 2)
+              broken.push(`"${part}" in "${run[0].slice(0, 50)}"`);
+            at += part.length;
+          }
+          continue;
+        }
         for (const word of run[0].matchAll(/[\p{L}\p{N}]+(?:['’][\p{L}]+)*/gu)) {
           const rects = drawn(run.index + word.index, run.index + word.index + word[0].length);
           if (rects.length < 2) continue;
@@ -151,6 +164,22 @@ const isServicePage = (path: string) => SITE_PAGES.includes(path) || path.starts
 
 const newestJobId = async (request: APIRequestContext) =>
   ((await (await request.get('/api/jobs?page=1')).json()) as { jobs: { id: string }[] }).jobs[0]!.id;
+
+/** A vacancy whose advert gives an e-mail address, the longest run a page draws. */
+const jobWithEmailId = async (request: APIRequestContext) => {
+  const { jobs } = (await (await request.get('/api/jobs?page=1')).json()) as {
+    jobs: { id: string; applicationEmail?: string }[];
+  };
+  return jobs.find((job) => job.applicationEmail)!.id;
+};
+
+/** A screen's address, its vacancy filled in. */
+const screenPath = async (screen: string, request: APIRequestContext) =>
+  screen.endsWith(':newest')
+    ? screen.replace(':newest', await newestJobId(request))
+    : screen.endsWith(':withEmail')
+      ? screen.replace(':withEmail', await jobWithEmailId(request))
+      : screen;
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`${colorScheme} scheme`, () => {
@@ -314,13 +343,20 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
 
     for (const size of READER_SIZES) {
-      for (const screen of [...APP_ROUTES, '/job/:newest', ...SITE_PAGES, '/jobs/:newest']) {
+      for (const screen of [
+        ...APP_ROUTES,
+        '/job/:newest',
+        '/job/:withEmail',
+        ...SITE_PAGES,
+        '/jobs/:newest',
+        '/jobs/:withEmail',
+      ]) {
         test(`at ${size.name} ${screen} neither scrolls sideways nor breaks a word across lines`, async ({
           page,
           request,
         }) => {
           await page.setViewportSize({ width: size.width, height: size.width * 2 });
-          const path = screen.endsWith(':newest') ? screen.replace(':newest', await newestJobId(request)) : screen;
+          const path = await screenPath(screen, request);
           if (size.largest && !isServicePage(path)) await largestTextSetting(page);
           await page.goto(path);
           // The screen the service draws first is replaced by the app's own; the app's is measured.
