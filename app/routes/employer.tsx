@@ -32,13 +32,17 @@ import {
   T,
   TextField,
   type TextFieldProps,
+  typeLine,
   useTheme,
-  WHOLE_WORDS,
+  useWholeWords,
 } from '../ui/kit/kit';
 import { DateField } from '../ui/kit/DateField';
 
 const SEND_FAILED = 'Could not send. Check your connection and try again.';
 const FILL_IN = 'Please fill in the highlighted fields.';
+
+const SALARY_LABEL = 'SALARY (OPTIONAL)';
+const DATE_LABEL = 'CLOSING DATE';
 
 /** A field is marked only once something is typed in it: an empty form is not shouted at. */
 function FormField({ error, ...props }: TextFieldProps & { label: string }) {
@@ -74,6 +78,15 @@ export default function EmployerScreen() {
   const errors = useMemo(() => validateEmployerForm(form), [form]);
   const valid = Object.keys(errors).length === 0;
   const plan = planOf(form);
+  const planWords = useWholeWords(
+    EMPLOYER_PLANS.flatMap((p) => [typeLine(p.name, 'bodyStrong'), typeLine(`${p.for} · ${p.days} days`, 'small')]),
+  );
+  const salaryWords = useWholeWords([typeLine(SALARY_LABEL, 'caption')]);
+  const dateWords = useWholeWords([typeLine(DATE_LABEL, 'caption')]);
+  const barWords = useWholeWords([
+    typeLine(money(plan.priceNad), 'heading'),
+    typeLine(`${plan.name} · ${plan.days} days`, 'small'),
+  ]);
   const set =
     <K extends keyof EmployerForm>(key: K) =>
     (value: EmployerForm[K]) =>
@@ -165,7 +178,7 @@ export default function EmployerScreen() {
                     : { backgroundColor: colors.surface, borderColor: colors.border, borderWidth: 1 },
                 ]}
               >
-                <View style={[styles.planText, WHOLE_WORDS]}>
+                <View style={[styles.planText, planWords]}>
                   <View style={styles.planName}>
                     <T variant="bodyStrong" color={selected ? colors.primary : colors.text}>
                       {p.name}
@@ -199,17 +212,17 @@ export default function EmployerScreen() {
             error={errors.company}
           />
           <View style={styles.pair}>
-            <View style={[styles.half, WHOLE_WORDS]}>
+            <View style={[styles.half, salaryWords]}>
               <FormField
-                label="SALARY (OPTIONAL)"
+                label={SALARY_LABEL}
                 value={form.salary}
                 onChange={set('salary')}
                 placeholder="N$ 8 000 / month"
               />
             </View>
-            <View style={[styles.half, WHOLE_WORDS]}>
+            <View style={[styles.half, dateWords]}>
               <DateField
-                label="CLOSING DATE"
+                label={DATE_LABEL}
                 accessibilityLabel="Closing date"
                 value={form.deadline}
                 onChange={set('deadline')}
@@ -298,7 +311,7 @@ export default function EmployerScreen() {
       </ScrollView>
 
       <ActionBar background="background">
-        <View style={[styles.barText, WHOLE_WORDS]}>
+        <View style={[styles.barText, barWords]}>
           <T variant="heading">{money(plan.priceNad)}</T>
           <T variant="small" color={colors.textSecondary}>{`${plan.name} · ${plan.days} days`}</T>
         </View>

@@ -15,7 +15,7 @@ import { tabSpokenName } from '../../ui/kit/tabSpokenName';
 import { scaledText, useFontScale } from '../../ui/kit/textScale';
 import { MaxTextScale } from '../../ui/kit/theme';
 import { useTheme } from '../../ui/kit/useTheme';
-import { WHOLE_WORDS } from '../../ui/kit/wholeWords';
+import { useWholeWords } from '../../ui/kit/wholeWords';
 
 const ICON_SIZE = 21;
 
@@ -30,6 +30,14 @@ function TabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
   const onHeightChange = useContext(BottomTabBarHeightCallbackContext);
   // The bar grows with the phone's text size, so a label on two lines still fits.
   const labelRoom = Math.max(0, Math.min(useFontScale(), MaxTextScale.tabLabel) - 1) * LABEL_LINE * 2;
+  // Every tab as wide as the widest label's word, so a row of tabs that cannot fit wraps.
+  const wholeWords = useWholeWords(
+    state.routes.map((route) => ({
+      text: descriptors[route.key]?.options.title ?? route.name,
+      size: LABEL_SIZE,
+      cap: MaxTextScale.tabLabel,
+    })),
+  );
   return (
     <View
       role="navigation"
@@ -73,7 +81,7 @@ function TabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
                 inactiveTintColor={colors.textMuted}
                 icon={options.tabBarIcon!}
                 label={options.tabBarLabel ?? options.title ?? route.name}
-                style={[styles.tab, WHOLE_WORDS]}
+                style={[styles.tab, wholeWords]}
               />
             </NavigationProvider>
           );
@@ -163,6 +171,7 @@ export default function TabsLayout() {
 }
 
 const LABEL_LINE = 16;
+const LABEL_SIZE = 12;
 const TAB_COUNT = 4;
 
 const styles = StyleSheet.create({
@@ -172,6 +181,6 @@ const styles = StyleSheet.create({
   // ("Account") at a large size still fits beside the short ones before any goes to a new row.
   tab: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', paddingVertical: 2 },
   // The label may use the tab's inner padding: four long ones at a large size still share a row.
-  label: { fontSize: 12, lineHeight: LABEL_LINE, fontWeight: '600', textAlign: 'center', marginHorizontal: -5 },
+  label: { fontSize: LABEL_SIZE, lineHeight: LABEL_LINE, fontWeight: '600', textAlign: 'center', marginHorizontal: -5 },
   badge: { position: 'absolute', top: -1, right: -2, width: 7, height: 7, borderRadius: 999, borderWidth: 1.5 },
 });

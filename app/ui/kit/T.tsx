@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { MaxTextScale, Spacing, Type } from './theme';
 import { scaledText, useFontScale } from './textScale';
-import { displaySize } from './titleFit';
+import { displaySize } from './wordFit';
 import { useTheme } from './useTheme';
 import { webAria } from './webAria';
 

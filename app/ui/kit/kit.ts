@@ -24,4 +24,5 @@ export { TextSection } from './TextSection';
 export { TextField, type TextFieldProps } from './TextField';
 export { MaxContentWidth, Radius, Spacing, Type } from './theme';
 export { useIsDark, useTheme } from './useTheme';
-export { WHOLE_WORDS } from './wholeWords';
+export { useWholeWords } from './wholeWords';
+export { typeLine } from './wordFit';

@@ -1,8 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
-import { Text, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { T } from './T';
 import { MaxTextScale, Spacing, Type } from './theme';
-import { DISPLAY_FLOOR, displaySize, wordEms } from './titleFit';
+import { SettingsRow } from './SettingsRow';
+import { DISPLAY_FLOOR, displaySize, typeLine, widestWord, wordEms } from './wordFit';
 
 /**
  * Letter widths in ems of DejaVu Sans Bold, the widest of the fonts the app may be drawn with (the
@@ -139,5 +140,57 @@ describe('T at the phone’s text setting', () => {
     windowIs(1);
     render(<T variant="display">Welcome back</T>);
     expect(drawnText('Welcome back').style.fontSize).toBe(Type.display.fontSize);
+  });
+});
+
+describe('whole words in a column beside something else (phones)', () => {
+  it.each([
+    [1, 'Physiotherapist', 'heading'],
+    [2, 'Physiotherapist', 'heading'],
+    [2, 'Otjozondjupa Region', 'small'],
+    [1.5, 'Notifications', 'bodyStrong'],
+  ] as const)(
+    'at %p times the size the column is at least as wide as "%s" drawn in the widest font',
+    (scale, text, variant) => {
+      const drawn = Type[variant].fontSize * scale;
+      expect(widestWord([typeLine(text, variant)], scale)).toBeGreaterThanOrEqual(widest(text, drawn));
+    },
+  );
+
+  it('takes the widest word of all its lines, each at its own size and limit', () => {
+    const lines = [typeLine('Saved', 'title'), typeLine('Applications close soon', 'small')];
+    // The title grows half again at most, the small text twice.
+    expect(widestWord(lines, 2)).toBe(
+      Math.ceil(
+        Math.max(wordEms('Saved') * Type.title.fontSize * 1.5, wordEms('Applications') * Type.small.fontSize * 2),
+      ),
+    );
+    expect(widestWord([typeLine(undefined, 'body')], 2)).toBe(0);
+  });
+
+  /** The smallest width the column of texts beside the row's icon may take. */
+  const columnMinWidth = () => {
+    const column = screen
+      .UNSAFE_getAllByType(View)
+      .find((node) => node.findAllByType(Text).some((t) => t.props.children === 'Notifications'))!;
+    const inner = column.findAll(
+      (node) => node.type === View && StyleSheet.flatten(node.props.style)?.minWidth !== undefined,
+    )[0]!;
+    return StyleSheet.flatten(inner.props.style).minWidth as number;
+  };
+
+  it('a settings row keeps its label whole: its text column grows with the text setting', () => {
+    windowIs(1);
+    render(<SettingsRow icon="notifications-outline" label="Notifications" detail="Alerts and closing reminders" />);
+    const standard = columnMinWidth();
+    expect(standard).toBeGreaterThanOrEqual(widest('Notifications', Type.bodyStrong.fontSize));
+    windowIs(2);
+    screen.rerender(
+      <SettingsRow icon="notifications-outline" label="Notifications" detail="Alerts and closing reminders" />,
+    );
+    const largest = columnMinWidth();
+    expect(largest).toBeGreaterThanOrEqual(widest('Notifications', Type.bodyStrong.fontSize * 2));
+    // Never wider than the screen's column: a word longer than that has to break.
+    expect(largest).toBeLessThanOrEqual(320 - 2 * Spacing.xl);
   });
 });
