@@ -33,6 +33,7 @@ import {
   TextField,
   type TextFieldProps,
   typeLine,
+  useBarRoom,
   useTheme,
   useWholeWords,
 } from '../ui/kit/kit';
@@ -41,6 +42,8 @@ import { DateField } from '../ui/kit/DateField';
 const SEND_FAILED = 'Could not send. Check your connection and try again.';
 const FILL_IN = 'Please fill in the highlighted fields.';
 
+/** The least room kept under the form for the fixed action bar. */
+const BAR_ROOM = 120;
 const SALARY_LABEL = 'SALARY (OPTIONAL)';
 const DATE_LABEL = 'CLOSING DATE';
 
@@ -78,6 +81,7 @@ export default function EmployerScreen() {
   const errors = useMemo(() => validateEmployerForm(form), [form]);
   const valid = Object.keys(errors).length === 0;
   const plan = planOf(form);
+  const bar = useBarRoom(BAR_ROOM);
   const planWords = useWholeWords(
     EMPLOYER_PLANS.flatMap((p) => [typeLine(p.name, 'bodyStrong'), typeLine(`${p.for} · ${p.days} days`, 'small')]),
   );
@@ -159,7 +163,7 @@ export default function EmployerScreen() {
       <ScrollView
         ref={formScroll}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.scroll, styles.roomForBar]}
+        contentContainerStyle={[styles.scroll, { paddingBottom: bar.room }]}
       >
         <Content style={styles.column}>
           <FieldLabel>CHOOSE A LISTING</FieldLabel>
@@ -310,7 +314,7 @@ export default function EmployerScreen() {
         </Content>
       </ScrollView>
 
-      <ActionBar background="background">
+      <ActionBar background="background" onHeight={bar.onHeight}>
         <View style={[styles.barText, barWords]}>
           <T variant="heading">{money(plan.priceNad)}</T>
           <T variant="small" color={colors.textSecondary}>{`${plan.name} · ${plan.days} days`}</T>
@@ -329,7 +333,6 @@ export default function EmployerScreen() {
 
 const styles = StyleSheet.create({
   scroll: { paddingHorizontal: Spacing.xl, paddingBottom: Spacing.xxl },
-  roomForBar: { paddingBottom: 120 },
   column: { gap: Spacing.md },
   section: { marginTop: Spacing.lg },
   // With large text the price moves under the plan's words rather than squeezing them.

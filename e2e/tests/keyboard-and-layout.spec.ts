@@ -342,6 +342,64 @@ for (const colorScheme of ['light', 'dark'] as const) {
       }
     });
 
+    /** The sheets and dialogs a screen opens, each opened as a person would. */
+    const OPENED_VIEWS: { name: string; path: string; open: (page: Page) => Promise<void> }[] = [
+      {
+        name: 'the filter sheet',
+        path: '/',
+        open: async (page) => {
+          await page.getByRole('button', { name: 'Filters' }).click();
+          await expect(page.getByRole('dialog')).toBeVisible();
+        },
+      },
+      {
+        name: 'the new-alert sheet',
+        path: '/alerts',
+        open: async (page) => {
+          await page.getByRole('button', { name: 'Create alert' }).first().click();
+          await expect(page.getByRole('dialog', { name: 'New alert' })).toBeVisible();
+        },
+      },
+      {
+        name: 'the report dialog',
+        path: '/job/:newest',
+        open: async (page) => {
+          await page
+            .getByRole('button', { name: /^Report/ })
+            .first()
+            .click();
+          await expect(page.getByRole('alertdialog')).toBeVisible();
+        },
+      },
+      {
+        name: 'sign-up',
+        path: '/sign-in',
+        open: async (page) => {
+          await page.getByRole('tab', { name: 'Create account' }).click();
+          await expect(page.getByRole('heading', { level: 1, name: 'Create your account' })).toBeVisible();
+        },
+      },
+    ];
+
+    for (const view of OPENED_VIEWS) {
+      test(`at 320 px with the largest text ${view.name} neither scrolls sideways, cuts a text nor breaks a word`, async ({
+        page,
+        request,
+      }) => {
+        await page.setViewportSize({ width: 320, height: 640 });
+        await largestTextSetting(page);
+        await page.goto(await screenPath(view.path, request));
+        await expect(page.locator('h1').filter({ visible: true }).first()).toBeVisible();
+        await view.open(page);
+        const { scrollWidth, width, cut } = await overflow(page);
+        expect(scrollWidth, `${view.name} is ${scrollWidth} px wide on a ${width} px screen`).toBeLessThanOrEqual(
+          width,
+        );
+        expect(cut, `${view.name}: texts cut`).toEqual([]);
+        expect(await brokenWords(page), `${view.name}: words broken across lines`).toEqual([]);
+      });
+    }
+
     for (const size of READER_SIZES) {
       for (const screen of [
         ...APP_ROUTES,

@@ -131,7 +131,7 @@ function SortOption({
       ]}
     >
       <Icon name={icon} size={17} color={ink} />
-      <T variant="smallStrong" color={ink} numberOfLines={1}>
+      <T variant="smallStrong" color={ink} style={styles.sortLabel}>
         {label}
       </T>
     </Radio>
@@ -141,16 +141,22 @@ function SortOption({
 const styles = StyleSheet.create({
   group: { marginBottom: Spacing.xl + 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.md },
-  sorts: { flexDirection: 'row', gap: Spacing.md },
+  // Side by side while both fit; with large text a label wraps inside its box, and the boxes go
+  // one under the other once a label's words no longer fit beside each other.
+  sorts: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.md },
   sort: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 136,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: Spacing.md,
-    height: 46,
+    minHeight: 46,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm,
     borderRadius: Radius.md,
   },
+  sortLabel: { flexShrink: 1, textAlign: 'center' },
   pressed: { opacity: 0.75 },
   footer: { flexDirection: 'row', gap: Spacing.md },
   reset: { flex: 1 },

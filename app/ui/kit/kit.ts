@@ -1,5 +1,5 @@
 // The kit that screens draw with: import from here, never restyle locally.
-export { ActionBar } from './ActionBar';
+export { ActionBar, useBarRoom } from './ActionBar';
 export { Badge, type BadgeTone } from './Badge';
 export { Button, type ButtonProps } from './Button';
 export { Chip } from './Chip';
