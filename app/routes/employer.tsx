@@ -361,9 +361,11 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   errorText: { flex: 1 },
-  barText: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
+  // Beside the button the text takes nearly all the room left; on a line of its own (large
+  // text) the button takes the whole line rather than wrapping its label word by word.
+  barText: { flexGrow: 100, flexShrink: 1, flexBasis: 0 },
   // 170 wide where there is room; at 200 % zoom the bar is narrower, and the button with it.
-  send: { flexBasis: 170, flexShrink: 1 },
+  send: { flexBasis: 170, flexGrow: 1, flexShrink: 1 },
   done: { alignItems: 'center', gap: Spacing.lg, paddingTop: Spacing.xxl },
   mark: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
   centre: { textAlign: 'center' },
