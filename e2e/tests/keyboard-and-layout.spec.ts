@@ -6,7 +6,16 @@ import { expect, test } from '../support/fixtures';
 // person with a keyboard, a screen reader, a 320 px phone or the largest text setting meets.
 
 const APP_ROUTES = ['/', '/saved', '/alerts', '/account', '/cv-studio', '/employer', '/sign-in', '/no-such-page'];
-const SITE_PAGES = ['/services', '/privacy', '/terms', '/forgot-password'];
+const SITE_PAGES = [
+  '/services',
+  '/privacy',
+  '/terms',
+  '/forgot-password',
+  '/reset-password?token=layout-check',
+  '/confirm-email?token=layout-check',
+  '/delete-account',
+  '/alerts/unsubscribe?token=layout-check',
+];
 
 /** `#RRGGBB` as the `rgb(r, g, b)` Chromium reports. */
 const rgb = (hex: string) => {
