@@ -1,6 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { Colors } from '@ravuko/contract/palette';
+import { signUpConfirmed } from '../support/accounts';
 import { expect, test } from '../support/fixtures';
+import type { RunningServer } from '../support/server';
 
 // Keyboard use, landmarks and narrow or enlarged screens, in the light and the dark scheme: what a
 // person with a keyboard, a screen reader, a 320 px phone or the largest text setting meets.
@@ -352,7 +354,45 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
 
     /** The sheets and dialogs a screen opens, each opened as a person would. */
-    const OPENED_VIEWS: { name: string; path: string; open: (page: Page) => Promise<void> }[] = [
+    const OPENED_VIEWS: {
+      name: string;
+      path: string;
+      open: (page: Page, service: RunningServer) => Promise<void>;
+    }[] = [
+      {
+        name: 'Saved with a saved job',
+        path: '/job/:withEmail',
+        open: async (page) => {
+          await page.getByRole('button', { name: 'Save job' }).first().click();
+          await page.goto('/saved');
+          await expect(page.getByTestId('job-card').first()).toBeVisible();
+        },
+      },
+      {
+        name: 'Account signed in',
+        path: '/account',
+        open: async (page, service) => {
+          await signUpConfirmed(page.request, service, {
+            email: `layout-${colorScheme}-${Date.now()}@example.na`,
+            name: 'Ndapewa Shikongo-Amukwaya',
+          });
+          await page.reload();
+          await expect(page.getByText('Ndapewa Shikongo-Amukwaya')).toBeVisible();
+        },
+      },
+      {
+        name: 'CV Studio building from details, signed in',
+        path: '/cv-studio',
+        open: async (page, service) => {
+          await signUpConfirmed(page.request, service, {
+            email: `studio-${colorScheme}-${Date.now()}@example.na`,
+            name: 'Petrus Haufiku',
+          });
+          await page.reload();
+          await page.getByRole('tab', { name: 'Build from details' }).click();
+          await expect(page.getByRole('textbox', { name: 'Your details' })).toBeVisible();
+        },
+      },
       {
         name: 'the filter sheet',
         path: '/',
@@ -394,12 +434,13 @@ for (const colorScheme of ['light', 'dark'] as const) {
       test(`at 320 px with the largest text ${view.name} neither scrolls sideways, cuts a text nor breaks a word`, async ({
         page,
         request,
+        service,
       }) => {
         await page.setViewportSize({ width: 320, height: 640 });
         await largestTextSetting(page);
         await page.goto(await screenPath(view.path, request));
         await expect(page.locator('h1').filter({ visible: true }).first()).toBeVisible();
-        await view.open(page);
+        await view.open(page, service);
         const { scrollWidth, width, cut } = await overflow(page);
         expect(scrollWidth, `${view.name} is ${scrollWidth} px wide on a ${width} px screen`).toBeLessThanOrEqual(
           width,

@@ -10,6 +10,8 @@ import { T } from '../kit/T';
 import { Radius, Spacing } from '../kit/theme';
 import { useTheme } from '../kit/useTheme';
 import { Tappable } from '../kit/Tappable';
+import { useWholeWords } from '../kit/wholeWords';
+import { typeLine } from '../kit/wordFit';
 
 // The Account screen's sections. Each draws what the screen hands it and reports presses; the screen
 // holds the state and does the work.
@@ -42,6 +44,8 @@ export function IdentityCard(props: {
 }) {
   const colors = useTheme();
   const { signedIn } = props;
+  // The name and address keep their words whole: a long address moves the column under the picture.
+  const wholeWords = useWholeWords([typeLine(props.userName, 'bodyStrong'), typeLine(props.userEmail, 'small')]);
   return (
     <View style={[styles.card, styles.identity, styles.identityWraps, cardStyle(colors)]}>
       <View style={[styles.avatar, { backgroundColor: colors.primaryWash }]}>
@@ -53,7 +57,7 @@ export function IdentityCard(props: {
           <Icon name="person" size={22} color={colors.primary} />
         )}
       </View>
-      <View style={styles.identityTexts}>
+      <View style={[styles.identityTexts, wholeWords]}>
         <View style={styles.nameLine}>
           <T variant="bodyStrong" style={styles.shrink}>
             {signedIn ? props.userName || 'Your account' : 'Not signed in'}

@@ -8,6 +8,7 @@ import {
   type TextStyle,
 } from 'react-native';
 import { MaxTextScale, Spacing, Type } from './theme';
+import { withBreakChances } from './breakChances';
 import { scaledText, useFontScale } from './textScale';
 import { displaySize } from './wordFit';
 import { useTheme } from './useTheme';
@@ -36,7 +37,7 @@ const COLUMN_MARGINS = 2 * Spacing.xl;
 
 /**
  * All screen text: a step of the type scale in a colour role (the text colour by default), grown
- * with the text setting up to its role's limit. A display title fills its column's width and
+ * with the text setting up to its role's limit; a long address in it turns only at its marks. A display title fills its column's width and
  * sizes itself so that its longest word fits it.
  */
 export function T({
@@ -87,7 +88,7 @@ export function T({
       testID={testID}
       {...webAria({ level: headingLevel })}
     >
-      {children}
+      {typeof children === 'string' ? withBreakChances(children) : children}
     </Text>
   );
 }

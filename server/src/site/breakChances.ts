@@ -1,14 +1,9 @@
-// A long e-mail address or link on a narrow screen would otherwise break wherever the line ends
-// ("selma@trad / ers.com.na"). Every text of a page gets a break chance (<wbr>) after each "@",
-// ".", "/" and "-" inside a long unspaced run, where a reader expects the line to turn; the
-// browser takes one only when the run does not fit, and breaks elsewhere only when a part between
-// two chances is itself wider than the line.
+import { breakPieces } from '@ravuko/contract/breakChances';
 
-/** Runs this long or shorter fit a line of a 320 px screen at any text size the pages allow. */
-const SHORT_RUN = 12;
-const RUN = /[^\s<>]+/g;
-/** A mark between a letter or digit and more of the run: "://" and "</" keep together. */
-const CHANCE_AFTER = /(?<=[\p{L}\p{N}])([@./-])(?=\S)/gu;
+// A long e-mail address or link on a narrow screen would otherwise break wherever the line ends.
+// Every text of a page gets a break chance (<wbr>) where the contract's rule lets such a run turn;
+// the browser takes one only when the run does not fit.
+
 /** Elements whose content is not text drawn on the page. */
 const NOT_DRAWN = /^<(script|style|title|textarea)\b/i;
 /** A run's length as drawn: an escaped character ("&amp;") is one. */
@@ -30,7 +25,7 @@ export function withBreakChances(markup: string): string {
         if (opened) closing = `</${opened[1]!.toLowerCase()}`;
       }
     } else if (closing) out += part;
-    else out += part.replace(RUN, (run) => (drawnLength(run) > SHORT_RUN ? run.replace(CHANCE_AFTER, '$1<wbr>') : run));
+    else out += breakPieces(part, drawnLength).join('<wbr>');
   }
   return out;
 }
