@@ -60,6 +60,40 @@ const overflow = (page: Page) =>
   });
 
 /**
+ * Every text that sticks out of the box framing it: the nearest box around it with a background or
+ * a border of its own (a card, a button, a badge, a bar). Its drawn lines must lie inside it.
+ */
+const outOfFrame = (page: Page) =>
+  page.evaluate(() => {
+    const framed = (el: Element) => {
+      const style = getComputedStyle(el);
+      return (
+        (style.backgroundColor !== 'rgba(0, 0, 0, 0)' && style.backgroundColor !== 'transparent') ||
+        parseFloat(style.borderTopWidth) + parseFloat(style.borderLeftWidth) > 0
+      );
+    };
+    const out: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node as Text;
+      const owner = text.parentElement;
+      if (!owner || !text.data.trim() || owner.getClientRects().length === 0 || owner.closest('[aria-hidden="true"]'))
+        continue;
+      let frame = owner.parentElement;
+      while (frame && frame !== document.body && !framed(frame)) frame = frame.parentElement;
+      if (!frame || frame === document.body) continue;
+      const box = frame.getBoundingClientRect();
+      if (box.width <= 1 || box.height <= 1) continue;
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      const lines = Array.from(range.getClientRects()).filter((r) => r.width > 0);
+      if (lines.some((r) => r.left < box.left - 1 || r.right > box.right + 1))
+        out.push(`"${text.data.trim().slice(0, 40)}"`);
+    }
+    return out;
+  });
+
+/**
  * The largest text setting, for the app: the browser's own text size at twice the standard, set
  * before the page opens. The app's kit reads it and grows each text as a phone does at its largest
  * setting, every role up to its own limit (titles and tab labels half again, body text twice).
@@ -447,6 +481,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         );
         expect(cut, `${view.name}: texts cut`).toEqual([]);
         expect(await brokenWords(page), `${view.name}: words broken across lines`).toEqual([]);
+        expect(await outOfFrame(page), `${view.name}: texts out of their boxes`).toEqual([]);
       });
     }
 
@@ -485,6 +520,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
             problems.push(`${path} is ${scrollWidth} px wide on a ${width} px screen (${wide.join(', ')})`);
           }
           for (const word of await brokenWords(page)) problems.push(`${path}: ${word} is broken across lines`);
+          for (const text of await outOfFrame(page)) problems.push(`${path}: ${text} sticks out of its box`);
           expect(problems).toEqual([]);
         });
       }

@@ -261,8 +261,17 @@ const styles = StyleSheet.create({
   // button (a narrow phone at a large text size), the button moves under them.
   identityWraps: { flexWrap: 'wrap' },
   identityTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 100, minWidth: 0 },
-  avatar: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  nameLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
+  // A circle at the standard size; with large text it grows around the initials.
+  avatar: {
+    minWidth: 48,
+    minHeight: 48,
+    paddingHorizontal: Spacing.sm,
+    borderRadius: Radius.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // The badge goes under the name when both do not fit one line.
+  nameLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.md },
   note: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, padding: Spacing.lg, borderRadius: Radius.md },
   session: { marginTop: -Spacing.sm, marginBottom: Spacing.md, marginLeft: ROW_TEXT_INSET },
   track: { height: 4, borderRadius: 2, marginBottom: Spacing.lg, overflow: 'hidden' },

@@ -12,6 +12,8 @@ import { Sheet } from '../kit/Sheet';
 import { T } from '../kit/T';
 import { Radius, Spacing } from '../kit/theme';
 import { useTheme } from '../kit/useTheme';
+import { useWholeWords } from '../kit/wholeWords';
+import { typeLine } from '../kit/wordFit';
 
 export interface FilterSheetProps {
   visible: boolean;
@@ -114,6 +116,8 @@ function SortOption({
 }) {
   const colors = useTheme();
   const ink = selected ? colors.primary : colors.textSecondary;
+  // Never narrower than its label's longest word: the boxes go one under the other first.
+  const wholeWords = useWholeWords([typeLine(label, 'smallStrong')]);
   return (
     <Radio
       on={selected}
@@ -124,6 +128,7 @@ function SortOption({
       }}
       style={({ pressed }) => [
         styles.sort,
+        wholeWords,
         selected
           ? { borderColor: colors.primary, backgroundColor: colors.primaryWash, borderWidth: 1.5 }
           : { borderColor: colors.border, backgroundColor: colors.surfaceAlt, borderWidth: 1 },
