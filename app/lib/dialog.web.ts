@@ -5,7 +5,8 @@ export type { DialogButton };
 
 // react-native-web has no alert dialogs (Alert.alert does nothing), so the web build draws its own:
 // a modal box in the theme's colours, announced as an alert dialog, closed by any of its buttons
-// or by Escape (which counts as the cancel button).
+// or by Escape (which counts as the cancel button). Its text is sized in rem, so it follows the
+// browser's text size setting as the app's own text does.
 
 function palette() {
   const dark = typeof window.matchMedia === 'function' && window.matchMedia('(prefers-color-scheme: dark)').matches;
@@ -32,15 +33,16 @@ export function showDialog(title: string, message: string, buttons: DialogButton
   const heading = document.createElement('h2');
   heading.id = `dialog-${Date.now()}`;
   heading.textContent = title;
-  heading.setAttribute('style', 'margin:0 0 6px;font-size:17px;line-height:22px;font-weight:600');
+  heading.setAttribute('style', 'margin:0 0 6px;font-size:1.0625rem;line-height:1.375rem;font-weight:600');
   box.setAttribute('aria-labelledby', heading.id);
 
   const text = document.createElement('p');
   text.textContent = message;
-  text.setAttribute('style', `margin:0 0 18px;font-size:15px;line-height:22px;color:${colors.textSecondary}`);
+  text.setAttribute('style', `margin:0 0 18px;font-size:0.9375rem;line-height:1.375rem;color:${colors.textSecondary}`);
 
   const row = document.createElement('div');
-  row.setAttribute('style', 'display:flex;flex-wrap:nowrap;justify-content:flex-end;gap:8px');
+  const GAP = 8;
+  row.setAttribute('style', `display:flex;flex-wrap:nowrap;justify-content:flex-end;gap:${GAP}px`);
 
   const close = (button?: DialogButton) => {
     document.removeEventListener('keydown', onKey, true);
@@ -65,7 +67,7 @@ export function showDialog(title: string, message: string, buttons: DialogButton
           : colors.primary;
     element.setAttribute(
       'style',
-      `border:0;border-radius:999px;padding:10px 14px;background:transparent;color:${ink};font-size:15px;font-weight:600;cursor:pointer;white-space:nowrap`,
+      `border:0;border-radius:999px;padding:10px 14px;background:transparent;color:${ink};font-size:0.9375rem;font-weight:600;cursor:pointer;white-space:nowrap`,
     );
     element.addEventListener('click', () => close(button));
     row.appendChild(element);
@@ -74,8 +76,11 @@ export function showDialog(title: string, message: string, buttons: DialogButton
   box.append(heading, text, row);
   overlay.appendChild(box);
   document.body.appendChild(overlay);
-  // One row when every button fits on it, otherwise one column: never a ragged mix of both.
-  if (row.scrollWidth > row.clientWidth) {
+  // One row when every button fits on it, otherwise one column: never a ragged mix of both. The
+  // buttons' own widths are added up: a row packed to the right spills over its left edge, which
+  // the row's scroll width does not count.
+  const needed = Array.from(row.children).reduce((sum, el) => sum + el.getBoundingClientRect().width, 0);
+  if (needed + GAP * (row.children.length - 1) > row.clientWidth) {
     row.style.flexDirection = 'column';
     row.style.alignItems = 'stretch';
     for (const element of Array.from(row.children))

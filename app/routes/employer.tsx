@@ -32,13 +32,20 @@ import {
   T,
   TextField,
   type TextFieldProps,
+  typeLine,
+  useBarRoom,
   useTheme,
-  WHOLE_WORDS,
+  useWholeWords,
 } from '../ui/kit/kit';
 import { DateField } from '../ui/kit/DateField';
 
 const SEND_FAILED = 'Could not send. Check your connection and try again.';
 const FILL_IN = 'Please fill in the highlighted fields.';
+
+/** The least room kept under the form for the fixed action bar. */
+const BAR_ROOM = 120;
+const SALARY_LABEL = 'SALARY (OPTIONAL)';
+const DATE_LABEL = 'CLOSING DATE';
 
 /** A field is marked only once something is typed in it: an empty form is not shouted at. */
 function FormField({ error, ...props }: TextFieldProps & { label: string }) {
@@ -74,6 +81,16 @@ export default function EmployerScreen() {
   const errors = useMemo(() => validateEmployerForm(form), [form]);
   const valid = Object.keys(errors).length === 0;
   const plan = planOf(form);
+  const bar = useBarRoom(BAR_ROOM);
+  const planWords = useWholeWords(
+    EMPLOYER_PLANS.flatMap((p) => [typeLine(p.name, 'bodyStrong'), typeLine(`${p.for} · ${p.days} days`, 'small')]),
+  );
+  const salaryWords = useWholeWords([typeLine(SALARY_LABEL, 'caption')]);
+  const dateWords = useWholeWords([typeLine(DATE_LABEL, 'caption')]);
+  const barWords = useWholeWords([
+    typeLine(money(plan.priceNad), 'heading'),
+    typeLine(`${plan.name} · ${plan.days} days`, 'small'),
+  ]);
   const set =
     <K extends keyof EmployerForm>(key: K) =>
     (value: EmployerForm[K]) =>
@@ -146,7 +163,7 @@ export default function EmployerScreen() {
       <ScrollView
         ref={formScroll}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.scroll, styles.roomForBar]}
+        contentContainerStyle={[styles.scroll, { paddingBottom: bar.room }]}
       >
         <Content style={styles.column}>
           <FieldLabel>CHOOSE A LISTING</FieldLabel>
@@ -165,7 +182,7 @@ export default function EmployerScreen() {
                     : { backgroundColor: colors.surface, borderColor: colors.border, borderWidth: 1 },
                 ]}
               >
-                <View style={[styles.planText, WHOLE_WORDS]}>
+                <View style={[styles.planText, planWords]}>
                   <View style={styles.planName}>
                     <T variant="bodyStrong" color={selected ? colors.primary : colors.text}>
                       {p.name}
@@ -199,17 +216,17 @@ export default function EmployerScreen() {
             error={errors.company}
           />
           <View style={styles.pair}>
-            <View style={[styles.half, WHOLE_WORDS]}>
+            <View style={[styles.half, salaryWords]}>
               <FormField
-                label="SALARY (OPTIONAL)"
+                label={SALARY_LABEL}
                 value={form.salary}
                 onChange={set('salary')}
                 placeholder="N$ 8 000 / month"
               />
             </View>
-            <View style={[styles.half, WHOLE_WORDS]}>
+            <View style={[styles.half, dateWords]}>
               <DateField
-                label="CLOSING DATE"
+                label={DATE_LABEL}
                 accessibilityLabel="Closing date"
                 value={form.deadline}
                 onChange={set('deadline')}
@@ -297,8 +314,8 @@ export default function EmployerScreen() {
         </Content>
       </ScrollView>
 
-      <ActionBar background="background">
-        <View style={[styles.barText, WHOLE_WORDS]}>
+      <ActionBar background="background" onHeight={bar.onHeight}>
+        <View style={[styles.barText, barWords]}>
           <T variant="heading">{money(plan.priceNad)}</T>
           <T variant="small" color={colors.textSecondary}>{`${plan.name} · ${plan.days} days`}</T>
         </View>
@@ -316,7 +333,6 @@ export default function EmployerScreen() {
 
 const styles = StyleSheet.create({
   scroll: { paddingHorizontal: Spacing.xl, paddingBottom: Spacing.xxl },
-  roomForBar: { paddingBottom: 120 },
   column: { gap: Spacing.md },
   section: { marginTop: Spacing.lg },
   // With large text the price moves under the plan's words rather than squeezing them.
@@ -345,9 +361,11 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   errorText: { flex: 1 },
-  barText: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
+  // Beside the button the text takes nearly all the room left; on a line of its own (large
+  // text) the button takes the whole line rather than wrapping its label word by word.
+  barText: { flexGrow: 100, flexShrink: 1, flexBasis: 0 },
   // 170 wide where there is room; at 200 % zoom the bar is narrower, and the button with it.
-  send: { flexBasis: 170, flexShrink: 1 },
+  send: { flexBasis: 170, flexGrow: 1, flexShrink: 1 },
   done: { alignItems: 'center', gap: Spacing.lg, paddingTop: Spacing.xxl },
   mark: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
   centre: { textAlign: 'center' },

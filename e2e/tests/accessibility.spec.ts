@@ -90,12 +90,22 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expectClean(page, 'the not-found screen');
     });
 
-    test('the service pages: a vacancy, what we do, privacy, terms and the password reset', async ({
+    test('the service pages: a vacancy, what we do, privacy, terms, the password reset, e-mail confirmation, account deletion and unsubscribing', async ({
       page,
       request,
     }) => {
       const { jobs } = (await (await request.get('/api/jobs?page=1')).json()) as { jobs: { id: string }[] };
-      for (const path of [`/jobs/${jobs[0].id}`, '/services', '/privacy', '/terms', '/forgot-password']) {
+      for (const path of [
+        `/jobs/${jobs[0].id}`,
+        '/services',
+        '/privacy',
+        '/terms',
+        '/forgot-password',
+        '/reset-password?token=axe-check',
+        '/confirm-email?token=axe-check',
+        '/delete-account',
+        '/alerts/unsubscribe?token=axe-check',
+      ]) {
         await page.goto(path);
         await expect(page.locator('h1')).toBeVisible();
         await expectClean(page, `the page ${path}`);
@@ -117,6 +127,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
       '/privacy',
       '/terms',
       '/forgot-password',
+      '/reset-password?token=axe-check',
+      '/confirm-email?token=axe-check',
+      '/delete-account',
+      '/alerts/unsubscribe?token=axe-check',
       `/jobs/${newest}`,
     ]) {
       test(`${screen} at 320 px, once the app has drawn it`, async ({ page, request }) => {

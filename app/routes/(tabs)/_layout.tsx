@@ -8,12 +8,14 @@ import {
 import { BottomTabItem } from 'expo-router/build/react-navigation/bottom-tabs/views/BottomTabItem';
 import { CommonActions, NavigationProvider, useLinkBuilder } from 'expo-router/build/react-navigation/native';
 import { useContext } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View, type ColorValue } from 'react-native';
+import { StyleSheet, Text, View, type ColorValue } from 'react-native';
 import { useApp } from '../../state/store';
 import { Icon, type IconName } from '../../ui/kit/icons';
 import { tabSpokenName } from '../../ui/kit/tabSpokenName';
+import { scaledText, useFontScale } from '../../ui/kit/textScale';
+import { MaxTextScale } from '../../ui/kit/theme';
 import { useTheme } from '../../ui/kit/useTheme';
-import { WHOLE_WORDS } from '../../ui/kit/wholeWords';
+import { useWholeWords } from '../../ui/kit/wholeWords';
 
 const ICON_SIZE = 21;
 
@@ -27,8 +29,15 @@ function TabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
   const { buildHref } = useLinkBuilder();
   const onHeightChange = useContext(BottomTabBarHeightCallbackContext);
   // The bar grows with the phone's text size, so a label on two lines still fits.
-  const { fontScale } = useWindowDimensions();
-  const labelRoom = Math.max(0, fontScale - 1) * LABEL_LINE * 2;
+  const labelRoom = Math.max(0, Math.min(useFontScale(), MaxTextScale.tabLabel) - 1) * LABEL_LINE * 2;
+  // Every tab as wide as the widest label's word, so a row of tabs that cannot fit wraps.
+  const wholeWords = useWholeWords(
+    state.routes.map((route) => ({
+      text: descriptors[route.key]?.options.title ?? route.name,
+      size: LABEL_SIZE,
+      cap: MaxTextScale.tabLabel,
+    })),
+  );
   return (
     <View
       role="navigation"
@@ -72,7 +81,7 @@ function TabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
                 inactiveTintColor={colors.textMuted}
                 icon={options.tabBarIcon!}
                 label={options.tabBarLabel ?? options.title ?? route.name}
-                style={[styles.tab, WHOLE_WORDS]}
+                style={[styles.tab, wholeWords]}
               />
             </NavigationProvider>
           );
@@ -84,14 +93,10 @@ function TabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
 
 /**
  * The label under a tab's icon: it wraps rather than being cut short when the text is large, and
- * grows at most half again, so that a word as long as "Account" still fits a quarter of a phone.
+ * grows at most half again (its role's limit), so that a word as long as "Account" still fits a quarter of a phone.
  */
 function TabLabel({ color, children }: { color: ColorValue; children: string }) {
-  return (
-    <Text maxFontSizeMultiplier={1.5} style={[styles.label, { color }]}>
-      {children}
-    </Text>
-  );
+  return <Text {...scaledText([styles.label, { color }], MaxTextScale.tabLabel)}>{children}</Text>;
 }
 
 function icon(filled: IconName, outline: IconName) {
@@ -166,6 +171,7 @@ export default function TabsLayout() {
 }
 
 const LABEL_LINE = 16;
+const LABEL_SIZE = 12;
 const TAB_COUNT = 4;
 
 const styles = StyleSheet.create({
@@ -175,6 +181,6 @@ const styles = StyleSheet.create({
   // ("Account") at a large size still fits beside the short ones before any goes to a new row.
   tab: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', paddingVertical: 2 },
   // The label may use the tab's inner padding: four long ones at a large size still share a row.
-  label: { fontSize: 12, lineHeight: LABEL_LINE, fontWeight: '600', textAlign: 'center', marginHorizontal: -5 },
+  label: { fontSize: LABEL_SIZE, lineHeight: LABEL_LINE, fontWeight: '600', textAlign: 'center', marginHorizontal: -5 },
   badge: { position: 'absolute', top: -1, right: -2, width: 7, height: 7, borderRadius: 999, borderWidth: 1.5 },
 });

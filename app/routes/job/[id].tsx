@@ -43,10 +43,11 @@ import {
   T,
   Tappable,
   TextSection,
+  useBarRoom,
   useTheme,
 } from '../../ui/kit/kit';
 
-/** Room kept under the content for the fixed action bar. */
+/** The least room kept under the content for the fixed action bar. */
 const ACTION_BAR_ROOM = 140;
 
 export default function JobDetailScreen() {
@@ -112,6 +113,7 @@ function goBack() {
 function Vacancy({ job, summaryOnly, onReload }: { job: Job; summaryOnly: boolean; onReload: () => void }) {
   const colors = useTheme();
   const insets = useSafeAreaInsets();
+  const bar = useBarRoom(ACTION_BAR_ROOM + insets.bottom);
   const { isSaved, toggleSave, track, settings, applicationFor } = useApp(
     'isSaved',
     'toggleSave',
@@ -192,7 +194,7 @@ function Vacancy({ job, summaryOnly, onReload }: { job: Job; summaryOnly: boolea
             <T variant="smallStrong">{notice}</T>
           </View>
         ) : null}
-        <ScrollView contentContainerStyle={[styles.scroll, { paddingBottom: ACTION_BAR_ROOM + insets.bottom }]}>
+        <ScrollView contentContainerStyle={[styles.scroll, { paddingBottom: bar.room }]}>
           <CompanyLogo
             company={job.company}
             picture={job.sourceImageUrl && !settings.dataSaver ? pictureUrl(job.sourceImageUrl, 56) : undefined}
@@ -286,9 +288,9 @@ function Vacancy({ job, summaryOnly, onReload }: { job: Job; summaryOnly: boolea
         job={job}
         asking={prompt.asking}
         onAnswered={prompt.answer}
-        style={[styles.promptDock, { bottom: ACTION_BAR_ROOM + insets.bottom - Spacing.xl }]}
+        style={[styles.promptDock, { bottom: bar.room - Spacing.xl }]}
       />
-      <ActionBar>
+      <ActionBar onHeight={bar.onHeight}>
         {application ? (
           <AppliedActions application={application} toolbarColor={colors.background} />
         ) : (

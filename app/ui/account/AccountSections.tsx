@@ -10,6 +10,8 @@ import { T } from '../kit/T';
 import { Radius, Spacing } from '../kit/theme';
 import { useTheme } from '../kit/useTheme';
 import { Tappable } from '../kit/Tappable';
+import { useWholeWords } from '../kit/wholeWords';
+import { typeLine } from '../kit/wordFit';
 
 // The Account screen's sections. Each draws what the screen hands it and reports presses; the screen
 // holds the state and does the work.
@@ -42,6 +44,8 @@ export function IdentityCard(props: {
 }) {
   const colors = useTheme();
   const { signedIn } = props;
+  // The name and address keep their words whole: a long address moves the column under the picture.
+  const wholeWords = useWholeWords([typeLine(props.userName, 'bodyStrong'), typeLine(props.userEmail, 'small')]);
   return (
     <View style={[styles.card, styles.identity, styles.identityWraps, cardStyle(colors)]}>
       <View style={[styles.avatar, { backgroundColor: colors.primaryWash }]}>
@@ -53,7 +57,7 @@ export function IdentityCard(props: {
           <Icon name="person" size={22} color={colors.primary} />
         )}
       </View>
-      <View style={styles.identityTexts}>
+      <View style={[styles.identityTexts, wholeWords]}>
         <View style={styles.nameLine}>
           <T variant="bodyStrong" style={styles.shrink}>
             {signedIn ? props.userName || 'Your account' : 'Not signed in'}
@@ -257,8 +261,17 @@ const styles = StyleSheet.create({
   // button (a narrow phone at a large text size), the button moves under them.
   identityWraps: { flexWrap: 'wrap' },
   identityTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 100, minWidth: 0 },
-  avatar: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  nameLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
+  // A circle at the standard size; with large text it grows around the initials.
+  avatar: {
+    minWidth: 48,
+    minHeight: 48,
+    paddingHorizontal: Spacing.sm,
+    borderRadius: Radius.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // The badge goes under the name when both do not fit one line.
+  nameLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.md },
   note: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, padding: Spacing.lg, borderRadius: Radius.md },
   session: { marginTop: -Spacing.sm, marginBottom: Spacing.md, marginLeft: ROW_TEXT_INSET },
   track: { height: 4, borderRadius: 2, marginBottom: Spacing.lg, overflow: 'hidden' },

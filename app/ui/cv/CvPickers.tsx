@@ -72,7 +72,7 @@ export function CvLengthPicker({ value, onChange, choices, disabled = false }: P
                 disabled ? styles.inactive : null,
               ]}
             >
-              <T variant="smallStrong" color={on ? colors.primary : colors.textSecondary} numberOfLines={1}>
+              <T variant="smallStrong" color={on ? colors.primary : colors.textSecondary} style={styles.segmentLabel}>
                 {length.name}
               </T>
             </Radio>
@@ -119,7 +119,7 @@ export function CvTemplatePicker({ value, onChange, choices, disabled = false }:
             >
               <Miniature look={template.id} />
               <View style={styles.cardName}>
-                <T variant="caption" color={on ? colors.primary : colors.text} numberOfLines={1} style={styles.bold}>
+                <T variant="caption" color={on ? colors.primary : colors.text} style={[styles.bold, styles.shrink]}>
                   {template.name}
                 </T>
                 {on ? <Icon name="checkmark-circle" size={14} color={colors.primary} /> : null}
@@ -272,12 +272,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: Spacing.md + 1,
+    paddingHorizontal: Spacing.sm,
     borderRadius: Radius.sm + 1,
   },
+  // With large text a choice's name wraps inside its box rather than being cut.
+  segmentLabel: { textAlign: 'center' },
+  shrink: { flexShrink: 1 },
   inactive: { opacity: 0.45 },
   cards: { gap: Spacing.md + 2, paddingRight: Spacing.xs },
+  // At least the miniature's width; with large text a card grows to its name's longest word.
   card: {
-    width: TEMPLATE_CARD_WIDTH,
+    minWidth: TEMPLATE_CARD_WIDTH,
     padding: Spacing.sm + 2,
     borderRadius: Radius.md,
     borderWidth: 1.5,

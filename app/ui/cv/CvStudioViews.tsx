@@ -86,7 +86,7 @@ export function ModeTabs({ mode, onChange }: { mode: StudioMode; onChange: (mode
             onPress={() => onChange(id)}
             style={[styles.tab, on ? { backgroundColor: colors.surface } : null]}
           >
-            <T variant="smallStrong" color={on ? colors.primary : colors.textSecondary} numberOfLines={1}>
+            <T variant="smallStrong" color={on ? colors.primary : colors.textSecondary} style={styles.tabLabel}>
               {label}
             </T>
           </Tappable>
@@ -508,7 +508,16 @@ const styles = StyleSheet.create({
   link: { letterSpacing: 0.4, marginBottom: Spacing.sm + 2 },
   sectionHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
   tabs: { flexDirection: 'row', borderRadius: Radius.md, padding: 3, gap: 3 },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: Spacing.md + 2, borderRadius: Radius.sm + 1 },
+  // With large text a label wraps inside its tab rather than being cut ("Build from …").
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: Spacing.md + 2,
+    paddingHorizontal: Spacing.sm,
+    borderRadius: Radius.sm + 1,
+  },
+  tabLabel: { textAlign: 'center' },
   iconControl: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
   sheetRow: {
     flexDirection: 'row',

@@ -12,6 +12,8 @@ import { Sheet } from '../kit/Sheet';
 import { T } from '../kit/T';
 import { Radius, Spacing } from '../kit/theme';
 import { useTheme } from '../kit/useTheme';
+import { useWholeWords } from '../kit/wholeWords';
+import { typeLine } from '../kit/wordFit';
 
 export interface FilterSheetProps {
   visible: boolean;
@@ -114,6 +116,8 @@ function SortOption({
 }) {
   const colors = useTheme();
   const ink = selected ? colors.primary : colors.textSecondary;
+  // Never narrower than its label's longest word: the boxes go one under the other first.
+  const wholeWords = useWholeWords([typeLine(label, 'smallStrong')]);
   return (
     <Radio
       on={selected}
@@ -124,6 +128,7 @@ function SortOption({
       }}
       style={({ pressed }) => [
         styles.sort,
+        wholeWords,
         selected
           ? { borderColor: colors.primary, backgroundColor: colors.primaryWash, borderWidth: 1.5 }
           : { borderColor: colors.border, backgroundColor: colors.surfaceAlt, borderWidth: 1 },
@@ -131,7 +136,7 @@ function SortOption({
       ]}
     >
       <Icon name={icon} size={17} color={ink} />
-      <T variant="smallStrong" color={ink} numberOfLines={1}>
+      <T variant="smallStrong" color={ink} style={styles.sortLabel}>
         {label}
       </T>
     </Radio>
@@ -141,16 +146,22 @@ function SortOption({
 const styles = StyleSheet.create({
   group: { marginBottom: Spacing.xl + 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.md },
-  sorts: { flexDirection: 'row', gap: Spacing.md },
+  // Side by side while both fit; with large text a label wraps inside its box, and the boxes go
+  // one under the other once a label's words no longer fit beside each other.
+  sorts: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.md },
   sort: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 136,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: Spacing.md,
-    height: 46,
+    minHeight: 46,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm,
     borderRadius: Radius.md,
   },
+  sortLabel: { flexShrink: 1, textAlign: 'center' },
   pressed: { opacity: 0.75 },
   footer: { flexDirection: 'row', gap: Spacing.md },
   reset: { flex: 1 },

@@ -13,7 +13,8 @@ import { Radius, Spacing } from '../kit/theme';
 import { toggleState } from '../kit/toggleState';
 import { useTheme } from '../kit/useTheme';
 import { Tappable } from '../kit/Tappable';
-import { WHOLE_WORDS } from '../kit/wholeWords';
+import { useWholeWords } from '../kit/wholeWords';
+import { typeLine } from '../kit/wordFit';
 
 const LOGO = 46;
 
@@ -44,6 +45,11 @@ export const JobCard = memo(function JobCard({ job, onPress, onToggleSave, saved
   const salary = salaryLabel(job.salaryRange);
   const picture = !dataSaver && job.sourceImageUrl ? pictureUrl(job.sourceImageUrl, LOGO) : undefined;
   const posted = postedLabel(job.datePosted);
+  const wholeWords = useWholeWords([
+    typeLine(job.title, 'heading'),
+    typeLine(job.company, 'small'),
+    typeLine(job.location, 'small'),
+  ]);
 
   // The bookmark sits beside the card's button, not inside it: a button inside another is hidden
   // from screen readers, and its press would reach the card. The logo (initials) sits beside it
@@ -60,7 +66,7 @@ export const JobCard = memo(function JobCard({ job, onPress, onToggleSave, saved
       >
         <View style={styles.top}>
           <View style={styles.logoSpace} />
-          <View style={[styles.middle, WHOLE_WORDS]}>
+          <View style={[styles.middle, wholeWords]}>
             <T variant="heading" headingLevel={2}>
               {job.title}
             </T>

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Icon, type IconName } from './icons';
 import { BADGE_LOOKS, type BadgeTone } from './looks';
+import { scaledText } from './textScale';
 import { Spacing } from './theme';
 import { useTheme } from './useTheme';
 
@@ -14,7 +15,7 @@ export function Badge({ label, icon, tone = 'neutral' }: { label: string; icon?:
   return (
     <View style={[styles.badge, { backgroundColor: look[0] }]}>
       {icon ? <Icon name={icon} size={11} color={look[1]} /> : null}
-      <Text style={[styles.label, { color: look[1] }]}>{label}</Text>
+      <Text {...scaledText([styles.label, { color: look[1] }])}>{label}</Text>
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewSty
 import { Icon, type IconName } from './icons';
 import { BUTTON_LOOKS, type ButtonVariant } from './looks';
 import { Tappable } from './Tappable';
+import { scaledText } from './textScale';
 import { Radius, Spacing } from './theme';
 import { useTheme } from './useTheme';
 
@@ -80,7 +81,7 @@ export function Button({
       ) : (
         <View style={styles.row}>
           {icon ? <Icon name={icon} size={dims.icon} color={look.ink} /> : null}
-          <Text style={[styles.label, { fontSize: dims.fontSize, color: look.ink }]}>{label}</Text>
+          <Text {...scaledText([styles.label, { fontSize: dims.fontSize, color: look.ink }])}>{label}</Text>
           {iconRight ? <Icon name={iconRight} size={dims.icon} color={look.ink} /> : null}
         </View>
       )}

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Icon, type IconName } from './icons';
 import { CHIP_LOOKS } from './looks';
+import { scaledText } from './textScale';
 import { toggleState } from './toggleState';
 import { Radius, Spacing } from './theme';
 import { useTheme } from './useTheme';
@@ -22,7 +23,7 @@ export function Chip({ label, selected = false, onPress, icon, testID }: ChipPro
   const body = (
     <>
       {icon ? <Icon name={icon} size={13} color={look.ink} /> : null}
-      <Text numberOfLines={1} style={[styles.label, { color: look.ink }]}>
+      <Text numberOfLines={1} {...scaledText([styles.label, { color: look.ink }])}>
         {label}
       </Text>
     </>

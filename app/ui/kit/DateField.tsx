@@ -6,6 +6,7 @@ import { longDate, parseDay } from '../../lib/format';
 import { FieldLabel } from './FieldLabel';
 import { Icon } from './icons';
 import { T } from './T';
+import { scaledText } from './textScale';
 import { Radius, Spacing, Type } from './theme';
 import { useTheme } from './useTheme';
 
@@ -74,7 +75,9 @@ export function DateField({ label, accessibilityLabel, value, onChange, min, err
           style={styles.open}
         >
           <Icon name="calendar-outline" size={18} color={colors.textSecondary} />
-          <Text style={[Type.body, styles.day, { color: value === '' ? colors.textMuted : colors.text }]}>{shown}</Text>
+          <Text {...scaledText([Type.body, styles.day, { color: value === '' ? colors.textMuted : colors.text }])}>
+            {shown}
+          </Text>
         </Pressable>
         {value !== '' ? (
           <Pressable
@@ -101,7 +104,7 @@ export function DateField({ label, accessibilityLabel, value, onChange, min, err
         <Text
           accessibilityRole="alert"
           accessibilityLiveRegion="polite"
-          style={[Type.small, styles.under, { color: colors.danger }]}
+          {...scaledText([Type.small, styles.under, { color: colors.danger }])}
         >
           {error}
         </Text>

@@ -1,6 +1,7 @@
 import { createElement, useId } from 'react';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { T } from './T';
+import { scaledText, useFontScale } from './textScale';
 import { Radius, Spacing, Type } from './theme';
 import { useTheme } from './useTheme';
 
@@ -17,11 +18,15 @@ export interface DateFieldProps {
   style?: StyleProp<ViewStyle>;
 }
 
+/** The size of a field's text, as in the kit's other fields. */
+const INPUT_SIZE = 16;
+
 /** The browser's own date field: a calendar to pick from, days before `min` greyed out. */
 export function DateField({ label, accessibilityLabel, value, onChange, min, error, style }: DateFieldProps) {
   const colors = useTheme();
   const id = useId();
   const errorId = `${id}-error`;
+  const fontScale = useFontScale();
   return (
     <View style={style}>
       {createElement(
@@ -50,7 +55,7 @@ export function DateField({ label, accessibilityLabel, value, onChange, min, err
           background: colors.surface,
           color: colors.text,
           font: 'inherit',
-          fontSize: 16,
+          fontSize: INPUT_SIZE * fontScale,
           colorScheme: 'light dark',
         },
       })}
@@ -59,7 +64,7 @@ export function DateField({ label, accessibilityLabel, value, onChange, min, err
           nativeID={errorId}
           accessibilityRole="alert"
           accessibilityLiveRegion="polite"
-          style={[Type.small, { color: colors.danger, marginTop: Spacing.sm + 2 }]}
+          {...scaledText([Type.small, { color: colors.danger, marginTop: Spacing.sm + 2 }])}
         >
           {error}
         </Text>

@@ -5,7 +5,8 @@ import { IconButton } from './IconButton';
 import { T } from './T';
 import { Spacing } from './theme';
 import { useTheme } from './useTheme';
-import { WHOLE_WORDS } from './wholeWords';
+import { useWholeWords } from './wholeWords';
+import { typeLine } from './wordFit';
 
 export interface ScreenHeaderProps {
   title: string;
@@ -20,6 +21,7 @@ export interface ScreenHeaderProps {
 export function ScreenHeader({ title, subtitle, back = false, onBack, right, large = true }: ScreenHeaderProps) {
   const colors = useTheme();
   const router = useRouter();
+  const wholeWords = useWholeWords([typeLine(title, large ? 'title' : 'heading'), typeLine(subtitle, 'small')]);
   return (
     <View style={styles.row}>
       {back ? (
@@ -37,7 +39,7 @@ export function ScreenHeader({ title, subtitle, back = false, onBack, right, lar
           }}
         />
       ) : null}
-      <View style={[styles.titles, WHOLE_WORDS]}>
+      <View style={[styles.titles, wholeWords]}>
         {title ? (
           <T variant={large ? 'title' : 'heading'} accessibilityRole="header">
             {title}

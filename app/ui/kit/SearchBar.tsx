@@ -3,6 +3,7 @@ import { SEARCH_TEXT_MAX } from '@ravuko/contract/searchText';
 import { useState } from 'react';
 import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 import { Icon } from './icons';
+import { scaledText } from './textScale';
 import { Radius, Spacing, Type } from './theme';
 import { useTheme } from './useTheme';
 import { Tappable } from './Tappable';
@@ -54,7 +55,7 @@ export function SearchBar({
           autoCapitalize="none"
           maxLength={SEARCH_TEXT_MAX}
           accessibilityLabel="Search jobs"
-          style={[styles.input, { color: colors.text }]}
+          {...scaledText([styles.input, { color: colors.text }])}
         />
         {value ? (
           <Tappable

@@ -5,7 +5,8 @@ import { T } from './T';
 import { Radius, Spacing } from './theme';
 import { useTheme } from './useTheme';
 import { Tappable } from './Tappable';
-import { WHOLE_WORDS } from './wholeWords';
+import { useWholeWords } from './wholeWords';
+import { typeLine } from './wordFit';
 
 export interface SettingsRowProps {
   icon: IconName;
@@ -21,13 +22,14 @@ export function SettingsRow({ icon, label, detail, onPress, right, tone = 'defau
   const ink = tone === 'danger' ? colors.danger : tone === 'primary' ? colors.primary : colors.text;
   const iconInk = tone === 'default' ? colors.textSecondary : ink;
   const tile = tone === 'danger' ? colors.dangerWash : colors.surfaceAlt;
+  const wholeWords = useWholeWords([typeLine(label, 'bodyStrong'), typeLine(detail, 'small')]);
 
   const body = (
     <>
       <View style={[styles.tile, { backgroundColor: tile }]}>
         <Icon name={icon} size={17} color={iconInk} />
       </View>
-      <View style={[styles.texts, WHOLE_WORDS]}>
+      <View style={[styles.texts, wholeWords]}>
         <T variant="bodyStrong" color={ink}>
           {label}
         </T>

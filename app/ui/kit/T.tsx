@@ -1,6 +1,16 @@
-import type { ReactNode } from 'react';
-import { Text, useWindowDimensions, type StyleProp, type TextStyle } from 'react-native';
-import { Spacing, Type } from './theme';
+import { useState, type ReactNode } from 'react';
+import {
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+import { MaxTextScale, Spacing, Type } from './theme';
+import { withBreakChances } from './breakChances';
+import { scaledText, useFontScale } from './textScale';
+import { displaySize } from './wordFit';
 import { useTheme } from './useTheme';
 import { webAria } from './webAria';
 
@@ -22,26 +32,14 @@ export interface TProps {
   live?: 'polite';
 }
 
-/** A wide bold letter's width, in ems: sized by it, a word fits with room to spare. */
-const BOLD_LETTER_EM = 0.7;
-/** The widest margins a screen keeps either side of its column. */
+/** The widest margins a screen keeps either side of its column: the box until it is measured. */
 const COLUMN_MARGINS = 2 * Spacing.xl;
-/** The smallest the display size goes: still larger than body text, and readable. */
-const DISPLAY_FLOOR = 18;
 
 /**
- * The display size (a vacancy's title, sign-in's welcome) for a text on a window this wide: on a
- * very narrow window (a 200 % zoomed page is 160 px wide) smaller, so that the text's longest word
- * fits a line of the column, but never under `DISPLAY_FLOOR`.
+ * All screen text: a step of the type scale in a colour role (the text colour by default), grown
+ * with the text setting up to its role's limit; a long address in it turns only at its marks. A display title fills its column's width and
+ * sizes itself so that its longest word fits it.
  */
-export function displaySize(windowWidth: number, text: string): TextStyle {
-  const longest = Math.max(1, ...text.split(/\s+/).map((word) => word.length));
-  const fits = Math.floor((windowWidth - COLUMN_MARGINS) / (longest * BOLD_LETTER_EM));
-  const fontSize = Math.max(DISPLAY_FLOOR, Math.min(Type.display.fontSize, fits));
-  return { fontSize, lineHeight: Math.round((fontSize * Type.display.lineHeight) / Type.display.fontSize) };
-}
-
-/** All screen text: a step of the type scale in a colour role (the text colour by default). */
 export function T({
   children,
   variant = 'body',
@@ -56,14 +54,31 @@ export function T({
 }: TProps) {
   const colors = useTheme();
   const { width } = useWindowDimensions();
+  const fontScale = useFontScale();
+  const [box, setBox] = useState<number>();
+  const cap = variant in MaxTextScale ? MaxTextScale[variant as keyof typeof MaxTextScale] : undefined;
+  const fitted = variant === 'display' && typeof children === 'string';
+  // The box's width does not depend on the size (the title stretches across its column), so
+  // measuring it once settles the size.
+  const measure = (event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout.width;
+    if (measured > 0 && (box === undefined || Math.abs(measured - box) >= 1)) setBox(measured);
+  };
+  const scaled = scaledText(
+    [
+      Type[variant],
+      fitted
+        ? [styles.stretch, displaySize(box ?? width - COLUMN_MARGINS, children, Math.min(fontScale, cap ?? Infinity))]
+        : null,
+      { color: color ?? colors.text },
+      style,
+    ],
+    cap,
+  );
   return (
     <Text
-      style={[
-        Type[variant],
-        variant === 'display' && typeof children === 'string' ? displaySize(width, children) : null,
-        { color: color ?? colors.text },
-        style,
-      ]}
+      {...scaled}
+      onLayout={fitted ? measure : undefined}
       numberOfLines={numberOfLines}
       ellipsizeMode={numberOfLines ? 'tail' : undefined}
       accessibilityRole={headingLevel ? 'header' : accessibilityRole}
@@ -73,7 +88,9 @@ export function T({
       testID={testID}
       {...webAria({ level: headingLevel })}
     >
-      {children}
+      {typeof children === 'string' ? withBreakChances(children) : children}
     </Text>
   );
 }
+
+const styles = StyleSheet.create({ stretch: { alignSelf: 'stretch' } });

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { FieldLabel } from './FieldLabel';
 import { T } from './T';
+import { scaledText } from './textScale';
 import { Radius, Spacing, Type } from './theme';
 import { useTheme } from './useTheme';
 import { webAria } from './webAria';
@@ -112,13 +113,13 @@ export function TextField(props: TextFieldProps) {
           multiline={multiline}
           maxLength={props.maxLength}
           textAlignVertical={multiline ? 'top' : 'center'}
-          style={[
+          {...scaledText([
             styles.input,
             SHRINKING_INPUT,
             INPUT_TEXT,
             multiline ? styles.multiline : styles.oneLine,
             { color: colors.text },
-          ]}
+          ])}
           {...webAria({ invalid: Boolean(error), describedBy })}
         />
         {right}
@@ -129,7 +130,7 @@ export function TextField(props: TextFieldProps) {
           nativeID={errorId}
           accessibilityRole="alert"
           accessibilityLiveRegion="polite"
-          style={[styles.under, Type.small, { color: colors.danger }]}
+          {...scaledText([styles.under, Type.small, { color: colors.danger }])}
         >
           {error}
         </Text>

@@ -1,5 +1,5 @@
 // The kit that screens draw with: import from here, never restyle locally.
-export { ActionBar } from './ActionBar';
+export { ActionBar, useBarRoom } from './ActionBar';
 export { Badge, type BadgeTone } from './Badge';
 export { Button, type ButtonProps } from './Button';
 export { Chip } from './Chip';
@@ -24,4 +24,5 @@ export { TextSection } from './TextSection';
 export { TextField, type TextFieldProps } from './TextField';
 export { MaxContentWidth, Radius, Spacing, Type } from './theme';
 export { useIsDark, useTheme } from './useTheme';
-export { WHOLE_WORDS } from './wholeWords';
+export { useWholeWords } from './wholeWords';
+export { typeLine } from './wordFit';

@@ -27,4 +27,11 @@ export const Type: Readonly<
   caption: { fontSize: 12, lineHeight: 16, fontWeight: '600' },
 };
 
+/**
+ * How far a role's text may grow with the phone's text setting, in times its own size. Titles are
+ * large already and grow half again at most; the tab bar's labels share a quarter of the screen
+ * each. Every other text grows as far as the setting goes.
+ */
+export const MaxTextScale = { display: 1.5, title: 1.5, tabLabel: 1.5 } as const;
+
 export const MaxContentWidth = 800;

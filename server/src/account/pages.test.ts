@@ -71,7 +71,7 @@ describe('the account deletion page', () => {
 
     const opened = await t.request(`/delete-account/confirm?token=${token}`);
     expect(opened.status).toBe(200);
-    expect(await opened.text()).toContain('by-link@example.na');
+    expect(await opened.text()).toContain('by-<wbr>link@<wbr>example.<wbr>na');
     expect(await exists('by-link@example.na')).toBe(true);
 
     expect(await words(await post('/delete-account/confirm', { token }))).toContain(DELETED);

@@ -108,7 +108,8 @@ describeEachDatabase('the first screen in the app page', (database) => {
     expect(root).toContain('Carry luggage.');
     expect(root).toContain('Greet guests at the door.');
     expect(root).toContain('<h2>Requirements</h2>');
-    expect(root).toContain('<a href="mailto:hr@dune.example.com">hr@dune.example.com</a>');
+    // The address may break only after its "@" and dots.
+    expect(root).toContain('<a href="mailto:hr@dune.example.com">hr@<wbr>dune.<wbr>example.<wbr>com</a>');
     expect(root).toMatch(/fs-badge-urgent">Closes in 2 days</);
     expect(root).toContain('<a class="fs-back" href="/">');
     expect(root).not.toMatch(/<script|\son\w+=/i);

@@ -3,6 +3,7 @@ import { html, raw } from 'hono/html';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { Colors, type Palette } from '@ravuko/contract/palette';
 import { BRAND } from '@ravuko/contract/pageHeads';
+import { withBreakChances } from './breakChances';
 
 export { BRAND };
 
@@ -91,6 +92,12 @@ export function pageCaching(status: number): string {
   return status === 200 ? 'public, max-age=300' : 'no-cache';
 }
 
+/** A page's own content with break chances in its long addresses; templates make it whole, never awaited. */
+function drawnText(body: Html): Html {
+  if (body instanceof Promise) throw new TypeError('A page body is made whole before it is drawn');
+  return raw(withBreakChances(String(body)));
+}
+
 /** The whole HTML document of a site page. */
 export function pageDocument({ title, description, canonical, head, body }: DocumentOptions): Html {
   return html`<!doctype html>
@@ -109,7 +116,7 @@ ${head ?? ''}
 <body>
 <header><a href="/">${BRAND}</a></header>
 <main>
-${body}
+${drawnText(body)}
 </main>
 <footer>
 <nav><a href="/">Find jobs</a><a href="/services">What we do</a><a href="/privacy">Privacy</a><a href="/terms">Terms and refunds</a></nav>

@@ -4,6 +4,7 @@ import type { JobRow } from '../jobs/records';
 import { BADGE_TONE, FIRST_SCREEN_LAYOUT, icon, type FirstScreen } from './firstScreen';
 import { applyChannels, closingLine } from './jobPage';
 import { bodyBlocks } from './text';
+import { withBreakChances } from './breakChances';
 
 // The app's vacancy screen as it first draws, written into the page the service answers for
 // /job/<id>: a tap on a drawn card, or a link into the app, shows the advert in full (readable,
@@ -31,12 +32,14 @@ export function vacancyScreenBody(job: JobRow, today: string): string {
     (label) => html`<span class="fs-badge fs-badge-neutral">${label}</span>`,
   );
   const channels = applyChannels(job);
-  return String(
-    html`<div class="fs"><main class="fs-col fs-read"><a class="fs-back" href="/">${icon('chevron-back')}Jobs</a><article class="fs-advert"><span class="fs-logo" aria-hidden="true">${initials(job.company)}</span><h1>${job.title}</h1><p class="fs-company">${job.company}</p><span class="fs-badges">${badges}<span class="fs-badge fs-badge-${BADGE_TONE[deadline.tone]}">${deadline.label}</span></span>${
-      job.salary_range ? html`<p>${job.salary_range}</p>` : ''
-    }<p class="fs-closing">${closingLine(job.application_deadline, today)}</p><h2>About the job</h2>${bodyBlocks(job.description)}${
-      job.requirements ? html`<h2>Requirements</h2>${bodyBlocks(job.requirements)}` : ''
-    }<h2>How to apply</h2>${channels.length ? html`<ul>${channels}</ul>` : html`<p>Follow the instructions in the advert above.</p>`}</article></main></div>`,
+  return withBreakChances(
+    String(
+      html`<div class="fs"><main class="fs-col fs-read"><a class="fs-back" href="/">${icon('chevron-back')}Jobs</a><article class="fs-advert"><span class="fs-logo" aria-hidden="true">${initials(job.company)}</span><h1>${job.title}</h1><p class="fs-company">${job.company}</p><span class="fs-badges">${badges}<span class="fs-badge fs-badge-${BADGE_TONE[deadline.tone]}">${deadline.label}</span></span>${
+        job.salary_range ? html`<p>${job.salary_range}</p>` : ''
+      }<p class="fs-closing">${closingLine(job.application_deadline, today)}</p><h2>About the job</h2>${bodyBlocks(job.description)}${
+        job.requirements ? html`<h2>Requirements</h2>${bodyBlocks(job.requirements)}` : ''
+      }<h2>How to apply</h2>${channels.length ? html`<ul>${channels}</ul>` : html`<p>Follow the instructions in the advert above.</p>`}</article></main></div>`,
+    ),
   );
 }
 
