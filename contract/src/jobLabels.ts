@@ -16,6 +16,18 @@ export function openVacanciesLine(total: number): string {
   return `${countText(total)} open ${total === 1 ? 'vacancy' : 'vacancies'} across Namibia`;
 }
 
+/** The line under the board's name when a search or filter narrows the live board. */
+export function matchingVacanciesLine(total: number): string {
+  return `${countText(total)} ${total === 1 ? 'vacancy matches' : 'vacancies match'} your search`;
+}
+
+/** What the board says when a search of the live board finds nothing. */
+export const NO_MATCH_LIVE = {
+  title: 'No jobs match that',
+  body: 'Try other words, a wider region or a different job type, or clear your filters.',
+  action: 'Clear search and filters',
+} as const;
+
 export type DeadlineTone = 'urgent' | 'soon' | 'calm' | 'closed' | 'none';
 
 export interface DeadlineState {

@@ -2,6 +2,9 @@
 // the app names the browser tab with these, and the service writes the same into the page it
 // answers for a first visit, so the two never disagree.
 
+import { countText } from './numbers';
+import { searchLabel, type SearchLabelInput } from './taxonomy';
+
 export const BRAND = 'Ravuko Jobs';
 
 export interface PageHead {
@@ -66,5 +69,14 @@ export function vacancyHead(job: { title: string; company: string; location?: st
   return {
     title: pageTitle(job.company ? `${job.title} — ${job.company}` : job.title),
     description: `${at}${place ? ` in ${place}` : ''}: read the vacancy, save it and apply on Ravuko Jobs, Namibia’s job board.`,
+  };
+}
+
+/** The Jobs tab opened on a search ("/?q=nurse"): named by the search as an alert is, described by what it finds. */
+export function searchHead(search: SearchLabelInput, total: number): PageHead {
+  const label = searchLabel(search);
+  return {
+    title: pageTitle(`${label} — Jobs`),
+    description: `${countText(total)} open ${total === 1 ? 'vacancy' : 'vacancies'} for ${label} on ${BRAND}, Namibia’s job board: save them and get reminded before they close. Free for job seekers.`,
   };
 }

@@ -12,6 +12,8 @@ export interface FirstScreen {
   style: string;
   /** The screen, for the app's root element. */
   body: string;
+  /** The page's own title and description, when they are not the route's. */
+  head?: PageHead;
 }
 
 /** A vacancy's app page: its head, and its advert drawn. */
@@ -108,14 +110,15 @@ const VACANCY_ROUTE = /^\/job\/([^/]+)\/?$/;
  * Serves the app's web build. Files are read and compressed once (best quality) and kept in
  * memory; hashed bundle files are cached by browsers for a year, index.html never.
  * Paths that are not files fall back to index.html so that app routes load the app. The page for
- * "/" itself (the Jobs tab) carries the board's first screen from `firstScreen` when given; the
+ * "/" itself (the Jobs tab) carries the board's first screen from `firstScreen` when given, for
+ * the search its address asks for (`firstScreen` reads and checks the parameters); the
  * file /index.html, which the service worker keeps for offline starts, never does. Every app route
  * answered with the page gets its own title and description; a vacancy's (from `vacancyPage`) also
  * comes with its advert drawn, and a fixed route `routeScreen` has a screen for comes with that.
  */
 export function createStaticHandler(
   webDir: string,
-  firstScreen?: () => Promise<FirstScreen | undefined>,
+  firstScreen?: (params: Record<string, string[]>) => Promise<FirstScreen | undefined>,
   vacancyPage?: (id: string) => Promise<VacancyPage | undefined>,
   routeScreen?: (pathname: string) => FirstScreen | undefined,
 ) {
@@ -204,7 +207,7 @@ export function createStaticHandler(
   function sendFirstScreen(c: Context, file: CachedFile, screen: FirstScreen) {
     if (drawn?.screen !== screen || drawn.file !== file) {
       const page = withFirstScreen(pageText(file), screen);
-      const head = routeHead('/');
+      const head = screen.head ?? routeHead('/');
       drawn = { screen, file, answer: new CachedAnswer(head ? withHead(page, head) : page) };
     }
     return sendPage(c, file, drawn.answer);
@@ -246,7 +249,7 @@ export function createStaticHandler(
     if (path !== webDir && !path.startsWith(webDir + sep)) return c.text('Not found', 404);
     if (requested === '/' && firstScreen) {
       const page = load(index);
-      const screen = page && canDraw(page) ? await firstScreen() : undefined;
+      const screen = page && canDraw(page) ? await firstScreen(c.req.queries()) : undefined;
       if (page && screen) return sendFirstScreen(c, page, screen);
     }
     const file = load(path) ?? load(join(path, 'index.html'));
