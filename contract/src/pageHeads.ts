@@ -72,11 +72,15 @@ export function vacancyHead(job: { title: string; company: string; location?: st
   };
 }
 
-/** The Jobs tab opened on a search ("/?q=nurse"): named by the search as an alert is, described by what it finds. */
+/** The Jobs tab's name while it shows a search ("/?q=nurse"): the search named as an alert is. */
+export function searchTitle(search: SearchLabelInput): string {
+  return pageTitle(`${searchLabel(search)} — Jobs`);
+}
+
+/** The Jobs tab opened on a search: named by the search, described by what it finds. */
 export function searchHead(search: SearchLabelInput, total: number): PageHead {
-  const label = searchLabel(search);
   return {
-    title: pageTitle(`${label} — Jobs`),
-    description: `${countText(total)} open ${total === 1 ? 'vacancy' : 'vacancies'} for ${label} on ${BRAND}, Namibia’s job board: save them and get reminded before they close. Free for job seekers.`,
+    title: searchTitle(search),
+    description: `${countText(total)} open ${total === 1 ? 'vacancy' : 'vacancies'} for ${searchLabel(search)} on ${BRAND}, Namibia’s job board: save them and get reminded before they close. Free for job seekers.`,
   };
 }

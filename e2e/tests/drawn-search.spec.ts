@@ -63,6 +63,8 @@ test("a search made in the drawn form before the app's code arrives is the app's
   await expect(drawnTitles(page)).toHaveText(titles);
   await expect(page.getByRole('link', { name: region, exact: true })).toHaveAttribute('aria-current', 'true');
   await expect(page.getByRole('searchbox', { name: 'Search jobs' })).toHaveValue(word);
+  const drawnTitle = await page.title();
+  expect(drawnTitle).toBe(`"${word}" · ${region} — Jobs · Ravuko Jobs`);
 
   letCodeThrough();
   await expect(appCards(page).first()).toBeVisible();
@@ -72,6 +74,7 @@ test("a search made in the drawn form before the app's code arrives is the app's
   for (const [i, title] of titles.entries()) await expect(appCards(page).nth(i)).toContainText(title);
   await expect(page.getByRole('button', { name: region, exact: true })).toHaveAttribute('aria-pressed', 'true');
   expect(new URL(page.url()).search).toBe(`?${query}`);
+  expect(await page.title()).toBe(drawnTitle);
 });
 
 test('a search made in the app is kept in the address, and opening that address again shows it', async ({ page }) => {

@@ -247,14 +247,13 @@ describeEachDatabase('the first screen of a search in the address of "/"', (data
     const root = rootOf(await page('/?q=nurse&region=Erongo&sort=deadline'));
     const form = /<form class="fs-search"[^>]*>.*?<\/form>/.exec(root)?.[0] ?? '';
     expect(form).toMatch(/^<form class="fs-search" role="search" action="\/" method="get">/);
-    expect(form).toContain('<span class="fs-label">Search jobs</span>');
     expect(form).toMatch(
-      /<input class="fs-q" type="search" name="q" value="nurse" placeholder="Job title, company or town"/,
+      /<input class="fs-q" type="search" name="q" aria-label="Search jobs" value="nurse" placeholder="Job title, company or town"/,
     );
     expect(form).toContain('<input type="hidden" name="region" value="Erongo">');
     expect(form).toContain('<input type="hidden" name="sort" value="deadline">');
     expect(form).not.toContain('name="category"');
-    expect(root).not.toMatch(/aria-hidden="true"><(label|a)/);
+    expect(root).not.toMatch(/aria-hidden="true"><(input|a)/);
   });
 
   it('draws each region chip as the link to the search with that region added or taken away, the chosen ones marked', async () => {

@@ -69,7 +69,6 @@ body{margin:0}
 .fs-q{flex:1;min-width:0;height:100%;margin:0;padding:0;border:0;outline:0;background:none;color:var(--fs-text);font:inherit}
 .fs-q::placeholder{color:var(--fs-text-muted);opacity:1}
 .fs-q::-webkit-search-cancel-button{display:none}
-.fs-label{position:absolute;width:1px;height:1px;overflow:hidden;clip-path:inset(50%);white-space:nowrap}
 .fs-filter{width:48px;justify-content:center;color:var(--fs-text);font-size:20px}
 .fs-chips{display:flex;gap:var(--fs-sp-md);padding:5px var(--fs-sp-xl);overflow-x:auto;scrollbar-width:none}
 .fs-chip{box-sizing:border-box;flex-shrink:0;display:flex;align-items:center;height:34px;text-decoration:none;padding:0 calc(var(--fs-sp-lg) + 2px);border-width:1px;border-style:solid;border-radius:var(--fs-r-pill);font:var(--fs-t-small-strong);white-space:nowrap}
@@ -134,13 +133,13 @@ export function tabBar(current: string): Html {
   return html`<nav class="fs-tabs" aria-label="Tabs">${tabs}</nav>`;
 }
 
-/** The drawn search bar: a plain form for "/", its text labelled, the filters in force carried along. */
+/** The drawn search bar: a plain form for "/", its field named as the app's, the filters in force carried along. */
 function searchForm(search: JobSearch): Html {
   const filters = { ...boardAddressParams(search), q: undefined };
   const kept = Object.entries(filters).map(([name, value]) =>
     value === undefined ? '' : html`<input type="hidden" name="${name}" value="${value}">`,
   );
-  return html`<form class="fs-search" role="search" action="/" method="get"><label class="fs-field">${icon('search')}<span class="fs-label">Search jobs</span><input class="fs-q" type="search" name="q" value="${search.q}" placeholder="${BOARD_SEARCH_PLACEHOLDER}" maxlength="${SEARCH_TEXT_MAX}" enterkeyhint="search" autocomplete="off"></label>${kept}<span class="fs-filter" aria-hidden="true">${icon('options-outline')}</span></form>`;
+  return html`<form class="fs-search" role="search" action="/" method="get"><span class="fs-field">${icon('search')}<input class="fs-q" type="search" name="q" aria-label="Search jobs" value="${search.q}" placeholder="${BOARD_SEARCH_PLACEHOLDER}" maxlength="${SEARCH_TEXT_MAX}" enterkeyhint="search" autocomplete="off"></span>${kept}<span class="fs-filter" aria-hidden="true">${icon('options-outline')}</span></form>`;
 }
 
 /** The region chips as links: each one's address is the search with that region added or taken away, as a tap on it does. */
