@@ -293,6 +293,27 @@ describeEachDatabase('the first screen of a search in the address of "/"', (data
     expect(/<title>([^<]*)<\/title>/.exec(drawn)?.[1]).not.toMatch(/[<>"]/);
   });
 
+  it.each([
+    [
+      'a misspelt word',
+      'nurce',
+      'Showing jobs for <strong>nurse</strong>',
+      '<a href="/?q=%22nurce%22">Search for nurce instead</a>',
+    ],
+    [
+      'a word for work the board has none of',
+      'submarine nurse',
+      'No jobs for <strong>submarine nurse</strong>',
+      '<a href="/?q=nurse">Search for nurse</a>',
+    ],
+  ])(
+    'says what the search did with %s, offering the other search as a link, as the app does',
+    async (_case, q, said, offer) => {
+      const root = rootOf(await page(`/?q=${encodeURIComponent(q)}`));
+      expect(root).toContain(`<p class="fs-fix"><span>${said}</span>${offer}</p>`);
+    },
+  );
+
   it('says that nothing matches, with the way back to the whole board, when the search finds nothing', async () => {
     const root = rootOf(await page('/?region=Kunene'));
     expect(countLine(root)).toBe('0 vacancies match your search');

@@ -1,7 +1,8 @@
-import { JobSearchSchema, type JobSearch } from '@ravuko/contract';
+import { JobSearchSchema, type Correction, type JobSearch } from '@ravuko/contract';
 import { boardAddress, boardAddressParams, WHOLE_BOARD, type AddressParams } from '@ravuko/contract/boardAddress';
 import {
   BOARD_SEARCH_PLACEHOLDER,
+  correctionLine,
   deadlineState,
   initials,
   matchingVacanciesLine,
@@ -72,6 +73,9 @@ body{margin:0}
 .fs-filter{width:48px;justify-content:center;color:var(--fs-text);font-size:20px}
 .fs-chips{display:flex;gap:var(--fs-sp-md);padding:5px var(--fs-sp-xl);overflow-x:auto;scrollbar-width:none}
 .fs-chip{box-sizing:border-box;flex-shrink:0;display:flex;align-items:center;height:34px;text-decoration:none;padding:0 calc(var(--fs-sp-lg) + 2px);border-width:1px;border-style:solid;border-radius:var(--fs-r-pill);font:var(--fs-t-small-strong);white-space:nowrap}
+.fs-fix{margin:0;padding:var(--fs-sp-lg) var(--fs-sp-xl) 0;display:flex;flex-direction:column;gap:var(--fs-sp-xs);font:var(--fs-t-small);color:var(--fs-text-secondary)}
+.fs-fix strong{font:var(--fs-t-small-strong)}
+.fs-fix a{font:var(--fs-t-small-strong);color:var(--fs-primary);text-decoration:none}
 .fs-none{display:flex;flex-direction:column;align-items:center;gap:var(--fs-sp-md);padding:var(--fs-sp-xl);text-align:center}
 .fs-none h2{margin:0;font:var(--fs-t-heading)}
 .fs-none p{margin:0;font:var(--fs-t-body);color:var(--fs-text-secondary)}
@@ -164,12 +168,27 @@ function regionChips(search: JobSearch): Html {
 /** What a search that found nothing shows, with the way back to the whole board. */
 const noMatch = html`<div class="fs-none"><h2>${NO_MATCH_LIVE.title}</h2><p>${NO_MATCH_LIVE.body}</p><a href="/">${NO_MATCH_LIVE.action}</a></div>`;
 
+/** What the search did with the words typed, and the other search it offers, as a link. */
+function correctionNote(search: JobSearch, corrections: Corrections): Html | '' {
+  const kind = corrections.corrected ? 'corrected' : corrections.suggested ? 'suggested' : undefined;
+  if (!kind) return '';
+  const line = correctionLine((corrections.corrected ?? corrections.suggested)!, kind);
+  return html`<p class="fs-fix"><span>${line.lead}<strong>${line.words}</strong></span><a href="${boardAddress({ ...search, q: line.search })}">${line.offer}</a></p>`;
+}
+
+/** What the search answered about the words typed, as the app's feed hands it on. */
+export interface Corrections {
+  corrected?: Correction;
+  suggested?: Correction;
+}
+
 /** The screen's markup: the brand header and count, the search form and region links, the first cards (or why there are none), the tabs. */
 export function firstScreenBody(
   rows: JobSummaryRow[],
   total: number,
   today: string,
   search: JobSearch = WHOLE_BOARD,
+  corrections: Corrections = {},
 ): string {
   const day = parseDay(today)!;
   const searching = boardAddress(search) !== '/';
@@ -178,7 +197,7 @@ export function firstScreenBody(
       ? noMatch
       : html`<ul class="fs-list">${rows.slice(0, CARDS).map((row) => card(row, day))}</ul>`;
   return String(
-    html`<div class="fs"><main class="fs-col"><div class="fs-head"><div class="fs-brand"><span class="fs-dot"></span><h1>${BRAND}</h1></div><p class="fs-count">${searching ? matchingVacanciesLine(total) : openVacanciesLine(total)}</p>${searchForm(search)}</div>${regionChips(search)}${results}</main>${tabBar('/')}</div>`,
+    html`<div class="fs"><main class="fs-col"><div class="fs-head"><div class="fs-brand"><span class="fs-dot"></span><h1>${BRAND}</h1></div><p class="fs-count">${searching ? matchingVacanciesLine(total) : openVacanciesLine(total)}</p>${searchForm(search)}</div>${regionChips(search)}${correctionNote(search, corrections)}${results}</main>${tabBar('/')}</div>`,
   );
 }
 
@@ -200,8 +219,8 @@ export function firstScreenSource(db: DB, log: Log): (params?: AddressParams) =>
       // The search's first page exactly as the Jobs tab asks for it.
       const firstPage = JobSearchSchema.parse({ ...boardAddressParams(search), page: '1' });
       return await keptForToday(db, made, address, async (today) => {
-        const { rows, total } = await searchJobs(db, firstPage, today);
-        const body = firstScreenBody(rows, total, today, search);
+        const { rows, total, corrected, suggested } = await searchJobs(db, firstPage, today);
+        const body = firstScreenBody(rows, total, today, search, { corrected, suggested });
         return { style: FIRST_SCREEN_LAYOUT, body, head: address === '/' ? undefined : searchHead(search, total) };
       });
     } catch (error) {
