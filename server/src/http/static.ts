@@ -124,9 +124,10 @@ export function createStaticHandler(
 ) {
   const cache = new Map<string, CachedFile>();
   // Whether a build's page can take the drawn screen (a build for another service cannot), and the
-  // last page made: the same screen on the same build is the same page.
+  // pages made from each screen kept by its source: the same screen on the same build is the same
+  // page, made and compressed once however many searches are drawn in turn.
   const drawable = new WeakMap<CachedFile, boolean>();
-  let drawn: { screen: FirstScreen; file: CachedFile; answer: CachedAnswer } | undefined;
+  const drawn = new WeakMap<CachedFile, WeakMap<FirstScreen, CachedAnswer>>();
   // The fixed routes' pages, made once per build.
   const routePages = new WeakMap<CachedFile, Map<string, CachedAnswer>>();
 
@@ -205,12 +206,15 @@ export function createStaticHandler(
     );
 
   function sendFirstScreen(c: Context, file: CachedFile, screen: FirstScreen) {
-    if (drawn?.screen !== screen || drawn.file !== file) {
+    let pages = drawn.get(file);
+    if (!pages) drawn.set(file, (pages = new WeakMap()));
+    let answer = pages.get(screen);
+    if (!answer) {
       const page = withFirstScreen(pageText(file), screen);
       const head = screen.head ?? routeHead('/');
-      drawn = { screen, file, answer: new CachedAnswer(head ? withHead(page, head) : page) };
+      pages.set(screen, (answer = new CachedAnswer(head ? withHead(page, head) : page)));
     }
-    return sendPage(c, file, drawn.answer);
+    return sendPage(c, file, answer);
   }
 
   /** The app's page for a route that is not a file: named for that route when it is one the app has. */
