@@ -25,7 +25,8 @@ const filtersOf = ({ regions, category, types, sort }: JobSearch): JobFilters =>
 
 export function useBoardSearch(pauseMs: number): BoardSearch {
   const params = useLocalSearchParams();
-  const navigation = useNavigation();
+  // This screen's own route, not whichever is focused when typing pauses (a vacancy opened meanwhile).
+  const navigation = useNavigation<{ setParams(params: Record<string, string | undefined>): void }>();
   const [text, setText] = useState(() => readBoardAddress(params).q);
   const [filters, setFilters] = useState(() => filtersOf(readBoardAddress(params)));
   const queryText = useDebouncedValue(text, pauseMs);
@@ -48,7 +49,7 @@ export function useBoardSearch(pauseMs: number): BoardSearch {
     // While typing (or while a followed link's text settles) the address waits for the search.
     if (typing || address === written.current) return;
     written.current = address;
-    navigation.setParams(boardAddressParams(search) as never);
+    navigation.setParams(boardAddressParams(search));
   }, [typing, address, search, navigation]);
 
   return { text, setText, queryText, filters, setFilters };
