@@ -77,6 +77,29 @@ test("a search made in the drawn form before the app's code arrives is the app's
   expect(await page.title()).toBe(drawnTitle);
 });
 
+test("before the app's code runs, the keyboard reaches the drawn search, and past the region links the first card", async ({
+  page,
+}) => {
+  await page.route('**/_expo/static/js/**', (route) => route.abort());
+  await page.goto('/');
+  await expect(drawnTitles(page).first()).toBeVisible();
+  await page.keyboard.press('Tab');
+  const skip = page.getByRole('link', { name: 'Skip to results' });
+  await expect(skip).toBeFocused();
+  await expect(skip).toBeInViewport();
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('searchbox', { name: 'Search jobs' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('link', { name: 'All Namibia' })).toBeFocused();
+
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
+  await expect(skip).toBeFocused();
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Tab');
+  await expect(page.locator('a.fs-card').first()).toBeFocused();
+});
+
 test('a search made in the app is kept in the address, and opening that address again shows it', async ({ page }) => {
   const { word } = await searchOnTheBoard(page);
   await page.goto('/');

@@ -254,6 +254,11 @@ describeEachDatabase('the first screen of a search in the address of "/"', (data
     expect(form).toContain('<input type="hidden" name="sort" value="deadline">');
     expect(form).not.toContain('name="category"');
     expect(root).not.toMatch(/aria-hidden="true"><(input|a)/);
+    // The skip link's target holds the results.
+    expect(root).toMatch(/^<div class="fs"><a class="fs-skip" href="#results">Skip to results<\/a>/);
+    expect(root).toMatch(
+      /<div class="fs-results" id="results" tabindex="-1"><ul class="fs-list"><li><a class="fs-card"/,
+    );
   });
 
   it('draws each region chip as the link to the search with that region added or taken away, the chosen ones marked', async () => {

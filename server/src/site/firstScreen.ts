@@ -76,6 +76,9 @@ body{margin:0}
 .fs-fix{margin:0;padding:var(--fs-sp-lg) var(--fs-sp-xl) 0;display:flex;flex-direction:column;gap:var(--fs-sp-xs);font:var(--fs-t-small);color:var(--fs-text-secondary)}
 .fs-fix strong{font:var(--fs-t-small-strong)}
 .fs-fix a{font:var(--fs-t-small-strong);color:var(--fs-primary);text-decoration:none}
+.fs-skip{position:absolute;top:var(--fs-sp-sm);left:var(--fs-sp-xl);z-index:10;padding:var(--fs-sp-md) var(--fs-sp-xl);border:1px solid var(--fs-border-strong);border-radius:var(--fs-r-md);background:var(--fs-surface);color:var(--fs-primary);font:var(--fs-t-body-strong);text-decoration:none;opacity:0;transform:translateY(-200px)}
+.fs-skip:focus{opacity:1;transform:none}
+.fs-results:focus{outline:0}
 .fs-none{display:flex;flex-direction:column;align-items:center;gap:var(--fs-sp-md);padding:var(--fs-sp-xl);text-align:center}
 .fs-none h2{margin:0;font:var(--fs-t-heading)}
 .fs-none p{margin:0;font:var(--fs-t-body);color:var(--fs-text-secondary)}
@@ -196,8 +199,9 @@ export function firstScreenBody(
     searching && rows.length === 0
       ? noMatch
       : html`<ul class="fs-list">${rows.slice(0, CARDS).map((row) => card(row, day))}</ul>`;
+  // The region links stand between the search and the cards: the first Tab offers to skip them, as the app's screen does.
   return String(
-    html`<div class="fs"><main class="fs-col"><div class="fs-head"><div class="fs-brand"><span class="fs-dot"></span><h1>${BRAND}</h1></div><p class="fs-count">${searching ? matchingVacanciesLine(total) : openVacanciesLine(total)}</p>${searchForm(search)}</div>${regionChips(search)}${correctionNote(search, corrections)}${results}</main>${tabBar('/')}</div>`,
+    html`<div class="fs"><a class="fs-skip" href="#results">Skip to results</a><main class="fs-col"><div class="fs-head"><div class="fs-brand"><span class="fs-dot"></span><h1>${BRAND}</h1></div><p class="fs-count">${searching ? matchingVacanciesLine(total) : openVacanciesLine(total)}</p>${searchForm(search)}</div>${regionChips(search)}${correctionNote(search, corrections)}<div class="fs-results" id="results" tabindex="-1">${results}</div></main>${tabBar('/')}</div>`,
   );
 }
 
