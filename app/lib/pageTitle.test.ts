@@ -1,4 +1,4 @@
-import { BRAND, routeTitle, vacancyTitle } from './pageTitle';
+import { addressTitle, BRAND, routeTitle, vacancyTitle } from './pageTitle';
 
 it.each([
   ['/', 'Jobs · Ravuko Jobs'],
@@ -16,4 +16,14 @@ it('names a vacancy by its title and employer', () => {
     `Night Nurse — Swakopmund Family Clinic · ${BRAND}`,
   );
   expect(vacancyTitle({ title: 'Night Nurse', company: '' })).toBe('Night Nurse · Ravuko Jobs');
+});
+
+it.each([
+  ['/', {}, 'Jobs · Ravuko Jobs'],
+  ['/', { q: 'nurse', region: 'Khomas' }, '"nurse" · Khomas — Jobs · Ravuko Jobs'],
+  ['/', { sort: 'deadline' }, 'All jobs in Namibia — Jobs · Ravuko Jobs'],
+  ['/', { q: 'x'.repeat(201) }, 'Jobs · Ravuko Jobs'],
+  ['/saved', { q: 'nurse' }, 'Saved jobs · Ravuko Jobs'],
+])('names %s with %j "%s", as the service names the page it draws', (path, params, title) => {
+  expect(addressTitle(path, params)).toBe(title);
 });

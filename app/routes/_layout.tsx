@@ -1,10 +1,18 @@
-import { DarkTheme, DefaultTheme, Stack, ThemeProvider, usePathname, type ErrorBoundaryProps } from 'expo-router';
+import {
+  DarkTheme,
+  DefaultTheme,
+  Stack,
+  ThemeProvider,
+  useGlobalSearchParams,
+  usePathname,
+  type ErrorBoundaryProps,
+} from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useDeferredValue, useEffect, useMemo } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useDocumentTitle } from '../lib/documentTitle';
-import { routeTitle } from '../lib/pageTitle';
+import { addressTitle } from '../lib/pageTitle';
 import { reminderService } from '../notifications/reminderService';
 import { registerWebApp, reloadToUpdate, useWebUpdate } from '../offline/webApp';
 import { AppProvider, useApp } from '../state/store';
@@ -30,7 +38,7 @@ function RootStack() {
   const dark = useIsDark();
   const updateReady = useWebUpdate();
   const pathname = usePathname();
-  useDocumentTitle(routeTitle(pathname));
+  useDocumentTitle(addressTitle(pathname, useGlobalSearchParams()));
   useFocusFollowsScreens(pathname);
 
   useEffect(() => {

@@ -16,6 +16,34 @@ export function openVacanciesLine(total: number): string {
   return `${countText(total)} open ${total === 1 ? 'vacancy' : 'vacancies'} across Namibia`;
 }
 
+/** The line under the board's name when a search or filter narrows the live board. */
+export function matchingVacanciesLine(total: number): string {
+  return `${countText(total)} ${total === 1 ? 'vacancy matches' : 'vacancies match'} your search`;
+}
+
+/**
+ * The line saying what a search did with the words typed, and the other search it offers:
+ * "corrected", the jobs shown are for `to` and the offer searches exactly `from` as typed;
+ * "suggested", nothing was found for `from` and the offer searches `to`.
+ */
+export function correctionLine(correction: { from: string; to: string }, kind: 'corrected' | 'suggested') {
+  const corrected = kind === 'corrected';
+  return {
+    lead: corrected ? 'Showing jobs for ' : 'No jobs for ',
+    words: corrected ? correction.to : correction.from,
+    offer: corrected ? `Search for ${correction.from} instead` : `Search for ${correction.to}`,
+    // Quoted words are searched exactly as they stand, on the service and on the phone.
+    search: corrected ? `"${correction.from}"` : correction.to,
+  };
+}
+
+/** What the board says when a search of the live board finds nothing. */
+export const NO_MATCH_LIVE = {
+  title: 'No jobs match that',
+  body: 'Try other words, a wider region or a different job type, or clear your filters.',
+  action: 'Clear search and filters',
+} as const;
+
 export type DeadlineTone = 'urgent' | 'soon' | 'calm' | 'closed' | 'none';
 
 export interface DeadlineState {

@@ -2,6 +2,9 @@
 // the app names the browser tab with these, and the service writes the same into the page it
 // answers for a first visit, so the two never disagree.
 
+import { countText } from './numbers';
+import { searchLabel, type SearchLabelInput } from './taxonomy';
+
 export const BRAND = 'Ravuko Jobs';
 
 export interface PageHead {
@@ -66,5 +69,18 @@ export function vacancyHead(job: { title: string; company: string; location?: st
   return {
     title: pageTitle(job.company ? `${job.title} — ${job.company}` : job.title),
     description: `${at}${place ? ` in ${place}` : ''}: read the vacancy, save it and apply on Ravuko Jobs, Namibia’s job board.`,
+  };
+}
+
+/** The Jobs tab's name while it shows a search ("/?q=nurse"): the search named as an alert is. */
+export function searchTitle(search: SearchLabelInput): string {
+  return pageTitle(`${searchLabel(search)} — Jobs`);
+}
+
+/** The Jobs tab opened on a search: named by the search, described by what it finds. */
+export function searchHead(search: SearchLabelInput, total: number): PageHead {
+  return {
+    title: searchTitle(search),
+    description: `${countText(total)} open ${total === 1 ? 'vacancy' : 'vacancies'} for ${searchLabel(search)} on ${BRAND}, Namibia’s job board: save them and get reminded before they close. Free for job seekers.`,
   };
 }

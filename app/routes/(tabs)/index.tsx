@@ -2,12 +2,12 @@ import type { Job } from '@ravuko/contract';
 import { router } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { useDebouncedValue } from '../../lib/useDebouncedValue';
 import { useSearchEvent } from '../../lib/useSearchEvent';
 import { useBackgroundBoardDownload } from '../../offline/backgroundDownload';
 import { useBoardDownload } from '../../offline/boardDownload';
 import { useConnectivity } from '../../offline/connectivity';
 import { useCorpusSummary } from '../../offline/corpus';
+import { useBoardSearch } from '../../state/boardSearch';
 import { useJobFeed } from '../../state/feed';
 import { useReminderPrompt } from '../../state/reminderPrompt';
 import { useApp } from '../../state/store';
@@ -24,7 +24,7 @@ import {
 } from '../../ui/jobs/boardTexts';
 import { DownloadProgress } from '../../ui/jobs/DownloadProgress';
 import { FilterSheet } from '../../ui/jobs/FilterSheet';
-import { activeFilterCount, EMPTY_FILTERS, type JobFilters } from '../../ui/jobs/filters';
+import { activeFilterCount, EMPTY_FILTERS } from '../../ui/jobs/filters';
 import { JobCard } from '../../ui/jobs/JobCard';
 import { Button, Content, EmptyState, Radius, Screen, SkeletonList, Spacing, T, useTheme } from '../../ui/kit/kit';
 import { RegionChipRow } from '../../ui/jobs/RegionChipRow';
@@ -39,10 +39,9 @@ export default function JobsScreen() {
   const { toggleSave, track, settings, isSaved } = useApp('toggleSave', 'track', 'settings', 'isSaved');
   const offerReminders = useReminderPrompt();
   const connectivity = useConnectivity();
-  const [searchText, setSearchText] = useState('');
-  const queryText = useDebouncedValue(searchText, SEARCH_PAUSE_MS);
+  // The search lives in the tab's address: opened on "/?q=…" it shows that search, and keeps it there.
+  const { text: searchText, setText: setSearchText, queryText, filters, setFilters } = useBoardSearch(SEARCH_PAUSE_MS);
   useSearchEvent(queryText, track);
-  const [filters, setFilters] = useState<JobFilters>(EMPTY_FILTERS);
   const [filtersShown, setFiltersShown] = useState(false);
 
   const feed = useJobFeed({ ...filters, q: queryText }, { online: connectivity.online });
@@ -88,8 +87,8 @@ export default function JobsScreen() {
   const clearAll = useCallback(() => {
     setSearchText('');
     setFilters(EMPTY_FILTERS);
-  }, []);
-  const setRegions = useCallback((regions: string[]) => setFilters((f) => ({ ...f, regions })), []);
+  }, [setSearchText, setFilters]);
+  const setRegions = useCallback((regions: string[]) => setFilters((f) => ({ ...f, regions })), [setFilters]);
   const renderJob = useCallback(
     ({ item }: { item: Job }) => (
       <JobCard

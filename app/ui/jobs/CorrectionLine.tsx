@@ -1,4 +1,5 @@
 import type { Correction } from '@ravuko/contract';
+import { correctionLine } from '@ravuko/contract/jobLabels';
 import { StyleSheet, View } from 'react-native';
 import { T } from '../kit/T';
 import { Spacing } from '../kit/theme';
@@ -19,23 +20,16 @@ export interface CorrectionLineProps {
 /** Says what the search did with the words typed, with one tap to search other words. */
 export function CorrectionLine({ correction, kind, onSearch }: CorrectionLineProps) {
   const colors = useTheme();
-  const corrected = kind === 'corrected';
+  const line = correctionLine(correction, kind);
   return (
-    <View style={styles.line} testID={corrected ? 'correction-line' : 'suggestion-line'}>
+    <View style={styles.line} testID={kind === 'corrected' ? 'correction-line' : 'suggestion-line'}>
       <T variant="small" color={colors.textSecondary}>
-        {corrected ? 'Showing jobs for ' : 'No jobs for '}
-        <T variant="smallStrong">{corrected ? correction.to : correction.from}</T>
+        {line.lead}
+        <T variant="smallStrong">{line.words}</T>
       </T>
-      <Tappable
-        accessibilityRole="button"
-        hitSlop={10}
-        onPress={() => {
-          // Quoted words are searched exactly as they stand, on the service and on the phone.
-          onSearch(corrected ? `"${correction.from}"` : correction.to);
-        }}
-      >
+      <Tappable accessibilityRole="button" hitSlop={10} onPress={() => onSearch(line.search)}>
         <T variant="smallStrong" color={colors.primary}>
-          {corrected ? `Search for ${correction.from} instead` : `Search for ${correction.to}`}
+          {line.offer}
         </T>
       </Tappable>
     </View>

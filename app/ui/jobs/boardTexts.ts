@@ -1,4 +1,4 @@
-import { openVacanciesLine } from '@ravuko/contract/jobLabels';
+import { matchingVacanciesLine, NO_MATCH_LIVE, openVacanciesLine } from '@ravuko/contract/jobLabels';
 import { countText, timeAgo } from '../../lib/format';
 
 // The texts of the Jobs screen that say what the list is and where it comes from.
@@ -26,8 +26,7 @@ const noun = ({ n, cachedCount }: BoardView) => (n === 1 && !(cachedCount && cac
 export function countLine(view: BoardView): string {
   if (view.feedOffline || !view.phoneOnline) return `${countText(view.n)}${ofPart(view)} ${noun(view)} on this phone`;
   if (!view.ready) return 'Namibia’s job board';
-  if (view.searching)
-    return `${countText(view.total)} ${view.total === 1 ? 'vacancy matches' : 'vacancies match'} your search`;
+  if (view.searching) return matchingVacanciesLine(view.total);
   return openVacanciesLine(view.total);
 }
 
@@ -68,13 +67,7 @@ export const EMPTY_TEXTS: Record<
     does: 'clear',
   },
   // A live search has looked at the whole board, so it must not speak of jobs saved on the phone.
-  'no-match-live': {
-    icon: 'search',
-    title: 'No jobs match that',
-    body: 'Try other words, a wider region or a different job type, or clear your filters.',
-    action: 'Clear search and filters',
-    does: 'clear',
-  },
+  'no-match-live': { icon: 'search', ...NO_MATCH_LIVE, does: 'clear' },
   'nothing-offline': {
     icon: 'briefcase-outline',
     title: 'Nothing saved for offline yet',

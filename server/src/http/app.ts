@@ -33,8 +33,8 @@ export interface Domains {
   mount(app: Hono): void;
   /** Whether this process answers from what it kept while the database was away. */
   possiblyOld(): boolean;
-  /** The Jobs tab's first screen, drawn into the app's page for "/". */
-  firstScreen(): Promise<FirstScreen | undefined>;
+  /** The Jobs tab's first screen, drawn into the app's page for "/" with the search its address asks for. */
+  firstScreen(params: Record<string, string[]>): Promise<FirstScreen | undefined>;
   /** A vacancy's app page (/job/<id>) with its advert drawn. */
   vacancyPage(id: string): Promise<VacancyPage | undefined>;
   /** The screen drawn into the page of a fixed app route (such as /saved), if it has one. */

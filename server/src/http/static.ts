@@ -12,6 +12,8 @@ export interface FirstScreen {
   style: string;
   /** The screen, for the app's root element. */
   body: string;
+  /** The page's own title and description, when they are not the route's. */
+  head?: PageHead;
 }
 
 /** A vacancy's app page: its head, and its advert drawn. */
@@ -108,22 +110,24 @@ const VACANCY_ROUTE = /^\/job\/([^/]+)\/?$/;
  * Serves the app's web build. Files are read and compressed once (best quality) and kept in
  * memory; hashed bundle files are cached by browsers for a year, index.html never.
  * Paths that are not files fall back to index.html so that app routes load the app. The page for
- * "/" itself (the Jobs tab) carries the board's first screen from `firstScreen` when given; the
+ * "/" itself (the Jobs tab) carries the board's first screen from `firstScreen` when given, for
+ * the search its address asks for (`firstScreen` reads and checks the parameters); the
  * file /index.html, which the service worker keeps for offline starts, never does. Every app route
  * answered with the page gets its own title and description; a vacancy's (from `vacancyPage`) also
  * comes with its advert drawn, and a fixed route `routeScreen` has a screen for comes with that.
  */
 export function createStaticHandler(
   webDir: string,
-  firstScreen?: () => Promise<FirstScreen | undefined>,
+  firstScreen?: (params: Record<string, string[]>) => Promise<FirstScreen | undefined>,
   vacancyPage?: (id: string) => Promise<VacancyPage | undefined>,
   routeScreen?: (pathname: string) => FirstScreen | undefined,
 ) {
   const cache = new Map<string, CachedFile>();
   // Whether a build's page can take the drawn screen (a build for another service cannot), and the
-  // last page made: the same screen on the same build is the same page.
+  // pages made from each screen kept by its source: the same screen on the same build is the same
+  // page, made and compressed once however many searches are drawn in turn.
   const drawable = new WeakMap<CachedFile, boolean>();
-  let drawn: { screen: FirstScreen; file: CachedFile; answer: CachedAnswer } | undefined;
+  const drawn = new WeakMap<CachedFile, WeakMap<FirstScreen, CachedAnswer>>();
   // The fixed routes' pages, made once per build.
   const routePages = new WeakMap<CachedFile, Map<string, CachedAnswer>>();
 
@@ -202,12 +206,15 @@ export function createStaticHandler(
     );
 
   function sendFirstScreen(c: Context, file: CachedFile, screen: FirstScreen) {
-    if (drawn?.screen !== screen || drawn.file !== file) {
+    let pages = drawn.get(file);
+    if (!pages) drawn.set(file, (pages = new WeakMap()));
+    let answer = pages.get(screen);
+    if (!answer) {
       const page = withFirstScreen(pageText(file), screen);
-      const head = routeHead('/');
-      drawn = { screen, file, answer: new CachedAnswer(head ? withHead(page, head) : page) };
+      const head = screen.head ?? routeHead('/');
+      pages.set(screen, (answer = new CachedAnswer(head ? withHead(page, head) : page)));
     }
-    return sendPage(c, file, drawn.answer);
+    return sendPage(c, file, answer);
   }
 
   /** The app's page for a route that is not a file: named for that route when it is one the app has. */
@@ -246,7 +253,7 @@ export function createStaticHandler(
     if (path !== webDir && !path.startsWith(webDir + sep)) return c.text('Not found', 404);
     if (requested === '/' && firstScreen) {
       const page = load(index);
-      const screen = page && canDraw(page) ? await firstScreen() : undefined;
+      const screen = page && canDraw(page) ? await firstScreen(c.req.queries()) : undefined;
       if (page && screen) return sendFirstScreen(c, page, screen);
     }
     const file = load(path) ?? load(join(path, 'index.html'));

@@ -199,3 +199,156 @@ describeEachDatabase('the first screen in the app page', (database) => {
     }
   });
 });
+
+describeEachDatabase('the first screen of a search in the address of "/"', (database) => {
+  let t: TestService;
+  let site: Listening;
+  const page = async (path: string) => {
+    const response = await fetch(site.base + path);
+    expect(response.status).toBe(200);
+    return response.text();
+  };
+  const drawnIds = (root: string) => [...root.matchAll(/<a class="fs-card" href="\/job\/([^"]+)"/g)].map((m) => m[1]);
+  const countLine = (root: string) => /<p class="fs-count">([^<]*)<\/p>/.exec(root)?.[1];
+  beforeAll(async () => {
+    t = await startOn(database, { WEB_DIR: webBuild(true) });
+    site = await listenLocally(t);
+    await addJobs(t.service.deps.db, [
+      fixtureJob('nurse-k', { title: 'Registered Nurse', region: 'Khomas', date_posted: postedDaysAgo(0) }),
+      fixtureJob('nurse-e', { title: 'Night Nurse', region: 'Erongo', location: 'Walvis Bay' }),
+      fixtureJob('cook-e', { title: 'Cook', region: 'Erongo', location: 'Swakopmund', date_posted: postedDaysAgo(2) }),
+      fixtureJob('clerk-k', { title: 'Filing Clerk', region: 'Khomas', date_posted: postedDaysAgo(3) }),
+    ]);
+  });
+  afterAll(async () => {
+    await site?.stop();
+    await t?.close();
+  });
+
+  it.each([
+    ['/?q=nurse', 'q=nurse'],
+    ['/?region=Erongo', 'region=Erongo'],
+    ['/?q=nurse&region=Erongo', 'q=nurse&region=Erongo'],
+    ['/?region=Khomas,Erongo&sort=deadline', 'region=Khomas,Erongo&sort=deadline'],
+    ['/?type=Full-time&category=General&q=clerk', 'type=Full-time&category=General&q=clerk'],
+  ])('draws %s with the vacancies and count the API answers for that search', async (path, api) => {
+    const answer = (await (await fetch(`${site.base}/api/jobs?${api}&page=1`)).json()) as {
+      jobs: { id: string }[];
+      total: number;
+    };
+    const root = rootOf(await page(path));
+    expect(answer.total).toBeGreaterThan(0);
+    expect(drawnIds(root)).toEqual(answer.jobs.slice(0, 6).map((job) => job.id));
+    expect(countLine(root)).toBe(
+      `${answer.total} ${answer.total === 1 ? 'vacancy matches' : 'vacancies match'} your search`,
+    );
+  });
+
+  it('draws the search bar as a labelled GET form of "/" holding the search, the filters in force carried along', async () => {
+    const root = rootOf(await page('/?q=nurse&region=Erongo&sort=deadline'));
+    const form = /<form class="fs-search"[^>]*>.*?<\/form>/.exec(root)?.[0] ?? '';
+    expect(form).toMatch(/^<form class="fs-search" role="search" action="\/" method="get">/);
+    expect(form).toMatch(
+      /<input class="fs-q" type="search" name="q" aria-label="Search jobs" value="nurse" placeholder="Job title, company or town"/,
+    );
+    expect(form).toContain('<input type="hidden" name="region" value="Erongo">');
+    expect(form).toContain('<input type="hidden" name="sort" value="deadline">');
+    expect(form).not.toContain('name="category"');
+    expect(root).not.toMatch(/aria-hidden="true"><(input|a)/);
+    // The skip link's target holds the results.
+    expect(root).toMatch(/^<div class="fs"><a class="fs-skip" href="#results">Skip to results<\/a>/);
+    expect(root).toMatch(
+      /<div class="fs-results" id="results" tabindex="-1"><ul class="fs-list"><li><a class="fs-card"/,
+    );
+  });
+
+  it('draws each region chip as the link to the search with that region added or taken away, the chosen ones marked', async () => {
+    const chips = (root: string) =>
+      Object.fromEntries(
+        [...root.matchAll(/<a class="fs-chip fs-chip-(\w+)" href="([^"]*)"( aria-current="true")?>([^<]+)<\/a>/g)].map(
+          (m) => [m[4], { selected: m[1] === 'selected', href: m[2]!.replace(/&amp;/g, '&'), current: Boolean(m[3]) }],
+        ),
+      );
+    const onBoard = chips(rootOf(await page('/')));
+    expect(Object.keys(onBoard)).toHaveLength(15);
+    expect(onBoard['All Namibia']).toEqual({ selected: true, href: '/', current: true });
+    expect(onBoard['Kavango East']).toEqual({ selected: false, href: '/?region=Kavango+East', current: false });
+
+    const searched = chips(rootOf(await page('/?q=nurse&region=Erongo')));
+    expect(searched['All Namibia']).toEqual({ selected: false, href: '/?q=nurse', current: false });
+    expect(searched.Erongo).toEqual({ selected: true, href: '/?q=nurse', current: true });
+    expect(searched.Khomas).toEqual({ selected: false, href: '/?q=nurse&region=Erongo%2CKhomas', current: false });
+  });
+
+  it('names and describes the page by its search', async () => {
+    const drawn = await page('/?q=nurse&region=Khomas');
+    expect(/<title>([^<]*)<\/title>/.exec(drawn)?.[1]).toBe('&#34;nurse&#34; · Khomas — Jobs · Ravuko Jobs');
+    expect(/<meta name="description" content="([^"]*)"/.exec(drawn)?.[1]).toMatch(
+      /^1 open vacancy for &#34;nurse&#34; · Khomas on Ravuko Jobs/,
+    );
+    expect(drawn.match(/<meta name="description"/g)).toHaveLength(1);
+  });
+
+  it("escapes the search's text wherever the page shows it", async () => {
+    const typed = '<script>alert("x")</script> & \'nurse\'';
+    const drawn = await page(`/?q=${encodeURIComponent(typed)}`);
+    const root = rootOf(drawn);
+    expect(root).not.toMatch(/<script|\son\w+=/i);
+    expect(root).toContain('value="&lt;script&gt;alert(&quot;x&quot;)&lt;/script&gt; &amp; &#39;nurse&#39;"');
+    expect(drawn.match(/<script>alert/g)).toBeNull();
+    expect(/<title>([^<]*)<\/title>/.exec(drawn)?.[1]).not.toMatch(/[<>"]/);
+  });
+
+  it.each([
+    [
+      'a misspelt word',
+      'nurce',
+      'Showing jobs for <strong>nurse</strong>',
+      '<a href="/?q=%22nurce%22">Search for nurce instead</a>',
+    ],
+    [
+      'a word for work the board has none of',
+      'submarine nurse',
+      'No jobs for <strong>submarine nurse</strong>',
+      '<a href="/?q=nurse">Search for nurse</a>',
+    ],
+  ])(
+    'says what the search did with %s, offering the other search as a link, as the app does',
+    async (_case, q, said, offer) => {
+      const root = rootOf(await page(`/?q=${encodeURIComponent(q)}`));
+      expect(root).toContain(`<p class="fs-fix"><span>${said}</span>${offer}</p>`);
+    },
+  );
+
+  it('says that nothing matches, with the way back to the whole board, when the search finds nothing', async () => {
+    const root = rootOf(await page('/?region=Kunene'));
+    expect(countLine(root)).toBe('0 vacancies match your search');
+    expect(root).toContain('<h2>No jobs match that</h2>');
+    expect(root).toContain('<a href="/">Clear search and filters</a>');
+    expect(drawnIds(root)).toEqual([]);
+  });
+
+  it.each([
+    ['a search text over the limit', `q=${'nurse '.repeat(40)}`],
+    ['more regions than the limit', `region=${Array(21).fill('Khomas').join(',')}`],
+    ['a region name over the limit', `region=${'K'.repeat(61)}`],
+    ['a filter list over the limit', `type=${'x,'.repeat(600)}`],
+    ['an unknown order', 'q=nurse&sort=cheapest'],
+    ['an empty order', 'region=Erongo&sort='],
+  ])('draws the whole board, not an error, for %s', async (_case, query) => {
+    const whole = rootOf(await page('/'));
+    const root = rootOf(await page(`/?${query}`));
+    expect(countLine(root)).toBe('4 open vacancies across Namibia');
+    expect(drawnIds(root)).toEqual(drawnIds(whole));
+  });
+
+  it('answers a drawn page, not an error, for an address with broken escapes', async () => {
+    const root = rootOf(await page('/?q=%E0%A4%A&region=%'));
+    expect(countLine(root)).toBe('0 vacancies match your search');
+  });
+
+  it('reads only the parameters that name a search, and the first of a repeated one', async () => {
+    const root = rootOf(await page('/?q=nurse&q=cook&page=abc&ids=%3C&utm_source=x'));
+    expect(drawnIds(root)).toEqual(['nurse-k', 'nurse-e']);
+  });
+});

@@ -1,19 +1,26 @@
-import { JobSearchSchema } from '@ravuko/contract';
+import { JobSearchSchema, type Correction, type JobSearch } from '@ravuko/contract';
+import { boardAddress, boardAddressParams, WHOLE_BOARD, type AddressParams } from '@ravuko/contract/boardAddress';
 import {
   BOARD_SEARCH_PLACEHOLDER,
+  correctionLine,
   deadlineState,
   initials,
+  matchingVacanciesLine,
+  NO_MATCH_LIVE,
   openVacanciesLine,
   parseDay,
   postedLabel,
   type DeadlineTone,
 } from '@ravuko/contract/jobLabels';
+import { searchHead, type PageHead } from '@ravuko/contract/pageHeads';
+import { SEARCH_TEXT_MAX } from '@ravuko/contract/searchText';
 import { ALL_REGIONS_LABEL, REGIONS } from '@ravuko/contract/taxonomy';
 import { html, raw } from 'hono/html';
 import type { DB } from '../db/database';
 import type { JobSummaryRow } from '../jobs/records';
 import type { Log } from '../log';
 import { searchJobs } from '../search/search';
+import { searchFromAddress } from './addressSearch';
 import { VersionedCache } from '../versionedCache';
 import { keptForToday } from './keptForToday';
 import { BRAND, type Html } from './layout';
@@ -55,14 +62,27 @@ body{margin:0}
 .fs-dot{width:10px;height:10px;border-radius:5px;background:var(--fs-primary)}
 .fs-brand h1{margin:0;font:var(--fs-t-title)}
 .fs-count{margin:0;font:var(--fs-t-small);color:var(--fs-text-secondary)}
-.fs-search{display:flex;align-items:center;gap:var(--fs-sp-md);margin-top:var(--fs-sp-lg)}
+.fs-search{display:flex;align-items:center;gap:var(--fs-sp-md);margin:var(--fs-sp-lg) 0 0}
 .fs-field,.fs-filter{box-sizing:border-box;height:48px;border:1px solid var(--fs-border);border-radius:var(--fs-r-md);background:var(--fs-surface);display:flex;align-items:center}
 .fs-field{flex:1;min-width:0;gap:var(--fs-sp-md);padding:0 calc(var(--fs-sp-lg) + 2px);color:var(--fs-text-muted);font:var(--fs-t-body);white-space:nowrap}
 .fs-field .fs-i{font-size:18px}
-.fs-placeholder{flex:1;min-width:0;overflow:hidden}
+.fs-field:focus-within{border-color:var(--fs-primary)}
+.fs-q{flex:1;min-width:0;height:100%;margin:0;padding:0;border:0;outline:0;background:none;color:var(--fs-text);font:inherit}
+.fs-q::placeholder{color:var(--fs-text-muted);opacity:1}
+.fs-q::-webkit-search-cancel-button{display:none}
 .fs-filter{width:48px;justify-content:center;color:var(--fs-text);font-size:20px}
-.fs-chips{display:flex;gap:var(--fs-sp-md);padding:0 var(--fs-sp-xl);overflow:hidden}
-.fs-chip{box-sizing:border-box;flex-shrink:0;display:flex;align-items:center;height:34px;padding:0 calc(var(--fs-sp-lg) + 2px);border-width:1px;border-style:solid;border-radius:var(--fs-r-pill);font:var(--fs-t-small-strong);white-space:nowrap}
+.fs-chips{display:flex;gap:var(--fs-sp-md);padding:5px var(--fs-sp-xl);overflow-x:auto;scrollbar-width:none}
+.fs-chip{box-sizing:border-box;flex-shrink:0;display:flex;align-items:center;height:34px;text-decoration:none;padding:0 calc(var(--fs-sp-lg) + 2px);border-width:1px;border-style:solid;border-radius:var(--fs-r-pill);font:var(--fs-t-small-strong);white-space:nowrap}
+.fs-fix{margin:0;padding:var(--fs-sp-lg) var(--fs-sp-xl) 0;display:flex;flex-direction:column;gap:var(--fs-sp-xs);font:var(--fs-t-small);color:var(--fs-text-secondary)}
+.fs-fix strong{font:var(--fs-t-small-strong)}
+.fs-fix a{font:var(--fs-t-small-strong);color:var(--fs-primary);text-decoration:none}
+.fs-skip{position:absolute;top:var(--fs-sp-sm);left:var(--fs-sp-xl);z-index:10;padding:var(--fs-sp-md) var(--fs-sp-xl);border:1px solid var(--fs-border-strong);border-radius:var(--fs-r-md);background:var(--fs-surface);color:var(--fs-primary);font:var(--fs-t-body-strong);text-decoration:none;opacity:0;transform:translateY(-200px)}
+.fs-skip:focus{opacity:1;transform:none}
+.fs-results:focus{outline:0}
+.fs-none{display:flex;flex-direction:column;align-items:center;gap:var(--fs-sp-md);padding:var(--fs-sp-xl);text-align:center}
+.fs-none h2{margin:0;font:var(--fs-t-heading)}
+.fs-none p{margin:0;font:var(--fs-t-body);color:var(--fs-text-secondary)}
+.fs-none a{font:var(--fs-t-body-strong);color:var(--fs-primary)}
 .fs-list{margin:0;display:flex;flex-direction:column;gap:var(--fs-sp-lg);padding:var(--fs-sp-xl);list-style:none}
 .fs-card{position:relative;display:flex;flex-direction:column;gap:var(--fs-sp-lg);padding:var(--fs-sp-xl);border:1px solid var(--fs-border);border-radius:var(--fs-r-lg);background:var(--fs-surface);color:var(--fs-text);text-decoration:none}
 .fs-top{display:flex;align-items:flex-start;gap:var(--fs-sp-lg)}
@@ -94,6 +114,8 @@ export interface FirstScreen {
   style: string;
   /** The screen, for the app's root element. */
   body: string;
+  /** The page's own title and description, when they are not the route's (a search's page). */
+  head?: PageHead;
 }
 
 export const icon = (name: string) => html`<i class="fs-i fs-i-${name}" aria-hidden="true"></i>`;
@@ -118,35 +140,92 @@ export function tabBar(current: string): Html {
   return html`<nav class="fs-tabs" aria-label="Tabs">${tabs}</nav>`;
 }
 
-/** The screen's markup: the brand header and count, the search bar and chips as they look, the first cards, the tabs. */
-export function firstScreenBody(rows: JobSummaryRow[], total: number, today: string): string {
-  const day = parseDay(today)!;
-  const chips = [ALL_REGIONS_LABEL, ...REGIONS].map(
-    (label, i) => html`<span class="fs-chip fs-chip-${i === 0 ? 'selected' : 'unselected'}">${label}</span>`,
+/** The drawn search bar: a plain form for "/", its field named as the app's, the filters in force carried along. */
+function searchForm(search: JobSearch): Html {
+  const filters = { ...boardAddressParams(search), q: undefined };
+  const kept = Object.entries(filters).map(([name, value]) =>
+    value === undefined ? '' : html`<input type="hidden" name="${name}" value="${value}">`,
   );
-  // The search bar and the chips only look the part until the app's own take over: they are kept
-  // from screen readers and taps rather than offered as controls that do nothing.
+  return html`<form class="fs-search" role="search" action="/" method="get"><span class="fs-field">${icon('search')}<input class="fs-q" type="search" name="q" aria-label="Search jobs" value="${search.q}" placeholder="${BOARD_SEARCH_PLACEHOLDER}" maxlength="${SEARCH_TEXT_MAX}" enterkeyhint="search" autocomplete="off"></span>${kept}<span class="fs-filter" aria-hidden="true">${icon('options-outline')}</span></form>`;
+}
+
+/** The region chips as links: each one's address is the search with that region added or taken away, as a tap on it does. */
+function regionChips(search: JobSearch): Html {
+  const chip = (label: string, selected: boolean, regions: string[]) =>
+    html`<a class="fs-chip fs-chip-${selected ? 'selected' : 'unselected'}" href="${boardAddress({ ...search, regions })}"${selected ? raw(' aria-current="true"') : ''}>${label}</a>`;
+  const { regions } = search;
+  return html`<nav class="fs-chips" aria-label="Regions">${[
+    chip(ALL_REGIONS_LABEL, regions.length === 0, []),
+    ...REGIONS.map((region) =>
+      regions.includes(region)
+        ? chip(
+            region,
+            true,
+            regions.filter((r) => r !== region),
+          )
+        : chip(region, false, [...regions, region]),
+    ),
+  ]}</nav>`;
+}
+
+/** What a search that found nothing shows, with the way back to the whole board. */
+const noMatch = html`<div class="fs-none"><h2>${NO_MATCH_LIVE.title}</h2><p>${NO_MATCH_LIVE.body}</p><a href="/">${NO_MATCH_LIVE.action}</a></div>`;
+
+/** What the search did with the words typed, and the other search it offers, as a link. */
+function correctionNote(search: JobSearch, corrections: Corrections): Html | '' {
+  const kind = corrections.corrected ? 'corrected' : corrections.suggested ? 'suggested' : undefined;
+  if (!kind) return '';
+  const line = correctionLine((corrections.corrected ?? corrections.suggested)!, kind);
+  return html`<p class="fs-fix"><span>${line.lead}<strong>${line.words}</strong></span><a href="${boardAddress({ ...search, q: line.search })}">${line.offer}</a></p>`;
+}
+
+/** What the search answered about the words typed, as the app's feed hands it on. */
+export interface Corrections {
+  corrected?: Correction;
+  suggested?: Correction;
+}
+
+/** The screen's markup: the brand header and count, the search form and region links, the first cards (or why there are none), the tabs. */
+export function firstScreenBody(
+  rows: JobSummaryRow[],
+  total: number,
+  today: string,
+  search: JobSearch = WHOLE_BOARD,
+  corrections: Corrections = {},
+): string {
+  const day = parseDay(today)!;
+  const searching = boardAddress(search) !== '/';
+  const results =
+    searching && rows.length === 0
+      ? noMatch
+      : html`<ul class="fs-list">${rows.slice(0, CARDS).map((row) => card(row, day))}</ul>`;
+  // The region links stand between the search and the cards: the first Tab offers to skip them, as the app's screen does.
   return String(
-    html`<div class="fs"><main class="fs-col"><div class="fs-head"><div class="fs-brand"><span class="fs-dot"></span><h1>${BRAND}</h1></div><p class="fs-count">${openVacanciesLine(total)}</p><div class="fs-search" aria-hidden="true"><span class="fs-field">${icon('search')}<span class="fs-placeholder">${BOARD_SEARCH_PLACEHOLDER}</span></span><span class="fs-filter">${icon('options-outline')}</span></div></div><div class="fs-chips" aria-hidden="true">${chips}</div><ul class="fs-list">${rows
-      .slice(0, CARDS)
-      .map((row) => card(row, day))}</ul></main>${tabBar('/')}</div>`,
+    html`<div class="fs"><a class="fs-skip" href="#results">Skip to results</a><main class="fs-col"><div class="fs-head"><div class="fs-brand"><span class="fs-dot"></span><h1>${BRAND}</h1></div><p class="fs-count">${searching ? matchingVacanciesLine(total) : openVacanciesLine(total)}</p>${searchForm(search)}</div>${regionChips(search)}${correctionNote(search, corrections)}<div class="fs-results" id="results" tabindex="-1">${results}</div></main>${tabBar('/')}</div>`,
   );
 }
 
+/** Searches drawn per version of the board; the whole board's page is one of them. */
+const SEARCHES_KEPT = 200;
+
 /**
- * The first screen for today's board, made once per change of the vacancies (here or in another
- * process) and shared by every request meanwhile. Nothing when the board cannot be read: the page
- * is then the plain app, which says so itself.
+ * The first screen for today's board, or for the search the address of "/" asks for (the same
+ * search, count line and empty state the app shows for it), made once per change of the vacancies
+ * (here or in another process) and shared by every request meanwhile. Nothing when the board
+ * cannot be read: the page is then the plain app, which says so itself.
  */
-export function firstScreenSource(db: DB, log: Log): () => Promise<FirstScreen | undefined> {
-  const made = new VersionedCache<FirstScreen>(1);
-  // The board's first page exactly as the Jobs tab asks for it.
-  const firstPage = JobSearchSchema.parse({ sort: 'newest', page: '1' });
-  return async () => {
+export function firstScreenSource(db: DB, log: Log): (params?: AddressParams) => Promise<FirstScreen | undefined> {
+  const made = new VersionedCache<FirstScreen>(SEARCHES_KEPT);
+  return async (params = {}) => {
+    const search = searchFromAddress(params);
+    const address = boardAddress(search);
     try {
-      return await keptForToday(db, made, '', async (today) => {
-        const { rows, total } = await searchJobs(db, firstPage, today);
-        return { style: FIRST_SCREEN_LAYOUT, body: firstScreenBody(rows, total, today) };
+      // The search's first page exactly as the Jobs tab asks for it.
+      const firstPage = JobSearchSchema.parse({ ...boardAddressParams(search), page: '1' });
+      return await keptForToday(db, made, address, async (today) => {
+        const { rows, total, corrected, suggested } = await searchJobs(db, firstPage, today);
+        const body = firstScreenBody(rows, total, today, search, { corrected, suggested });
+        return { style: FIRST_SCREEN_LAYOUT, body, head: address === '/' ? undefined : searchHead(search, total) };
       });
     } catch (error) {
       log.error('Drawing the first screen failed; the plain app page is served', error);
