@@ -83,6 +83,7 @@ const webSources = () => [
   ...walk(join(root, 'contract', 'src'), (p) => p.endsWith('.ts')),
   join(root, 'scripts', 'web-head.mjs'),
   join(root, 'scripts', 'webApp.mjs'),
+  join(root, 'scripts', 'precompress.mjs'),
   join(root, 'scripts', 'webAppFirstScreen.mjs'),
   join(root, 'scripts', 'finish-web-build.mjs'),
 ];

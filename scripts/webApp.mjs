@@ -4,6 +4,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { generateSW } from 'workbox-build';
+import { precompressBuild } from './precompress.mjs';
 import { withFirstScreenStyle } from './webAppFirstScreen.mjs';
 
 /**
@@ -113,4 +114,6 @@ export async function finishWebBuild(dist, appJson) {
   for (const warning of warnings.filter((w) => !w.includes("doesn't match any files")))
     console.warn(`service worker: ${warning}`);
   console.log(`Service worker: ${count} files precached (${Math.round(size / 1024)} KB).`);
+  // Last, so the worker's own files are among them and its list holds none of the compressed forms.
+  console.log(`Compressed ${await precompressBuild(dist)} files ahead of serving.`);
 }

@@ -3,9 +3,11 @@
 // and the design values the built page carries for the service's pre-drawn first screen.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { mkdtempSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { precompressBuild } from './precompress.mjs';
 import { NOT_THE_APP } from './webApp.mjs';
 import { withFirstScreenStyle } from './webAppFirstScreen.mjs';
 
@@ -78,4 +80,24 @@ test('a build for another service gets no first-screen values, so its page is ne
   } finally {
     delete process.env.EXPO_PUBLIC_API_BASE;
   }
+});
+
+test('the build keeps best-quality forms of its code beside each file, not of the page or of small files', async () => {
+  const dist = mkdtempSync(join(tmpdir(), 'ravuko-precompress-'));
+  mkdirSync(join(dist, '_expo'));
+  const code = 'export const board = [];\n'.repeat(100);
+  writeFileSync(join(dist, '_expo', 'entry-0123.js'), code);
+  writeFileSync(join(dist, '_expo', 'tiny-0123.js'), 'x');
+  writeFileSync(join(dist, 'index.html'), '<p>page</p>'.repeat(100));
+  assert.equal(await precompressBuild(dist), 1);
+  const kept = join(dist, '_expo', 'entry-0123.js');
+  assert.equal(brotliDecompressSync(readFileSync(`${kept}.br`)).toString(), code);
+  assert.equal(gunzipSync(readFileSync(`${kept}.gz`)).toString(), code);
+  assert.deepEqual(readdirSync(dist).sort(), ['_expo', 'index.html']);
+  assert.deepEqual(readdirSync(join(dist, '_expo')).sort(), [
+    'entry-0123.js',
+    'entry-0123.js.br',
+    'entry-0123.js.gz',
+    'tiny-0123.js',
+  ]);
 });

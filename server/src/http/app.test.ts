@@ -1,11 +1,13 @@
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createService, type Service } from '../server';
 import { readSettings } from '../settings';
 
 let service: Service;
+const KEPT_FORM = 'console.log(2);'.repeat(199) + '/* kept form */';
 let dir: string;
 
 beforeAll(async () => {
@@ -14,6 +16,17 @@ beforeAll(async () => {
   mkdirSync(join(web, '_expo'), { recursive: true });
   writeFileSync(join(web, 'index.html'), '<!doctype html><title>Ravuko Jobs</title>' + '<p>app</p>'.repeat(200));
   writeFileSync(join(web, '_expo', 'entry-0123456789abcdef.js'), 'console.log(1);'.repeat(200));
+  // Forms the build compressed ahead, told from the service's own by a marker only they hold.
+  for (const name of ['kept-0123456789abcdef.js', 'stale-0123456789abcdef.js']) {
+    const path = join(web, '_expo', name);
+    writeFileSync(path, 'console.log(2);'.repeat(200));
+    writeFileSync(`${path}.br`, brotliCompressSync(KEPT_FORM));
+    writeFileSync(`${path}.gz`, gzipSync(KEPT_FORM));
+  }
+  // The stale file's forms come from an earlier build than the file.
+  const earlier = new Date(Date.now() - 60_000);
+  for (const suffix of ['.br', '.gz'])
+    utimesSync(join(web, '_expo', `stale-0123456789abcdef.js${suffix}`), earlier, earlier);
   service = await createService(
     readSettings({
       DATABASE_PATH: join(dir, 'ravuko.db'),
@@ -72,6 +85,22 @@ describe('the HTTP app', () => {
       expect(res.headers.get('cache-control')).toContain('immutable');
     }
   });
+
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ] as const)(
+    'sends the %s form the build kept beside a file from the first request, unless it is older than the file',
+    async (encoding, decode) => {
+      const body = async (name: string) => {
+        const res = await service.app.request(`/_expo/${name}`, { headers: { 'accept-encoding': encoding } });
+        expect(res.headers.get('content-encoding')).toBe(encoding);
+        return decode(Buffer.from(await res.arrayBuffer())).toString();
+      };
+      expect(await body('kept-0123456789abcdef.js')).toBe(KEPT_FORM);
+      expect(await body('stale-0123456789abcdef.js')).toBe('console.log(2);'.repeat(200));
+    },
+  );
 
   it.each(['/missing.js', '/..%2f..%2fetc/passwd', '/%E0%A4%A'])('does not serve %s', async (path) => {
     const res = await service.app.request(path);

@@ -74,6 +74,25 @@ function encodeInBackground(file: CachedFile, encoding: Encoding): void {
   }
 }
 
+/**
+ * The best-quality forms the build wrote beside a file (x.js.br, x.js.gz), so that a machine serves
+ * them from its first request; one older than its file belongs to an earlier build and is left.
+ */
+function keptForms(path: string, mtimeMs: number): Partial<Record<Encoding, Bytes>> {
+  const forms: Partial<Record<Encoding, Bytes>> = {};
+  for (const [encoding, suffix] of [
+    ['br', '.br'],
+    ['gzip', '.gz'],
+  ] as const) {
+    try {
+      if (statSync(path + suffix).mtimeMs >= mtimeMs) forms[encoding] = new Uint8Array(readFileSync(path + suffix));
+    } catch {
+      // no kept form: it is made here
+    }
+  }
+  return forms;
+}
+
 const compressible = (file: CachedFile) =>
   /^(text|application\/(javascript|json|manifest)|image\/svg|font\/ttf)/.test(file.type);
 
@@ -144,7 +163,7 @@ export function createStaticHandler(
     const file: CachedFile = {
       type: TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream',
       raw: new Uint8Array(readFileSync(path)),
-      encoded: {},
+      encoded: keptForms(path, stat.mtimeMs),
       quick: {},
       pending: {},
       mtimeMs: stat.mtimeMs,
