@@ -2,6 +2,7 @@ import type { Job } from '@ravuko/contract';
 import { router } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useDrawnScreenHandover } from '../../lib/drawnScreen';
 import { useDebouncedValue } from '../../lib/useDebouncedValue';
 import { useSearchEvent } from '../../lib/useSearchEvent';
 import { useBackgroundBoardDownload } from '../../offline/backgroundDownload';
@@ -53,6 +54,7 @@ export default function JobsScreen() {
   const cachedCount = useCorpusCount(feed.offline || !online);
   const [firstPageShown, setFirstPageShown] = useState(false);
   if (!firstPageShown && feed.status !== 'loading') setFirstPageShown(true);
+  useDrawnScreenHandover(firstPageShown);
   useBackgroundBoardDownload({ online, known, type, dataSaver: settings.dataSaver, firstPageShown });
 
   const filterCount = activeFilterCount(filters);
