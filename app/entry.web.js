@@ -98,6 +98,8 @@ const STEPS = [
   () => require('expo-router/build/ExpoRoot'),
   () => require('expo-router/build/layouts/Stack'),
   () => require('expo-router/build/qualified-entry'),
+  // The drawn screen is kept above the app's root until the app's own screen is there.
+  () => require('./lib/drawnScreen').liftDrawnScreen(),
   () =>
     require('expo-router/build/renderRootComponent').renderRootComponent(
       require('expo-router/build/qualified-entry').App,

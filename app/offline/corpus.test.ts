@@ -10,6 +10,7 @@ import {
   mergeCorpus,
   readCorpus,
   searchCorpus,
+  useCorpusCount,
   useCorpusSummary,
 } from './corpus';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
@@ -311,5 +312,30 @@ describe('useCorpusSummary: one figure for every screen', () => {
     await act(() => clearCorpus());
     expect(jobs.result.current).toEqual({ count: 0, at: 0, bytes: 0 });
     expect(account.result.current.count).toBe(0);
+  });
+});
+
+describe('useCorpusCount: the figure only for a screen that shows it', () => {
+  it('stays null without redrawing while not wanted, and follows the copy once wanted', async () => {
+    await mergeCorpus([job('a')], { at: 10, total: 1 });
+    let renders = 0;
+    const board = renderHook(
+      ({ wanted }: { wanted: boolean }) => {
+        renders += 1;
+        return useCorpusCount(wanted);
+      },
+      { initialProps: { wanted: false } },
+    );
+    const before = renders;
+    // Pages of a background download join the copy while the board shows the live list.
+    await act(() => mergeCorpus([job('b')]));
+    await act(() => mergeCorpus([job('c')]));
+    expect(board.result.current).toBeNull();
+    expect(renders).toBe(before);
+
+    board.rerender({ wanted: true });
+    expect(board.result.current).toBe(3);
+    await act(() => mergeCorpus([job('d')]));
+    expect(board.result.current).toBe(4);
   });
 });

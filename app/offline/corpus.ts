@@ -123,6 +123,19 @@ export function useCorpusSummary(): CorpusSummary {
   return current;
 }
 
+/**
+ * The count of the phone's copy for a screen that states it only at times (the board does while it
+ * shows the phone's copy): while `wanted` is false it stays null, so the pages of a background
+ * download joining the copy do not redraw that screen each time.
+ */
+export function useCorpusCount(wanted: boolean): number | null {
+  const count = useSyncExternalStore(subscribe, () => (wanted ? summary.count : null));
+  useEffect(() => {
+    void readCorpus().catch(() => undefined);
+  }, []);
+  return count;
+}
+
 export async function findCachedJob(id: string): Promise<Job | undefined> {
   const corpus = await readCorpus();
   return corpus?.jobs.find((job) => job.id === id);

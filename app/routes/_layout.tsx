@@ -9,9 +9,10 @@ import {
 } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useDeferredValue, useEffect, useMemo } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useDocumentTitle } from '../lib/documentTitle';
+import { useDrawnScreenHandover } from '../lib/drawnScreen';
 import { addressTitle } from '../lib/pageTitle';
 import { reminderService } from '../notifications/reminderService';
 import { registerWebApp, reloadToUpdate, useWebUpdate } from '../offline/webApp';
@@ -40,6 +41,9 @@ function RootStack() {
   const pathname = usePathname();
   useDocumentTitle(addressTitle(pathname, useGlobalSearchParams()));
   useFocusFollowsScreens(pathname);
+  // A drawn first screen goes at the latest when the app moves on from the address it was drawn for.
+  const firstPath = useRef(pathname);
+  useDrawnScreenHandover(pathname !== firstPath.current);
 
   useEffect(() => {
     if (ready) void SplashScreen.hideAsync().catch(() => undefined);

@@ -137,7 +137,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await page.setViewportSize({ width: 320, height: 640 });
         const { jobs } = (await (await request.get('/api/jobs?page=1')).json()) as { jobs: { id: string }[] };
         await page.goto(screen.replace(newest, jobs[0]!.id));
-        await expect(page.locator('#root .fs-col')).toHaveCount(0);
+        await expect(page.locator('.fs-col')).toHaveCount(0);
         await expect(page.locator('h1').filter({ visible: true }).first()).toBeVisible();
         await expectClean(page, `${screen} at 320 px`);
       });

@@ -83,7 +83,7 @@ test('once the app draws, its cards alone are shown: the drawn screen is gone', 
   await page.goto('/');
   await expect(appCards(page).first()).toBeVisible();
   await expect(predrawnCards(page)).toHaveCount(0);
-  await expect(page.locator('#root .fs')).toHaveCount(0);
+  await expect(page.locator('.fs')).toHaveCount(0);
   // Each place the title shows is one of the app's cards (the board may list two of a kind).
   const title = page.getByText(job.title, { exact: true });
   expect(await title.count()).toBeGreaterThan(0);
@@ -93,7 +93,7 @@ test('once the app draws, its cards alone are shown: the drawn screen is gone', 
 test('once the app draws the Saved tab, its own screen alone is shown', async ({ page }) => {
   await page.goto('/saved');
   await expect(page.getByText('Nothing saved yet')).toBeVisible();
-  await expect(page.locator('#root .fs')).toHaveCount(0);
+  await expect(page.locator('.fs')).toHaveCount(0);
   await expect(page.getByText('Your saved jobs are on this phone')).toHaveCount(0);
 });
 
@@ -117,3 +117,51 @@ test("the service worker's copy of the page holds no vacancy", async ({ page }) 
   expect(kept[0]).not.toContain('fs-card');
   expect(kept[0]).not.toContain(job.id);
 });
+
+// From the drawn screen to the app's: every change to the page is looked at as it happens, and at
+// no moment after the drawn screen has shown is neither it nor the app's finished screen there.
+const HANDOVERS = [
+  {
+    name: 'the board',
+    path: async () => '/',
+    drawn: 'a.fs-card',
+    app: async (page: Page) => (await newestJob(page)).title,
+  },
+  { name: 'the Saved tab', path: async () => '/saved', drawn: '.fs-empty', app: async () => 'Nothing saved yet' },
+  {
+    name: 'a vacancy',
+    path: async (page: Page) => `/job/${(await newestJob(page)).id}`,
+    drawn: '.fs-advert',
+    app: async () => 'Apply now',
+  },
+];
+
+for (const handover of HANDOVERS) {
+  test(`${handover.name}: the drawn screen stays until the app's own screen is drawn, with no blank page between`, async ({
+    page,
+  }) => {
+    const path = await handover.path(page);
+    const appText = await handover.app(page);
+    await page.addInitScript(
+      ({ drawn, appText }) => {
+        const seen: string[] = [];
+        (window as unknown as { handoverSeen: string[] }).handoverSeen = seen;
+        new MutationObserver(() => {
+          const state = document.querySelector(drawn)
+            ? 'drawn'
+            : document.getElementById('root')?.textContent?.includes(appText)
+              ? 'app'
+              : 'neither';
+          if (seen[seen.length - 1] !== state) seen.push(state);
+        }).observe(document, { subtree: true, childList: true, characterData: true });
+      },
+      { drawn: handover.drawn, appText },
+    );
+    await page.goto(path);
+    await expect(page.locator(handover.drawn)).toHaveCount(0);
+    await expect(page.locator('#root').getByText(appText, { exact: true }).first()).toBeVisible();
+    const seen = await page.evaluate(() => (window as unknown as { handoverSeen: string[] }).handoverSeen);
+    // Before the drawn screen has been parsed the page is still arriving; from then on, only these two.
+    expect(seen.slice(seen.indexOf('drawn'))).toEqual(['drawn', 'app']);
+  });
+}

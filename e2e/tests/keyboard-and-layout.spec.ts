@@ -503,7 +503,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
           if (size.largest && !isServicePage(path)) await largestTextSetting(page);
           await page.goto(path);
           // The screen the service draws first is replaced by the app's own; the app's is measured.
-          await expect(page.locator('#root .fs-col')).toHaveCount(0);
+          await expect(page.locator('.fs-col')).toHaveCount(0);
           await expect(page.locator('h1').filter({ visible: true }).first()).toBeVisible();
           if (size.largest && isServicePage(path)) await doubleText(page);
           const problems: string[] = [];

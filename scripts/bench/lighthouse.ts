@@ -7,6 +7,7 @@
 // split (2026-12-24). The simulated phone scales what this machine's processor does, so a busy
 // machine lowers every figure.
 import { spawnSync } from 'node:child_process';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from '../chromium.mjs';
 import { root } from '../lib.mjs';
@@ -89,6 +90,21 @@ function audit(url: string, chromePath: string): Lhr {
   return JSON.parse(result.stdout) as Lhr;
 }
 
+/**
+ * A run that Lighthouse itself could not record (it reports "NO_NAVSTART" or a lost trace now and
+ * then on a busy machine) measured nothing: it is run again, a few times at most, and said so.
+ */
+function auditWithRetry(url: string, chromePath: string): Lhr {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return audit(url, chromePath);
+    } catch (error) {
+      if (attempt >= 3) throw error;
+      console.log(`  Lighthouse could not record ${url} (${String(error).split('\n')[1] ?? error}); running it again`);
+    }
+  }
+}
+
 /** The element the largest paint was of, as Lighthouse quotes it; and the page's layout shift. */
 function printLargestPaint(lhr: Lhr) {
   const items = (lhr.audits['largest-contentful-paint-element']?.details?.items ?? []) as {
@@ -148,10 +164,10 @@ async function main() {
     for (let i = 0; i < RUNS; i += 1) {
       for (const subject of subjects) {
         const started = Date.now();
-        const lhr = audit(subject.url, chromePath);
+        const lhr = auditWithRetry(subject.url, chromePath);
         subject.runs.push(lhr);
         console.log(
-          `${subject.name} run ${i + 1}: ${FIGURES.map((f) => `${f.name} ${show(f.read(lhr), f.unit)}`).join(', ')} (${((Date.now() - started) / 1000).toFixed(0)} s)`,
+          `${subject.name} run ${i + 1}: ${FIGURES.map((f) => `${f.name} ${show(f.read(lhr), f.unit)}`).join(', ')} (${((Date.now() - started) / 1000).toFixed(0)} s, machine load ${loadavg()[0].toFixed(1)})`,
         );
         for (const warning of lhr.runWarnings) console.log(`  warning: ${warning.split('\n')[0]}`);
       }

@@ -2,11 +2,12 @@ import type { Job } from '@ravuko/contract';
 import { router } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useDrawnScreenHandover } from '../../lib/drawnScreen';
 import { useSearchEvent } from '../../lib/useSearchEvent';
 import { useBackgroundBoardDownload } from '../../offline/backgroundDownload';
 import { useBoardDownload } from '../../offline/boardDownload';
 import { useConnectivity } from '../../offline/connectivity';
-import { useCorpusSummary } from '../../offline/corpus';
+import { useCorpusCount } from '../../offline/corpus';
 import { useBoardSearch } from '../../state/boardSearch';
 import { useJobFeed } from '../../state/feed';
 import { useReminderPrompt } from '../../state/reminderPrompt';
@@ -45,12 +46,14 @@ export default function JobsScreen() {
   const [filtersShown, setFiltersShown] = useState(false);
 
   const feed = useJobFeed({ ...filters, q: queryText }, { online: connectivity.online });
-  const phoneCopy = useCorpusSummary();
 
   // The background board download, sized to the connection, once the first page is drawn.
   const { online, known, type } = connectivity;
+  // The phone's copy is counted on the board only while the board shows it (offline).
+  const cachedCount = useCorpusCount(feed.offline || !online);
   const [firstPageShown, setFirstPageShown] = useState(false);
   if (!firstPageShown && feed.status !== 'loading') setFirstPageShown(true);
+  useDrawnScreenHandover(firstPageShown);
   useBackgroundBoardDownload({ online, known, type, dataSaver: settings.dataSaver, firstPageShown });
 
   const filterCount = activeFilterCount(filters);
@@ -63,7 +66,7 @@ export default function JobsScreen() {
     phoneOnline: online,
     cachedAt: feed.cachedAt,
     // The phone's copy as Account states it, counted after the pages just shown joined it.
-    cachedCount: phoneCopy.count,
+    cachedCount,
     // The words the list was searched for, not those still being typed: the count is of what is listed.
     searching: queryText !== '' || filterCount > 0,
   };

@@ -3,6 +3,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { reminderDetail } from '../../lib/accountLabels';
+import { useDrawnScreenHandover } from '../../lib/drawnScreen';
 import { savedSubtitle } from '../../lib/savedLabels';
 import { useApp } from '../../state/store';
 import { JobCard } from '../../ui/jobs/JobCard';
@@ -23,6 +24,8 @@ const VIEWS: readonly { key: SavedView; label: string }[] = [
 
 export default function SavedScreen() {
   const colors = useTheme();
+  // The saved jobs are the phone's own: the tab has them all at its first drawing.
+  useDrawnScreenHandover(true);
   const app = useApp(
     'saved',
     'toggleSave',

@@ -5,6 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { closingLine, deadlineState, postedShort } from '../../lib/format';
 import { useDocumentTitle } from '../../lib/documentTitle';
+import { useDrawnScreenHandover } from '../../lib/drawnScreen';
 import {
   applyChannel,
   applyToJob,
@@ -53,6 +54,7 @@ const ACTION_BAR_ROOM = 140;
 export default function JobDetailScreen() {
   const { id = '' } = useLocalSearchParams<{ id: string }>();
   const detail = useJobDetail(String(id));
+  useDrawnScreenHandover(!detail.loading);
   const colors = useTheme();
 
   if (detail.loading) {
