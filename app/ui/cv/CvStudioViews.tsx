@@ -9,6 +9,7 @@ import { CvTemplatePicker, type CvChoices } from './CvPickers';
 import { FieldLabel } from '../kit/FieldLabel';
 import { Icon, type IconName } from '../kit/icons';
 import { Radio } from '../kit/Radio';
+import { Segments } from '../kit/Segments';
 import { Sheet } from '../kit/Sheet';
 import { T } from '../kit/T';
 import { Radius, Spacing } from '../kit/theme';
@@ -66,34 +67,13 @@ export function SectionHeader({ children, right }: { children: string; right?: R
   );
 }
 
+const MODE_TABS: readonly { key: StudioMode; label: string }[] = [
+  { key: 'improve', label: 'Improve a CV' },
+  { key: 'build', label: 'Build from details' },
+];
+
 export function ModeTabs({ mode, onChange }: { mode: StudioMode; onChange: (mode: StudioMode) => void }) {
-  const colors = useTheme();
-  const tabs: [StudioMode, string][] = [
-    ['improve', 'Improve a CV'],
-    ['build', 'Build from details'],
-  ];
-  return (
-    <View style={[styles.tabs, { backgroundColor: colors.surfaceAlt }]} accessibilityRole="tablist">
-      {tabs.map(([id, label]) => {
-        const on = id === mode;
-        return (
-          <Tappable
-            key={id}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            accessibilityState={{ selected: on }}
-            aria-selected={on}
-            onPress={() => onChange(id)}
-            style={[styles.tab, on ? { backgroundColor: colors.surface } : null]}
-          >
-            <T variant="smallStrong" color={on ? colors.primary : colors.textSecondary} style={styles.tabLabel}>
-              {label}
-            </T>
-          </Tappable>
-        );
-      })}
-    </View>
-  );
+  return <Segments<StudioMode> options={MODE_TABS} value={mode} onChange={onChange} />;
 }
 
 export function AimingBlock({
@@ -507,17 +487,6 @@ const styles = StyleSheet.create({
   grow: { flex: 1, minWidth: 0 },
   link: { letterSpacing: 0.4, marginBottom: Spacing.sm + 2 },
   sectionHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
-  tabs: { flexDirection: 'row', borderRadius: Radius.md, padding: 3, gap: 3 },
-  // With large text a label wraps inside its tab rather than being cut ("Build from …").
-  tab: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: Spacing.md + 2,
-    paddingHorizontal: Spacing.sm,
-    borderRadius: Radius.sm + 1,
-  },
-  tabLabel: { textAlign: 'center' },
   iconControl: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
   sheetRow: {
     flexDirection: 'row',

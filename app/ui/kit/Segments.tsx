@@ -28,7 +28,7 @@ export function Segments<K extends string>({
             onPress={() => onChange(option.key)}
             style={[styles.segment, selected ? { backgroundColor: colors.surface } : null]}
           >
-            <T variant="smallStrong" color={selected ? colors.text : colors.textSecondary}>
+            <T variant="smallStrong" color={selected ? colors.text : colors.textSecondary} style={styles.label}>
               {option.label}
             </T>
           </Tappable>
@@ -40,5 +40,14 @@ export function Segments<K extends string>({
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', borderRadius: Radius.pill, padding: Spacing.xs },
-  segment: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 40, borderRadius: Radius.pill },
+  // With large text a label wraps inside its segment rather than being cut ("Build from …").
+  segment: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 40,
+    paddingHorizontal: Spacing.sm,
+    borderRadius: Radius.pill,
+  },
+  label: { textAlign: 'center' },
 });
