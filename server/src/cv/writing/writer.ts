@@ -45,7 +45,10 @@ export function createWriter(settings: Pick<Settings, 'ai'>, log: Log): StudioWr
     return {
       cv: checked.cv,
       warnings: [...(fellBack ? [FALLBACK_WARNING] : []), ...written.warnings, ...checked.warnings],
-      changes: [...describeChanges(sourceCv, checked.cv, vacancy?.title), ...leftOutAsides(source, checked.cv)],
+      changes: [
+        ...describeChanges(sourceCv, checked.cv, vacancy?.title),
+        ...leftOutAsides(source, sourceCv, checked.cv),
+      ],
     };
   }
 
