@@ -8,7 +8,7 @@ import { cvToText as cvToTextOf, type CvDocument } from '../model';
 import { parseCvText } from '../reading/parse';
 import { SHORT_CV } from '../testing/samples';
 import { leftOutAsides } from './changes';
-import { FALLBACK_WARNING, createWriter } from './writer';
+import { FALLBACK_WARNING, computeHere, createWriter, type WriterCompute } from './writer';
 
 const source = parseCvText(SHORT_CV);
 
@@ -226,6 +226,23 @@ describe('an outside writer on a fake endpoint', () => {
     });
     expect(made.warnings).toEqual([]);
     expect(made.changes).toEqual(['Started 1 bullet with an action verb.']);
+  });
+
+  it('reads, checks and describes through the compute it is given, the outside call aside', async () => {
+    reply = () => chat(embellished());
+    const used: string[] = [];
+    const compute: WriterCompute = {
+      readOwn: (raw) => (used.push('readOwn'), computeHere.readOwn(raw)),
+      finish: (input) => (used.push('finish'), computeHere.finish(input)),
+      builtin: { ...computeHere.builtin, build: (r) => (used.push('builtin'), computeHere.builtin.build(r)) },
+    };
+    const made = await createWriter(settings(), createLog(true), compute).build({
+      raw: SHORT_CV,
+      vacancy: null,
+      length: 'one',
+    });
+    expect(used).toEqual(['readOwn', 'finish']);
+    expect(JSON.stringify(made.cv)).not.toMatch(/Etosha|Bachelor/);
   });
 
   it.each([
