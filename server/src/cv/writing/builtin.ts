@@ -1,6 +1,5 @@
 import type { CvDocument, CvRole } from '../model';
 import { reviewCv } from '../review/review';
-import { personalField } from '../reading/asides';
 import { withoutAsides } from '../reading/ownWords';
 import { readOwnText } from '../reading/parse';
 import { vacancyWords } from '../review/vacancy';
@@ -85,13 +84,7 @@ function tailorCv(source: CvDocument, wanted: string[], notes: string | null): C
     })),
     (e) => endYear(e.dates),
   );
-  // Personal data in a details block ("Age: 24", "ID No: …") goes too; the change list names each line.
-  cv.sections = byScore(
-    cv.sections
-      .map((s) => ({ ...s, lines: s.lines.filter((line) => !personalField(line)) }))
-      .filter((s) => s.lines.length),
-    (s) => (LOW_VALUE_SECTIONS.test(s.title) ? -1 : 0),
-  );
+  cv.sections = byScore(cv.sections, (s) => (LOW_VALUE_SECTIONS.test(s.title) ? -1 : 0));
 
   const role = cv.experience[0];
   // A profile from the newest job says what the post was; a job without its title gives none.

@@ -228,6 +228,24 @@ describe('an outside writer on a fake endpoint', () => {
     expect(made.changes).toEqual(['Started 1 bullet with an action verb.']);
   });
 
+  it("leaves personal data out of the outside writer's result and names it", async () => {
+    const withBlock = `${SHORT_CV}\n\nPersonal Details\nAge: 26\nNationality: Namibian`;
+    const cv = parseCvText(withBlock);
+    reply = () => chat(cv);
+    const made = await createWriter(settings(), createLog(true)).rewrite({
+      source: withBlock,
+      cv,
+      vacancy: null,
+      notes: null,
+      length: 'one',
+    });
+    expect(made.cv.sections).toContainEqual({ title: 'Personal Details', lines: ['Nationality: Namibian'] });
+    expect(JSON.stringify(made.cv)).not.toMatch(/Age: 26/);
+    expect(made.changes).toContain(
+      'Left out "Age: 26": your age is personal data; give it when an employer asks for it.',
+    );
+  });
+
   it('reads, checks and describes through the compute it is given, the outside call aside', async () => {
     reply = () => chat(embellished());
     const used: string[] = [];

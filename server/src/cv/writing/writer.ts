@@ -4,6 +4,7 @@ import { createAiWriter } from './ai';
 import { builtinWriter } from './builtin';
 import { checkHonesty } from './honesty';
 import { describeChanges, leftOutAsides } from './changes';
+import { personalField } from '../reading/asides';
 import { readOwnText } from '../reading/parse';
 import type { CvWriter, Made, StudioWriter, Written } from './writers';
 import type { CvDocument } from '../model';
@@ -22,10 +23,16 @@ export interface FinishInput {
 /** One structural check holds the result against the source, and one description says what changed. */
 export function finishMade({ written, source, sourceCv, fellBack, vacancyTitle }: FinishInput): Made {
   const checked = checkHonesty(written.cv, source, sourceCv);
+  // Personal data in a details block ("Age: 24", "ID No: …") leaves whichever engine wrote; the change
+  // list names each line.
+  const sections = checked.cv.sections
+    .map((s) => ({ ...s, lines: s.lines.filter((line) => !personalField(line)) }))
+    .filter((s) => s.lines.length);
+  const cv = { ...checked.cv, sections };
   return {
-    cv: checked.cv,
+    cv,
     warnings: [...(fellBack ? [FALLBACK_WARNING] : []), ...written.warnings, ...checked.warnings],
-    changes: [...describeChanges(sourceCv, checked.cv, vacancyTitle), ...leftOutAsides(source, sourceCv, checked.cv)],
+    changes: [...describeChanges(sourceCv, cv, vacancyTitle), ...leftOutAsides(source, sourceCv, cv)],
   };
 }
 
