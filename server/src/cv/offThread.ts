@@ -10,15 +10,17 @@ import type { Rendered } from './drawing/render';
 import type { CvDocument } from './model';
 import type { ReviewInput } from './review/review';
 import { builtinWriter } from './writing/builtin';
-import { createWriter } from './writing/writer';
-import type { BuildRequest, Made, RewriteRequest, StudioWriter } from './writing/writers';
+import { createWriter, type FinishInput } from './writing/writer';
+import type { BuildRequest, Made, RewriteRequest, StudioWriter, Written } from './writing/writers';
 import type { CvReview } from '@ravuko/contract';
 
 export type CvTask =
   | { kind: 'read'; text: string }
+  | { kind: 'readOwn'; raw: string }
   | { kind: 'review'; input: ReviewInput }
   | { kind: 'rewrite'; request: RewriteRequest }
   | { kind: 'build'; request: BuildRequest }
+  | { kind: 'finish'; input: FinishInput }
   | { kind: 'render'; cv: CvDocument; template: CvTemplateId; length: CvLengthId };
 
 export interface CvWork {
@@ -39,8 +41,8 @@ const IDLE_MS = 20_000;
 const workerEntry = new URL('./textWorker.mjs', import.meta.url).href;
 
 /**
- * The studio's CV work, off the service's thread. With an outside writer configured, its engine runs
- * here instead (it mostly waits on the network) and the reading and drawing still go to the threads.
+ * The studio's CV work, off the service's thread. With an outside writer configured, only the call to
+ * it runs here (it waits on the network); its result is checked and described on the thread.
  */
 export function cvWork(settings: Pick<Settings, 'ai'>, log: Log): CvWork {
   const pool = new Tinypool({
@@ -54,14 +56,16 @@ export function cvWork(settings: Pick<Settings, 'ai'>, log: Log): CvWork {
     resourceLimits: { maxOldGenerationSizeMb: 96 },
   });
   const run = <T>(task: CvTask): Promise<T> => pool.run(task) as Promise<T>;
-  const writer: StudioWriter = settings.ai
-    ? createWriter(settings, log)
-    : {
-        name: builtinWriter.name,
-        review: (input) => run<CvReview>({ kind: 'review', input }),
-        rewrite: (request) => run<Made>({ kind: 'rewrite', request }),
-        build: (request) => run<Made>({ kind: 'build', request }),
-      };
+  const writer: StudioWriter = createWriter(settings, log, {
+    readOwn: (raw) => run<CvDocument>({ kind: 'readOwn', raw }),
+    finish: (input) => run<Made>({ kind: 'finish', input }),
+    builtin: {
+      name: builtinWriter.name,
+      review: (input) => run<CvReview>({ kind: 'review', input }),
+      rewrite: (request) => run<Written>({ kind: 'rewrite', request }),
+      build: (request) => run<Written>({ kind: 'build', request }),
+    },
+  });
   return {
     writer,
     read: (text) => run<CvDocument>({ kind: 'read', text }),

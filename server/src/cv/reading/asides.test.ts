@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { takeAsides } from './asides';
+import { personalField, takeAsides } from './asides';
 
 describe('personal asides in a typed sentence', () => {
   it.each([
@@ -37,5 +37,39 @@ describe('personal asides in a typed sentence', () => {
     'Highveld Motors, 2019 to 2021.',
   ])('leaves a sentence with none as it is: %s', (sentence) => {
     expect(takeAsides(sentence)).toEqual({ rest: sentence, asides: [] });
+  });
+});
+
+describe('personal data fields of a details block', () => {
+  it.each([
+    ['Age: 24', 'age'],
+    ['Ouderdom: 31 jaar', 'age'],
+    ['D.O.B: 09.01.2006', 'birth'],
+    ['Geburtsdatum: 05/11/1975', 'birth'],
+    ['Sex: Male', 'gender'],
+    ['Marital Status: Single', 'marital'],
+    ['Huwelikstaat: Getroud', 'marital'],
+    ['ID No: 99030300418', 'identity'],
+    ['ID-nommer: 99030300418', 'identity'],
+    ['Ausweisnummer: 79121400339', 'identity'],
+    ['Godsdiens: Christen', 'religion'],
+    ['Health status: Excellent', 'health'],
+    ['Number of children: 1', 'family'],
+  ])('%s is %s', (line, kind) => {
+    expect(personalField(line)).toEqual({ kind, text: line });
+  });
+
+  it.each([
+    'Nationality: Namibian',
+    'Staatsangehörigkeit: namibisch',
+    "Driver's licence: Code B",
+    'Rybewys: Kode B',
+    'Home language: Oshiwambo',
+    'Languages: English, Afrikaans',
+    'Duties: Capture orders',
+    'Age group taught: Grade 1 to 3',
+    'I am 24 and keen to learn.',
+  ])('%s is no personal data field', (line) => {
+    expect(personalField(line)).toBeNull();
   });
 });

@@ -3,7 +3,8 @@
 // data an employer asks for when it needs them), and none may vanish without a word: the reader takes
 // them out of the sentence and the writer names each in its change list.
 
-export type AsideKind = 'greeting' | 'age' | 'birth' | 'marital';
+export type AsideKind =
+  'greeting' | 'age' | 'birth' | 'marital' | 'gender' | 'identity' | 'religion' | 'health' | 'family';
 
 export interface Aside {
   kind: AsideKind;
@@ -52,4 +53,35 @@ export function takeAsides(sentence: string): { rest: string; asides: Aside[] } 
     rest = `${rest.slice(0, found.index)} ${rest.slice(found.index + found[0].length)}`;
   }
   return { rest: asides.length ? tidy(rest) : sentence, asides };
+}
+
+/**
+ * The labels of a personal-details field that holds personal data ("Age: 24", "ID No: …", "Geslag:
+ * Manlik"), in English, Afrikaans and German. Nationality, languages and the driving licence are not
+ * among them: they bear on the work.
+ */
+const PERSONAL_FIELDS: [AsideKind, RegExp][] = [
+  ['age', /^(?:age|ouderdom|alter)$/],
+  [
+    'birth',
+    /^(?:(?:place\s+and\s+)?date\s+of\s+birth|d\.?\s*o\.?\s*b\.?|birth\s*date|born|geboortedatum|gebore|geburtsdatum|geboren(?:\s+am)?)$/,
+  ],
+  ['gender', /^(?:gender|sex|geslag|geschlecht)$/],
+  ['marital', /^(?:(?:marital|civil)\s+status|huweliks?\s*sta(?:at|tus)|familienstand)$/],
+  [
+    'identity',
+    /^(?:(?:national\s+)?id(?:entity)?(?:[\s-]*(?:no\.?|nr\.?|number|nommer|card(?:\s+(?:no\.?|number))?))?|ausweisnummer|personalausweis(?:nummer)?)$/,
+  ],
+  ['religion', /^(?:religion|denomination|church|geloof|godsdiens|kerk|konfession)$/],
+  ['health', /^(?:health(?:\s+status)?|gesondheid|gesundheit(?:szustand)?)$/],
+  ['family', /^(?:dependants|dependents|(?:number\s+of\s+)?children|kinders|kinder|anzahl\s+der\s+kinder)$/],
+];
+
+/** A labelled line of personal data ("Marital status: Single"), as an aside of its kind; null for any other line. */
+export function personalField(line: string): Aside | null {
+  const found = /^([\p{L}][\p{L} .'/-]{0,30}?)\s*[:：]\s*\S/u.exec(line.trim());
+  if (!found) return null;
+  const label = found[1]!.trim().toLowerCase();
+  const kind = PERSONAL_FIELDS.find(([, pattern]) => pattern.test(label))?.[0];
+  return kind ? { kind, text: line.trim() } : null;
 }

@@ -30,6 +30,11 @@ describe('a list typed in a sentence', () => {
     ['cash handling and occupational health and safety', ['cash handling', 'occupational health and safety']],
     ['Forklift, Health and safety', ['Forklift', 'Health and safety']],
     ['food and beverage service and cooking', ['food and beverage service', 'cooking']],
+    ['stock taking and ordering', ['stock taking and ordering']],
+    ['menu planning and costing and baking', ['menu planning and costing', 'baking']],
+    ['cooking and cleaning', ['cooking', 'cleaning']],
+    ['customer service and stock taking', ['customer service', 'stock taking']],
+    ['stock taking and cash handling', ['stock taking', 'cash handling']],
   ])('%s', (text, items) => {
     expect(splitTypedList(text)).toEqual(items);
   });

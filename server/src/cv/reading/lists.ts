@@ -4,7 +4,9 @@
 // - with commas, each comma parts items and only the last part's "and" joins two of them;
 // - with no commas, each "and" parts items, except before a word in lower case when the writer starts
 //   items with a capital ("Stock control and ordering and Forklift driving");
-// - a pair the board's seekers name as one skill ("health and safety") stays whole either way.
+// - a pair the board's seekers name as one skill ("health and safety") stays whole either way;
+// - a lone "-ing" word after "stock taking" shares its noun ("stock taking and ordering": stock
+//   ordering), so it stays with it; split, it would lose what it is about.
 
 /** Pairs joined by "and" that name one skill or trade, as seekers here write them. */
 const ONE_SKILL_PAIRS: [string, string][] = [
@@ -53,6 +55,20 @@ function knownPair(before: string, after: string): boolean {
   return ONE_SKILL_PAIRS.some(([a, b]) => left.endsWith(` ${a}`) && right.startsWith(`${b} `));
 }
 
+const GERUND = /^\p{L}{2,}ing$/iu;
+
+/** "stock taking" + "ordering": a lone gerund after a noun and its gerund, the noun left unsaid. */
+function sharesNoun(before: string, after: string): boolean {
+  const words = before.split(/\s+/);
+  return (
+    words.length >= 2 &&
+    GERUND.test(words[words.length - 1]!) &&
+    !words.slice(0, -1).some((w) => GERUND.test(w)) &&
+    !/\s/.test(after.trim()) &&
+    GERUND.test(after.trim())
+  );
+}
+
 const startsLower = (s: string) => /^\p{Ll}/u.test(s);
 const startsUpper = (s: string) => /^\p{Lu}/u.test(s) && !/^I\b/.test(s);
 
@@ -71,7 +87,10 @@ function splitAtJoiners(stretch: string, capitalHeads: boolean): string[] {
   for (const [i, part] of parts.map((p) => p.join(' ')).entries()) {
     if (!part) continue;
     const previous = items[items.length - 1];
-    if (previous !== undefined && (knownPair(previous, part) || (capitalHeads && startsLower(part))))
+    if (
+      previous !== undefined &&
+      (knownPair(previous, part) || sharesNoun(previous, part) || (capitalHeads && startsLower(part)))
+    )
       items[items.length - 1] = `${previous} ${joins[i - 1]} ${part}`;
     else items.push(part);
   }

@@ -115,3 +115,29 @@ describe('the name and personal asides in own words', () => {
     },
   );
 });
+
+describe('a job told with an adjective in its post and a clause of what was done there', () => {
+  it.each([
+    [
+      'i was a general worker at Oluno Guest House from 2017 to 2020 where i did cooking and cleaning.',
+      {
+        title: 'General worker',
+        employer: 'Oluno Guest House',
+        dates: '2017 to 2020',
+        bullets: ['I did cooking and cleaning'],
+      },
+    ],
+    [
+      'since 2021 i work at Ondangwa Wholesalers as a storeman where i receive deliveries.',
+      { title: 'Storeman', employer: 'Ondangwa Wholesalers', dates: 'since 2021', bullets: ['I receive deliveries'] },
+    ],
+    [
+      'I was a senior cashier at Rundu Fresh Market from 2019 to 2022.',
+      { title: 'Senior cashier', employer: 'Rundu Fresh Market', dates: '2019 to 2022', bullets: [] },
+    ],
+  ])('%s', (text, job) => {
+    const cv = parseOwnWords(text);
+    expect(cv.experience).toEqual([job]);
+    expect(cv.summary).toBe('');
+  });
+});

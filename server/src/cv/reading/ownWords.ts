@@ -151,16 +151,18 @@ export function classifySentence(tokens: Token[]): SentenceKind {
   return 'other';
 }
 
-/** "I was a packer at X": where the role's words begin after "be" and an article, or -1. */
+/** "I was a (general) packer at X": where the role's words begin after "be" and an article, or -1. */
 function beRoleAt(tokens: Token[]): number {
   const be = tokens.findIndex(
-    (t, i) => t.lemma === 'be' && tokens[i + 1]?.pos === 'DET' && tokens[i + 2]?.pos === 'NOUN',
+    (t, i) => t.lemma === 'be' && tokens[i + 1]?.pos === 'DET' && ['NOUN', 'ADJ'].includes(tokens[i + 2]?.pos ?? ''),
   );
   if (be < 0) return -1;
   const link = tokens.findIndex((t, i) => i > be + 2 && t.pos === 'ADP');
+  const role = tokens.slice(be + 2, link);
   return link >= 0 &&
     ['at', 'for', 'with'].includes(tokens[link]!.lemma) &&
-    tokens.slice(be + 2, link).every((t) => t.pos === 'NOUN' || t.pos === 'ADJ' || t.pos === 'PROPN')
+    role.every((t) => t.pos === 'NOUN' || t.pos === 'ADJ' || t.pos === 'PROPN') &&
+    role.some((t) => t.pos === 'NOUN')
     ? be + 2
     : -1;
 }
@@ -306,7 +308,8 @@ function institutionAhead(tokens: Token[], i: number): boolean {
  */
 /**
  * The sentences of the seeker's text: each line on its own, a lone "i" read as "I", and a run-on sentence
- * broken where a new fact starts ("… email x@y.com from 2019 to 2021 i worked at …", "…, i pack shelves").
+ * broken where a new fact starts ("… email x@y.com from 2019 to 2021 i worked at …", "…, i pack shelves"),
+ * and where a clause tells what was done in a job ("… from 2017 to 2020 where i cooked").
  */
 export function ownSentences(raw: string): string[] {
   return raw
@@ -317,10 +320,12 @@ export function ownSentences(raw: string): string[] {
     .flatMap((sentence) =>
       sentence
         .replace(
-          /,?\s+(?=(?:before that,?\s+)?(?:since|from|between)\s+(?:\p{L}{3,9}\.?\s+|\d{1,2}[/.])?(?:19|20)\d{2}\b[^.]*?\bI\s)/giu,
+          /,?\s+(?=(?:before that,?\s+)?(?:since|from|between)\s+(?:\p{L}{3,9}\.?\s+|\d{1,2}[/.])?(?:19|20)\d{2}\b(?:(?!\b(?:where|when|while|which|that)\b)[^.])*?\bI\s)/giu,
           '. ',
         )
         .replace(/(?:,|\s+and|(?<=@[\w-]+(?:\.[\w-]+)+))\s+(?=I\s+(?!was\b|am\b)\p{Ll})/gu, '. ')
+        // "… from 2017 to 2020 where I cooked": what was done there, a duty of the job.
+        .replace(/,?\s+where\s+(?=I\s+\p{Ll})/gu, '. ')
         .split(/(?<=\.)\s+/),
     )
     .map((s) => s.trim())

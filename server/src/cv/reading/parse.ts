@@ -14,6 +14,7 @@ import {
   nameInTitle,
 } from './names';
 import { parseOwnWords } from './ownWords';
+import { personalField } from './asides';
 import { EMAIL, PHONE, capitalise, findDates, hasDate, isBullet, isContact, stripBullet, withoutDates } from './words';
 
 type Kind = SectionKind | 'other';
@@ -44,6 +45,12 @@ function headingKind(
   line: string,
   look: Look = { afterBlank: false, inside: null, top: false },
 ): { kind: Kind; title: string } | null {
+  // A heading drawn word by word and joined with "|" by the PDF reader ("LANGUAGE | PROFICIENCY").
+  const pieces = line.split(/\s*\|\s*/);
+  if (pieces.length > 1 && pieces.length <= 4 && line === line.toUpperCase() && !/\d/.test(line)) {
+    const whole = headingKind(pieces.join(' '), look);
+    if (whole && whole.kind !== 'other') return whole;
+  }
   const title = joinSpacedLetters(line.replace(/[:：]\s*$/, '').trim());
   if (!title || title.length > 40 || isBullet(line) || isTitleLine(title)) return null;
   const kind = sectionKind(title);
@@ -457,7 +464,9 @@ export function parseCvText(text: string): CvDocument {
     for (const line of lines) {
       const pair = labelled(line);
       const titled = nameInTitle(line);
-      if (titled) names.push(titled);
+      // "ID No: 99030300418" is personal data, not a phone number, wherever it stands.
+      if (personalField(stripBullet(line))) personal.push(stripBullet(line));
+      else if (titled) names.push(titled);
       else if (pair && NAME_LABEL.test(pair.label)) names.unshift(pair.value);
       else if (pair && SURNAME_LABEL.test(pair.label)) surname = pair.value;
       else if (pair && FIRST_NAMES_LABEL.test(pair.label)) firstNames = pair.value;
@@ -518,7 +527,9 @@ export function parseCvText(text: string): CvDocument {
     } else if (block.kind === 'personal' || block.kind === 'contact') continue;
     else if (block.lines.length) cv.sections.push({ title: block.title, lines: block.lines.map(stripBullet) });
   }
-  if (personal.length) cv.sections.push({ title: 'Personal details', lines: personal });
+  // Under the owner's own heading ("Persoonlike Besonderhede"), or a plain one for fields at the top.
+  const personalTitle = blocks.find((b) => b.kind === 'personal')?.title ?? 'Personal details';
+  if (personal.length) cv.sections.push({ title: personalTitle, lines: personal });
   if (!blocks.length && !cv.experience.length) return parseOwnWords(text);
   return cv;
 }

@@ -1,6 +1,6 @@
 import { cvToText, type CvDocument } from '../model';
 import { clichesIn, isFiller, opensWithActionVerb, speaksInFirstPerson, spellingFixes } from '../review/wording';
-import type { Aside, AsideKind } from '../reading/asides';
+import { personalField, type Aside, type AsideKind } from '../reading/asides';
 import { withoutAsides } from '../reading/ownWords';
 import { appearsIn, normalise } from '../reading/words';
 
@@ -113,19 +113,34 @@ const ASIDE_REASONS: Record<AsideKind, string> = {
   age: 'your age is personal data; give it when an employer asks for it',
   birth: 'your date of birth is personal data; give it when an employer asks for it',
   marital: 'whether you are married is personal data; give it when an employer asks for it',
+  gender: 'your gender is personal data; give it when an employer asks for it',
+  identity: 'your ID number is personal data; give it when an employer asks for it',
+  religion: 'your religion is personal data; give it when an employer asks for it',
+  health: 'your health is personal data; give it when an employer asks for it',
+  family: 'your family is personal data; give it when an employer asks for it',
 };
 
+const leftOutLine = (aside: Aside) =>
+  aside.kind === 'greeting'
+    ? `Left out the greeting "${aside.text}": ${ASIDE_REASONS.greeting}.`
+    : `Left out "${aside.text}": ${ASIDE_REASONS[aside.kind]}.`;
+
 /**
- * The greetings and personal data of the seeker's sentences ("hi", "I am 24") that the made CV leaves
- * out, each named with why, so that nothing typed goes without a word.
+ * The greetings and personal data of the source that the made CV leaves out, each named with why, so
+ * that nothing written goes without a word: the fields of a personal-details block ("Age: 24", "ID No:
+ * …") and the asides of typed sentences ("hi", "I am 24").
  */
-export function leftOutAsides(source: string, made: CvDocument): string[] {
+export function leftOutAsides(source: string, sourceCv: CvDocument, made: CvDocument): string[] {
   const text = normalise(cvToText(made));
-  return withoutAsides(source)
-    .asides.filter((aside) => !asideKept(aside, text))
-    .map((aside) =>
-      aside.kind === 'greeting'
-        ? `Left out the greeting "${aside.text}": ${ASIDE_REASONS.greeting}.`
-        : `Left out "${aside.text}": ${ASIDE_REASONS[aside.kind]}.`,
-    );
+  const madeLines = new Set(made.sections.flatMap((s) => s.lines).map(normalise));
+  const fields = sourceCv.sections
+    .flatMap((s) => s.lines)
+    .map(personalField)
+    .filter((field): field is Aside => field !== null && !madeLines.has(normalise(field.text)));
+  // An aside read in a field's line ("Age: 24" is both) is named once, with its whole line.
+  const inFields = fields.map((f) => normalise(f.text));
+  const asides = withoutAsides(source).asides.filter(
+    (aside) => !asideKept(aside, text) && !inFields.some((line) => line.includes(normalise(aside.text))),
+  );
+  return [...fields, ...asides].map(leftOutLine);
 }

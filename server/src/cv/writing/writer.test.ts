@@ -8,7 +8,7 @@ import { cvToText as cvToTextOf, type CvDocument } from '../model';
 import { parseCvText } from '../reading/parse';
 import { SHORT_CV } from '../testing/samples';
 import { leftOutAsides } from './changes';
-import { FALLBACK_WARNING, createWriter } from './writer';
+import { FALLBACK_WARNING, computeHere, createWriter, type WriterCompute } from './writer';
 
 const source = parseCvText(SHORT_CV);
 
@@ -228,6 +228,41 @@ describe('an outside writer on a fake endpoint', () => {
     expect(made.changes).toEqual(['Started 1 bullet with an action verb.']);
   });
 
+  it("leaves personal data out of the outside writer's result and names it", async () => {
+    const withBlock = `${SHORT_CV}\n\nPersonal Details\nAge: 26\nNationality: Namibian`;
+    const cv = parseCvText(withBlock);
+    reply = () => chat(cv);
+    const made = await createWriter(settings(), createLog(true)).rewrite({
+      source: withBlock,
+      cv,
+      vacancy: null,
+      notes: null,
+      length: 'one',
+    });
+    expect(made.cv.sections).toContainEqual({ title: 'Personal Details', lines: ['Nationality: Namibian'] });
+    expect(JSON.stringify(made.cv)).not.toMatch(/Age: 26/);
+    expect(made.changes).toContain(
+      'Left out "Age: 26": your age is personal data; give it when an employer asks for it.',
+    );
+  });
+
+  it('reads, checks and describes through the compute it is given, the outside call aside', async () => {
+    reply = () => chat(embellished());
+    const used: string[] = [];
+    const compute: WriterCompute = {
+      readOwn: (raw) => (used.push('readOwn'), computeHere.readOwn(raw)),
+      finish: (input) => (used.push('finish'), computeHere.finish(input)),
+      builtin: { ...computeHere.builtin, build: (r) => (used.push('builtin'), computeHere.builtin.build(r)) },
+    };
+    const made = await createWriter(settings(), createLog(true), compute).build({
+      raw: SHORT_CV,
+      vacancy: null,
+      length: 'one',
+    });
+    expect(used).toEqual(['readOwn', 'finish']);
+    expect(JSON.stringify(made.cv)).not.toMatch(/Etosha|Bachelor/);
+  });
+
   it.each([
     ['a failing status', () => ({ status: 503, body: { error: 'busy' } })],
     ['an answer that is not JSON', () => chat('Sure! Here is your CV: ...')],
@@ -410,6 +445,50 @@ describe('greetings and personal data in typed words', () => {
 
   it('names no aside the made CV still holds, in any words', () => {
     const kept = parseCvText('Selma Iipinge\nselma@example.com\n\nPROFILE\nAged 24, keen to learn.');
-    expect(leftOutAsides('hi, I am 24.', kept)).toEqual(['Left out the greeting "hi": a CV opens with your name.']);
+    expect(leftOutAsides('hi, I am 24.', kept, kept)).toEqual([
+      'Left out the greeting "hi": a CV opens with your name.',
+    ]);
+  });
+});
+
+describe('personal data in a personal-details block', () => {
+  const writer = createWriter({ ai: undefined }, createLog(true));
+  const source = [
+    'Petrina Kaulinge',
+    'petrina@example.com | 081 224 9031',
+    '',
+    'PERSONAL DETAILS',
+    'Date of Birth: 03 March 1999',
+    'Age: 26',
+    'ID No: 99030300418',
+    'Geslag: Vroulik',
+    'Nationality: Namibian',
+    "Driver's Licence: Code B",
+    '',
+    'WORK EXPERIENCE',
+    'Cashier, Oshana Traders, 2021 - present',
+  ].join('\n');
+
+  it('reads the fields under their heading, the ID number not as a contact', () => {
+    const cv = parseCvText(source);
+    expect(cv.contacts).not.toContainEqual(expect.stringMatching(/99030300418/));
+    expect(cv.sections).toContainEqual({
+      title: 'Personal details',
+      lines: expect.arrayContaining(['Age: 26', 'ID No: 99030300418', 'Nationality: Namibian']),
+    });
+  });
+
+  it('leaves the personal data out, keeps what bears on work, and names each line once', async () => {
+    const made = await writer.rewrite({ source, cv: parseCvText(source), vacancy: null, notes: null, length: 'one' });
+    const text = cvToTextOf(made.cv);
+    expect(text).toMatch(/Nationality: Namibian/);
+    expect(text).toMatch(/Driver's Licence: Code B/);
+    expect(text).not.toMatch(/1999|Age: 26|99030300418|Vroulik/);
+    expect(made.changes.filter((c) => c.startsWith('Left out'))).toEqual([
+      'Left out "Date of Birth: 03 March 1999": your date of birth is personal data; give it when an employer asks for it.',
+      'Left out "Age: 26": your age is personal data; give it when an employer asks for it.',
+      'Left out "ID No: 99030300418": your ID number is personal data; give it when an employer asks for it.',
+      'Left out "Geslag: Vroulik": your gender is personal data; give it when an employer asks for it.',
+    ]);
   });
 });

@@ -36,7 +36,8 @@ export type Kind =
   | 'registrations'
   | 'volunteering'
   | 'hobbies'
-  | 'custom';
+  | 'custom'
+  | 'personal';
 
 export interface GenJob {
   title: string;
@@ -61,6 +62,8 @@ export interface GenSection {
   kind: Kind;
   heading: string;
   lines: string[];
+  /** Lines of personal data a recruiter should not get unasked (the age, the ID number): left out of a made CV. */
+  personalData?: string[];
 }
 
 export type NameForm = 'plain' | 'capitals' | 'labelled';
@@ -328,7 +331,7 @@ const SUBJECTS = [
 ];
 const SYMBOLS = ['A', 'B', 'C', 'D', '2', '3'];
 
-const HEADINGS: Record<Language, Record<Kind, string[]>> = {
+const HEADINGS: Record<Language, Record<Exclude<Kind, 'personal'>, string[]>> = {
   en: {
     profile: ['Profile', 'Professional Summary', 'Career Objective', 'About Me', 'Personal Statement'],
     experience: ['Work Experience', 'Employment History', 'Experience', 'Career History', 'Relevant Experience'],
@@ -369,6 +372,79 @@ const HEADINGS: Record<Language, Record<Kind, string[]>> = {
     custom: ['Erfolge', 'Projekte'],
   },
 };
+
+/**
+ * A personal-details block as people fill it in: fields relevant to work (nationality, driving licence)
+ * beside personal data an employer asks for when it needs it (age, birth date, gender, ID number, ...).
+ */
+const PERSONAL: Record<Language, { headings: string[]; relevant: string[][]; data: string[][] }> = {
+  en: {
+    headings: ['Personal Details', 'Personal Information', 'Personal Particulars'],
+    relevant: [
+      ['Nationality: Namibian', 'Citizenship: Namibian'],
+      ["Driver's licence: Code B", 'Driving licence: Code EB'],
+    ],
+    data: [
+      ['Age: {age}', 'Age: {age} years'],
+      ['Date of birth: {dob}', 'D.O.B: {dob}', 'Born: {dob}'],
+      ['Gender: Female', 'Gender: Male', 'Sex: Female', 'Sex: Male'],
+      ['Marital status: Single', 'Marital status: Married', 'Marital Status: Single'],
+      ['ID number: {id}', 'ID No: {id}', 'Identity number: {id}'],
+      ['Religion: Christian', 'Religion: Catholic'],
+      ['Health: Good', 'Health status: Excellent'],
+      ['Dependants: 2', 'Number of children: 1'],
+    ],
+  },
+  af: {
+    headings: ['Persoonlike Besonderhede', 'Persoonlike Inligting'],
+    relevant: [['Nasionaliteit: Namibiër'], ['Rybewys: Kode B', 'Bestuurslisensie: Kode EB']],
+    data: [
+      ['Ouderdom: {age}', 'Ouderdom: {age} jaar'],
+      ['Geboortedatum: {dob}'],
+      ['Geslag: Vroulik', 'Geslag: Manlik'],
+      ['Huwelikstatus: Ongetroud', 'Huwelikstaat: Getroud'],
+      ['ID-nommer: {id}', 'ID nr: {id}'],
+      ['Geloof: Christen', 'Godsdiens: NG Kerk'],
+    ],
+  },
+  de: {
+    headings: ['Persönliche Daten', 'Persönliche Angaben'],
+    relevant: [['Staatsangehörigkeit: namibisch', 'Nationalität: Namibisch'], ['Führerschein: Klasse B']],
+    data: [
+      ['Alter: {age}', 'Alter: {age} Jahre'],
+      ['Geburtsdatum: {dob}', 'Geboren: {dob}'],
+      ['Geschlecht: weiblich', 'Geschlecht: männlich'],
+      ['Familienstand: ledig', 'Familienstand: verheiratet'],
+      ['Ausweisnummer: {id}'],
+      ['Religion: evangelisch', 'Konfession: katholisch'],
+    ],
+  },
+};
+
+/** A personal-details block, drawn with its own choices so the rest of each generated CV stays as it was. */
+function personalSection(n: number, language: Language): GenSection | null {
+  const own = picker(n * 104_729 + 71);
+  if (!own.chance(0.35)) return null;
+  const { headings, relevant, data } = PERSONAL[language];
+  const year = own.int(1975, 2006);
+  const month = own.int(1, 12);
+  const day = own.int(1, 28);
+  const two = (v: number) => String(v).padStart(2, '0');
+  const dob = own.one([
+    `${day} ${MONTH_NAMES[month - 1]} ${year}`,
+    `${two(day)}/${two(month)}/${year}`,
+    `${two(day)}.${two(month)}.${year}`,
+  ]);
+  const fill = (line: string) =>
+    line
+      .replace('{age}', String(2026 - year))
+      .replace('{dob}', dob)
+      .replace('{id}', `${String(year).slice(2)}${two(month)}${two(day)}00${own.int(100, 999)}`);
+  const personalData = own.some(data, own.int(2, 4)).map((options) => fill(own.one(options)));
+  const kept = own.some(relevant, own.int(0, 2)).map((options) => own.one(options));
+  const lines = own.some([...personalData, ...kept], personalData.length + kept.length);
+  return { kind: 'personal', heading: own.one(headings), lines, personalData };
+}
 
 const MONTHS: Record<Language, string[]> = {
   en: [...MONTH_NAMES],
@@ -553,6 +629,11 @@ export function generateCv(n: number): GenCv {
     Object.entries(HEADINGS[language]).map(([k, options]) => [k, pick.one(options)]),
   ) as Record<Kind, string>;
   const extras: GenSection[] = [];
+  const personal = layout === 'text-phone' ? null : personalSection(n, language);
+  if (personal) {
+    headings.personal = personal.heading;
+    extras.push(personal);
+  }
   const add = (kind: Kind, lines: string[]) => extras.push({ kind, heading: headings[kind], lines });
   if (pick.chance(0.7)) add('languages', pick.some(LANGUAGE_LINES, pick.int(2, 3)));
   if (shape === 'school-leaver' || pick.chance(0.25)) {
@@ -651,6 +732,7 @@ function labelFor(cv: GenCv): CorpusLabel {
       .filter((s) => !phoneText && s.kind !== 'volunteering')
       .map((s) => ({ title: s.heading, lines: s.lines })),
     subjects: cv.education.flatMap((q) => q.subjects),
+    leftOut: cv.extras.flatMap((s) => s.personalData ?? []),
   };
 }
 
