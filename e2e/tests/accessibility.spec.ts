@@ -9,6 +9,17 @@ import type { RunningServer } from '../support/server';
 // then scans the whole page. A sheet is scanned once it has slid in and is announced as a dialog.
 
 const cards = (page: Page) => page.getByTestId('job-card');
+/** The service's own pages besides a vacancy's, each checked on its own. */
+const SERVICE_PAGES = [
+  '/services',
+  '/privacy',
+  '/terms',
+  '/forgot-password',
+  '/reset-password?token=axe-check',
+  '/confirm-email?token=axe-check',
+  '/delete-account',
+  '/alerts/unsubscribe?token=axe-check',
+];
 let accounts = 0;
 
 /** A report a person can act on: rule, impact and where, one line per element. */
@@ -95,17 +106,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       request,
     }) => {
       const { jobs } = (await (await request.get('/api/jobs?page=1')).json()) as { jobs: { id: string }[] };
-      for (const path of [
-        `/jobs/${jobs[0].id}`,
-        '/services',
-        '/privacy',
-        '/terms',
-        '/forgot-password',
-        '/reset-password?token=axe-check',
-        '/confirm-email?token=axe-check',
-        '/delete-account',
-        '/alerts/unsubscribe?token=axe-check',
-      ]) {
+      for (const path of [`/jobs/${jobs[0].id}`, ...SERVICE_PAGES]) {
         await page.goto(path);
         await expect(page.locator('h1')).toBeVisible();
         await expectClean(page, `the page ${path}`);
@@ -123,14 +124,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       '/sign-in',
       `/job/${newest}`,
       '/no-such-page',
-      '/services',
-      '/privacy',
-      '/terms',
-      '/forgot-password',
-      '/reset-password?token=axe-check',
-      '/confirm-email?token=axe-check',
-      '/delete-account',
-      '/alerts/unsubscribe?token=axe-check',
+      ...SERVICE_PAGES,
       `/jobs/${newest}`,
     ]) {
       test(`${screen} at 320 px, once the app has drawn it`, async ({ page, request }) => {
