@@ -3,6 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { AppProvider, useApp, type AppStore } from '../../state/store';
 import { JobCard } from './JobCard';
 import { renderWithKit } from '../kit/testUtils';
+import { StyleSheet } from 'react-native';
+import { Spacing, Type } from '../kit/theme';
 
 jest.mock('../../lib/haptics', () => ({ tapFeedback: jest.fn() }));
 jest.mock('../kit/icons', () => require('../kit/testUtils').iconsMock);
@@ -139,4 +141,18 @@ it('follows the store: the bookmark fills as soon as the job is saved', async ()
   expect(store!.saved.map((j) => j.id)).toEqual(['j1']);
   act(() => store!.setSettings({ dataSaver: true }));
   expect(screen.queryByTestId('job-card-picture', HIDDEN)).toBeNull();
+});
+
+it.each([
+  ['a phone', 288, 'Spacing.xl'],
+  ['a phone at 200 % page zoom', 128, 'Spacing.md'],
+])('on %s keeps its title whole in the card, with a margin that leaves the words room', (_what, width, margin) => {
+  renderCard(job({ title: 'Physiotherapist' }));
+  fireEvent(screen.getByTestId('job-card'), 'layout', { nativeEvent: { layout: { width, height: 200 } } });
+  const padding = margin === 'Spacing.md' ? Spacing.md : Spacing.xl;
+  expect(StyleSheet.flatten(screen.getByTestId('job-card').props.style)).toMatchObject({ padding });
+  const size = StyleSheet.flatten(screen.getByRole('header', { name: 'Physiotherapist' }).props.style).fontSize;
+  // "Physiotherapist" is 8.89 em wide in DejaVu Sans Bold, the widest face the app is drawn with.
+  expect(size * 8.89).toBeLessThanOrEqual(width - 2 * padding);
+  expect(size).toBeLessThanOrEqual(Type.heading.fontSize);
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { T } from './T';
 import { MaxTextScale, Spacing, Type } from './theme';
 import { SettingsRow } from './SettingsRow';
-import { DISPLAY_FLOOR, displaySize, typeLine, widestWord, wordEms } from './wordFit';
+import { DISPLAY_FLOOR, displaySize, fittedSize, typeLine, widestWord, wordEms } from './wordFit';
 
 /**
  * Letter widths in ems of DejaVu Sans Bold, the widest of the fonts the app may be drawn with (the
@@ -192,5 +192,24 @@ describe('whole words in a column beside something else (phones)', () => {
     expect(largest).toBeGreaterThanOrEqual(widest('Notifications', Type.bodyStrong.fontSize * 2));
     // Never wider than the screen's column: a word longer than that has to break.
     expect(largest).toBeLessThanOrEqual(320 - 2 * Spacing.xl);
+  });
+});
+
+describe('fittedSize', () => {
+  it.each([
+    ['a wide card', 256, 'Procurement Officer', 1],
+    ['a card at 200 % zoom', 112, 'Procurement Officer', 1],
+    ['a card at 200 % zoom', 112, 'Physiotherapist', 1],
+    ['a narrow card with large text', 150, 'Housekeeper', 2],
+  ])('on %s "%s" keeps its longest word within the box', (_what, box, text, scale) => {
+    const { fontSize, lineHeight } = fittedSize(box, text, 'heading', Type.caption.fontSize, scale);
+    expect(widest(text, fontSize! * scale)).toBeLessThanOrEqual(box);
+    expect(fontSize! * scale).toBeLessThanOrEqual(Type.heading.fontSize * scale);
+    expect(lineHeight! / fontSize!).toBeCloseTo(Type.heading.lineHeight / Type.heading.fontSize);
+  });
+
+  it('keeps the step size when every word fits, and never goes under the floor', () => {
+    expect(fittedSize(288, 'Delivery Driver', 'heading', 12).fontSize).toBe(Type.heading.fontSize);
+    expect(fittedSize(40, 'Telecommunications', 'heading', 12).fontSize).toBe(12);
   });
 });

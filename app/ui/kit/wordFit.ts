@@ -36,10 +36,26 @@ export const DISPLAY_FLOOR = Type.body.fontSize;
  * `DISPLAY_FLOOR`. The lines keep the display size's spacing.
  */
 export function displaySize(boxWidth: number, text: string, scale = 1): Pick<TextStyle, 'fontSize' | 'lineHeight'> {
+  return fittedSize(boxWidth, text, 'display', DISPLAY_FLOOR, scale);
+}
+
+/**
+ * The style of step `variant` for `text` in a box `boxWidth` wide, drawn at `scale` times its size:
+ * that step's size, or less so that the longest word fits the box, drawn never under `floor`. The
+ * size returned is the one the platform then scales; the lines keep the step's spacing.
+ */
+export function fittedSize(
+  boxWidth: number,
+  text: string,
+  variant: keyof typeof Type,
+  floor: number,
+  scale = 1,
+): Pick<TextStyle, 'fontSize' | 'lineHeight'> {
+  const step = Type[variant];
   const longest = Math.max(0.01, ...text.split(/\s+/).map(wordEms));
-  const drawn = Math.max(DISPLAY_FLOOR, Math.min(Type.display.fontSize * scale, Math.floor(boxWidth / longest)));
+  const drawn = Math.max(floor, Math.min(step.fontSize * scale, Math.floor(boxWidth / longest)));
   const fontSize = drawn / scale;
-  return { fontSize, lineHeight: (fontSize * Type.display.lineHeight) / Type.display.fontSize };
+  return { fontSize, lineHeight: (fontSize * step.lineHeight) / step.fontSize };
 }
 
 /** A text a column draws, with its size and the most it grows with the text setting. */
