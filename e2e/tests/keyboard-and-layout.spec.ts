@@ -494,7 +494,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         '/jobs/:newest',
         '/jobs/:withEmail',
       ]) {
-        test(`at ${size.name} ${screen} neither scrolls sideways nor breaks a word across lines`, async ({
+        test(`at ${size.name} ${screen} neither scrolls sideways, breaks a word across lines nor puts a text out of its box`, async ({
           page,
           request,
         }) => {
@@ -520,10 +520,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
             problems.push(`${path} is ${scrollWidth} px wide on a ${width} px screen (${wide.join(', ')})`);
           }
           for (const word of await brokenWords(page)) problems.push(`${path}: ${word} is broken across lines`);
-          // At 200 % zoom a card's column is narrower than some single words ("Procurement"), which
-          // may only stick out or break; the boxes are measured at a phone's width.
-          if (size.width === 320)
-            for (const text of await outOfFrame(page)) problems.push(`${path}: ${text} sticks out of its box`);
+          for (const text of await outOfFrame(page)) problems.push(`${path}: ${text} sticks out of its box`);
           expect(problems).toEqual([]);
         });
       }
