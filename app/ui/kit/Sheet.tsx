@@ -76,9 +76,7 @@ export function Sheet({
           {title ? (
             <View style={styles.header}>
               <View style={styles.titles}>
-                <T variant="title" numberOfLines={1}>
-                  {title}
-                </T>
+                <T variant="title">{title}</T>
                 {subtitle ? (
                   <T variant="small" color={colors.textSecondary}>
                     {subtitle}
