@@ -19,4 +19,7 @@ if (process.env.RAVUKO_ALL_ASSETS !== '1') {
   };
 }
 
+// The web build's icon font is WOFF2 (ui/kit/icons.web.ts), which Metro does not count as an asset by itself.
+config.resolver.assetExts.push('woff2');
+
 module.exports = config;

@@ -2,7 +2,9 @@
 // would break the first-load budget; the app uses a few dozen glyphs. Run after using a new icon:
 //   node scripts/icons.mjs
 // It scans the app's sources for string literals that are icon names, writes the smaller font to
-// app/assets/fonts/icons.ttf and its glyph map to app/ui/kit/iconGlyphs.json (both committed).
+// app/assets/fonts/icons.ttf (the phone builds) and icons.woff2 (the web build: WOFF2 is brotli
+// inside, a tenth smaller on the wire than the TrueType file compressed), and its glyph map to
+// app/ui/kit/iconGlyphs.json (all committed).
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
@@ -44,10 +46,11 @@ if (process.argv[1] && import.meta.url.endsWith(process.argv[1].split('/').pop()
   const names = usedIconNames();
   const glyphs = Object.fromEntries(names.map((n) => [n, fullMap[n]]));
   const text = String.fromCodePoint(...names.map((n) => fullMap[n]));
-  const font = await subsetFont(readFileSync(join(vendor, 'Fonts', 'Ionicons.ttf')), text, {
-    targetFormat: 'truetype',
-  });
+  const full = readFileSync(join(vendor, 'Fonts', 'Ionicons.ttf'));
+  const font = await subsetFont(full, text, { targetFormat: 'truetype' });
+  const webFont = await subsetFont(full, text, { targetFormat: 'woff2' });
   writeFileSync(join(root, 'app', 'assets', 'fonts', 'icons.ttf'), font);
+  writeFileSync(join(root, 'app', 'assets', 'fonts', 'icons.woff2'), webFont);
   writeFileSync(join(root, 'app', 'ui', 'kit', 'iconGlyphs.json'), JSON.stringify(glyphs, null, 1) + '\n');
-  console.log(`${names.length} icons, ${font.byteLength} bytes`);
+  console.log(`${names.length} icons, ${font.byteLength} bytes (TrueType), ${webFont.byteLength} bytes (WOFF2)`);
 }

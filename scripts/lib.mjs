@@ -76,7 +76,7 @@ const webSources = () => [
   ...walk(
     join(root, 'app'),
     (p) =>
-      /\.(tsx?|jsx?|json|png|ttf|ico|html|webmanifest)$/.test(p) &&
+      /\.(tsx?|jsx?|json|png|ttf|woff2|ico|html|webmanifest)$/.test(p) &&
       !/\.test\.tsx?$/.test(p) &&
       !p.includes(`${join('app', 'jest')}`),
   ),

@@ -58,7 +58,7 @@ export async function finishWebBuild(dist, appJson) {
       'index.html',
       '_expo/static/js/web/*.js',
       '_expo/static/css/*.css',
-      'assets/**/*.{ttf,png,svg,jpg,webp}',
+      'assets/**/*.{woff2,ttf,png,svg,jpg,webp}',
     ],
     // Written into the worker as source, so the pattern sits inside: the page's root icons and manifest.
     runtimeCaching: [

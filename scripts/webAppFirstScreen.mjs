@@ -39,7 +39,7 @@ export function firstScreenStyle({ colors, spacing, radius, type, badgeLooks, ch
   return [
     `:root{${roles(colors.light)};${sizes}}`,
     `@media (prefers-color-scheme:dark){:root{${roles(colors.dark)}}}`,
-    iconFont ? `@font-face{font-family:"ravuko-icons";src:url(${iconFont}) format("truetype");font-display:block}` : '',
+    iconFont ? `@font-face{font-family:"ravuko-icons";src:url(${iconFont}) format("woff2");font-display:block}` : '',
     // Each glyph takes its square before the font arrives, so nothing moves when it does.
     `.fs-i{display:inline-block;flex-shrink:0;width:1em;height:1em;overflow:hidden;font-family:"ravuko-icons";font-style:normal;font-weight:400;line-height:1;speak:never}`,
     looks,
@@ -52,7 +52,7 @@ function iconFontUrl(dist) {
   const fonts = join(dist, 'assets', 'assets', 'fonts');
   let name;
   try {
-    name = readdirSync(fonts).find((f) => /^icons\.[0-9a-f]+\.ttf$/.test(f));
+    name = readdirSync(fonts).find((f) => /^icons\.[0-9a-f]+\.woff2$/.test(f));
   } catch {
     return undefined;
   }

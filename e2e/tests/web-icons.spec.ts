@@ -36,3 +36,27 @@ test('the web build links its favicon, home-screen icon and manifest, and the se
     expect(Buffer.compare(await answer.body(), readFileSync(join(publicFolder, path.slice(1)))), path).toBe(0);
   }
 });
+
+test('the icon font is fetched once, as WOFF2, and its face is loaded for the drawn screen and the app', async ({
+  page,
+}) => {
+  const fonts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'font') fonts.push(new URL(r.url()).pathname);
+  });
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: /Jobs/ })).toBeVisible();
+  // Waits for the face's own state, not for time: a face the browser refused would end as "error".
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.fonts].filter((f) => f.family.replace(/["']/g, '') === 'ravuko-icons').map((f) => f.status),
+      ),
+    )
+    .toContain('loaded');
+  expect(fonts).toHaveLength(1);
+  expect(fonts[0]).toMatch(/\.woff2$/);
+  const answer = await page.request.get(fonts[0]!);
+  expect(answer.headers()['content-type']).toBe('font/woff2');
+  expect((await answer.body()).subarray(0, 4).toString('latin1')).toBe('wOF2');
+});

@@ -10,8 +10,8 @@ import glyphs from './iconGlyphs.json';
 export type IconName = keyof typeof glyphs;
 
 const FAMILY = 'ravuko-icons';
-// On the web, a font asset is its address.
-const FONT_URL: string = require('../../assets/fonts/icons.ttf');
+// On the web, a font asset is its address; the web's copy is WOFF2, compressed already.
+const FONT_URL: string = require('../../assets/fonts/icons.woff2');
 
 /** Whether one of the page's stylesheets declares the face (the service's drawn first screen does). */
 function pageDeclaresFont(): boolean {
@@ -31,7 +31,7 @@ function pageDeclaresFont(): boolean {
 function declareFont(): void {
   if (typeof document === 'undefined' || pageDeclaresFont()) return;
   const style = document.createElement('style');
-  style.textContent = `@font-face{font-family:"${FAMILY}";src:url(${FONT_URL}) format("truetype");font-display:block}`;
+  style.textContent = `@font-face{font-family:"${FAMILY}";src:url(${FONT_URL}) format("woff2");font-display:block}`;
   document.head.appendChild(style);
 }
 declareFont();
