@@ -1,6 +1,6 @@
 import cluster from 'node:cluster';
 import type { Socket } from 'node:net';
-import { startAlertRounds } from './alerts/rounds';
+import { keepStartingAlertRounds } from './alerts/rounds';
 import { DatabaseOpenError } from './db/database';
 import { startImportWatcher } from './imports/importWatcher';
 import { createLog, type Log } from './log';
@@ -71,14 +71,15 @@ async function serve(given: Settings): Promise<{ port: number; stop(): Promise<v
   );
   const background = runsBackgroundWork();
   const importer = background ? startImportWatcher(service.deps) : undefined;
-  const alerts = await startAlertRounds(service.deps, { background });
+  // Ready already: a database gone while the rounds start must not end a process that serves.
+  const alerts = keepStartingAlertRounds(service.deps, { background });
   return {
     port: listener.port,
     stop: async () => {
       importer?.stop();
       // A batch still running when the grace ends is run again by another process.
       await Promise.all([
-        alerts?.stop(settings.drainSeconds * 1000),
+        alerts.stop(settings.drainSeconds * 1000),
         listener.drain(settings.drainSeconds * 1000, supervisorLetGo),
         searchReadAhead,
       ]);

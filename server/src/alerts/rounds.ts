@@ -150,6 +150,23 @@ async function startQueue(
   });
   boss.on('error', (error) => log.error('The alert job queue failed:', error));
   await boss.start();
+  try {
+    return await startQueueWork(deps, boss, minutes, batchSize, timing);
+  } catch (error) {
+    // A queue half started (the database gone meanwhile) is stopped, so a later try starts afresh.
+    await boss.stop({ graceful: false, wait: true }).catch(() => undefined);
+    throw error;
+  }
+}
+
+async function startQueueWork(
+  deps: RoundDeps,
+  boss: PgBoss,
+  minutes: number,
+  batchSize: number,
+  timing: QueueTiming,
+): Promise<AlertRounds> {
+  const { log } = deps;
   // Every process writes the same schedule; pg-boss fires each of its minutes once across them all.
   if (minutes > 0) await boss.schedule(ROUND_QUEUE, roundCron(minutes), {}, { tz: 'UTC', ...ROUND_JOB });
   else await boss.unschedule(ROUND_QUEUE);
@@ -203,4 +220,46 @@ export async function startAlertRounds(deps: RoundDeps, options: RoundOptions): 
   const batchSize = options.batchSize ?? ALERTS_PER_BATCH;
   if (dialectOf(deps.db) === 'postgres') return startQueue(deps, minutes, batchSize, options.timing ?? TIMING);
   return options.background ? startTimer(deps, minutes, batchSize) : undefined;
+}
+
+/** The wait before another try at starting the rounds: 1 s, doubling, at most a minute. */
+export const startRetryMs = (tries: number): number => Math.min(1000 * 2 ** tries, 60_000);
+
+/**
+ * Starts the rounds beside a process that already serves requests. While the database cannot be
+ * reached the start is tried again, so a process that came up during an outage keeps answering
+ * (503 for what needs the database) instead of ending, and runs its rounds once the database is back.
+ */
+export function keepStartingAlertRounds(
+  deps: RoundDeps,
+  options: RoundOptions,
+  start: typeof startAlertRounds = startAlertRounds,
+): { stop(graceMs: number): Promise<void> } {
+  let stopped = false;
+  let retry: NodeJS.Timeout | undefined;
+  let running: AlertRounds | undefined;
+  let attempt: Promise<void> = Promise.resolve();
+  const tryStart = (tries: number): void => {
+    attempt = start(deps, options).then(
+      async (rounds) => {
+        if (stopped) await rounds?.stop(0);
+        else running = rounds;
+      },
+      (error: unknown) => {
+        if (stopped) return;
+        const wait = startRetryMs(tries);
+        deps.log.warn(`The alert rounds could not start; trying again in ${wait / 1000} s:`, error);
+        retry = setTimeout(() => tryStart(tries + 1), wait);
+      },
+    );
+  };
+  tryStart(0);
+  return {
+    async stop(graceMs) {
+      stopped = true;
+      clearTimeout(retry);
+      await attempt;
+      await running?.stop(graceMs);
+    },
+  };
 }
