@@ -3,6 +3,7 @@ import { createServer, type AddressInfo, type Server, type Socket } from 'node:n
 import type { Log } from './log';
 import { setUpDatabase } from './server';
 import { readSettings, type Settings } from './settings';
+import { doublingWaitMs } from './doublingWait';
 
 /** The environment variable that tells a service process it is the one that runs background work. */
 const BACKGROUND = 'RAVUKO_BACKGROUND_WORKER';
@@ -32,7 +33,7 @@ export function runsBackgroundWork(): boolean {
 
 /** The wait before starting a process again after `failures` deaths in a row: 1 s, doubling, at most 30 s. */
 export function restartDelayMs(failures: number): number {
-  return Math.min(1000 * 2 ** Math.max(0, failures - 1), 30_000);
+  return doublingWaitMs(failures - 1, 30_000);
 }
 
 /** A whole HTTP answer written straight onto a socket nobody else serves. */

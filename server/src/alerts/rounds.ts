@@ -12,6 +12,7 @@ import {
   startRound,
   type RoundBatch,
 } from './matcher';
+import { doublingWaitMs } from '../doublingWait';
 
 // Where alert rounds run. On PostgreSQL, a job queue kept in the database itself (pg-boss): a
 // schedule fires one round across all machines, and the round's batches are taken by every
@@ -223,7 +224,7 @@ export async function startAlertRounds(deps: RoundDeps, options: RoundOptions): 
 }
 
 /** The wait before another try at starting the rounds: 1 s, doubling, at most a minute. */
-export const startRetryMs = (tries: number): number => Math.min(1000 * 2 ** tries, 60_000);
+export const startRetryMs = (tries: number): number => doublingWaitMs(tries, 60_000);
 
 /**
  * Starts the rounds beside a process that already serves requests. While the database cannot be
